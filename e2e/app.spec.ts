@@ -1,0 +1,25 @@
+import { expect, test } from "./fixtures";
+
+const TAB_LABELS = ["Timeline tab", "Partners tab", "Dex tab", "Groups tab", "Cards tab"];
+
+test("the app opens on the Dex with the five tabs, and a pushed route goes and comes back", async ({
+  page,
+  appUrl,
+  shoot,
+}) => {
+  await page.goto(appUrl);
+  for (const label of TAB_LABELS) {
+    await expect(page.getByLabel(label, { exact: true })).toBeVisible();
+  }
+  await shoot("start");
+
+  await page.getByLabel("Groups tab", { exact: true }).click();
+  await expect(page).toHaveURL(/\/groups$/);
+  await page.getByLabel("Dex tab", { exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`^${appUrl}/?$`));
+
+  await page.goto(`${appUrl}/settings`);
+  await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByLabel("Dex tab", { exact: true })).toBeVisible();
+});

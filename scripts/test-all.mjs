@@ -1,0 +1,29 @@
+// Runs every check of the project in order and fails when any of them fails:
+// the type check, lint, formatting, the Jest suites and the browser tests.
+import { spawnSync } from "node:child_process";
+import { mkdirSync, rmSync } from "node:fs";
+
+mkdirSync("reports", { recursive: true });
+rmSync("reports/jest.json", { force: true });
+rmSync("reports/playwright.json", { force: true });
+
+const steps = [
+  ["types", "npx", ["tsc", "--noEmit"]],
+  ["lint", "npx", ["eslint", "--max-warnings", "0", "."]],
+  ["format", "npx", ["prettier", "--check", "--log-level", "warn", "."]],
+  ["jest", "npx", ["jest", "--ci", "--json", "--outputFile=reports/jest.json"]],
+  ["browser", "npx", ["playwright", "test"]],
+];
+
+const failed = [];
+for (const [name, cmd, args] of steps) {
+  console.log(`\n== ${name}: ${cmd} ${args.join(" ")}`);
+  const { status } = spawnSync(cmd, args, { stdio: "inherit" });
+  if (status !== 0) failed.push(name);
+}
+
+if (failed.length > 0) {
+  console.error(`\nFailed: ${failed.join(", ")}`);
+  process.exit(1);
+}
+console.log("\nAll checks passed.");
