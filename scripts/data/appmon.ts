@@ -1,0 +1,6 @@
+import type { FileBuilder } from "./build-context";
+
+export const appmonBuilder: FileBuilder = {
+  name: "appmon",
+  build: () => ({ files: {} }),
+};

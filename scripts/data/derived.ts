@@ -1,0 +1,6 @@
+import type { FileBuilder } from "./build-context";
+
+export const derivedBuilder: FileBuilder = {
+  name: "derived",
+  build: () => ({ files: {} }),
+};

@@ -1,0 +1,6 @@
+import type { FileBuilder } from "./build-context";
+
+export const digimonBuilder: FileBuilder = {
+  name: "digimon",
+  build: () => ({ files: {} }),
+};
