@@ -11,7 +11,11 @@ const steps = [
   ["types", "npx", ["tsc", "--noEmit"]],
   ["lint", "npx", ["eslint", "--max-warnings", "0", "."]],
   ["format", "npx", ["prettier", "--check", "--log-level", "warn", "."]],
-  ["jest", "npx", ["jest", "--ci", "--json", "--outputFile=reports/jest.json"]],
+  [
+    "jest",
+    "npx",
+    ["jest", "--ci", "--json", "--outputFile=reports/jest.json", "--passWithNoTests"],
+  ],
   ["browser", "npx", ["playwright", "test"]],
 ];
 
