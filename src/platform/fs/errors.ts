@@ -1,0 +1,67 @@
+import type { FsErrorCode, FsRoot } from "./types";
+
+/** A file-system failure whose message is a whole sentence for the user. */
+export class FileSystemError extends Error {
+  readonly code: FsErrorCode;
+
+  constructor(code: FsErrorCode, message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = "FileSystemError";
+    this.code = code;
+  }
+}
+
+export function isFileSystemError(error: unknown, code?: FsErrorCode): error is FileSystemError {
+  return error instanceof FileSystemError && (code === undefined || error.code === code);
+}
+
+const FOLDER_WORDS: Record<FsRoot, string> = { document: "document", cache: "cache" };
+
+export function describeLocation(root: FsRoot, name: string): string {
+  return `"${name}" in the ${FOLDER_WORDS[root]} folder`;
+}
+
+export function notFound(root: FsRoot, name: string): FileSystemError {
+  return new FileSystemError("not-found", `Nothing exists at ${describeLocation(root, name)}.`);
+}
+
+export function notAFile(root: FsRoot, name: string): FileSystemError {
+  return new FileSystemError(
+    "wrong-kind",
+    `${capitalise(describeLocation(root, name))} is a folder, not a file.`,
+  );
+}
+
+export function notAFolder(root: FsRoot, name: string): FileSystemError {
+  return new FileSystemError(
+    "wrong-kind",
+    `${capitalise(describeLocation(root, name))} is a file, not a folder.`,
+  );
+}
+
+export function notLoaded(root: FsRoot, name: string): FileSystemError {
+  return new FileSystemError(
+    "not-loaded",
+    `${capitalise(describeLocation(root, name))} was not loaded for reading at start-up.`,
+  );
+}
+
+/** Wraps a host failure; our own errors pass through unchanged. */
+export function hostFailure(
+  action: string,
+  root: FsRoot,
+  name: string,
+  cause: unknown,
+): FileSystemError {
+  if (cause instanceof FileSystemError) return cause;
+  const detail = cause instanceof Error ? cause.message : String(cause);
+  return new FileSystemError(
+    "io",
+    `Could not ${action} ${describeLocation(root, name)}: ${detail.replace(/\.$/, "")}.`,
+    { cause },
+  );
+}
+
+function capitalise(text: string): string {
+  return text.length === 0 ? text : text[0].toUpperCase() + text.slice(1);
+}

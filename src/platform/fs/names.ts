@@ -1,0 +1,69 @@
+import { FileSystemError } from "./errors";
+import type { FsRoot } from "./types";
+
+const ROOTS: ReadonlySet<string> = new Set<FsRoot>(["document", "cache"]);
+
+/**
+ * Checks a relative name and answers its segments. Every host calls this before touching
+ * anything, so a name from downloaded data can never reach outside its root folder.
+ */
+export function nameSegments(root: FsRoot, name: string): string[] {
+  if (!ROOTS.has(root)) {
+    throw new FileSystemError("invalid-name", `There is no folder called "${String(root)}".`);
+  }
+  if (typeof name !== "string" || name.length === 0) {
+    throw invalid(String(name), "a name is needed");
+  }
+  if (name.includes("\\")) throw invalid(name, "backslashes are not allowed");
+  if (name.includes("\0")) throw invalid(name, "it contains a NUL character");
+  if (name.startsWith("/")) throw invalid(name, "it must be relative to its folder");
+  const segments = name.split("/");
+  for (const segment of segments) {
+    if (segment === "") throw invalid(name, "it has an empty part");
+    if (segment === "..") throw invalid(name, 'it may not contain ".."');
+    if (segment === ".") throw invalid(name, 'it may not contain "."');
+  }
+  return segments;
+}
+
+/** The checked name, rebuilt from its segments. */
+export function checkedName(root: FsRoot, name: string): string {
+  return nameSegments(root, name).join("/");
+}
+
+/** The parent's name, or null for a name directly under the root. */
+export function parentName(name: string): string | null {
+  const cut = name.lastIndexOf("/");
+  return cut < 0 ? null : name.slice(0, cut);
+}
+
+export function baseName(name: string): string {
+  return name.slice(name.lastIndexOf("/") + 1);
+}
+
+/** Whether `inner` is `outer` itself or lies inside it. */
+export function isSameOrInside(inner: string, outer: string): boolean {
+  return inner === outer || inner.startsWith(`${outer}/`);
+}
+
+/** Refuses a copy or a move of a folder onto or into itself, before anything is touched. */
+export function checkRelocation(root: FsRoot, from: string, to: string): void {
+  checkedName(root, from);
+  checkedName(root, to);
+  if (isSameOrInside(to, from)) {
+    throw new FileSystemError(
+      "invalid-name",
+      `"${from}" cannot be copied or moved onto "${to}", which is itself or inside it.`,
+    );
+  }
+}
+
+/** A temporary name beside `name`, for an atomic replace. */
+export function temporaryName(name: string): string {
+  const tag = Math.random().toString(16).slice(2, 10).padEnd(8, "0");
+  return `${name}.${tag}.partial`;
+}
+
+function invalid(name: string, reason: string): FileSystemError {
+  return new FileSystemError("invalid-name", `The file name "${name}" is not allowed: ${reason}.`);
+}
