@@ -117,7 +117,10 @@ function ownValue<T>(table: Readonly<Record<string, T>>, key: unknown): T | unde
     : undefined;
 }
 
-function namingTable<T>(tables: Readonly<Record<LevelNaming, T>>, naming: unknown): T | undefined {
+function namingTable(
+  tables: Readonly<Record<LevelNaming, Readonly<Record<string, string>>>>,
+  naming: unknown,
+): Readonly<Record<string, string>> | undefined {
   return naming === "jp" || naming === "en" ? tables[naming] : undefined;
 }
 
