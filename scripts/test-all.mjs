@@ -1,11 +1,12 @@
 // Runs every check of the project in order and fails when any of them fails:
 // the type check, lint, formatting, the Jest suites and the browser tests.
 import { spawnSync } from "node:child_process";
-import { mkdirSync, rmSync } from "node:fs";
+import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 
 mkdirSync("reports", { recursive: true });
 rmSync("reports/jest.json", { force: true });
 rmSync("reports/playwright.json", { force: true });
+rmSync("reports/steps.json", { force: true });
 
 const steps = [
   ["types", "npx", ["tsc", "--noEmit"]],
@@ -25,6 +26,8 @@ for (const [name, cmd, args] of steps) {
   const { status } = spawnSync(cmd, args, { stdio: "inherit" });
   if (status !== 0) failed.push(name);
 }
+// The summary line reads this to tell a runner that crashed before reporting from one that ran nothing.
+writeFileSync("reports/steps.json", JSON.stringify({ failed }));
 
 if (failed.length > 0) {
   console.error(`\nFailed: ${failed.join(", ")}`);

@@ -26,4 +26,9 @@ if (pw?.stats) {
   failed += (pw.stats.unexpected ?? 0) + (pw.stats.flaky ?? 0);
 }
 
+// A runner that failed without writing its report still failed: count it once.
+const steps = read("reports/steps.json");
+if (steps?.failed?.includes("jest") && !jest) failed += 1;
+if (steps?.failed?.includes("browser") && !pw?.stats) failed += 1;
+
 console.log(`Tests: ${passed} passed, ${failed} failed`);
