@@ -22,7 +22,10 @@ export function describeLocation(root: FsRoot, name: string): string {
 }
 
 export function notFound(root: FsRoot, name: string): FileSystemError {
-  return new FileSystemError("not-found", `Nothing exists at ${describeLocation(root, name)}.`);
+  return new FileSystemError(
+    "not-found",
+    `${capitalise(describeLocation(root, name))} does not exist.`,
+  );
 }
 
 export function notAFile(root: FsRoot, name: string): FileSystemError {
