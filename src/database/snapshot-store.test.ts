@@ -1,0 +1,339 @@
+import * as nodeFs from "node:fs";
+
+import {
+  documentPath,
+  freshFsRoot,
+  readDocument,
+  writeDocument,
+  writePointer,
+  writeRevision,
+} from "@/database/__fixtures__/snapshot-fixture";
+
+type Store = typeof import("@/database/snapshot-store");
+
+const EMBEDDED_MANIFEST = { schemaVersion: 5, revision: 19, previousRevision: 18, files: [] };
+const EMBEDDED_MEDIA = {
+  digimon: { "5": { art: "https://media.example/5-art.webp" } },
+  appmon: {},
+  groupSlots: {},
+};
+
+let root: string;
+
+function loadStore(embedded: Record<string, unknown> = {}): Store {
+  jest.resetModules();
+  const values: Record<string, unknown> = {
+    "snapshot.json": EMBEDDED_MANIFEST,
+    "media-manifest.json": EMBEDDED_MEDIA,
+    ...embedded,
+  };
+  jest.doMock("@/database/embedded-loader", () => ({
+    embeddedJson: (name: string) => values[name],
+  }));
+  const fsLayer: typeof import("@/platform/fs/node") = jest.requireActual("@/platform/fs/node");
+  fsLayer.setNodeFsRoot(root);
+  return jest.requireActual<Store>("@/database/snapshot-store");
+}
+
+const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+beforeEach(() => {
+  root = freshFsRoot();
+});
+
+describe("choosing the active revision", () => {
+  it("uses the embedded database on a first start, without a boot error", () => {
+    const store = loadStore();
+    const embedded = { from: "embedded" };
+    expect(store.snapshotJson("details.json", embedded)).toBe(embedded);
+    expect(store.activeRevision()).toBe(19);
+    expect(store.previousRevision()).toBeNull();
+    expect(store.activeSnapshotManifest()).toBe(EMBEDDED_MANIFEST);
+    expect(store.activeMediaSource("digimon", 5, "art")).toBeNull();
+    expect(store.snapshotBootError()).toBeNull();
+  });
+
+  it.each([4, 6])("passes over a revision of schema %p in silence", (schemaVersion) => {
+    writePointer(root, { revision: 20, previousRevision: 19 });
+    writeRevision(root, 20, { schemaVersion, files: { "details.json": { from: "revision" } } });
+    const store = loadStore();
+    expect(store.snapshotJson("details.json", { from: "embedded" })).toEqual({ from: "embedded" });
+    expect(store.activeRevision()).toBe(19);
+    expect(store.snapshotBootError()).toBeNull();
+  });
+
+  it.each([[0], [-3], [2.5], ["20"], [null], [2 ** 60]])(
+    "refuses pointer revision %p",
+    (revision) => {
+      writePointer(root, { revision, previousRevision: 19 });
+      writeRevision(root, 20);
+      const store = loadStore();
+      expect(store.snapshotBootError()).toBe(
+        "The active database pointer is unreadable: the active revision number is invalid",
+      );
+      expect(store.activeRevision()).toBe(19);
+      expect(store.snapshotJson("index.json", "embedded")).toBe("embedded");
+    },
+  );
+
+  it.each([[0], [-1], [1.5], [undefined], ["18"]])(
+    "reads previousRevision %p as null",
+    (previousRevision) => {
+      writePointer(root, { revision: 20, previousRevision });
+      writeRevision(root, 20);
+      const store = loadStore();
+      expect(store.activeRevision()).toBe(20);
+      expect(store.previousRevision()).toBeNull();
+    },
+  );
+
+  it("keeps a valid previous revision", () => {
+    writePointer(root, { revision: 20, previousRevision: 18, extra: true });
+    writeRevision(root, 20);
+    expect(loadStore().previousRevision()).toBe(18);
+  });
+
+  it.each([
+    [
+      "an empty identity ledger",
+      () => {
+        writePointer(root, { revision: 20 });
+        writeRevision(root, 20, { files: { "identity-ledger.json": "" } });
+      },
+      "revision #20 is missing data/identity-ledger.json",
+    ],
+    [
+      "a revision without a manifest",
+      () => writePointer(root, { revision: 20 }),
+      "revision #20 has no snapshot.json",
+    ],
+    [
+      "a manifest naming another revision",
+      () => {
+        writePointer(root, { revision: 20 });
+        writeRevision(root, 20, { manifestRevision: 21 });
+      },
+      "revision #20 has mismatched metadata",
+    ],
+  ])("records %s as an unreadable pointer", (_what, arrange, failure) => {
+    arrange();
+    const store = loadStore();
+    expect(store.snapshotBootError()).toBe(`The active database pointer is unreadable: ${failure}`);
+    expect(store.activeRevision()).toBe(19);
+    expect(store.snapshotJson("cards.json", "embedded")).toBe("embedded");
+  });
+
+  it.each([["not json at all"], ["null"]])("records a pointer file holding %p", (text) => {
+    writePointer(root, text);
+    const store = loadStore();
+    expect(store.snapshotBootError()).toMatch(/^The active database pointer is unreadable: /);
+    expect(store.activeRevision()).toBe(19);
+  });
+
+  it("refuses to start when the embedded manifest and the code disagree", () => {
+    const store = loadStore({ "snapshot.json": { ...EMBEDDED_MANIFEST, revision: 18 } });
+    expect(() => store.activeRevision()).toThrow(
+      "Embedded snapshot revision 18 does not match code revision 19.",
+    );
+  });
+});
+
+describe("reading files of the active revision", () => {
+  beforeEach(() => {
+    writePointer(root, { revision: 20, previousRevision: 19 });
+    writeRevision(root, 20, {
+      files: {
+        "index.json": [{ id: 1 }],
+        "details.json": "{not json",
+        "skills.json": "[also broken",
+      },
+    });
+  });
+
+  it("reads a damaged file once, answers with the embedded copy and keeps one boot error", async () => {
+    const store = loadStore();
+    const listener = jest.fn();
+    store.subscribeSnapshotBootError(listener);
+    const embeddedDetails = { from: "embedded" };
+
+    expect(store.snapshotJson("details.json", embeddedDetails)).toBe(embeddedDetails);
+    expect(listener).not.toHaveBeenCalled();
+    const firstError = store.snapshotBootError();
+    expect(firstError).toMatch(
+      /^Data revision #20 is damaged: data\/details\.json is not valid JSON/,
+    );
+
+    // Mending the file on disk changes nothing: the process never reads it again.
+    writeDocument(root, "orbilon-data/revisions/20/data/details.json", '{"1":{}}');
+    expect(store.snapshotJson("details.json", { other: true })).toBe(embeddedDetails);
+
+    expect(store.snapshotJson("skills.json", "embedded skills")).toBe("embedded skills");
+    expect(store.snapshotBootError()).toBe(firstError);
+    expect(store.snapshotJson("index.json", [])).toEqual([{ id: 1 }]);
+
+    await nextTurn();
+    expect(listener).toHaveBeenCalledTimes(1);
+    const late = jest.fn();
+    store.subscribeSnapshotBootError(late);
+    await nextTurn();
+    expect(late).not.toHaveBeenCalled();
+  });
+
+  it("records a data file that vanished after start", () => {
+    const store = loadStore();
+    expect(store.activeRevision()).toBe(20);
+    nodeFs.rmSync(documentPath(root, "orbilon-data/revisions/20/data/groups.json"));
+    expect(store.snapshotJson("groups.json", [])).toEqual([]);
+    expect(store.snapshotBootError()).toBe(
+      "Data revision #20 is damaged: data/groups.json is missing",
+    );
+  });
+
+  it("records a manifest that vanished after start and answers null from then on", () => {
+    const store = loadStore();
+    expect(store.activeRevision()).toBe(20);
+    nodeFs.rmSync(documentPath(root, "orbilon-data/revisions/20/snapshot.json"));
+    expect(store.activeSnapshotManifest()).toBeNull();
+    expect(store.snapshotBootError()).toBe(
+      "Data revision #20 is damaged: snapshot.json is missing",
+    );
+  });
+});
+
+describe("media of the active revision", () => {
+  const media = {
+    digimon: {
+      "5": { art: "https://media.example/5-art.webp" },
+      "6": { art: "https://media.example/6-art-new.webp", sprite: "https://media.example/6.gif" },
+    },
+    appmon: { constructor: { art: "https://media.example/x.webp" } },
+  };
+
+  it("answers the revision's own file only for an entry it changed", async () => {
+    writePointer(root, { revision: 20 });
+    writeRevision(root, 20, {
+      files: { "media-manifest.json": media },
+      media: ["digimon/6-art.webp"],
+    });
+    const store = loadStore();
+    expect(store.activeMediaSource("digimon", 5, "art")).toBeNull();
+    expect(store.activeMediaSource("digimon", "6", "art")).toEqual({
+      uri: expect.stringContaining("revisions/20/media/digimon/6-art.webp"),
+    });
+    expect(store.activeMediaSource("appmon", "constructor", "art")).toBeNull();
+    expect(store.activeMediaSource("digimon", 7, "toString" as "art")).toBeNull();
+    expect(store.snapshotBootError()).toBeNull();
+
+    expect(store.activeMediaSource("digimon", 6, "sprite")).toBeNull();
+    expect(store.snapshotBootError()).toBe("Data revision #20 is missing digimon 6 sprite.");
+  });
+
+  it("falls back to the built-in images when the media manifest is damaged", () => {
+    writePointer(root, { revision: 20 });
+    writeRevision(root, 20, { files: { "media-manifest.json": "{damaged" } });
+    const store = loadStore();
+    expect(store.activeMediaManifest()).toBe(EMBEDDED_MEDIA);
+    expect(store.activeMediaSource("digimon", 5, "art")).toBeNull();
+  });
+
+  it("gives the embedded URL of an entry, and nothing for an unknown one", () => {
+    const store = loadStore();
+    expect(store.embeddedMediaUrl("digimon", "5", "art")).toBe("https://media.example/5-art.webp");
+    expect(store.embeddedMediaUrl("digimon", 5, "sprite")).toBeUndefined();
+    expect(store.embeddedMediaUrl("digimon", "__proto__", "art")).toBeUndefined();
+  });
+});
+
+describe("writing the pointer", () => {
+  it.each([
+    ["with revision 20 active", true, '{"revision":21,"previousRevision":20}'],
+    ["with the embedded database active", false, '{"revision":21,"previousRevision":null}'],
+  ])("activates revision 21 %s", async (_what, revisionActive, pointerText) => {
+    if (revisionActive) {
+      writePointer(root, { revision: 20, previousRevision: 19 });
+      writeRevision(root, 20);
+    }
+    const store = loadStore();
+    await store.activateSnapshot(21);
+    await store.activateSnapshot(21);
+    expect(readDocument(root, "orbilon-data/active-revision.json")).toBe(pointerText);
+    expect(nodeFs.existsSync(documentPath(root, "orbilon-data/active-revision.json.tmp"))).toBe(
+      false,
+    );
+    // The running process keeps the revision it chose at start.
+    expect(store.activeRevision()).toBe(revisionActive ? 20 : 19);
+  });
+
+  it("restores to a revision without a previous one, or to the embedded database", async () => {
+    const store = loadStore();
+    await store.restoreSnapshot(null);
+    expect(nodeFs.readdirSync(documentPath(root, "orbilon-data"))).toEqual([]);
+
+    await store.restoreSnapshot(20);
+    expect(readDocument(root, "orbilon-data/active-revision.json")).toBe(
+      '{"revision":20,"previousRevision":null}',
+    );
+    await store.restoreSnapshot();
+    expect(nodeFs.readdirSync(documentPath(root, "orbilon-data"))).toEqual([]);
+  });
+});
+
+describe("names built from data", () => {
+  it("builds media and revision names from known values only", () => {
+    const store = loadStore();
+    expect(store.snapshotRevisionDirectory(20)).toBe("orbilon-data/revisions/20");
+    expect(store.mediaFile("orbilon-data/revisions/20", "digimon", "5", "art")).toBe(
+      "orbilon-data/revisions/20/media/digimon/5-art.webp",
+    );
+    expect(store.mediaFile("orbilon-data/revisions/20", "groupSlots", 3, "sprite")).toBe(
+      "orbilon-data/revisions/20/media/groupSlots/3-sprite.gif",
+    );
+  });
+
+  it.each([
+    ["../digimon", 5, "art"],
+    ["digimon", "5/../../x", "art"],
+    ["digimon", "007", "art"],
+    ["digimon", 0, "art"],
+    ["digimon", -1, "art"],
+    ["digimon", 2.5, "art"],
+    ["digimon", "constructor", "art"],
+    ["digimon", 5, "art/../../x"],
+    ["constructor", 5, "art"],
+  ])("refuses media name %p %p %p", (franchise, id, kind) => {
+    const store = loadStore();
+    expect(() =>
+      store.mediaFile("orbilon-data/revisions/20", franchise as "digimon", id, kind as "art"),
+    ).toThrow(/cannot be named/);
+    expect(store.activeMediaSource(franchise as "digimon", id, kind as "art")).toBeNull();
+  });
+
+  it.each([[0], [-3], [2.5], ["20"], [Number.NaN], ["../x"]])(
+    "refuses revision %p before touching a file",
+    async (revision) => {
+      const store = loadStore();
+      expect(() => store.snapshotRevisionDirectory(revision as number)).toThrow(
+        /is not a valid revision number/,
+      );
+      await expect(store.activateSnapshot(revision as number)).rejects.toThrow(
+        /is not a valid revision number/,
+      );
+      await expect(store.restoreSnapshot(revision as number)).rejects.toThrow(
+        /is not a valid revision number/,
+      );
+      expect(nodeFs.existsSync(documentPath(root, "orbilon-data"))).toBe(false);
+    },
+  );
+});
+
+describe("errorMessage", () => {
+  it.each([
+    [new Error("Disk full."), "Disk full."],
+    ["plain text", "plain text"],
+    [{ message: "shaped like an error" }, "shaped like an error"],
+    [42, "42"],
+    [Object.create(null), "An unknown error occurred."],
+  ])("turns %p into text", (failure, text) => {
+    expect(loadStore().errorMessage(failure)).toBe(text);
+  });
+});
