@@ -1,5 +1,5 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from "expo-audio";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 
 import { useAudio } from "@/ui/audio/audio-store";
 import { useBgm } from "@/ui/audio/bgm-store";
@@ -58,7 +58,7 @@ export function BgmHost() {
 type BgmPlayerProps = { track: MusicTrack; paused: boolean };
 
 export function BgmPlayer({ track, paused }: BgmPlayerProps) {
-  const [player, setPlayer] = useState<AudioPlayer | null>(null);
+  const playerRef = useRef<AudioPlayer | null>(null);
   const setPlaying = useBgm((s) => s.setPlaying);
 
   useEffect(() => {
@@ -67,7 +67,7 @@ export function BgmPlayer({ track, paused }: BgmPlayerProps) {
     const subscription = created.addListener("playbackStatusUpdate", (status) => {
       setPlaying(status.playing);
     });
-    setPlayer(created);
+    playerRef.current = created;
     return () => {
       subscription.remove();
       try {
@@ -76,17 +76,20 @@ export function BgmPlayer({ track, paused }: BgmPlayerProps) {
       } catch {
         // A player that failed to load may refuse; it is dropped either way.
       }
+      playerRef.current = null;
       setPlaying(false);
     };
     // One player per mounted song: the host keys this component by song id.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Declared after the creating effect, so at mount it runs once the player exists.
   useEffect(() => {
+    const player = playerRef.current;
     if (!player) return;
     if (paused) player.pause();
     else player.play();
-  }, [player, paused]);
+  }, [paused]);
 
   return null;
 }
