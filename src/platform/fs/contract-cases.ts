@@ -10,6 +10,8 @@ export type FsContractCase = {
   /**
    * Runs against `fs` inside `dir`, a folder name no earlier case has touched (it does not exist
    * yet). Resolves when the behaviour holds; rejects with a sentence saying what differed.
+   * Synchronous reads keep to the web rule that binds every host: they ask only about locations
+   * that were preloaded or changed through the layer.
    */
   run(fs: FileSystem, dir: string, host: FsHost): Promise<void>;
 };
@@ -123,6 +125,7 @@ export const FS_CONTRACT_CASES = [
     async run(fs, dir) {
       await fs.writeText("document", `${dir}/utf8.txt`, "é✓");
       same(fs.sizeSync("document", `${dir}/utf8.txt`), 5, "size of two multi-byte characters");
+      await fs.preload([{ root: "document", name: `${dir}/absent.txt` }]);
       same(fs.sizeSync("document", `${dir}/absent.txt`), null, "size of a missing file");
       same(await fs.size("document", `${dir}/absent.txt`), null, "async size of a missing file");
       same(fs.sizeSync("document", dir), null, "size of a folder");
@@ -141,6 +144,7 @@ export const FS_CONTRACT_CASES = [
         { name: "sub", kind: "directory", size: null },
       ];
       same(await fs.list("document", dir), expected, "list");
+      await fs.preload([{ root: "document", name: dir }]);
       same(fs.listSync("document", dir), expected, "listSync");
       await rejects(
         () => fs.list("document", `${dir}/nope`),
@@ -222,7 +226,13 @@ export const FS_CONTRACT_CASES = [
         "invalid-name",
         "moving a folder into itself",
       );
-      same(fs.existsSync("document", `${dir}/tree/inside`), false, "nothing made inside itself");
+      same(await fs.exists("document", `${dir}/tree/inside`), false, "nothing made inside itself");
+      await rejects(
+        () => fs.move("document", `${dir}/tree/x/y.json`, `${dir}/tree`),
+        "invalid-name",
+        "moving a file over the folder that holds it",
+      );
+      same(fs.readTextSync("document", `${dir}/tree/x/y.json`), "y", "the file that was to move");
     },
   },
   {
@@ -233,6 +243,7 @@ export const FS_CONTRACT_CASES = [
       await rejects(() => fs.readText("document", name), "not-found", "readText", name);
       await rejects(() => fs.readBytes("document", name), "not-found", "readBytes", name);
       await rejects(() => fs.fileUri("document", name), "not-found", "fileUri", name);
+      await fs.preload([{ root: "document", name }]);
       throwsSync(() => fs.readTextSync("document", name), "not-found", "readTextSync", name);
       await rejects(() => fs.readText("document", `${dir}/data`), "wrong-kind", "reading a folder");
     },

@@ -50,10 +50,12 @@ export function isSameOrInside(inner: string, outer: string): boolean {
 export function checkRelocation(root: FsRoot, from: string, to: string): void {
   checkedName(root, from);
   checkedName(root, to);
-  if (isSameOrInside(to, from)) {
+  // Replacing the target first would delete a source that lies inside it, and copying a folder
+  // into itself never ends.
+  if (isSameOrInside(to, from) || isSameOrInside(from, to)) {
     throw new FileSystemError(
       "invalid-name",
-      `"${from}" cannot be copied or moved onto "${to}", which is itself or inside it.`,
+      `"${from}" cannot be copied or moved to "${to}", because one of them contains the other.`,
     );
   }
 }
