@@ -1,0 +1,120 @@
+import { hslToHex } from "@/ui/theme/color";
+import {
+  normalizeThemeId,
+  THEME_LIST,
+  THEMES,
+  themeCardStyle,
+  type ThemeColors,
+  type ThemeId,
+} from "@/ui/theme/themes";
+
+describe("hslToHex", () => {
+  it.each([
+    ["0 0% 100%", "#ffffff"],
+    ["158 70% 33%", "#198f64"],
+    ["352 82% 50%", "#e81733"], // hue near 360 wraps through the mod 12 step
+    ["0 0% 0%", "#000000"],
+    ["360 100% 50%", "#ff0000"],
+  ])("%s gives %s", (text, hex) => {
+    expect(hslToHex(text)).toBe(hex);
+  });
+});
+
+describe("themes", () => {
+  const expected: Record<ThemeId, ThemeColors> = {
+    terriermon: {
+      background: "#f5faf7",
+      foreground: "#12261f",
+      card: "#ffffff",
+      border: "#d0ddd5",
+      lineStrong: "#a9bcb1",
+      primary: "#198f64",
+      mutedForeground: "#4f695e",
+      faint: "#7a9085",
+    },
+    impmon: {
+      background: "#120b1d",
+      foreground: "#f4f2f7",
+      card: "#1b132a",
+      border: "#39304f",
+      lineStrong: "#5b527a",
+      primary: "#e81733",
+      mutedForeground: "#b4aecb",
+      faint: "#7a7198",
+    },
+    patamon: {
+      background: "#f7f3e9",
+      foreground: "#2c2517",
+      card: "#fdf8ed",
+      border: "#2c2517",
+      lineStrong: "#2c2517",
+      primary: "#e9631c",
+      mutedForeground: "#6d6046",
+      faint: "#897e67",
+    },
+  };
+
+  it.each(Object.entries(expected))(
+    "%s converts its colour variables to the hex table",
+    (id, colors) => {
+      expect(THEMES[id as ThemeId].colors).toEqual(colors);
+    },
+  );
+
+  it("lists the three themes in picker order with nineteen variables each", () => {
+    expect(Object.keys(THEMES)).toEqual(["terriermon", "impmon", "patamon"]);
+    expect(THEME_LIST.map((t) => t.id)).toEqual(["terriermon", "impmon", "patamon"]);
+    for (const theme of THEME_LIST) {
+      expect(Object.keys(theme.vars)).toHaveLength(19);
+      expect(theme.vars["--primary"]).toMatch(/^\d+ \d+% \d+%$/);
+    }
+    expect(THEME_LIST.map((t) => t.partnerId)).toEqual([287, 423, 55]);
+    expect(THEME_LIST.map((t) => t.mode)).toEqual(["light", "dark", "light"]);
+  });
+
+  it("appends the size variables from the chrome", () => {
+    expect(THEMES.patamon.vars["--border-width"]).toBe("1.5px");
+    expect(THEMES.terriermon.vars["--border-width"]).toBe("1px");
+    expect(THEMES.impmon.vars["--border-width"]).toBe("1px");
+    expect(THEMES.terriermon.vars["--radius"]).toBe("16px");
+    expect(THEMES.patamon.vars["--radius-sheet"]).toBe("10px");
+    expect(Object.keys(THEMES.terriermon.vars).slice(13)).toEqual([
+      "--radius-sm",
+      "--radius-md",
+      "--radius",
+      "--radius-card",
+      "--radius-sheet",
+      "--border-width",
+    ]);
+  });
+
+  it.each([
+    [undefined, "terriermon"],
+    [null, "terriermon"],
+    [7, "terriermon"],
+    ["", "terriermon"],
+    ["Impmon", "terriermon"],
+    ["constructor", "terriermon"],
+    ["impmon", "impmon"],
+    ["patamon", "patamon"],
+    ["placeholdermon", "patamon"],
+  ])("normalizeThemeId(%p) is %s", (value, id) => {
+    expect(normalizeThemeId(value)).toBe(id);
+  });
+});
+
+describe("themeCardStyle", () => {
+  const shadow = [{ offsetX: 0, offsetY: 3, blurRadius: 0, spreadDistance: 0, color: "#2c2517" }];
+
+  it.each([
+    ["terriermon", undefined, undefined],
+    ["terriermon", "", undefined],
+    ["terriermon", "#3366ff", { borderColor: "#3366ff5c" }],
+    ["impmon", undefined, undefined],
+    ["impmon", "#ff8800", { borderColor: "#ff88005c" }],
+    ["patamon", undefined, { boxShadow: shadow }],
+    ["patamon", "#3366ff", { borderColor: "#2c2517", boxShadow: shadow }],
+  ] as const)("%s with identity %p", (id, identity, style) => {
+    expect(themeCardStyle(THEMES[id], identity)).toEqual(style);
+  });
+});
