@@ -12,6 +12,7 @@ import { startFlight } from "./hero-launch";
 import { hapticTap } from "@/ui/kit/haptics";
 
 // Reanimated itself runs in JS here, on fake timers; only its native worklet runtime is mocked.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
 jest.mock("expo-router", () => ({ useRouter: () => ({ push: jest.fn() }) }));
 jest.mock("@/ui/kit/haptics", () => ({ hapticTap: jest.fn() }));

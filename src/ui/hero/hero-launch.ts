@@ -67,13 +67,12 @@ export function startFlight(
 export function useFlightLaunch(description: FlightDescription): HeroLauncher {
   const artRef = useRef<View | null>(null);
   const router = useRouter();
-  const latest = useRef(description);
-  latest.current = description;
+  const { key, route, art, gif, landing } = description;
   const open = useCallback(() => {
-    startFlight(artRef.current as Measurable | null, latest.current, (route) =>
-      router.push(route as Href),
+    startFlight(artRef.current as Measurable | null, { key, route, art, gif, landing }, (to) =>
+      router.push(to as Href),
     );
-  }, [router]);
+  }, [router, key, route, art, gif, landing]);
   return { artRef, open };
 }
 
