@@ -31,8 +31,11 @@ import {
 } from "../../src/database/snapshot-files";
 import type { SnapshotManifest } from "../../src/database/records/manifest";
 import { appmonBuilder } from "./appmon";
-import { digimonBuilder } from "./digimon";
 import { derivedBuilder } from "./derived";
+import { digimonBuilder } from "./digimon";
+import { groupsBuilder } from "./groups";
+import { mediaBuilder } from "./media";
+import { cardsBuilder } from "./cards/build";
 
 export const REPO_ROOT = resolve(__dirname, "..", "..");
 export const EMBEDDED_DIR = "src/database/embedded";
@@ -65,6 +68,7 @@ const placeholderCards: FileBuilder = {
 export const FILE_BUILDERS: FileBuilder[] = [
   digimonBuilder,
   appmonBuilder,
+  cardsBuilder,
   placeholderCards,
   derivedBuilder,
 ];
@@ -102,7 +106,12 @@ export function buildDatabase(options: { root?: string; ledger?: IdentityLedger 
   const root = options.root ?? REPO_ROOT;
   const ledger = options.ledger ?? readLedger(join(root, LEDGER_PATH));
   const files = new Map<string, unknown>();
-  const context: BuildContext = { sourcesDir: join(root, "data", "sources"), ledger, files };
+  const context: BuildContext = {
+    repoRoot: root,
+    sourcesDir: join(root, "data", "sources"),
+    ledger,
+    files,
+  };
   const extras: ExtraOutput[] = [];
   const checks: InvariantCheck[] = [...DATABASE_CHECKS];
 
@@ -140,7 +149,10 @@ export function buildDatabase(options: { root?: string; ledger?: IdentityLedger 
   out.set(LEDGER_PATH, ledgerBytes);
   for (const extra of extras) {
     if (out.has(extra.path)) throw new Error(`Two builders wrote "${extra.path}".`);
-    out.set(extra.path, compactJson(extra.value));
+    out.set(
+      extra.path,
+      extra.text !== undefined ? Buffer.from(extra.text, "utf8") : compactJson(extra.value),
+    );
   }
   return { files: out, manifest };
 }

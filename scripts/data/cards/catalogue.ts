@@ -1,0 +1,264 @@
+import type {
+  TcgCard,
+  TcgCatalogue,
+  TcgColor,
+  TcgPrinting,
+  TcgSet,
+  TcgType,
+} from "../../../src/database/records/cards";
+import { TCG_CATALOGUE_VERSION, TCG_COLORS } from "../../../src/database/records/cards";
+import type { IdentityLedger } from "../ledger";
+import {
+  CARD_PICTURE_MIME_TYPE,
+  type CardFace,
+  type CardPictureRendition,
+  type PictureSource,
+} from "./pictures";
+import type { CardSetSpec } from "./products";
+import { restrictionRules } from "./restrictions";
+import type { SourceCard, SourceEvoCost, SourceRestrictions } from "./sources";
+
+export const LEDGER_KINDS = {
+  card: "card",
+  set: "card-set",
+  printing: "card-printing",
+} as const;
+
+/** The catalogue's name lookups into the Digimon and Appmon indexes, built by earlier builders. */
+export type NamedRecords = {
+  /** Lower-cased name to the ids that carry it. */
+  byName: ReadonlyMap<string, readonly number[]>;
+};
+
+export type CatalogueInput = {
+  cards: readonly SourceCard[];
+  sets: readonly CardSetSpec[];
+  restrictions: SourceRestrictions;
+  digimon: NamedRecords;
+  appmon: NamedRecords;
+  ledger: IdentityLedger;
+  pictures: PictureSource;
+  /** Origin of the data host that serves the card pictures. */
+  dataHost: string;
+};
+
+export type CatalogueOutput = {
+  catalogue: TcgCatalogue;
+  /** Per printing id, the faces its pictures were drawn from (the publisher draws them again). */
+  faces: Map<number, CardFace>;
+  notes: string[];
+};
+
+const KIND_TYPES: ReadonlyMap<string, TcgType> = new Map([
+  ["Digimon", "Digimon"],
+  ["DigiEgg", "Digi-Egg"],
+  ["Tamer", "Tamer"],
+  ["Option", "Option"],
+  ["Digimon/Option", "Digimon/Option"],
+  ["Digimon/Tamer", "Digimon/Tamer"],
+  ["Token", "Token"],
+]);
+
+/** Source spellings of form words that the card game prints differently. */
+const FORM_SPELLING: ReadonlyMap<string, string> = new Map([["ArmorForm", "Armor Form"]]);
+
+/** The sources' placeholder for "none" in word lists. */
+const NONE = "-";
+
+function words(list: readonly string[] | undefined): string[] {
+  return (list ?? []).map((word) => word.trim()).filter((word) => word.length > 0 && word !== NONE);
+}
+
+function cardType(card: SourceCard): TcgType {
+  const type = KIND_TYPES.get(card.kinds.join("/"));
+  if (type === undefined) {
+    throw new Error(`The card ${card.cardId} has the kinds "${card.kinds.join("/")}", which no card type names.`);
+  }
+  return type;
+}
+
+function cardColors(card: SourceCard, type: TcgType): TcgColor[] {
+  // A dual card lists its Digimon side's colours, then its option side's, repeats included.
+  const names = [...card.colors, ...(type === "Digimon/Option" ? card.optionColorRequirements ?? [] : [])];
+  return names.map((name) => {
+    const color = TCG_COLORS.find((known) => known === name);
+    if (color === undefined) throw new Error(`The card ${card.cardId} has the unknown colour "${name}".`);
+    return color;
+  });
+}
+
+/** One requirement line per level and cost, its colours in the printed order. */
+function evolutionLines(costs: readonly SourceEvoCost[]): string[] {
+  const lines: { level: number; cost: number; colors: string[] }[] = [];
+  for (const cost of costs) {
+    const color = cost.color === "All" ? "Multicolor" : cost.color;
+    const line = lines.find((entry) => entry.level === cost.level && entry.cost === cost.memoryCost);
+    if (line === undefined) lines.push({ level: cost.level, cost: cost.memoryCost, colors: [color] });
+    else if (!line.colors.includes(color)) line.colors.push(color);
+  }
+  return lines.map((line) => {
+    const colors = line.colors.includes("Multicolor") ? ["Multicolor"] : line.colors;
+    return `${colors.join(" ")} ${line.cost} from Lv.${line.level}`;
+  });
+}
+
+function joinedWord(list: readonly string[] | undefined, spelling?: ReadonlyMap<string, string>): string | null {
+  const parts = words(list).map((word) => spelling?.get(word) ?? word);
+  return parts.length === 0 ? null : parts.join("/");
+}
+
+function uniqueId(records: NamedRecords, name: string): number[] {
+  const ids = records.byName.get(name.toLowerCase());
+  // A name that several records share says nothing about which one the card shows.
+  return ids !== undefined && ids.length === 1 ? [ids[0]] : [];
+}
+
+/** Card numbers in series order: "BT1-002" before "BT1-010", prefixes by text. */
+export function compareCardNumbers(a: string, b: string): number {
+  const pa = /^(.*?)(\d*)$/.exec(a)!;
+  const pb = /^(.*?)(\d*)$/.exec(b)!;
+  if (pa[1] !== pb[1]) return pa[1] < pb[1] ? -1 : 1;
+  const na = pa[2] === "" ? -1 : Number(pa[2]);
+  const nb = pb[2] === "" ? -1 : Number(pb[2]);
+  return na - nb || (a < b ? -1 : a > b ? 1 : 0);
+}
+
+function setLabel(spec: CardSetSpec): string {
+  if (spec.family === "promo") return "PROMO";
+  const bracket = /\[([^\]]+)\]$/.exec(spec.name);
+  return bracket === null ? spec.key : bracket[1];
+}
+
+export function buildCatalogue(input: CatalogueInput): CatalogueOutput {
+  const notes: string[] = [];
+  const setByKey = new Map(input.sets.map((spec) => [spec.key, spec]));
+
+  const seen = new Set<string>();
+  for (const card of input.cards) {
+    if (seen.has(card.cardId)) throw new Error(`The card number ${card.cardId} stands twice in the card source.`);
+    seen.add(card.cardId);
+    if (!setByKey.has(card.set)) throw new Error(`The card ${card.cardId} names the set ${card.set}, which has no set.`);
+  }
+
+  const sets: TcgSet[] = input.sets.map((spec) => ({
+    id: input.ledger.idFor(LEDGER_KINDS.set, spec.key),
+    code: spec.code,
+    name: spec.name,
+    releaseDate: spec.releaseDate,
+    sourceUrl: spec.productPage ?? spec.cardListUrl,
+  }));
+  const setIdByKey = new Map(input.sets.map((spec, index) => [spec.key, sets[index].id]));
+
+  const setOrder = new Map(input.sets.map((spec, index) => [spec.key, index]));
+  const ordered = [...input.cards].sort(
+    (a, b) => setOrder.get(a.set)! - setOrder.get(b.set)! || compareCardNumbers(a.cardId, b.cardId),
+  );
+
+  const cards: TcgCard[] = [];
+  const printings: TcgPrinting[] = [];
+  const faces = new Map<number, CardFace>();
+  for (const source of ordered) {
+    const spec = setByKey.get(source.set)!;
+    const type = cardType(source);
+    const colors = cardColors(source, type);
+    const form = joinedWord(source.forms, FORM_SPELLING);
+    const attribute = joinedWord(source.attributes);
+    const depictsDigimon = type === "Digimon" || type === "Digi-Egg" || type.startsWith("Digimon/");
+    const isAppmon = form !== null && form.split("/").includes("Appmon");
+    const card: TcgCard = {
+      id: input.ledger.idFor(LEDGER_KINDS.card, source.cardId),
+      number: source.cardId,
+      name: source.nameEn.trim(),
+      type,
+      colors,
+      level: source.level ?? null,
+      // The sources write "not applicable" as DP 0 and play cost -1.
+      dp: source.dp > 0 ? source.dp : null,
+      // A dual card's cost is its option side's, which belongs with the option side's text.
+      playCost: source.playCost < 0 || type === "Digimon/Option" ? null : source.playCost,
+      digimonIds: depictsDigimon && !isAppmon ? uniqueId(input.digimon, source.nameEn.trim()) : [],
+      appmonIds: isAppmon ? uniqueId(input.appmon, source.nameEn.trim()) : [],
+      archived: false,
+      sourceUrl: spec.cardListUrl,
+      limitGroup: source.cardId,
+      defaultLimit: source.maxCountInDeck,
+      form,
+      attribute,
+      traits: [...new Set(words(source.types))],
+      evolution: evolutionLines(source.evoCosts),
+      // The sources carry no card texts and none are copied from elsewhere.
+      effect: "",
+      inheritedEffect: "",
+      securityEffect: "",
+    };
+    cards.push(card);
+
+    const sourceKey = `en:${source.cardId}`;
+    const id = input.ledger.idFor(LEDGER_KINDS.printing, sourceKey);
+    const rarity = source.rarity === NONE ? "" : source.rarity.trim();
+    const face: CardFace = {
+      number: card.number,
+      name: card.name,
+      colors: card.colors,
+      type: card.type,
+      level: card.level,
+      playCost: card.playCost,
+      dp: card.dp,
+      rarity,
+      form: card.form,
+      attribute: card.attribute,
+      setLabel: setLabel(spec),
+    };
+    faces.set(id, face);
+    const image = (rendition: CardPictureRendition) => {
+      const picture = input.pictures.picture(face, rendition);
+      return {
+        url: cardPictureUrl(input.dataHost, id, rendition, picture.sha256),
+        width: picture.width,
+        height: picture.height,
+        bytes: picture.bytes.length,
+        sha256: picture.sha256,
+        mimeType: CARD_PICTURE_MIME_TYPE,
+      } as const;
+    };
+    printings.push({
+      id,
+      cardId: card.id,
+      setId: setIdByKey.get(source.set)!,
+      language: "en",
+      label: "",
+      rarity,
+      sourceKey,
+      sourceUrl: spec.cardListUrl,
+      archived: false,
+      image: { thumbnail: image("thumbnail"), display: image("display") },
+    });
+  }
+
+  const defaultLimits = new Map(cards.map((card) => [card.number, card.defaultLimit]));
+  const { rules, unresolved } = restrictionRules(input.restrictions, defaultLimits);
+  notes.push(...unresolved.map((line) => `Restriction ${line}`));
+
+  return {
+    catalogue: { version: TCG_CATALOGUE_VERSION, cards, sets, printings, rules },
+    faces,
+    notes,
+  };
+}
+
+/**
+ * The address of a printing's picture on the data host. The digest is part of the name so that a
+ * redrawn picture gets a new address and no image cache keeps showing the old one.
+ */
+export function cardPictureUrl(
+  dataHost: string,
+  printingId: number,
+  rendition: CardPictureRendition,
+  sha256: string,
+): string {
+  return `${dataHost}${cardPicturePath(printingId, rendition, sha256)}`;
+}
+
+export function cardPicturePath(printingId: number, rendition: CardPictureRendition, sha256: string): string {
+  return `/cards/pictures/${printingId}/${rendition}-${sha256.slice(0, 16)}.png`;
+}

@@ -1,0 +1,147 @@
+/**
+ * `npm run data:publish`: lays the embedded revision out as the data host serves it.
+ *
+ *   tsx scripts/data/publish.ts             writes into publish/ of this repository
+ *   tsx scripts/data/publish.ts --out DIR   writes the same tree under DIR
+ *
+ * Every file lands at the path of its address on the data host: the revision's manifest and data
+ * files, and every card picture that "cards.json" lists, each checked against the size and digest
+ * the catalogue gives for it. A picture that does not match means "cards.json" is stale, and
+ * nothing is published for it.
+ */
+import { createHash } from "node:crypto";
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+
+import type { TcgCatalogue } from "../../src/database/records/cards";
+import type { SnapshotManifest } from "../../src/database/records/manifest";
+import { EMBEDDED_FILES } from "../../src/database/snapshot-files";
+import { DATA_HOST_ORIGIN } from "./build-config";
+import { buildCardData, CARD_PICTURE_CACHE } from "./cards/build";
+import { CardPictureStore, NO_PICTURES, type CardPictureRendition } from "./cards/pictures";
+import { readLedger } from "./ledger";
+
+export const REPO_ROOT = resolve(__dirname, "..", "..");
+export const PUBLISH_DIR = "publish";
+const EMBEDDED_DIR = "src/database/embedded";
+const LEDGER_PATH = "data/identity-ledger.json";
+
+const SAFE_SEGMENT = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
+
+/**
+ * The path under the publish folder for an address on the data host. Addresses come from data
+ * files, so anything that could leave the folder (another host, "..", odd characters, a query) is
+ * refused rather than cleaned up.
+ */
+export function publishPathOf(url: string, host: string = DATA_HOST_ORIGIN): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new Error(`The address "${url}" cannot be published: it is not a valid address.`);
+  }
+  if (parsed.origin !== host || parsed.search !== "" || parsed.hash !== "") {
+    throw new Error(`The address "${url}" cannot be published: it is not a plain address on ${host}.`);
+  }
+  const segments = parsed.pathname.split("/").slice(1);
+  if (segments.length === 0 || !segments.every((segment) => SAFE_SEGMENT.test(segment) && !segment.includes(".."))) {
+    throw new Error(`The address "${url}" cannot be published: its path is not a plain file path.`);
+  }
+  return segments.join("/");
+}
+
+function writeAtomically(target: string, bytes: Buffer): void {
+  mkdirSync(dirname(target), { recursive: true });
+  const temporary = `${target}.${process.pid}.tmp`;
+  writeFileSync(temporary, bytes);
+  renameSync(temporary, target);
+}
+
+function digest(bytes: Buffer): string {
+  return createHash("sha256").update(bytes).digest("hex");
+}
+
+export type PublishOptions = {
+  root?: string;
+  outDir?: string;
+  /** Publish the pictures of these printing ids only (tests publish a sample). */
+  printingIds?: ReadonlySet<number>;
+  pictures?: CardPictureStore;
+};
+
+export type PublishResult = { files: number; pictures: number; outDir: string };
+
+export function publishRevision(options: PublishOptions = {}): PublishResult {
+  const root = options.root ?? REPO_ROOT;
+  const outDir = options.outDir ?? join(root, PUBLISH_DIR);
+  const embedded = (name: string) => readFileSync(join(root, EMBEDDED_DIR, name));
+
+  const manifestBytes = embedded("snapshot.json");
+  const manifest = JSON.parse(manifestBytes.toString("utf8")) as SnapshotManifest;
+  let files = 0;
+  for (const entry of manifest.files) {
+    const bytes = entry.name === "identity-ledger.json" ? readFileSync(join(root, LEDGER_PATH)) : embedded(entry.name);
+    if (bytes.length !== entry.bytes || digest(bytes) !== entry.sha256) {
+      throw new Error(`"${entry.name}" does not match the embedded manifest; run npm run data:build first.`);
+    }
+    writeAtomically(join(outDir, publishPathOf(entry.url)), bytes);
+    files += 1;
+  }
+  const first = manifest.files[0];
+  if (first !== undefined) {
+    // The manifest sits beside its revision's data folder.
+    const dataPath = publishPathOf(first.url).split("/").slice(0, -2).join("/");
+    writeAtomically(join(outDir, dataPath, "snapshot.json"), manifestBytes);
+    files += 1;
+  }
+
+  const catalogue = JSON.parse(embedded("cards.json").toString("utf8")) as TcgCatalogue;
+  const context = {
+    sourcesDir: join(root, "data", "sources"),
+    ledger: readLedger(join(root, LEDGER_PATH)),
+    files: new Map<string, unknown>(
+      EMBEDDED_FILES.filter((name) => name === "index.json" || name === "appmon-index.json").map((name) => [
+        name,
+        JSON.parse(embedded(name).toString("utf8")),
+      ]),
+    ),
+  };
+  const store = options.pictures ?? new CardPictureStore(join(root, CARD_PICTURE_CACHE));
+  const { faces } = buildCardData(context, NO_PICTURES);
+  let pictures = 0;
+  for (const printing of catalogue.printings) {
+    if (options.printingIds !== undefined && !options.printingIds.has(printing.id)) continue;
+    const face = faces.get(printing.id);
+    if (face === undefined) {
+      throw new Error(`Printing ${printing.id} is not in the card sources; run npm run data:build first.`);
+    }
+    for (const rendition of ["thumbnail", "display"] as CardPictureRendition[]) {
+      const image = printing.image[rendition];
+      const picture = store.picture(face, rendition);
+      if (picture.bytes.length !== image.bytes || picture.sha256 !== image.sha256) {
+        throw new Error(
+          `The ${rendition} of printing ${printing.id} does not match "cards.json"; run npm run data:build first.`,
+        );
+      }
+      writeAtomically(join(outDir, publishPathOf(image.url)), picture.bytes);
+      pictures += 1;
+    }
+  }
+  return { files, pictures, outDir };
+}
+
+function main(argv: string[]): void {
+  const outFlag = argv.indexOf("--out");
+  if (outFlag >= 0 && argv[outFlag + 1] === undefined) throw new Error("The --out option needs a folder.");
+  const result = publishRevision({ outDir: outFlag >= 0 ? resolve(argv[outFlag + 1]) : undefined });
+  console.log(`Published ${result.files} revision files and ${result.pictures} card pictures into ${result.outDir}.`);
+}
+
+if (require.main === module) {
+  try {
+    main(process.argv.slice(2));
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exitCode = 1;
+  }
+}
