@@ -31,8 +31,7 @@ export type BuildContext = {
 export type ExtraOutput = {
   /** Repo-relative path with forward slashes, inside "src/", "assets/" or "data/". */
   path: string;
-  value: unknown;
-};
+} & ({ value: unknown; text?: undefined } | { text: string; value?: undefined });
 
 export type FileBuilderResult = {
   files: Partial<Record<EmbeddedFileName, unknown>>;

@@ -68,8 +68,10 @@ const placeholderCards: FileBuilder = {
 export const FILE_BUILDERS: FileBuilder[] = [
   digimonBuilder,
   appmonBuilder,
+  groupsBuilder,
   cardsBuilder,
   placeholderCards,
+  mediaBuilder,
   derivedBuilder,
 ];
 
@@ -107,7 +109,6 @@ export function buildDatabase(options: { root?: string; ledger?: IdentityLedger 
   const ledger = options.ledger ?? readLedger(join(root, LEDGER_PATH));
   const files = new Map<string, unknown>();
   const context: BuildContext = {
-    repoRoot: root,
     sourcesDir: join(root, "data", "sources"),
     ledger,
     files,

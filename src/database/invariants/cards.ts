@@ -550,7 +550,12 @@ export function validateCardConventions(
           `"${form}" does not match the grade "${facts.grade}" of Appmon #${id}.`,
         );
       }
-      if (typeof card.attribute === "string" && card.attribute !== facts.type) {
+      // "Unknown" is a type the Appmon index gives when the type is not fixed, so no card contradicts it.
+      if (
+        typeof card.attribute === "string" &&
+        facts.type !== "Unknown" &&
+        card.attribute !== facts.type
+      ) {
         fail(
           CARDS_FILE,
           where,
