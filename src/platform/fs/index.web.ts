@@ -418,37 +418,50 @@ export function fileUriSync(root: FsRoot, name: string): string {
 // ---------------------------------------------------------------------------------------------
 // Asynchronous reads, from the disk
 
-export async function preload(requests: readonly FsPreloadRequest[]): Promise<void> {
-  for (const request of requests) checkedName(request.root, request.name);
-  await serially(async () => {
-    for (const { root, name: raw } of requests) {
-      const name = checkedName(root, raw);
-      await guarded("load", root, name, async () => {
-        const found = await handleAt(root, name);
-        if (found === null) {
-          recordAbsent(root, name);
-        } else if (found.kind === "file") {
-          const bytes = await readFileBytes(found.handle);
-          recordFile(root, name, bytes.byteLength, bytes, false);
-        } else {
-          const entries = await listFolder(found.handle);
-          recordDirectory(root, name, new Set(entries.map((entry) => entry.name)), false);
-          for (const entry of entries) {
-            const childName = `${name}/${entry.name}`;
-            const before = memory.get(keyOf(root, childName));
-            if (entry.kind === "directory") {
-              if (before?.kind !== "directory") recordDirectory(root, childName, null, false);
-            } else if (!(
-              before?.kind === "file" &&
-              before.size === entry.size &&
-              before.bytes !== null
-            )) {
-              recordFile(root, childName, entry.size ?? 0, null, false);
-            }
-          }
-        }
-      });
+type Loaded =
+  | { root: FsRoot; name: string; kind: "absent" }
+  | { root: FsRoot; name: string; kind: "file"; bytes: Uint8Array }
+  | { root: FsRoot; name: string; kind: "directory"; entries: FsEntry[] };
+
+async function load(root: FsRoot, name: string): Promise<Loaded> {
+  return guarded("load", root, name, async (): Promise<Loaded> => {
+    const found = await handleAt(root, name);
+    if (found === null) return { root, name, kind: "absent" };
+    if (found.kind === "file")
+      return { root, name, kind: "file", bytes: await readFileBytes(found.handle) };
+    return { root, name, kind: "directory", entries: await listFolder(found.handle) };
+  });
+}
+
+function remember(loaded: Loaded): void {
+  const { root, name } = loaded;
+  if (loaded.kind === "absent") {
+    recordAbsent(root, name);
+    return;
+  }
+  if (loaded.kind === "file") {
+    recordFile(root, name, loaded.bytes.byteLength, loaded.bytes, false);
+    return;
+  }
+  recordDirectory(root, name, new Set(loaded.entries.map((entry) => entry.name)), false);
+  for (const entry of loaded.entries) {
+    const childName = `${name}/${entry.name}`;
+    const before = memory.get(keyOf(root, childName));
+    if (entry.kind === "directory") {
+      if (before?.kind !== "directory") recordDirectory(root, childName, null, false);
+    } else if (!(before?.kind === "file" && before.size === entry.size && before.bytes !== null)) {
+      recordFile(root, childName, entry.size ?? 0, null, false);
     }
+  }
+}
+
+export async function preload(requests: readonly FsPreloadRequest[]): Promise<void> {
+  const checked = requests.map(({ root, name }) => ({ root, name: checkedName(root, name) }));
+  await serially(async () => {
+    // Start-up waits for this, so the reads run side by side; the memory is then filled in the
+    // order the requests were given.
+    const loaded = await Promise.all(checked.map(({ root, name }) => load(root, name)));
+    loaded.forEach(remember);
   });
 }
 
@@ -507,10 +520,10 @@ async function writeFile(
   const checked = segments.join("/");
   await serially(() =>
     guarded("write", root, checked, async () => {
-      const folder = await makeFolders(root, segments.slice(0, -1));
-      const fileName = segments[segments.length - 1];
       const before = await handleAt(root, checked);
       if (before?.kind === "directory") throw notAFile(root, checked);
+      const folder = await makeFolders(root, segments.slice(0, -1));
+      const fileName = segments[segments.length - 1];
       await writeInto(folder, fileName, bytes);
       const remembered = known(root, checked);
       const keep = keepContent || (remembered?.kind === "file" && remembered.bytes !== null);
