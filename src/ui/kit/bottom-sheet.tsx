@@ -1,0 +1,124 @@
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { Pressable, StyleSheet, View, type ViewStyle } from "react-native";
+import Animated, {
+  Easing,
+  runOnJS,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from "react-native-reanimated";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { SheetPortal } from "@/ui/kit/sheet-portal";
+import { addBackPressListener } from "@/ui/shell/back-press";
+
+export const SHEET_OPEN_MS = 220;
+export const SHEET_CLOSE_MS = 180;
+export const SHEET_LAYER_Z = 1000;
+const SCRIM_OPACITY = 0.72;
+const SHEET_TRAVEL = 34;
+
+export type BottomSheetProps = {
+  visible: boolean;
+  /** The user's wish to close (scrim tap, back button); the owner clears `visible`. */
+  onClose: () => void;
+  children?: ReactNode;
+  sheetClassName?: string;
+  sheetStyle?: ViewStyle;
+};
+
+/**
+ * A panel that rises from the bottom edge over everything, drawn at the root through the sheet
+ * portal. Fully controlled: it only animates between the owner's shown and hidden states.
+ */
+export function BottomSheet({
+  visible,
+  onClose,
+  children,
+  sheetClassName,
+  sheetStyle,
+}: BottomSheetProps) {
+  const insets = useSafeAreaInsets();
+  const [mounted, setMounted] = useState(visible);
+  const progress = useSharedValue(0);
+  const onCloseRef = useRef(onClose);
+  useEffect(() => {
+    onCloseRef.current = onClose;
+  }, [onClose]);
+
+  useEffect(() => {
+    if (visible) {
+      // Waiting a frame lets a flag that flips back within the same frame draw nothing at all.
+      const frame = requestAnimationFrame(() => {
+        setMounted(true);
+        progress.value = withTiming(1, {
+          duration: SHEET_OPEN_MS,
+          easing: Easing.out(Easing.cubic),
+        });
+      });
+      return () => cancelAnimationFrame(frame);
+    }
+    progress.value = withTiming(
+      0,
+      { duration: SHEET_CLOSE_MS, easing: Easing.in(Easing.cubic) },
+      (finished) => {
+        // An interrupted closing means the sheet was reopened: it must stay mounted.
+        if (finished) runOnJS(setMounted)(false);
+      },
+    );
+    return undefined;
+  }, [visible, progress]);
+
+  useEffect(() => {
+    if (!mounted) return undefined;
+    return addBackPressListener(() => {
+      onCloseRef.current();
+      return true;
+    });
+  }, [mounted]);
+
+  const scrimStyle = useAnimatedStyle(() => ({ opacity: SCRIM_OPACITY * progress.value }));
+  const slideStyle = useAnimatedStyle(() => ({
+    transform: [{ translateY: SHEET_TRAVEL * (1 - progress.value) }],
+  }));
+
+  if (!mounted) return null;
+
+  const { paddingBottom, ...containerStyle } = sheetStyle ?? {};
+  const fixedHeight = containerStyle.height !== undefined;
+  return (
+    <SheetPortal>
+      <Animated.View pointerEvents="box-none" style={[styles.layer, scrimStyle]}>
+        <Pressable
+          accessibilityLabel="Close"
+          testID="sheet-scrim"
+          className="bg-scrim"
+          style={StyleSheet.absoluteFill}
+          onPress={() => onCloseRef.current()}
+        />
+      </Animated.View>
+      <View pointerEvents="box-none" style={styles.layer}>
+        <Animated.View style={[styles.container, containerStyle, slideStyle]}>
+          <View
+            testID="sheet-panel"
+            className={sheetClassName}
+            style={[
+              styles.panel,
+              fixedHeight && styles.fill,
+              { paddingBottom: paddingBottom ?? insets.bottom + 16 },
+            ]}
+          >
+            {children}
+          </View>
+        </Animated.View>
+      </View>
+    </SheetPortal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, zIndex: SHEET_LAYER_Z },
+  container: { position: "absolute", left: 0, right: 0, bottom: 0, maxHeight: "75%" },
+  panel: { flexShrink: 1 },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,70 @@
+import { Pressable, Text, View } from "react-native";
+
+import { BottomSheet } from "@/ui/kit/bottom-sheet";
+import { Icon, type IconName } from "@/ui/kit/icon";
+
+export type ConfirmSheetProps = {
+  visible: boolean;
+  onClose: () => void;
+  title: string;
+  message: string;
+  confirmLabel?: string;
+  cancelLabel?: string;
+  icon?: IconName;
+  accent?: string;
+  /** The owner hides the sheet as part of this action; the sheet never closes itself. */
+  onConfirm: () => void;
+};
+
+/** The app's yes-or-no question: a title, a message, Cancel on the left and Confirm on the right. */
+export function ConfirmSheet({
+  visible,
+  onClose,
+  title,
+  message,
+  confirmLabel = "Confirm",
+  cancelLabel = "Cancel",
+  icon,
+  accent,
+  onConfirm,
+}: ConfirmSheetProps) {
+  return (
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      sheetClassName="rounded-t-sheet border-t border-border bg-card px-5 pt-3"
+    >
+      <View className="mb-4 h-1 w-10 self-center rounded-full bg-line-strong" />
+      <View className="mb-5">
+        <View className="flex-row items-center gap-2">
+          {icon !== undefined ? <Icon name={icon} size={18} color={accent} /> : null}
+          <Text
+            accessibilityRole="header"
+            className="shrink font-display text-xl tracking-[2px] text-foreground"
+          >
+            {title}
+          </Text>
+        </View>
+        <Text className="mt-2 font-sans text-sm leading-5 text-muted-foreground">{message}</Text>
+      </View>
+      <View className="flex-row gap-3">
+        <Pressable
+          accessibilityRole="button"
+          onPress={onClose}
+          className="flex-1 items-center rounded-control border border-border py-3.5"
+        >
+          <Text className="font-display-medium text-sm text-muted-foreground">{cancelLabel}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onConfirm}
+          className="flex-1 items-center rounded-control bg-primary py-3.5"
+        >
+          <Text className="font-display-medium text-sm text-primary-foreground">
+            {confirmLabel}
+          </Text>
+        </Pressable>
+      </View>
+    </BottomSheet>
+  );
+}
