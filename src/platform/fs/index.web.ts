@@ -71,11 +71,15 @@ function revokeUnder(root: FsRoot, name: string): void {
 }
 
 function forgetUnder(root: FsRoot, name: string): void {
+  revokeUnder(root, name);
+  // Only a folder (or a location never seen) can have records below it; skipping the scan keeps
+  // writing thousands of media files from growing quadratic.
+  const own = memory.get(keyOf(root, name));
+  if (own !== undefined && own.kind !== "directory") return;
   const prefix = `${keyOf(root, name)}/`;
   for (const key of [...memory.keys()]) {
     if (key.startsWith(prefix)) memory.delete(key);
   }
-  revokeUnder(root, name);
 }
 
 /**
@@ -125,8 +129,16 @@ function recordDirectory(
   if (before?.kind === "directory" && children === null) return;
   if (before?.kind !== "directory") forgetUnder(root, name);
   if (before?.kind === "directory" && children !== null) {
-    for (const gone of before.children ?? []) {
-      if (!children.has(gone)) recordAbsent(root, `${name}/${gone}`);
+    // A fresh listing overrules records of children that are no longer there.
+    const prefix = `${keyOf(root, name)}/`;
+    const gone = (key: string) =>
+      key.startsWith(prefix) && !children.has(key.slice(prefix.length).split("/")[0]);
+    for (const key of [...memory.keys()]) if (gone(key)) memory.delete(key);
+    for (const [key, url] of [...objectUrls]) {
+      if (gone(key)) {
+        URL.revokeObjectURL(url);
+        objectUrls.delete(key);
+      }
     }
   }
   const fresh = created && before?.kind === "absent" ? new Set<string>() : null;
