@@ -1,0 +1,5 @@
+import { KitGallery } from "@/ui/dev/kit-gallery";
+
+export default function KitRoute() {
+  return <KitGallery />;
+}
