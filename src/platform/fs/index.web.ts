@@ -509,6 +509,8 @@ export async function fileUri(root: FsRoot, name: string): Promise<string> {
   const cached = objectUrls.get(keyOf(root, checked));
   if (cached !== undefined) return cached;
   return guarded("read", root, checked, async () => {
+    // A File from getFile() turns unreadable once the file on disk changes, so the address gets
+    // a copy of the content rather than the File itself.
     const file = await (await fileHandleAt(root, checked)).getFile();
     const raced = objectUrls.get(keyOf(root, checked));
     if (raced !== undefined) return raced;
