@@ -20,7 +20,7 @@ import { dirname, isAbsolute, join, normalize, resolve, sep } from "node:path";
 import type { BuildContext, ExtraOutput, FileBuilder } from "./build-context";
 import { DATA_HOST_ORIGIN, EMBEDDED_MANIFEST_BASE } from "./build-config";
 import { IdentityLedger, readLedger } from "./ledger";
-import { DATABASE_CHECKS } from "../../src/database/invariants/database";
+import { DATABASE_CHECKS, EMBEDDED_CONTENT_CHECKS } from "../../src/database/invariants/database";
 import { runInvariants, type InvariantCheck } from "../../src/database/invariants";
 import {
   EMBEDDED_FILES,
@@ -114,7 +114,7 @@ export function buildDatabase(options: { root?: string; ledger?: IdentityLedger 
     files,
   };
   const extras: ExtraOutput[] = [];
-  const checks: InvariantCheck[] = [...DATABASE_CHECKS];
+  const checks: InvariantCheck[] = [...DATABASE_CHECKS, ...EMBEDDED_CONTENT_CHECKS];
 
   for (const builder of FILE_BUILDERS) {
     const result = builder.build(context);

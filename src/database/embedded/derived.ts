@@ -16,4 +16,4 @@ export const BUILT_IN_APPMON_MAX_ID = 136;
 export const BUILT_IN_GROUP_SLOT_MAX_ID = 24;
 
 /** The Digimentals of the embedded media manifest, each with a built-in icon. */
-export const BUILT_IN_DIGIMENTAL_IDS: readonly number[] = [];
+export const BUILT_IN_DIGIMENTAL_IDS: readonly number[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
