@@ -85,7 +85,14 @@ const guardedStorage: StateStorage = {
   },
   // Until the stored lists are merged in, a write would replace them with whatever changed in
   // the meantime; the merged document is written once loading ends instead.
-  setItem: (name, value) => (loaded ? AsyncStorage.setItem(name, value) : undefined),
+  setItem: async (name, value) => {
+    if (!loaded) return;
+    try {
+      await AsyncStorage.setItem(name, value);
+    } catch (error) {
+      console.warn(`[favorites] could not save favourites: ${String(error)}`);
+    }
+  },
   removeItem: (name) => AsyncStorage.removeItem(name),
 };
 

@@ -1,6 +1,6 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { create } from "zustand";
-import { createJSONStorage, persist } from "zustand/middleware";
+import { createJSONStorage, persist, type StateStorage } from "zustand/middleware";
 
 import { normalizeAppIconId, type AppIconId, DEFAULT_APP_ICON_ID } from "@/ui/choices/app-icons";
 import {
@@ -169,6 +169,14 @@ export function pickSettings(state: SettingsState): SettingsState {
   return picked as SettingsState;
 }
 
+// Every change starts a write that nobody awaits; a failed one is dropped rather than surfacing
+// as an unhandled rejection from whichever screen made the change.
+const settingsStorage: StateStorage = {
+  getItem: (name) => AsyncStorage.getItem(name),
+  setItem: (name, value) => AsyncStorage.setItem(name, value).catch(() => undefined),
+  removeItem: (name) => AsyncStorage.removeItem(name),
+};
+
 type SettingsLoad = { error: string | null };
 
 /** The load failure of the stored settings; in memory only, so a retry starts clean. */
@@ -181,35 +189,42 @@ function messageOf(error: unknown): string {
 
 export const useSettings = create<SettingsStore>()(
   persist(
-    (set) => ({
-      ...DEFAULT_SETTINGS,
-      setTheme: (id) => set({ themeId: normalizeThemeId(id) }),
-      setAppIcon: (id) => set({ appIconId: normalizeAppIconId(id) }),
-      setTabMascot: (id) => set({ tabMascotId: normalizeTabMascotId(id) }),
-      setShowAnimatedSprites: (value) => set({ showAnimatedSprites: value }),
-      setHapticsEnabled: (value) => set({ hapticsEnabled: value }),
-      setShowDailyDigimon: (value) => set({ showDailyDigimon: value }),
-      setAppmonUseAppIcons: (value) => set({ appmonUseAppIcons: value }),
-      setAppmonShowAppNames: (value) => set({ appmonShowAppNames: value }),
-      setLevelNaming: (value) => set({ levelNaming: value === "en" ? "en" : "jp" }),
-      setDigimonNaming: (value) =>
-        set({ digimonNaming: value === "english" ? "english" : "original" }),
-      setSkillNaming: (value) =>
-        set({ skillNaming: value === "official" ? "official" : "english" }),
-      setNamingPreference: (value) => set(value === "dub" ? DUB_NAMING : SUB_NAMING),
-      setOnboardingDone: (value) => set({ onboardingDone: value }),
-      markChangelogSeen: () => set({ lastSeenChangelogVersion: LATEST_KEY }),
-      setThemeSong: (id) => set({ themeSongId: normalizeThemeSongId(id) }),
-      setPowerDevice: (value) => set({ powerDevice: value }),
-      setAutomaticDataChecks: (value) => set({ automaticDataChecks: value }),
-      setHdArtworkEnabled: (value) => set({ hdArtworkEnabled: value }),
-      setRelatedDigimonLayout: (value) => set({ relatedDigimonLayout: value }),
-      setLastDataCheckAt: (value) => set({ lastDataCheckAt: value }),
-    }),
+    (set) => {
+      // The persisted set hands back its write's promise; actions return nothing, so a caller
+      // wrapping one in act() or an event handler never mistakes it for async work.
+      const put = (partial: Partial<SettingsState>): void => {
+        set(partial);
+      };
+      return {
+        ...DEFAULT_SETTINGS,
+        setTheme: (id) => put({ themeId: normalizeThemeId(id) }),
+        setAppIcon: (id) => put({ appIconId: normalizeAppIconId(id) }),
+        setTabMascot: (id) => put({ tabMascotId: normalizeTabMascotId(id) }),
+        setShowAnimatedSprites: (value) => put({ showAnimatedSprites: value }),
+        setHapticsEnabled: (value) => put({ hapticsEnabled: value }),
+        setShowDailyDigimon: (value) => put({ showDailyDigimon: value }),
+        setAppmonUseAppIcons: (value) => put({ appmonUseAppIcons: value }),
+        setAppmonShowAppNames: (value) => put({ appmonShowAppNames: value }),
+        setLevelNaming: (value) => put({ levelNaming: value === "en" ? "en" : "jp" }),
+        setDigimonNaming: (value) =>
+          put({ digimonNaming: value === "english" ? "english" : "original" }),
+        setSkillNaming: (value) =>
+          put({ skillNaming: value === "official" ? "official" : "english" }),
+        setNamingPreference: (value) => put(value === "dub" ? DUB_NAMING : SUB_NAMING),
+        setOnboardingDone: (value) => put({ onboardingDone: value }),
+        markChangelogSeen: () => put({ lastSeenChangelogVersion: LATEST_KEY }),
+        setThemeSong: (id) => put({ themeSongId: normalizeThemeSongId(id) }),
+        setPowerDevice: (value) => put({ powerDevice: value }),
+        setAutomaticDataChecks: (value) => put({ automaticDataChecks: value }),
+        setHdArtworkEnabled: (value) => put({ hdArtworkEnabled: value }),
+        setRelatedDigimonLayout: (value) => put({ relatedDigimonLayout: value }),
+        setLastDataCheckAt: (value) => put({ lastDataCheckAt: value }),
+      };
+    },
     {
       name: SETTINGS_STORAGE_KEY,
       version: 0,
-      storage: createJSONStorage(() => AsyncStorage),
+      storage: createJSONStorage(() => settingsStorage),
       partialize: (state) => pickSettings(state),
       merge: (persisted, current) => ({ ...current, ...mergeSettings(persisted, current) }),
       onRehydrateStorage: () => (_state, error) => {
