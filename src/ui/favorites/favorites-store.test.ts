@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each case needs a fresh module registry, which only require() reaches */
 import type AsyncStorageType from "@react-native-async-storage/async-storage";
 
 import type { useFavorites as UseFavorites } from "@/ui/favorites/favorites-store";
