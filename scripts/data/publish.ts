@@ -15,7 +15,6 @@ import { dirname, join, resolve } from "node:path";
 
 import type { TcgCatalogue } from "../../src/database/records/cards";
 import type { SnapshotManifest } from "../../src/database/records/manifest";
-import { EMBEDDED_FILES } from "../../src/database/snapshot-files";
 import { DATA_HOST_ORIGIN } from "./build-config";
 import { buildCardData, CARD_PICTURE_CACHE } from "./cards/build";
 import { CardPictureStore, NO_PICTURES, type CardPictureRendition } from "./cards/pictures";
@@ -96,15 +95,12 @@ export function publishRevision(options: PublishOptions = {}): PublishResult {
   }
 
   const catalogue = JSON.parse(embedded("cards.json").toString("utf8")) as TcgCatalogue;
+  // The faces need only the card sources: the Digimon and Appmon links do not show on a picture.
   const context = {
+    repoRoot: root,
     sourcesDir: join(root, "data", "sources"),
     ledger: readLedger(join(root, LEDGER_PATH)),
-    files: new Map<string, unknown>(
-      EMBEDDED_FILES.filter((name) => name === "index.json" || name === "appmon-index.json").map((name) => [
-        name,
-        JSON.parse(embedded(name).toString("utf8")),
-      ]),
-    ),
+    files: new Map<string, unknown>(),
   };
   const store = options.pictures ?? new CardPictureStore(join(root, CARD_PICTURE_CACHE));
   const { faces } = buildCardData(context, NO_PICTURES);

@@ -1,0 +1,85 @@
+/**
+ * @jest-environment node
+ */
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+
+import { CARD_PICTURE_RENDITIONS, CardPictureStore, type CardFace } from "./pictures";
+
+const FACES: CardFace[] = [
+  {
+    number: "BT1-084",
+    name: "Omnimon",
+    colors: ["Red", "Blue"],
+    type: "Digimon",
+    level: 7,
+    playCost: 14,
+    dp: 15000,
+    rarity: "SEC",
+    form: "Mega",
+    attribute: "Vaccine",
+    setLabel: "BT1",
+  },
+  {
+    number: "P-035",
+    name: "A very long option card name that has to shrink to fit its band",
+    colors: ["White"],
+    type: "Option",
+    level: null,
+    playCost: 0,
+    dp: null,
+    rarity: "",
+    form: null,
+    attribute: null,
+    setLabel: "PROMO",
+  },
+];
+
+describe("card pictures", () => {
+  it("draws the same bytes in two independent runs", () => {
+    const digests = () => {
+      const store = new CardPictureStore(null);
+      return FACES.flatMap((face) =>
+        (["thumbnail", "display"] as const).map((rendition) => store.picture(face, rendition).sha256),
+      );
+    };
+    const first = digests();
+    expect(digests()).toEqual(first);
+    expect(new Set(first).size).toBe(first.length);
+  });
+
+  it("draws PNG files of the renditions' sizes", () => {
+    const picture = new CardPictureStore(null).picture(FACES[0], "display");
+    expect(picture.bytes.readUInt32BE(0)).toBe(0x89504e47);
+    // The PNG header holds width and height at fixed offsets.
+    expect(picture.bytes.readUInt32BE(16)).toBe(CARD_PICTURE_RENDITIONS.display.width);
+    expect(picture.bytes.readUInt32BE(20)).toBe(CARD_PICTURE_RENDITIONS.display.height);
+  });
+
+  it("reuses a cached picture and redraws a damaged one with the same result", () => {
+    const dir = mkdtempSync(join(tmpdir(), "card-pictures-"));
+    try {
+      const drawn = new CardPictureStore(dir).picture(FACES[1], "thumbnail");
+      const again = new CardPictureStore(dir);
+      expect(again.picture(FACES[1], "thumbnail").sha256).toBe(drawn.sha256);
+      expect(again.reused).toBe(1);
+
+      const key = again.keyOf(FACES[1], "thumbnail");
+      const [bucket] = readdirSync(dir);
+      writeFileSync(join(dir, bucket, `${key}.png`), "cut");
+      const repaired = new CardPictureStore(dir);
+      expect(repaired.picture(FACES[1], "thumbnail").sha256).toBe(drawn.sha256);
+      expect(repaired.drawn).toBe(1);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it("keys the cache by every fact on the face", () => {
+    const store = new CardPictureStore(null);
+    const key = store.keyOf(FACES[0], "display");
+    expect(store.keyOf({ ...FACES[0], dp: 14000 }, "display")).not.toBe(key);
+    expect(store.keyOf(FACES[0], "thumbnail")).not.toBe(key);
+  });
+});

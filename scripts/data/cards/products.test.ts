@@ -1,0 +1,88 @@
+import { cardProductTable, cardSetSpecs } from "./products";
+import { parseReleaseText, type SourceSet } from "./sources";
+
+function entry(id: string | null, name: string, release: string | null, productUrl: string | null = null): SourceSet {
+  return { id, slug: null, name, release, productUrl };
+}
+
+const SITE = "https://world.digimoncard.com";
+
+const SET_LIST: SourceSet[] = [
+  entry("ST1", "Starter Deck GAIA RED [ST-1]", "January 29th, 2021", `${SITE}/products/deck/st-1.php`),
+  entry("ST18", "Starter Deck Guardian Vortex [ST-18]", "September 13, 2024", `${SITE}/products/deck/st18-19/`),
+  entry("ST19", "Starter Deck Fable Waltz [ST-19]", "September 13, 2024", `${SITE}/products/deck/st18-19/`),
+  entry("BT1", "Booster New Evolution [BT1]", null),
+  entry("BT2", "Booster Ultimate Power [BT2]", null),
+  entry(null, "Release Special Booster Ver.1.0 [BT01-02]", "February 12, 2021"),
+  entry("EX1", "Booster Classic Collection [EX1]", "December 10, 2021"),
+  entry("BT14", "Booster Blast Ace [BT14]", "November 17, 2023", `${SITE}/products/pack/ver14.php`),
+  entry("BT21", "Booster World Convergence [BT21]", "April 2025", `${SITE}/products/pack/ver21/`),
+  entry("P", "Promos", null),
+];
+
+describe("card products", () => {
+  it("reads the set list's release texts", () => {
+    expect(parseReleaseText("January 29th, 2021")).toEqual({ kind: "day", date: "2021-01-29" });
+    expect(parseReleaseText("June 11, 2021")).toEqual({ kind: "day", date: "2021-06-11" });
+    expect(parseReleaseText("October, 2023")).toEqual({ kind: "month", date: "2023-10" });
+    expect(parseReleaseText("April 2025")).toEqual({ kind: "month", date: "2025-04" });
+    expect(parseReleaseText("June 4-10, 2021")).toBeNull();
+    expect(parseReleaseText("February 30, 2021")).toBeNull();
+    expect(parseReleaseText(null)).toBeNull();
+  });
+
+  it("numbers boosters by release, decks by their own number and promotions apart", () => {
+    const notes: string[] = [];
+    const specs = cardSetSpecs(["BT14", "P", "BT2", "ST19", "BT1", "EX1", "ST18", "ST1", "BT21", "BT26"], SET_LIST, notes);
+    expect(specs.map((s) => [s.key, s.code, s.releaseDate])).toEqual([
+      ["BT1", "522001", "2021-02-12"],
+      ["BT2", "522002", "2021-02-12"],
+      ["EX1", "522003", "2021-12-10"],
+      ["BT14", "522004", "2023-11-17"],
+      ["BT21", "522005", null],
+      ["BT26", "522006", null],
+      ["ST1", "522101", "2021-01-29"],
+      ["ST18", "522118", "2024-09-13"],
+      ["ST19", "522119", "2024-09-13"],
+      ["P", "522901", null],
+    ]);
+    expect(specs.find((s) => s.key === "BT26")!.name).toBe("Booster BT26 [BT26]");
+    expect(specs[0].cardListUrl).toBe(`${SITE}/cards/?search=true&category=522001`);
+    expect(notes).toEqual([expect.stringMatching(/^Set BT26: the set list has no entry/)]);
+  });
+
+  it("lists whole products only, one page each", () => {
+    const notes: string[] = [];
+    const specs = cardSetSpecs(["BT1", "BT14", "BT21", "ST18", "ST19", "ST1", "P"], SET_LIST, notes);
+    const table = cardProductTable(specs, notes);
+    expect(table).toEqual({
+      "522002": {
+        releaseDate: "2023-11-17",
+        sourceUrl: `${SITE}/products/pack/ver14.php`,
+        imageUrl: `${SITE}/images/products/pack/ver14/img_pkg.png`,
+      },
+      "522003": {
+        releaseDate: "2025-04",
+        sourceUrl: `${SITE}/products/pack/ver21/`,
+        imageUrl: `${SITE}/images/products/pack/ver21/img_pkg.png`,
+      },
+      "522101": {
+        releaseDate: "2021-01-29",
+        sourceUrl: `${SITE}/products/deck/st-1.php`,
+        imageUrl: `${SITE}/images/products/deck/st-1/img_pkg.png`,
+      },
+      // Decks sold side by side share a page in the sources; each keeps its own "st-" page.
+      "522118": {
+        releaseDate: "2024-09-13",
+        sourceUrl: `${SITE}/products/deck/st-18/`,
+        imageUrl: `${SITE}/images/products/deck/st-18/img_pkg.png`,
+      },
+      "522119": {
+        releaseDate: "2024-09-13",
+        sourceUrl: `${SITE}/products/deck/st-19/`,
+        imageUrl: `${SITE}/images/products/deck/st-19/img_pkg.png`,
+      },
+    });
+    expect(notes).toEqual([expect.stringMatching(/^Product 522001 \(BT1\): no official product page/)]);
+  });
+});

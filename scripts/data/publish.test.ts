@@ -1,0 +1,88 @@
+/**
+ * @jest-environment node
+ */
+import { createHash } from "node:crypto";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+
+import type { TcgCatalogue } from "../../src/database/records/cards";
+import { DATA_HOST_ORIGIN } from "./build-config";
+import { CardPictureStore } from "./cards/pictures";
+import { publishPathOf, publishRevision } from "./publish";
+
+const REPO = resolve(__dirname, "..", "..");
+const sha = (bytes: Buffer) => createHash("sha256").update(bytes).digest("hex");
+
+describe("publishPathOf", () => {
+  it.each([
+    [`${DATA_HOST_ORIGIN}/revisions/19/data/cards.json`, "revisions/19/data/cards.json"],
+    [`${DATA_HOST_ORIGIN}/cards/pictures/7/display-0123456789abcdef.png`, "cards/pictures/7/display-0123456789abcdef.png"],
+  ])("places %s under the publish folder", (url, path) => {
+    expect(publishPathOf(url)).toBe(path);
+  });
+
+  it.each([
+    "https://elsewhere.example/revisions/19/data/cards.json",
+    `${DATA_HOST_ORIGIN}/cards/..%2F..%2Fetc%2Fpasswd`,
+    `${DATA_HOST_ORIGIN}/revisions/19/data/cards.json?x=1`,
+    `${DATA_HOST_ORIGIN}/`,
+    "not an address",
+  ])("refuses %s", (url) => {
+    expect(() => publishPathOf(url)).toThrow(/cannot be published/);
+  });
+});
+
+describe("publishing the revision", () => {
+  let root: string;
+  let out: string;
+  const cards = readFileSync(join(REPO, "src/database/embedded/cards.json"));
+  const catalogue = JSON.parse(cards.toString("utf8")) as TcgCatalogue;
+
+  beforeAll(() => {
+    root = mkdtempSync(join(tmpdir(), "publish-root-"));
+    out = join(root, "out");
+    mkdirSync(join(root, "src/database/embedded"), { recursive: true });
+    mkdirSync(join(root, "data"), { recursive: true });
+    symlinkSync(join(REPO, "data/sources"), join(root, "data/sources"));
+    const ledger = Buffer.from('{"schema":1,"kinds":{}}\n');
+    writeFileSync(join(root, "data/identity-ledger.json"), ledger);
+    writeFileSync(join(root, "src/database/embedded/cards.json"), cards);
+    const file = (name: string, bytes: Buffer) => ({
+      name,
+      url: `${DATA_HOST_ORIGIN}/revisions/19/data/${name}`,
+      bytes: bytes.length,
+      sha256: sha(bytes),
+    });
+    const manifest = { revision: 19, files: [file("cards.json", cards), file("identity-ledger.json", ledger)] };
+    writeFileSync(join(root, "src/database/embedded/snapshot.json"), JSON.stringify(manifest));
+  });
+
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  it("writes the revision files and the listed pictures with the sizes and digests the catalogue gives", () => {
+    const sample = [catalogue.printings[0], catalogue.printings[1234], catalogue.printings.at(-1)!];
+    const result = publishRevision({
+      root,
+      outDir: out,
+      printingIds: new Set(sample.map((p) => p.id)),
+      pictures: new CardPictureStore(null),
+    });
+    expect(result).toMatchObject({ files: 3, pictures: 6 });
+    expect(sha(readFileSync(join(out, "revisions/19/data/cards.json")))).toBe(sha(cards));
+    expect(readFileSync(join(out, "revisions/19/snapshot.json"), "utf8")).toContain('"revision":19');
+    for (const printing of sample) {
+      for (const image of [printing.image.thumbnail, printing.image.display]) {
+        const bytes = readFileSync(join(out, publishPathOf(image.url)));
+        expect([bytes.length, sha(bytes)]).toEqual([image.bytes, image.sha256]);
+      }
+    }
+  });
+
+  it("refuses a revision file that no longer matches its manifest", () => {
+    writeFileSync(join(root, "data/identity-ledger.json"), "{}\n");
+    expect(() => publishRevision({ root, outDir: out, printingIds: new Set() })).toThrow(
+      /"identity-ledger.json" does not match the embedded manifest/,
+    );
+  });
+});

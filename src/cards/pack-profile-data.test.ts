@@ -1,0 +1,147 @@
+import {
+  BUNDLED_PACK_PROFILES,
+  PACK_PROFILE_MESSAGES,
+  validatePackProfile,
+  type PackProfile,
+} from "@/cards/pack-profile-data";
+import type { TcgCatalogue, TcgPrinting } from "@/database/records/cards";
+
+import embeddedCatalogue from "@/database/embedded/cards.json";
+
+function profile(): PackProfile {
+  return {
+    version: 1,
+    revision: "test-1",
+    cardsPerPack: 3,
+    evidence: {
+      basis: "modelled",
+      sources: [],
+      checkedAt: "2026-10-03",
+      sampleSize: null,
+      notes: "",
+    },
+    pools: [
+      { id: "C", treatment: "standard", printingIds: [1, 2] },
+      { id: "SR", treatment: "foil", printingIds: [3] },
+    ],
+    slots: [
+      { name: "Common", count: 2, choices: [{ pool: "C", weight: 1 }] },
+      {
+        name: "Highlight",
+        count: 1,
+        choices: [
+          { pool: "C", weight: 0.5 },
+          { pool: "SR", weight: 0.5 },
+        ],
+      },
+    ],
+    excludedPrintingIds: [4],
+    eligibilityNotes: "",
+  };
+}
+
+function printing(id: number, extra: Partial<TcgPrinting> = {}): TcgPrinting {
+  return { id, setId: 1, language: "en", archived: false, ...extra } as TcgPrinting;
+}
+
+const PRINTINGS = [printing(1), printing(2), printing(3), printing(4, { archived: true })];
+
+type Case = [string, (p: PackProfile) => void, string, readonly TcgPrinting[] | null];
+
+const M = PACK_PROFILE_MESSAGES;
+
+describe("validatePackProfile", () => {
+  it("accepts a sound profile alone and against its set's printings", () => {
+    expect(() => validatePackProfile(profile())).not.toThrow();
+    expect(() => validatePackProfile(profile(), PRINTINGS, 1)).not.toThrow();
+  });
+
+  const cases: Case[] = [
+    ["version 2", (p) => ((p as { version: number }).version = 2), M.profile, null],
+    ["an http source", (p) => (p.evidence.sources = ["http://x.example/"]), M.profile, null],
+    [
+      "observed odds without a source",
+      (p) => (p.evidence.basis = "english-observation"),
+      M.profile,
+      null,
+    ],
+    ["a sample size of 0", (p) => (p.evidence.sampleSize = 0), M.profile, null],
+    ["a one-digit day", (p) => (p.evidence.checkedAt = "2026-10-3"), M.profile, null],
+    ["30 February", (p) => (p.evidence.checkedAt = "2026-02-30"), M.profile, null],
+    ["two pools of one name", (p) => (p.pools[1].id = "C"), M.pools, null],
+    ["a repeated printing", (p) => (p.pools[0].printingIds = [1, 1]), M.pools, null],
+    ["an excluded pool printing", (p) => (p.excludedPrintingIds = [2]), M.printing, null],
+    ["weights summing to 0.9999", (p) => (p.slots[1].choices[1].weight = 0.4999), M.slots, null],
+    [
+      "a weight of 0",
+      (p) =>
+        (p.slots[1].choices = [
+          { pool: "C", weight: 1 },
+          { pool: "SR", weight: 0 },
+        ]),
+      M.slots,
+      null,
+    ],
+    ["a choice of an unknown pool", (p) => (p.slots[0].choices[0].pool = "U"), M.slots, null],
+    ["slot counts off the pack size", (p) => (p.cardsPerPack = 4), M.size, null],
+    [
+      "an archived pool printing",
+      (p) => {
+        p.pools[0].printingIds = [1, 4];
+        p.excludedPrintingIds = [];
+      },
+      "Pack references unavailable printing 4.",
+      PRINTINGS,
+    ],
+    [
+      "a Japanese pool printing",
+      () => undefined,
+      "Pack references unavailable printing 2.",
+      [printing(1), printing(2, { language: "ja" }), printing(3), printing(4)],
+    ],
+    [
+      "a pool printing of another set",
+      () => undefined,
+      "Pack references unavailable printing 3.",
+      [printing(1), printing(2), printing(3, { setId: 2 }), printing(4)],
+    ],
+    [
+      "an excluded printing of another set",
+      () => undefined,
+      M.excluded,
+      [printing(1), printing(2), printing(3), printing(4, { setId: 2 })],
+    ],
+  ];
+
+  it.each(cases)("refuses %s", (_label, mutate, message, printings) => {
+    const p = profile();
+    mutate(p);
+    expect(() =>
+      printings === null ? validatePackProfile(p) : validatePackProfile(p, printings, 1),
+    ).toThrow(new Error(message));
+  });
+});
+
+describe("the built-in pack profiles", () => {
+  const catalogue = embeddedCatalogue as unknown as TcgCatalogue;
+
+  it("validate against the embedded catalogue for every set they cover", () => {
+    expect(BUNDLED_PACK_PROFILES.size).toBeGreaterThan(0);
+    for (const [code, row] of BUNDLED_PACK_PROFILES) {
+      const set = catalogue.sets.find((entry) => entry.code === code);
+      expect(set).toBeDefined();
+      expect(() => validatePackProfile(row, catalogue.printings, set!.id)).not.toThrow();
+    }
+  });
+
+  it("leave out exactly the set's printings that no pool names", () => {
+    for (const [code, row] of BUNDLED_PACK_PROFILES) {
+      const setId = catalogue.sets.find((entry) => entry.code === code)!.id;
+      const own = catalogue.printings.filter((p) => p.setId === setId).map((p) => p.id);
+      const pooled = new Set(row.pools.flatMap((pool) => pool.printingIds));
+      expect([...row.excludedPrintingIds].sort((a, b) => a - b)).toEqual(
+        own.filter((id) => !pooled.has(id)).sort((a, b) => a - b),
+      );
+    }
+  });
+});
