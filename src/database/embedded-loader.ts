@@ -49,3 +49,6 @@ export function isEmbeddedLoaded(name: EmbeddedName): boolean {
 export async function preloadEmbedded(names: readonly EmbeddedName[]): Promise<void> {
   for (const name of names) embeddedJson(name);
 }
+
+/** Native reads each file on its first use at no waiting cost, so there is nothing to warm up. */
+export async function warmEmbedded(): Promise<void> {}

@@ -1,0 +1,27 @@
+/**
+ * The one call the root layout awaits before it mounts the app. On web the file system is async
+ * only, so what the database reads synchronously (the active-revision pointer, the active
+ * revision's manifest, data and media files) is loaded into memory first, with the embedded files
+ * the first screen needs. The other embedded files follow during idle time. On native this costs
+ * next to nothing: the file system and the embedded files read synchronously anyway.
+ */
+import { preloadEmbedded, STARTUP_EMBEDDED_FILES, warmEmbedded } from "@/database/embedded-loader";
+import { preloadSnapshotFiles } from "@/database/snapshot-store";
+
+let preloading: Promise<void> | null = null;
+let warming: Promise<void> | null = null;
+
+export function preloadDatabase(): Promise<void> {
+  preloading ??= (async () => {
+    await preloadSnapshotFiles();
+    await preloadEmbedded(STARTUP_EMBEDDED_FILES);
+    void warmDatabase();
+  })();
+  return preloading;
+}
+
+/** Brings every embedded file into memory; resolves when all are there. */
+export function warmDatabase(): Promise<void> {
+  warming ??= warmEmbedded();
+  return warming;
+}
