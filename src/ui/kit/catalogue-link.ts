@@ -1,13 +1,17 @@
 /**
  * The one place the interface kit reaches the catalogues. The Digimon, Digimental and Appmon
  * catalogues are still being written; until they land, this module serves a handful of entries
- * with drawn stand-in art so that the widgets can be built and looked at. Each export keeps the
+ * of the embedded index with their built-in pictures so that the widgets can be built and
+ * looked at. Each export keeps the
  * catalogue's own name and signature, so switching is a matter of re-exporting.
  */
 import type { AppmonIndexEntry } from "@/database/records/appmon";
 import type { DigimonIndexEntry } from "@/database/records/digimon";
 import type { ImageSource } from "@/database/snapshot-store";
-import { attributeColor, displayName } from "@/database/taxonomy";
+import { displayName } from "@/database/taxonomy";
+import { APPMON_ART } from "@/generated/appmon-art";
+import { ART, SPRITE_GIFS } from "@/generated/art";
+import { DIGIMENTAL_ICONS } from "@/generated/digimental-icons";
 
 export type { AppmonIndexEntry, DigimonIndexEntry, ImageSource };
 
@@ -18,61 +22,141 @@ export type DisplayNames = { primary: string; secondary: string | null };
 
 export type DigimentalLike = { id: number; name: string; englishName: string | null };
 
-type StandIn = Pick<DigimonIndexEntry, "id" | "name" | "levels" | "attributes" | "types"> &
-  Partial<DigimonIndexEntry>;
-
-const entry = (e: StandIn): DigimonIndexEntry => ({
-  englishName: null,
-  image: "",
-  year: null,
-  fields: [],
-  dex: e.id,
-  slug: e.name.toLowerCase(),
-  ...e,
-});
-
+// A slice of the embedded index, as the catalogue will serve it.
 const STAND_IN: readonly DigimonIndexEntry[] = [
-  entry({ id: 55, name: "Patamon", levels: ["Child"], attributes: ["Data"], types: ["Mammal"] }),
-  entry({
+  {
+    id: 55,
+    name: "Patamon",
+    englishName: "Patamon",
+    image: "",
+    levels: ["Child"],
+    attributes: ["Data"],
+    types: ["Mammal"],
+    year: null,
+    fields: [],
+    dex: 55,
+    slug: "patamon",
+  },
+  {
+    id: 103,
+    name: "Tokomon (X Antibody)",
+    englishName: "Tokomon (X Antibody)",
+    image: "",
+    levels: ["Baby II"],
+    attributes: [],
+    types: ["Lesser"],
+    year: null,
+    fields: [],
+    dex: 103,
+    slug: "tokomon_x",
+    x: true,
+  },
+  {
+    id: 111,
+    name: "Agumon",
+    englishName: "Agumon",
+    image: "",
+    levels: ["Child"],
+    attributes: ["Vaccine"],
+    types: ["Reptile"],
+    year: 1997,
+    fields: [],
+    dex: 111,
+    slug: "agumon",
+  },
+  {
+    id: 276,
+    name: "V-mon",
+    englishName: "Veemon",
+    image: "",
+    levels: ["Child"],
+    attributes: ["Free"],
+    types: ["Mini Dragon"],
+    year: null,
+    fields: [],
+    dex: 276,
+    slug: "v-mon",
+  },
+  {
     id: 287,
     name: "Terriermon",
+    englishName: "Terriermon",
+    image: "",
     levels: ["Child"],
     attributes: ["Vaccine"],
     types: ["Beast"],
-  }),
-  entry({
-    id: 288,
+    year: null,
+    fields: [],
+    dex: 287,
+    slug: "terriermon",
+  },
+  {
+    id: 267,
+    name: "Terriermon Assistant",
+    englishName: "Terriermon Assistant",
+    image: "",
+    levels: ["Child"],
+    attributes: ["Vaccine"],
+    types: ["Beast"],
+    year: null,
+    fields: [],
+    dex: null,
+    slug: "terriermon_assistant",
+    variantOf: 287,
+    variantKind: "mode",
+  },
+  {
+    id: 362,
     name: "Galgomon",
     englishName: "Gargomon",
+    image: "",
     levels: ["Adult"],
     attributes: ["Vaccine"],
     types: ["Beast Man"],
-  }),
-  entry({
+    year: null,
+    fields: [],
+    dex: 362,
+    slug: "galgomon",
+  },
+  {
     id: 423,
     name: "Impmon",
+    englishName: "Impmon",
+    image: "",
     levels: ["Child"],
     attributes: ["Virus"],
     types: ["Little Devil"],
-  }),
-  entry({
-    id: 424,
+    year: null,
+    fields: [],
+    dex: 423,
+    slug: "impmon",
+  },
+  {
+    id: 1094,
+    name: "Omegamon",
+    englishName: "Omnimon",
+    image: "",
+    levels: ["Ultimate"],
+    attributes: ["Vaccine"],
+    types: ["Holy Knight"],
+    year: null,
+    fields: [],
+    dex: 1094,
+    slug: "omegamon",
+  },
+  {
+    id: 1225,
     name: "Fladramon",
     englishName: "Flamedramon",
+    image: "",
     levels: ["Armor"],
     attributes: ["Free"],
     types: ["Dragon Man"],
-  }),
-  entry({
-    id: 425,
-    name: "Impmon X-Antibody",
-    levels: ["Child"],
-    attributes: ["Virus"],
-    types: ["Little Devil"],
-    dex: null,
-    variantOf: 423,
-    x: true,
-  }),
+    year: null,
+    fields: [],
+    dex: 1225,
+    slug: "fladramon",
+  },
 ];
 
 const BY_ID: ReadonlyMap<number, DigimonIndexEntry> = new Map(STAND_IN.map((d) => [d.id, d]));
@@ -102,35 +186,25 @@ export function digimonDisplayName(digimon: DigimonNamed, naming: string): strin
   return digimonDisplayNames(digimon, naming).primary;
 }
 
-function initials(name: string): string {
-  const capitals = name.replace(/[^A-Z]/g, "");
-  return (capitals.length >= 2 ? capitals.slice(0, 2) : name.slice(0, 2)).toUpperCase();
-}
-
-function drawnArt(label: string, colour: string): ImageSource {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">` +
-    `<circle cx="50" cy="52" r="40" fill="${colour}" fill-opacity="0.9"/>` +
-    `<circle cx="50" cy="52" r="31" fill="none" stroke="#ffffff" stroke-opacity="0.55" stroke-width="3"/>` +
-    `<text x="50" y="63" text-anchor="middle" font-family="sans-serif" font-weight="700" ` +
-    `font-size="30" fill="#ffffff">${label}</text></svg>`;
-  return { uri: `data:image/svg+xml;utf8,${encodeURIComponent(svg)}` };
-}
-
 export function artSource(digimon: { id: number }): ImageSource | null {
-  const found = getSlim(digimon.id);
-  return found ? drawnArt(initials(found.name), attributeColor(found)) : null;
+  return ART.get(digimon.id) ?? null;
 }
 
-export function spriteGifSource(_digimon: { id: number }): ImageSource | null {
-  return null;
+export function spriteGifSource(digimon: { id: number }): ImageSource | null {
+  return SPRITE_GIFS.get(digimon.id) ?? null;
 }
 
-export function digimentalsForDigimon(_id: number): readonly DigimentalLike[] {
-  return [];
+const STAND_IN_DIGIMENTALS: readonly (DigimentalLike & { digimonIds: number[] })[] = [
+  { id: 1, name: "Digimental of Courage", englishName: "Digi-Egg of Courage", digimonIds: [1225] },
+];
+
+export function digimentalsForDigimon(id: number): readonly DigimentalLike[] {
+  return STAND_IN_DIGIMENTALS.filter((d) => d.digimonIds.includes(id));
 }
 
 export function digimentalIconSource(id: number): ImageSource {
+  const icon = DIGIMENTAL_ICONS.get(id);
+  if (icon !== undefined) return icon;
   throw new Error(
     `Digimental ${id} artwork is missing from the active database. Sync the database again.`,
   );
@@ -153,8 +227,8 @@ const TYPE_COLORS = new Map([
 ]);
 
 export const allAppmon: readonly AppmonIndexEntry[] = [
-  { id: 1, name: "Gatchmon", grade: "Standard", type: "Navi", appName: "Search" },
-  { id: 148, name: "Dantemon", grade: "Unknown", type: "Unknown", appName: "Open" },
+  { id: 1, name: "Gatchmon", grade: "Standard", type: "Social", appName: "Gatch" },
+  { id: 27, name: "Dantemon", grade: "Unknown", type: "Unknown", appName: "Open" },
 ];
 
 export function gradeOf(appmon: { grade?: string | null }): string {
@@ -166,6 +240,5 @@ export function appmonColor(appmon: { type?: string | null }): string {
 }
 
 export function appmonArtSource(appmon: { id: number }): ImageSource | null {
-  const found = allAppmon.find((a) => a.id === appmon.id);
-  return found ? drawnArt(initials(found.name), appmonColor(found)) : null;
+  return APPMON_ART.get(appmon.id) ?? null;
 }

@@ -1,29 +1,7 @@
-import { Image, View, type ImageSourcePropType } from "react-native";
+import { Image, View } from "react-native";
 
 import { ATTRIBUTE_COLORS } from "@/database/taxonomy";
-
-const ATTRIBUTE_BADGES: ReadonlyMap<string, ImageSourcePropType> = new Map([
-  ["Vaccine", require("../../../assets/taxonomy/attributes/vaccine.png")],
-  ["Virus", require("../../../assets/taxonomy/attributes/virus.png")],
-  ["Data", require("../../../assets/taxonomy/attributes/data.png")],
-  ["Free", require("../../../assets/taxonomy/attributes/free.png")],
-  ["Variable", require("../../../assets/taxonomy/attributes/variable.png")],
-  ["Unknown", require("../../../assets/taxonomy/attributes/unknown.png")],
-  ["No Data", require("../../../assets/taxonomy/attributes/no-data.png")],
-]);
-
-const FIELD_BADGES: ReadonlyMap<string, ImageSourcePropType> = new Map([
-  ["Dark Area", require("../../../assets/taxonomy/fields/dark-area.png")],
-  ["Deep Savers", require("../../../assets/taxonomy/fields/deep-savers.png")],
-  ["Dragon's Roar", require("../../../assets/taxonomy/fields/dragons-roar.png")],
-  ["Jungle Troopers", require("../../../assets/taxonomy/fields/jungle-troopers.png")],
-  ["Metal Empire", require("../../../assets/taxonomy/fields/metal-empire.png")],
-  ["Nature Spirits", require("../../../assets/taxonomy/fields/nature-spirits.png")],
-  ["Nightmare Soldiers", require("../../../assets/taxonomy/fields/nightmare-soldiers.png")],
-  ["Virus Busters", require("../../../assets/taxonomy/fields/virus-busters.png")],
-  ["Wind Guardians", require("../../../assets/taxonomy/fields/wind-guardians.png")],
-  ["Unknown", require("../../../assets/taxonomy/fields/unknown.png")],
-]);
+import { ATTRIBUTE_BADGES, FIELD_BADGES } from "@/generated/taxonomy-badges";
 
 const ATTRIBUTE_TINTS: ReadonlyMap<string, string> = new Map(Object.entries(ATTRIBUTE_COLORS));
 
