@@ -1,7 +1,7 @@
 import { drawText, initialsOf, textWidth } from "./pixel-font";
 import { hex, mix, Raster, shade, type Rgba, WHITE } from "./raster";
 import { hashSeed, pick, rng } from "./rng";
-import { ellipse, poly, rasterize, rect, type Shape, view } from "./shapes";
+import { cappedEllipse, ellipse, poly, rasterize, rect, type Shape, view } from "./shapes";
 
 /** What the look of one creature is derived from. */
 export type CreatureSeed = {
@@ -35,6 +35,7 @@ type Anatomy = {
   eyeGap: number;
   eyeSize: number;
   crown: boolean;
+  pattern: "plain" | "back" | "spots" | "mask";
 };
 
 const ACCENTS = [
@@ -73,6 +74,7 @@ function anatomyOf(seed: CreatureSeed): Anatomy {
     eyeGap: 1.4 + r() * 1.2,
     eyeSize: s <= 1 ? 1.6 : 1.2 + r() * 0.6,
     crown: s >= 5 && r() < 0.5,
+    pattern: pick(r, ["plain", "back", "spots", "mask"] as const),
   };
 }
 
@@ -125,7 +127,16 @@ function creatureShapes(a: Anatomy, pose: CreaturePose): Shape[] {
     shapes.push(ellipse(cx + side * a.bodyW * 0.5, floor - 0.8, 1.8, 1.3, shade(a.body, -0.25)));
   }
   shapes.push(ellipse(cx, bodyCy, a.bodyW, a.bodyH, a.body));
+  if (a.pattern === "back")
+    shapes.push(cappedEllipse(cx, bodyCy, a.bodyW, a.bodyH, a.accent, bodyCy - a.bodyH * 0.35));
   shapes.push(ellipse(cx, bodyCy + a.bodyH * 0.2, a.bodyW * 0.55, a.bodyH * 0.6, a.belly));
+  if (a.pattern === "spots")
+    for (const [dx, dy] of [
+      [-0.6, -0.3],
+      [0.65, 0.1],
+      [-0.45, 0.55],
+    ] as const)
+      shapes.push(ellipse(cx + dx * a.bodyW, bodyCy + dy * a.bodyH, 1, 1, a.accent));
   for (let i = 0; i < a.spikes; i++) {
     const x = cx - a.bodyW * 0.6 + (i * a.bodyW * 1.2) / Math.max(1, a.spikes - 1);
     shapes.push(
@@ -185,6 +196,8 @@ function creatureShapes(a: Anatomy, pose: CreaturePose): Shape[] {
     );
   }
   shapes.push(ellipse(cx, headCy, hr, hr * 0.92, a.body));
+  if (a.pattern === "mask")
+    shapes.push(cappedEllipse(cx, headCy, hr, hr * 0.92, a.accent, headCy - hr * 0.35));
   if (a.crown) {
     shapes.push(rect(cx - 2.5, headCy - hr - 1.5, 5, 1.5, hex("#facc15")));
     shapes.push(rect(cx - 0.5, headCy - hr - 3, 1, 1.5, hex("#facc15")));

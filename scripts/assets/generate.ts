@@ -5,22 +5,7 @@ import path from "node:path";
 import { format, resolveConfig } from "prettier";
 
 import { themeLoop, toastBlip } from "./audio";
-import {
-  CREATURE_GRID,
-  creatureArt,
-  creatureGrid,
-  type CreatureSeed,
-  SPRITE_POSES,
-} from "./creature";
-import {
-  appmonArt,
-  appmonIcon,
-  digimentalIcon,
-  glyphImage,
-  groupSlotIcon,
-  spiritIcon,
-} from "./emblems";
-import { encodeGif } from "./gif";
+import { digimentalIcon, glyphImage, groupSlotIcon, spiritIcon } from "./emblems";
 import {
   ATTRIBUTE_FILES,
   ATTRIBUTE_GLYPHS,
@@ -29,13 +14,7 @@ import {
   WEAPON_GLYPHS,
   X_ANTIBODY_GLYPH,
 } from "./glyphs";
-import {
-  ATTRIBUTE_COLOURS,
-  type AssetInputs,
-  type DigimonInput,
-  LEVEL_LETTER,
-  LEVEL_STAGE,
-} from "./inputs";
+import type { AssetInputs } from "./inputs";
 import { MASCOT_SHEET_SPECS, packMascotSheet } from "./mascot-sheets";
 import {
   APP_ICON_PREVIEWS,
@@ -45,15 +24,13 @@ import {
   songBackground,
   songCover,
 } from "./pictures";
+import { drawRecordsInParallel } from "./parallel";
 import { encode, hex, Raster, shade, WHITE } from "./raster";
+import { encodeAs } from "./records";
 import { ROLL_ATLAS, rollSheet, TAB_MASCOT_CHINS } from "./tab-mascots";
 
 /** Pixel sizes of the pictures whose size is ours to choose; the tests hold the generator to them. */
 export const SIZES = {
-  art: 256,
-  spriteGif: 96,
-  appmonArt: 256,
-  appmonIcon: 128,
   groupSlot: 128,
   digimental: 128,
   spirit: 128,
@@ -63,8 +40,6 @@ export const SIZES = {
   cover: 512,
   background: { width: 540, height: 960 },
 } as const;
-
-export const SPRITE_FRAME_MS = 160;
 
 export const THEME_SONG = { id: "butter-fly", title: "Butter-Fly", accent: "#f5a623" } as const;
 
@@ -83,44 +58,6 @@ export const SPIRIT_ELEMENTS = [
 ] as const;
 
 export type Generated = Map<string, Buffer>;
-
-function digimonSeed(d: DigimonInput): CreatureSeed {
-  const colour = ATTRIBUTE_COLOURS.get(d.attribute) ?? "#94a3b8";
-  const level = d.level ?? "Unknown";
-  const growth = LEVEL_STAGE.get(level);
-  if (growth !== undefined)
-    return {
-      key: `digimon:${d.id}:${d.name}`,
-      name: d.name,
-      colour,
-      stage: growth,
-      levelMark: { pips: growth + 1 },
-    };
-  const other = LEVEL_LETTER.get(level) ?? { letter: "?", stage: 2 };
-  return {
-    key: `digimon:${d.id}:${d.name}`,
-    name: d.name,
-    colour,
-    stage: other.stage,
-    levelMark: { letter: other.letter },
-  };
-}
-
-function spriteGif(seed: CreatureSeed): Buffer {
-  const scale = SIZES.spriteGif / CREATURE_GRID;
-  return encodeGif(
-    SPRITE_POSES.map((p) => creatureGrid(seed, p).scaled(scale)),
-    SPRITE_FRAME_MS,
-  );
-}
-
-/** Encodes in the format the file's name asks for: the list may name PNG or JPEG symbols. */
-function encodeAs(r: Raster, file: string): Buffer {
-  if (file.endsWith(".webp")) return encode(r, "webp");
-  if (file.endsWith(".png")) return encode(r, "png");
-  if (file.endsWith(".jpg")) return encode(r, "jpeg");
-  throw new Error(`The picture ${file} has no image format the generator writes.`);
-}
 
 const req = (fromDir: string, file: string) =>
   `require(${JSON.stringify(path.posix.relative(fromDir, file))})`;
@@ -153,20 +90,18 @@ export async function generate(root: string, inputs: AssetInputs): Promise<Gener
   const gen = "src/generated";
   const tables: Table[] = [];
 
-  // Digimon artwork and sprites.
-  const art: [string, string][] = [];
-  const gifs: [string, string][] = [];
-  for (const d of inputs.digimon) {
-    const seed = digimonSeed(d);
-    if (d.art) {
-      put(d.art, encodeAs(creatureArt(seed, SIZES.art / CREATURE_GRID), d.art));
-      art.push([String(d.id), req(gen, d.art)]);
-    }
-    if (d.sprite) {
-      put(d.sprite, spriteGif(seed));
-      gifs.push([String(d.id), req(gen, d.sprite)]);
-    }
-  }
+  // Per-record pictures, drawn on worker threads.
+  for (const [file, bytes] of await drawRecordsInParallel({
+    digimon: inputs.digimon,
+    appmon: inputs.appmon,
+  }))
+    put(file, bytes);
+  const art: [string, string][] = inputs.digimon
+    .filter((d) => d.art)
+    .map((d) => [String(d.id), req(gen, d.art!)]);
+  const gifs: [string, string][] = inputs.digimon
+    .filter((d) => d.sprite)
+    .map((d) => [String(d.id), req(gen, d.sprite!)]);
   tables.push({
     file: `${gen}/art.ts`,
     body:
@@ -174,22 +109,12 @@ export async function generate(root: string, inputs: AssetInputs): Promise<Gener
       `/** Built-in animated sprites by Digimon id, for the entries whose media names a sprite. */\nexport const SPRITE_GIFS: ReadonlyMap<number, number> = ${mapOf(gifs, "number", "number")};\n`,
   });
 
-  // Appmon artwork and app icons.
-  const appArt: [string, string][] = [];
-  const appIcon: [string, string][] = [];
-  for (const a of inputs.appmon) {
-    if (a.art) {
-      put(
-        a.art,
-        encodeAs(appmonArt(a.id, a.name, a.type, a.grade, SIZES.appmonArt / CREATURE_GRID), a.art),
-      );
-      appArt.push([String(a.id), req(gen, a.art)]);
-    }
-    if (a.icon) {
-      put(a.icon, encodeAs(appmonIcon(a.id, a.name, a.type, SIZES.appmonIcon), a.icon));
-      appIcon.push([String(a.id), req(gen, a.icon)]);
-    }
-  }
+  const appArt: [string, string][] = inputs.appmon
+    .filter((a) => a.art)
+    .map((a) => [String(a.id), req(gen, a.art!)]);
+  const appIcon: [string, string][] = inputs.appmon
+    .filter((a) => a.icon)
+    .map((a) => [String(a.id), req(gen, a.icon!)]);
   tables.push({
     file: `${gen}/appmon-art.ts`,
     body:

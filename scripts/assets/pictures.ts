@@ -100,7 +100,7 @@ export function revealPicture(spec: (typeof REVEAL_PICTURES)[number]): Raster {
     [...shapes.map((s) => clipBelow(s, -look.chin + 0.06)), ...hands],
     view({
       unitsPerPixel: 1 / unit,
-      originX: -(cols * 0.44) / unit,
+      originX: -(cols * 0.5) / unit,
       originY: -look.chin - chinRow / unit,
     }),
   );
