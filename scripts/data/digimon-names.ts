@@ -38,6 +38,9 @@ function splitHead(name: string): { head: string; tail: string } {
   return { head: name.slice(0, match.index), tail: name.slice(match.index) };
 }
 
+/** Names that end in another Digimon's name by accident of spelling, not by being built on it. */
+const NO_BASE_SPLIT = new Set(["butterflamon", "stiffilmon", "flarelizamon"]);
+
 export type NameRestorer = (fact: DigimonFact) => string;
 
 export function createNameRestorer(facts: readonly DigimonFact[]): NameRestorer {
@@ -58,6 +61,15 @@ export function createNameRestorer(facts: readonly DigimonFact[]): NameRestorer 
     .map(([word]) => word)
     .sort((a, b) => b.length - a.length || (a < b ? -1 : 1));
   const slugHeads = new Set(facts.map((fact) => letters(fact._id.split(/[_:]/)[0])));
+  // Whole names another name may end with ("kaisergreymon" ends with Greymon), longest first.
+  const baseNames = [
+    ...new Set([
+      ...slugHeads,
+      ...facts.map((fact) => letters(splitHead(cleanEnglishName(fact.name)).head)),
+    ]),
+  ]
+    .filter((name) => name.length >= 6 && name.endsWith("mon"))
+    .sort((a, b) => b.length - a.length || (a < b ? -1 : 1));
 
   const restoreWord = (word: string, depth: number): string => {
     const knownSpelling = known.get(word);
@@ -68,6 +80,11 @@ export function createNameRestorer(facts: readonly DigimonFact[]): NameRestorer 
         const rest = word.slice(prefix.length);
         if (rest.length >= 4 && rest.endsWith("mon") && (slugHeads.has(rest) || known.has(rest))) {
           return capitalise(prefix) + restoreWord(rest, depth + 1);
+        }
+      }
+      for (const base of NO_BASE_SPLIT.has(word) ? [] : baseNames) {
+        if (word.length - base.length >= 2 && word.endsWith(base)) {
+          return capitalise(word.slice(0, word.length - base.length)) + restoreWord(base, depth + 1);
         }
       }
     }
@@ -109,6 +126,14 @@ export function createNameRestorer(facts: readonly DigimonFact[]): NameRestorer 
       if (at < 0) return english;
       slugHead = letters(firstPart.slice(0, at + 3));
       if (slugHead === letters(tail) || slugHead.length === 0) return english;
+      // The slug's own qualifier replaces the English one when the two share nothing
+      // ("rucemonfalldownmode" is "Falldown Mode", not the dub's "Chaos Mode").
+      const own = letters(firstPart.split("-")[0]).slice(slugHead.length);
+      const tailLetters = letters(tail);
+      if (own.length > 0 && own[0] !== tailLetters[0]) {
+        const words = own.endsWith("mode") && own.length > 4 ? `${capitalise(own.slice(0, -4))} Mode` : capitalise(own);
+        return `${restoreHead(slugHead)}${tail.startsWith(":") ? ": " : " "}${words}`;
+      }
     } else {
       slugHead = firstPart.replace(/[^a-z0-9-]/g, "");
     }

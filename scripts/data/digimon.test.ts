@@ -52,6 +52,9 @@ describe("original names", () => {
     fact("ulforcevdramon", "UlforceVeedramon"),
     fact("thunderballmon", "Thundermon"),
     fact("baalmon_x", "Baalmon（X antibody）"),
+    fact("greymon", "Greymon"),
+    fact("kaisergreymon", "EmperorGreymon"),
+    fact("rucemonfalldownmode", "Lucemon: Chaos Mode"),
   ];
   const restore = createNameRestorer(facts);
 
@@ -65,6 +68,8 @@ describe("original names", () => {
     ["ulforcevdramon", "UlforceV-dramon"],
     ["thunderballmon", "Thunderballmon"],
     ["baalmon_x", "Baalmon (X Antibody)"],
+    ["kaisergreymon", "KaiserGreymon"],
+    ["rucemonfalldownmode", "Rucemon: Falldown Mode"],
   ])("restores %s as %s", (slug, name) => {
     expect(restore(facts.find((entry) => entry._id === slug)!)).toBe(name);
   });
