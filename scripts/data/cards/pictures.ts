@@ -2,12 +2,13 @@ import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 
-import { createCanvas, GlobalFonts, type SKRSContext2D } from "@napi-rs/canvas";
+import { createCanvas, GlobalFonts, PngFilter, type SKRSContext2D } from "@napi-rs/canvas";
 
 /**
  * The card pictures. The sources have no card art we may ship, so every printing gets a face drawn
- * from its facts. Pictures are PNG: the encoder is lossless and has no tuning that could differ
- * between machines, and the fonts are the app's own files, so the same facts give the same bytes.
+ * from its facts. Pictures are PNG with a fixed compression level and filter: the encoder is
+ * lossless and has no tuning that could differ between machines, and the fonts are the app's own
+ * files, so the same facts give the same bytes.
  *
  * Drawing every printing takes minutes, so finished pictures are kept in a cache folder under a
  * digest of everything that decides their bytes (the facts, the rendition, the fonts, the canvas
@@ -24,7 +25,7 @@ export type CardPictureRendition = keyof typeof CARD_PICTURE_RENDITIONS;
 export const CARD_PICTURE_MIME_TYPE = "image/png";
 
 /** Bump when the drawing changes, so cached pictures of the old drawing are never reused. */
-const DRAWING_VERSION = 1;
+const DRAWING_VERSION = 3;
 
 export type CardFace = {
   number: string;
@@ -215,7 +216,9 @@ function drawFace(face: CardFace, width: number, height: number): Buffer {
     ctx.fillStyle = "#8d94a1";
     fitText(ctx, "DP", width - 24 * s, footerTop + 66 * s, 60 * s, Math.round(18 * s), BODY_FONT, "right");
   }
-  return canvas.encodeSync("png");
+  // Flat fills compress best unfiltered, and trying every filter per row made encoding most of the
+  // build's time.
+  return canvas.toBuffer("image/png", { compressionLevel: 3, filters: PngFilter.None });
 }
 
 export type DrawnPicture = { bytes: Buffer; width: number; height: number; sha256: string };

@@ -1,5 +1,9 @@
+import { readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+
+import type { TcgCatalogue } from "../../../src/database/records/cards";
 import { restrictionRules } from "./restrictions";
-import type { SourceRestrictionEvent } from "./sources";
+import { readSourceRestrictions, type SourceRestrictionEvent } from "./sources";
 
 function event(
   cardId: string,
@@ -70,5 +74,21 @@ describe("restriction rules from the dated events", () => {
     const { rules: out, unresolved } = rules([event("BT1-001", "2021-04-01"), event("BT1-001", "2021-04-01", "banned")]);
     expect(out.limits).toEqual([{ number: "BT1-001", limit: 1, effectiveFrom: "2021-04-01" }]);
     expect(unresolved).toEqual([expect.stringMatching(/disagrees/)]);
+  });
+});
+
+describe("the restriction events of the sources", () => {
+  it("all name cards of the embedded catalogue; only the pair without a named partner is left out", () => {
+    const root = resolve(__dirname, "..", "..", "..");
+    const catalogue = JSON.parse(
+      readFileSync(join(root, "src/database/embedded/cards.json"), "utf8"),
+    ) as TcgCatalogue;
+    const defaults = new Map(catalogue.cards.map((card) => [card.number, card.defaultLimit]));
+    const { rules: out, unresolved } = restrictionRules(
+      readSourceRestrictions(join(root, "data/sources")),
+      defaults,
+    );
+    expect(unresolved).toEqual([expect.stringMatching(/^BT20-037 \(2025-09-01\): a banned-pair event/)]);
+    expect(catalogue.rules).toEqual(out);
   });
 });
