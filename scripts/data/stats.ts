@@ -6,6 +6,7 @@ import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 
 import { FIXED_DIGIMON_IDS } from "./catalogue-content";
+import { cardCatalogueStats, cardCatalogueStatsLines } from "./cards/stats";
 import type { AppmonIndexEntry } from "../../src/database/records/appmon";
 import type { DigimonIndexEntry } from "../../src/database/records/digimon";
 import type { Group } from "../../src/database/records/groups";
@@ -105,6 +106,8 @@ export function statsReport(): string[] {
     const verdict = missing.length === 0 ? "no gaps" : `missing ${missing.slice(0, 10).join(", ")}`;
     lines.push(`  ${name.padEnd(12)} 1 to ${Math.max(0, ...ids)}: ${ids.length} records, ${verdict}`);
   }
+
+  lines.push("", "Card catalogue:", ...cardCatalogueStatsLines(cardCatalogueStats(readFileSync(join(EMBEDDED, "cards.json")))));
 
   const startup = STARTUP_FILES.map((name) => manifest.files.find((entry) => entry.name === name)!.bytes);
   lines.push("", `Start-up files (${STARTUP_FILES.join(", ")}): ${startup.reduce((a, b) => a + b, 0)} bytes`);
