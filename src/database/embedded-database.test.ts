@@ -1,0 +1,92 @@
+/**
+ * The catalogues against the embedded database itself: at its real scale every entry resolves,
+ * the dex order is total and stable, and the Appmon and relation lookups hold for every record.
+ */
+import { loadDatabase } from "@/database/__fixtures__/load-catalogue";
+import { freshFsRoot } from "@/database/__fixtures__/snapshot-fixture";
+
+let db: ReturnType<typeof loadDatabase>;
+
+beforeAll(() => {
+  db = loadDatabase(freshFsRoot(), { realTables: true });
+});
+
+it("runs on the embedded revision without a boot error", () => {
+  expect(db.store.activeRevision()).toBe(19);
+  expect(db.catalogue.allDigimon.length).toBeGreaterThan(1000);
+  expect(db.store.snapshotBootError()).toBeNull();
+});
+
+it("resolves every Digimon by id and by name, with a record and names under both namings", () => {
+  const { catalogue } = db;
+  const unresolved = catalogue.allDigimon.filter((entry) => {
+    const record = catalogue.getDigimon(entry.id);
+    return (
+      catalogue.getSlim(entry.id) !== entry ||
+      catalogue.getByName(entry.name)?.name.toLowerCase() !== entry.name.toLowerCase() ||
+      record === undefined ||
+      record.id !== entry.id ||
+      catalogue.digimonDisplayName(entry, "english") === "" ||
+      catalogue.digimonDisplayName(entry, "original") === ""
+    );
+  });
+  expect(unresolved.map((entry) => entry.id)).toEqual([]);
+  expect(new Set(catalogue.allDigimon.map((entry) => entry.id)).size).toBe(
+    catalogue.allDigimon.length,
+  );
+});
+
+it("gives a total, stable dex order", () => {
+  const { catalogue } = db;
+  const sorted = [...catalogue.allDigimon].sort(catalogue.dexSort);
+  const fromReversed = [...catalogue.allDigimon].reverse().sort(catalogue.dexSort);
+  for (let i = 1; i < sorted.length; i += 1) {
+    expect(catalogue.dexSort(sorted[i - 1], sorted[i])).toBeLessThanOrEqual(0);
+  }
+  // Antisymmetry over a spread of pairs; a total order gives the same sequence from any start
+  // unless two entries compare equal, and those then keep their input order.
+  for (let i = 0; i < sorted.length; i += 37) {
+    for (let j = 0; j < sorted.length; j += 41) {
+      const ab = Math.sign(catalogue.dexSort(sorted[i], sorted[j]));
+      const ba = Math.sign(catalogue.dexSort(sorted[j], sorted[i]));
+      expect(ab).toBe(-ba || 0);
+    }
+  }
+  const ties = sorted.filter((entry, i) => i > 0 && catalogue.dexSort(sorted[i - 1], entry) === 0);
+  if (ties.length === 0) expect(fromReversed).toEqual(sorted);
+  expect([...catalogue.allDigimon].sort(catalogue.dexSort)).toEqual(sorted);
+});
+
+it("resolves every Appmon and keeps fusion partners one grade apart", () => {
+  const { appmon } = db;
+  expect(appmon.allAppmon.length).toBeGreaterThan(100);
+  for (const row of appmon.allAppmon) {
+    expect(appmon.getAppmonSlim(row.id)).toBe(row);
+    const record = appmon.getAppmon(row.id);
+    expect(record?.specialMoveDetails).toHaveLength(record?.specialMoves.length ?? -1);
+    const rank = appmon.gradeRank(row.grade);
+    if (rank === null) continue;
+    for (const result of appmon.fusionResults(row.id)) {
+      expect(appmon.gradeRank(result.grade)).toBe(rank + 1);
+    }
+  }
+});
+
+it("answers the relation lookups for every Digimon without throwing", () => {
+  const { catalogue, relations, digimentals } = db;
+  for (const entry of catalogue.allDigimon) {
+    relations.groupsForDigimon(entry.id);
+    relations.getDebut(entry.id);
+    relations.getDebutSources(entry.id);
+    relations.variationsOf(entry.id);
+    relations.skillNamesOf(entry.id);
+    digimentals.digimentalsForDigimon(entry.id);
+    for (const skill of catalogue.getSkills(entry.id)) {
+      expect(relations.skillSharers(skill.name, null).map((sharer) => sharer.id)).toContain(
+        entry.id,
+      );
+    }
+  }
+  for (const group of relations.allGroups()) expect(relations.getGroup(group.slug)).toBe(group);
+  expect(db.store.snapshotBootError()).toBeNull();
+});
