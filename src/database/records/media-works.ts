@@ -1,4 +1,10 @@
-export const MEDIA_WORK_CATEGORIES = ["Anime", "Manga", "TCG", "Video Games", "Virtual Pets"] as const;
+export const MEDIA_WORK_CATEGORIES = [
+  "Anime",
+  "Manga",
+  "TCG",
+  "Video Games",
+  "Virtual Pets",
+] as const;
 
 /** A work in which Digimon debut ("media-works.json", keyed by media-work id). */
 export type MediaWork = {
