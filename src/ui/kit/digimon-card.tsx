@@ -1,0 +1,172 @@
+import { Image } from "expo-image";
+import { Text, View } from "react-native";
+
+import { attributeColor, displayName, levelLabel, levelOf } from "@/database/taxonomy";
+import { formatDexNumber } from "@/ui/dex-number";
+import { useHeroLaunch } from "@/ui/hero/hero-launch";
+import {
+  digimentalIconSource,
+  digimentalName,
+  digimentalsForDigimon,
+  digimonDisplayNames,
+  displayDex,
+  type DigimentalLike,
+  type DigimonIndexEntry,
+  type ImageSource,
+} from "@/ui/kit/catalogue-link";
+import { DigimonSprite } from "@/ui/kit/digimon-sprite";
+import { Icon } from "@/ui/kit/icon";
+import { ListCardFrame } from "@/ui/kit/list-card-frame";
+import { AttributeIcon } from "@/ui/kit/taxonomy-badges";
+import { useDigimonNaming, useLevelNaming, useTheme } from "@/ui/settings/settings-store";
+
+export { CARD_HEIGHT } from "@/ui/kit/list-card-frame";
+
+export type MatchKind = "name" | "skill";
+
+/** A hit on the name already shown adds nothing; a skill hit always shows. */
+export function showsMatchNote(
+  matchNote: string | null | undefined,
+  matchKind: MatchKind | null | undefined,
+  shownName: string,
+): boolean {
+  if (!matchNote) return false;
+  if (matchKind === "skill") return true;
+  return displayName(matchNote).trim().toLowerCase() !== shownName.trim().toLowerCase();
+}
+
+type DigimentalIcon = { digimental: DigimentalLike; source: ImageSource };
+
+/**
+ * The card's Digimental icons. An icon the database cannot resolve is left off rather than
+ * failing the whole card: a damaged revision already reports itself through the boot error.
+ */
+export function resolvedDigimentalIcons(digimonId: number): DigimentalIcon[] {
+  const icons: DigimentalIcon[] = [];
+  for (const digimental of digimentalsForDigimon(digimonId)) {
+    try {
+      icons.push({ digimental, source: digimentalIconSource(digimental.id) });
+    } catch {
+      // Drawn without it.
+    }
+  }
+  return icons;
+}
+
+type DigimonCardProps = {
+  digimon: DigimonIndexEntry;
+  selected?: boolean;
+  onPress?: () => void;
+  onLongPress?: () => void;
+  disablePressScale?: boolean;
+  matchNote?: string | null;
+  matchKind?: MatchKind | null;
+  playbackActive?: boolean;
+};
+
+export function DigimonCard({
+  digimon,
+  selected,
+  onPress,
+  onLongPress,
+  disablePressScale,
+  matchNote,
+  matchKind,
+  playbackActive,
+}: DigimonCardProps) {
+  const theme = useTheme();
+  const digimonNaming = useDigimonNaming();
+  const levelNaming = useLevelNaming();
+  const { artRef, open } = useHeroLaunch(digimon.id);
+  const color = attributeColor(digimon);
+  const name = digimonDisplayNames(digimon, digimonNaming).primary;
+  const level = levelLabel(levelOf(digimon), levelNaming) ?? "Unknown";
+  const note = showsMatchNote(matchNote, matchKind, name) ? matchNote : null;
+  const digimentals = resolvedDigimentalIcons(digimon.id);
+  const english = digimonNaming === "english";
+  const label = [
+    name,
+    ...digimentalsForDigimon(digimon.id).map((d) => digimentalName(d, english)),
+  ].join(", ");
+
+  return (
+    <ListCardFrame
+      testID={`digimon-card-${digimon.id}`}
+      color={color}
+      accessibilityLabel={label}
+      selected={selected}
+      disablePressScale={disablePressScale}
+      onPress={onPress ?? open}
+      onLongPress={onLongPress}
+      overlay={
+        digimentals.length > 0 ? (
+          <View
+            pointerEvents="none"
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            className="absolute bottom-[10px] left-2 flex-row gap-[2px]"
+          >
+            {digimentals.map(({ digimental, source }) => (
+              <Image
+                key={digimental.id}
+                source={source}
+                contentFit="contain"
+                recyclingKey={`${digimon.id}:${digimental.id}`}
+                style={{ width: 20, height: 20 }}
+              />
+            ))}
+          </View>
+        ) : null
+      }
+    >
+      <View className="w-full flex-row items-center justify-between">
+        <Text className="font-display-regular text-[10px] tracking-widest text-faint">
+          {formatDexNumber(displayDex(digimon))}
+        </Text>
+        <View className="flex-row items-center gap-[6px]">
+          {digimon.attributes.map((attribute, index) => (
+            <AttributeIcon key={`${attribute}:${index}`} attribute={attribute} size={14} />
+          ))}
+          {digimon.x ? <Icon name="xAntibody" size={17} color={color} /> : null}
+        </View>
+      </View>
+      <View ref={artRef} collapsable={false} style={{ width: 84, height: 84 }}>
+        <DigimonSprite digimon={digimon} size={84} playbackActive={playbackActive} />
+      </View>
+      <Text
+        numberOfLines={1}
+        className="mt-1 text-center font-display-medium text-[13px] text-foreground"
+      >
+        {name}
+      </Text>
+      {note ? (
+        <View testID="match-note" className="h-4 flex-row items-center justify-center gap-1">
+          {matchKind === "skill" ? (
+            <Icon name="skill" size={9} color={color} />
+          ) : (
+            <Text className="font-medium text-[10px]" style={{ color }}>
+              ≈
+            </Text>
+          )}
+          <Text numberOfLines={1} className="shrink font-medium text-[10px]" style={{ color }}>
+            {note}
+          </Text>
+        </View>
+      ) : null}
+      <View
+        testID="level-row"
+        className="flex-row items-center gap-[6px]"
+        style={{ marginTop: note ? 2 : 8 }}
+      >
+        <View className="h-[6px] w-[6px] rounded-full" style={{ backgroundColor: color }} />
+        <Text
+          numberOfLines={1}
+          className="font-medium text-[11px]"
+          style={{ color: theme.colors.mutedForeground }}
+        >
+          {level}
+        </Text>
+      </View>
+    </ListCardFrame>
+  );
+}

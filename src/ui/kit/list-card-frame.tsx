@@ -1,0 +1,82 @@
+import { LinearGradient } from "expo-linear-gradient";
+import type { ReactNode } from "react";
+import { StyleSheet, View } from "react-native";
+
+import { withAlpha } from "@/database/taxonomy";
+import { hapticTap } from "@/ui/kit/haptics";
+import { Icon } from "@/ui/kit/icon";
+import { PressableScale } from "@/ui/kit/pressable-scale";
+import { useTheme } from "@/ui/settings/settings-store";
+import { themeCardStyle } from "@/ui/theme/themes";
+
+/** The one height of every list card, so long grids lay out rows by arithmetic. */
+export const CARD_HEIGHT = 184;
+export const SELECTION_MARK_COLOR = "rgba(251, 113, 133, 0.38)";
+
+type ListCardFrameProps = {
+  color: string;
+  accessibilityLabel: string;
+  selected?: boolean;
+  disablePressScale?: boolean;
+  onPress: () => void;
+  onLongPress?: () => void;
+  /** Laid over the lower part of the card, outside the centred column. */
+  overlay?: ReactNode;
+  children: ReactNode;
+  testID?: string;
+};
+
+/** The pressable surface, identity wash and selection mark that both list cards share. */
+export function ListCardFrame({
+  color,
+  accessibilityLabel,
+  selected = false,
+  disablePressScale = false,
+  onPress,
+  onLongPress,
+  overlay,
+  children,
+  testID,
+}: ListCardFrameProps) {
+  const theme = useTheme();
+  return (
+    <PressableScale
+      testID={testID}
+      className="flex-1"
+      pressScale={!disablePressScale}
+      onPress={() => {
+        hapticTap();
+        onPress();
+      }}
+      onLongPress={onLongPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ selected }}
+    >
+      <View
+        className="overflow-hidden rounded-card border border-border bg-card"
+        style={[{ height: CARD_HEIGHT }, themeCardStyle(theme)]}
+      >
+        <LinearGradient
+          colors={[withAlpha(color, theme.chrome.cardTintOpacity), "transparent"]}
+          locations={[0, 0.9]}
+          start={{ x: 0.5, y: 0 }}
+          end={{ x: 0.5, y: 1 }}
+          style={StyleSheet.absoluteFill}
+        />
+        <View className="flex-1 items-center px-3 pb-3 pt-4">{children}</View>
+        {overlay}
+        {selected ? (
+          <View
+            testID="selection-mark"
+            pointerEvents="none"
+            className="items-center justify-center rounded-card"
+            style={[StyleSheet.absoluteFill, { zIndex: 20, backgroundColor: SELECTION_MARK_COLOR }]}
+          >
+            <Icon name="linkBreak" size={42} color="#fff" strokeWidth={2.2} />
+          </View>
+        ) : null}
+      </View>
+    </PressableScale>
+  );
+}
