@@ -193,9 +193,10 @@ function listNames(names: string[]): string {
 export function describeDigimon(
   plan: PlannedDigimon,
   attributes: string[],
-  base: PlannedDigimon | undefined,
+  base: string | undefined,
   from: string[],
   to: string[],
+  subject: string = plan.english,
 ): string {
   const label = ENGLISH_LEVEL.get(plan.level);
   const attribute = attributes.find((word) => word !== "Unknown" && word !== "No Data");
@@ -203,10 +204,10 @@ export function describeDigimon(
     (word): word is string => word !== null,
   );
   const article = /^[AEIOU]/.test(words[0]) ? "an" : "a";
-  let text = `${plan.english} is ${article} ${words.join(" ")}`;
-  if (label === undefined) text += " of unknown level";
-  text += plan.fact.type.length > 0 ? ` of the ${plan.fact.type} type.` : ".";
-  if (base !== undefined) text += ` It is a form of ${base.english}.`;
+  let text = `${subject} is ${article} ${words.join(" ")}`;
+  if (plan.fact.type.length > 0) text += ` of the ${plan.fact.type} type`;
+  text += label === undefined ? ", of unknown level." : ".";
+  if (base !== undefined) text += ` It is a form of ${base}.`;
   if (plan.fact.is_x_antibody) text += " It carries the X-Antibody.";
   if (from.length > 0 && to.length > 0) {
     text += ` It evolves from ${listNames(from)}, and into ${listNames(to)}.`;
@@ -216,6 +217,23 @@ export function describeDigimon(
     text += ` It evolves into ${listNames(to)}.`;
   }
   return text;
+}
+
+/**
+ * The English name a description uses for a Digimon: its dub name, with its level where several
+ * Digimon share that name ("Argomon (In-Training)"), so that a text never says "Argomon evolves
+ * into Argomon".
+ */
+function englishTextNames(plans: PlannedDigimon[]): Map<PlannedDigimon, string> {
+  const counts = new Map<string, number>();
+  for (const plan of plans) counts.set(plan.english.toLowerCase(), (counts.get(plan.english.toLowerCase()) ?? 0) + 1);
+  const names = new Map<PlannedDigimon, string>();
+  for (const plan of plans) {
+    const shared = (counts.get(plan.english.toLowerCase()) ?? 0) > 1;
+    const label = ENGLISH_LEVEL.get(plan.level) ?? plan.level;
+    names.set(plan, shared && !plan.english.includes("(") ? `${plan.english} (${label})` : plan.english);
+  }
+  return names;
 }
 
 /** Case-insensitive names of one move are written one way: the most frequent spelling, then the first met. */
@@ -296,6 +314,7 @@ export const digimonBuilder: FileBuilder = {
     };
 
     const canonical = canonicalMoveNames(plans);
+    const textName = englishTextNames(plans);
     const originalSkills = new Map<string, (typeof ORIGINAL_SKILL_NAMES)[number]>(
       ORIGINAL_SKILL_NAMES.map((entry) => [`${entry.slug}\u0000${entry.english.toLowerCase()}`, entry]),
     );
@@ -365,9 +384,10 @@ export const digimonBuilder: FileBuilder = {
         descriptionEn: describeDigimon(
           plan,
           attributes,
-          base,
-          from.map((other) => other.english),
-          to.map((other) => other.english),
+          base === undefined ? undefined : textName.get(base),
+          from.map((other) => textName.get(other)!),
+          to.map((other) => textName.get(other)!),
+          textName.get(plan),
         ),
         descriptionJp: null,
         skills: own.map((skill) => ({
