@@ -89,7 +89,14 @@ function creatureShapes(a: Anatomy, pose: CreaturePose): Shape[] {
   const floor = 29;
   const bob = pose.bob;
   const bodyCy = floor - a.bodyH - 0.5 + bob;
-  const headCy = a.headOnTop ? bodyCy - a.bodyH * 0.8 - a.headR * 0.6 : bodyCy - a.bodyH * 0.35;
+  const hornRoom = a.horns > 0 ? a.hornLen + 0.3 * a.headR : 0;
+  const earRoom = a.ears === "pointy" ? 2.5 : a.ears === "round" ? 2 : 0;
+  // Tall forms sink their head into the body rather than lose their horns off the tile's top.
+  const headRoom = 1.5 + a.headR + Math.max(hornRoom, earRoom, a.crown ? 3 : 0);
+  const headCy = Math.max(
+    headRoom,
+    a.headOnTop ? bodyCy - a.bodyH * 0.8 - a.headR * 0.6 : bodyCy - a.bodyH * 0.35,
+  );
   const cx = 16;
 
   if (a.wings) {

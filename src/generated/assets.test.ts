@@ -299,6 +299,24 @@ describe("mascot sheets", () => {
     },
   );
 
+  it.each(Object.keys(FRAME_COUNTS))("%s frames never share a drawn pixel once widened", (id) => {
+    const sheet = MASCOT_SHEETS.get(id as "terriermon")!;
+    const boxes = [
+      ...new Map(
+        Object.values(sheet.sequences).flatMap((s) =>
+          s.boxes.map((b) => [b.join(","), b] as const),
+        ),
+      ).values(),
+    ];
+    for (let i = 0; i < boxes.length; i++)
+      for (let j = i + 1; j < boxes.length; j++) {
+        const [ax, ay, aw, ah] = boxes[i];
+        const [bx, by, bw, bh] = boxes[j];
+        // Widened boxes may share their one-pixel margin, never a pixel of art.
+        expect(ax + aw < bx || bx + bw < ax || ay + ah < by || by + bh < ay).toBe(true);
+      }
+  });
+
   it("run of Impmon repeats the walk frames", () => {
     const impmon = MASCOT_SHEETS.get("impmon")!;
     expect(impmon.sequences.run.boxes).toEqual(impmon.sequences.walk.boxes);
