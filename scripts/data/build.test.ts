@@ -26,10 +26,11 @@ describe("npm run data:build", () => {
   const out = mkdtempSync(join(tmpdir(), "lorevane-build-"));
   let written: string[] = [];
 
+  // A cold run also draws every card picture into its cache, which takes a while on a fresh checkout.
   beforeAll(() => {
     build(out);
     written = listFiles(out).map((path) => relative(out, path));
-  }, 120_000);
+  }, 300_000);
 
   afterAll(() => rmSync(out, { recursive: true, force: true }));
 
@@ -76,5 +77,5 @@ describe("npm run data:build", () => {
     } finally {
       rmSync(again, { recursive: true, force: true });
     }
-  }, 120_000);
+  }, 300_000);
 });
