@@ -2,9 +2,10 @@ import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
-import { createCanvas, Image, type SKRSContext2D } from "@napi-rs/canvas";
+import { createCanvas, GlobalFonts, Image, type SKRSContext2D } from "@napi-rs/canvas";
 
 import { CREATURE_GRID, creatureGrid, SPRITE_POSES } from "./creature";
+import { MASCOT_SHEET_SPECS, packMascotSheet } from "./mascot-sheets";
 import { encode } from "./raster";
 import { cellRect, ROLL_ATLAS } from "./tab-mascots";
 
@@ -38,6 +39,14 @@ function files(root: string, dir: string, re: RegExp): string[] {
 
 /** Draws a contact sheet of the generated pictures: a sample of each kind, one row per kind. */
 export function contactSheet(root: string): Buffer {
+  // The project's own typeface, never a system font.
+  GlobalFonts.registerFromPath(
+    path.join(
+      root,
+      "node_modules/@expo-google-fonts/chakra-petch/600SemiBold/ChakraPetch_600SemiBold.ttf",
+    ),
+    "Chakra Petch",
+  );
   const rows: { label: string; tiles: Tile[] }[] = [];
   const fromFiles = (label: string, list: string[], n = COLUMNS, tint?: string) =>
     rows.push({
@@ -81,13 +90,17 @@ export function contactSheet(root: string): Buffer {
   }
   rows.push({ label: "Tab mascot rolls", tiles: rollTiles });
 
-  // The walking mascots' sheets: a strip of each sheet's top-left corner.
+  // The walking mascots: one frame of each of several sequences, cut by the traced boxes.
   const sheetTiles: Tile[] = [];
-  for (const f of files(root, "assets/sprites", /sprite-sheet\.png$/)) {
-    const img = load(readFileSync(f));
-    for (let k = 0; k < 5; k++) sheetTiles.push({ image: img, sx: k * 48, sy: 0, sw: 48, sh: 48 });
+  for (const spec of MASCOT_SHEET_SPECS) {
+    const img = load(readFileSync(path.join(root, "assets/sprites", spec.file)));
+    const { sequences } = packMascotSheet(spec);
+    for (const seq of sample(sequences, 5)) {
+      const [x, y, w, h] = seq.boxes[Math.floor(seq.boxes.length / 2)];
+      sheetTiles.push({ image: img, sx: x, sy: y, sw: w, sh: h });
+    }
   }
-  rows.push({ label: "Mascot sheets", tiles: sheetTiles });
+  rows.push({ label: "Mascot sequences", tiles: sheetTiles });
 
   const badgeTiles: Tile[] = [];
   const tints = ["#38bdf8", "#c084fc", "#34d399", "#fbbf24", "#fb7185", "#94a3b8", "#94a3b8"];
@@ -126,7 +139,7 @@ export function contactSheet(root: string): Buffer {
   rows.forEach((row, r) => {
     const y = GAP + r * (TILE + GAP + 14);
     ctx.fillStyle = "#b4aecb";
-    ctx.font = "11px sans-serif";
+    ctx.font = "12px Chakra Petch";
     ctx.fillText(`${row.label} (${row.tiles.length})`, GAP, y + 10);
     row.tiles.slice(0, COLUMNS).forEach((t, c) => drawTile(ctx, t, GAP + c * (TILE + GAP), y + 14));
   });
