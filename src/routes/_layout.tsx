@@ -1,23 +1,22 @@
 import "../global.css";
 
-import { Stack } from "expo-router";
-import { vars } from "nativewind";
-import { View } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
+import { lazy, Suspense } from "react";
 
-const DEFAULT_VARS = vars({
-  "--background": "140 30% 97%",
-  "--foreground": "160 35% 11%",
-  "--card": "0 0% 100%",
-  "--primary": "158 70% 33%",
-});
+import { preloadStartUp } from "@/ui/shell/start-up";
 
-export default function RootLayout() {
+// The root layout module pulls in the catalogues, whose first reads are synchronous; on web they
+// can only answer once the database files are in memory, so that module is evaluated after the
+// preload. Until then nothing is drawn and the native splash stays up.
+const RootLayout = lazy(() =>
+  preloadStartUp()
+    .then(() => import("@/ui/shell/root-layout"))
+    .then((module) => ({ default: module.RootLayout })),
+);
+
+export default function RootRoute() {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <View style={[{ flex: 1 }, DEFAULT_VARS]}>
-        <Stack screenOptions={{ headerShown: false }} />
-      </View>
-    </GestureHandlerRootView>
+    <Suspense fallback={null}>
+      <RootLayout />
+    </Suspense>
   );
 }

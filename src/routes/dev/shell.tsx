@@ -1,0 +1,3 @@
+import { ShellGallery } from "@/ui/shell/shell-gallery";
+
+export default ShellGallery;

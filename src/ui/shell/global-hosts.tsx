@@ -1,0 +1,21 @@
+import { BgmHost } from "@/ui/audio/bgm-host";
+import { HeroFlightOverlay } from "@/ui/hero/hero-flight-overlay";
+import { ToastHost } from "@/ui/kit/toast";
+import { OnboardingOverlay, PassiveDataCheck, TourOverlay } from "@/ui/shell/pending-hosts";
+
+/**
+ * The hosts that live once above every screen, in drawing order: a later one stands above an
+ * earlier one unless it sets its own stacking (toasts 1100 stand above sheets at 1000).
+ */
+export function GlobalHosts({ onboardingDone }: { onboardingDone: boolean }) {
+  return (
+    <>
+      <BgmHost />
+      <HeroFlightOverlay />
+      <ToastHost />
+      <PassiveDataCheck />
+      {onboardingDone ? null : <OnboardingOverlay />}
+      <TourOverlay />
+    </>
+  );
+}

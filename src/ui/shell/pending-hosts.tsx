@@ -1,0 +1,19 @@
+/**
+ * Hosts whose features are not in the app yet. Each keeps its place in the root tree so that
+ * mounting the real one is a change of import only.
+ */
+
+/** The daily database check; draws nothing. */
+export function PassiveDataCheck() {
+  return null;
+}
+
+/** The first-run partner choice; mounted only until onboarding is done. */
+export function OnboardingOverlay() {
+  return null;
+}
+
+/** The guided tour's spotlight; draws only while a tour runs. */
+export function TourOverlay() {
+  return null;
+}

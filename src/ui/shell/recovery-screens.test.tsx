@@ -1,0 +1,91 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+
+import { SettingsRecovery, SnapshotRecovery } from "@/ui/shell/recovery-screens";
+
+jest.mock("@/platform/reload", () => ({ reloadApp: jest.fn(() => Promise.resolve()) }));
+jest.mock("@/database/snapshot-store", () => ({
+  ...jest.requireActual("@/database/snapshot-store"),
+  snapshotBootError: jest.fn(),
+  previousRevision: jest.fn(),
+  restoreSnapshot: jest.fn(),
+}));
+jest.mock("@/ui/settings/settings-store", () => ({
+  ...jest.requireActual("@/ui/settings/settings-store"),
+  recoverSettings: jest.fn(),
+}));
+
+const store = jest.requireMock("@/database/snapshot-store") as Record<string, jest.Mock>;
+const { reloadApp } = jest.requireMock("@/platform/reload") as { reloadApp: jest.Mock };
+const { recoverSettings, useSettingsLoad } = jest.requireMock("@/ui/settings/settings-store") as {
+  recoverSettings: jest.Mock;
+  useSettingsLoad: { setState: (state: { error: string | null }) => void };
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  store.snapshotBootError.mockReturnValue(
+    "Data revision #21 is damaged: data/index.json is missing",
+  );
+  store.restoreSnapshot.mockResolvedValue(undefined);
+});
+
+const flush = () => act(async () => undefined);
+
+describe("SnapshotRecovery", () => {
+  it.each([
+    [20, "Restore revision #20", 20],
+    [20, "Use embedded database", null],
+    [null, "Use embedded database", null],
+  ])(
+    "with previous revision %p, %p rewrites the pointer and reloads",
+    async (previous, label, target) => {
+      store.previousRevision.mockReturnValue(previous);
+      render(<SnapshotRecovery />);
+      expect(
+        screen.getByText("Data revision #21 is damaged: data/index.json is missing"),
+      ).toBeTruthy();
+      expect(screen.queryByText("Restore revision #20") !== null).toBe(previous !== null);
+      fireEvent.press(screen.getByText(label));
+      await flush();
+      expect(store.restoreSnapshot).toHaveBeenCalledWith(target);
+      expect(reloadApp).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it("shows a failed pointer write instead of reloading", async () => {
+    store.previousRevision.mockReturnValue(null);
+    store.restoreSnapshot.mockRejectedValue(new Error("The disk is full."));
+    render(<SnapshotRecovery />);
+    fireEvent.press(screen.getByText("Use embedded database"));
+    await flush();
+    expect(
+      screen.getByText("The database choice could not be saved: The disk is full."),
+    ).toBeTruthy();
+    expect(reloadApp).not.toHaveBeenCalled();
+  });
+});
+
+describe("SettingsRecovery", () => {
+  it("disables both buttons while a recovery runs and shows the newest error", async () => {
+    let finish: () => void = () => undefined;
+    recoverSettings.mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          finish = () => {
+            useSettingsLoad.setState({ error: "Could not load saved settings: still broken" });
+            resolve();
+          };
+        }),
+    );
+    act(() => useSettingsLoad.setState({ error: "Could not load saved settings: broken" }));
+    render(<SettingsRecovery />);
+    fireEvent.press(screen.getByText("Retry loading"));
+    expect(screen.getByText("Recovering…")).toBeTruthy();
+    fireEvent.press(screen.getByText("Reset settings"));
+    expect(recoverSettings).toHaveBeenCalledTimes(1);
+    expect(recoverSettings).toHaveBeenCalledWith(false);
+    await act(async () => finish());
+    expect(screen.getByText("Retry loading")).toBeTruthy();
+    expect(screen.getByText("Could not load saved settings: still broken")).toBeTruthy();
+  });
+});

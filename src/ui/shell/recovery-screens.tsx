@@ -1,0 +1,205 @@
+import { useState, type ReactNode } from "react";
+import { Pressable, Text, View } from "react-native";
+
+import {
+  activeRevision,
+  errorMessage,
+  previousRevision,
+  restoreSnapshot,
+  snapshotBootError,
+} from "@/database/snapshot-store";
+import { EMBEDDED_REVISION } from "@/database/snapshot-files";
+import { reloadApp } from "@/platform/reload";
+import { Icon } from "@/ui/kit/icon";
+import { recoverSettings, useSettingsLoad, useTheme } from "@/ui/settings/settings-store";
+
+type RecoveryCardProps = {
+  title: string;
+  message: string;
+  messageIsAlert?: boolean;
+  children?: ReactNode;
+};
+
+function RecoveryCard({ title, message, messageIsAlert = false, children }: RecoveryCardProps) {
+  const theme = useTheme();
+  return (
+    <View className="flex-1 items-center justify-center bg-background p-6">
+      <View className="w-full max-w-md gap-4 rounded-card border border-border bg-card p-6">
+        <View className="h-11 w-11 items-center justify-center rounded-md bg-primary/10">
+          <Icon name="warning" size={22} color={theme.colors.primary} />
+        </View>
+        <Text
+          accessibilityRole="header"
+          className="font-display text-2xl tracking-[2px] text-foreground"
+        >
+          {title}
+        </Text>
+        <Text
+          accessibilityRole={messageIsAlert ? "alert" : undefined}
+          className="font-sans text-sm text-muted-foreground"
+        >
+          {message}
+        </Text>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+type RecoveryButtonProps = {
+  label: string;
+  primary?: boolean;
+  disabled?: boolean;
+  onPress: () => void;
+};
+
+function RecoveryButton({
+  label,
+  primary = false,
+  disabled = false,
+  onPress,
+}: RecoveryButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      className={
+        primary
+          ? "w-full items-center rounded-control bg-primary py-3.5"
+          : "w-full items-center rounded-control border border-border py-3.5"
+      }
+      style={disabled ? { opacity: 0.6 } : undefined}
+    >
+      <Text
+        className={
+          primary
+            ? "font-display-medium text-sm text-primary-foreground"
+            : "font-display-medium text-sm text-muted-foreground"
+        }
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/**
+ * Shown in place of the whole app when the active database revision is damaged: go back to the
+ * revision before it, or to the embedded database. Either choice takes effect through a reload.
+ */
+export function SnapshotRecovery() {
+  // Read once: the screen must keep offering what was true when the damage was found.
+  const [bootError] = useState(() => snapshotBootError());
+  const [previous] = useState(() => previousRevision());
+  const [actionError, setActionError] = useState<string | null>(null);
+
+  if (bootError === null) return null;
+
+  const choose = async (revision: number | null) => {
+    setActionError(null);
+    try {
+      await restoreSnapshot(revision);
+    } catch (error) {
+      // The pointer was not rewritten, so a reload would only meet the same damage again.
+      setActionError(`The database choice could not be saved: ${errorMessage(error)}`);
+      return;
+    }
+    try {
+      await reloadApp();
+    } catch (error) {
+      setActionError(errorMessage(error));
+    }
+  };
+
+  return (
+    <RecoveryCard title="DATABASE RECOVERY" message={bootError}>
+      {actionError !== null ? (
+        <Text accessibilityRole="alert" className="font-sans text-sm text-primary">
+          {actionError}
+        </Text>
+      ) : null}
+      {previous !== null ? (
+        <RecoveryButton
+          primary
+          label={`Restore revision #${previous}`}
+          onPress={() => void choose(previous)}
+        />
+      ) : null}
+      <RecoveryButton label="Use embedded database" onPress={() => void choose(null)} />
+    </RecoveryCard>
+  );
+}
+
+/** Shown in place of the app when the saved settings could not be loaded. */
+export function SettingsRecovery() {
+  const error = useSettingsLoad((s) => s.error);
+  const [running, setRunning] = useState(false);
+
+  const recover = async (reset: boolean) => {
+    if (running) return;
+    setRunning(true);
+    try {
+      await recoverSettings(reset);
+    } finally {
+      setRunning(false);
+    }
+  };
+
+  return (
+    <RecoveryCard title="SETTINGS RECOVERY" message={error ?? ""} messageIsAlert>
+      <Text className="font-sans text-sm text-muted-foreground">
+        Try loading again, or reset your preferences to their defaults. Your saved decks and
+        partners will be kept.
+      </Text>
+      <RecoveryButton
+        primary
+        disabled={running}
+        label={running ? "Recovering…" : "Retry loading"}
+        onPress={() => void recover(false)}
+      />
+      <RecoveryButton
+        disabled={running}
+        label="Reset settings"
+        onPress={() => void recover(true)}
+      />
+    </RecoveryCard>
+  );
+}
+
+/**
+ * Shown when a screen failed to render. With a downloaded revision active the damage may lie in
+ * its data, so going back to the embedded database is offered beside a plain restart.
+ */
+export function CrashRecovery({ message }: { message: string }) {
+  const [actionError, setActionError] = useState<string | null>(null);
+  const [downloaded] = useState(() => activeRevision() !== EMBEDDED_REVISION);
+
+  const restart = async (useEmbedded: boolean) => {
+    setActionError(null);
+    try {
+      if (useEmbedded) await restoreSnapshot(null);
+      await reloadApp();
+    } catch (error) {
+      setActionError(errorMessage(error));
+    }
+  };
+
+  return (
+    <RecoveryCard title="APP RECOVERY" message={message} messageIsAlert>
+      <Text className="font-sans text-sm text-muted-foreground">
+        Something on this screen could not be shown. Restart the app to try again.
+      </Text>
+      {actionError !== null ? (
+        <Text accessibilityRole="alert" className="font-sans text-sm text-primary">
+          {actionError}
+        </Text>
+      ) : null}
+      <RecoveryButton primary label="Restart app" onPress={() => void restart(false)} />
+      {downloaded ? (
+        <RecoveryButton label="Use embedded database" onPress={() => void restart(true)} />
+      ) : null}
+    </RecoveryCard>
+  );
+}

@@ -1,0 +1,213 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+
+import { RootLayout } from "@/ui/shell/root-layout";
+
+jest.mock("react-native-worklets", () => jest.requireActual("react-native-worklets/src/mock"));
+jest.mock("react-native-reanimated", () => jest.requireActual("react-native-reanimated/mock"));
+jest.mock("react-native-gesture-handler", () => {
+  const { View } = jest.requireActual("react-native");
+  return { GestureHandlerRootView: View };
+});
+
+let resolveFonts: () => void = () => undefined;
+jest.mock("expo-font", () => ({
+  loadAsync: jest.fn(
+    () =>
+      new Promise<void>((resolve) => {
+        resolveFonts = resolve;
+      }),
+  ),
+}));
+jest.mock("expo-splash-screen", () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve()),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));
+jest.mock("expo-router", () => {
+  const { Text: MockText } = jest.requireActual("react-native");
+  const Stack = function MockStack() {
+    return <MockText>stack</MockText>;
+  };
+  Stack.Screen = function MockScreen() {
+    return null;
+  };
+  return { Stack };
+});
+jest.mock("expo-image", () => ({ Image: Object.assign(() => null, { prefetch: jest.fn() }) }));
+jest.mock("expo-linear-gradient", () => ({ LinearGradient: () => null }));
+jest.mock("expo-status-bar", () => ({ StatusBar: () => null }));
+jest.mock("@/ui/shell/global-hosts", () => ({
+  GlobalHosts: ({ onboardingDone }: { onboardingDone: boolean }) => {
+    const { Text: MockText } = jest.requireActual("react-native");
+    return <MockText>{onboardingDone ? "hosts" : "hosts with onboarding"}</MockText>;
+  },
+}));
+jest.mock("@/ui/shell/animated-splash", () => ({
+  AnimatedSplash: ({ appReady, onFinish }: { appReady: boolean; onFinish: () => void }) => {
+    const { Pressable: MockPressable, Text: MockText } = jest.requireActual("react-native");
+    return (
+      <MockPressable onPress={onFinish}>
+        <MockText>{appReady ? "splash ready" : "splash waiting"}</MockText>
+      </MockPressable>
+    );
+  },
+}));
+jest.mock("@/ui/shell/start-up", () => ({
+  ...jest.requireActual("@/ui/shell/start-up"),
+  startUpArtModules: () => [],
+}));
+jest.mock("@/database/snapshot-store", () => {
+  let bootError: string | null = null;
+  const listeners = new Set<() => void>();
+  return {
+    snapshotBootError: () => bootError,
+    previousRevision: () => null,
+    activeRevision: () => 19,
+    errorMessage: (error: unknown) => (error instanceof Error ? error.message : String(error)),
+    restoreSnapshot: jest.fn(() => Promise.resolve()),
+    subscribeSnapshotBootError: (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    recordBootError: (message: string) => {
+      if (bootError !== null) return;
+      bootError = message;
+      listeners.forEach((listener) => setTimeout(listener, 0));
+    },
+    resetBootError: () => {
+      bootError = null;
+    },
+  };
+});
+jest.mock("@/ui/settings/settings-store", () => {
+  const { create } = jest.requireActual("zustand");
+  const { THEMES } = jest.requireActual("@/ui/theme/themes");
+  let hydrated = false;
+  const listeners = new Set<() => void>();
+  const useSettings = Object.assign(
+    create(() => ({ onboardingDone: true, themeId: "terriermon" })),
+    {
+      persist: {
+        hasHydrated: () => hydrated,
+        onFinishHydration: (listener: () => void) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+      },
+    },
+  );
+  const useSettingsLoad = create(() => ({ error: null }));
+  return {
+    useSettings,
+    useSettingsLoad,
+    useTheme: () => THEMES.terriermon,
+    recoverSettings: jest.fn(async () => {
+      hydrated = true;
+      useSettingsLoad.setState({ error: null });
+      listeners.forEach((listener) => listener());
+    }),
+    finishHydration: () => {
+      hydrated = true;
+      listeners.forEach((listener) => listener());
+    },
+    failHydration: (error: string) => useSettingsLoad.setState({ error }),
+    resetHydration: () => {
+      hydrated = false;
+      useSettingsLoad.setState({ error: null });
+    },
+  };
+});
+
+type SettingsControls = {
+  finishHydration: () => void;
+  failHydration: (error: string) => void;
+  resetHydration: () => void;
+};
+type StoreControls = { recordBootError: (message: string) => void; resetBootError: () => void };
+
+const settings = jest.requireMock("@/ui/settings/settings-store") as SettingsControls;
+const store = jest.requireMock("@/database/snapshot-store") as StoreControls;
+const splash = jest.requireMock("expo-splash-screen") as { hideAsync: jest.Mock };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  settings.resetHydration();
+  store.resetBootError();
+  splash.hideAsync.mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+const flush = () => act(async () => undefined);
+
+describe("RootLayout", () => {
+  it("draws nothing and keeps the native splash while the settings are still loading", async () => {
+    render(<RootLayout />);
+    resolveFonts();
+    await flush();
+    expect(screen.toJSON()).toBeNull();
+    expect(splash.hideAsync).not.toHaveBeenCalled();
+
+    act(() => settings.finishHydration());
+    await flush();
+    expect(screen.getByText("stack")).toBeTruthy();
+    expect(screen.getByText("hosts")).toBeTruthy();
+    expect(splash.hideAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it("waits for the fonts before a settings failure shows its recovery screen", async () => {
+    render(<RootLayout />);
+    act(() => settings.failHydration("Could not load saved settings: Unexpected token"));
+    await flush();
+    expect(screen.toJSON()).toBeNull();
+    resolveFonts();
+    await flush();
+    expect(screen.getByText("SETTINGS RECOVERY")).toBeTruthy();
+    expect(screen.getByText("Could not load saved settings: Unexpected token")).toBeTruthy();
+  });
+
+  it("starts with the system font when a face never arrives", async () => {
+    render(<RootLayout />);
+    act(() => settings.finishHydration());
+    await flush();
+    expect(screen.toJSON()).toBeNull();
+    await act(async () => jest.advanceTimersByTime(4000));
+    expect(screen.getByText("stack")).toBeTruthy();
+  });
+
+  it("shows the settings screen first when both fail, then the database screen after a retry", async () => {
+    store.recordBootError("Data revision #20 is damaged: data/index.json is missing");
+    render(<RootLayout />);
+    act(() => settings.failHydration("Could not load saved settings: boom"));
+    resolveFonts();
+    await flush();
+    expect(screen.getByText("SETTINGS RECOVERY")).toBeTruthy();
+    fireEvent.press(screen.getByText("Retry loading"));
+    await flush();
+    expect(screen.getByText("DATABASE RECOVERY")).toBeTruthy();
+    expect(screen.getByText("Use embedded database")).toBeTruthy();
+  });
+
+  it("swaps the running app, splash included, for the database screen on a later turn", async () => {
+    render(<RootLayout />);
+    act(() => settings.finishHydration());
+    resolveFonts();
+    await flush();
+    expect(screen.getByText("splash ready")).toBeTruthy();
+    act(() => store.recordBootError("Data revision #20 is damaged: bad JSON"));
+    expect(screen.getByText("stack")).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(0));
+    expect(screen.queryByText("stack")).toBeNull();
+    expect(screen.queryByText(/^splash/)).toBeNull();
+    expect(screen.getByText("Data revision #20 is damaged: bad JSON")).toBeTruthy();
+  });
+
+  it("removes the splash for good once it reports", async () => {
+    render(<RootLayout />);
+    act(() => settings.finishHydration());
+    resolveFonts();
+    await flush();
+    fireEvent.press(screen.getByText("splash ready"));
+    expect(screen.queryByText(/^splash/)).toBeNull();
+    expect(screen.getByText("stack")).toBeTruthy();
+  });
+});
+

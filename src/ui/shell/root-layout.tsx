@@ -1,0 +1,156 @@
+import {
+  ChakraPetch_500Medium,
+  ChakraPetch_600SemiBold,
+  ChakraPetch_700Bold,
+} from "@expo-google-fonts/chakra-petch";
+import { Inter_400Regular, Inter_500Medium, Inter_600SemiBold } from "@expo-google-fonts/inter";
+import { Image as ExpoImage } from "expo-image";
+import { LinearGradient } from "expo-linear-gradient";
+import { loadAsync } from "expo-font";
+import { Stack } from "expo-router";
+import * as SplashScreen from "expo-splash-screen";
+import { StatusBar } from "expo-status-bar";
+import { cssInterop } from "nativewind";
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { GestureHandlerRootView } from "react-native-gesture-handler";
+
+import { snapshotBootError, subscribeSnapshotBootError } from "@/database/snapshot-store";
+import { SheetPortalProvider } from "@/ui/kit/sheet-portal";
+import { useSettings, useSettingsLoad, useTheme } from "@/ui/settings/settings-store";
+import { ThemeRoot } from "@/ui/theme/theme-root";
+import { AnimatedSplash } from "@/ui/shell/animated-splash";
+import { GlobalHosts } from "@/ui/shell/global-hosts";
+import { SettingsRecovery, SnapshotRecovery } from "@/ui/shell/recovery-screens";
+import { RootErrorBoundary } from "@/ui/shell/root-error-boundary";
+import { assetUris, settleWithin, START_UP_WAIT_MS, startUpArtModules } from "@/ui/shell/start-up";
+
+// Before anything draws: keep the native splash until the gate opens.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+cssInterop(LinearGradient, { className: "style" });
+cssInterop(ExpoImage, { className: "style" });
+
+export const START_UP_FONTS = {
+  ChakraPetch_500Medium,
+  ChakraPetch_600SemiBold,
+  ChakraPetch_700Bold,
+  Inter_400Regular,
+  Inter_500Medium,
+  Inter_600SemiBold,
+} as const;
+
+const PROFILE_FADE = { animation: "fade", animationDuration: 260 } as const;
+
+/**
+ * A font face that never arrives must not hold the app behind the native splash for good: after
+ * a bounded wait the app starts with the system font and the faces swap in if they still load.
+ */
+function useStartUpFonts(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const load = loadAsync(START_UP_FONTS);
+    load.catch((error: unknown) => console.warn("[fonts] loading the typefaces failed", error));
+    void settleWithin(load, START_UP_WAIT_MS).then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return ready;
+}
+
+/** Warms the first artworks of the catalogue; ends (true) on success, failure or time-out. */
+function useArtPreload(): boolean {
+  const [done, setDone] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const uris = assetUris(startUpArtModules());
+    const work = uris.length === 0 ? Promise.resolve(true) : ExpoImage.prefetch(uris);
+    void settleWithin(work, START_UP_WAIT_MS).then(() => {
+      if (live) setDone(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return done;
+}
+
+const subscribeHydration = (listener: () => void) =>
+  useSettings.persist.onFinishHydration(listener);
+const hasHydrated = () => useSettings.persist.hasHydrated();
+
+/** The stack of routes with each route's transition. */
+function RootStack({ background }: { background: string }) {
+  return (
+    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: background } }}>
+      <Stack.Screen name="(tabs)" />
+      <Stack.Screen name="digimon/[id]" options={PROFILE_FADE} />
+      <Stack.Screen name="digimon/lineage/[id]" />
+      <Stack.Screen name="groups/[slug]" />
+      <Stack.Screen name="appmon/[id]" options={PROFILE_FADE} />
+      <Stack.Screen name="changelog" />
+      <Stack.Screen name="settings" />
+      <Stack.Screen name="theme-song" />
+      <Stack.Screen name="cards/open" options={{ animation: "fade", gestureEnabled: false }} />
+    </Stack>
+  );
+}
+
+/**
+ * The root of the app: holds the native splash until the fonts and the settings are in, then
+ * shows the app, or a recovery screen when the settings or the database cannot be used.
+ */
+export function RootLayout() {
+  const theme = useTheme();
+  const fontsLoaded = useStartUpFonts();
+  const preloadDone = useArtPreload();
+  const hydrated = useSyncExternalStore(subscribeHydration, hasHydrated, hasHydrated);
+  const settingsError = useSettingsLoad((s) => s.error);
+  const bootError = useSyncExternalStore(
+    subscribeSnapshotBootError,
+    snapshotBootError,
+    snapshotBootError,
+  );
+  const onboardingDone = useSettings((s) => s.onboardingDone);
+  const [splashFinished, setSplashFinished] = useState(false);
+
+  const gateOpen = fontsLoaded && (hydrated || settingsError !== null);
+  const appReady = fontsLoaded && preloadDone && hydrated;
+
+  useEffect(() => {
+    if (gateOpen) SplashScreen.hideAsync().catch(() => undefined);
+  }, [gateOpen]);
+
+  if (!gateOpen) return null;
+
+  const background = { flex: 1, backgroundColor: theme.colors.background };
+
+  if (settingsError !== null || bootError !== null) {
+    return (
+      <GestureHandlerRootView style={background}>
+        <ThemeRoot>
+          {settingsError !== null ? <SettingsRecovery /> : <SnapshotRecovery />}
+        </ThemeRoot>
+      </GestureHandlerRootView>
+    );
+  }
+
+  return (
+    <GestureHandlerRootView style={background}>
+      <ThemeRoot>
+        <RootErrorBoundary>
+          <SheetPortalProvider>
+            <StatusBar style={theme.mode === "dark" ? "light" : "dark"} />
+            <RootStack background={theme.colors.background} />
+            <GlobalHosts onboardingDone={onboardingDone} />
+          </SheetPortalProvider>
+          {splashFinished ? null : (
+            <AnimatedSplash appReady={appReady} onFinish={() => setSplashFinished(true)} />
+          )}
+        </RootErrorBoundary>
+      </ThemeRoot>
+    </GestureHandlerRootView>
+  );
+}

@@ -1,0 +1,64 @@
+import { Image as RNImage } from "react-native";
+
+import { allDigimon, artSource } from "@/database/digimon-catalogue";
+import { preloadDatabase } from "@/database/preload-database";
+
+/** How long the start waits for the fonts or the first artworks before going on without them. */
+export const START_UP_WAIT_MS = 4000;
+
+/**
+ * Loads what the database reads synchronously (the active revision's files on web, the start-up
+ * embedded files) before anything touches the catalogues. A failure is logged and the start goes
+ * on: the read that meets missing data records it as the boot error, which shows the recovery
+ * screen instead of a blank page.
+ */
+export async function preloadStartUp(): Promise<void> {
+  try {
+    await preloadDatabase();
+  } catch (error) {
+    console.warn("[start] database preload failed", error);
+  }
+}
+
+const START_UP_ART_COUNT = 16;
+
+/**
+ * The built-in artworks to warm before the splash goes: those of the first catalogue entries in
+ * file order. Art that a downloaded revision replaced is a file on the device, not a built-in
+ * asset, and is left out.
+ */
+export function startUpArtModules(): number[] {
+  const modules: number[] = [];
+  for (const digimon of allDigimon.slice(0, START_UP_ART_COUNT)) {
+    const source = artSource(digimon);
+    if (typeof source === "number") modules.push(source);
+  }
+  return modules;
+}
+
+/** The addresses an image cache can prefetch for built-in asset modules. */
+export function assetUris(modules: readonly number[]): string[] {
+  const uris: string[] = [];
+  for (const module of modules) {
+    const resolved = RNImage.resolveAssetSource(module);
+    if (resolved?.uri) uris.push(resolved.uri);
+  }
+  return uris;
+}
+
+/** Resolves true when `work` settles within `ms`, false when the wait ran out first. */
+export function settleWithin(work: Promise<unknown>, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(false), ms);
+    work.then(
+      () => {
+        clearTimeout(timer);
+        resolve(true);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(true);
+      },
+    );
+  });
+}
