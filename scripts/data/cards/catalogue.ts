@@ -157,6 +157,7 @@ export function buildCatalogue(input: CatalogueInput): CatalogueOutput {
   const cards: TcgCard[] = [];
   const printings: TcgPrinting[] = [];
   const faces = new Map<number, CardFace>();
+  const pending: { face: CardFace; printing: Omit<TcgPrinting, "image"> }[] = [];
   for (const source of ordered) {
     const spec = setByKey.get(source.set)!;
     const type = cardType(source);
@@ -210,10 +211,33 @@ export function buildCatalogue(input: CatalogueInput): CatalogueOutput {
       setLabel: setLabel(spec),
     };
     faces.set(id, face);
+    pending.push({
+      face,
+      printing: {
+        id,
+        cardId: card.id,
+        setId: setIdByKey.get(source.set)!,
+        language: "en",
+        label: "",
+        rarity,
+        sourceKey,
+        sourceUrl: spec.cardListUrl,
+        archived: false,
+      },
+    });
+  }
+
+  input.pictures.prefill?.(
+    pending.flatMap(({ face }) => [
+      { face, rendition: "thumbnail" as const },
+      { face, rendition: "display" as const },
+    ]),
+  );
+  for (const { face, printing } of pending) {
     const image = (rendition: CardPictureRendition) => {
       const picture = input.pictures.picture(face, rendition);
       return {
-        url: cardPictureUrl(input.dataHost, id, rendition, picture.sha256),
+        url: cardPictureUrl(input.dataHost, printing.id, rendition, picture.sha256),
         width: picture.width,
         height: picture.height,
         bytes: picture.bytes.length,
@@ -221,18 +245,7 @@ export function buildCatalogue(input: CatalogueInput): CatalogueOutput {
         mimeType: CARD_PICTURE_MIME_TYPE,
       } as const;
     };
-    printings.push({
-      id,
-      cardId: card.id,
-      setId: setIdByKey.get(source.set)!,
-      language: "en",
-      label: "",
-      rarity,
-      sourceKey,
-      sourceUrl: spec.cardListUrl,
-      archived: false,
-      image: { thumbnail: image("thumbnail"), display: image("display") },
-    });
+    printings.push({ ...printing, image: { thumbnail: image("thumbnail"), display: image("display") } });
   }
 
   const defaultLimits = new Map(cards.map((card) => [card.number, card.defaultLimit]));

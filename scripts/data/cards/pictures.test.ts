@@ -76,6 +76,26 @@ describe("card pictures", () => {
     }
   });
 
+  it("fills the cache on worker threads with the bytes this thread would draw", () => {
+    const dir = mkdtempSync(join(tmpdir(), "card-pictures-"));
+    try {
+      const jobs = Array.from({ length: 240 }, (_, i) => ({
+        face: { ...FACES[i % 2], number: `BT9-${String(i).padStart(3, "0")}` },
+        rendition: "thumbnail" as const,
+      }));
+      const store = new CardPictureStore(dir);
+      store.prefill(jobs);
+      expect(store.drawn).toBe(0);
+      const fresh = new CardPictureStore(null);
+      for (const job of [jobs[0], jobs[117], jobs[239]]) {
+        expect(store.picture(job.face, job.rendition).sha256).toBe(fresh.picture(job.face, job.rendition).sha256);
+      }
+      expect([store.reused, store.drawn]).toEqual([3, 0]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it("keys the cache by every fact on the face", () => {
     const store = new CardPictureStore(null);
     const key = store.keyOf(FACES[0], "display");

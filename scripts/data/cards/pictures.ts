@@ -1,6 +1,8 @@
 import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
+import { availableParallelism } from "node:os";
 import { dirname, join } from "node:path";
+import { threadId, Worker } from "node:worker_threads";
 
 import { createCanvas, GlobalFonts, PngFilter, type SKRSContext2D } from "@napi-rs/canvas";
 
@@ -223,8 +225,24 @@ function drawFace(face: CardFace, width: number, height: number): Buffer {
 
 export type DrawnPicture = { bytes: Buffer; width: number; height: number; sha256: string };
 
+export type PictureJob = { face: CardFace; rendition: CardPictureRendition };
+
 /** Whatever hands out a printing's pictures: the drawing store, or a stand-in that draws nothing. */
-export type PictureSource = { picture: (face: CardFace, rendition: CardPictureRendition) => DrawnPicture };
+export type PictureSource = {
+  picture: (face: CardFace, rendition: CardPictureRendition) => DrawnPicture;
+  /** Draws what the cache lacks ahead of time, so the calls of `picture` only read. */
+  prefill?: (jobs: readonly PictureJob[]) => void;
+};
+
+/** Below this many missing pictures, starting threads costs more than it saves. */
+const PARALLEL_THRESHOLD = 200;
+
+/** A worker that draws nothing for this long is taken for dead; the rest is drawn in this thread. */
+const STALL_LIMIT_MS = 60_000;
+
+/** Slots of the shared counters: workers finished, pictures drawn. */
+const FINISHED = 0;
+const PROGRESS = 1;
 
 /** For callers that need the catalogue's faces but not its pictures. */
 export const NO_PICTURES: PictureSource = {
@@ -240,6 +258,49 @@ export class CardPictureStore {
   /** With no cache folder every picture is drawn afresh (the determinism test uses this). */
   constructor(cacheDir: string | null) {
     this.cacheDir = cacheDir;
+  }
+
+  private cachePath(key: string): string | null {
+    return this.cacheDir === null ? null : join(this.cacheDir, key.slice(0, 2), `${key}.png`);
+  }
+
+  /**
+   * Fills the cache on several threads. The build runs synchronously, so this thread sleeps on a
+   * shared counter while the workers draw; each picture depends only on its own face, so who draws
+   * it changes no byte. Whatever a stalled or failed worker leaves undrawn, `picture` draws later.
+   */
+  prefill(jobs: readonly PictureJob[]): void {
+    if (this.cacheDir === null) return;
+    const missing = jobs.filter((job) => !existsSync(this.cachePath(this.keyOf(job.face, job.rendition))!));
+    if (missing.length < PARALLEL_THRESHOLD) return;
+    const threads = Math.max(1, Math.min(availableParallelism() - 1, 8));
+    const counters = new Int32Array(new SharedArrayBuffer(8));
+    const workers: Worker[] = [];
+    for (let i = 0; i < threads; i += 1) {
+      const part = missing.slice(
+        Math.floor((i * missing.length) / threads),
+        Math.floor(((i + 1) * missing.length) / threads),
+      );
+      workers.push(
+        new Worker(join(__dirname, "picture-worker.ts"), {
+          execArgv: ["--require", require.resolve("tsx/cjs")],
+          workerData: { cacheDir: this.cacheDir, jobs: part, counters },
+        }),
+      );
+    }
+    let progress = -1;
+    let lastChange = Date.now();
+    while (Atomics.load(counters, FINISHED) < threads) {
+      Atomics.wait(counters, FINISHED, Atomics.load(counters, FINISHED), 500);
+      const now = Atomics.load(counters, PROGRESS);
+      if (now !== progress) {
+        progress = now;
+        lastChange = Date.now();
+      } else if (Date.now() - lastChange > STALL_LIMIT_MS) {
+        break;
+      }
+    }
+    for (const worker of workers) void worker.terminate();
   }
 
   private versionStamp(): string {
@@ -272,7 +333,7 @@ export class CardPictureStore {
   picture(face: CardFace, rendition: CardPictureRendition): DrawnPicture {
     const { width, height } = CARD_PICTURE_RENDITIONS[rendition];
     const key = this.keyOf(face, rendition);
-    const cached = this.cacheDir === null ? null : join(this.cacheDir, key.slice(0, 2), `${key}.png`);
+    const cached = this.cachePath(key);
     let bytes: Buffer | null = null;
     if (cached !== null && existsSync(cached)) {
       bytes = readFileSync(cached);
@@ -286,7 +347,7 @@ export class CardPictureStore {
       this.drawn += 1;
       if (cached !== null) {
         mkdirSync(dirname(cached), { recursive: true });
-        const temporary = `${cached}.${process.pid}.tmp`;
+        const temporary = `${cached}.${process.pid}-${threadId}.tmp`;
         writeFileSync(temporary, bytes);
         renameSync(temporary, cached);
       }
