@@ -35,6 +35,27 @@ test("the kit gallery shows every icon and each theme's own colours", async ({ p
     expect(box?.width).toBeCloseTo(28, 0);
   }
 
+  // On web a colour class reaches the bitmap mark's tint through currentColor.
+  await expect(page.getByTestId("icon-xAntibody").locator("feFlood")).toHaveAttribute(
+    "flood-color",
+    "currentColor",
+  );
+
+  // Built-in pictures load rather than falling back: launcher previews and the song cover.
+  for (const id of [
+    "app-icon-terriermon",
+    "app-icon-impmon",
+    "app-icon-patamon",
+    "track-butter-fly",
+  ]) {
+    const loaded = await page
+      .getByTestId(id)
+      .locator("img")
+      .first()
+      .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+    expect(loaded).toBe(true);
+  }
+
   // The gallery scrolls inside its own view, so a tall window is what shows all of it at once.
   await page.setViewportSize({ width: 1280, height: 1500 });
   await page.screenshot({ path: path.join(SCREENSHOTS, "kit-gallery.png") });

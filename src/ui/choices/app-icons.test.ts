@@ -23,6 +23,7 @@ describe("app-icon catalogue", () => {
       "Purple mischief badge",
       "Pixel-winged hope mark",
     ]);
+    for (const icon of APP_ICONS) expect(icon.preview).not.toBeNull();
   });
 
   it.each([

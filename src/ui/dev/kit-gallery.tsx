@@ -1,8 +1,11 @@
-import { ScrollView, Text, View } from "react-native";
+import { Image, ScrollView, Text, View } from "react-native";
+
+import { APP_ICONS } from "@/ui/choices/app-icons";
 
 import { hapticTap } from "@/ui/kit/haptics";
 import { Icon, ICON_NAMES } from "@/ui/kit/icon";
 import { PressableScale } from "@/ui/kit/pressable-scale";
+import { SILENCE_LABEL, TRACK_LIST } from "@/ui/tables/music-tracks";
 import { ThemeRoot } from "@/ui/theme/theme-root";
 import { THEME_LIST, themeCardStyle, type Theme } from "@/ui/theme/themes";
 
@@ -22,6 +25,9 @@ const SWATCHES = [
   ["faint", "bg-faint"],
   ["scrim", "bg-scrim"],
 ] as const;
+
+// Inline, because a web image's own size would win over a sizing class.
+const PREVIEW_STYLE = { width: 64, height: 64, borderRadius: 10 } as const;
 
 const TINTS = ["text-foreground", "text-primary", "text-muted-foreground", "text-faint"] as const;
 
@@ -86,6 +92,39 @@ export function KitGallery() {
           {THEME_LIST.map((theme) => (
             <ThemePanel key={theme.id} theme={theme} />
           ))}
+        </View>
+        <Text className="font-display-medium text-lg text-foreground">App icons and songs</Text>
+        <View className="flex-row flex-wrap gap-4">
+          {APP_ICONS.map((icon) => (
+            <View key={icon.id} testID={`app-icon-${icon.id}`} className="w-36 items-center gap-2">
+              {icon.preview ? (
+                <Image source={icon.preview} style={PREVIEW_STYLE} />
+              ) : (
+                <Icon name="imageOff" size={48} className="text-faint" />
+              )}
+              <Text className="font-semibold text-sm text-foreground">{icon.name}</Text>
+              <Text className="text-center font-sans text-xs text-muted-foreground">
+                {icon.blurb}
+              </Text>
+            </View>
+          ))}
+          {TRACK_LIST.map((track) => (
+            <View key={track.id} testID={`track-${track.id}`} className="w-36 items-center gap-2">
+              {track.cover ? (
+                <Image source={track.cover} style={PREVIEW_STYLE} />
+              ) : (
+                <Icon name="music" size={48} className="text-faint" />
+              )}
+              <Text className="font-semibold text-sm text-foreground">{track.title}</Text>
+              <Text className="text-center font-sans text-xs text-muted-foreground">
+                {track.artist} · {track.year}
+              </Text>
+            </View>
+          ))}
+          <View className="w-36 items-center gap-2">
+            <Icon name="volume" size={48} className="text-faint" />
+            <Text className="font-semibold text-sm text-foreground">{SILENCE_LABEL}</Text>
+          </View>
         </View>
         <Text className="font-display-medium text-lg text-foreground">
           Icons ({ICON_NAMES.length})

@@ -1,5 +1,5 @@
 import { cssInterop } from "nativewind";
-import { Image, type ColorValue, type ImageStyle, type StyleProp } from "react-native";
+import { Image, Platform, type ColorValue, type ImageStyle, type StyleProp } from "react-native";
 import Svg, { Path, Rect, type SvgProps } from "react-native-svg";
 
 import { X_ANTIBODY_SOURCE } from "@/ui/kit/icon-bitmaps";
@@ -90,4 +90,18 @@ cssInterop(IconBase, {
   className: { target: "style", nativeStyleToProp: { color: true } },
 });
 
-export const Icon = IconBase;
+/**
+ * On web a class stays a CSS class and never becomes a `color` value. Vector glyphs still follow
+ * it through currentColor; the bitmap's tint filter is told to read currentColor as well.
+ */
+export function Icon(props: IconProps) {
+  if (
+    Platform.OS === "web" &&
+    props.name === "xAntibody" &&
+    props.color === undefined &&
+    props.className
+  ) {
+    return <IconBase {...props} color="currentColor" />;
+  }
+  return <IconBase {...props} />;
+}

@@ -28,6 +28,9 @@ describe("theme-song tables", () => {
     const song = getTrack("butter-fly");
     expect(song).toMatchObject({ title: "Butter-Fly", year: 1999, role: "Japanese Opening 1" });
     expect(song?.accent).toMatch(/^#[0-9a-f]{6}$/);
+    expect(song?.cover).not.toBeNull();
+    expect(song?.audio).not.toBeNull();
+    expect(song?.background).not.toBeNull();
     expect(TRACK_COLLECTIONS).toEqual([
       { title: "Digimon Adventure", subtitle: "TV Anime · 1999", tracks: [song] },
     ]);

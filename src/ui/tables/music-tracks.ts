@@ -1,5 +1,7 @@
 import type { ImageSourcePropType } from "react-native";
 
+import { THEME_SONG_MEDIA } from "@/generated/audio";
+
 export type MusicTrack = {
   id: string;
   title: string;
@@ -10,9 +12,9 @@ export type MusicTrack = {
   role: string;
   /** Exactly "#rrggbb": screens append two digits of alpha. */
   accent: string;
-  /** Built-in cover image; null until the generated asset table provides it. */
+  /** Built-in cover image (null only if the generated table lacks it). */
   cover: ImageSourcePropType | null;
-  /** Built-in audio module; null until the generated asset table provides it. */
+  /** Built-in audio module, played in a loop (null only if the generated table lacks it). */
   audio: number | null;
   background?: ImageSourcePropType | null;
   trivia?: string;
@@ -27,6 +29,8 @@ export type TrackCollection = {
 export const SILENCE_LABEL = "Sweet Silence";
 export const SILENCE_SUBTITLE = "No theme song set";
 
+const butterFlyMedia = THEME_SONG_MEDIA.get("butter-fly");
+
 const butterFly: MusicTrack = {
   id: "butter-fly",
   title: "Butter-Fly",
@@ -36,9 +40,9 @@ const butterFly: MusicTrack = {
   source: "TV Anime",
   role: "Japanese Opening 1",
   accent: "#f5a623",
-  cover: null,
-  audio: null,
-  background: null,
+  cover: butterFlyMedia?.cover ?? null,
+  audio: butterFlyMedia?.audio ?? null,
+  background: butterFlyMedia?.background ?? null,
   trivia: "Kōji Wada sang Butter-Fly as the first opening of Digimon Adventure in 1999.",
 };
 
