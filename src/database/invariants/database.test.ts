@@ -7,7 +7,9 @@ import { DATABASE_CHECKS, EMBEDDED_CONTENT_CHECKS } from "@/database/invariants/
 import { EMBEDDED_FILES } from "@/database/snapshot-files";
 
 import type { DigimonDetails, DigimonIndexEntry } from "@/database/records/digimon";
+import type { AppmonDetails } from "@/database/records/appmon";
 import type { Group } from "@/database/records/groups";
+import type { MediaManifest } from "@/database/records/media";
 import type { DigimonSkill, SkillIndex } from "@/database/records/skills";
 
 const EMBEDDED = join(__dirname, "..", "embedded");
@@ -123,6 +125,56 @@ describe("database invariants", () => {
         groups[1].sourceUrl = groups[1].sourceUrl.replace("https://", "http://");
       }),
       { file: "groups.json", record: "group 2", field: "sourceUrl" },
+    ],
+    [
+      'a wikimon record with a "debut" key, even null',
+      mutated<Record<string, unknown>>("wikimon.json", (wikimon) => {
+        wikimon["1"] = {
+          title: "x",
+          kanji: "",
+          dubNames: [],
+          variations: [],
+          profiles: [],
+          attacks: [],
+          appearanceCount: 0,
+          debut: null,
+        };
+      }),
+      { file: "wikimon.json", record: "1", field: "debut" },
+    ],
+    [
+      "a Digimon with both a single and a shared debut",
+      mutated<Record<string, unknown>>("digimon-debut-sources.json", (sources) => {
+        sources[String(debutId)] = { relationshipKind: "simultaneous", mediaWorkIds: [1, 2] };
+      }),
+      { file: "digimon-debut-sources.json", record: String(debutId), field: "(key)" },
+    ],
+    [
+      "a Digimental route that the details do not list",
+      mutated<MediaManifest>("media-manifest.json", (manifest) => {
+        manifest.digimentals!["1"].evolutions.push({
+          fromId: 1,
+          toId: manifest.digimentals!["1"].digimonIds[0],
+        });
+      }),
+      { file: "media-manifest.json", record: "digimental 1", field: "evolutions" },
+    ],
+    [
+      "a manifest that is only partly migrated",
+      mutated<MediaManifest>("media-manifest.json", (manifest) => {
+        manifest.digimon["1"] = {
+          media: { primaryArtworkId: null, artworks: [], sprites: [], icons: [] },
+        };
+      }),
+      { file: "media-manifest.json", record: "digimon 2", field: "media" },
+    ],
+    [
+      "special-move details out of step with the moves",
+      mutated<Record<string, AppmonDetails>>("appmon-details.json", (details) => {
+        details["1"].specialMoves = ["Gatch Punch"];
+        details["1"].specialMoveDetails = [{ name: "Other Move", description: null }];
+      }),
+      { file: "appmon-details.json", record: "1", field: "specialMoveDetails" },
     ],
     [
       "a bad date",
