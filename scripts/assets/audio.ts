@@ -88,6 +88,7 @@ export function themeLoop(): Buffer {
   let phase = 0;
   let noise = 0x1234;
   const stepSamples = step * RATE;
+  const roots = CHORDS.map(NOTE);
   for (let i = 0; i < total; i++) {
     const s = Math.floor(i / stepSamples);
     if (i === Math.ceil(s * stepSamples) && steps[s] !== null) {
@@ -101,8 +102,7 @@ export function themeLoop(): Buffer {
       const env = Math.min(1, age * 200) * (0.6 + 0.4 * Math.exp(-age * 6));
       v += (phase % 1 < 0.25 ? 1 : -1) * 0.16 * env;
     }
-    const bar = Math.floor(s / 8);
-    const root = NOTE(CHORDS[bar % 4]);
+    const root = roots[Math.floor(s / 8) % roots.length];
     const tp = ((i / RATE) * root) % 1;
     v += (tp < 0.5 ? tp * 4 - 1 : 3 - tp * 4) * 0.22;
     // Hi-hat on every off-beat eighth, a 15-bit noise register like the old consoles.
