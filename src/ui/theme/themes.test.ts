@@ -118,3 +118,11 @@ describe("themeCardStyle", () => {
     expect(themeCardStyle(THEMES[id], identity)).toEqual(style);
   });
 });
+
+describe("theme partners", () => {
+  it("name Digimon of the embedded index", () => {
+    const index: { id: number; name: string }[] = require("@/database/embedded/index.json");
+    const byId = new Map(index.map((entry) => [entry.id, entry.name]));
+    for (const theme of THEME_LIST) expect(byId.get(theme.partnerId)).toBe(theme.name);
+  });
+});

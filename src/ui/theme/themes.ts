@@ -240,3 +240,4 @@ export function themeCardStyle(theme: Theme, identityColor?: string): ThemeCardS
   }
   return style;
 }
+export { hslToHex } from "@/ui/theme/color";
