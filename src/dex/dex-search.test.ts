@@ -1,0 +1,147 @@
+import Fuse from "fuse.js";
+
+import type { DigimonIndexEntry } from "@/database/records/digimon";
+import { digimonSearchNames, scoreField, searchDex } from "@/dex/dex-search";
+
+type Skill = {
+  name: string;
+  translation: string | null;
+  romaji: string | null;
+  dubNames: string[];
+};
+type Wiki = { title: string; kanji: string; dubNames: string[] };
+
+const entry = (
+  id: number,
+  name: string,
+  extra: Partial<DigimonIndexEntry> = {},
+): DigimonIndexEntry => ({
+  id,
+  name,
+  image: "",
+  levels: ["Child"],
+  attributes: ["Data"],
+  types: ["Reptile"],
+  year: null,
+  fields: [],
+  dex: id * 10,
+  slug: name.toLowerCase(),
+  ...extra,
+});
+
+// Catalogue order is by id; dex numbers are chosen to disagree with it where the order matters.
+const mockFixture: DigimonIndexEntry[] = [
+  entry(1, "Shine Agu", { dex: 50 }),
+  entry(2, "Agumon", { englishName: "Agumon" }),
+  entry(3, "Agu"),
+  entry(4, "Bagura", { types: ["Dinosaur"] }),
+  entry(5, "Koromon", { dex: null }),
+  entry(6, "Gabumon"),
+  entry(7, "Agunimon", { dex: 5 }),
+  entry(8, "Agumon Expert", { dex: null }),
+];
+
+const mockSkills = new Map<number, Skill[]>([
+  [
+    6,
+    [
+      {
+        name: "Petit Fire",
+        translation: "Small Flame",
+        romaji: "Puchi Faiā",
+        dubNames: ["Blue Blaster"],
+      },
+    ],
+  ],
+  [3, [{ name: "Agu Claw", translation: null, romaji: null, dubNames: [] }]],
+]);
+const mockWiki = new Map<number, Wiki>([
+  [5, { title: "Koromon", kanji: "コロモン", dubNames: ["Agu", "Koro"] }],
+  [2, { title: "Agumon", kanji: "アグモン", dubNames: ["Agumon", "Dino Pup"] }],
+]);
+
+jest.mock("@/database/digimon-catalogue", () => ({
+  get allDigimon() {
+    return mockFixture;
+  },
+  displayDex: (e: DigimonIndexEntry) => e.dex,
+  getSkills: (id: number) => mockSkills.get(id) ?? [],
+  getWikimon: (id: number) => mockWiki.get(id),
+}));
+
+const rows = (query: string) =>
+  searchDex(query).map((h) => [h.digimon.name, h.matchNote, h.matchKind]);
+
+describe("scoreField", () => {
+  it.each([
+    ["agu", 0],
+    ["agumon", 1],
+    ["shine agu", 2],
+    ["bagura", 3],
+    ["gabumon", 99],
+  ])("%s against agu scores %i over base 0", (text, score) => {
+    expect(scoreField(text, text.split(/\s+/), "agu", 0)).toBe(score);
+  });
+});
+
+describe("searchDex ranked pass", () => {
+  it("ranks exact, prefix, word prefix and contains, then other names, then skills", () => {
+    expect(rows("  AGU ")).toEqual([
+      ["Agu", "Agu", "name"], // 0
+      ["Agunimon", "Agunimon", "name"], // 1, dex 5
+      ["Agumon", "Agumon", "name"], // 1, dex 20
+      ["Agumon Expert", "Agumon Expert", "name"], // 1, no dex: after the numbered ones
+      ["Shine Agu", "Shine Agu", "name"], // 2
+      ["Bagura", "Bagura", "name"], // 3
+      ["Koromon", "Agu", "name"], // other name equal: 10
+    ]);
+  });
+
+  it("answers a skill text with the text as stored and kind skill", () => {
+    expect(rows("puchi faiā")).toEqual([["Gabumon", "Puchi Faiā", "skill"]]);
+    expect(rows("blaster")).toEqual([["Gabumon", "Blue Blaster", "skill"]]);
+  });
+
+  it("prefers a Digimon's own name over its skill and its other names", () => {
+    // Agu matches "agu" by name and by its skill "Agu Claw"; the name wins.
+    expect(searchDex("agu")[0]).toMatchObject({ matchNote: "Agu", matchKind: "name" });
+    expect(rows("dino pup")).toEqual([["Agumon", "Dino Pup", "name"]]);
+  });
+
+  it.each(["", "   ", "a", " a ", "ア"])("gives nothing for the query %j", (query) => {
+    expect(searchDex(query)).toEqual([]);
+  });
+});
+
+describe("searchDex fuzzy fallback", () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it("runs only when the ranked pass finds nothing", () => {
+    const search = jest.spyOn(Fuse.prototype, "search");
+    searchDex("agumon");
+    expect(search).not.toHaveBeenCalled();
+    const hits = searchDex("Gabumn");
+    expect(search).toHaveBeenCalledTimes(1);
+    expect(hits[0]).toMatchObject({ matchNote: "Gabumon", matchKind: "name" });
+    expect(hits[0].digimon.id).toBe(6);
+  });
+
+  it("reports no note for a result found through its type alone", () => {
+    const hits = searchDex("Dinosaurr");
+    expect(hits.map((h) => [h.digimon.name, h.matchNote, h.matchKind])).toEqual([
+      ["Bagura", null, null],
+    ]);
+  });
+
+  it("may find nothing at all", () => {
+    expect(searchDex("zzqqxx")).toEqual([]);
+  });
+});
+
+describe("digimonSearchNames", () => {
+  it("lists name, English name, kanji, title and dub names once each, in that order", () => {
+    expect(digimonSearchNames(mockFixture[1])).toEqual(["Agumon", "アグモン", "Dino Pup"]);
+    expect(digimonSearchNames(mockFixture[4])).toEqual(["Koromon", "コロモン", "Agu", "Koro"]);
+    expect(digimonSearchNames(mockFixture[5])).toEqual(["Gabumon"]);
+  });
+});

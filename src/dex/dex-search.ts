@@ -1,0 +1,240 @@
+/**
+ * Dex search: a ranked pass over names, other names and skill texts answers nearly every query;
+ * only a query that none of them contains (a misspelling, mostly) reaches the fuzzy index.
+ *
+ * The corpora are built on first use and kept: the catalogue does not change while the app
+ * runs, and rebuilding on every keystroke would cost more than the search itself.
+ */
+import Fuse, { type FuseResult, type IFuseOptions } from "fuse.js";
+
+import { allDigimon, displayDex, getSkills, getWikimon } from "@/database/digimon-catalogue";
+import type { DigimonIndexEntry } from "@/database/records/digimon";
+
+export type DexMatchKind = "name" | "skill";
+
+export type DexSearchHit = {
+  digimon: DigimonIndexEntry;
+  /** The stored text that matched, or null when only a type matched. */
+  matchNote: string | null;
+  matchKind: DexMatchKind | null;
+};
+
+export type DexSearchDocument = {
+  digimon: DigimonIndexEntry;
+  name: string;
+  aliases: string[];
+  skills: string[];
+  types: string[];
+};
+
+type Text = { lower: string; raw: string };
+
+export type FastCorpusEntry = {
+  digimon: DigimonIndexEntry;
+  name: string;
+  words: string[];
+  aliases: Text[];
+  skills: Text[];
+  /** Display dex, or Infinity so that unnumbered entries sort after every number. */
+  dex: number;
+  order: number;
+};
+
+export const MIN_QUERY_LENGTH = 2;
+const NO_MATCH = 99;
+const NAME_BASE = 0;
+const ALIAS_BASE = 10;
+const SKILL_BASE = 20;
+
+const WHITESPACE = /\s+/;
+
+function isText(value: unknown): value is string {
+  return typeof value === "string" && value.length > 0;
+}
+
+/** Every name a Digimon is known by, each once (compared exactly), stored name first. */
+export function digimonSearchNames(entry: DigimonIndexEntry): string[] {
+  const names: unknown[] = [entry.name, entry.englishName];
+  const wiki = getWikimon(entry.id);
+  if (wiki !== undefined) {
+    names.push(wiki.kanji, wiki.title);
+    if (Array.isArray(wiki.dubNames)) names.push(...wiki.dubNames);
+  }
+  const seen = new Set<string>();
+  const out: string[] = [];
+  for (const name of names) {
+    if (!isText(name) || seen.has(name)) continue;
+    seen.add(name);
+    out.push(name);
+  }
+  return out;
+}
+
+function skillTexts(id: number): string[] {
+  const texts: string[] = [];
+  for (const skill of getSkills(id)) {
+    if (isText(skill.name)) texts.push(skill.name);
+    if (isText(skill.translation)) texts.push(skill.translation);
+    if (isText(skill.romaji)) texts.push(skill.romaji);
+    if (Array.isArray(skill.dubNames)) texts.push(...skill.dubNames.filter(isText));
+  }
+  return texts;
+}
+
+let documents: DexSearchDocument[] | null = null;
+let fastCorpus: FastCorpusEntry[] | null = null;
+let fuzzyIndex: Fuse<DexSearchDocument> | null = null;
+
+function getDocuments(): DexSearchDocument[] {
+  if (documents !== null) return documents;
+  documents = allDigimon.map((digimon) => ({
+    digimon,
+    name: digimon.name,
+    aliases: digimonSearchNames(digimon).filter((n) => n !== digimon.name),
+    skills: skillTexts(digimon.id),
+    types: Array.isArray(digimon.types) ? digimon.types.filter(isText) : [],
+  }));
+  return documents;
+}
+
+const toText = (raw: string): Text => ({ lower: raw.toLowerCase(), raw });
+
+export function getFastCorpus(): FastCorpusEntry[] {
+  if (fastCorpus !== null) return fastCorpus;
+  fastCorpus = getDocuments().map((doc, order) => {
+    const name = doc.name.toLowerCase();
+    return {
+      digimon: doc.digimon,
+      name,
+      words: name.split(WHITESPACE),
+      aliases: doc.aliases.map(toText),
+      skills: doc.skills.map(toText),
+      dex: displayDex(doc.digimon) ?? Number.POSITIVE_INFINITY,
+      order,
+    };
+  });
+  return fastCorpus;
+}
+
+/**
+ * Score of one lower-cased text: equal, prefix, word prefix, anywhere, in that order of merit.
+ * `words` is a list or a function, so that texts that never contain the query are never split.
+ */
+export function scoreField(
+  text: string,
+  words: readonly string[] | (() => readonly string[]),
+  q: string,
+  base: number,
+): number {
+  if (text === q) return base;
+  if (text.startsWith(q)) return base + 1;
+  // No word can start with q unless the text contains it; skipping the split here is what keeps
+  // a keystroke cheap over thousands of skill texts.
+  if (!text.includes(q)) return NO_MATCH;
+  const list = typeof words === "function" ? words() : words;
+  if (list.some((word) => word.startsWith(q))) return base + 2;
+  return base + 3;
+}
+
+type Ranked = { hit: DexSearchHit; score: number; dex: number; order: number };
+
+function bestIn(
+  texts: readonly Text[],
+  q: string,
+  base: number,
+  best: { score: number; note: string | null },
+): boolean {
+  let improved = false;
+  for (const text of texts) {
+    const s = scoreField(text.lower, () => text.lower.split(WHITESPACE), q, base);
+    if (s < best.score) {
+      best.score = s;
+      best.note = text.raw;
+      improved = true;
+      if (s === base) break;
+    }
+  }
+  return improved;
+}
+
+/** The ranked pass; `q` is already trimmed and lower-cased. */
+export function fastSearch(q: string): DexSearchHit[] {
+  const ranked: Ranked[] = [];
+  for (const entry of getFastCorpus()) {
+    const best = {
+      score: scoreField(entry.name, entry.words, q, NAME_BASE),
+      note: null as string | null,
+    };
+    let kind: DexMatchKind | null = null;
+    if (best.score < NO_MATCH) {
+      best.note = entry.digimon.name;
+      kind = "name";
+    }
+    // Only a strictly lower score wins, and a class never scores below its base: a name match
+    // cannot be beaten by any other name, nor an other-name match by a skill.
+    if (best.score > ALIAS_BASE && bestIn(entry.aliases, q, ALIAS_BASE, best)) kind = "name";
+    if (best.score > SKILL_BASE && bestIn(entry.skills, q, SKILL_BASE, best)) kind = "skill";
+    if (best.score >= NO_MATCH) continue;
+    ranked.push({
+      hit: { digimon: entry.digimon, matchNote: best.note, matchKind: kind },
+      score: best.score,
+      dex: entry.dex,
+      order: entry.order,
+    });
+  }
+  ranked.sort((a, b) => {
+    if (a.score !== b.score) return a.score - b.score;
+    if (a.dex !== b.dex) return a.dex < b.dex ? -1 : 1;
+    return a.order - b.order;
+  });
+  return ranked.map((r) => r.hit);
+}
+
+/** The fuzzy index's settings; exported so the benchmark measures the same search. */
+export const FUZZY_OPTIONS: IFuseOptions<DexSearchDocument> = {
+  keys: [
+    { name: "name", weight: 2 },
+    { name: "aliases", weight: 1.25 },
+    { name: "skills", weight: 0.9 },
+    { name: "types", weight: 0.5 },
+  ],
+  threshold: 0.3,
+  ignoreLocation: true,
+  minMatchCharLength: 2,
+  isCaseSensitive: false,
+  includeMatches: true,
+  includeScore: true,
+};
+
+function getFuzzyIndex(): Fuse<DexSearchDocument> {
+  if (fuzzyIndex === null) fuzzyIndex = new Fuse(getDocuments(), FUZZY_OPTIONS);
+  return fuzzyIndex;
+}
+
+function fuzzyHit(result: FuseResult<DexSearchDocument>): DexSearchHit {
+  const matches = result.matches ?? [];
+  for (const key of ["name", "aliases", "skills"] as const) {
+    const match = matches.find((m) => m.key === key && typeof m.value === "string");
+    if (match !== undefined) {
+      return {
+        digimon: result.item.digimon,
+        matchNote: match.value ?? null,
+        matchKind: key === "skills" ? "skill" : "name",
+      };
+    }
+  }
+  return { digimon: result.item.digimon, matchNote: null, matchKind: null };
+}
+
+function fuzzySearch(query: string): DexSearchHit[] {
+  return getFuzzyIndex().search(query).map(fuzzyHit);
+}
+
+/** Ranked hits for a typed query, best first; nothing for a query under two code units. */
+export function searchDex(query: string): DexSearchHit[] {
+  const trimmed = typeof query === "string" ? query.trim() : "";
+  if (trimmed.length < MIN_QUERY_LENGTH) return [];
+  const hits = fastSearch(trimmed.toLowerCase());
+  if (hits.length > 0) return hits;
+  return fuzzySearch(trimmed);
+}

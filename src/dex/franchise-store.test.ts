@@ -1,0 +1,95 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each case needs a fresh store, which only require() reaches */
+import type AsyncStorageType from "@react-native-async-storage/async-storage";
+
+import { parseFranchiseDocument, type useFranchise as UseFranchise } from "@/dex/franchise-store";
+
+type Loaded = { AsyncStorage: typeof AsyncStorageType; useFranchise: typeof UseFranchise };
+
+const KEY = "orbilon-franchise";
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function freshStore(storedText?: string): Loaded {
+  let loaded!: Loaded;
+  jest.isolateModules(() => {
+    const storage = require("@react-native-async-storage/async-storage");
+    const AsyncStorage = storage.default ?? storage;
+    // The mock keeps one map for the whole file; its writes land synchronously.
+    void AsyncStorage.clear();
+    if (storedText !== undefined) void AsyncStorage.setItem(KEY, storedText);
+    const { useFranchise } = require("@/dex/franchise-store");
+    loaded = { AsyncStorage, useFranchise };
+  });
+  return loaded;
+}
+
+async function hydrated(m: Loaded) {
+  for (let i = 0; i < 20 && !m.useFranchise.persist.hasHydrated(); i += 1) await flush();
+  return m;
+}
+
+describe("reading the stored choice", () => {
+  it.each<[string, string | null, "digimon" | "appmon"]>([
+    ["no document", null, "digimon"],
+    ["appmon, version 0", '{"state":{"franchise":"appmon"},"version":0}', "appmon"],
+    ["digimon, version 0", '{"state":{"franchise":"digimon"},"version":0}', "digimon"],
+    ["capitalised", '{"state":{"franchise":"Appmon"},"version":0}', "digimon"],
+    ["upper case", '{"state":{"franchise":"APPMON"},"version":0}', "digimon"],
+    ["null", '{"state":{"franchise":null},"version":0}', "digimon"],
+    ["a number", '{"state":{"franchise":1},"version":0}', "digimon"],
+    ["empty text", '{"state":{"franchise":""},"version":0}', "digimon"],
+    ["another version", '{"state":{"franchise":"appmon"},"version":1}', "digimon"],
+    ["no version", '{"state":{"franchise":"appmon"}}', "digimon"],
+    ["no state", '{"version":0}', "digimon"],
+    ["not JSON", "appmon", "digimon"],
+    [
+      "an inherited member only",
+      '{"state":{"__proto__":{"franchise":"appmon"}},"version":0}',
+      "digimon",
+    ],
+  ])("%s loads as %s", async (_name, text, expected) => {
+    expect(parseFranchiseDocument(text)).toBe(expected);
+    const m = await hydrated(freshStore(text ?? undefined));
+    expect(m.useFranchise.getState().franchise).toBe(expected);
+    // Loading never writes: the stored text is untouched.
+    expect(await m.AsyncStorage.getItem(KEY)).toBe(text);
+  });
+});
+
+describe("saving", () => {
+  it("writes the compact document after each change and nothing before the first", async () => {
+    const m = await hydrated(freshStore());
+    expect(await m.AsyncStorage.getItem(KEY)).toBeNull();
+    m.useFranchise.getState().toggle();
+    await flush();
+    expect(await m.AsyncStorage.getItem(KEY)).toBe('{"state":{"franchise":"appmon"},"version":0}');
+    m.useFranchise.getState().setFranchise("digimon");
+    await flush();
+    expect(await m.AsyncStorage.getItem(KEY)).toBe('{"state":{"franchise":"digimon"},"version":0}');
+  });
+
+  it("survives a restart", async () => {
+    const first = await hydrated(freshStore());
+    first.useFranchise.getState().toggle();
+    await flush();
+    const text = await first.AsyncStorage.getItem(KEY);
+    const second = await hydrated(freshStore(text ?? undefined));
+    expect(second.useFranchise.getState().franchise).toBe("appmon");
+  });
+
+  it("keeps a switch made before the stored choice was read", async () => {
+    const m = freshStore('{"state":{"franchise":"digimon"},"version":0}');
+    m.useFranchise.getState().toggle();
+    await hydrated(m);
+    expect(m.useFranchise.getState().franchise).toBe("appmon");
+    await flush();
+    expect(await m.AsyncStorage.getItem(KEY)).toBe('{"state":{"franchise":"appmon"},"version":0}');
+  });
+
+  it("holds a choice whose write failed, silently", async () => {
+    const m = await hydrated(freshStore());
+    jest.spyOn(m.AsyncStorage, "setItem").mockRejectedValueOnce(new Error("disk full"));
+    m.useFranchise.getState().toggle();
+    await flush();
+    expect(m.useFranchise.getState().franchise).toBe("appmon");
+  });
+});
