@@ -23,100 +23,102 @@ export { EMBEDDED_NAMES, STARTUP_EMBEDDED_FILES } from "@/database/embedded-name
 
 type Chunk = { load: () => Promise<unknown>; moduleId: unknown; chunkName: string };
 
-// `require.resolveWeak` gives the module id without pulling the file into this bundle; Metro
-// only understands it written literally, one call per file.
+// `require.resolveWeak` gives the module id without pulling the file into this bundle. Metro
+// only understands it called on `require` itself with a literal path, one call per file; the
+// cast is for the type checker alone and is gone by the time Metro reads the code.
 type WeakRequire = { resolveWeak(path: string): unknown };
-const weak = require as unknown as WeakRequire;
 
 const CHUNKS: Record<EmbeddedName, Chunk> = {
   "snapshot.json": {
     load: () => import("./embedded/snapshot.json"),
-    moduleId: weak.resolveWeak("./embedded/snapshot.json"),
+    moduleId: (require as unknown as WeakRequire).resolveWeak("./embedded/snapshot.json"),
     chunkName: "snapshot",
   },
   "cards.json": {
     load: () => import("./embedded/cards.json"),
-    moduleId: weak.resolveWeak("./embedded/cards.json"),
+    moduleId: (require as unknown as WeakRequire).resolveWeak("./embedded/cards.json"),
     chunkName: "cards",
   },
   "index.json": {
     load: () => import("./embedded/index.json"),
-    moduleId: weak.resolveWeak("./embedded/index.json"),
+    moduleId: (require as unknown as WeakRequire).resolveWeak("./embedded/index.json"),
     chunkName: "index",
   },
   "details.json": {
     load: () => import("./embedded/details.json"),
-    moduleId: weak.resolveWeak("./embedded/details.json"),
+    moduleId: (require as unknown as WeakRequire).resolveWeak("./embedded/details.json"),
     chunkName: "details",
   },
   "skills.json": {
     load: () => import("./embedded/skills.json"),
-    moduleId: weak.resolveWeak("./embedded/skills.json"),
+    moduleId: (require as unknown as WeakRequire).resolveWeak("./embedded/skills.json"),
     chunkName: "skills",
   },
   "skill-index.json": {
     load: () => import("./embedded/skill-index.json"),
-    moduleId: weak.resolveWeak("./embedded/skill-index.json"),
+    moduleId: (require as unknown as WeakRequire).resolveWeak("./embedded/skill-index.json"),
     chunkName: "skill-index",
   },
   "equipment.json": {
     load: () => import("./embedded/equipment.json"),
-    moduleId: weak.resolveWeak("./embedded/equipment.json"),
+    moduleId: (require as unknown as WeakRequire).resolveWeak("./embedded/equipment.json"),
     chunkName: "equipment",
   },
   "media-works.json": {
     load: () => import("./embedded/media-works.json"),
-    moduleId: weak.resolveWeak("./embedded/media-works.json"),
+    moduleId: (require as unknown as WeakRequire).resolveWeak("./embedded/media-works.json"),
     chunkName: "media-works",
   },
   "digimon-debuts.json": {
     load: () => import("./embedded/digimon-debuts.json"),
-    moduleId: weak.resolveWeak("./embedded/digimon-debuts.json"),
+    moduleId: (require as unknown as WeakRequire).resolveWeak("./embedded/digimon-debuts.json"),
     chunkName: "digimon-debuts",
   },
   "digimon-debut-sources.json": {
     load: () => import("./embedded/digimon-debut-sources.json"),
-    moduleId: weak.resolveWeak("./embedded/digimon-debut-sources.json"),
+    moduleId: (require as unknown as WeakRequire).resolveWeak(
+      "./embedded/digimon-debut-sources.json",
+    ),
     chunkName: "digimon-debut-sources",
   },
   "groups.json": {
     load: () => import("./embedded/groups.json"),
-    moduleId: weak.resolveWeak("./embedded/groups.json"),
+    moduleId: (require as unknown as WeakRequire).resolveWeak("./embedded/groups.json"),
     chunkName: "groups",
   },
   "glossary.json": {
     load: () => import("./embedded/glossary.json"),
-    moduleId: weak.resolveWeak("./embedded/glossary.json"),
+    moduleId: (require as unknown as WeakRequire).resolveWeak("./embedded/glossary.json"),
     chunkName: "glossary",
   },
   "wikimon.json": {
     load: () => import("./embedded/wikimon.json"),
-    moduleId: weak.resolveWeak("./embedded/wikimon.json"),
+    moduleId: (require as unknown as WeakRequire).resolveWeak("./embedded/wikimon.json"),
     chunkName: "wikimon",
   },
   "official.json": {
     load: () => import("./embedded/official.json"),
-    moduleId: weak.resolveWeak("./embedded/official.json"),
+    moduleId: (require as unknown as WeakRequire).resolveWeak("./embedded/official.json"),
     chunkName: "official",
   },
   "appmon-index.json": {
     load: () => import("./embedded/appmon-index.json"),
-    moduleId: weak.resolveWeak("./embedded/appmon-index.json"),
+    moduleId: (require as unknown as WeakRequire).resolveWeak("./embedded/appmon-index.json"),
     chunkName: "appmon-index",
   },
   "appmon-details.json": {
     load: () => import("./embedded/appmon-details.json"),
-    moduleId: weak.resolveWeak("./embedded/appmon-details.json"),
+    moduleId: (require as unknown as WeakRequire).resolveWeak("./embedded/appmon-details.json"),
     chunkName: "appmon-details",
   },
   "appmon-glossary.json": {
     load: () => import("./embedded/appmon-glossary.json"),
-    moduleId: weak.resolveWeak("./embedded/appmon-glossary.json"),
+    moduleId: (require as unknown as WeakRequire).resolveWeak("./embedded/appmon-glossary.json"),
     chunkName: "appmon-glossary",
   },
   "media-manifest.json": {
     load: () => import("./embedded/media-manifest.json"),
-    moduleId: weak.resolveWeak("./embedded/media-manifest.json"),
+    moduleId: (require as unknown as WeakRequire).resolveWeak("./embedded/media-manifest.json"),
     chunkName: "media-manifest",
   },
 };
@@ -131,6 +133,8 @@ function unwrap(module: unknown): unknown {
   return module;
 }
 
+const chunkAddresses = new Map<EmbeddedName, string>();
+
 function start(name: EmbeddedName): Promise<void> {
   const running = pending.get(name);
   if (running !== undefined) return running;
@@ -143,6 +147,10 @@ function start(name: EmbeddedName): Promise<void> {
       pending.delete(name);
       throw error;
     });
+  // The import has just appended its script tag; remember its address now, because route chunks
+  // can share a file's name ("index", "groups") and Metro removes the tag once it has loaded.
+  const address = latestChunkScript(CHUNKS[name].chunkName);
+  if (address !== null) chunkAddresses.set(name, address);
   pending.set(name, load);
   return load;
 }
@@ -159,11 +167,12 @@ function requireDefined(moduleId: unknown): unknown {
   }
 }
 
-function chunkScriptAddress(chunkName: string): string | null {
+function latestChunkScript(chunkName: string): string | null {
   if (typeof document === "undefined") return null;
   const pattern = new RegExp(`/${chunkName}-[0-9a-f]+\\.js(?:[?#]|$)`);
-  for (const script of Array.from(document.getElementsByTagName("script"))) {
-    if (script.src && pattern.test(script.src)) return script.src;
+  const scripts = Array.from(document.getElementsByTagName("script"));
+  for (let i = scripts.length - 1; i >= 0; i -= 1) {
+    if (scripts[i].src && pattern.test(scripts[i].src)) return scripts[i].src;
   }
   return null;
 }
@@ -173,7 +182,7 @@ function loadBlocking(name: EmbeddedName): unknown {
   const defined = requireDefined(chunk.moduleId);
   if (defined !== undefined) return defined;
   void start(name).catch(() => undefined);
-  const address = chunkScriptAddress(chunk.chunkName);
+  const address = chunkAddresses.get(name) ?? null;
   if (address !== null) {
     const request = new XMLHttpRequest();
     request.open("GET", address, false);
