@@ -1,6 +1,6 @@
 import { expect, test } from "./fixtures";
 
-const TAB_LABELS = ["Timeline tab", "Partners tab", "Dex tab", "Groups tab", "Cards tab"];
+const TAB_LABELS = ["Timeline", "Favourites", "Lorevane", "Groups", "Cards"];
 
 test("the app opens on the Dex with the five tabs, and a pushed route goes and comes back", async ({
   page,
@@ -13,13 +13,13 @@ test("the app opens on the Dex with the five tabs, and a pushed route goes and c
   }
   await shoot("start");
 
-  await page.getByLabel("Groups tab", { exact: true }).click();
+  await page.getByLabel("Groups", { exact: true }).click();
   await expect(page).toHaveURL(/\/groups$/);
-  await page.getByLabel("Dex tab", { exact: true }).click();
+  await page.getByLabel("Lorevane", { exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`^${appUrl}/?$`));
 
   await page.goto(`${appUrl}/settings`);
   await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
   await page.goBack();
-  await expect(page.getByLabel("Dex tab", { exact: true })).toBeVisible();
+  await expect(page.getByLabel("Lorevane", { exact: true })).toBeVisible();
 });

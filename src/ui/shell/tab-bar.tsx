@@ -102,6 +102,7 @@ export function OrbilonNavigationTab({
     <PressableScale
       accessibilityRole="tab"
       accessibilityState={{ selected: focused }}
+      aria-selected={focused}
       accessibilityLabel={options.tabBarAccessibilityLabel ?? label}
       testID={options.tabBarButtonTestID}
       onPress={onPress}

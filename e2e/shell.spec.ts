@@ -1,0 +1,189 @@
+import type { Page } from "@playwright/test";
+
+import { expect, test } from "./fixtures";
+
+const TAB_LABELS = ["Timeline", "Favourites", "Lorevane", "Groups", "Cards"];
+const THEMES = ["terriermon", "impmon", "patamon"] as const;
+
+function storedSettings(state: Record<string, unknown>): string {
+  return JSON.stringify({ state: { onboardingDone: true, ...state }, version: 0 });
+}
+
+/** Puts documents into local storage before the app's first script runs. */
+async function seedStorage(page: Page, items: Record<string, string>) {
+  await page.addInitScript((seed) => {
+    if (sessionStorage.getItem("seeded") === "yes") return;
+    sessionStorage.setItem("seeded", "yes");
+    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+  }, items);
+}
+
+async function waitForApp(page: Page) {
+  await expect(page.getByLabel("Lorevane", { exact: true })).toBeVisible();
+  await expect(page.getByTestId("animated-splash")).toHaveCount(0);
+}
+
+/** The x of the notch bottom in the cradle's outline: the end point of its first curve. */
+async function notchX(page: Page): Promise<number> {
+  const d = await page.getByTestId("tab-bar-cradle").locator("path").getAttribute("d");
+  const curve = /C([^C]*)C/.exec(d ?? "");
+  const numbers = curve === null ? [] : (curve[1].match(/-?\d+(\.\d+)?/g) ?? []);
+  if (numbers.length < 6) throw new Error(`The cradle outline is not a notched path: ${d}`);
+  return Number(numbers[4]);
+}
+
+async function centreX(page: Page, label: string): Promise<number> {
+  const box = await page.getByLabel(label, { exact: true }).boundingBox();
+  if (box === null) throw new Error(`${label} has no box.`);
+  return box.x + box.width / 2;
+}
+
+test("the splash plays, then the Dex comes up with the tab bar", async ({
+  page,
+  appUrl,
+  shoot,
+}) => {
+  await seedStorage(page, { "orbilon-settings": storedSettings({}) });
+  await page.goto(appUrl);
+  await expect(page.getByTestId("animated-splash")).toBeVisible();
+  await page.waitForTimeout(1150);
+  await shoot("shell-splash");
+  await waitForApp(page);
+  for (const label of TAB_LABELS) {
+    await expect(page.getByLabel(label, { exact: true })).toBeVisible();
+  }
+  await expect(page.getByLabel("Lorevane", { exact: true })).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
+});
+
+test("switching tabs rolls the mascot and the notch follows it; a pushed route pops", async ({
+  page,
+  appUrl,
+}) => {
+  await seedStorage(page, { "orbilon-settings": storedSettings({}) });
+  await page.goto(appUrl);
+  await waitForApp(page);
+  expect(await notchX(page)).toBeCloseTo(await centreX(page, "Lorevane"), 0);
+
+  for (const [label, path] of [
+    ["Groups", /\/groups$/],
+    ["Timeline", /\/timeline$/],
+    ["Cards", /\/cards$/],
+    ["Favourites", /\/favorites$/],
+  ] as const) {
+    await page.getByLabel(label, { exact: true }).click();
+    await expect(page).toHaveURL(path);
+    await expect(page.getByLabel(label, { exact: true })).toHaveAttribute("aria-selected", "true");
+    const target = await centreX(page, label);
+    await expect.poll(() => notchX(page)).toBeCloseTo(target, 0);
+    const mascot = await page.getByTestId("tab-mascot").boundingBox();
+    expect(mascot).not.toBeNull();
+    expect(mascot!.x + mascot!.width / 2).toBeCloseTo(target, 0);
+  }
+
+  await page.getByLabel("Lorevane", { exact: true }).click();
+  await page.getByText("Open Terriermon").click();
+  await expect(page).toHaveURL(/\/digimon\/287$/);
+  await page.goBack();
+  await expect(page.getByLabel("Lorevane", { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`^${appUrl}/?$`));
+});
+
+for (const themeId of THEMES) {
+  test(`the tab bar in the ${themeId} theme`, async ({ page, appUrl, shoot }) => {
+    await seedStorage(page, { "orbilon-settings": storedSettings({ themeId }) });
+    await page.goto(appUrl);
+    await waitForApp(page);
+    await page.waitForTimeout(300);
+    await shoot(`shell-tabs-${themeId}`);
+  });
+}
+
+test("unreadable settings show the settings recovery screen, and a reset keeps the favourites", async ({
+  page,
+  appUrl,
+  shoot,
+}) => {
+  const favourites = JSON.stringify({ state: { ids: [287, 55], appmonIds: [] }, version: 0 });
+  await seedStorage(page, {
+    "orbilon-settings": "{not json",
+    "orbilon-favorites": favourites,
+  });
+  await page.goto(appUrl);
+  await expect(page.getByText("SETTINGS RECOVERY")).toBeVisible();
+  await expect(page.getByText(/^Could not load saved settings: /)).toBeVisible();
+  await shoot("shell-settings-recovery");
+  await page.getByRole("button", { name: "Reset settings" }).click();
+  await waitForApp(page);
+  expect(await page.evaluate(() => localStorage.getItem("orbilon-favorites"))).toBe(favourites);
+});
+
+test("a pointer to a missing revision offers only the embedded database, which brings the app up", async ({
+  page,
+  appUrl,
+  shoot,
+}) => {
+  await seedStorage(page, { "orbilon-settings": storedSettings({}) });
+  await page.goto(appUrl);
+  await waitForApp(page);
+  await page.evaluate(async () => {
+    const top = await navigator.storage.getDirectory();
+    const documents = await top.getDirectoryHandle("document", { create: true });
+    const folder = await documents.getDirectoryHandle("orbilon-data", { create: true });
+    const file = await folder.getFileHandle("active-revision.json", { create: true });
+    const writable = await file.createWritable();
+    await writable.write(JSON.stringify({ revision: 42, previousRevision: null }));
+    await writable.close();
+  });
+  await page.reload();
+  await expect(page.getByText("DATABASE RECOVERY")).toBeVisible();
+  await expect(
+    page.getByText("The active database pointer is unreadable: revision #42 has no snapshot.json"),
+  ).toBeVisible();
+  await expect(page.getByText(/^Restore revision/)).toHaveCount(0);
+  await shoot("shell-database-recovery");
+  await page.getByRole("button", { name: "Use embedded database" }).click();
+  await waitForApp(page);
+  const pointerLeft = await page.evaluate(async () => {
+    const top = await navigator.storage.getDirectory();
+    const documents = await top.getDirectoryHandle("document");
+    const folder = await documents.getDirectoryHandle("orbilon-data");
+    try {
+      await folder.getFileHandle("active-revision.json");
+      return true;
+    } catch {
+      return false;
+    }
+  });
+  expect(pointerLeft).toBe(false);
+});
+
+test("a confirm sheet opens over the screen and Escape closes it; toasts stand above sheets", async ({
+  page,
+  appUrl,
+  shoot,
+}) => {
+  await seedStorage(page, { "orbilon-settings": storedSettings({}) });
+  await page.goto(`${appUrl}/dev/shell`);
+  await expect(page.getByTestId("animated-splash")).toHaveCount(0);
+  await page.getByRole("button", { name: "Open confirm sheet" }).click();
+  await expect(page.getByText("Delete deck?")).toBeVisible();
+  await page.waitForTimeout(400);
+  await shoot("shell-confirm-sheet");
+  await page.keyboard.press("Escape");
+  await expect(page.getByText("Delete deck?")).toHaveCount(0);
+  await expect(page.getByText("Answer: cancelled")).toBeVisible();
+
+  await page.getByRole("button", { name: "Open confirm sheet" }).click();
+  await page.getByRole("button", { name: "Delete" }).click();
+  await expect(page.getByText("Answer: confirmed")).toBeVisible();
+
+  await page.getByRole("button", { name: "Open sheet" }).click();
+  await page.getByRole("button", { name: "Raise toast over sheet" }).click();
+  await expect(page.getByText("OVER THE SHEET")).toBeVisible();
+  await page.waitForTimeout(250);
+  await shoot("shell-toast-over-sheet");
+  await expect(page.getByText("OVER THE SHEET")).toHaveCount(0, { timeout: 3000 });
+});
