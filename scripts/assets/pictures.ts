@@ -35,7 +35,10 @@ export function appIconPreview(spec: (typeof APP_ICON_PREVIEWS)[number], size = 
   const tile = rasterize(
     cols,
     cols,
-    [...roundedTile(cols, primary, 14), ellipse(32, 40, 24, 24, shade(primary, 0.18))],
+    [
+      ...roundedTile(cols, primary, 14),
+      ellipse(32, 40, 24, 24, mix(primary, hex(spec.ground), 0.45)),
+    ],
     view({ unitsPerPixel: 1, originX: 0, originY: 0 }),
   );
   const look = lookFor(spec.id, 0.27);
