@@ -44,10 +44,21 @@ test("the splash plays, then the Dex comes up with the tab bar", async ({
   shoot,
 }) => {
   await seedStorage(page, { "orbilon-settings": storedSettings({}) });
+  await page.clock.install();
   await page.goto(appUrl);
   await expect(page.getByTestId("animated-splash")).toBeVisible();
-  await page.waitForTimeout(1150);
+  // Time stands still between pictures; the wordmark's own opacity tells how far the intro is.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
+  const wordmark = page.getByText("LOREVANE", { exact: true });
+  const wordOpacity = () =>
+    wordmark.evaluate((node) => Number(getComputedStyle(node.parentElement!).opacity));
+  await page.clock.runFor(300);
+  await shoot("shell-splash-egg");
+  while ((await wordOpacity()) < 0.3) await page.clock.runFor(20);
+  await shoot("shell-splash-burst");
+  while ((await wordOpacity()) < 0.99) await page.clock.runFor(20);
   await shoot("shell-splash");
+  await page.clock.resume();
   await waitForApp(page);
   for (const label of TAB_LABELS) {
     await expect(page.getByLabel(label, { exact: true })).toBeVisible();
