@@ -27,6 +27,7 @@ export type {
 } from "@/database/records/appmon";
 export type { AppmonGlossary } from "@/database/records/glossary";
 export { withAlpha } from "@/database/taxonomy";
+export { APPMON_ART, APPMON_ICON } from "@/generated/appmon-art";
 
 /** What `getAppmon` returns: index row and details merged, with move details always present. */
 export type AppmonRecord = AppmonIndexEntry &

@@ -20,6 +20,8 @@ import { isPlainObject, ownEntry } from "@/database/safe-names";
 import { activeMediaSource, type ImageSource } from "@/database/snapshot-store";
 import { GROUP_SLOT_ICONS } from "@/generated/group-slot-icons";
 
+export { GROUP_SLOT_ICONS } from "@/generated/group-slot-icons";
+
 export type { EquipmentItem } from "@/database/records/equipment";
 export type { Group, GroupMember, GroupSlot } from "@/database/records/groups";
 export type { MediaWork } from "@/database/records/media-works";
@@ -139,7 +141,8 @@ function dexOrdered(): DigimonIndexEntry[] {
   return [...allDigimon].sort(dexSort);
 }
 
-function equipmentIndex() {
+/** Builds the equipment owners and category pieces once, walking the index in dex order. */
+export function buildEquipIndices() {
   if (equipmentIndexes !== null) return equipmentIndexes;
   const owners = new Map<string, DigimonIndexEntry[]>();
   const pieces = new Map<string, Map<string, EquipmentPiece>>();
@@ -183,7 +186,7 @@ function equipmentIndex() {
 /** The Digimon owning an item of that name (ignoring letter case), in dex order. */
 export function equipmentSharers(itemName: string, excludeId?: number | null): DigimonIndexEntry[] {
   if (typeof itemName !== "string") return [];
-  return (equipmentIndex().owners.get(itemName.toLowerCase()) ?? []).filter(
+  return (buildEquipIndices().owners.get(itemName.toLowerCase()) ?? []).filter(
     (digimon) => digimon.id !== excludeId,
   );
 }
@@ -192,7 +195,7 @@ const NO_PIECES: readonly EquipmentPiece[] = Object.freeze([]);
 
 /** The pieces of a category (raw or already folded), by name in locale order. */
 export function equipmentCategory(category: string): readonly EquipmentPiece[] {
-  return equipmentIndex().categories.get(normalizeCategory(category)) ?? NO_PIECES;
+  return buildEquipIndices().categories.get(normalizeCategory(category)) ?? NO_PIECES;
 }
 
 let weaponTypes: string[] | null = null;
@@ -261,19 +264,24 @@ export function getDebutSources(id: number): MultiSourceDebut | undefined {
 
 let debutIndex: Map<number, DigimonIndexEntry[]> | null = null;
 
+/** Builds once, in dex order, the Digimon of each work named as a single debut. */
+export function buildDebutIndex(): ReadonlyMap<number, readonly DigimonIndexEntry[]> {
+  if (debutIndex !== null) return debutIndex;
+  const index = new Map<number, DigimonIndexEntry[]>();
+  for (const digimon of dexOrdered()) {
+    const workId = fileRecord("digimon-debuts.json", digimon.id);
+    if (!isInteger(workId)) continue;
+    const list = index.get(workId) ?? [];
+    if (!list.some((entry) => entry.id === digimon.id)) list.push(digimon);
+    index.set(workId, list);
+  }
+  debutIndex = index;
+  return index;
+}
+
 /** The Digimon whose single debut is that work, in dex order. */
 export function debutSharers(mediaWorkId: number, excludeId?: number | null): DigimonIndexEntry[] {
-  if (debutIndex === null) {
-    debutIndex = new Map();
-    for (const digimon of dexOrdered()) {
-      const workId = fileRecord("digimon-debuts.json", digimon.id);
-      if (!isInteger(workId)) continue;
-      const list = debutIndex.get(workId) ?? [];
-      if (!list.some((entry) => entry.id === digimon.id)) list.push(digimon);
-      debutIndex.set(workId, list);
-    }
-  }
-  return (debutIndex.get(mediaWorkId) ?? []).filter((digimon) => digimon.id !== excludeId);
+  return (buildDebutIndex().get(mediaWorkId) ?? []).filter((digimon) => digimon.id !== excludeId);
 }
 
 /** A work's run: "TBA", one year, or both joined by an en dash. */

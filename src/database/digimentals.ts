@@ -10,6 +10,7 @@ import { activeMediaSource, type ImageSource } from "@/database/snapshot-store";
 import { DIGIMENTAL_ICONS } from "@/generated/digimental-icons";
 
 export type { Digimental, DigimentalEvolution, DigimentalImage } from "@/database/records/media";
+export { DIGIMENTAL_ICONS } from "@/generated/digimental-icons";
 
 export type DigimentalIndexes = {
   byDigimon: Map<number, Digimental[]>;

@@ -28,6 +28,7 @@ export type { Glossary } from "@/database/records/glossary";
 export type { OfficialProfile, WikimonEntry } from "@/database/records/profiles";
 export type { DigimonSkill } from "@/database/records/skills";
 export type { ImageSource } from "@/database/snapshot-store";
+export { ART, SPRITE_GIFS } from "@/generated/art";
 
 /** What `getDigimon` returns: the index row followed by its details, details winning. */
 export type DigimonRecord = DigimonIndexEntry & DigimonDetails;

@@ -264,6 +264,47 @@ describe("downloads", () => {
   });
 });
 
+describe("access times", () => {
+  it("writes access times at idle time, and only after a lookup that found its file", async () => {
+    let idle: (() => void) | null = null;
+    const cache = makeCache({
+      requestIdle: (callback) => {
+        idle = callback;
+        return () => {
+          idle = null;
+        };
+      },
+    });
+    const file = record(serve("seen.webp", bodyOf(30)));
+    await cache.resolveCachedMedia(21, file);
+    const key = `21:${file.sha256}`;
+    const stored = () =>
+      (readIndexFile().entries[key] as unknown as { lastAccessedAt: number }).lastAccessedAt;
+    expect(stored()).toBe(1000);
+
+    expect(await cache.cachedMediaSource(22, file)).toBeNull();
+    expect(idle).toBeNull();
+
+    clock = 5000;
+    expect(await cache.cachedMediaSource(21, file)).not.toBeNull();
+    expect(stored()).toBe(1000);
+    expect(idle).not.toBeNull();
+    idle!();
+    await cache.hdCacheStats();
+    expect(stored()).toBe(5000);
+  });
+
+  it("keeps the same asset with another digest under another key and file", async () => {
+    const cache = makeCache();
+    const first = record(serve("v1.webp", bodyOf(10, 1)));
+    const second = record(serve("v2.webp", bodyOf(10, 2)));
+    const a = await cache.resolveCachedMedia(30, first);
+    const b = await cache.resolveCachedMedia(30, second);
+    expect(a.uri).not.toBe(b.uri);
+    expect(await cache.hdCacheStats()).toEqual({ files: 2, bytes: 20 });
+  });
+});
+
 describe("eviction", () => {
   it("evicts the least recently used entries until the new file fits", async () => {
     const cache = makeCache({ capBytes: 300 });

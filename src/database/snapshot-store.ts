@@ -8,6 +8,7 @@
  */
 import { embeddedJson } from "@/database/embedded-loader";
 import type { SnapshotManifest } from "@/database/records/manifest";
+import type { MediaManifest } from "@/database/records/media";
 import {
   isMediaFranchise,
   isMediaKind,
@@ -39,6 +40,11 @@ import {
 import type { FsPreloadRequest, FsRoot } from "@/platform/fs/types";
 
 export type { MediaFranchise, MediaKind } from "@/database/safe-names";
+export {
+  EMBEDDED_REVISION,
+  SNAPSHOT_FILES,
+  SNAPSHOT_SCHEMA_VERSION,
+} from "@/database/snapshot-files";
 
 /** What an image view is given: a built-in asset, or the address of a file on the device. */
 export type ImageSource = number | { uri: string };
@@ -264,9 +270,12 @@ function embeddedMediaManifest(): unknown {
   return embeddedJson("media-manifest.json");
 }
 
-/** The active revision's media manifest, or the embedded one. */
-export function activeMediaManifest(): unknown {
-  return snapshotJsonLazy("media-manifest.json", embeddedMediaManifest);
+/**
+ * The active revision's media manifest, or the embedded one. Downloaded data: a reader checks
+ * each value it takes from it.
+ */
+export function activeMediaManifest(): MediaManifest {
+  return snapshotJsonLazy("media-manifest.json", embeddedMediaManifest) as MediaManifest;
 }
 
 function manifestUrl(
