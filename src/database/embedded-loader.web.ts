@@ -16,7 +16,7 @@
  * defined and no request is made.
  */
 import type { EmbeddedName } from "@/database/embedded-names";
-import { EMBEDDED_NAMES } from "@/database/embedded-names";
+import { EMBEDDED_NAMES, WARM_UP_ORDER } from "@/database/embedded-names";
 
 export type { EmbeddedName } from "@/database/embedded-names";
 export { EMBEDDED_NAMES, STARTUP_EMBEDDED_FILES } from "@/database/embedded-names";
@@ -229,7 +229,7 @@ export function warmEmbedded(): Promise<void> {
       else setTimeout(resolve, 50);
     });
   return (async () => {
-    for (const name of EMBEDDED_NAMES) {
+    for (const name of [...WARM_UP_ORDER, ...EMBEDDED_NAMES]) {
       if (loaded.has(name)) continue;
       await waitForIdle();
       await start(name).catch(() => undefined);

@@ -21,3 +21,20 @@ export const STARTUP_EMBEDDED_FILES: readonly EmbeddedName[] = [
   "appmon-glossary.json",
   "wikimon.json",
 ];
+
+/**
+ * The order in which idle time brings in the other files: what a profile needs first, the card
+ * catalogue (by far the largest) last.
+ */
+export const WARM_UP_ORDER: readonly EmbeddedName[] = [
+  "details.json",
+  "skills.json",
+  "official.json",
+  "skill-index.json",
+  "equipment.json",
+  "groups.json",
+  "media-works.json",
+  "digimon-debuts.json",
+  "digimon-debut-sources.json",
+  "cards.json",
+];

@@ -351,6 +351,7 @@ describe("the index on disk", () => {
     nodeFs.writeFileSync(path.join(cacheFolder(), "cache-index.json"), text);
     nodeFs.writeFileSync(path.join(cacheFolder(), "5-aaaaaaaaaaaaaaaaaaaa.webp"), "x");
     nodeFs.writeFileSync(path.join(cacheFolder(), "cache-index.json.tmp"), "x");
+    nodeFs.writeFileSync(path.join(cacheFolder(), "5-aaaaaaaaaaaaaaaaaaaa.webp.download"), "x");
     const cache = makeCache();
     expect(await cache.hdCacheStats()).toEqual({ files: 0, bytes: 0 });
     expect(nodeFs.readdirSync(cacheFolder()).sort()).toEqual(["cache-index.json", "keep-me"]);
