@@ -1,10 +1,7 @@
 import type { FileBuilder } from "./build-context";
 import { APPMON_GLOSSARY } from "./lore";
 import { readAppmonSource, type AppmonFact } from "./sources";
-import type {
-  AppmonDetails,
-  AppmonIndexEntry,
-} from "../../src/database/records/appmon";
+import type { AppmonDetails, AppmonIndexEntry } from "../../src/database/records/appmon";
 
 export const APPMON_KIND = "appmon";
 
@@ -37,7 +34,9 @@ function differsByOneInsertion(short: string, long: string): boolean {
  * it is an Appmon's code, or when exactly one code differs from it by a single dropped letter
  * ("WEATHEDRAMOB" is the code "WEATHERDRAMOB"); anything else is left out rather than guessed.
  */
-export function createAppmonResolver(appmon: AppmonFact[]): (reference: string) => AppmonFact | undefined {
+export function createAppmonResolver(
+  appmon: AppmonFact[],
+): (reference: string) => AppmonFact | undefined {
   const byName = new Map(appmon.map((fact) => [fact.name.toLowerCase(), fact]));
   const byKey = new Map(appmon.map((fact) => [fact.key, fact]));
   return (reference) => {
@@ -65,7 +64,10 @@ function describeAppmon(fact: AppmonFact, grade: string, type: string, pairs: st
     const [first, ...others] = pairs;
     const how = first.length === 1 ? first[0] : `${first[0]} and ${first[1]}`;
     text += ` App Fusion of ${how} forms it`;
-    text += others.length > 0 ? `, as do ${others.length} other pair${others.length === 1 ? "" : "s"}.` : ".";
+    text +=
+      others.length > 0
+        ? `, as do ${others.length} other pair${others.length === 1 ? "" : "s"}.`
+        : ".";
   }
   return text;
 }
@@ -75,7 +77,10 @@ export const appmonBuilder: FileBuilder = {
   build: ({ sourcesDir, ledger }) => {
     const source = readAppmonSource(sourcesDir);
     // Ids follow the source's own order (its first Appmon, then alphabetical), as the ledger keeps them.
-    const planned = source.appmon.map((fact) => ({ fact, id: ledger.idFor(APPMON_KIND, fact.key) }));
+    const planned = source.appmon.map((fact) => ({
+      fact,
+      id: ledger.idFor(APPMON_KIND, fact.key),
+    }));
     const idOf = new Map(planned.map(({ fact, id }) => [fact.key, id]));
     const resolve = createAppmonResolver(source.appmon);
 
@@ -96,7 +101,10 @@ export const appmonBuilder: FileBuilder = {
         to.set(input.key, inputSet);
       }
       from.set(result.key, resultSet);
-      pairsFor.set(result.key, [...(pairsFor.get(result.key) ?? []), materials.map((input) => input.name)]);
+      pairsFor.set(result.key, [
+        ...(pairsFor.get(result.key) ?? []),
+        materials.map((input) => input.name),
+      ]);
     }
 
     planned.sort((a, b) => a.id - b.id);

@@ -4,7 +4,11 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:f
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 
-import { EMBEDDED_REVISION, SNAPSHOT_FILES, SNAPSHOT_SCHEMA_VERSION } from "@/database/snapshot-files";
+import {
+  EMBEDDED_REVISION,
+  SNAPSHOT_FILES,
+  SNAPSHOT_SCHEMA_VERSION,
+} from "@/database/snapshot-files";
 
 const ROOT = join(__dirname, "..", "..");
 
@@ -16,10 +20,14 @@ function listFiles(dir: string): string[] {
 }
 
 function build(out: string): void {
-  execFileSync(process.execPath, [join(ROOT, "node_modules", "tsx", "dist", "cli.mjs"), "scripts/data/build.ts", "--out", out], {
-    cwd: ROOT,
-    stdio: "pipe",
-  });
+  execFileSync(
+    process.execPath,
+    [join(ROOT, "node_modules", "tsx", "dist", "cli.mjs"), "scripts/data/build.ts", "--out", out],
+    {
+      cwd: ROOT,
+      stdio: "pipe",
+    },
+  );
 }
 
 describe("npm run data:build", () => {
@@ -35,7 +43,9 @@ describe("npm run data:build", () => {
   afterAll(() => rmSync(out, { recursive: true, force: true }));
 
   it("writes exactly the committed files, byte for byte", () => {
-    expect(written).toEqual(expect.arrayContaining(["src/database/embedded/index.json", "data/identity-ledger.json"]));
+    expect(written).toEqual(
+      expect.arrayContaining(["src/database/embedded/index.json", "data/identity-ledger.json"]),
+    );
     const differing = written.filter(
       (path) => !readFileSync(join(out, path)).equals(readFileSync(join(ROOT, path))),
     );
@@ -43,11 +53,20 @@ describe("npm run data:build", () => {
   });
 
   it("lists every file of the revision with the size and digest of its compact bytes", () => {
-    const manifest = JSON.parse(readFileSync(join(out, "src/database/embedded/snapshot.json"), "utf8"));
+    const manifest = JSON.parse(
+      readFileSync(join(out, "src/database/embedded/snapshot.json"), "utf8"),
+    );
     expect(manifest.revision).toBe(EMBEDDED_REVISION);
     expect(manifest.schemaVersion).toBe(SNAPSHOT_SCHEMA_VERSION);
-    expect(manifest.files.map((entry: { name: string }) => entry.name)).toEqual([...SNAPSHOT_FILES]);
-    for (const entry of manifest.files as { name: string; bytes: number; sha256: string; url: string }[]) {
+    expect(manifest.files.map((entry: { name: string }) => entry.name)).toEqual([
+      ...SNAPSHOT_FILES,
+    ]);
+    for (const entry of manifest.files as {
+      name: string;
+      bytes: number;
+      sha256: string;
+      url: string;
+    }[]) {
       const path =
         entry.name === "identity-ledger.json"
           ? join(out, "data", entry.name)

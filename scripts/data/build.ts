@@ -58,7 +58,9 @@ const EMPTY_CARD_CATALOGUE = {
 const placeholderCards: FileBuilder = {
   name: "card catalogue placeholder",
   build: (context) =>
-    context.files.has("cards.json") ? { files: {} } : { files: { "cards.json": EMPTY_CARD_CATALOGUE } },
+    context.files.has("cards.json")
+      ? { files: {} }
+      : { files: { "cards.json": EMPTY_CARD_CATALOGUE } },
 };
 
 /**
@@ -104,7 +106,9 @@ function checkExtraPath(path: string): string {
   return clean;
 }
 
-export function buildDatabase(options: { root?: string; ledger?: IdentityLedger } = {}): BuildOutput {
+export function buildDatabase(
+  options: { root?: string; ledger?: IdentityLedger } = {},
+): BuildOutput {
   const root = options.root ?? REPO_ROOT;
   const ledger = options.ledger ?? readLedger(join(root, LEDGER_PATH));
   const files = new Map<string, unknown>();
@@ -120,14 +124,17 @@ export function buildDatabase(options: { root?: string; ledger?: IdentityLedger 
     const result = builder.build(context);
     for (const name of Object.keys(result.files) as EmbeddedFileName[]) {
       if (!EMBEDDED_FILES.includes(name)) {
-        throw new Error(`The builder "${builder.name}" returned "${name}", which is no embedded file.`);
+        throw new Error(
+          `The builder "${builder.name}" returned "${name}", which is no embedded file.`,
+        );
       }
       if (files.has(name)) {
         throw new Error(`The builder "${builder.name}" returned "${name}" a second time.`);
       }
       files.set(name, result.files[name]);
     }
-    for (const extra of result.extra ?? []) extras.push({ ...extra, path: checkExtraPath(extra.path) });
+    for (const extra of result.extra ?? [])
+      extras.push({ ...extra, path: checkExtraPath(extra.path) });
     checks.push(...(result.checks ?? []));
   }
   for (const name of EMBEDDED_FILES) {
@@ -209,7 +216,9 @@ function main(argv: string[]): void {
   const output = buildDatabase();
   writeBuild(output, outDir);
   const total = output.manifest.files.reduce((sum, file) => sum + file.bytes, 0);
-  console.log(`Built revision ${output.manifest.revision}: 18 files, ${total} bytes, into ${outDir}.`);
+  console.log(
+    `Built revision ${output.manifest.revision}: 18 files, ${total} bytes, into ${outDir}.`,
+  );
 }
 
 if (require.main === module) {

@@ -33,22 +33,118 @@ export type MediaWorkContent = {
 
 /** Works in the order their ids were first given. */
 export const MEDIA_WORKS: MediaWorkContent[] = [
-  { key: "digital-monster-ver-1", title: "Digital Monster", category: "Virtual Pets", startYear: 1997, endYear: null },
-  { key: "digital-monster-ver-2", title: "Digital Monster Ver.2", category: "Virtual Pets", startYear: 1997, endYear: null },
-  { key: "digital-monster-ver-3", title: "Digital Monster Ver.3", category: "Virtual Pets", startYear: 1998, endYear: null },
-  { key: "digimon-pendulum", title: "Digimon Pendulum", category: "Virtual Pets", startYear: 1998, endYear: null },
-  { key: "digimon-adventure", title: "Digimon Adventure", category: "Anime", startYear: 1999, endYear: 2000 },
-  { key: "digimon-world", title: "Digimon World", category: "Video Games", startYear: 1999, endYear: null },
-  { key: "digimon-adventure-02", title: "Digimon Adventure 02", category: "Anime", startYear: 2000, endYear: 2001 },
-  { key: "digimon-tamers", title: "Digimon Tamers", category: "Anime", startYear: 2001, endYear: 2002 },
-  { key: "digimon-frontier", title: "Digimon Frontier", category: "Anime", startYear: 2002, endYear: 2003 },
-  { key: "digimon-savers", title: "Digimon Savers", category: "Anime", startYear: 2006, endYear: 2007 },
-  { key: "digimon-xros-wars", title: "Digimon Xros Wars", category: "Anime", startYear: 2010, endYear: 2012 },
-  { key: "digimon-story-cyber-sleuth", title: "Digimon Story: Cyber Sleuth", category: "Video Games", startYear: 2015, endYear: null },
-  { key: "digimon-universe-appli-monsters", title: "Digimon Universe: Appli Monsters", category: "Anime", startYear: 2016, endYear: 2017 },
-  { key: "digimon-adventure-2020", title: "Digimon Adventure:", category: "Anime", startYear: 2020, endYear: 2021 },
-  { key: "digimon-ghost-game", title: "Digimon Ghost Game", category: "Anime", startYear: 2021, endYear: 2023 },
-  { key: "digimon-survive", title: "Digimon Survive", category: "Video Games", startYear: 2022, endYear: null },
+  {
+    key: "digital-monster-ver-1",
+    title: "Digital Monster",
+    category: "Virtual Pets",
+    startYear: 1997,
+    endYear: null,
+  },
+  {
+    key: "digital-monster-ver-2",
+    title: "Digital Monster Ver.2",
+    category: "Virtual Pets",
+    startYear: 1997,
+    endYear: null,
+  },
+  {
+    key: "digital-monster-ver-3",
+    title: "Digital Monster Ver.3",
+    category: "Virtual Pets",
+    startYear: 1998,
+    endYear: null,
+  },
+  {
+    key: "digimon-pendulum",
+    title: "Digimon Pendulum",
+    category: "Virtual Pets",
+    startYear: 1998,
+    endYear: null,
+  },
+  {
+    key: "digimon-adventure",
+    title: "Digimon Adventure",
+    category: "Anime",
+    startYear: 1999,
+    endYear: 2000,
+  },
+  {
+    key: "digimon-world",
+    title: "Digimon World",
+    category: "Video Games",
+    startYear: 1999,
+    endYear: null,
+  },
+  {
+    key: "digimon-adventure-02",
+    title: "Digimon Adventure 02",
+    category: "Anime",
+    startYear: 2000,
+    endYear: 2001,
+  },
+  {
+    key: "digimon-tamers",
+    title: "Digimon Tamers",
+    category: "Anime",
+    startYear: 2001,
+    endYear: 2002,
+  },
+  {
+    key: "digimon-frontier",
+    title: "Digimon Frontier",
+    category: "Anime",
+    startYear: 2002,
+    endYear: 2003,
+  },
+  {
+    key: "digimon-savers",
+    title: "Digimon Savers",
+    category: "Anime",
+    startYear: 2006,
+    endYear: 2007,
+  },
+  {
+    key: "digimon-xros-wars",
+    title: "Digimon Xros Wars",
+    category: "Anime",
+    startYear: 2010,
+    endYear: 2012,
+  },
+  {
+    key: "digimon-story-cyber-sleuth",
+    title: "Digimon Story: Cyber Sleuth",
+    category: "Video Games",
+    startYear: 2015,
+    endYear: null,
+  },
+  {
+    key: "digimon-universe-appli-monsters",
+    title: "Digimon Universe: Appli Monsters",
+    category: "Anime",
+    startYear: 2016,
+    endYear: 2017,
+  },
+  {
+    key: "digimon-adventure-2020",
+    title: "Digimon Adventure:",
+    category: "Anime",
+    startYear: 2020,
+    endYear: 2021,
+  },
+  {
+    key: "digimon-ghost-game",
+    title: "Digimon Ghost Game",
+    category: "Anime",
+    startYear: 2021,
+    endYear: 2023,
+  },
+  {
+    key: "digimon-survive",
+    title: "Digimon Survive",
+    category: "Video Games",
+    startYear: 2022,
+    endYear: null,
+  },
 ];
 
 /**
@@ -101,7 +197,8 @@ export const GROUPS: GroupContent[] = [
     key: "royal-knights",
     name: "Royal Knights",
     nameJp: "ロイヤルナイツ",
-    description: "The holy knights who serve Yggdrasil, the god of the Digital World, and guard its order.",
+    description:
+      "The holy knights who serve Yggdrasil, the god of the Digital World, and guard its order.",
     relationshipKind: "member",
     sourceUrl: "https://wikimon.net/Royal_Knights",
     slots: [
@@ -130,7 +227,8 @@ export const GROUPS: GroupContent[] = [
     key: "seven-great-demon-lords",
     name: "Seven Great Demon Lords",
     nameJp: "七大魔王",
-    description: "The seven rulers of the Dark Area, each the Demon Lord of one of the seven deadly sins.",
+    description:
+      "The seven rulers of the Dark Area, each the Demon Lord of one of the seven deadly sins.",
     relationshipKind: "member",
     sourceUrl: "https://wikimon.net/Seven_Great_Demon_Lords",
     slots: [
@@ -147,7 +245,8 @@ export const GROUPS: GroupContent[] = [
     key: "olympos-xii",
     name: "Olympos XII",
     nameJp: "オリンポス十二神族",
-    description: "Twelve god-like Digimon named after the gods of Olympus, who watch over the Digital World.",
+    description:
+      "Twelve god-like Digimon named after the gods of Olympus, who watch over the Digital World.",
     relationshipKind: "member",
     sourceUrl: "https://wikimon.net/Olympos_XII",
     slots: [
@@ -178,25 +277,33 @@ export const GROUPS: GroupContent[] = [
     description: "The three highest angel Digimon, who guard the Digital World's holy places.",
     relationshipKind: "member",
     sourceUrl: "https://wikimon.net/Three_Great_Angels",
-    slots: [{ key: "angels", label: null, members: members("seraphimon", "ofanimon", "cherubimon") }],
+    slots: [
+      { key: "angels", label: null, members: members("seraphimon", "ofanimon", "cherubimon") },
+    ],
   },
   {
     key: "four-holy-beasts",
     name: "Four Holy Beasts",
     nameJp: "四聖獣",
-    description: "The four holy beasts who each guard one quarter of the Digital World, under their leader Fanglongmon.",
+    description:
+      "The four holy beasts who each guard one quarter of the Digital World, under their leader Fanglongmon.",
     relationshipKind: "member",
     sourceUrl: "https://wikimon.net/Group",
     slots: [
       { key: "leader", label: "Leader", members: members("huanglongmon") },
-      { key: "beasts", label: "Members", members: members("qinglongmon", "zhuqiaomon", "baihumon", "xuanwumon") },
+      {
+        key: "beasts",
+        label: "Members",
+        members: members("qinglongmon", "zhuqiaomon", "baihumon", "xuanwumon"),
+      },
     ],
   },
   {
     key: "devas",
     name: "Devas",
     nameJp: "デーヴァ",
-    description: "The twelve animal Digimon who serve the Four Holy Beasts, each named after a sign of the zodiac.",
+    description:
+      "The twelve animal Digimon who serve the Four Holy Beasts, each named after a sign of the zodiac.",
     relationshipKind: "member",
     sourceUrl: "https://wikimon.net/Group",
     slots: [
@@ -227,13 +334,20 @@ export const GROUPS: GroupContent[] = [
     description: "The four Digimon who seized the Digital World in Digimon Adventure.",
     relationshipKind: "member",
     sourceUrl: "https://wikimon.net/Dark_Masters",
-    slots: [{ key: "masters", label: null, members: members("metalseadramon", "pinochimon", "mugendramon", "piemon") }],
+    slots: [
+      {
+        key: "masters",
+        label: null,
+        members: members("metalseadramon", "pinochimon", "mugendramon", "piemon"),
+      },
+    ],
   },
   {
     key: "legendary-spirits",
     name: "Legendary Spirits",
     nameJp: null,
-    description: "The spirits of the ten Legendary Warriors, one Human and one Beast Spirit for each element.",
+    description:
+      "The spirits of the ten Legendary Warriors, one Human and one Beast Spirit for each element.",
     relationshipKind: "member",
     sourceUrl: "https://wikimon.net/Group",
     slots: [

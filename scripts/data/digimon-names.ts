@@ -84,7 +84,9 @@ export function createNameRestorer(facts: readonly DigimonFact[]): NameRestorer 
       }
       for (const base of NO_BASE_SPLIT.has(word) ? [] : baseNames) {
         if (word.length - base.length >= 2 && word.endsWith(base)) {
-          return capitalise(word.slice(0, word.length - base.length)) + restoreWord(base, depth + 1);
+          return (
+            capitalise(word.slice(0, word.length - base.length)) + restoreWord(base, depth + 1)
+          );
         }
       }
     }
@@ -99,7 +101,9 @@ export function createNameRestorer(facts: readonly DigimonFact[]): NameRestorer 
       return `${before.length > 0 ? restoreWord(before, 3) : ""}V-dramon`;
     }
     // "V-mon", "XV-mon": a short prefix before a bare "-mon" is an abbreviation in capitals.
-    const parts = head.replace(/-(ultimate|perfect|mega|champion|rookie|child|adult)$/, "").split("-");
+    const parts = head
+      .replace(/-(ultimate|perfect|mega|champion|rookie|child|adult)$/, "")
+      .split("-");
     return parts
       .map((part, index) => {
         if (part === "mon" && index > 0) return part;
@@ -131,7 +135,10 @@ export function createNameRestorer(facts: readonly DigimonFact[]): NameRestorer 
       const own = letters(firstPart.split("-")[0]).slice(slugHead.length);
       const tailLetters = letters(tail);
       if (own.length > 0 && own[0] !== tailLetters[0]) {
-        const words = own.endsWith("mode") && own.length > 4 ? `${capitalise(own.slice(0, -4))} Mode` : capitalise(own);
+        const words =
+          own.endsWith("mode") && own.length > 4
+            ? `${capitalise(own.slice(0, -4))} Mode`
+            : capitalise(own);
         return `${restoreHead(slugHead)}${tail.startsWith(":") ? ": " : " "}${words}`;
       }
     } else {

@@ -80,9 +80,21 @@ describe("planDigimon", () => {
     fact("algomon_lv3", "Argomon"),
     fact("algomon", "Argomon", { level: "Mega" }),
     fact("apollomon", "Apollomon", { level: "Mega" }),
-    fact("apollomon_whispered", "Apollomon:Whispered", { level: "Mega", is_mode: true, modes: ["apollomon"] }),
-    fact("chronomon_holy", "Chronomon: Holy Mode", { level: "Mega", is_mode: true, modes: ["chronomon_destroy"] }),
-    fact("chronomon_destroy", "Chronomon: Destroy Mode", { level: "Mega", is_mode: true, modes: ["chronomon_holy"] }),
+    fact("apollomon_whispered", "Apollomon:Whispered", {
+      level: "Mega",
+      is_mode: true,
+      modes: ["apollomon"],
+    }),
+    fact("chronomon_holy", "Chronomon: Holy Mode", {
+      level: "Mega",
+      is_mode: true,
+      modes: ["chronomon_destroy"],
+    }),
+    fact("chronomon_destroy", "Chronomon: Destroy Mode", {
+      level: "Mega",
+      is_mode: true,
+      modes: ["chronomon_holy"],
+    }),
     fact("koromon", "Koromon", { level: "In-Training 2" }),
   ];
   let next = 0;

@@ -1,10 +1,5 @@
 import type { FileBuilder } from "./build-context";
-import {
-  DEBUTS,
-  FIXED_DIGIMON_IDS,
-  MEDIA_WORKS,
-  ORIGINAL_SKILL_NAMES,
-} from "./catalogue-content";
+import { DEBUTS, FIXED_DIGIMON_IDS, MEDIA_WORKS, ORIGINAL_SKILL_NAMES } from "./catalogue-content";
 import { cleanEnglishName, createNameRestorer } from "./digimon-names";
 import { DIGIMON_GLOSSARY } from "./lore";
 import { readDigimonFacts, type DigimonFact } from "./sources";
@@ -35,7 +30,17 @@ const LEVELS = new Map<string, string>([
   ["Unknown", "Unknown"],
 ]);
 
-const LEVEL_ORDER = ["Baby I", "Baby II", "Child", "Adult", "Perfect", "Ultimate", "Armor", "Hybrid", "Unknown"];
+const LEVEL_ORDER = [
+  "Baby I",
+  "Baby II",
+  "Child",
+  "Adult",
+  "Perfect",
+  "Ultimate",
+  "Armor",
+  "Hybrid",
+  "Unknown",
+];
 
 /** The English labels of our levels, for the English descriptions we write. */
 const ENGLISH_LEVEL = new Map<string, string>([
@@ -74,7 +79,8 @@ export function mapAttributes(raw: string): string[] {
 
 export function mapLevel(raw: string): string {
   const level = LEVELS.get(raw);
-  if (level === undefined) throw new Error(`The reference book's level "${raw}" has no place in the vocabulary.`);
+  if (level === undefined)
+    throw new Error(`The reference book's level "${raw}" has no place in the vocabulary.`);
   return level;
 }
 
@@ -109,7 +115,9 @@ function findBase(fact: DigimonFact, bySlug: Map<string, DigimonFact>): string |
   });
   if (candidates.length === 1) return candidates[0];
   const own = cleanEnglishName(fact.name);
-  const prefixed = candidates.filter((key) => own.startsWith(cleanEnglishName(bySlug.get(key)!.name)));
+  const prefixed = candidates.filter((key) =>
+    own.startsWith(cleanEnglishName(bySlug.get(key)!.name)),
+  );
   return prefixed.length === 1 ? prefixed[0] : null;
 }
 
@@ -122,9 +130,13 @@ function compareText(a: string, b: string): number {
  * level in growth order (then Armor, Hybrid, Unknown), then by original name and slug; each base
  * directly followed by its variants. Fixed ids are reserved first and keep their place.
  */
-export function planDigimon(facts: DigimonFact[], idFor: (key: string) => number): PlannedDigimon[] {
+export function planDigimon(
+  facts: DigimonFact[],
+  idFor: (key: string) => number,
+): PlannedDigimon[] {
   const bySlug = new Map(facts.map((fact) => [fact._id, fact]));
-  if (bySlug.size !== facts.length) throw new Error("The reference book lists a Digimon slug twice.");
+  if (bySlug.size !== facts.length)
+    throw new Error("The reference book lists a Digimon slug twice.");
   const restore = createNameRestorer(facts);
   const plans = facts.map((fact) => ({
     fact,
@@ -171,7 +183,8 @@ export function planDigimon(facts: DigimonFact[], idFor: (key: string) => number
   bases.sort((a, b) => levelIndex(a) - levelIndex(b) || byText(a, b));
   const variantsOf = new Map<string, PlannedDigimon[]>();
   for (const plan of plans) {
-    if (plan.baseKey !== null) variantsOf.set(plan.baseKey, [...(variantsOf.get(plan.baseKey) ?? []), plan]);
+    if (plan.baseKey !== null)
+      variantsOf.set(plan.baseKey, [...(variantsOf.get(plan.baseKey) ?? []), plan]);
   }
   const ordered: PlannedDigimon[] = [];
   for (const base of bases) {
@@ -200,9 +213,11 @@ export function describeDigimon(
 ): string {
   const label = ENGLISH_LEVEL.get(plan.level);
   const attribute = attributes.find((word) => word !== "Unknown" && word !== "No Data");
-  const words = [label === undefined ? null : `${label}-level`, attribute ?? null, "Digimon"].filter(
-    (word): word is string => word !== null,
-  );
+  const words = [
+    label === undefined ? null : `${label}-level`,
+    attribute ?? null,
+    "Digimon",
+  ].filter((word): word is string => word !== null);
   const article = /^[AEIOU]/.test(words[0]) ? "an" : "a";
   let text = `${subject} is ${article} ${words.join(" ")}`;
   if (plan.fact.type.length > 0) text += ` of the ${plan.fact.type} type`;
@@ -226,12 +241,16 @@ export function describeDigimon(
  */
 function englishTextNames(plans: PlannedDigimon[]): Map<PlannedDigimon, string> {
   const counts = new Map<string, number>();
-  for (const plan of plans) counts.set(plan.english.toLowerCase(), (counts.get(plan.english.toLowerCase()) ?? 0) + 1);
+  for (const plan of plans)
+    counts.set(plan.english.toLowerCase(), (counts.get(plan.english.toLowerCase()) ?? 0) + 1);
   const names = new Map<PlannedDigimon, string>();
   for (const plan of plans) {
     const shared = (counts.get(plan.english.toLowerCase()) ?? 0) > 1;
     const label = ENGLISH_LEVEL.get(plan.level) ?? plan.level;
-    names.set(plan, shared && !plan.english.includes("(") ? `${plan.english} (${label})` : plan.english);
+    names.set(
+      plan,
+      shared && !plan.english.includes("(") ? `${plan.english} (${label})` : plan.english,
+    );
   }
   return names;
 }
@@ -284,7 +303,10 @@ export const digimonBuilder: FileBuilder = {
 
     const workIds = new Map<string, number>();
     const mediaWorks = nullObject<MediaWork>();
-    const works = MEDIA_WORKS.map((work) => ({ work, id: ledger.idFor(MEDIA_WORK_KIND, work.key) }));
+    const works = MEDIA_WORKS.map((work) => ({
+      work,
+      id: ledger.idFor(MEDIA_WORK_KIND, work.key),
+    }));
     works.sort((a, b) => a.id - b.id);
     for (const { work, id } of works) {
       workIds.set(work.key, id);
@@ -299,7 +321,9 @@ export const digimonBuilder: FileBuilder = {
     for (const debut of DEBUTS) {
       const work = workIds.get(debut.work);
       if (!bySlug.has(debut.slug) || work === undefined) {
-        throw new Error(`The debut of "${debut.slug}" names a Digimon or work that does not exist.`);
+        throw new Error(
+          `The debut of "${debut.slug}" names a Digimon or work that does not exist.`,
+        );
       }
       debutOf.set(debut.slug, { work, year: debut.year });
     }
@@ -316,7 +340,10 @@ export const digimonBuilder: FileBuilder = {
     const canonical = canonicalMoveNames(plans);
     const textName = englishTextNames(plans);
     const originalSkills = new Map<string, (typeof ORIGINAL_SKILL_NAMES)[number]>(
-      ORIGINAL_SKILL_NAMES.map((entry) => [`${entry.slug}\u0000${entry.english.toLowerCase()}`, entry]),
+      ORIGINAL_SKILL_NAMES.map((entry) => [
+        `${entry.slug}\u0000${entry.english.toLowerCase()}`,
+        entry,
+      ]),
     );
 
     const byId = [...plans].sort((a, b) => a.id - b.id);
@@ -357,13 +384,23 @@ export const digimonBuilder: FileBuilder = {
       const own: DigimonSkill[] = [];
       for (const move of fact.moves) {
         const spelling = canonical.get(move.trim().toLowerCase());
-        if (spelling === undefined || own.some((skill) => skill.name.toLowerCase() === spelling.toLowerCase())) {
+        if (
+          spelling === undefined ||
+          own.some((skill) => skill.name.toLowerCase() === spelling.toLowerCase())
+        ) {
           continue;
         }
         const original = originalSkills.get(`${fact._id}\u0000${spelling.toLowerCase()}`);
         own.push(
           original === undefined
-            ? { name: spelling, translation: null, description: null, kanji: null, romaji: null, dubNames: [] }
+            ? {
+                name: spelling,
+                translation: null,
+                description: null,
+                kanji: null,
+                romaji: null,
+                dubNames: [],
+              }
             : {
                 name: original.name,
                 translation: original.translation,
@@ -412,7 +449,8 @@ export const digimonBuilder: FileBuilder = {
     }
 
     // The catalogue order: by dex number to show, each variant right after its base.
-    const dexOf = (entry: DigimonIndexEntry) => entry.dex ?? entry.variantOf ?? Number.MAX_SAFE_INTEGER;
+    const dexOf = (entry: DigimonIndexEntry) =>
+      entry.dex ?? entry.variantOf ?? Number.MAX_SAFE_INTEGER;
     index.sort(
       (a, b) =>
         dexOf(a) - dexOf(b) ||

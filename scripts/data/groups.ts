@@ -24,7 +24,9 @@ export const groupsBuilder: FileBuilder = {
         members: slot.members.map((member) => {
           const digimonId = ledger.peek(DIGIMON_KIND, member.slug);
           if (digimonId === undefined) {
-            throw new Error(`The group "${content.name}" names the unknown Digimon "${member.slug}".`);
+            throw new Error(
+              `The group "${content.name}" names the unknown Digimon "${member.slug}".`,
+            );
           }
           return { digimonId, role: member.role };
         }),

@@ -4,7 +4,9 @@ describe("IdentityLedger", () => {
   it("keeps ids between builds and gives a newcomer the lowest id never handed out", () => {
     const first = new IdentityLedger();
     first.reserve("digimon", "patamon", 3);
-    expect(["agumon", "gabumon", "piyomon"].map((key) => first.idFor("digimon", key))).toEqual([1, 2, 4]);
+    expect(["agumon", "gabumon", "piyomon"].map((key) => first.idFor("digimon", key))).toEqual([
+      1, 2, 4,
+    ]);
 
     // The next build reads the committed text; a dropped record keeps its id retired.
     const next = new IdentityLedger(JSON.parse(first.serialize()) as LedgerFile);

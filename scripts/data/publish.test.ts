@@ -17,7 +17,10 @@ const sha = (bytes: Buffer) => createHash("sha256").update(bytes).digest("hex");
 describe("publishPathOf", () => {
   it.each([
     [`${DATA_HOST_ORIGIN}/revisions/19/data/cards.json`, "revisions/19/data/cards.json"],
-    [`${DATA_HOST_ORIGIN}/cards/pictures/7/display-0123456789abcdef.png`, "cards/pictures/7/display-0123456789abcdef.png"],
+    [
+      `${DATA_HOST_ORIGIN}/cards/pictures/7/display-0123456789abcdef.png`,
+      "cards/pictures/7/display-0123456789abcdef.png",
+    ],
   ])("places %s under the publish folder", (url, path) => {
     expect(publishPathOf(url)).toBe(path);
   });
@@ -54,7 +57,10 @@ describe("publishing the revision", () => {
       bytes: bytes.length,
       sha256: sha(bytes),
     });
-    const manifest = { revision: 19, files: [file("cards.json", cards), file("identity-ledger.json", ledger)] };
+    const manifest = {
+      revision: 19,
+      files: [file("cards.json", cards), file("identity-ledger.json", ledger)],
+    };
     writeFileSync(join(root, "src/database/embedded/snapshot.json"), JSON.stringify(manifest));
   });
 
@@ -70,7 +76,9 @@ describe("publishing the revision", () => {
     });
     expect(result).toMatchObject({ files: 3, pictures: 6 });
     expect(sha(readFileSync(join(out, "revisions/19/data/cards.json")))).toBe(sha(cards));
-    expect(readFileSync(join(out, "revisions/19/snapshot.json"), "utf8")).toContain('"revision":19');
+    expect(readFileSync(join(out, "revisions/19/snapshot.json"), "utf8")).toContain(
+      '"revision":19',
+    );
     for (const printing of sample) {
       for (const image of [printing.image.thumbnail, printing.image.display]) {
         const bytes = readFileSync(join(out, publishPathOf(image.url)));

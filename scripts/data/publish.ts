@@ -40,10 +40,15 @@ export function publishPathOf(url: string, host: string = DATA_HOST_ORIGIN): str
     throw new Error(`The address "${url}" cannot be published: it is not a valid address.`);
   }
   if (parsed.origin !== host || parsed.search !== "" || parsed.hash !== "") {
-    throw new Error(`The address "${url}" cannot be published: it is not a plain address on ${host}.`);
+    throw new Error(
+      `The address "${url}" cannot be published: it is not a plain address on ${host}.`,
+    );
   }
   const segments = parsed.pathname.split("/").slice(1);
-  if (segments.length === 0 || !segments.every((segment) => SAFE_SEGMENT.test(segment) && !segment.includes(".."))) {
+  if (
+    segments.length === 0 ||
+    !segments.every((segment) => SAFE_SEGMENT.test(segment) && !segment.includes(".."))
+  ) {
     throw new Error(`The address "${url}" cannot be published: its path is not a plain file path.`);
   }
   return segments.join("/");
@@ -79,9 +84,14 @@ export function publishRevision(options: PublishOptions = {}): PublishResult {
   const manifest = JSON.parse(manifestBytes.toString("utf8")) as SnapshotManifest;
   let files = 0;
   for (const entry of manifest.files) {
-    const bytes = entry.name === "identity-ledger.json" ? readFileSync(join(root, LEDGER_PATH)) : embedded(entry.name);
+    const bytes =
+      entry.name === "identity-ledger.json"
+        ? readFileSync(join(root, LEDGER_PATH))
+        : embedded(entry.name);
     if (bytes.length !== entry.bytes || digest(bytes) !== entry.sha256) {
-      throw new Error(`"${entry.name}" does not match the embedded manifest; run npm run data:build first.`);
+      throw new Error(
+        `"${entry.name}" does not match the embedded manifest; run npm run data:build first.`,
+      );
     }
     writeAtomically(join(outDir, publishPathOf(entry.url)), bytes);
     files += 1;
@@ -109,7 +119,9 @@ export function publishRevision(options: PublishOptions = {}): PublishResult {
     if (options.printingIds !== undefined && !options.printingIds.has(printing.id)) continue;
     const face = faces.get(printing.id);
     if (face === undefined) {
-      throw new Error(`Printing ${printing.id} is not in the card sources; run npm run data:build first.`);
+      throw new Error(
+        `Printing ${printing.id} is not in the card sources; run npm run data:build first.`,
+      );
     }
     for (const rendition of ["thumbnail", "display"] as CardPictureRendition[]) {
       const image = printing.image[rendition];
@@ -128,9 +140,12 @@ export function publishRevision(options: PublishOptions = {}): PublishResult {
 
 function main(argv: string[]): void {
   const outFlag = argv.indexOf("--out");
-  if (outFlag >= 0 && argv[outFlag + 1] === undefined) throw new Error("The --out option needs a folder.");
+  if (outFlag >= 0 && argv[outFlag + 1] === undefined)
+    throw new Error("The --out option needs a folder.");
   const result = publishRevision({ outDir: outFlag >= 0 ? resolve(argv[outFlag + 1]) : undefined });
-  console.log(`Published ${result.files} revision files and ${result.pictures} card pictures into ${result.outDir}.`);
+  console.log(
+    `Published ${result.files} revision files and ${result.pictures} card pictures into ${result.outDir}.`,
+  );
 }
 
 if (require.main === module) {

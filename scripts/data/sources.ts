@@ -63,7 +63,8 @@ export function readDigimonFacts(sourcesDir: string): DigimonFact[] {
       isStringArray(record.moves) &&
       typeof record.is_mode === "boolean" &&
       typeof record.is_x_antibody === "boolean" &&
-      (record.previous_digivolutions === undefined || isStringArray(record.previous_digivolutions)) &&
+      (record.previous_digivolutions === undefined ||
+        isStringArray(record.previous_digivolutions)) &&
       (record.next_digivolutions === undefined || isStringArray(record.next_digivolutions)) &&
       (record.modes === undefined || isStringArray(record.modes));
     if (!ok) throw new Error(`${path} has a malformed Digimon at position ${index}.`);

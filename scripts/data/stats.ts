@@ -72,12 +72,29 @@ export function statsReport(): string[] {
     }
   };
   section("Digimon by primary level", tally(index.map((row) => row.levels[0] ?? "(none)")));
-  section("Digimon by attribute", tally(index.flatMap((row) => (row.attributes.length > 0 ? row.attributes : ["(none)"]))));
-  section("Digimon by Field", tally(index.flatMap((row) => (row.fields.length > 0 ? row.fields : ["(none)"]))));
-  section("Digimon by primary type (first 15)", new Map([...tally(index.map((row) => row.types[0] ?? "(none)"))].sort((a, b) => b[1] - a[1]).slice(0, 15)));
+  section(
+    "Digimon by attribute",
+    tally(index.flatMap((row) => (row.attributes.length > 0 ? row.attributes : ["(none)"]))),
+  );
+  section(
+    "Digimon by Field",
+    tally(index.flatMap((row) => (row.fields.length > 0 ? row.fields : ["(none)"]))),
+  );
+  section(
+    "Digimon by primary type (first 15)",
+    new Map(
+      [...tally(index.map((row) => row.types[0] ?? "(none)"))]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 15),
+    ),
+  );
   section(
     "Digimon kinds",
-    tally(index.map((row) => (row.variantOf !== undefined ? "variant" : row.x === true ? "X-Antibody" : "base"))),
+    tally(
+      index.map((row) =>
+        row.variantOf !== undefined ? "variant" : row.x === true ? "X-Antibody" : "base",
+      ),
+    ),
   );
   section("Appmon by grade", tally(appmon.map((row) => row.grade)));
   section("Appmon by type", tally(appmon.map((row) => row.type)));
@@ -89,7 +106,9 @@ export function statsReport(): string[] {
   for (const fixed of FIXED_DIGIMON_IDS) {
     const row = byId.get(fixed.id);
     const verdict = row?.name === fixed.name ? "ok" : "WRONG";
-    lines.push(`  ${String(fixed.id).padStart(4)} ${row?.name ?? "(missing)"} (${row?.englishName ?? "-"}) ${verdict}`);
+    lines.push(
+      `  ${String(fixed.id).padStart(4)} ${row?.name ?? "(missing)"} (${row?.englishName ?? "-"}) ${verdict}`,
+    );
   }
 
   lines.push("", "Id ranges:");
@@ -104,13 +123,24 @@ export function statsReport(): string[] {
   for (const [name, ids] of ranges) {
     const missing = missingIds(ids);
     const verdict = missing.length === 0 ? "no gaps" : `missing ${missing.slice(0, 10).join(", ")}`;
-    lines.push(`  ${name.padEnd(12)} 1 to ${Math.max(0, ...ids)}: ${ids.length} records, ${verdict}`);
+    lines.push(
+      `  ${name.padEnd(12)} 1 to ${Math.max(0, ...ids)}: ${ids.length} records, ${verdict}`,
+    );
   }
 
-  lines.push("", "Card catalogue:", ...cardCatalogueStatsLines(cardCatalogueStats(readFileSync(join(EMBEDDED, "cards.json")))));
+  lines.push(
+    "",
+    "Card catalogue:",
+    ...cardCatalogueStatsLines(cardCatalogueStats(readFileSync(join(EMBEDDED, "cards.json")))),
+  );
 
-  const startup = STARTUP_FILES.map((name) => manifest.files.find((entry) => entry.name === name)!.bytes);
-  lines.push("", `Start-up files (${STARTUP_FILES.join(", ")}): ${startup.reduce((a, b) => a + b, 0)} bytes`);
+  const startup = STARTUP_FILES.map(
+    (name) => manifest.files.find((entry) => entry.name === name)!.bytes,
+  );
+  lines.push(
+    "",
+    `Start-up files (${STARTUP_FILES.join(", ")}): ${startup.reduce((a, b) => a + b, 0)} bytes`,
+  );
   return lines;
 }
 

@@ -91,11 +91,17 @@ export function packProfileCheck(table: Record<string, PackProfile>): InvariantC
       const catalogue = data.get("cards.json") as TcgCatalogue;
       for (const code of Object.keys(table)) {
         const set = catalogue.sets.find((entry) => entry.code === code);
-        if (set === undefined) fail("pack-profile-data.json", code, "code", "no set of the catalogue has this code.");
+        if (set === undefined)
+          fail("pack-profile-data.json", code, "code", "no set of the catalogue has this code.");
         try {
           validatePackProfile(table[code], catalogue.printings, set.id);
         } catch (error) {
-          fail("pack-profile-data.json", code, "pools", error instanceof Error ? error.message : String(error));
+          fail(
+            "pack-profile-data.json",
+            code,
+            "pools",
+            error instanceof Error ? error.message : String(error),
+          );
         }
       }
     },

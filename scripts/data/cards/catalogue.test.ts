@@ -25,26 +25,87 @@ function source(cardId: string, extra: Partial<SourceCard> = {}): SourceCard {
 }
 
 const SOURCE_CARDS: SourceCard[] = [
-  source("BT1-010", { nameEn: "WarGreymon", level: 6, evoCosts: [
-    { color: "Red", level: 5, memoryCost: 4 },
-    { color: "Black", level: 5, memoryCost: 4 },
-  ] }),
-  source("BT1-002", { kinds: ["DigiEgg"], nameEn: "Koromon", level: 2, playCost: -1, dp: 0, evoCosts: [], forms: ["In-Training"], attributes: ["-"], types: ["-"] }),
-  source("BT1-003", { kinds: ["Tamer"], nameEn: "Tai Kamiya", level: undefined, dp: 0, evoCosts: [], forms: ["-"], attributes: undefined, types: undefined, rarity: "-" }),
-  source("BT1-004", { kinds: ["Digimon", "Option"], colors: ["Yellow"], optionColorRequirements: ["Yellow"], playCost: 6, forms: ["Mega"] }),
-  source("BT1-005", { nameEn: "Gatchmon", forms: ["Stnd.", "Appmon"], attributes: ["Social"], evoCosts: [{ color: "All", level: 2, memoryCost: 1 }] }),
+  source("BT1-010", {
+    nameEn: "WarGreymon",
+    level: 6,
+    evoCosts: [
+      { color: "Red", level: 5, memoryCost: 4 },
+      { color: "Black", level: 5, memoryCost: 4 },
+    ],
+  }),
+  source("BT1-002", {
+    kinds: ["DigiEgg"],
+    nameEn: "Koromon",
+    level: 2,
+    playCost: -1,
+    dp: 0,
+    evoCosts: [],
+    forms: ["In-Training"],
+    attributes: ["-"],
+    types: ["-"],
+  }),
+  source("BT1-003", {
+    kinds: ["Tamer"],
+    nameEn: "Tai Kamiya",
+    level: undefined,
+    dp: 0,
+    evoCosts: [],
+    forms: ["-"],
+    attributes: undefined,
+    types: undefined,
+    rarity: "-",
+  }),
+  source("BT1-004", {
+    kinds: ["Digimon", "Option"],
+    colors: ["Yellow"],
+    optionColorRequirements: ["Yellow"],
+    playCost: 6,
+    forms: ["Mega"],
+  }),
+  source("BT1-005", {
+    nameEn: "Gatchmon",
+    forms: ["Stnd.", "Appmon"],
+    attributes: ["Social"],
+    evoCosts: [{ color: "All", level: 2, memoryCost: 1 }],
+  }),
   source("BT1-006", { nameEn: "Armadillomon", forms: ["ArmorForm"], maxCountInDeck: 50 }),
 ];
 
 function input(ledger: IdentityLedger, cards = SOURCE_CARDS): CatalogueInput {
   return {
     cards,
-    sets: cardSetSpecs(["BT1"], [{ id: "BT1", slug: null, name: "Booster New Evolution [BT1]", release: "February 12, 2021", productUrl: null }], []),
+    sets: cardSetSpecs(
+      ["BT1"],
+      [
+        {
+          id: "BT1",
+          slug: null,
+          name: "Booster New Evolution [BT1]",
+          release: "February 12, 2021",
+          productUrl: null,
+        },
+      ],
+      [],
+    ),
     restrictions: {
       source: "https://cards.example/rule/",
-      events: [{ cardId: "BT1-010", name: "WarGreymon", status: "restricted", count: 1, effectiveDate: "2024-03-01", action: "restrict" }],
+      events: [
+        {
+          cardId: "BT1-010",
+          name: "WarGreymon",
+          status: "restricted",
+          count: 1,
+          effectiveDate: "2024-03-01",
+          action: "restrict",
+        },
+      ],
     },
-    digimon: { byName: new Map([["wargreymon", [12]], ["agumon", [1, 2]]]) },
+    digimon: {
+      byName: new Map([
+        ["wargreymon", [12]],
+        ["agumon", [1, 2]],
+      ]),
+    },
     appmon: { byName: new Map([["gatchmon", [3]]]) },
     ledger,
     pictures: NO_PICTURES,
@@ -71,9 +132,20 @@ describe("the card catalogue from the card sources", () => {
 
   it("maps the game facts to the catalogue's vocabulary", () => {
     const egg = byNumber.get("BT1-002")!;
-    expect([egg.type, egg.dp, egg.playCost, egg.attribute, egg.traits]).toEqual(["Digi-Egg", null, null, null, []]);
+    expect([egg.type, egg.dp, egg.playCost, egg.attribute, egg.traits]).toEqual([
+      "Digi-Egg",
+      null,
+      null,
+      null,
+      [],
+    ]);
     const tamer = byNumber.get("BT1-003")!;
-    expect([tamer.level, tamer.form, tamer.attribute, tamer.evolution]).toEqual([null, null, null, []]);
+    expect([tamer.level, tamer.form, tamer.attribute, tamer.evolution]).toEqual([
+      null,
+      null,
+      null,
+      [],
+    ]);
     const dual = byNumber.get("BT1-004")!;
     expect([dual.type, dual.colors, dual.playCost, "dualEffect" in dual]).toEqual([
       "Digimon/Option",
@@ -81,7 +153,11 @@ describe("the card catalogue from the card sources", () => {
       null,
       false,
     ]);
-    expect(byNumber.get("BT1-006")!).toMatchObject({ form: "Armor Form", defaultLimit: 50, limitGroup: "BT1-006" });
+    expect(byNumber.get("BT1-006")!).toMatchObject({
+      form: "Armor Form",
+      defaultLimit: 50,
+      limitGroup: "BT1-006",
+    });
     expect(byNumber.get("BT1-010")!.evolution).toEqual(["Red Black 4 from Lv.5"]);
     expect(byNumber.get("BT1-005")!.evolution).toEqual(["Multicolor 1 from Lv.2"]);
   });
@@ -97,21 +173,36 @@ describe("the card catalogue from the card sources", () => {
     expect(byNumber.get("BT1-006")!.digimonIds).toEqual([]);
     // Two Digimon are called Agumon, so the card names neither.
     expect(byNumber.get("BT1-004")!.digimonIds).toEqual([]);
-    expect(byNumber.get("BT1-005")!).toMatchObject({ form: "Stnd./Appmon", appmonIds: [3], digimonIds: [] });
+    expect(byNumber.get("BT1-005")!).toMatchObject({
+      form: "Stnd./Appmon",
+      appmonIds: [3],
+      digimonIds: [],
+    });
   });
 
   it("gives one English printing per card, its rarity and picture addresses", () => {
     expect(catalogue.printings).toHaveLength(catalogue.cards.length);
     const tamer = catalogue.printings.find((p) => p.cardId === byNumber.get("BT1-003")!.id)!;
-    expect(tamer).toMatchObject({ language: "en", label: "", rarity: "", sourceKey: "en:BT1-003", archived: false });
-    expect(tamer.image.display.url).toMatch(new RegExp(`^https://data\\.example/cards/pictures/${tamer.id}/display-`));
+    expect(tamer).toMatchObject({
+      language: "en",
+      label: "",
+      rarity: "",
+      sourceKey: "en:BT1-003",
+      archived: false,
+    });
+    expect(tamer.image.display.url).toMatch(
+      new RegExp(`^https://data\\.example/cards/pictures/${tamer.id}/display-`),
+    );
   });
 
   it("keeps every id when the sources grow", () => {
     const ledger = new IdentityLedger();
     const first = buildCatalogue(input(ledger)).catalogue;
-    const grown = buildCatalogue(input(new IdentityLedger(ledger.toFile()), [source("BT1-001"), ...SOURCE_CARDS])).catalogue;
-    for (const card of first.cards) expect(grown.cards.find((c) => c.number === card.number)!.id).toBe(card.id);
+    const grown = buildCatalogue(
+      input(new IdentityLedger(ledger.toFile()), [source("BT1-001"), ...SOURCE_CARDS]),
+    ).catalogue;
+    for (const card of first.cards)
+      expect(grown.cards.find((c) => c.number === card.number)!.id).toBe(card.id);
     const added = grown.cards.find((c) => c.number === "BT1-001")!;
     expect(added.id).toBe(Math.max(...first.cards.map((c) => c.id)) + 1);
   });

@@ -72,17 +72,23 @@ function words(list: readonly string[] | undefined): string[] {
 function cardType(card: SourceCard): TcgType {
   const type = KIND_TYPES.get(card.kinds.join("/"));
   if (type === undefined) {
-    throw new Error(`The card ${card.cardId} has the kinds "${card.kinds.join("/")}", which no card type names.`);
+    throw new Error(
+      `The card ${card.cardId} has the kinds "${card.kinds.join("/")}", which no card type names.`,
+    );
   }
   return type;
 }
 
 function cardColors(card: SourceCard, type: TcgType): TcgColor[] {
   // A dual card lists its Digimon side's colours, then its option side's, repeats included.
-  const names = [...card.colors, ...(type === "Digimon/Option" ? card.optionColorRequirements ?? [] : [])];
+  const names = [
+    ...card.colors,
+    ...(type === "Digimon/Option" ? (card.optionColorRequirements ?? []) : []),
+  ];
   return names.map((name) => {
     const color = TCG_COLORS.find((known) => known === name);
-    if (color === undefined) throw new Error(`The card ${card.cardId} has the unknown colour "${name}".`);
+    if (color === undefined)
+      throw new Error(`The card ${card.cardId} has the unknown colour "${name}".`);
     return color;
   });
 }
@@ -92,8 +98,11 @@ function evolutionLines(costs: readonly SourceEvoCost[]): string[] {
   const lines: { level: number; cost: number; colors: string[] }[] = [];
   for (const cost of costs) {
     const color = cost.color === "All" ? "Multicolor" : cost.color;
-    const line = lines.find((entry) => entry.level === cost.level && entry.cost === cost.memoryCost);
-    if (line === undefined) lines.push({ level: cost.level, cost: cost.memoryCost, colors: [color] });
+    const line = lines.find(
+      (entry) => entry.level === cost.level && entry.cost === cost.memoryCost,
+    );
+    if (line === undefined)
+      lines.push({ level: cost.level, cost: cost.memoryCost, colors: [color] });
     else if (!line.colors.includes(color)) line.colors.push(color);
   }
   return lines.map((line) => {
@@ -102,7 +111,10 @@ function evolutionLines(costs: readonly SourceEvoCost[]): string[] {
   });
 }
 
-function joinedWord(list: readonly string[] | undefined, spelling?: ReadonlyMap<string, string>): string | null {
+function joinedWord(
+  list: readonly string[] | undefined,
+  spelling?: ReadonlyMap<string, string>,
+): string | null {
   const parts = words(list).map((word) => spelling?.get(word) ?? word);
   return parts.length === 0 ? null : parts.join("/");
 }
@@ -135,9 +147,11 @@ export function buildCatalogue(input: CatalogueInput): CatalogueOutput {
 
   const seen = new Set<string>();
   for (const card of input.cards) {
-    if (seen.has(card.cardId)) throw new Error(`The card number ${card.cardId} stands twice in the card source.`);
+    if (seen.has(card.cardId))
+      throw new Error(`The card number ${card.cardId} stands twice in the card source.`);
     seen.add(card.cardId);
-    if (!setByKey.has(card.set)) throw new Error(`The card ${card.cardId} names the set ${card.set}, which has no set.`);
+    if (!setByKey.has(card.set))
+      throw new Error(`The card ${card.cardId} names the set ${card.set}, which has no set.`);
   }
 
   const sets: TcgSet[] = input.sets.map((spec) => ({
@@ -245,7 +259,10 @@ export function buildCatalogue(input: CatalogueInput): CatalogueOutput {
         mimeType: CARD_PICTURE_MIME_TYPE,
       } as const;
     };
-    printings.push({ ...printing, image: { thumbnail: image("thumbnail"), display: image("display") } });
+    printings.push({
+      ...printing,
+      image: { thumbnail: image("thumbnail"), display: image("display") },
+    });
   }
 
   const defaultLimits = new Map(cards.map((card) => [card.number, card.defaultLimit]));
@@ -272,6 +289,10 @@ export function cardPictureUrl(
   return `${dataHost}${cardPicturePath(printingId, rendition, sha256)}`;
 }
 
-export function cardPicturePath(printingId: number, rendition: CardPictureRendition, sha256: string): string {
+export function cardPicturePath(
+  printingId: number,
+  rendition: CardPictureRendition,
+  sha256: string,
+): string {
   return `/cards/pictures/${printingId}/${rendition}-${sha256.slice(0, 16)}.png`;
 }

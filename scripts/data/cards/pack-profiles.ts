@@ -52,7 +52,10 @@ export type PackProfileOutcome = {
   notes: string[];
 };
 
-export function buildPackProfiles(catalogue: TcgCatalogue, specs: readonly CardSetSpec[]): PackProfileOutcome {
+export function buildPackProfiles(
+  catalogue: TcgCatalogue,
+  specs: readonly CardSetSpec[],
+): PackProfileOutcome {
   const table: Record<string, PackProfile> = {};
   const notes: string[] = [];
   const setIdByCode = new Map(catalogue.sets.map((set) => [set.code, set.id]));
@@ -77,9 +80,13 @@ export function buildPackProfiles(catalogue: TcgCatalogue, specs: readonly CardS
       for (const id of ids) pooled.add(id);
     }
     const size = (id: string) => pools.find((pool) => pool.id === id)?.printingIds.length ?? 0;
-    const short = (Object.keys(MINIMUM) as (keyof typeof MINIMUM)[]).filter((id) => size(id) < MINIMUM[id]);
+    const short = (Object.keys(MINIMUM) as (keyof typeof MINIMUM)[]).filter(
+      (id) => size(id) < MINIMUM[id],
+    );
     if (short.length > 0) {
-      notes.push(`Set ${spec.key} (${spec.code}) has too few ${short.join(", ")} printings for a pack and gets no built-in profile.`);
+      notes.push(
+        `Set ${spec.key} (${spec.code}) has too few ${short.join(", ")} printings for a pack and gets no built-in profile.`,
+      );
       continue;
     }
     const odds = spec.key.startsWith("EX") ? HIGHLIGHT_ODDS.extra : HIGHLIGHT_ODDS.booster;

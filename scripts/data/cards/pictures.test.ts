@@ -41,7 +41,9 @@ describe("card pictures", () => {
     const digests = () => {
       const store = new CardPictureStore(null);
       return FACES.flatMap((face) =>
-        (["thumbnail", "display"] as const).map((rendition) => store.picture(face, rendition).sha256),
+        (["thumbnail", "display"] as const).map(
+          (rendition) => store.picture(face, rendition).sha256,
+        ),
       );
     };
     const first = digests();
@@ -88,7 +90,9 @@ describe("card pictures", () => {
       expect(store.drawn).toBe(0);
       const fresh = new CardPictureStore(null);
       for (const job of [jobs[0], jobs[117], jobs[239]]) {
-        expect(store.picture(job.face, job.rendition).sha256).toBe(fresh.picture(job.face, job.rendition).sha256);
+        expect(store.picture(job.face, job.rendition).sha256).toBe(
+          fresh.picture(job.face, job.rendition).sha256,
+        );
       }
       expect([store.reused, store.drawn]).toEqual([3, 0]);
     } finally {

@@ -71,7 +71,10 @@ const DISPLAY_FONT = "Lorevane Card Display";
 const BODY_FONT = "Lorevane Card Body";
 
 const FONT_FILES = [
-  { family: DISPLAY_FONT, module: "@expo-google-fonts/chakra-petch/700Bold/ChakraPetch_700Bold.ttf" },
+  {
+    family: DISPLAY_FONT,
+    module: "@expo-google-fonts/chakra-petch/700Bold/ChakraPetch_700Bold.ttf",
+  },
   { family: BODY_FONT, module: "@expo-google-fonts/inter/600SemiBold/Inter_600SemiBold.ttf" },
 ];
 
@@ -169,7 +172,16 @@ function drawFace(face: CardFace, width: number, height: number): Buffer {
   }
   ctx.fillStyle = main.fill;
   ctx.textBaseline = "middle";
-  fitText(ctx, initials(face.name), cx, cy, artWidth - 40 * s, Math.round(128 * s), DISPLAY_FONT, "center");
+  fitText(
+    ctx,
+    initials(face.name),
+    cx,
+    cy,
+    artWidth - 40 * s,
+    Math.round(128 * s),
+    DISPLAY_FONT,
+    "center",
+  );
 
   // Header: play cost disc on the left, level on the right.
   ctx.textBaseline = "middle";
@@ -179,11 +191,29 @@ function drawFace(face: CardFace, width: number, height: number): Buffer {
     ctx.arc(62 * s, 56 * s, 40 * s, 0, Math.PI * 2);
     ctx.fill();
     ctx.fillStyle = "#ffffff";
-    fitText(ctx, String(face.playCost), 62 * s, 58 * s, 64 * s, Math.round(46 * s), DISPLAY_FONT, "center");
+    fitText(
+      ctx,
+      String(face.playCost),
+      62 * s,
+      58 * s,
+      64 * s,
+      Math.round(46 * s),
+      DISPLAY_FONT,
+      "center",
+    );
   }
   ctx.fillStyle = main.ink;
   if (face.level !== null) {
-    fitText(ctx, `Lv.${face.level}`, width - 24 * s, 56 * s, 140 * s, Math.round(44 * s), DISPLAY_FONT, "right");
+    fitText(
+      ctx,
+      `Lv.${face.level}`,
+      width - 24 * s,
+      56 * s,
+      140 * s,
+      Math.round(44 * s),
+      DISPLAY_FONT,
+      "right",
+    );
   }
 
   // Name and kind line.
@@ -191,7 +221,9 @@ function drawFace(face: CardFace, width: number, height: number): Buffer {
   ctx.fillStyle = "#ffffff";
   ctx.textBaseline = "top";
   fitText(ctx, face.name, 24 * s, nameTop, width - 48 * s, Math.round(40 * s), DISPLAY_FONT);
-  const kind = [face.type, face.form, face.attribute].filter((part): part is string => !!part).join(" · ");
+  const kind = [face.type, face.form, face.attribute]
+    .filter((part): part is string => !!part)
+    .join(" · ");
   ctx.fillStyle = "#b9bfca";
   fitText(ctx, kind, 24 * s, nameTop + 56 * s, width - 48 * s, Math.round(24 * s), BODY_FONT);
 
@@ -210,13 +242,40 @@ function drawFace(face: CardFace, width: number, height: number): Buffer {
     ctx.fillStyle = RARITY_FILL.get(face.rarity) ?? "#8d939c";
     ctx.fillRect(222 * s, footerTop + 18 * s, 76 * s, 36 * s);
     ctx.fillStyle = "#ffffff";
-    fitText(ctx, face.rarity, 260 * s, footerTop + 37 * s, 68 * s, Math.round(22 * s), DISPLAY_FONT, "center");
+    fitText(
+      ctx,
+      face.rarity,
+      260 * s,
+      footerTop + 37 * s,
+      68 * s,
+      Math.round(22 * s),
+      DISPLAY_FONT,
+      "center",
+    );
   }
   if (face.dp !== null) {
     ctx.fillStyle = "#ffffff";
-    fitText(ctx, String(face.dp), width - 24 * s, footerTop + 34 * s, 150 * s, Math.round(34 * s), DISPLAY_FONT, "right");
+    fitText(
+      ctx,
+      String(face.dp),
+      width - 24 * s,
+      footerTop + 34 * s,
+      150 * s,
+      Math.round(34 * s),
+      DISPLAY_FONT,
+      "right",
+    );
     ctx.fillStyle = "#8d94a1";
-    fitText(ctx, "DP", width - 24 * s, footerTop + 66 * s, 60 * s, Math.round(18 * s), BODY_FONT, "right");
+    fitText(
+      ctx,
+      "DP",
+      width - 24 * s,
+      footerTop + 66 * s,
+      60 * s,
+      Math.round(18 * s),
+      BODY_FONT,
+      "right",
+    );
   }
   // Flat fills compress best unfiltered, and trying every filter per row made encoding most of the
   // build's time.
@@ -246,7 +305,11 @@ const PROGRESS = 1;
 
 /** For callers that need the catalogue's faces but not its pictures. */
 export const NO_PICTURES: PictureSource = {
-  picture: (_face, rendition) => ({ ...CARD_PICTURE_RENDITIONS[rendition], bytes: Buffer.alloc(0), sha256: "" }),
+  picture: (_face, rendition) => ({
+    ...CARD_PICTURE_RENDITIONS[rendition],
+    bytes: Buffer.alloc(0),
+    sha256: "",
+  }),
 };
 
 export class CardPictureStore {
@@ -271,7 +334,9 @@ export class CardPictureStore {
    */
   prefill(jobs: readonly PictureJob[]): void {
     if (this.cacheDir === null) return;
-    const missing = jobs.filter((job) => !existsSync(this.cachePath(this.keyOf(job.face, job.rendition))!));
+    const missing = jobs.filter(
+      (job) => !existsSync(this.cachePath(this.keyOf(job.face, job.rendition))!),
+    );
     if (missing.length < PARALLEL_THRESHOLD) return;
     const threads = Math.max(1, Math.min(availableParallelism() - 1, 8));
     const counters = new Int32Array(new SharedArrayBuffer(8));

@@ -1,16 +1,36 @@
 import { cardProductTable, cardSetSpecs } from "./products";
 import { parseReleaseText, type SourceSet } from "./sources";
 
-function entry(id: string | null, name: string, release: string | null, productUrl: string | null = null): SourceSet {
+function entry(
+  id: string | null,
+  name: string,
+  release: string | null,
+  productUrl: string | null = null,
+): SourceSet {
   return { id, slug: null, name, release, productUrl };
 }
 
 const SITE = "https://world.digimoncard.com";
 
 const SET_LIST: SourceSet[] = [
-  entry("ST1", "Starter Deck GAIA RED [ST-1]", "January 29th, 2021", `${SITE}/products/deck/st-1.php`),
-  entry("ST18", "Starter Deck Guardian Vortex [ST-18]", "September 13, 2024", `${SITE}/products/deck/st18-19/`),
-  entry("ST19", "Starter Deck Fable Waltz [ST-19]", "September 13, 2024", `${SITE}/products/deck/st18-19/`),
+  entry(
+    "ST1",
+    "Starter Deck GAIA RED [ST-1]",
+    "January 29th, 2021",
+    `${SITE}/products/deck/st-1.php`,
+  ),
+  entry(
+    "ST18",
+    "Starter Deck Guardian Vortex [ST-18]",
+    "September 13, 2024",
+    `${SITE}/products/deck/st18-19/`,
+  ),
+  entry(
+    "ST19",
+    "Starter Deck Fable Waltz [ST-19]",
+    "September 13, 2024",
+    `${SITE}/products/deck/st18-19/`,
+  ),
   entry("BT1", "Booster New Evolution [BT1]", null),
   entry("BT2", "Booster Ultimate Power [BT2]", null),
   entry(null, "Release Special Booster Ver.1.0 [BT01-02]", "February 12, 2021"),
@@ -33,7 +53,11 @@ describe("card products", () => {
 
   it("numbers boosters by release, decks by their own number and promotions apart", () => {
     const notes: string[] = [];
-    const specs = cardSetSpecs(["BT14", "P", "BT2", "ST19", "BT1", "EX1", "ST18", "ST1", "BT21", "BT26"], SET_LIST, notes);
+    const specs = cardSetSpecs(
+      ["BT14", "P", "BT2", "ST19", "BT1", "EX1", "ST18", "ST1", "BT21", "BT26"],
+      SET_LIST,
+      notes,
+    );
     expect(specs.map((s) => [s.key, s.code, s.releaseDate])).toEqual([
       ["BT1", "522001", "2021-02-12"],
       ["BT2", "522002", "2021-02-12"],
@@ -53,7 +77,11 @@ describe("card products", () => {
 
   it("lists whole products only, one page each", () => {
     const notes: string[] = [];
-    const specs = cardSetSpecs(["BT1", "BT14", "BT21", "ST18", "ST19", "ST1", "P"], SET_LIST, notes);
+    const specs = cardSetSpecs(
+      ["BT1", "BT14", "BT21", "ST18", "ST19", "ST1", "P"],
+      SET_LIST,
+      notes,
+    );
     const table = cardProductTable(specs, notes);
     expect(table).toEqual({
       "522002": {
@@ -83,6 +111,8 @@ describe("card products", () => {
         imageUrl: `${SITE}/images/products/deck/st-19/img_pkg.png`,
       },
     });
-    expect(notes).toEqual([expect.stringMatching(/^Product 522001 \(BT1\): no official product page/)]);
+    expect(notes).toEqual([
+      expect.stringMatching(/^Product 522001 \(BT1\): no official product page/),
+    ]);
   });
 });

@@ -55,7 +55,8 @@ function coveredSeries(name: string): Series[] {
   const first = Number(match[2]);
   const last = match[3] === undefined ? first : Number(match[3]);
   const out: Series[] = [];
-  for (let n = first; n <= last && out.length < 20; n += 1) out.push({ prefix: match[1], number: n });
+  for (let n = first; n <= last && out.length < 20; n += 1)
+    out.push({ prefix: match[1], number: n });
   return out;
 }
 
@@ -104,7 +105,8 @@ export function cardSetSpecs(
   notes: ProductNotes,
 ): CardSetSpec[] {
   const base = new Map<string, SourceSet>();
-  for (const entry of setList) if (entry.id !== null && !base.has(entry.id)) base.set(entry.id, entry);
+  for (const entry of setList)
+    if (entry.id !== null && !base.has(entry.id)) base.set(entry.id, entry);
 
   const drafts = [...setKeys].sort(compareSeries).map((key) => {
     const family = familyOf(key);
@@ -112,9 +114,8 @@ export function cardSetSpecs(
     const series = seriesOf(key);
     let day: string | null = null;
     let month: string | null = null;
-    let page: string | null = own !== undefined && isOfficialProductPage(own.productUrl, family)
-      ? own.productUrl
-      : null;
+    let page: string | null =
+      own !== undefined && isOfficialProductPage(own.productUrl, family) ? own.productUrl : null;
     const ownDate = parseReleaseText(own?.release ?? null);
     if (ownDate?.kind === "day") day = ownDate.date;
     if (ownDate?.kind === "month") month = ownDate.date;
@@ -139,7 +140,8 @@ export function cardSetSpecs(
         }
       }
     }
-    if (own === undefined) notes.push(`Set ${key}: the set list has no entry, so it has a plain name and no date.`);
+    if (own === undefined)
+      notes.push(`Set ${key}: the set list has no entry, so it has a plain name and no date.`);
     const name = own?.name ?? `Booster ${key} [${key}]`;
     return { key, family, name, day, month, page, series };
   });
@@ -151,7 +153,14 @@ export function cardSetSpecs(
   );
   const codeOf = new Map<string, string>();
   for (const draft of byRelease) {
-    const digit = draft.family === "pack" ? "0" : draft.family === "deck" ? "1" : draft.family === "goods" ? "2" : "9";
+    const digit =
+      draft.family === "pack"
+        ? "0"
+        : draft.family === "deck"
+          ? "1"
+          : draft.family === "goods"
+            ? "2"
+            : "9";
     let n: number;
     if (draft.family === "deck") {
       n = draft.series.number ?? 0;
@@ -192,27 +201,38 @@ export function cardSetSpecs(
  * official page that no other product claims. The rest are left out with a note, because the
  * table's entries must be whole and the app only falls back on it for a date.
  */
-export function cardProductTable(specs: readonly CardSetSpec[], notes: ProductNotes): CardProductTable {
+export function cardProductTable(
+  specs: readonly CardSetSpec[],
+  notes: ProductNotes,
+): CardProductTable {
   const table: CardProductTable = {};
   const pages = new Set<string>();
   for (const spec of specs) {
     if (spec.family === "promo") continue;
     const family = CARD_PRODUCT_FAMILIES[spec.code[3] as keyof typeof CARD_PRODUCT_FAMILIES];
     if (spec.productDate === null) {
-      notes.push(`Product ${spec.code} (${spec.key}): no release date in the sources, left out of the product table.`);
+      notes.push(
+        `Product ${spec.code} (${spec.key}): no release date in the sources, left out of the product table.`,
+      );
       continue;
     }
     if (spec.productPage === null) {
-      notes.push(`Product ${spec.code} (${spec.key}): no official product page in the sources, left out of the product table.`);
+      notes.push(
+        `Product ${spec.code} (${spec.key}): no official product page in the sources, left out of the product table.`,
+      );
       continue;
     }
     if (pages.has(spec.productPage)) {
-      notes.push(`Product ${spec.code} (${spec.key}): its product page belongs to an earlier product, left out of the product table.`);
+      notes.push(
+        `Product ${spec.code} (${spec.key}): its product page belongs to an earlier product, left out of the product table.`,
+      );
       continue;
     }
     const slug = pageSlug(spec.productPage);
     if (slug === null) {
-      notes.push(`Product ${spec.code} (${spec.key}): its product page has no readable name, left out of the product table.`);
+      notes.push(
+        `Product ${spec.code} (${spec.key}): its product page has no readable name, left out of the product table.`,
+      );
       continue;
     }
     pages.add(spec.productPage);

@@ -53,7 +53,9 @@ describe("restriction rules from the dated events", () => {
       event("EX2-007", "2025-03-28", "banned_pair"),
       event("EX7-064", "2025-03-28", "banned_pair"),
     ]);
-    expect(out.bannedPairs).toEqual([{ numbers: ["EX2-007", "EX7-064"], effectiveFrom: "2025-03-28" }]);
+    expect(out.bannedPairs).toEqual([
+      { numbers: ["EX2-007", "EX7-064"], effectiveFrom: "2025-03-28" },
+    ]);
     expect(unresolved).toEqual([expect.stringMatching(/^BT20-037 \(2025-09-01\): .*partner/)]);
   });
 
@@ -71,7 +73,10 @@ describe("restriction rules from the dated events", () => {
   });
 
   it("keeps one limit per card and day", () => {
-    const { rules: out, unresolved } = rules([event("BT1-001", "2021-04-01"), event("BT1-001", "2021-04-01", "banned")]);
+    const { rules: out, unresolved } = rules([
+      event("BT1-001", "2021-04-01"),
+      event("BT1-001", "2021-04-01", "banned"),
+    ]);
     expect(out.limits).toEqual([{ number: "BT1-001", limit: 1, effectiveFrom: "2021-04-01" }]);
     expect(unresolved).toEqual([expect.stringMatching(/disagrees/)]);
   });
@@ -88,7 +93,9 @@ describe("the restriction events of the sources", () => {
       readSourceRestrictions(join(root, "data/sources")),
       defaults,
     );
-    expect(unresolved).toEqual([expect.stringMatching(/^BT20-037 \(2025-09-01\): a banned-pair event/)]);
+    expect(unresolved).toEqual([
+      expect.stringMatching(/^BT20-037 \(2025-09-01\): a banned-pair event/),
+    ]);
     expect(catalogue.rules).toEqual(out);
   });
 });

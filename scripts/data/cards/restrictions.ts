@@ -1,8 +1,4 @@
-import type {
-  TcgBannedPair,
-  TcgCopyLimit,
-  TcgRules,
-} from "../../../src/database/records/cards";
+import type { TcgBannedPair, TcgCopyLimit, TcgRules } from "../../../src/database/records/cards";
 import { isCalendarDate, type SourceRestrictions } from "./sources";
 
 export type RestrictionOutcome = {
@@ -57,7 +53,9 @@ export function restrictionRules(
     const earlier = limits.get(key);
     if (earlier !== undefined) {
       if (earlier.limit !== limit) {
-        unresolved.push(`${where}: a second event for the same card and day disagrees; the first is kept.`);
+        unresolved.push(
+          `${where}: a second event for the same card and day disagrees; the first is kept.`,
+        );
       }
       continue;
     }
@@ -89,7 +87,8 @@ export function restrictionRules(
           ? 1
           : 0,
   );
-  if (checkedAt === null) throw new Error("The restriction source has no usable event, so it has no date.");
+  if (checkedAt === null)
+    throw new Error("The restriction source has no usable event, so it has no date.");
   return {
     rules: { checkedAt, sourceUrl: source.source, limits: sortedLimits, bannedPairs },
     unresolved,

@@ -393,7 +393,10 @@ describe("card catalogue checks", () => {
     c.rules.limits[0].number = "ST12-03";
     c.rules.bannedPairs[0].numbers = ["ST12-03", "BT1-002"];
     c.cards.push(card(3, "P-035") as never, card(4, "TOKEN", { defaultLimit: 50 }) as never);
-    c.printings.push(printing(12, 3) as never, { ...printing(13, 4), label: "", rarity: "" } as never);
+    c.printings.push(
+      printing(12, 3) as never,
+      { ...printing(13, 4), label: "", rarity: "" } as never,
+    );
     expect(() => validateTcgCatalogue(c, new Set([1]), new Set([7]))).not.toThrow();
     expect(() => validateCardConventions(c as never, new Map())).not.toThrow();
   });
