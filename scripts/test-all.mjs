@@ -12,6 +12,7 @@ const steps = [
   ["types", "npx", ["tsc", "--noEmit"]],
   ["lint", "npx", ["eslint", "--max-warnings", "0", "."]],
   ["format", "npx", ["prettier", "--check", "--log-level", "warn", "."]],
+  ["assets", "npx", ["tsx", "scripts/assets/check.ts"]],
   [
     "jest",
     "npx",
