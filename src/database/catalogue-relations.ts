@@ -123,9 +123,20 @@ export function groupSlotIconSource(slotId: number): ImageSource | null {
 
 const NO_EQUIPMENT: readonly EquipmentItem[] = Object.freeze([]);
 
+const equipmentLists = new Map<number, readonly EquipmentItem[]>();
+
+/** The Digimon's items in file order; items without a name are left out. */
 export function equipmentOf(id: number): readonly EquipmentItem[] {
+  const known = equipmentLists.get(id);
+  if (known !== undefined) return known;
   const items = fileRecord("equipment.json", id);
-  return Array.isArray(items) ? (items as EquipmentItem[]) : NO_EQUIPMENT;
+  const list = Array.isArray(items)
+    ? (items.filter(
+        (item) => isPlainObject(item) && typeof item.name === "string",
+      ) as EquipmentItem[])
+    : NO_EQUIPMENT;
+  if (typeof id === "number") equipmentLists.set(id, list);
+  return list;
 }
 
 export function normalizeCategory(category: string): string {

@@ -94,6 +94,36 @@ describe("lookups", () => {
   });
 });
 
+describe("downloaded records of the wrong shape", () => {
+  it("reads lists that are not lists as empty, and leaves out items that are not records", () => {
+    const { catalogue, relations, store } = load({
+      "details.json": {
+        "2": {
+          id: 2,
+          releaseDate: "",
+          skills: "none",
+          from: null,
+          to: [null, { id: 3, condition: null }],
+        },
+      },
+      "skills.json": { "2": [null, 7, { name: "Claw", dubNames: "Claw" }], "3": "Fire" },
+      "equipment.json": { "2": [5, { name: "Rod", category: 9, type: ["Staff"] }], "3": "Sword" },
+      "wikimon.json": { "2": { dubNames: 7, variations: "Gabumon", profiles: "text" } },
+    });
+    expect(catalogue.getDigimon(2)).toMatchObject({ skills: [], from: [], to: [{ id: 3 }] });
+    expect(catalogue.getSkills(2).map((skill) => skill.name)).toEqual(["Claw"]);
+    expect(catalogue.getSkills(3)).toEqual([]);
+    expect(catalogue.getWikimon(2)).toMatchObject({ dubNames: [], variations: [], profiles: [] });
+    expect(catalogue.digimonDisplayName(catalogue.getSlim(2)!, "english")).toBe("Agumon");
+    expect(relations.equipmentOf(2).map((item) => item.name)).toEqual(["Rod"]);
+    expect(relations.equipmentOf(3)).toEqual([]);
+    expect(relations.equipmentCategory("Rod")).toEqual([]);
+    expect(relations.allWeaponTypes()).toEqual([]);
+    expect(relations.variationsOf(2)).toEqual([]);
+    expect(store.snapshotBootError()).toBeNull();
+  });
+});
+
 describe("dex numbers and dex order", () => {
   it("borrows the base entry's number for a variant, one step only", () => {
     const { catalogue } = load();

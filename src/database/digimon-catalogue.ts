@@ -175,22 +175,43 @@ export function getByName(name: string): DigimonIndexEntry | undefined {
   return typeof name === "string" ? loadCore().byName.get(name.toLowerCase()) : undefined;
 }
 
-/** The index entry merged with its details; nothing when either is missing. */
+function objectsOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isPlainObject) as T[]) : [];
+}
+
+/**
+ * The index entry merged with its details; nothing when either is missing. The install check
+ * looks at the details records but not into their lists, so a list that is not one reads as empty.
+ */
 export function getDigimon(id: number): DigimonRecord | undefined {
   const details = fileRecord("details.json", id);
   const entry = getSlim(id);
   if (entry === undefined || !isPlainObject(details)) return undefined;
-  return { ...entry, ...(details as DigimonDetails) };
+  const record = { ...entry, ...(details as DigimonDetails) };
+  record.skills = objectsOf(record.skills);
+  record.from = objectsOf(record.from);
+  record.to = objectsOf(record.to);
+  return record;
 }
 
+/** The Digimon's skills in file order; records without a name are left out. */
 export function getSkills(id: number): DigimonSkill[] {
-  const skills = fileRecord("skills.json", id);
-  return Array.isArray(skills) ? (skills as DigimonSkill[]) : [];
+  return objectsOf<DigimonSkill>(fileRecord("skills.json", id)).filter(
+    (skill) => typeof skill.name === "string",
+  );
 }
 
 export function getWikimon(id: number): WikimonEntry | undefined {
   const entry = fileRecord("wikimon.json", id);
-  return isPlainObject(entry) ? (entry as WikimonEntry) : undefined;
+  if (!isPlainObject(entry)) return undefined;
+  // Only the file itself is checked before install; its lists are read as lists or not at all.
+  return {
+    ...(entry as WikimonEntry),
+    dubNames: stringsOf(entry.dubNames),
+    variations: stringsOf(entry.variations),
+    profiles: objectsOf(entry.profiles),
+    attacks: Array.isArray(entry.attacks) ? entry.attacks : [],
+  };
 }
 
 export function getOfficial(id: number): OfficialProfile | undefined {
