@@ -337,3 +337,59 @@ describe("errorMessage", () => {
     expect(loadStore().errorMessage(failure)).toBe(text);
   });
 });
+
+describe("preloading for synchronous reads", () => {
+  function loadWithPreloadLog(): { store: Store; requested: string[] } {
+    jest.resetModules();
+    const requested: string[] = [];
+    jest.doMock("@/database/embedded-loader", () => ({
+      embeddedJson: (name: string) =>
+        name === "snapshot.json" ? EMBEDDED_MANIFEST : EMBEDDED_MEDIA,
+    }));
+    jest.doMock("@/platform/fs", () => {
+      const nodeLayer: typeof import("@/platform/fs/node") =
+        jest.requireActual("@/platform/fs/node");
+      nodeLayer.setNodeFsRoot(root);
+      return {
+        ...nodeLayer,
+        preload: async (requests: { root: string; name: string }[]) => {
+          for (const request of requests) requested.push(`${request.root}:${request.name}`);
+        },
+      };
+    });
+    return { store: jest.requireActual<Store>("@/database/snapshot-store"), requested };
+  }
+
+  it("asks only for the pointer on a first start", async () => {
+    const { store, requested } = loadWithPreloadLog();
+    await store.preloadSnapshotFiles();
+    expect(requested).toEqual(["document:orbilon-data/active-revision.json"]);
+  });
+
+  it("asks for the pointed revision's manifest, data files and media files", async () => {
+    writePointer(root, { revision: 20 });
+    writeRevision(root, 20, { media: ["digimon/6-art.webp", "appmon/2-icon.webp"] });
+    const { store, requested } = loadWithPreloadLog();
+    await store.preloadSnapshotFiles();
+    expect(requested.slice(0, 4)).toEqual([
+      "document:orbilon-data/active-revision.json",
+      "document:orbilon-data/revisions/20/snapshot.json",
+      "document:orbilon-data/revisions/20/data",
+      "document:orbilon-data/revisions/20/data/cards.json",
+    ]);
+    expect(requested).toContain("document:orbilon-data/revisions/20/data/identity-ledger.json");
+    expect(requested).toContain("document:orbilon-data/revisions/20/media/groupSlots");
+    expect(requested.slice(-2)).toEqual([
+      "document:orbilon-data/revisions/20/media/digimon/6-art.webp",
+      "document:orbilon-data/revisions/20/media/appmon/2-icon.webp",
+    ]);
+    expect(store.activeRevision()).toBe(20);
+  });
+
+  it("asks for nothing more when the pointer names no valid revision", async () => {
+    writePointer(root, { revision: "../../x" });
+    const { store, requested } = loadWithPreloadLog();
+    await store.preloadSnapshotFiles();
+    expect(requested).toEqual(["document:orbilon-data/active-revision.json"]);
+  });
+});
