@@ -167,13 +167,11 @@ describe("downloads", () => {
 
   it("stops reading a body as soon as it passes the expected size", async () => {
     let sent = 0;
-    let finished = false;
     routes.set("/endless", (_request, response) => {
       response.writeHead(200);
       const timer = setInterval(() => {
         if (response.destroyed || sent > 1_000_000) {
           clearInterval(timer);
-          finished = response.writableEnded;
           response.end();
           return;
         }
@@ -191,8 +189,8 @@ describe("downloads", () => {
     await expect(cache.resolveCachedMedia(2, file)).rejects.toThrow(
       /^Artwork downloaded \d+ bytes; expected 1500\.$/,
     );
+    // The server would send a megabyte; the client hung up long before.
     expect(sent).toBeLessThan(1_000_000);
-    expect(finished).toBe(false);
   });
 
   it("refuses a Content-Length above the expected size before reading the body", async () => {
