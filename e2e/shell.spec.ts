@@ -48,11 +48,11 @@ test("the splash plays, then the Dex comes up with the tab bar", async ({
   await page.goto(appUrl);
   await expect(page.getByTestId("animated-splash")).toBeVisible();
   // Time stands still between pictures; the wordmark's own opacity tells how far the intro is.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
-  const wordmark = page.getByText("LOREVANE", { exact: true });
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 150);
+  const wordmark = page.getByTestId("animated-splash").getByText("LOREVANE", { exact: true });
   const wordOpacity = () =>
     wordmark.evaluate((node) => Number(getComputedStyle(node.parentElement!).opacity));
-  await page.clock.runFor(300);
+  await page.clock.runFor(200);
   await shoot("shell-splash-egg");
   while ((await wordOpacity()) < 0.3) await page.clock.runFor(20);
   await shoot("shell-splash-burst");
@@ -69,10 +69,7 @@ test("the splash plays, then the Dex comes up with the tab bar", async ({
   );
 });
 
-test("switching tabs rolls the mascot and the notch follows it; a pushed route pops", async ({
-  page,
-  appUrl,
-}) => {
+test("switching tabs rolls the mascot and the notch follows it", async ({ page, appUrl }) => {
   await seedStorage(page, { "orbilon-settings": storedSettings({}) });
   await page.goto(appUrl);
   await waitForApp(page);
@@ -95,11 +92,34 @@ test("switching tabs rolls the mascot and the notch follows it; a pushed route p
   }
 
   await page.getByLabel("Lorevane", { exact: true }).click();
-  await page.getByText("Open Terriermon").click();
+  await expect(page).toHaveURL(new RegExp(`^${appUrl}/?$`));
+});
+
+test("mid-roll the mascot is a ball in the moving notch", async ({ page, appUrl, shoot }) => {
+  await seedStorage(page, { "orbilon-settings": storedSettings({}) });
+  await page.clock.install();
+  await page.goto(appUrl);
+  await waitForApp(page);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 150);
+  await page.getByLabel("Cards", { exact: true }).click();
+  await page.clock.runFor(230);
+  const between = await notchX(page);
+  expect(between).toBeGreaterThan(await centreX(page, "Lorevane"));
+  expect(between).toBeLessThan(await centreX(page, "Cards"));
+  await shoot("shell-tab-roll");
+  await page.clock.resume();
+  await expect.poll(() => notchX(page)).toBeCloseTo(await centreX(page, "Cards"), 0);
+});
+
+test("a pushed route goes onto the stack and back pops it", async ({ page, appUrl }) => {
+  await seedStorage(page, { "orbilon-settings": storedSettings({}) });
+  await page.goto(`${appUrl}/dev/shell`);
+  await expect(page.getByTestId("animated-splash")).toHaveCount(0);
+  await page.getByRole("link", { name: "Push a profile" }).click();
   await expect(page).toHaveURL(/\/digimon\/287$/);
   await page.goBack();
-  await expect(page.getByLabel("Lorevane", { exact: true })).toBeVisible();
-  await expect(page).toHaveURL(new RegExp(`^${appUrl}/?$`));
+  await expect(page).toHaveURL(/\/dev\/shell$/);
+  await expect(page.getByText("Shell gallery")).toBeVisible();
 });
 
 for (const themeId of THEMES) {

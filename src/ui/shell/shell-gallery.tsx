@@ -1,3 +1,4 @@
+import { Link } from "expo-router";
 import { useState } from "react";
 import { Pressable, Text, View } from "react-native";
 
@@ -32,6 +33,9 @@ export function ShellGallery() {
       <GalleryButton label="Open confirm sheet" onPress={() => setConfirmOpen(true)} />
       <GalleryButton label="Open sheet" onPress={() => setSheetOpen(true)} />
       <GalleryButton label="Raise toast" onPress={() => toast("SORTED BY DEX NUMBER")} />
+      <Link href="/digimon/287" className="font-display-medium text-sm text-primary">
+        Push a profile
+      </Link>
       <ConfirmSheet
         visible={confirmOpen}
         onClose={() => {

@@ -1,7 +1,6 @@
 import type { AudioSource } from "expo-audio";
 
-/**
- * The built-in interface sounds. The toast blip stays null until the generated sound is in the
- * tree; a toast then goes on without sound.
- */
-export const TOAST_BLIP: AudioSource | null = null;
+import { TOAST_BLIP as GENERATED_BLIP } from "@/generated/audio";
+
+/** The built-in interface sounds. */
+export const TOAST_BLIP: AudioSource | null = GENERATED_BLIP;

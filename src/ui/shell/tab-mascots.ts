@@ -58,12 +58,9 @@ function buildMascot(id: TabMascotId): TabMascot {
     description: listed.description,
     sheet: art?.sheet ?? null,
     preview: art?.preview ?? null,
-    atlas: {
-      ...SHARED_LAYOUT,
-      chinY: listed.chinY,
-      sha256: art?.sha256 ?? "",
-      sourceHashes: art?.sourceHashes ?? [],
-    },
+    // The generator's atlas describes the sheet it actually drew; the listed layout only stands
+    // in while no sheet is there.
+    atlas: art?.atlas ?? { ...SHARED_LAYOUT, chinY: listed.chinY, sha256: "", sourceHashes: [] },
   };
 }
 
