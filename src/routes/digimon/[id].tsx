@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from "@/ui/shell/placeholder-screen";
+import { HeroSlotPlaceholder } from "@/ui/hero/hero-slot-placeholder";
 
 export default function DigimonRoute() {
-  return <PlaceholderScreen title="Digimon" />;
+  return <HeroSlotPlaceholder />;
 }

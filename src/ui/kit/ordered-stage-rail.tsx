@@ -43,6 +43,7 @@ export function StageBadge({
       accessibilityRole="button"
       accessibilityLabel={abbrev}
       accessibilityState={{ selected: active }}
+      aria-selected={active}
       className="rounded-sm border px-[6px] py-[3px]"
       style={
         active

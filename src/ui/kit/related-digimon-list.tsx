@@ -111,7 +111,9 @@ export function RelatedDigimonList({
   const levelNaming = useLevelNaming();
   const layout = useSettings((s) => s.relatedDigimonLayout);
   const setLayout = useSettings((s) => s.setRelatedDigimonLayout);
-  const { width } = useWindowDimensions();
+  const { width: windowWidth } = useWindowDimensions();
+  // In a sheet the list spans the window; measuring it keeps the tiles right in narrower hosts.
+  const [listWidth, setListWidth] = useState<number | null>(null);
   const [query, setQuery] = useState("");
   const { viewableIds, onViewableItemsChanged, viewabilityConfig } = useViewableIds(
     (entry: DigimonIndexEntry) => entry.id,
@@ -120,7 +122,7 @@ export function RelatedDigimonList({
   const visible = useMemo(() => filterRelated(digimon, query, naming), [digimon, query, naming]);
   const grid = layout !== "list";
   const rowLength = grid ? RELATED_TILE_HEIGHT : RELATED_ROW_HEIGHT;
-  const tileWidth = relatedTileWidth(width);
+  const tileWidth = relatedTileWidth(listWidth ?? windowWidth);
 
   const viewOf = (entry: DigimonIndexEntry): EntryView => {
     const level = levelOf(entry);
@@ -169,8 +171,10 @@ export function RelatedDigimonList({
     );
   };
 
+  // A fragment, not a wrapper: the toggle stands absolutely over the surface that holds the list
+  // (beside a sheet's title), not over the list itself.
   return (
-    <View className="flex-1">
+    <>
       <LayoutToggle
         layout={grid ? "grid" : "list"}
         onChange={setLayout}
@@ -219,8 +223,10 @@ export function RelatedDigimonList({
           paddingBottom: contentBottomPadding,
         }}
         scrollIndicatorInsets={{ bottom: contentBottomPadding }}
+        onLayout={(event) => setListWidth(event.nativeEvent.layout.width)}
+        style={{ flex: 1 }}
       />
-    </View>
+    </>
   );
 }
 

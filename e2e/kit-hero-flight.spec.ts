@@ -1,0 +1,73 @@
+import { expect, test } from "./fixtures";
+
+type Frame = {
+  t: number;
+  flight: { x: number; y: number; width: number; height: number } | null;
+  artOpacity: string | null;
+};
+
+test("a Digimon card flies its artwork to the profile's hero slot, which shows its art on landing", async ({
+  page,
+  appUrl,
+  shoot,
+}) => {
+  await page.goto(`${appUrl}/dev/widgets`);
+  const card = page.getByTestId("digimon-card-287");
+  await expect(card.getByTestId("digimon-sprite")).toBeVisible();
+
+  // Record the flying image and the destination's art on every frame from the tap on.
+  await page.evaluate(() => {
+    const frames: Frame[] = [];
+    (window as unknown as { flightFrames: Frame[] }).flightFrames = frames;
+    const start = performance.now();
+    const tick = () => {
+      const flight = document.querySelector('[data-testid="hero-flight"]');
+      const art = document.querySelector('[data-testid="hero-art"]');
+      const rect = flight?.getBoundingClientRect();
+      frames.push({
+        t: performance.now(),
+        flight: rect ? { x: rect.x, y: rect.y, width: rect.width, height: rect.height } : null,
+        artOpacity: art ? getComputedStyle(art).opacity : null,
+      });
+      if (performance.now() - start < 2500) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const from = await card.getByTestId("digimon-sprite").boundingBox();
+  await card.click();
+
+  await expect(page).toHaveURL(/\/digimon\/287$/);
+  await expect(page.getByTestId("hero-flight")).toHaveCount(0);
+  await page.waitForTimeout(2600);
+  const frames = await page.evaluate(
+    () => (window as unknown as { flightFrames: Frame[] }).flightFrames,
+  );
+
+  const inAir = frames.filter((f) => f.flight !== null);
+  expect(inAir.length).toBeGreaterThan(5);
+  const first = inAir[0].flight!;
+  const last = inAir[inAir.length - 1].flight!;
+  // It starts on the card's art box (84 square) ...
+  expect(first.width).toBeLessThan(100);
+  expect(Math.abs(first.x - (from?.x ?? 0))).toBeLessThan(20);
+  // ... and ends centred across the window, 64 below the top inset, 210 square.
+  const viewport = page.viewportSize()!;
+  expect(last.width).toBeCloseTo(210, -1);
+  expect(last.x + last.width / 2).toBeCloseTo(viewport.width / 2, -1);
+  expect(last.y).toBeCloseTo(64, -1);
+  const duration = inAir[inAir.length - 1].t - inAir[0].t;
+  expect(duration).toBeGreaterThan(300);
+  expect(duration).toBeLessThan(700);
+
+  // While the flight is in the air the profile's own art is transparent; after it, visible.
+  const hiddenWhileFlying = inAir.filter((f) => f.artOpacity !== null);
+  expect(hiddenWhileFlying.length).toBeGreaterThan(0);
+  expect(hiddenWhileFlying.every((f) => Number(f.artOpacity) === 0)).toBe(true);
+  const landed = frames.filter((f) => f.flight === null && f.t > inAir[inAir.length - 1].t);
+  expect(Number(landed[landed.length - 1].artOpacity)).toBe(1);
+
+  const slot = await page.getByTestId("hero-slot").boundingBox();
+  expect(slot?.x).toBeCloseTo(last.x, -1);
+  expect(slot?.y).toBeCloseTo(last.y, -1);
+  await shoot("kit-hero-landed");
+});

@@ -1,0 +1,5 @@
+import { WidgetGallery } from "@/ui/dev/widget-gallery";
+
+export default function WidgetsRoute() {
+  return <WidgetGallery />;
+}

@@ -1,0 +1,225 @@
+import type { ReactNode } from "react";
+import { ScrollView, Text, View } from "react-native";
+import { Circle } from "react-native-svg";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { attributeColor, levelAbbrev, LEVEL_ORDER } from "@/database/taxonomy";
+import { AppmonCard } from "@/ui/kit/appmon-card";
+import { allAppmon, allDigimon, getSlim, type DigimonIndexEntry } from "@/ui/kit/catalogue-link";
+import { Chip } from "@/ui/kit/chip";
+import { DetailSection } from "@/ui/kit/detail-section";
+import { DigimonCard } from "@/ui/kit/digimon-card";
+import { DrawInPath, edgeGeometry, Svg } from "@/ui/kit/draw-in-path";
+import { NODE_CIRCLE_DY, NODE_CIRCLE_R } from "@/ui/kit/graph-geometry";
+import { EmptyState } from "@/ui/kit/empty-state";
+import { HeroGlow } from "@/ui/kit/hero-glow";
+import { HighlightedProfileText } from "@/ui/kit/highlighted-profile-text";
+import { Icon } from "@/ui/kit/icon";
+import { LayoutToggle } from "@/ui/kit/layout-toggle";
+import { OrderedStageRail } from "@/ui/kit/ordered-stage-rail";
+import { RelatedDigimonList } from "@/ui/kit/related-digimon-list";
+import { SpeechStopOverlay } from "@/ui/kit/speech-stop-overlay";
+import { AttributeIcon, FieldIcon } from "@/ui/kit/taxonomy-badges";
+import { useSettings, useTheme } from "@/ui/settings/settings-store";
+import { THEME_LIST, type Theme } from "@/ui/theme/themes";
+
+const PROFILE =
+  "Terriermon is a Beast Digimon with long ears that it can spin like a propeller to float for a short while.";
+
+function pick(ids: readonly number[]): DigimonIndexEntry[] {
+  return ids.map((id) => getSlim(id)).filter((d): d is DigimonIndexEntry => d !== undefined);
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View className="gap-3">
+      <Text className="font-display text-[13px] uppercase tracking-[3px] text-muted-foreground">
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+function GraphSample({ color }: { color: string }) {
+  const centre = { x: 180, y: 70 };
+  const nodes = [
+    { x: 52, y: 40 },
+    { x: 52, y: 144 },
+    { x: 308, y: 70 },
+  ];
+  const edges = [
+    edgeGeometry(nodes[0], centre),
+    edgeGeometry(nodes[1], centre),
+    edgeGeometry(centre, nodes[2]),
+  ];
+  return (
+    <Svg width={360} height={170}>
+      {[...nodes, centre].map((node, index) => (
+        <Circle
+          key={`node-${index}`}
+          cx={node.x}
+          cy={node.y + NODE_CIRCLE_DY}
+          r={NODE_CIRCLE_R}
+          fill="none"
+          stroke={color}
+          strokeOpacity={0.5}
+        />
+      ))}
+      {edges.map((edge, index) => (
+        <DrawInPath
+          key={index}
+          d={edge.d}
+          length={edge.length}
+          delay={index * 120}
+          stroke={color}
+          strokeWidth={2}
+        />
+      ))}
+    </Svg>
+  );
+}
+
+function Widgets({ theme }: { theme: Theme }) {
+  const layout = useSettings((s) => s.relatedDigimonLayout);
+  const setLayout = useSettings((s) => s.setRelatedDigimonLayout);
+  const [terriermon, fladramon, tokomonX, assistant] = pick([287, 1225, 103, 267]);
+  const railColour = terriermon ? attributeColor(terriermon) : theme.colors.primary;
+
+  return (
+    <View testID={`widgets-${theme.id}`} className="gap-6">
+      <Section title="Cards">
+        <View className="flex-row gap-2">
+          {terriermon ? <DigimonCard digimon={terriermon} /> : null}
+          {fladramon ? (
+            <DigimonCard digimon={fladramon} matchNote="Knuckle Fire" matchKind="skill" />
+          ) : null}
+        </View>
+        <View className="flex-row gap-2">
+          {tokomonX ? <DigimonCard digimon={tokomonX} selected onPress={() => undefined} /> : null}
+          {assistant ? (
+            <DigimonCard digimon={assistant} matchNote="Assistant" matchKind="name" />
+          ) : null}
+        </View>
+        <View className="flex-row gap-2">
+          {allAppmon.map((appmon, index) => (
+            <AppmonCard key={appmon.id} appmon={appmon} caption={index === 0 ? "1000" : null} />
+          ))}
+        </View>
+      </Section>
+
+      <Section title="Chips">
+        <View className="flex-row flex-wrap gap-2">
+          <Chip label="Beast" />
+          <Chip label="Vaccine" selected onPress={() => undefined} />
+          <Chip
+            label="Nature Spirits"
+            selected
+            color={railColour}
+            icon={<FieldIcon field="Nature Spirits" size={14} />}
+            onPress={() => undefined}
+          />
+          <Chip label="Data" icon={<AttributeIcon attribute="Data" size={14} />} />
+        </View>
+      </Section>
+
+      <Section title="Stage rail">
+        <OrderedStageRail
+          stages={LEVEL_ORDER.map((level) => ({
+            key: level,
+            abbrev: levelAbbrev(level, "jp") ?? level,
+            active: level === "Child",
+          }))}
+          color={railColour}
+          onPressStage={() => undefined}
+          branch={{ afterKey: "Perfect", abbrev: "AR", onPress: () => undefined }}
+        />
+        <View className="flex-row items-center gap-3">
+          <LayoutToggle layout={layout} onChange={setLayout} />
+          <Text className="font-sans text-sm text-muted-foreground">Layout: {layout}</Text>
+        </View>
+      </Section>
+
+      <Section title="Empty state">
+        <View className="rounded-card border border-border bg-card">
+          <EmptyState
+            icon="search"
+            title="No Digimon found"
+            body="Try a different name, level, attribute, or type."
+          />
+        </View>
+      </Section>
+
+      <Section title="Detail kit">
+        <View className="items-center">
+          <View style={{ width: 120, height: 120 }}>
+            <HeroGlow color={railColour} size={230} artSize={120} />
+            <View className="flex-1 items-center justify-center">
+              <Icon name="digimonHead" size={64} color={railColour} />
+            </View>
+          </View>
+        </View>
+        <View className="-mx-5">
+          <DetailSection title="Profile" color={railColour} delay={180}>
+            <HighlightedProfileText text={PROFILE} activeCharIndex={18} color={railColour} />
+          </DetailSection>
+        </View>
+        <GraphSample color={railColour} />
+      </Section>
+
+      <Section title="Related list">
+        <View
+          style={{ height: 440 }}
+          className="overflow-hidden rounded-sheet border border-border bg-card"
+        >
+          <Text className="px-5 pt-[30px] font-display text-xl text-foreground">
+            Related Digimon
+          </Text>
+          <RelatedDigimonList digimon={allDigimon} onPressDigimon={() => undefined} />
+        </View>
+      </Section>
+
+      <Section title="Speech overlay">
+        <View style={{ height: 200 }} className="overflow-hidden rounded-card bg-card">
+          <SpeechStopOverlay
+            color={railColour}
+            bottomInset={0}
+            speechCharIndex={0}
+            onStop={() => undefined}
+          />
+        </View>
+      </Section>
+    </View>
+  );
+}
+
+/**
+ * A developer page with every widget of the interface kit in the current theme; the chips at the
+ * top switch the app's theme, so each widget shows exactly as the screens will draw it.
+ */
+export function WidgetGallery() {
+  const insets = useSafeAreaInsets();
+  const theme = useTheme();
+  const setTheme = useSettings((s) => s.setTheme);
+  return (
+    <ScrollView
+      className="flex-1 bg-background"
+      contentContainerStyle={{ padding: 16, paddingTop: insets.top + 16, gap: 16 }}
+    >
+      <Text accessibilityRole="header" className="font-display text-2xl text-foreground">
+        Widget gallery
+      </Text>
+      <View className="flex-row flex-wrap gap-2">
+        {THEME_LIST.map((option) => (
+          <Chip
+            key={option.id}
+            label={`${option.name} theme`}
+            selected={option.id === theme.id}
+            onPress={() => setTheme(option.id)}
+          />
+        ))}
+      </View>
+      <Widgets theme={theme} />
+    </ScrollView>
+  );
+}
