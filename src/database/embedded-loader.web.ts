@@ -12,8 +12,10 @@
  * known at once; a synchronous request fetches that same chunk and evaluates it, which defines
  * the module, and the module is then required by its id. Blocking the script thread for one
  * local chunk is the lesser evil: the alternative is a screen that briefly shows "not found" for a
- * Digimon that exists. In development the whole app is one bundle, so the module is already
- * defined and no request is made.
+ * Digimon that exists. A module that is already defined (the chunk landed, or a development
+ * bundle that holds everything) is required at once without a request. The development server's
+ * lazy chunks arrive through fetch rather than script tags, so there a read that outruns the
+ * warm-up fails with the message below instead of blocking; exported builds always block.
  */
 import type { EmbeddedName } from "@/database/embedded-names";
 import { EMBEDDED_NAMES, WARM_UP_ORDER } from "@/database/embedded-names";
