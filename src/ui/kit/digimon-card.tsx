@@ -44,11 +44,13 @@ type DigimentalIcon = { digimental: DigimentalLike; source: ImageSource };
 export function resolvedDigimentalIcons(digimonId: number): DigimentalIcon[] {
   const icons: DigimentalIcon[] = [];
   for (const digimental of digimentalsForDigimon(digimonId)) {
+    let source: ImageSource | null = null;
     try {
-      icons.push({ digimental, source: digimentalIconSource(digimental.id) });
+      source = digimentalIconSource(digimental.id);
     } catch {
-      // Drawn without it.
+      // Treated like an absent icon: the card is drawn without it.
     }
+    if (source !== null) icons.push({ digimental, source });
   }
   return icons;
 }

@@ -28,10 +28,12 @@ jest.mock("@/ui/kit/catalogue-link", () => {
         ? [
             { id: 1, name: "Digimental of Courage", englishName: "Digi-Egg of Courage" },
             { id: 99, name: "Digimental of Nothing", englishName: null },
+            { id: 98, name: "Digimental of Absence", englishName: null },
           ]
         : [],
     digimentalIconSource: (id: number) => {
       if (id === 1) return { uri: "egg-1" };
+      if (id === 98) return null;
       throw new Error(`Digimental ${id} artwork is missing from the active database.`);
     },
     digimentalName: (d: { name: string }) => d.name,
@@ -134,11 +136,12 @@ describe("DigimonCard", () => {
     render(<DigimonCard digimon={digimon({ id: 7 })} onPress={jest.fn()} />);
     expect(
       screen.getByRole("button", {
-        name: "Terriermon, Digimental of Courage, Digimental of Nothing",
+        name: "Terriermon, Digimental of Courage, Digimental of Nothing, Digimental of Absence",
       }),
     ).toBeTruthy();
     expect(screen.UNSAFE_queryAllByProps({ recyclingKey: "7:1" }).length).toBeGreaterThan(0);
     expect(screen.UNSAFE_queryAllByProps({ recyclingKey: "7:99" })).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByProps({ recyclingKey: "7:98" })).toHaveLength(0);
   });
 });
 
