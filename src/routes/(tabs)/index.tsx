@@ -1,13 +1,3 @@
-import { PlaceholderScreen } from "@/ui/shell/placeholder-screen";
+import { DexScreen } from "@/dex/dex-screen";
 
-export default function DexRoute() {
-  return (
-    <PlaceholderScreen
-      title="Lorevane"
-      links={[
-        { href: "/digimon/287", label: "Open Terriermon" },
-        { href: "/settings", label: "Settings" },
-      ]}
-    />
-  );
-}
+export default DexScreen;

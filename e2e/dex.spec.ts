@@ -1,0 +1,203 @@
+import { readFileSync } from "node:fs";
+import path from "node:path";
+
+import type { Page } from "@playwright/test";
+
+import { expect, test } from "./fixtures";
+
+const INDEX = JSON.parse(
+  readFileSync(path.resolve(__dirname, "..", "src/database/embedded/index.json"), "utf8"),
+) as { id: number; name: string; dex: number | null }[];
+const TOTAL = INDEX.length;
+const FRANCHISE_KEY = "orbilon-franchise";
+
+async function openDex(page: Page, appUrl: string, themeId?: string) {
+  if (themeId !== undefined) {
+    await page.addInitScript((theme) => {
+      if (!localStorage.getItem("orbilon-settings")) {
+        localStorage.setItem(
+          "orbilon-settings",
+          JSON.stringify({ state: { themeId: theme, onboardingDone: true }, version: 0 }),
+        );
+      }
+    }, themeId);
+  }
+  await page.goto(appUrl);
+  await expect(page.getByTestId("dex-count")).toHaveText(`${TOTAL} / ${TOTAL}`, {
+    timeout: 30_000,
+  });
+}
+
+/** A mouse drag down over the list, in small steps as a finger would travel. */
+async function pullDown(page: Page, distance: number) {
+  const box = await page.getByTestId("dex-list").boundingBox();
+  if (box === null) throw new Error("The dex list is not on screen.");
+  const x = box.x + box.width / 2;
+  const y = box.y + 60;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  const steps = 24;
+  for (let i = 1; i <= steps; i += 1) await page.mouse.move(x, y + (distance * i) / steps);
+  await page.mouse.up();
+}
+
+test.describe("the Digimon dex", () => {
+  test("counts the whole catalogue, searches live, falls back to fuzzy and shows the empty state", async ({
+    page,
+    appUrl,
+  }) => {
+    await openDex(page, appUrl);
+    await expect(page.getByTestId("daily-digimon-card")).toBeVisible();
+    const search = page.getByTestId("dex-search");
+
+    await search.fill("gabumon");
+    await expect(page.getByTestId("dex-count")).not.toHaveText(`${TOTAL} / ${TOTAL}`);
+    const gabumon = INDEX.find((d) => d.name === "Gabumon")!;
+    await expect(page.getByTestId(`digimon-card-${gabumon.id}`)).toBeVisible();
+    // A query hides the Digimon of the Day.
+    await expect(page.getByTestId("daily-digimon-card")).toHaveCount(0);
+
+    // No text contains the misspelling: the fuzzy search answers, naming the skill it matched.
+    await search.fill("Pepper Breth");
+    const agumon = INDEX.find((d) => d.name === "Agumon")!;
+    const card = page.getByTestId(`digimon-card-${agumon.id}`);
+    await expect(card).toBeVisible();
+    await expect(card.getByTestId("match-note")).toHaveText(/Pepper Breath/);
+
+    await search.fill(" a ");
+    await expect(page.getByTestId("dex-count")).toHaveText(`0 / ${TOTAL}`);
+    await expect(page.getByText("No Digimon found")).toBeVisible();
+    await expect(page.getByText("Try a different name, or loosen the filters.")).toBeVisible();
+    await expect(page.getByTestId("fast-scrubber")).toHaveCount(0);
+
+    await page.getByLabel("Clear search").click();
+    await expect(page.getByTestId("dex-count")).toHaveText(`${TOTAL} / ${TOTAL}`);
+  });
+
+  test("the sort sheet names the seven orders and turns the direction round", async ({
+    page,
+    appUrl,
+    shoot,
+  }) => {
+    await openDex(page, appUrl);
+    await expect(page.getByTestId("sort-label")).toHaveText("DEX 1-9");
+    await page.getByLabel("Sort", { exact: true }).click();
+    for (const label of ["Dex #", "Name", "Level", "Attribute", "Type", "Field", "Year"]) {
+      await expect(page.getByText(label, { exact: true })).toBeVisible();
+    }
+    await expect(page.getByText("National dex — chronological debut")).toBeVisible();
+    await expect(page.getByText("Current order: Low to high")).toBeVisible();
+    await shoot("dex-sort-sheet");
+
+    await page.getByRole("button", { name: "Name", exact: true }).click();
+    await expect(page.getByText("Current order: A to Z")).toBeVisible();
+    await expect(page.getByTestId("sort-label")).toHaveText("NAME A-Z");
+    await page.getByRole("button", { name: "Name, sorted ascending" }).click();
+    await expect(page.getByText("Current order: Z to A")).toBeVisible();
+    await expect(page.getByTestId("sort-direction-pill")).toHaveText(/Desc/);
+    await expect(page.getByTestId("sort-label")).toHaveText("NAME Z-A");
+
+    await page.getByRole("button", { name: "Reset" }).click();
+    await expect(page.getByText("Current order: Low to high")).toBeVisible();
+    await page.getByRole("button", { name: "Done" }).click();
+    await expect(page.getByTestId("sort-label")).toHaveText("DEX 1-9");
+  });
+
+  test("filters show their count on the badge and the dice clears them", async ({
+    page,
+    appUrl,
+    shoot,
+  }) => {
+    await openDex(page, appUrl);
+    await expect(page.getByTestId("filter-badge")).toHaveCount(0);
+    await page.getByLabel("Filters", { exact: true }).click();
+    await page.getByRole("checkbox", { name: "Child", exact: true }).click();
+    await page.getByRole("checkbox", { name: "Vaccine", exact: true }).click();
+    await expect(page.getByTestId("filter-count-pill")).toHaveText("2");
+    await shoot("dex-filter-sheet");
+    await page.getByRole("button", { name: "Done" }).click();
+
+    await expect(page.getByTestId("filter-badge")).toHaveText("2");
+    await expect(page.getByTestId("daily-digimon-card")).toHaveCount(0);
+    const expected = INDEX.length; // narrowed below the total
+    await expect(page.getByTestId("dex-count")).not.toHaveText(`${expected} / ${TOTAL}`);
+
+    await page.getByLabel("Roll a random Digimon").click();
+    await expect(page.getByTestId("filter-badge")).toHaveCount(0);
+    await expect(page.getByTestId("dex-search")).not.toHaveValue("");
+    await expect(page.getByTestId("dex-count")).not.toHaveText(`0 / ${TOTAL}`);
+    await expect(page.getByTestId("sort-label")).toHaveText("DEX 1-9");
+  });
+
+  test("the rail jumps to the first entry of a marker", async ({ page, appUrl }) => {
+    await openDex(page, appUrl);
+    const rail = page.getByTestId("fast-scrubber");
+    await expect(rail).toBeVisible();
+    const first = INDEX.filter((d) => typeof d.dex === "number" && d.dex >= 201).sort(
+      (a, b) => (a.dex as number) - (b.dex as number),
+    )[0];
+    await rail.getByRole("button", { name: "201", exact: true }).click();
+    const card = page.getByTestId(`digimon-card-${first.id}`);
+    await expect(card).toBeInViewport();
+    await expect(page.getByTestId("daily-digimon-card")).not.toBeInViewport();
+  });
+
+  test("a pull at the top makes the mascot peek and say a line", async ({
+    page,
+    appUrl,
+    shoot,
+  }) => {
+    await openDex(page, appUrl);
+    await expect(page.getByTestId("mascot-speech-bubble")).toHaveCount(0);
+    // A short pull springs back without a peek.
+    await pullDown(page, 120);
+    await page.waitForTimeout(400);
+    await expect(page.getByTestId("mascot-speech-bubble")).toHaveCount(0);
+
+    await pullDown(page, 240);
+    const bubble = page.getByTestId("mascot-speech-bubble");
+    await expect(bubble).toBeVisible();
+    await expect(bubble).not.toHaveText("");
+    await shoot("dex-peek");
+    // The pull did not open the card it ended on.
+    await expect(page).toHaveURL(new RegExp(`^${appUrl}/?$`));
+    await expect(bubble).toHaveCount(0, { timeout: 4000 });
+  });
+});
+
+test("the franchise switch holds across a reload, stored as the app writes it", async ({
+  page,
+  appUrl,
+}) => {
+  await openDex(page, appUrl);
+  expect(await page.evaluate((key) => localStorage.getItem(key), FRANCHISE_KEY)).toBeNull();
+  const toggle = page.getByRole("switch", { name: "Switch to Appmon" });
+  await expect(toggle).toHaveText(/DIGIMON/);
+  await toggle.click();
+  await expect(page.getByTestId("appmon-dex")).toBeVisible();
+  await expect(page.getByRole("switch", { name: "Switch to Digimon" })).toHaveText(/APPMON/);
+  await expect
+    .poll(() => page.evaluate((key) => localStorage.getItem(key), FRANCHISE_KEY))
+    .toBe('{"state":{"franchise":"appmon"},"version":0}');
+
+  await page.reload();
+  await expect(page.getByTestId("appmon-dex")).toBeVisible({ timeout: 30_000 });
+  await page.getByRole("switch", { name: "Switch to Digimon" }).click();
+  await expect(page.getByTestId("dex-count")).toHaveText(`${TOTAL} / ${TOTAL}`);
+  await expect
+    .poll(() => page.evaluate((key) => localStorage.getItem(key), FRANCHISE_KEY))
+    .toBe('{"state":{"franchise":"digimon"},"version":0}');
+});
+
+for (const theme of ["terriermon", "impmon", "patamon"]) {
+  test(`the dex in the ${theme} theme`, async ({ page, appUrl, shoot }) => {
+    await openDex(page, appUrl, theme);
+    await expect(page.getByTestId("daily-digimon-card")).toBeVisible();
+    await page.waitForTimeout(1200);
+    await shoot(`dex-${theme}`);
+    await pullDown(page, 240);
+    await expect(page.getByTestId("mascot-speech-bubble")).toBeVisible();
+    await page.waitForTimeout(250);
+    await shoot(`dex-${theme}-peek`);
+  });
+}

@@ -1,0 +1,116 @@
+/**
+ * The Appmon side of the Dex tab, as far as it goes for now: the whole catalogue as cards with a
+ * name search, under the same header actions as the Digimon dex. Grade and type filters, sort
+ * keys and the launcher-icon grid arrive with the Appmon dex proper.
+ */
+import { useDeferredValue, useMemo, useState } from "react";
+import { FlatList, Pressable, Text, TextInput, View, useWindowDimensions } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { allAppmon, searchAppmon } from "@/database/appmon-catalogue";
+import type { AppmonIndexEntry } from "@/database/records/appmon";
+import { DexHeaderActions } from "@/dex/dex-header-actions";
+import { DEX_COLUMNS, DEX_GAP, DEX_SIDE_PADDING, DEX_TOP_PADDING } from "@/dex/dex-order";
+import { AppmonCard } from "@/ui/kit/appmon-card";
+import { CARD_HEIGHT } from "@/ui/kit/digimon-card";
+import { EmptyState } from "@/ui/kit/empty-state";
+import { Icon } from "@/ui/kit/icon";
+import { useTheme } from "@/ui/settings/settings-store";
+import { ORBILON_TAB_BAR_BODY_HEIGHT } from "@/ui/shell/bar-path";
+
+const keyOf = (item: AppmonIndexEntry) => String(item.id);
+
+export function AppmonDex() {
+  const insets = useSafeAreaInsets();
+  const theme = useTheme();
+  const { width } = useWindowDimensions();
+  const [query, setQuery] = useState("");
+  const deferred = useDeferredValue(query).trim();
+  const data = useMemo(() => (deferred === "" ? allAppmon : searchAppmon(deferred)), [deferred]);
+  const cellWidth = Math.max(0, (width - 2 * DEX_SIDE_PADDING - DEX_GAP) / DEX_COLUMNS);
+
+  return (
+    <View
+      testID="appmon-dex"
+      className="flex-1 bg-background"
+      style={{ paddingTop: insets.top + 12 }}
+    >
+      <View className="flex-row items-center gap-3 px-5">
+        <View className="flex-1">
+          <Text
+            accessibilityRole="header"
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.6}
+            className="font-display text-[28px] tracking-[3px] text-foreground"
+          >
+            LOREVANE
+          </Text>
+          <Text
+            testID="dex-count"
+            className="font-display-regular text-[12px] tracking-[1px] text-muted-foreground"
+          >
+            {`${data.length} / ${allAppmon.length}`}
+          </Text>
+        </View>
+        <DexHeaderActions />
+      </View>
+      <View className="mx-5 mt-3 h-11 flex-row items-center gap-2 rounded-control border border-border bg-card px-3">
+        <Icon name="search" size={18} color={theme.colors.faint} />
+        <TextInput
+          testID="appmon-search"
+          value={query}
+          onChangeText={setQuery}
+          placeholder="Search Appmon..."
+          placeholderTextColor={theme.colors.faint}
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          className="h-full flex-1 font-sans text-[15px] text-foreground"
+          style={{ outlineStyle: "none", minWidth: 0, flexBasis: 0 } as object}
+        />
+        {query !== "" ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            hitSlop={8}
+            onPress={() => setQuery("")}
+          >
+            <Icon name="x" size={18} color={theme.colors.mutedForeground} />
+          </Pressable>
+        ) : null}
+      </View>
+      <FlatList
+        data={data}
+        keyExtractor={keyOf}
+        numColumns={DEX_COLUMNS}
+        columnWrapperStyle={{ gap: DEX_GAP, marginBottom: DEX_GAP }}
+        getItemLayout={(_, index) => ({
+          length: CARD_HEIGHT + DEX_GAP,
+          offset: DEX_TOP_PADDING + index * (CARD_HEIGHT + DEX_GAP),
+          index,
+        })}
+        renderItem={({ item }) => (
+          <View style={{ width: cellWidth }}>
+            <AppmonCard appmon={item} />
+          </View>
+        )}
+        ListEmptyComponent={
+          <EmptyState icon="search" title="No Appmon found" body="Try a different name." />
+        }
+        contentContainerStyle={{
+          paddingTop: DEX_TOP_PADDING,
+          paddingHorizontal: DEX_SIDE_PADDING,
+          paddingBottom: ORBILON_TAB_BAR_BODY_HEIGHT + insets.bottom + 32,
+        }}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        bounces={false}
+        overScrollMode="never"
+      />
+    </View>
+  );
+}

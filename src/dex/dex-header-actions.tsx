@@ -1,0 +1,134 @@
+import { useRouter } from "expo-router";
+import { Pressable, Text, View } from "react-native";
+import Animated, { FadeIn } from "react-native-reanimated";
+import Svg, { Circle, Line, Path, Rect } from "react-native-svg";
+
+import { APPMON_BRAND, useFranchise } from "@/dex/franchise-store";
+import { hapticSelect, hapticTap } from "@/ui/kit/haptics";
+import { Icon } from "@/ui/kit/icon";
+import { PressableScale } from "@/ui/kit/pressable-scale";
+import { useTheme } from "@/ui/settings/settings-store";
+
+type MarkProps = { size?: number; color: string };
+
+/** A handheld Digivice: screen ring, centre dot and a button bar near its foot. */
+export function DigiviceMark({ size = 18, color }: MarkProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Rect x={5} y={2.5} width={14} height={19} rx={4} stroke={color} strokeWidth={1.8} />
+      <Circle cx={12} cy={10} r={4} stroke={color} strokeWidth={1.8} />
+      <Circle cx={12} cy={10} r={1.4} fill={color} />
+      <Rect x={9.5} y={17} width={5} height={2} rx={1} fill={color} />
+    </Svg>
+  );
+}
+
+/** An app grid: three filled tiles and a plus in the fourth cell. */
+export function AppmonMark({ size = 18, color }: MarkProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Rect x={3} y={3} width={18} height={18} rx={5} stroke={color} strokeWidth={1.8} />
+      <Rect x={7} y={7} width={4} height={4} rx={1.2} fill={color} />
+      <Rect x={13} y={7} width={4} height={4} rx={1.2} fill={color} />
+      <Rect x={7} y={13} width={4} height={4} rx={1.2} fill={color} />
+      <Line
+        x1={13.5}
+        y1={15}
+        x2={16.5}
+        y2={15}
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+      />
+      <Line
+        x1={15}
+        y1={13.5}
+        x2={15}
+        y2={16.5}
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+      />
+    </Svg>
+  );
+}
+
+export function SwapGlyph({ color }: { color: string }) {
+  return (
+    <Svg width={13} height={13} viewBox="0 0 24 24" fill="none">
+      <Path
+        d="M4 8h15m-4-4 4 4-4 4M20 16H5m4-4-4 4 4 4"
+        stroke={color}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+/** The Digimon/Appmon pill; the choice holds app-wide, in the Groups tab too. */
+export function FranchiseToggle() {
+  const theme = useTheme();
+  const franchise = useFranchise((s) => s.franchise);
+  const toggle = useFranchise((s) => s.toggle);
+  const appmon = franchise === "appmon";
+  const accent = appmon ? APPMON_BRAND : theme.colors.primary;
+  return (
+    <PressableScale
+      testID="franchise-toggle"
+      accessibilityRole="switch"
+      accessibilityState={{ checked: appmon }}
+      accessibilityLabel={`Switch to ${appmon ? "Digimon" : "Appmon"}`}
+      onPress={() => {
+        hapticSelect();
+        toggle();
+      }}
+    >
+      <View
+        className="h-9 flex-row items-center gap-2 rounded-full border bg-card pl-3 pr-2.5"
+        style={{ borderColor: accent }}
+      >
+        <Animated.View
+          key={franchise}
+          entering={FadeIn.duration(220)}
+          className="flex-row items-center gap-1.5"
+        >
+          {appmon ? (
+            <AppmonMark size={17} color={accent} />
+          ) : (
+            <DigiviceMark size={17} color={accent} />
+          )}
+          <Text className="font-display text-[12px] tracking-[2px]" style={{ color: accent }}>
+            {appmon ? "APPMON" : "DIGIMON"}
+          </Text>
+        </Animated.View>
+        <SwapGlyph color={theme.colors.faint} />
+      </View>
+    </PressableScale>
+  );
+}
+
+/** The franchise switch and the settings button, the same on either dex. */
+export function DexHeaderActions() {
+  const theme = useTheme();
+  const router = useRouter();
+  return (
+    <View className="shrink-0 flex-row items-center gap-2">
+      <FranchiseToggle />
+      <Pressable
+        testID="settings-button"
+        accessibilityRole="button"
+        accessibilityLabel="System settings"
+        hitSlop={6}
+        onPress={() => {
+          hapticTap();
+          router.push("/settings");
+        }}
+        className="h-9 w-9 items-center justify-center rounded-full border border-border bg-card"
+      >
+        <Icon name="gear" size={19} color={theme.colors.mutedForeground} />
+      </Pressable>
+    </View>
+  );
+}

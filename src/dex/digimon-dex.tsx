@@ -1,0 +1,498 @@
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type FlatList,
+  type ListRenderItemInfo,
+} from "react-native";
+import { Gesture, GestureDetector } from "react-native-gesture-handler";
+import Animated, {
+  cancelAnimation,
+  Easing,
+  runOnJS,
+  useAnimatedScrollHandler,
+  useAnimatedStyle,
+  useSharedValue,
+  withDelay,
+  withSequence,
+  withTiming,
+} from "react-native-reanimated";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { allDigimon, digimonDisplayName } from "@/database/digimon-catalogue";
+import type { DigimonIndexEntry } from "@/database/records/digimon";
+import { DAILY_CARD_HEIGHT, useDailyDigimon } from "@/dex/daily-digimon";
+import { DailyDigimonCard } from "@/dex/daily-digimon-card";
+import {
+  countActiveFilters,
+  DEFAULT_SORT,
+  EMPTY_FILTERS,
+  filterDigimon,
+  sortButtonLabel,
+  type DexFilters,
+  type DexSortState,
+} from "@/dex/dex-filters";
+import { DexHeaderActions } from "@/dex/dex-header-actions";
+import {
+  DEX_COLUMNS,
+  DEX_GAP,
+  DEX_SIDE_PADDING,
+  DEX_TOP_PADDING,
+  DEX_TOP_PADDING_WITH_RAIL,
+  railShown,
+  rowOffset,
+  scrubBuckets,
+  sortDigimon,
+} from "@/dex/dex-order";
+import { searchDex, type DexSearchHit } from "@/dex/dex-search";
+import { FilterSheet, SortSheet } from "@/dex/dex-sheets";
+import { FastScrubber } from "@/dex/fast-scrubber";
+import { REVEAL_H, TerriermonReveal } from "@/mascots/mascot-reveal";
+import { useViewableIds } from "@/ui/favorites/viewable-ids";
+import { CARD_HEIGHT, DigimonCard } from "@/ui/kit/digimon-card";
+import { EmptyState } from "@/ui/kit/empty-state";
+import { hapticSelect, hapticTap } from "@/ui/kit/haptics";
+import { Icon } from "@/ui/kit/icon";
+import { useDigimonNaming, useSettings, useTheme } from "@/ui/settings/settings-store";
+import { ORBILON_TAB_BAR_BODY_HEIGHT } from "@/ui/shell/bar-path";
+
+/** Share of the finger's travel that becomes pull. */
+export const PULL_DAMP = 0.55;
+/** Pull at release from which the mascot peeks. */
+export const PULL_TRIGGER_PX = 88;
+/** Where the list rests after a peek, and for how long. */
+export const PULL_REST_PX = 112;
+export const PULL_HOLD_MS = 450;
+
+const ROW_STRIDE = CARD_HEIGHT + DEX_GAP;
+
+type DexCellProps = {
+  digimon: DigimonIndexEntry;
+  width: number;
+  hit: DexSearchHit | undefined;
+  playing: boolean;
+};
+
+// Memoised so that a change of the viewable ids redraws only the cards whose playback flips.
+const DexCell = memo(function DexCell({ digimon, width, hit, playing }: DexCellProps) {
+  return (
+    <View style={{ width }}>
+      <DigimonCard
+        digimon={digimon}
+        matchNote={hit?.matchNote}
+        matchKind={hit?.matchKind}
+        playbackActive={playing}
+      />
+    </View>
+  );
+});
+
+/** Whether a click belongs to a pull: from the pull's start until a moment after it ends. */
+class PullClickGuard {
+  private pulling = false;
+  private until = 0;
+
+  mark(pulling: boolean): void {
+    this.pulling = pulling;
+    this.until = pulling ? 0 : Date.now() + 250;
+  }
+
+  blocks(now: number): boolean {
+    return this.pulling || now < this.until;
+  }
+}
+
+const keyOf = (item: DigimonIndexEntry) => String(item.id);
+const idOf = (item: DigimonIndexEntry) => item.id;
+
+type Pipeline = {
+  base: readonly DigimonIndexEntry[];
+  matchNotes: ReadonlyMap<number, DexSearchHit>;
+};
+
+function searchPipeline(q: string): Pipeline {
+  if (q === "") return { base: allDigimon, matchNotes: new Map() };
+  const hits = searchDex(q);
+  const matchNotes = new Map<number, DexSearchHit>();
+  for (const hit of hits) {
+    if (typeof hit.matchNote === "string" && hit.matchNote !== "")
+      matchNotes.set(hit.digimon.id, hit);
+  }
+  return { base: hits.map((h) => h.digimon), matchNotes };
+}
+
+/** The Digimon catalogue as a two-column grid, with search, filters, orders and the rail. */
+export function DigimonDex() {
+  const insets = useSafeAreaInsets();
+  const theme = useTheme();
+  const naming = useDigimonNaming();
+  const showDailyDigimon = useSettings((s) => s.showDailyDigimon);
+  const { width } = useWindowDimensions();
+
+  const [query, setQuery] = useState("");
+  const [filters, setFilters] = useState<DexFilters>(EMPTY_FILTERS);
+  const [sort, setSort] = useState<DexSortState>(DEFAULT_SORT);
+  const [filterOpen, setFilterOpen] = useState(false);
+  const [sortOpen, setSortOpen] = useState(false);
+
+  // Typing and sorting answer at once in the controls; the list follows when the thread is free.
+  const deferredQuery = useDeferredValue(query);
+  const deferredSort = useDeferredValue(sort);
+  const q = deferredQuery.trim();
+  const searching = q !== "";
+
+  const { base, matchNotes } = useMemo(() => searchPipeline(q), [q]);
+  const filtered = useMemo(() => filterDigimon(base, filters), [base, filters]);
+  const data = useMemo(
+    () => (searching ? filtered : sortDigimon(filtered, deferredSort)),
+    [filtered, searching, deferredSort],
+  );
+  const buckets = useMemo(
+    () => scrubBuckets(data, deferredSort.key, searching),
+    [data, deferredSort.key, searching],
+  );
+
+  const activeFilters = countActiveFilters(filters);
+  const dailyWanted = showDailyDigimon && query.trim() === "" && activeFilters === 0;
+  // A day without an entry shows no card, and then must not reserve the card's space either.
+  const daily = useDailyDigimon(dailyWanted);
+  const dailyShown = dailyWanted && daily !== null;
+  const rail = railShown(buckets, data.length);
+  const topPadding = rail ? DEX_TOP_PADDING_WITH_RAIL : DEX_TOP_PADDING;
+  const headerHeight = dailyShown ? DAILY_CARD_HEIGHT : 0;
+  const hasRevealCard = dailyShown || data.length > 0;
+  const cellWidth = Math.max(0, (width - 2 * DEX_SIDE_PADDING - DEX_GAP) / DEX_COLUMNS);
+
+  const listRef = useRef<FlatList<DigimonIndexEntry>>(null);
+  const { viewableIds, onViewableItemsChanged, viewabilityConfig } = useViewableIds(idOf);
+
+  // Pull-to-peek state, shared with the interface thread.
+  const pull = useSharedValue(0);
+  const peekSignal = useSharedValue(0);
+  const scrollY = useSharedValue(0);
+  const pullBase = useSharedValue(0);
+  const pulled = useSharedValue(false);
+
+  // In a browser a card's press comes from the click that ends the pointer's travel, and nothing
+  // cancels it when the travel was a pull; clicks are swallowed from a pull's start until just
+  // after it ends. (Native touchables are cancelled by the gesture itself.)
+  const listArea = useRef<View>(null);
+  const [clickGuard] = useState(() => new PullClickGuard());
+  const markPull = useCallback((pulling: boolean) => clickGuard.mark(pulling), [clickGuard]);
+  useEffect(() => {
+    if (Platform.OS !== "web") return undefined;
+    const node = listArea.current as unknown as HTMLElement | null;
+    if (node === null || typeof node.addEventListener !== "function") return undefined;
+    const swallow = (event: MouseEvent) => {
+      if (!clickGuard.blocks(Date.now())) return;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    node.addEventListener("click", swallow, true);
+    return () => node.removeEventListener("click", swallow, true);
+  }, [clickGuard]);
+
+  useEffect(() => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [dailyShown]);
+
+  useEffect(() => {
+    if (hasRevealCard) return;
+    cancelAnimation(pull);
+    pull.set(0);
+  }, [hasRevealCard, pull]);
+
+  const onScroll = useAnimatedScrollHandler({
+    onScroll: (event) => {
+      scrollY.set(event.contentOffset.y);
+    },
+  });
+
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .enabled(hasRevealCard)
+        .activeOffsetY([-6, 6])
+        .onBegin(() => {
+          pullBase.set(0);
+          pulled.set(false);
+        })
+        .onChange((event) => {
+          if (scrollY.get() > 0.5) {
+            pullBase.set(event.translationY);
+            return;
+          }
+          if (!pulled.get()) {
+            if (event.changeY <= 0 && pull.get() === 0) {
+              pullBase.set(event.translationY);
+              return;
+            }
+            // Caught while springing back or resting: continue from where the pull is now.
+            pulled.set(true);
+            runOnJS(markPull)(true);
+            cancelAnimation(pull);
+            pullBase.set(event.translationY - pull.get() / PULL_DAMP);
+          }
+          const next = (event.translationY - pullBase.get()) * PULL_DAMP;
+          pull.set(Math.min(Math.max(next, 0), REVEAL_H));
+        })
+        .onFinalize(() => {
+          if (!pulled.get()) return;
+          pulled.set(false);
+          runOnJS(markPull)(false);
+          if (pull.get() >= PULL_TRIGGER_PX) {
+            peekSignal.set(peekSignal.get() + 1);
+            pull.set(
+              withSequence(
+                withTiming(PULL_REST_PX, { duration: 260, easing: Easing.out(Easing.back(1.6)) }),
+                withDelay(
+                  PULL_HOLD_MS,
+                  withTiming(0, { duration: 260, easing: Easing.in(Easing.quad) }),
+                ),
+              ),
+            );
+          } else {
+            pull.set(withTiming(0, { duration: 200, easing: Easing.out(Easing.quad) }));
+          }
+        }),
+    [hasRevealCard, pull, peekSignal, scrollY, pullBase, pulled, markPull],
+  );
+
+  const listShift = useAnimatedStyle(() => ({ transform: [{ translateY: pull.get() }] }));
+
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({
+      length: ROW_STRIDE,
+      offset: rowOffset(index, CARD_HEIGHT, topPadding, headerHeight),
+      index,
+    }),
+    [topPadding, headerHeight],
+  );
+
+  const onScrub = useCallback(
+    (firstIndex: number) => {
+      const row = Math.floor(firstIndex / DEX_COLUMNS);
+      listRef.current?.scrollToOffset({
+        offset: rowOffset(row, CARD_HEIGHT, topPadding, headerHeight),
+        animated: false,
+      });
+    },
+    [topPadding, headerHeight],
+  );
+
+  const rollDice = () => {
+    if (allDigimon.length === 0) return;
+    const entry = allDigimon[Math.floor(Math.random() * allDigimon.length)];
+    hapticTap();
+    setFilters(EMPTY_FILTERS);
+    setQuery(digimonDisplayName(entry, naming));
+  };
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<DigimonIndexEntry>) => (
+      <DexCell
+        digimon={item}
+        width={cellWidth}
+        hit={matchNotes.get(item.id)}
+        playing={viewableIds.has(item.id)}
+      />
+    ),
+    [cellWidth, matchNotes, viewableIds],
+  );
+
+  const sortArrow = sort.direction === "asc" ? "arrowUp" : "arrowDown";
+
+  return (
+    <View className="flex-1 bg-background" style={{ paddingTop: insets.top + 12 }}>
+      <View className="flex-row items-center gap-3 px-5">
+        <View className="flex-1">
+          <Text
+            accessibilityRole="header"
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.6}
+            className="font-display text-[28px] tracking-[3px] text-foreground"
+          >
+            LOREVANE
+          </Text>
+          <Text
+            testID="dex-count"
+            className="font-display-regular text-[12px] tracking-[1px] text-muted-foreground"
+          >
+            {`${data.length} / ${allDigimon.length}`}
+          </Text>
+        </View>
+        <DexHeaderActions />
+      </View>
+
+      <View className="mt-3 flex-row items-center gap-2 px-5">
+        <View className="h-11 flex-1 flex-row items-center gap-2 rounded-control border border-border bg-card px-3">
+          <Pressable
+            testID="dice-button"
+            accessibilityRole="button"
+            accessibilityLabel="Roll a random Digimon"
+            accessibilityHint="Searches the full catalogue and clears active filters"
+            hitSlop={10}
+            onPress={rollDice}
+          >
+            <Icon name="dice" size={20} color={theme.colors.primary} />
+          </Pressable>
+          <TextInput
+            testID="dex-search"
+            value={query}
+            onChangeText={setQuery}
+            placeholder="Search..."
+            placeholderTextColor={theme.colors.faint}
+            autoCorrect={false}
+            autoCapitalize="none"
+            returnKeyType="search"
+            className="h-full flex-1 font-sans text-[15px] text-foreground"
+            style={styles.input}
+          />
+          {query !== "" ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Clear search"
+              hitSlop={8}
+              onPress={() => setQuery("")}
+            >
+              <Icon name="x" size={18} color={theme.colors.mutedForeground} />
+            </Pressable>
+          ) : null}
+        </View>
+        <Pressable
+          testID="sort-button"
+          accessibilityRole="button"
+          accessibilityLabel="Sort"
+          onPress={() => {
+            hapticTap();
+            setSortOpen(true);
+          }}
+          className="h-11 flex-row items-center gap-1 rounded-control border border-border bg-card px-3"
+        >
+          <Icon name={sortArrow} size={15} color={theme.colors.primary} />
+          <Text
+            testID="sort-label"
+            className="font-display-medium text-[11px] tracking-[1px] text-foreground"
+          >
+            {sortButtonLabel(sort).toUpperCase()}
+          </Text>
+        </Pressable>
+        <Pressable
+          testID="filter-button"
+          accessibilityRole="button"
+          accessibilityLabel="Filters"
+          onPress={() => {
+            hapticTap();
+            setFilterOpen(true);
+          }}
+          className="h-11 w-11 items-center justify-center rounded-control border border-border bg-card"
+        >
+          <Icon
+            name="sliders"
+            size={19}
+            color={activeFilters > 0 ? theme.colors.primary : theme.colors.mutedForeground}
+          />
+          {activeFilters > 0 ? (
+            <View
+              testID="filter-badge"
+              className="absolute -right-1.5 -top-1.5 h-5 min-w-5 items-center justify-center rounded-full bg-primary px-1"
+            >
+              <Text className="font-display text-[10px] text-primary-foreground">
+                {activeFilters}
+              </Text>
+            </View>
+          ) : null}
+        </Pressable>
+      </View>
+
+      <View style={{ marginTop: rail ? 4 : 0 }}>
+        {rail ? <FastScrubber buckets={buckets} onScrub={onScrub} /> : null}
+      </View>
+
+      <View ref={listArea} className="flex-1 overflow-hidden">
+        <GestureDetector gesture={pan} touchAction="pan-y">
+          <Animated.View style={[styles.fill, listShift]}>
+            <Animated.FlatList
+              ref={listRef}
+              testID="dex-list"
+              data={data}
+              keyExtractor={keyOf}
+              numColumns={DEX_COLUMNS}
+              renderItem={renderItem}
+              extraData={viewableIds}
+              getItemLayout={getItemLayout}
+              columnWrapperStyle={styles.row}
+              ListHeaderComponent={
+                dailyShown ? (
+                  <View style={{ marginBottom: DEX_GAP }}>
+                    <DailyDigimonCard digimon={daily} />
+                  </View>
+                ) : null
+              }
+              ListEmptyComponent={
+                <EmptyState
+                  icon="search"
+                  title="No Digimon found"
+                  body="Try a different name, or loosen the filters."
+                />
+              }
+              contentContainerStyle={{
+                paddingTop: topPadding,
+                paddingHorizontal: DEX_SIDE_PADDING,
+                paddingBottom: ORBILON_TAB_BAR_BODY_HEIGHT + insets.bottom + 32,
+              }}
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+              initialNumToRender={8}
+              maxToRenderPerBatch={8}
+              windowSize={7}
+              removeClippedSubviews
+              onViewableItemsChanged={onViewableItemsChanged}
+              viewabilityConfig={viewabilityConfig}
+              keyboardDismissMode="on-drag"
+              keyboardShouldPersistTaps="handled"
+              bounces={false}
+              overScrollMode="never"
+            />
+          </Animated.View>
+        </GestureDetector>
+        {hasRevealCard ? (
+          <TerriermonReveal pull={pull} peekSignal={peekSignal} cardTopPadding={topPadding} />
+        ) : null}
+      </View>
+
+      <FilterSheet
+        visible={filterOpen}
+        filters={filters}
+        onChange={(next) => {
+          hapticSelect();
+          setFilters(next);
+        }}
+        onClose={() => setFilterOpen(false)}
+      />
+      <SortSheet
+        visible={sortOpen}
+        sort={sort}
+        onChange={(next) => {
+          hapticSelect();
+          setSort(next);
+        }}
+        onClose={() => setSortOpen(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { gap: DEX_GAP, marginBottom: DEX_GAP },
+  // Browsers draw a focus ring round a focused field; the box around it already shows focus.
+  // Web inputs keep an intrinsic width unless told they may shrink, pushing the clear button out.
+  input: { outlineStyle: "none", minWidth: 0, flexBasis: 0 } as object,
+});
