@@ -85,7 +85,8 @@ let documents: DexSearchDocument[] | null = null;
 let fastCorpus: FastCorpusEntry[] | null = null;
 let fuzzyIndex: Fuse<DexSearchDocument> | null = null;
 
-function getDocuments(): DexSearchDocument[] {
+/** One document per catalogue entry, built once; shared by both passes. */
+export function getDocuments(): DexSearchDocument[] {
   if (documents !== null) return documents;
   documents = allDigimon.map((digimon) => ({
     digimon,
