@@ -111,15 +111,43 @@ test("mid-roll the mascot is a ball in the moving notch", async ({ page, appUrl,
   await expect.poll(() => notchX(page)).toBeCloseTo(await centreX(page, "Cards"), 0);
 });
 
-test("a pushed route goes onto the stack and back pops it", async ({ page, appUrl }) => {
+test("a pushed route loads its screen on first request, and back pops it", async ({
+  page,
+  appUrl,
+}) => {
+  const profileChunks: string[] = [];
+  page.on("request", (request) => {
+    if (/\/_expo\/static\/js\/web\/%5Bid%5D-|\/\[id\]-/.test(request.url())) {
+      profileChunks.push(request.url());
+    }
+  });
   await seedStorage(page, { "orbilon-settings": storedSettings({}) });
   await page.goto(`${appUrl}/dev/shell`);
   await expect(page.getByTestId("animated-splash")).toHaveCount(0);
+  expect(profileChunks).toEqual([]);
   await page.getByRole("link", { name: "Push a profile" }).click();
   await expect(page).toHaveURL(/\/digimon\/287$/);
+  await expect.poll(() => profileChunks.length).toBe(1);
   await page.goBack();
   await expect(page).toHaveURL(/\/dev\/shell$/);
   await expect(page.getByText("Shell gallery")).toBeVisible();
+});
+
+test("a screen that fails while drawing leads to the recovery card, not a blank page", async ({
+  page,
+  appUrl,
+  shoot,
+}) => {
+  await seedStorage(page, { "orbilon-settings": storedSettings({}) });
+  await page.goto(`${appUrl}/dev/shell`);
+  await expect(page.getByTestId("animated-splash")).toHaveCount(0);
+  await page.getByRole("button", { name: "Fail while drawing" }).click();
+  await expect(page.getByText("APP RECOVERY")).toBeVisible();
+  await expect(page.getByText("The gallery was asked to fail while drawing.")).toBeVisible();
+  await shoot("shell-crash-recovery");
+  await page.getByRole("button", { name: "Restart app" }).click();
+  await waitForApp(page);
+  await expect(page).toHaveURL(new RegExp(`^${appUrl}/?$`));
 });
 
 for (const themeId of THEMES) {

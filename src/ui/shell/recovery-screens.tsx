@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from "react";
-import { Pressable, Text, View } from "react-native";
+import { Platform, Pressable, Text, View } from "react-native";
 
 import {
   activeRevision,
@@ -180,6 +180,11 @@ export function CrashRecovery({ message }: { message: string }) {
     setActionError(null);
     try {
       if (useEmbedded) await restoreSnapshot(null);
+      // On web a reload reopens the current address, which is the screen that just failed (or a
+      // path the navigator left half-torn as it unmounted); the restart starts from the Dex.
+      if (Platform.OS === "web" && typeof window !== "undefined") {
+        window.history.replaceState(null, "", "/");
+      }
       await reloadApp();
     } catch (error) {
       setActionError(errorMessage(error));

@@ -18,11 +18,16 @@ function GalleryButton({ label, onPress }: { label: string; onPress: () => void 
   );
 }
 
+function Broken(): never {
+  throw new Error("The gallery was asked to fail while drawing.");
+}
+
 /** A developer page that opens the shell's sheets and toasts on demand, for looking at them. */
 export function ShellGallery() {
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [answer, setAnswer] = useState("none");
+  const [broken, setBroken] = useState(false);
 
   return (
     <View className="flex-1 items-center justify-center gap-4 bg-background p-6">
@@ -33,6 +38,8 @@ export function ShellGallery() {
       <GalleryButton label="Open confirm sheet" onPress={() => setConfirmOpen(true)} />
       <GalleryButton label="Open sheet" onPress={() => setSheetOpen(true)} />
       <GalleryButton label="Raise toast" onPress={() => toast("SORTED BY DEX NUMBER")} />
+      <GalleryButton label="Fail while drawing" onPress={() => setBroken(true)} />
+      {broken ? <Broken /> : null}
       <Link href="/digimon/287" className="font-display-medium text-sm text-primary">
         Push a profile
       </Link>
