@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { attributeColor, levelAbbrev, LEVEL_ORDER } from "@/database/taxonomy";
 import { AppmonCard } from "@/ui/kit/appmon-card";
-import { allAppmon, allDigimon, getSlim, type DigimonIndexEntry } from "@/ui/kit/catalogue-link";
+import { allAppmon, getSlim, type DigimonIndexEntry } from "@/ui/kit/catalogue-link";
 import { Chip } from "@/ui/kit/chip";
 import { DetailSection } from "@/ui/kit/detail-section";
 import { DigimonCard } from "@/ui/kit/digimon-card";
@@ -25,6 +25,10 @@ import { THEME_LIST, type Theme } from "@/ui/theme/themes";
 
 const PROFILE =
   "Terriermon is a Beast Digimon with long ears that it can spin like a propeller to float for a short while.";
+
+const RELATED_IDS = [55, 103, 111, 276, 287, 362, 423, 1094, 1225, 267] as const;
+// Gatchmon, and Dantemon for an Appmon without a grade.
+const GALLERY_APPMON = () => allAppmon.filter((appmon) => appmon.id === 1 || appmon.id === 27);
 
 function pick(ids: readonly number[]): DigimonIndexEntry[] {
   return ids.map((id) => getSlim(id)).filter((d): d is DigimonIndexEntry => d !== undefined);
@@ -102,7 +106,7 @@ function Widgets({ theme }: { theme: Theme }) {
           ) : null}
         </View>
         <View className="flex-row gap-2">
-          {allAppmon.map((appmon, index) => (
+          {GALLERY_APPMON().map((appmon, index) => (
             <AppmonCard key={appmon.id} appmon={appmon} caption={index === 0 ? "1000" : null} />
           ))}
         </View>
@@ -175,7 +179,7 @@ function Widgets({ theme }: { theme: Theme }) {
           <Text className="px-5 pt-[30px] font-display text-xl text-foreground">
             Related Digimon
           </Text>
-          <RelatedDigimonList digimon={allDigimon} onPressDigimon={() => undefined} />
+          <RelatedDigimonList digimon={pick(RELATED_IDS)} onPressDigimon={() => undefined} />
         </View>
       </Section>
 
