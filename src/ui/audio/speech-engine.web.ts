@@ -31,6 +31,11 @@ export function speakText(text: string, request: SpeechRequest): void {
   if (!engine) throw new Error("This browser has no speech engine.");
   const voices = engine.getVoices();
   if (voices.length === 0) throw new Error("This browser offers no voices to read with.");
+  // The web module rejects an over-long text from a promise nobody awaits, which would leave the
+  // reading state set with no end ever reported.
+  if (text.length > Speech.maxSpeechInputLength) {
+    throw new Error("This profile is too long for the browser to read aloud.");
+  }
   const voice = pickVoice(voices, request.language);
   const options = optionsFor(request);
   Speech.speak(text, voice ? { ...options, voice: voice.voiceURI } : options);

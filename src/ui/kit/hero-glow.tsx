@@ -34,6 +34,7 @@ export function HeroGlow({ color, size, artSize }: HeroGlowProps) {
 
   return (
     <Animated.View
+      testID="hero-glow"
       pointerEvents="none"
       style={[
         { position: "absolute", left: offset, top: offset, width: size, height: size },
