@@ -4,6 +4,9 @@ const colour = (name) => `hsl(var(--${name}) / <alpha-value>)`;
 module.exports = {
   content: ["./src/**/*.{ts,tsx}"],
   presets: [require("nativewind/preset")],
+  // Themes switch through the colour variables, never through `dark:` variants. With the default
+  // "media" mode NativeWind's web runtime throws in development as soon as the stylesheet arrives.
+  darkMode: "class",
   theme: {
     extend: {
       colors: {
