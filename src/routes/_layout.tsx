@@ -13,6 +13,9 @@ const RootLayout = lazy(() =>
     .then((module) => ({ default: module.RootLayout })),
 );
 
+// A deep link to a pushed screen still has the tabs beneath it to go back to.
+export const unstable_settings = { initialRouteName: "(tabs)" };
+
 export default function RootRoute() {
   return (
     <Suspense fallback={null}>
