@@ -210,4 +210,3 @@ describe("RootLayout", () => {
     expect(screen.getByText("stack")).toBeTruthy();
   });
 });
-
