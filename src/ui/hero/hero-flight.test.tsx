@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react-native";
+import { act, render, renderHook, screen } from "@testing-library/react-native";
 
 import { HeroFlightOverlay, landingBox } from "./hero-flight-overlay";
 import {
@@ -6,6 +6,7 @@ import {
   DIGIMON_LANDING,
   HERO_FLIGHT_MS,
   useHeroFlight,
+  useHeroInFlight,
   type HeroFlight,
 } from "./hero-flight-store";
 import { startFlight } from "./hero-launch";
@@ -109,5 +110,23 @@ describe("HeroFlightOverlay", () => {
     expect(hapticTap).toHaveBeenCalledTimes(1);
     finish();
     expect(hapticTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("useHeroInFlight", () => {
+  it("is true for the destination of the flight in the air only, and never for no record", () => {
+    const destination = renderHook(({ key }: { key: string | null }) => useHeroInFlight(key), {
+      initialProps: { key: "digimon:287" as string | null },
+    });
+    expect(destination.result.current).toBe(false);
+    act(() => useHeroFlight.getState().launch(flight("digimon:287")));
+    expect(destination.result.current).toBe(true);
+    destination.rerender({ key: "digimon:55" });
+    expect(destination.result.current).toBe(false);
+    destination.rerender({ key: null });
+    expect(destination.result.current).toBe(false);
+    destination.rerender({ key: "digimon:287" });
+    act(() => useHeroFlight.getState().land());
+    expect(destination.result.current).toBe(false);
   });
 });
