@@ -152,7 +152,9 @@ test("a screen that fails while drawing leads to the recovery card, not a blank 
 
 for (const themeId of THEMES) {
   test(`the tab bar in the ${themeId} theme`, async ({ page, appUrl, shoot }) => {
-    await seedStorage(page, { "orbilon-settings": storedSettings({ themeId }) });
+    // The default mascot in the default theme; the other themes show their own partner rolling.
+    const tabMascotId = themeId === "terriermon" ? "calumon" : themeId;
+    await seedStorage(page, { "orbilon-settings": storedSettings({ themeId, tabMascotId }) });
     await page.goto(appUrl);
     await waitForApp(page);
     await page.waitForTimeout(300);
