@@ -10,11 +10,32 @@ import Svg, { Circle, Ellipse, Path } from "react-native-svg";
 import { withAlpha } from "@/database/taxonomy";
 import { MascotSprite, STAGE } from "@/ui/kit/sprite-sheet";
 import { useTheme } from "@/ui/settings/settings-store";
-import { atlasCells, type TabMascot } from "@/ui/shell/tab-mascots";
+import { atlasCells, type SpriteAtlas, type TabMascot } from "@/ui/shell/tab-mascots";
 import { sampleCalumonSprite, type MascotPose } from "@/ui/shell/tab-mascot-roll";
 
 /** Where the mascot's chin rests: 29 below the bar body's top edge, 2 above the notch bottom. */
 export const MASCOT_CHIN_OFFSET = 29;
+
+export type IndicatorGeometry = {
+  /** Top of the mascot box in the bar, so that the chin lands on its line. */
+  top: number;
+  /** Centre of rotation and squash inside the box: the ball's centre. */
+  origin: { x: number; y: number };
+  /** Layout units per sheet pixel; one cell then fills the box exactly. */
+  scale: number;
+  /** Side of the whole sheet as drawn. */
+  sheetSide: number;
+};
+
+export function indicatorGeometry(size: number, atlas: SpriteAtlas): IndicatorGeometry {
+  const scale = size / atlas.cell;
+  return {
+    top: MASCOT_CHIN_OFFSET - atlas.chinY * scale,
+    origin: { x: atlas.pivot.x * scale, y: atlas.pivot.y * scale },
+    scale,
+    sheetSide: atlas.width * scale,
+  };
+}
 
 type TabMascotIndicatorProps = {
   pose: SharedValue<MascotPose>;
@@ -28,7 +49,8 @@ export function TabMascotIndicator({ pose, size, mascot }: TabMascotIndicatorPro
   const theme = useTheme();
   const { atlas } = mascot;
   const cells = useMemo(() => atlasCells(atlas), [atlas]);
-  const unit = size / atlas.cell;
+  const geometry = indicatorGeometry(size, atlas);
+  const unit = geometry.scale;
   const shadowColor = withAlpha(
     theme.mode === "dark" ? theme.colors.background : theme.colors.foreground,
     0.16,
@@ -62,18 +84,14 @@ export function TabMascotIndicator({ pose, size, mascot }: TabMascotIndicatorPro
       importantForAccessibility="no-hide-descendants"
       aria-hidden
       testID="tab-mascot"
-      style={[
-        styles.outer,
-        { top: MASCOT_CHIN_OFFSET - size * (atlas.chinY / atlas.cell), width: size, height: size },
-        outerStyle,
-      ]}
+      style={[styles.outer, { top: geometry.top, width: size, height: size }, outerStyle]}
     >
       <Animated.View
         style={[
           {
             width: size,
             height: size,
-            transformOrigin: [atlas.pivot.x * unit, atlas.pivot.y * unit, 0],
+            transformOrigin: [geometry.origin.x, geometry.origin.y, 0],
           },
           dropShadow(shadowColor),
           innerStyle,

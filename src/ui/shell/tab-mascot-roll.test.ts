@@ -1,3 +1,5 @@
+import { indicatorGeometry } from "@/ui/shell/tab-mascot-indicator";
+import { atlasCells, TAB_MASCOTS } from "@/ui/shell/tab-mascots";
 import {
   calumonAtRest,
   planCalumonRoll,
@@ -5,6 +7,9 @@ import {
   sampleCalumonSprite,
   type MascotPose,
 } from "@/ui/shell/tab-mascot-roll";
+
+jest.mock("react-native-worklets", () => jest.requireActual("react-native-worklets/src/mock"));
+jest.mock("react-native-reanimated", () => jest.requireActual("react-native-reanimated/mock"));
 
 const pose = (fields: Partial<MascotPose>): MascotPose => ({ ...calumonAtRest(0), ...fields });
 
@@ -78,5 +83,22 @@ describe("sampleCalumonRoll and sampleCalumonSprite", () => {
     const sprite = sampleCalumonSprite(pose({ tuck: 1, rotation }), 12, 4);
     expect(sprite.frame).toBe(frame);
     expect(sprite.rotation).toBeCloseTo(drawn, 5);
+  });
+});
+
+describe("the Calumon indicator on a 78-wide tab", () => {
+  it("puts the chin on its line and turns about the ball's centre", () => {
+    const geometry = indicatorGeometry(136, TAB_MASCOTS.calumon.atlas);
+    expect(geometry.top).toBeCloseTo(-78.3125, 10);
+    expect(geometry.origin).toEqual({ x: 68, y: 81.8125 });
+    expect(geometry.scale).toBe(0.265625);
+    expect(geometry.sheetSide).toBeCloseTo(548.25, 10);
+  });
+
+  it("lays out the sheet's cells on a 516 stride", () => {
+    const cells = atlasCells(TAB_MASCOTS.calumon.atlas);
+    expect(cells[5]).toEqual({ x: 518, y: 518, w: 512, h: 512 });
+    expect(cells[12]).toEqual({ x: 2, y: 1550, w: 512, h: 512 });
+    expect(cells[15]).toEqual({ x: 1550, y: 1550, w: 512, h: 512 });
   });
 });
