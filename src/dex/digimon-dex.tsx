@@ -213,9 +213,15 @@ export function DigimonDex() {
     },
   });
 
+  // On phones the list's own scroll recogniser must run alongside the pull; browsers scroll
+  // natively outside the gesture system, so there the list is left as it is.
+  const listGesture = useMemo(() => Gesture.Native(), []);
   const pan = useMemo(
     () =>
-      Gesture.Pan()
+      (Platform.OS === "web"
+        ? Gesture.Pan()
+        : Gesture.Pan().simultaneousWithExternalGesture(listGesture)
+      )
         .enabled(hasRevealCard)
         .activeOffsetY([-6, 6])
         .onBegin(() => {
@@ -260,7 +266,7 @@ export function DigimonDex() {
             pull.set(withTiming(0, { duration: 200, easing: Easing.out(Easing.quad) }));
           }
         }),
-    [hasRevealCard, pull, peekSignal, scrollY, pullBase, pulled, markPull],
+    [hasRevealCard, pull, peekSignal, scrollY, pullBase, pulled, markPull, listGesture],
   );
 
   const listShift = useAnimatedStyle(() => ({ transform: [{ translateY: pull.get() }] }));
@@ -306,6 +312,51 @@ export function DigimonDex() {
   );
 
   const sortArrow = sort.direction === "asc" ? "arrowUp" : "arrowDown";
+
+  const list = (
+    <Animated.FlatList
+      ref={listRef}
+      testID="dex-list"
+      data={data}
+      keyExtractor={keyOf}
+      numColumns={DEX_COLUMNS}
+      renderItem={renderItem}
+      extraData={viewableIds}
+      getItemLayout={getItemLayout}
+      columnWrapperStyle={styles.row}
+      ListHeaderComponent={
+        dailyShown ? (
+          <View style={{ marginBottom: DEX_GAP }}>
+            <DailyDigimonCard digimon={daily} />
+          </View>
+        ) : null
+      }
+      ListEmptyComponent={
+        <EmptyState
+          icon="search"
+          title="No Digimon found"
+          body="Try a different name, or loosen the filters."
+        />
+      }
+      contentContainerStyle={{
+        paddingTop: topPadding,
+        paddingHorizontal: DEX_SIDE_PADDING,
+        paddingBottom: ORBILON_TAB_BAR_BODY_HEIGHT + insets.bottom + 32,
+      }}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={7}
+      removeClippedSubviews
+      onViewableItemsChanged={onViewableItemsChanged}
+      viewabilityConfig={viewabilityConfig}
+      keyboardDismissMode="on-drag"
+      keyboardShouldPersistTaps="handled"
+      bounces={false}
+      overScrollMode="never"
+    />
+  );
 
   return (
     <View className="flex-1 bg-background" style={{ paddingTop: insets.top + 12 }}>
@@ -418,48 +469,11 @@ export function DigimonDex() {
       <View ref={listArea} className="flex-1 overflow-hidden">
         <GestureDetector gesture={pan} touchAction="pan-y">
           <Animated.View style={[styles.fill, listShift]}>
-            <Animated.FlatList
-              ref={listRef}
-              testID="dex-list"
-              data={data}
-              keyExtractor={keyOf}
-              numColumns={DEX_COLUMNS}
-              renderItem={renderItem}
-              extraData={viewableIds}
-              getItemLayout={getItemLayout}
-              columnWrapperStyle={styles.row}
-              ListHeaderComponent={
-                dailyShown ? (
-                  <View style={{ marginBottom: DEX_GAP }}>
-                    <DailyDigimonCard digimon={daily} />
-                  </View>
-                ) : null
-              }
-              ListEmptyComponent={
-                <EmptyState
-                  icon="search"
-                  title="No Digimon found"
-                  body="Try a different name, or loosen the filters."
-                />
-              }
-              contentContainerStyle={{
-                paddingTop: topPadding,
-                paddingHorizontal: DEX_SIDE_PADDING,
-                paddingBottom: ORBILON_TAB_BAR_BODY_HEIGHT + insets.bottom + 32,
-              }}
-              onScroll={onScroll}
-              scrollEventThrottle={16}
-              initialNumToRender={8}
-              maxToRenderPerBatch={8}
-              windowSize={7}
-              removeClippedSubviews
-              onViewableItemsChanged={onViewableItemsChanged}
-              viewabilityConfig={viewabilityConfig}
-              keyboardDismissMode="on-drag"
-              keyboardShouldPersistTaps="handled"
-              bounces={false}
-              overScrollMode="never"
-            />
+            {Platform.OS === "web" ? (
+              list
+            ) : (
+              <GestureDetector gesture={listGesture}>{list}</GestureDetector>
+            )}
           </Animated.View>
         </GestureDetector>
         {hasRevealCard ? (
