@@ -129,6 +129,15 @@ test.describe("the Digimon dex", () => {
     await expect(page.getByTestId("sort-label")).toHaveText("DEX 1-9");
   });
 
+  test("the Digimon of the Day opens its profile", async ({ page, appUrl }) => {
+    await openDex(page, appUrl);
+    const card = page.getByTestId("daily-digimon-card");
+    const label = await card.getAttribute("aria-label");
+    expect(label).toMatch(/^Digimon of the day: ./);
+    await card.click();
+    await expect(page).toHaveURL(/\/digimon\/\d+$/);
+  });
+
   test("the rail jumps to the first entry of a marker", async ({ page, appUrl }) => {
     await openDex(page, appUrl);
     const rail = page.getByTestId("fast-scrubber");
@@ -168,6 +177,7 @@ test.describe("the Digimon dex", () => {
 test("the franchise switch holds across a reload, stored as the app writes it", async ({
   page,
   appUrl,
+  shoot,
 }) => {
   await openDex(page, appUrl);
   expect(await page.evaluate((key) => localStorage.getItem(key), FRANCHISE_KEY)).toBeNull();
@@ -182,6 +192,9 @@ test("the franchise switch holds across a reload, stored as the app writes it", 
 
   await page.reload();
   await expect(page.getByTestId("appmon-dex")).toBeVisible({ timeout: 30_000 });
+  // The splash covers the first frames after a reload.
+  await page.waitForTimeout(2000);
+  await shoot("dex-appmon");
   await page.getByRole("switch", { name: "Switch to Digimon" }).click();
   await expect(page.getByTestId("dex-count")).toHaveText(`${TOTAL} / ${TOTAL}`);
   await expect

@@ -1,3 +1,4 @@
+import { renderHook } from "@testing-library/react-native";
 import { AppState, type AppStateStatus } from "react-native";
 
 import type { DigimonIndexEntry } from "@/database/records/digimon";
@@ -9,6 +10,7 @@ import {
   fnv1a32,
   nextLocalMidnight,
   subscribeDailyDigimon,
+  useDailyDigimon,
 } from "@/dex/daily-digimon";
 import { allDigimon } from "@/database/digimon-catalogue";
 
@@ -144,5 +146,23 @@ describe("subscribeDailyDigimon", () => {
       dailyDigimonId(new Date(2026, 6, 3)),
     ]);
     stop();
+  });
+});
+
+describe("useDailyDigimon", () => {
+  it("gives null for a day whose id is missing, so the dex reserves no space for a card", () => {
+    jest.spyOn(console, "warn").mockImplementation(() => undefined);
+    mockMissing.add(dailyDigimonId(new Date()));
+    const { result } = renderHook(() => useDailyDigimon(true));
+    expect(result.current).toBeNull();
+  });
+
+  it("gives the day's entry while enabled and nothing while disabled", () => {
+    const { result, rerender } = renderHook(({ on }: { on: boolean }) => useDailyDigimon(on), {
+      initialProps: { on: true },
+    });
+    expect(result.current?.id).toBe(dailyDigimonId(new Date()));
+    rerender({ on: false });
+    expect(result.current).toBeNull();
   });
 });
