@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react-native";
 
-import { makeSparks, toast, ToastHost, useToast } from "@/ui/kit/toast";
+import { makeSparks, playToastBlip, toast, ToastHost, useToast } from "@/ui/kit/toast";
 
 jest.mock("react-native-worklets", () => jest.requireActual("react-native-worklets/src/mock"));
 jest.mock("react-native-reanimated", () =>
@@ -13,12 +13,19 @@ jest.mock(
 jest.mock("expo-audio", () => ({ createAudioPlayer: jest.fn() }));
 jest.mock("@/ui/kit/haptics", () => ({ hapticTap: jest.fn() }));
 
+const { createAudioPlayer } = jest.requireMock("expo-audio") as { createAudioPlayer: jest.Mock };
 const { hapticTap } = jest.requireMock("@/ui/kit/haptics") as { hapticTap: jest.Mock };
 
 beforeEach(() => {
   jest.useFakeTimers();
   useToast.setState({ message: null, accent: null, nonce: 0 });
   hapticTap.mockClear();
+  createAudioPlayer.mockImplementation(() => ({
+    volume: 1,
+    play: jest.fn(),
+    pause: jest.fn(),
+    remove: jest.fn(),
+  }));
 });
 afterEach(() => jest.useRealTimers());
 
@@ -74,5 +81,31 @@ describe("makeSparks", () => {
       expect(Math.hypot(spark.dx, spark.dy)).toBeGreaterThanOrEqual(24);
       expect(Math.hypot(spark.dx, spark.dy)).toBeLessThan(50);
     });
+  });
+});
+
+describe("playToastBlip", () => {
+  it("plays at half volume and releases its player after 600 ms", () => {
+    const player = { volume: 1, play: jest.fn(), pause: jest.fn(), remove: jest.fn() };
+    createAudioPlayer.mockReturnValueOnce(player);
+    playToastBlip();
+    expect(player.volume).toBe(0.5);
+    expect(player.play).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(599);
+    expect(player.remove).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(player.pause).toHaveBeenCalledTimes(1);
+    expect(player.remove).toHaveBeenCalledTimes(1);
+  });
+
+  it("warns and goes on without sound when the player cannot start", () => {
+    const warn = jest.spyOn(console, "warn").mockImplementation(() => undefined);
+    const failure = new Error("no audio device");
+    createAudioPlayer.mockImplementationOnce(() => {
+      throw failure;
+    });
+    expect(() => playToastBlip()).not.toThrow();
+    expect(warn).toHaveBeenCalledWith("[sfx] toast blip failed", failure);
+    warn.mockRestore();
   });
 });

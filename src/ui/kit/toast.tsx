@@ -12,6 +12,7 @@ import Animated, {
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { create } from "zustand";
 
+import { hasUserGesture } from "@/ui/audio/user-gesture";
 import { hapticTap } from "@/ui/kit/haptics";
 import { useTheme } from "@/ui/settings/settings-store";
 import { TOAST_BLIP } from "@/ui/shell/sound-sources";
@@ -54,7 +55,8 @@ export function toast(message: string, accent?: string | null): void {
 
 /** Plays the blip once; each toast has its own player so quick toasts overlap. */
 export function playToastBlip(): void {
-  if (TOAST_BLIP === null) return;
+  // A browser refuses sound before the first gesture; the toast then simply goes without it.
+  if (TOAST_BLIP === null || !hasUserGesture()) return;
   try {
     const player = createAudioPlayer(TOAST_BLIP);
     player.volume = 0.5;
