@@ -1,12 +1,15 @@
 import type { ReactNode } from "react";
 import { ScrollView, Text, View } from "react-native";
+import { useSharedValue } from "react-native-reanimated";
 import { Circle } from "react-native-svg";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { attributeColor, levelAbbrev, LEVEL_ORDER } from "@/database/taxonomy";
+import { attributeColor, levelAbbrev, LEVEL_ORDER, withAlpha } from "@/database/taxonomy";
 import { AppmonCard } from "@/ui/kit/appmon-card";
 import { allAppmon, getSlim, type DigimonIndexEntry } from "@/ui/kit/catalogue-link";
+import { BackControls } from "@/ui/kit/back-controls";
 import { Chip } from "@/ui/kit/chip";
+import { DetailHeaderBackdrop } from "@/ui/kit/detail-header-backdrop";
 import { DetailSection } from "@/ui/kit/detail-section";
 import { DigimonCard } from "@/ui/kit/digimon-card";
 import { DrawInPath, edgeGeometry, Svg } from "@/ui/kit/draw-in-path";
@@ -81,6 +84,25 @@ function GraphSample({ color }: { color: string }) {
         />
       ))}
     </Svg>
+  );
+}
+
+function HeaderSample({ color }: { color: string }) {
+  // Scrolled past the fade, so the band shows fully.
+  const scrollY = useSharedValue(60);
+  return (
+    <View testID="header-sample" className="h-40 overflow-hidden rounded-card border border-border">
+      <View
+        className="flex-1 justify-end gap-2 p-4"
+        style={{ backgroundColor: withAlpha(color, 0.35) }}
+      >
+        <Text className="font-display text-lg text-foreground">Content under the band</Text>
+      </View>
+      <DetailHeaderBackdrop scrollY={scrollY} />
+      <View className="absolute left-4 top-2">
+        <BackControls />
+      </View>
+    </View>
   );
 }
 
@@ -169,6 +191,10 @@ function Widgets({ theme }: { theme: Theme }) {
           </DetailSection>
         </View>
         <GraphSample color={railColour} />
+      </Section>
+
+      <Section title="Header">
+        <HeaderSample color={railColour} />
       </Section>
 
       <Section title="Related list">

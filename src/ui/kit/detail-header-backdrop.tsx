@@ -1,6 +1,6 @@
 import { BlurView } from "expo-blur";
 import { useEffect, useState, type RefObject } from "react";
-import { AccessibilityInfo, StyleSheet, type View } from "react-native";
+import { StyleSheet, type View } from "react-native";
 import Animated, {
   useAnimatedStyle,
   useReducedMotion,
@@ -9,6 +9,7 @@ import Animated, {
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { withAlpha } from "@/database/taxonomy";
+import { onReduceTransparencyChange, readReduceTransparency } from "@/ui/kit/reduce-transparency";
 import { useTheme } from "@/ui/settings/settings-store";
 
 export const BACKDROP_BAND = 62;
@@ -25,24 +26,27 @@ function useReduceTransparency(): boolean {
   useEffect(() => {
     let alive = true;
     let changed = false;
-    const subscription = AccessibilityInfo.addEventListener(
-      "reduceTransparencyChanged",
-      (value: boolean) => {
-        changed = true;
-        setEnabled(value);
-      },
-    );
-    AccessibilityInfo.isReduceTransparencyEnabled()
-      .then((value) => {
-        // A change notification that came first is newer than this answer.
-        if (alive && !changed) setEnabled(value);
-      })
-      .catch((error: unknown) => {
-        console.warn("Could not read Reduce Transparency preference:", error);
-      });
+    const stop = onReduceTransparencyChange((value) => {
+      changed = true;
+      setEnabled(value);
+    });
+    const warn = (error: unknown) => {
+      console.warn("Could not read Reduce Transparency preference:", error);
+    };
+    try {
+      readReduceTransparency()
+        .then((value) => {
+          // A change notification that came first is newer than this answer.
+          if (alive && !changed) setEnabled(value);
+        })
+        .catch(warn);
+    } catch (error) {
+      // A platform without the query throws before it can reject.
+      warn(error);
+    }
     return () => {
       alive = false;
-      subscription.remove();
+      stop();
     };
   }, []);
   return enabled;

@@ -74,6 +74,33 @@ describe("DetailHeaderBackdrop", () => {
   });
 });
 
+describe("DetailHeaderBackdrop without the preference", () => {
+  const HIDDEN = { includeHiddenElements: true };
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ["rejects", () => Promise.reject(new Error("no answer"))],
+    [
+      "throws",
+      () => {
+        throw new TypeError("isReduceTransparencyEnabled is not a function");
+      },
+    ],
+  ])("logs a warning and keeps the blur when the read %s", async (_label, read) => {
+    const warn = jest.spyOn(console, "warn").mockImplementation(() => undefined);
+    jest
+      .spyOn(AccessibilityInfo, "isReduceTransparencyEnabled")
+      .mockImplementation(read as () => Promise<boolean>);
+    render(<DetailHeaderBackdrop scrollY={{ value: 0 } as never} />);
+    await act(async () => {});
+    expect(warn).toHaveBeenCalledWith(
+      "Could not read Reduce Transparency preference:",
+      expect.any(Error),
+    );
+    expect(screen.getByTestId("backdrop-blur", HIDDEN)).toBeTruthy();
+  });
+});
+
 describe("BackControls", () => {
   it("shows only a plain back button on the first pushed screen", () => {
     render(<BackControls />);
