@@ -207,18 +207,23 @@ export function FilterSheet({ visible, filters, onChange, onClose }: FilterSheet
             />
           ))}
         </Grid>
-        <SectionHeader title="Field" count={filters.fields.length} />
-        <Grid>
-          {allFields.map((field) => (
-            <FilterOption
-              key={field}
-              label={field}
-              icon={<FieldIcon field={field} size={20} />}
-              selected={filters.fields.includes(field)}
-              onPress={() => onChange(toggleFilterValue(filters, "fields", field))}
-            />
-          ))}
-        </Grid>
+        {/* A catalogue without Fields has nothing to offer here; a bare heading reads as broken. */}
+        {allFields.length > 0 ? (
+          <>
+            <SectionHeader title="Field" count={filters.fields.length} />
+            <Grid>
+              {allFields.map((field) => (
+                <FilterOption
+                  key={field}
+                  label={field}
+                  icon={<FieldIcon field={field} size={20} />}
+                  selected={filters.fields.includes(field)}
+                  onPress={() => onChange(toggleFilterValue(filters, "fields", field))}
+                />
+              ))}
+            </Grid>
+          </>
+        ) : null}
         <SectionHeader title="Equipment" count={filters.equipment.length} />
         <Grid>
           <FilterOption
