@@ -32,6 +32,19 @@ async function notchX(page: Page): Promise<number> {
   return Number(numbers[4]);
 }
 
+/** Freezes the page's clock a moment from now; a busy machine may need a longer moment. */
+async function pauseSoon(page: Page) {
+  for (const ahead of [150, 400, 1000]) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead);
+      return;
+    } catch {
+      // The page's time passed the mark before the pause arrived; aim further ahead.
+    }
+  }
+  throw new Error("The page clock could not be paused.");
+}
+
 async function centreX(page: Page, label: string): Promise<number> {
   const box = await page.getByLabel(label, { exact: true }).boundingBox();
   if (box === null) throw new Error(`${label} has no box.`);
@@ -48,7 +61,7 @@ test("the splash plays, then the Dex comes up with the tab bar", async ({
   await page.goto(appUrl);
   await expect(page.getByTestId("animated-splash")).toBeVisible();
   // Time stands still between pictures; the wordmark's own opacity tells how far the intro is.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 150);
+  await pauseSoon(page);
   const wordmark = page.getByTestId("animated-splash").getByText("LOREVANE", { exact: true });
   const wordOpacity = () =>
     wordmark.evaluate((node) => Number(getComputedStyle(node.parentElement!).opacity));
@@ -100,7 +113,7 @@ test("mid-roll the mascot is a ball in the moving notch", async ({ page, appUrl,
   await page.clock.install();
   await page.goto(appUrl);
   await waitForApp(page);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 150);
+  await pauseSoon(page);
   await page.getByLabel("Cards", { exact: true }).click();
   await page.clock.runFor(230);
   const between = await notchX(page);
