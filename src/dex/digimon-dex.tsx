@@ -105,6 +105,10 @@ class PullClickGuard {
   blocks(now: number): boolean {
     return this.pulling || now < this.until;
   }
+
+  isPulling(): boolean {
+    return this.pulling;
+  }
 }
 
 const keyOf = (item: DigimonIndexEntry) => String(item.id);
@@ -466,7 +470,13 @@ export function DigimonDex() {
         {rail ? <FastScrubber buckets={buckets} onScrub={onScrub} /> : null}
       </View>
 
-      <View ref={listArea} className="flex-1 overflow-hidden">
+      <View
+        ref={listArea}
+        className="flex-1 overflow-hidden"
+        // Taking the responder once a pull runs releases the card under the finger, so it
+        // springs back instead of staying pressed down while the list is pulled.
+        onMoveShouldSetResponderCapture={() => clickGuard.isPulling()}
+      >
         <GestureDetector gesture={pan} touchAction="pan-y">
           <Animated.View style={[styles.fill, listShift]}>
             {Platform.OS === "web" ? (
