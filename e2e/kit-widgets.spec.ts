@@ -86,3 +86,30 @@ test("the related list searches as the user types and switches layout", async ({
   const row = page.getByRole("button", { name: /^Agumon, Child, Vaccine$/ });
   expect((await row.boundingBox())?.height).toBeCloseTo(66, 0);
 });
+
+test("the speech overlay's bars jump at a new word, and Stop lets it leave", async ({
+  page,
+  appUrl,
+}) => {
+  await page.setViewportSize({ width: 412, height: 2900 });
+  await page.goto(`${appUrl}/dev/widgets`);
+  const stop = page.getByRole("button", { name: "Stop reading profile" });
+  await expect(stop).toBeVisible();
+  const bars = page.getByTestId("speech-visualizer").locator(":scope > div");
+  await expect(bars).toHaveCount(7);
+  const tallest = async () =>
+    Math.max(
+      ...(await bars.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height))),
+    );
+
+  // Long after the first word's pulse the bars only sway, never above 6 + 22.
+  await page.waitForTimeout(800);
+  expect(await tallest()).toBeLessThanOrEqual(28.5);
+  await page.getByRole("button", { name: "Next word" }).click();
+  await expect.poll(tallest, { intervals: [10], timeout: 300 }).toBeGreaterThan(30);
+
+  await stop.click();
+  await expect(stop).toHaveCount(0);
+  await page.getByRole("button", { name: "Read" }).click();
+  await expect(stop).toBeVisible();
+});

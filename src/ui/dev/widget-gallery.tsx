@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { ScrollView, Text, View } from "react-native";
 import { useSharedValue } from "react-native-reanimated";
 import { Circle } from "react-native-svg";
@@ -102,6 +102,28 @@ function HeaderSample({ color }: { color: string }) {
       <View className="absolute left-4 top-2">
         <BackControls />
       </View>
+    </View>
+  );
+}
+
+/** Stop leaves and Read brings it back, so the entrance and exit can be watched. */
+function SpeechSample({ color }: { color: string }) {
+  const [reading, setReading] = useState(true);
+  const [word, setWord] = useState(0);
+  return (
+    <View style={{ height: 200 }} className="overflow-hidden rounded-card bg-card">
+      <View className="flex-row gap-2 p-3">
+        <Chip label="Read" selected={reading} onPress={() => setReading(true)} />
+        <Chip label="Next word" onPress={() => setWord((w) => w + 1)} />
+      </View>
+      {reading ? (
+        <SpeechStopOverlay
+          color={color}
+          bottomInset={0}
+          speechCharIndex={word}
+          onStop={() => setReading(false)}
+        />
+      ) : null}
     </View>
   );
 }
@@ -210,14 +232,7 @@ function Widgets({ theme }: { theme: Theme }) {
       </Section>
 
       <Section title="Speech overlay">
-        <View style={{ height: 200 }} className="overflow-hidden rounded-card bg-card">
-          <SpeechStopOverlay
-            color={railColour}
-            bottomInset={0}
-            speechCharIndex={0}
-            onStop={() => undefined}
-          />
-        </View>
+        <SpeechSample color={railColour} />
       </Section>
     </View>
   );
