@@ -1,26 +1,16 @@
 import type { ImageSourcePropType } from "react-native";
 
+import type { RollAtlas } from "@/generated/tab-mascots";
 import { TAB_MASCOT_IDS, type TabMascotId } from "@/ui/choices/tab-mascots";
 import type { SpriteFrame } from "@/ui/kit/sprite-sheet";
 import { TAB_MASCOT_ART } from "@/ui/shell/tab-mascot-art";
 
-/** The layout of a roll sheet: square cells with a gutter, roll cells first, then fold cells. */
-export type SpriteAtlas = {
-  cell: number;
-  gutter: number;
-  count: number;
-  columns: number;
-  rollCount: number;
-  foldCount: number;
-  width: number;
-  height: number;
-  /** Centre of rotation and squash, in cell pixels; the ball of the roll cells sits on it. */
-  pivot: { x: number; y: number };
-  /** The mascot's chin line, in cell pixels; it rests 2 above the bottom of the bar's notch. */
-  chinY: number;
-  sha256: string;
-  sourceHashes: readonly string[];
-};
+/**
+ * The layout of a roll sheet: square cells with a gutter, roll cells first, then fold cells. The
+ * pivot is the centre of rotation and squash in cell pixels (the ball of the roll cells sits on
+ * it); the chin line rests 2 above the bottom of the bar's notch.
+ */
+export type SpriteAtlas = RollAtlas;
 
 export type TabMascot = {
   name: string;
