@@ -15,42 +15,36 @@ export type SpriteAtlas = RollAtlas;
 export type TabMascot = {
   name: string;
   description: string;
-  /** The roll sheet; null only while the generated pictures are missing from the tree. */
+  /** The roll sheet; null draws the stand-in mascot instead. */
   sheet: ImageSourcePropType | null;
   preview: ImageSourcePropType | null;
   atlas: SpriteAtlas;
 };
 
-const SHARED_LAYOUT = {
-  cell: 512,
-  gutter: 2,
-  count: 16,
-  columns: 4,
-  rollCount: 12,
-  foldCount: 4,
-  width: 2064,
-  height: 2064,
-  pivot: { x: 256, y: 308 },
-} as const;
-
-const LISTED: Record<TabMascotId, { name: string; description: string; chinY: number }> = {
-  calumon: { name: "Calumon", description: "The cheerful original", chinY: 404 },
-  impmon: { name: "Impmon", description: "A little mischief", chinY: 428 },
-  patamon: { name: "Patamon", description: "Hope takes flight", chinY: 394 },
-  terriermon: { name: "Terriermon", description: "Take it easy. Momentai!", chinY: 396 },
+const LISTED: Record<TabMascotId, { name: string; description: string }> = {
+  calumon: { name: "Calumon", description: "The cheerful original" },
+  impmon: { name: "Impmon", description: "A little mischief" },
+  patamon: { name: "Patamon", description: "Hope takes flight" },
+  terriermon: { name: "Terriermon", description: "Take it easy. Momentai!" },
 };
 
 function buildMascot(id: TabMascotId): TabMascot {
   const listed = LISTED[id];
   const art = TAB_MASCOT_ART.get(id);
+  // The generated table requires each sheet it names, so it cannot load without the pictures; an
+  // id it lacks means the asset build and the mascot list have drifted apart.
+  if (art === undefined) {
+    throw new Error(
+      `The ${listed.name} tab mascot has no roll sheet. Rebuild the generated pictures.`,
+    );
+  }
   return {
     name: listed.name,
     description: listed.description,
-    sheet: art?.sheet ?? null,
-    preview: art?.preview ?? null,
-    // The generator's atlas describes the sheet it actually drew; the listed layout only stands
-    // in while no sheet is there.
-    atlas: art?.atlas ?? { ...SHARED_LAYOUT, chinY: listed.chinY, sha256: "", sourceHashes: [] },
+    sheet: art.sheet,
+    preview: art.preview,
+    // The generator's atlas describes the sheet it actually drew, chin line included.
+    atlas: art.atlas,
   };
 }
 
