@@ -18,7 +18,7 @@ export type ExtraLevel = (typeof EXTRA_LEVELS)[number];
 export type StoredLevel = GrowthLevel | ExtraLevel;
 
 /** The nine stored level names in filter and sort order. */
-export const ALL_LEVELS: readonly StoredLevel[] = [...LEVEL_ORDER, ...EXTRA_LEVELS];
+export const ALL_LEVELS = [...LEVEL_ORDER, ...EXTRA_LEVELS] as const;
 
 // The namings reuse words for different levels ("Ultimate" is the sixth stored level but the
 // fifth under "en"), so a label is only ever looked up from its stored level, never back.

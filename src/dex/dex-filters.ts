@@ -4,7 +4,11 @@
  * returns a new record that copies what it leaves alone.
  */
 import { equipmentOf, hasAnyField } from "@/database/catalogue-relations";
-import type { DigimonIndexEntry } from "@/database/records/digimon";
+import {
+  DIGIMON_ATTRIBUTES,
+  type DigimonAttribute,
+  type DigimonIndexEntry,
+} from "@/database/records/digimon";
 
 /** An equipment filter value meaning "has any equipment at all". */
 export const ANY_EQUIPMENT = "__any_equipment__";
@@ -27,14 +31,10 @@ export const EMPTY_FILTERS: DexFilters = Object.freeze({
 });
 
 /** "No Data" is left out: it marks a gap in the record, not something anyone looks for. */
-export const FILTER_ATTRIBUTES = [
-  "Vaccine",
-  "Virus",
-  "Data",
-  "Free",
-  "Variable",
-  "Unknown",
-] as const;
+export const FILTER_ATTRIBUTES: readonly Exclude<DigimonAttribute, "No Data">[] =
+  DIGIMON_ATTRIBUTES.filter(
+    (attribute): attribute is Exclude<DigimonAttribute, "No Data"> => attribute !== "No Data",
+  );
 
 export const DEX_SORT_KEYS = [
   "dex",

@@ -1,15 +1,7 @@
+import { ALL_LEVELS } from "@/database/taxonomy";
+
 /** The nine level names, growth levels first. */
-export const DIGIMON_LEVELS = [
-  "Baby I",
-  "Baby II",
-  "Child",
-  "Adult",
-  "Perfect",
-  "Ultimate",
-  "Armor",
-  "Hybrid",
-  "Unknown",
-] as const;
+export const DIGIMON_LEVELS = ALL_LEVELS;
 export type DigimonLevel = (typeof DIGIMON_LEVELS)[number];
 
 /** The seven attribute names, in the order of the attribute sort. */
