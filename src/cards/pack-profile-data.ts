@@ -1,3 +1,4 @@
+import { isCalendarDate, isObject, type Obj } from "@/database/invariants/value-checks";
 import type { TcgPrinting } from "@/database/records/cards";
 
 import PACK_PROFILE_DATA from "./pack-profile-data.json";
@@ -60,12 +61,6 @@ export function unavailablePrintingMessage(id: unknown): string {
   return `Pack references unavailable printing ${String(id)}.`;
 }
 
-type Obj = Record<string, unknown>;
-
-function isObject(value: unknown): value is Obj {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 function isPositiveInteger(value: unknown): value is number {
   return Number.isInteger(value) && (value as number) >= 1;
 }
@@ -77,12 +72,6 @@ function isHttpsAddress(value: unknown): boolean {
   } catch {
     return false;
   }
-}
-
-function isCalendarDate(value: unknown): boolean {
-  if (typeof value !== "string" || !/^\d{4}-\d{2}-\d{2}$/.test(value)) return false;
-  const time = Date.parse(`${value}T00:00:00Z`);
-  return Number.isFinite(time) && new Date(time).toISOString().slice(0, 10) === value;
 }
 
 function profileIsWhole(value: unknown): value is Obj {

@@ -12,6 +12,14 @@ import {
   TCG_TYPES,
 } from "@/database/records/cards";
 import { validatePackProfile } from "@/cards/pack-profile-data";
+import {
+  has,
+  isCalendarDate as isValidDate,
+  isHttpsUrl,
+  isId,
+  isObject,
+  type Obj,
+} from "@/database/invariants/value-checks";
 
 /**
  * The rules of "cards.json": field types and limits of every card, set, printing and restriction,
@@ -21,21 +29,7 @@ import { validatePackProfile } from "@/cards/pack-profile-data";
 
 export const CARDS_FILE = "cards.json";
 
-const MAX_ID = Number.MAX_SAFE_INTEGER;
-
-type Obj = Record<string, unknown>;
-
-function isObject(value: unknown): value is Obj {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function has(record: Obj, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(record, key);
-}
-
-function isId(value: unknown): value is number {
-  return Number.isInteger(value) && (value as number) >= 1 && (value as number) <= MAX_ID;
-}
+export { isHttpsUrl, isValidDate };
 
 function isIntIn(value: unknown, min: number, max: number): value is number {
   return Number.isInteger(value) && (value as number) >= min && (value as number) <= max;
@@ -43,22 +37,6 @@ function isIntIn(value: unknown, min: number, max: number): value is number {
 
 function isText(value: unknown, max: number, min = 0): value is string {
   return typeof value === "string" && value.length >= min && value.length <= max;
-}
-
-/** "YYYY-MM-DD" that reads back as the same day at 00:00 UTC. */
-export function isValidDate(value: unknown): value is string {
-  if (typeof value !== "string" || !/^\d{4}-\d{2}-\d{2}$/.test(value)) return false;
-  const time = Date.parse(`${value}T00:00:00Z`);
-  return Number.isFinite(time) && new Date(time).toISOString().slice(0, 10) === value;
-}
-
-export function isHttpsUrl(value: unknown): value is string {
-  if (typeof value !== "string" || !value.startsWith("https://")) return false;
-  try {
-    return new URL(value).protocol === "https:";
-  } catch {
-    return false;
-  }
 }
 
 function cardLabel(card: Obj, index: number): string {

@@ -2,6 +2,14 @@ import { fail, type InvariantCheck, type SnapshotData } from "@/database/invaria
 import { APPMON_GRADES, APPMON_TYPES } from "@/database/records/appmon";
 import { DIGIMON_ATTRIBUTES, DIGIMON_FIELDS, DIGIMON_LEVELS } from "@/database/records/digimon";
 import { MEDIA_PROVIDERS, RENDITION_NAMES } from "@/database/records/media";
+import {
+  has,
+  isCalendarDate,
+  isHttpsUrl,
+  isId,
+  isObject,
+  type Obj,
+} from "@/database/invariants/value-checks";
 
 /**
  * The rules of the Digimon, Appmon, lore, group and media files.
@@ -12,24 +20,12 @@ import { MEDIA_PROVIDERS, RENDITION_NAMES } from "@/database/records/media";
  * breaking in a download but that the embedded copy keeps. The build runs both, in that order.
  */
 
-type Obj = Record<string, unknown>;
+export { isCalendarDate, isHttpsUrl };
 
 const ID_KEY = /^[1-9][0-9]*$/;
 const SLUG = /^[a-z0-9]+(?:[-_][a-z0-9]+)*$/;
 const HYPHEN_SLUG = /^[a-z0-9]+(?:-[a-z0-9]+)*$/;
 const SHA256 = /^[0-9a-f]{64}$/;
-
-function isObject(value: unknown): value is Obj {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function has(record: Obj, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(record, key);
-}
-
-function isId(value: unknown): value is number {
-  return Number.isSafeInteger(value) && (value as number) >= 1;
-}
 
 function isStringOrNull(value: unknown): value is string | null {
   return value === null || typeof value === "string";
@@ -37,22 +33,6 @@ function isStringOrNull(value: unknown): value is string | null {
 
 function isBlank(value: unknown): boolean {
   return typeof value !== "string" || value.trim().length === 0;
-}
-
-export function isHttpsUrl(value: unknown): value is string {
-  if (typeof value !== "string" || !value.startsWith("https://")) return false;
-  try {
-    return new URL(value).protocol === "https:";
-  } catch {
-    return false;
-  }
-}
-
-/** A calendar date "YYYY-MM-DD" naming a real day. */
-export function isCalendarDate(value: unknown): value is string {
-  if (typeof value !== "string" || !/^\d{4}-\d{2}-\d{2}$/.test(value)) return false;
-  const time = Date.parse(`${value}T00:00:00Z`);
-  return Number.isFinite(time) && new Date(time).toISOString().slice(0, 10) === value;
 }
 
 function file(data: SnapshotData, name: string): unknown {
