@@ -71,20 +71,21 @@ function requireRecord(name: string, record: string | number, value: unknown): O
   return value;
 }
 
-function indexIds(data: SnapshotData): Set<number> {
+/** The ids of an index file's rows, read leniently: a broken row is another rule's to report. */
+function rowIds(data: SnapshotData, name: string): Set<number> {
   const ids = new Set<number>();
-  const index = file(data, "index.json");
+  const index = file(data, name);
   if (Array.isArray(index))
     for (const row of index) if (isObject(row) && isId(row.id)) ids.add(row.id);
   return ids;
 }
 
+function indexIds(data: SnapshotData): Set<number> {
+  return rowIds(data, "index.json");
+}
+
 function appmonIds(data: SnapshotData): Set<number> {
-  const ids = new Set<number>();
-  const index = file(data, "appmon-index.json");
-  if (Array.isArray(index))
-    for (const row of index) if (isObject(row) && isId(row.id)) ids.add(row.id);
-  return ids;
+  return rowIds(data, "appmon-index.json");
 }
 
 /** The row check shared by both indexes: integer id, string name, englishName absent, null or text. */
