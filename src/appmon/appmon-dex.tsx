@@ -4,13 +4,19 @@
  * keys and the launcher-icon grid arrive with the Appmon dex proper.
  */
 import { useDeferredValue, useMemo, useState } from "react";
-import { FlatList, Pressable, Text, TextInput, View, useWindowDimensions } from "react-native";
+import { FlatList, TextInput, View, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { allAppmon, searchAppmon } from "@/database/appmon-catalogue";
 import type { AppmonIndexEntry } from "@/database/records/appmon";
-import { DexHeaderActions } from "@/dex/dex-header-actions";
-import { DEX_COLUMNS, DEX_GAP, DEX_SIDE_PADDING, DEX_TOP_PADDING } from "@/dex/dex-order";
+import { ClearSearchButton, DexHeader, dexSearchStyles } from "@/dex/dex-header-actions";
+import {
+  DEX_COLUMNS,
+  DEX_GAP,
+  DEX_SIDE_PADDING,
+  DEX_TOP_PADDING,
+  dexCellWidth,
+} from "@/dex/dex-order";
 import { AppmonCard } from "@/ui/kit/appmon-card";
 import { CARD_HEIGHT } from "@/ui/kit/digimon-card";
 import { EmptyState } from "@/ui/kit/empty-state";
@@ -27,7 +33,7 @@ export function AppmonDex() {
   const [query, setQuery] = useState("");
   const deferred = useDeferredValue(query).trim();
   const data = useMemo(() => (deferred === "" ? allAppmon : searchAppmon(deferred)), [deferred]);
-  const cellWidth = Math.max(0, (width - 2 * DEX_SIDE_PADDING - DEX_GAP) / DEX_COLUMNS);
+  const cellWidth = dexCellWidth(width);
 
   return (
     <View
@@ -35,26 +41,7 @@ export function AppmonDex() {
       className="flex-1 bg-background"
       style={{ paddingTop: insets.top + 12 }}
     >
-      <View className="flex-row items-center gap-3 px-5">
-        <View className="flex-1">
-          <Text
-            accessibilityRole="header"
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            minimumFontScale={0.6}
-            className="font-display text-[28px] tracking-[3px] text-foreground"
-          >
-            LOREVANE
-          </Text>
-          <Text
-            testID="dex-count"
-            className="font-display-regular text-[12px] tracking-[1px] text-muted-foreground"
-          >
-            {`${data.length} / ${allAppmon.length}`}
-          </Text>
-        </View>
-        <DexHeaderActions />
-      </View>
+      <DexHeader shown={data.length} total={allAppmon.length} />
       <View className="mx-5 mt-3 h-11 flex-row items-center gap-2 rounded-control border border-border bg-card px-3">
         <Icon name="search" size={18} color={theme.colors.faint} />
         <TextInput
@@ -67,18 +54,9 @@ export function AppmonDex() {
           autoCapitalize="none"
           returnKeyType="search"
           className="h-full flex-1 font-sans text-[15px] text-foreground"
-          style={{ outlineStyle: "none", minWidth: 0, flexBasis: 0 } as object}
+          style={dexSearchStyles.input}
         />
-        {query !== "" ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Clear search"
-            hitSlop={8}
-            onPress={() => setQuery("")}
-          >
-            <Icon name="x" size={18} color={theme.colors.mutedForeground} />
-          </Pressable>
-        ) : null}
+        {query !== "" ? <ClearSearchButton onPress={() => setQuery("")} /> : null}
       </View>
       <FlatList
         data={data}

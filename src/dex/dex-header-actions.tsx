@@ -1,5 +1,5 @@
 import { useRouter } from "expo-router";
-import { Pressable, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
 import Svg, { Circle, Line, Path, Rect } from "react-native-svg";
 
@@ -132,3 +132,50 @@ export function DexHeaderActions() {
     </View>
   );
 }
+
+/** The app's name over the count of entries shown out of the catalogue, beside the actions. */
+export function DexHeader({ shown, total }: { shown: number; total: number }) {
+  return (
+    <View className="flex-row items-center gap-3 px-5">
+      <View className="flex-1">
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.6}
+          className="font-display text-[28px] tracking-[3px] text-foreground"
+        >
+          LOREVANE
+        </Text>
+        <Text
+          testID="dex-count"
+          className="font-display-regular text-[12px] tracking-[1px] text-muted-foreground"
+        >
+          {`${shown} / ${total}`}
+        </Text>
+      </View>
+      <DexHeaderActions />
+    </View>
+  );
+}
+
+/** The cross at the end of a dex search field. */
+export function ClearSearchButton({ onPress }: { onPress: () => void }) {
+  const theme = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Clear search"
+      hitSlop={8}
+      onPress={onPress}
+    >
+      <Icon name="x" size={18} color={theme.colors.mutedForeground} />
+    </Pressable>
+  );
+}
+
+export const dexSearchStyles = StyleSheet.create({
+  // Browsers draw a focus ring round a focused field; the box around it already shows focus.
+  // Web inputs keep an intrinsic width unless told they may shrink, pushing the clear button out.
+  input: { outlineStyle: "none", minWidth: 0, flexBasis: 0 } as object,
+});

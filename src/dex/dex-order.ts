@@ -26,6 +26,11 @@ export const DEX_TOP_PADDING = 20;
 export const RAIL_MIN_BUCKETS = 4;
 export const RAIL_MIN_ENTRIES = 41;
 
+/** The width of one grid cell in a window of the given width. */
+export function dexCellWidth(windowWidth: number): number {
+  return Math.max(0, (windowWidth - 2 * DEX_SIDE_PADDING - DEX_GAP) / DEX_COLUMNS);
+}
+
 // Base strength: "Agumon" and "agumon", "Étoile" and "Etoile" sort as one.
 const nameCollator = new Intl.Collator(undefined, { sensitivity: "base" });
 

@@ -37,13 +37,14 @@ import {
   type DexFilters,
   type DexSortState,
 } from "@/dex/dex-filters";
-import { DexHeaderActions } from "@/dex/dex-header-actions";
+import { ClearSearchButton, DexHeader, dexSearchStyles } from "@/dex/dex-header-actions";
 import {
   DEX_COLUMNS,
   DEX_GAP,
   DEX_SIDE_PADDING,
   DEX_TOP_PADDING,
   DEX_TOP_PADDING_WITH_RAIL,
+  dexCellWidth,
   railShown,
   rowOffset,
   scrubBuckets,
@@ -170,7 +171,7 @@ export function DigimonDex() {
   const topPadding = rail ? DEX_TOP_PADDING_WITH_RAIL : DEX_TOP_PADDING;
   const headerHeight = dailyShown ? DAILY_CARD_HEIGHT : 0;
   const hasRevealCard = dailyShown || data.length > 0;
-  const cellWidth = Math.max(0, (width - 2 * DEX_SIDE_PADDING - DEX_GAP) / DEX_COLUMNS);
+  const cellWidth = dexCellWidth(width);
 
   const listRef = useRef<FlatList<DigimonIndexEntry>>(null);
   const { viewableIds, onViewableItemsChanged, viewabilityConfig } = useViewableIds(idOf);
@@ -364,26 +365,7 @@ export function DigimonDex() {
 
   return (
     <View className="flex-1 bg-background" style={{ paddingTop: insets.top + 12 }}>
-      <View className="flex-row items-center gap-3 px-5">
-        <View className="flex-1">
-          <Text
-            accessibilityRole="header"
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            minimumFontScale={0.6}
-            className="font-display text-[28px] tracking-[3px] text-foreground"
-          >
-            LOREVANE
-          </Text>
-          <Text
-            testID="dex-count"
-            className="font-display-regular text-[12px] tracking-[1px] text-muted-foreground"
-          >
-            {`${data.length} / ${allDigimon.length}`}
-          </Text>
-        </View>
-        <DexHeaderActions />
-      </View>
+      <DexHeader shown={data.length} total={allDigimon.length} />
 
       <View className="mt-3 flex-row items-center gap-2 px-5">
         <View className="h-11 flex-1 flex-row items-center gap-2 rounded-control border border-border bg-card px-3">
@@ -407,18 +389,9 @@ export function DigimonDex() {
             autoCapitalize="none"
             returnKeyType="search"
             className="h-full flex-1 font-sans text-[15px] text-foreground"
-            style={styles.input}
+            style={dexSearchStyles.input}
           />
-          {query !== "" ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Clear search"
-              hitSlop={8}
-              onPress={() => setQuery("")}
-            >
-              <Icon name="x" size={18} color={theme.colors.mutedForeground} />
-            </Pressable>
-          ) : null}
+          {query !== "" ? <ClearSearchButton onPress={() => setQuery("")} /> : null}
         </View>
         <Pressable
           testID="sort-button"
@@ -516,7 +489,4 @@ export function DigimonDex() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { gap: DEX_GAP, marginBottom: DEX_GAP },
-  // Browsers draw a focus ring round a focused field; the box around it already shows focus.
-  // Web inputs keep an intrinsic width unless told they may shrink, pushing the clear button out.
-  input: { outlineStyle: "none", minWidth: 0, flexBasis: 0 } as object,
 });
