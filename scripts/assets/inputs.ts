@@ -120,11 +120,31 @@ function rowsById(rows: Row[], section: Section): Map<number, Map<Kind, string>>
  */
 export function readInputs(root: string): AssetInputs {
   const missing: string[] = [];
-  const list = readJson(root, `${EMBEDDED_DIR}/${PICTURE_LIST}`, missing);
-  const index = readJson(root, `${EMBEDDED_DIR}/index.json`, missing);
-  const appmonIndex = readJson(root, `${EMBEDDED_DIR}/appmon-index.json`, missing);
-  const groups = readJson(root, `${EMBEDDED_DIR}/groups.json`, missing);
-  const ledger = readJson(root, "data/identity-ledger.json", missing);
+  const files: InputFiles = {
+    list: readJson(root, `${EMBEDDED_DIR}/${PICTURE_LIST}`, missing),
+    index: readJson(root, `${EMBEDDED_DIR}/index.json`, missing),
+    appmonIndex: readJson(root, `${EMBEDDED_DIR}/appmon-index.json`, missing),
+    groups: readJson(root, `${EMBEDDED_DIR}/groups.json`, missing),
+    ledger: readJson(root, "data/identity-ledger.json", missing),
+  };
+  return { ...assetInputsOf(files), missing };
+}
+
+/** The parsed files the pictures are drawn from; an absent one leaves its pictures out. */
+export type InputFiles = {
+  list: Json | undefined;
+  index: Json | undefined;
+  appmonIndex: Json | undefined;
+  groups: Json | undefined;
+  ledger: Json | undefined;
+};
+
+/**
+ * The records' looks from files already in memory: the database build draws the larger renditions
+ * from the very inputs the generator will read back from disk, so both give the same pictures.
+ */
+export function assetInputsOf(files: InputFiles): Omit<AssetInputs, "missing"> {
+  const { list, index, appmonIndex, groups, ledger } = files;
   const rows = list === undefined ? [] : pictureRows(list);
 
   const digimonRows = new Map<number, Record<string, Json>>();
@@ -190,7 +210,7 @@ export function readInputs(root: string): AssetInputs {
       key: mentalKeys.get(id) ?? `digimental-${id}`,
       icon: assets.get("icon")!,
     });
-  return { digimon, appmon, groupSlots, digimentals, missing };
+  return { digimon, appmon, groupSlots, digimentals };
 }
 
 export const LEVEL_STAGE = new Map<string, number>([

@@ -7,8 +7,10 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 
 import type { TcgCatalogue } from "../../src/database/records/cards";
+import type { MediaManifest } from "../../src/database/records/media";
 import { DATA_HOST_ORIGIN } from "./build-config";
 import { CardPictureStore } from "./cards/pictures";
+import { MediaPictureStore } from "./media-pictures";
 import { publishPathOf, publishRevision } from "./publish";
 
 const REPO = resolve(__dirname, "..", "..");
@@ -51,6 +53,19 @@ describe("publishing the revision", () => {
     const ledger = Buffer.from('{"schema":1,"kinds":{}}\n');
     writeFileSync(join(root, "data/identity-ledger.json"), ledger);
     writeFileSync(join(root, "src/database/embedded/cards.json"), cards);
+    // The HD artwork is drawn from the inputs the pictures generator reads.
+    for (const name of [
+      "media-manifest.json",
+      "index.json",
+      "appmon-index.json",
+      "groups.json",
+      "built-in-pictures.json",
+    ]) {
+      writeFileSync(
+        join(root, "src/database/embedded", name),
+        readFileSync(join(REPO, "src/database/embedded", name)),
+      );
+    }
     const file = (name: string, bytes: Buffer) => ({
       name,
       url: `${DATA_HOST_ORIGIN}/revisions/19/data/${name}`,
@@ -73,8 +88,9 @@ describe("publishing the revision", () => {
       outDir: out,
       printingIds: new Set(sample.map((p) => p.id)),
       pictures: new CardPictureStore(null),
+      mediaEntries: new Set(),
     });
-    expect(result).toMatchObject({ files: 3, pictures: 6 });
+    expect(result).toMatchObject({ files: 3, pictures: 6, hdArtwork: 0 });
     expect(sha(readFileSync(join(out, "revisions/19/data/cards.json")))).toBe(sha(cards));
     expect(readFileSync(join(out, "revisions/19/snapshot.json"), "utf8")).toContain(
       '"revision":19',
@@ -84,6 +100,51 @@ describe("publishing the revision", () => {
         const bytes = readFileSync(join(out, publishPathOf(image.url)));
         expect([bytes.length, sha(bytes)]).toEqual([image.bytes, image.sha256]);
       }
+    }
+  });
+
+  it("writes the sampled HD artwork at its address, with the size and digest the media manifest lists", () => {
+    const manifest = JSON.parse(
+      readFileSync(join(root, "src/database/embedded/media-manifest.json"), "utf8"),
+    ) as MediaManifest;
+    const sample = ["digimon:1", "digimon:287", "appmon:1"];
+    const result = publishRevision({
+      root,
+      outDir: out,
+      printingIds: new Set(),
+      mediaEntries: new Set(sample),
+      mediaPictures: new MediaPictureStore(null),
+    });
+    expect(result.hdArtwork).toBe(sample.length);
+    for (const key of sample) {
+      const [section, id] = key.split(":") as ["digimon" | "appmon", string];
+      const files = manifest[section][id].media!.artworks[0].files;
+      const display = files.display!;
+      expect(display.url.startsWith(`${DATA_HOST_ORIGIN}/`)).toBe(true);
+      expect(files.original!.url).toBe(display.url);
+      const bytes = readFileSync(join(out, publishPathOf(display.url)));
+      expect([bytes.length, sha(bytes)]).toEqual([display.bytes, display.sha256]);
+    }
+  });
+
+  it("refuses HD artwork that the media manifest describes otherwise", () => {
+    const path = join(root, "src/database/embedded/media-manifest.json");
+    const committed = readFileSync(path);
+    const manifest = JSON.parse(committed.toString("utf8")) as MediaManifest;
+    manifest.digimon["1"].media!.artworks[0].files.display!.bytes += 1;
+    writeFileSync(path, JSON.stringify(manifest));
+    try {
+      expect(() =>
+        publishRevision({
+          root,
+          outDir: out,
+          printingIds: new Set(),
+          mediaEntries: new Set(["digimon:1"]),
+          mediaPictures: new MediaPictureStore(null),
+        }),
+      ).toThrow(/The HD artwork of digimon 1 does not match "media-manifest.json"/);
+    } finally {
+      writeFileSync(path, committed);
     }
   });
 

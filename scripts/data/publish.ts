@@ -5,20 +5,24 @@
  *   tsx scripts/data/publish.ts --out DIR   writes the same tree under DIR
  *
  * Every file lands at the path of its address on the data host: the revision's manifest and data
- * files, and every card picture that "cards.json" lists, each checked against the size and digest
- * the catalogue gives for it. A picture that does not match means "cards.json" is stale, and
- * nothing is published for it.
+ * files, every card picture that "cards.json" lists and every HD artwork that "media-manifest.json"
+ * lists, each checked against the size and digest its file gives for it. A picture that does not
+ * match means the file is stale, and nothing is published for it.
  */
 import { createHash } from "node:crypto";
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 
 import type { TcgCatalogue } from "../../src/database/records/cards";
+import type { MediaManifest, MediaRendition } from "../../src/database/records/media";
+import { readInputs } from "../assets/inputs";
 import type { SnapshotManifest } from "../../src/database/records/manifest";
 import { DATA_HOST_ORIGIN } from "./build-config";
 import { buildCardData, CARD_PICTURE_CACHE } from "./cards/build";
 import { CardPictureStore, NO_PICTURES, type CardPictureRendition } from "./cards/pictures";
 import { readLedger } from "./ledger";
+import { MEDIA_PICTURE_CACHE } from "./media";
+import { MediaPictureStore, type MediaPictureJob } from "./media-pictures";
 
 export const REPO_ROOT = resolve(__dirname, "..", "..");
 export const PUBLISH_DIR = "publish";
@@ -71,9 +75,17 @@ export type PublishOptions = {
   /** Publish the pictures of these printing ids only (tests publish a sample). */
   printingIds?: ReadonlySet<number>;
   pictures?: CardPictureStore;
+  /** Publish the HD artwork of these entries only, as "digimon:<id>" or "appmon:<id>". */
+  mediaEntries?: ReadonlySet<string>;
+  mediaPictures?: MediaPictureStore;
 };
 
-export type PublishResult = { files: number; pictures: number; outDir: string };
+export type PublishResult = {
+  files: number;
+  pictures: number;
+  hdArtwork: number;
+  outDir: string;
+};
 
 export function publishRevision(options: PublishOptions = {}): PublishResult {
   const root = options.root ?? REPO_ROOT;
@@ -135,7 +147,55 @@ export function publishRevision(options: PublishOptions = {}): PublishResult {
       pictures += 1;
     }
   }
-  return { files, pictures, outDir };
+  const hdArtwork = publishHdArtwork(root, outDir, options);
+  return { files, pictures, hdArtwork, outDir };
+}
+
+/**
+ * Writes the renditions of "media-manifest.json" that the data host serves (the HD artwork),
+ * drawing each from the committed inputs the generator reads and checking it against the
+ * manifest. Renditions on other hosts (the built-in pictures) ship with the app.
+ */
+function publishHdArtwork(root: string, outDir: string, options: PublishOptions): number {
+  const manifest = JSON.parse(
+    readFileSync(join(root, EMBEDDED_DIR, "media-manifest.json"), "utf8"),
+  ) as MediaManifest;
+  const inputs = readInputs(root);
+  const jobs = new Map<string, MediaPictureJob>();
+  for (const input of inputs.digimon)
+    jobs.set(`digimon:${input.id}`, { section: "digimon", input });
+  for (const input of inputs.appmon) jobs.set(`appmon:${input.id}`, { section: "appmon", input });
+  const wanted: { key: string; renditions: MediaRendition[] }[] = [];
+  for (const section of ["digimon", "appmon"] as const) {
+    for (const [id, entry] of Object.entries(manifest[section])) {
+      const key = `${section}:${id}`;
+      if (options.mediaEntries !== undefined && !options.mediaEntries.has(key)) continue;
+      const renditions = (entry.media?.artworks ?? [])
+        .flatMap((asset) => Object.values(asset.files))
+        .filter((file) => file.url.startsWith(`${DATA_HOST_ORIGIN}/`));
+      if (renditions.length > 0) wanted.push({ key, renditions });
+    }
+  }
+  const store = options.mediaPictures ?? new MediaPictureStore(join(root, MEDIA_PICTURE_CACHE));
+  store.prefill(wanted.flatMap(({ key }) => jobs.get(key) ?? []));
+  const written = new Set<string>();
+  for (const { key, renditions } of wanted) {
+    const job = jobs.get(key);
+    const hd = job === undefined ? undefined : store.pictures(job).find((p) => p.name === "hd");
+    for (const file of renditions) {
+      if (hd === undefined || hd.bytes.length !== file.bytes || hd.sha256 !== file.sha256) {
+        throw new Error(
+          `The HD artwork of ${key.replace(":", " ")} does not match "media-manifest.json"; run npm run data:build first.`,
+        );
+      }
+      // The original repeats the display file: one address, one file.
+      const path = publishPathOf(file.url);
+      if (written.has(path)) continue;
+      writeAtomically(join(outDir, path), hd.bytes);
+      written.add(path);
+    }
+  }
+  return written.size;
 }
 
 function main(argv: string[]): void {
@@ -144,7 +204,7 @@ function main(argv: string[]): void {
     throw new Error("The --out option needs a folder.");
   const result = publishRevision({ outDir: outFlag >= 0 ? resolve(argv[outFlag + 1]) : undefined });
   console.log(
-    `Published ${result.files} revision files and ${result.pictures} card pictures into ${result.outDir}.`,
+    `Published ${result.files} revision files, ${result.pictures} card pictures and ${result.hdArtwork} HD artworks into ${result.outDir}.`,
   );
 }
 

@@ -162,9 +162,9 @@ describe("database invariants", () => {
     [
       "a manifest that is only partly migrated",
       mutated<MediaManifest>("media-manifest.json", (manifest) => {
-        manifest.digimon["1"] = {
-          media: { primaryArtworkId: null, artworks: [], sprites: [], icons: [] },
-        };
+        // The embedded manifest is migrated: one entry left with bare aliases breaks it.
+        const { art, sprite } = manifest.digimon["2"];
+        manifest.digimon["2"] = { art, sprite };
       }),
       { file: "media-manifest.json", record: "digimon 2", field: "media" },
     ],
