@@ -65,6 +65,28 @@ export function hostFailure(
   );
 }
 
+/** Runs host work, turning whatever the host throws into a `FileSystemError` that names the place. */
+export function guard<T>(action: string, root: FsRoot, name: string, work: () => T): T {
+  try {
+    return work();
+  } catch (error) {
+    throw hostFailure(action, root, name, error);
+  }
+}
+
+export async function guardAsync<T>(
+  action: string,
+  root: FsRoot,
+  name: string,
+  work: () => Promise<T>,
+): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw hostFailure(action, root, name, error);
+  }
+}
+
 function capitalise(text: string): string {
   return text.length === 0 ? text : text[0].toUpperCase() + text.slice(1);
 }

@@ -1,7 +1,14 @@
 import { Directory, File, Paths } from "expo-file-system";
 
-import { hostFailure, notAFile, notAFolder, notFound } from "./errors";
-import { checkRelocation, checkedName, nameSegments, parentName, temporaryName } from "./names";
+import { guard, guardAsync, notAFile, notAFolder, notFound } from "./errors";
+import {
+  checkRelocation,
+  checkedName,
+  compareEntryNames,
+  nameSegments,
+  parentName,
+  temporaryName,
+} from "./names";
 import type { FileSystem, FsEntry, FsPreloadRequest, FsRoot } from "./types";
 
 export { FileSystemError, isFileSystemError } from "./errors";
@@ -35,27 +42,6 @@ function kindAt(root: FsRoot, name: string): Kind {
   const info = Paths.info(fileAt(root, name).uri);
   if (!info.exists) return null;
   return info.isDirectory ? "directory" : "file";
-}
-
-function guard<T>(action: string, root: FsRoot, name: string, work: () => T): T {
-  try {
-    return work();
-  } catch (error) {
-    throw hostFailure(action, root, name, error);
-  }
-}
-
-async function guardAsync<T>(
-  action: string,
-  root: FsRoot,
-  name: string,
-  work: () => Promise<T>,
-): Promise<T> {
-  try {
-    return await work();
-  } catch (error) {
-    throw hostFailure(action, root, name, error);
-  }
 }
 
 function existingFile(root: FsRoot, name: string): File {
@@ -111,7 +97,7 @@ function listNow(root: FsRoot, name: string): FsEntry[] {
           ? { name: entry.name, kind: "directory", size: null }
           : { name: entry.name, kind: "file", size: entry.size },
       )
-      .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0)),
+      .sort(compareEntryNames),
   );
 }
 

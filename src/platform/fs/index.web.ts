@@ -1,8 +1,9 @@
-import { FileSystemError, hostFailure, notAFile, notAFolder, notFound, notLoaded } from "./errors";
+import { FileSystemError, guardAsync, notAFile, notAFolder, notFound, notLoaded } from "./errors";
 import {
   baseName,
   checkRelocation,
   checkedName,
+  compareEntryNames,
   nameSegments,
   parentName,
   temporaryName,
@@ -292,7 +293,7 @@ async function listFolder(folder: FileSystemDirectoryHandle): Promise<FsEntry[]>
         : { name: entry.handle.name, kind: "directory", size: null },
     ),
   );
-  return entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+  return entries.sort(compareEntryNames);
 }
 
 /** Writes into a temporary file beside the target, then moves it over the target in one step. */
@@ -339,17 +340,6 @@ function serially<T>(work: () => Promise<T>): Promise<T> {
   const run = chain.then(work, work);
   chain = run.catch(() => undefined);
   return run;
-}
-
-function guarded<T>(
-  action: string,
-  root: FsRoot,
-  name: string,
-  work: () => Promise<T>,
-): Promise<T> {
-  return work().catch((error: unknown) => {
-    throw hostFailure(action, root, name, error);
-  });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -436,7 +426,7 @@ type Loaded =
   | { root: FsRoot; name: string; kind: "directory"; entries: FsEntry[] };
 
 async function load(root: FsRoot, name: string): Promise<Loaded> {
-  return guarded("load", root, name, async (): Promise<Loaded> => {
+  return guardAsync("load", root, name, async (): Promise<Loaded> => {
     const found = await handleAt(root, name);
     if (found === null) return { root, name, kind: "absent" };
     if (found.kind === "file")
@@ -479,12 +469,12 @@ export async function preload(requests: readonly FsPreloadRequest[]): Promise<vo
 
 export async function exists(root: FsRoot, name: string): Promise<boolean> {
   checkedName(root, name);
-  return guarded("check", root, name, async () => (await handleAt(root, name)) !== null);
+  return guardAsync("check", root, name, async () => (await handleAt(root, name)) !== null);
 }
 
 export async function size(root: FsRoot, name: string): Promise<number | null> {
   checkedName(root, name);
-  return guarded("measure", root, name, async () => {
+  return guardAsync("measure", root, name, async () => {
     const found = await handleAt(root, name);
     return found?.kind === "file" ? (await found.handle.getFile()).size : null;
   });
@@ -492,12 +482,12 @@ export async function size(root: FsRoot, name: string): Promise<number | null> {
 
 export async function list(root: FsRoot, name: string): Promise<FsEntry[]> {
   checkedName(root, name);
-  return guarded("list", root, name, async () => listFolder(await folderHandleAt(root, name)));
+  return guardAsync("list", root, name, async () => listFolder(await folderHandleAt(root, name)));
 }
 
 export async function readBytes(root: FsRoot, name: string): Promise<Uint8Array> {
   checkedName(root, name);
-  return guarded("read", root, name, async () => readFileBytes(await fileHandleAt(root, name)));
+  return guardAsync("read", root, name, async () => readFileBytes(await fileHandleAt(root, name)));
 }
 
 export async function readText(root: FsRoot, name: string): Promise<string> {
@@ -508,7 +498,7 @@ export async function fileUri(root: FsRoot, name: string): Promise<string> {
   const checked = checkedName(root, name);
   const cached = objectUrls.get(keyOf(root, checked));
   if (cached !== undefined) return cached;
-  return guarded("read", root, checked, async () => {
+  return guardAsync("read", root, checked, async () => {
     // A File from getFile() turns unreadable once the file on disk changes, so the address gets
     // a copy of the content rather than the File itself.
     const file = await (await fileHandleAt(root, checked)).getFile();
@@ -533,7 +523,7 @@ async function writeFile(
   const segments = nameSegments(root, name);
   const checked = segments.join("/");
   await serially(() =>
-    guarded("write", root, checked, async () => {
+    guardAsync("write", root, checked, async () => {
       const before = await handleAt(root, checked);
       if (before?.kind === "directory") throw notAFile(root, checked);
       const folder = await makeFolders(root, segments.slice(0, -1));
@@ -606,7 +596,7 @@ async function relocate(
   const fromName = checkedName(root, from);
   const toName = checkedName(root, to);
   await serially(() =>
-    guarded(keepSource ? "copy" : "move", root, fromName, async () => {
+    guardAsync(keepSource ? "copy" : "move", root, fromName, async () => {
       const source = await handleAt(root, fromName);
       if (source === null) throw notFound(root, fromName);
       const toSegments = nameSegments(root, toName);
@@ -655,7 +645,7 @@ export async function move(root: FsRoot, from: string, to: string): Promise<void
 export async function remove(root: FsRoot, name: string): Promise<void> {
   const checked = checkedName(root, name);
   await serially(() =>
-    guarded("delete", root, checked, async () => {
+    guardAsync("delete", root, checked, async () => {
       await removeAt(root, checked);
       recordAbsent(root, checked);
     }),
@@ -666,7 +656,7 @@ export async function makeDirectory(root: FsRoot, name: string): Promise<void> {
   const segments = nameSegments(root, name);
   const checked = segments.join("/");
   await serially(() =>
-    guarded("create the folder", root, checked, async () => {
+    guardAsync("create the folder", root, checked, async () => {
       await makeFolders(root, segments);
       recordDirectory(root, checked, null, true);
     }),

@@ -69,3 +69,8 @@ export function temporaryName(name: string): string {
 function invalid(name: string, reason: string): FileSystemError {
   return new FileSystemError("invalid-name", `The file name "${name}" is not allowed: ${reason}.`);
 }
+
+/** Listing order on every host: by UTF-16 code units, never by locale, so all hosts agree. */
+export function compareEntryNames(a: { name: string }, b: { name: string }): number {
+  return a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
+}

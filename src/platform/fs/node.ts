@@ -3,8 +3,15 @@ import * as os from "node:os";
 import * as path from "node:path";
 import { pathToFileURL } from "node:url";
 
-import { hostFailure, notAFile, notAFolder, notFound } from "./errors";
-import { checkRelocation, checkedName, nameSegments, parentName, temporaryName } from "./names";
+import { guard, notAFile, notAFolder, notFound } from "./errors";
+import {
+  checkRelocation,
+  checkedName,
+  compareEntryNames,
+  nameSegments,
+  parentName,
+  temporaryName,
+} from "./names";
 import type { FileSystem, FsEntry, FsPreloadRequest, FsRoot } from "./types";
 
 export { FileSystemError, isFileSystemError } from "./errors";
@@ -54,14 +61,6 @@ function statOrNull(target: string): nodeFs.Stats | null {
 function isMissing(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
   return code === "ENOENT" || code === "ENOTDIR";
-}
-
-function guard<T>(action: string, root: FsRoot, name: string, work: () => T): T {
-  try {
-    return work();
-  } catch (error) {
-    throw hostFailure(action, root, name, error);
-  }
 }
 
 function fileStats(root: FsRoot, name: string): nodeFs.Stats {
@@ -117,7 +116,7 @@ function listNow(root: FsRoot, name: string): FsEntry[] {
           size: isDirectory ? null : nodeFs.statSync(path.join(target, entry.name)).size,
         };
       })
-      .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0)),
+      .sort(compareEntryNames),
   );
 }
 
