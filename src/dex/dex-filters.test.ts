@@ -1,4 +1,4 @@
-import type { DigimonIndexEntry } from "@/database/records/digimon";
+import { indexEntry } from "@/database/records/digimon-fixture";
 import type { EquipmentItem } from "@/database/records/equipment";
 import {
   ANY_EQUIPMENT,
@@ -38,25 +38,11 @@ jest.mock("@/database/catalogue-relations", () => ({
     fields.length === 0 || (id === 3 && fields.includes("Metal Empire")),
 }));
 
-const entry = (id: number, extra: Partial<DigimonIndexEntry>): DigimonIndexEntry => ({
-  id,
-  name: `Mon ${id}`,
-  image: "",
-  levels: [],
-  attributes: [],
-  types: [],
-  year: null,
-  fields: [],
-  dex: id,
-  slug: `mon-${id}`,
-  ...extra,
-});
-
 const ROSTER = [
-  entry(1, { levels: ["Child"], attributes: ["Vaccine"] }),
-  entry(2, { levels: ["Adult", "Perfect"], attributes: ["Free", "Data"], x: true }),
-  entry(3, { levels: ["Ultimate"], attributes: ["Virus"] }),
-  entry(4, { levels: ["Child"], attributes: ["Data"] }),
+  indexEntry(1, { levels: ["Child"], attributes: ["Vaccine"] }),
+  indexEntry(2, { levels: ["Adult", "Perfect"], attributes: ["Free", "Data"], x: true }),
+  indexEntry(3, { levels: ["Ultimate"], attributes: ["Virus"] }),
+  indexEntry(4, { levels: ["Child"], attributes: ["Data"] }),
 ];
 
 const ids = (filters: DexFilters) => filterDigimon(ROSTER, filters).map((e) => e.id);

@@ -1,4 +1,5 @@
 import type { DigimonIndexEntry } from "@/database/records/digimon";
+import { indexEntry } from "@/database/records/digimon-fixture";
 import type { DexSortKey, SortDirection } from "@/dex/dex-filters";
 import { railShown, rowOffset, scrubBuckets, sortDigimon } from "@/dex/dex-order";
 
@@ -28,23 +29,9 @@ jest.mock("@/database/digimon-catalogue", () => {
   };
 });
 
-const entry = (id: number, extra: Partial<DigimonIndexEntry>): DigimonIndexEntry => ({
-  id,
-  name: `Mon ${id}`,
-  image: "",
-  levels: [],
-  attributes: [],
-  types: [],
-  year: null,
-  fields: [],
-  dex: id,
-  slug: `mon-${id}`,
-  ...extra,
-});
-
 // Entry 5 has neither a dex number nor a year; 4 has no level; 6's level is off the scale.
 const ROSTER = [
-  entry(1, {
+  indexEntry(1, {
     name: "Zudomon",
     levels: ["Perfect"],
     attributes: ["Vaccine"],
@@ -52,7 +39,7 @@ const ROSTER = [
     year: 1999,
     dex: 30,
   }),
-  entry(2, {
+  indexEntry(2, {
     name: "agumon",
     levels: ["Child"],
     attributes: ["Free", "Vaccine"],
@@ -60,7 +47,7 @@ const ROSTER = [
     year: 1997,
     dex: 10,
   }),
-  entry(3, {
+  indexEntry(3, {
     name: "Élecmon",
     levels: ["Child"],
     attributes: ["Data"],
@@ -68,8 +55,8 @@ const ROSTER = [
     year: 1999,
     dex: 20,
   }),
-  entry(4, { name: "1st Mon", levels: [], attributes: [], types: [], year: 2005, dex: 40 }),
-  entry(5, {
+  indexEntry(4, { name: "1st Mon", levels: [], attributes: [], types: [], year: 2005, dex: 40 }),
+  indexEntry(5, {
     name: "Baby Mon",
     levels: ["Baby I"],
     attributes: ["Virus"],
@@ -77,7 +64,7 @@ const ROSTER = [
     year: null,
     dex: null,
   }),
-  entry(6, {
+  indexEntry(6, {
     name: "Odd Mon",
     levels: ["Super"],
     attributes: ["No Data"],

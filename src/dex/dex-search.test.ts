@@ -1,6 +1,7 @@
 import Fuse from "fuse.js";
 
 import type { DigimonIndexEntry } from "@/database/records/digimon";
+import { indexEntry } from "@/database/records/digimon-fixture";
 import { digimonSearchNames, scoreField, searchDex } from "@/dex/dex-search";
 
 type Skill = {
@@ -15,19 +16,16 @@ const entry = (
   id: number,
   name: string,
   extra: Partial<DigimonIndexEntry> = {},
-): DigimonIndexEntry => ({
-  id,
-  name,
-  image: "",
-  levels: ["Child"],
-  attributes: ["Data"],
-  types: ["Reptile"],
-  year: null,
-  fields: [],
-  dex: id * 10,
-  slug: name.toLowerCase(),
-  ...extra,
-});
+): DigimonIndexEntry =>
+  indexEntry(id, {
+    name,
+    levels: ["Child"],
+    attributes: ["Data"],
+    types: ["Reptile"],
+    dex: id * 10,
+    slug: name.toLowerCase(),
+    ...extra,
+  });
 
 // Catalogue order is by id; dex numbers are chosen to disagree with it where the order matters.
 const mockFixture: DigimonIndexEntry[] = [

@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from "@testing-library/react-native";
 import { AppmonCard } from "./appmon-card";
 import { DigimonCard, showsMatchNote } from "./digimon-card";
 import type { DigimonIndexEntry } from "@/database/records/digimon";
+import { indexEntry } from "@/database/records/digimon-fixture";
 import { hapticTap } from "@/ui/kit/haptics";
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -43,19 +44,15 @@ jest.mock("@/ui/kit/catalogue-link", () => {
   };
 });
 
-const digimon = (over: Partial<DigimonIndexEntry> = {}): DigimonIndexEntry => ({
-  id: 287,
-  name: "Terriermon",
-  image: "",
-  levels: ["Child"],
-  attributes: ["Vaccine"],
-  types: ["Beast"],
-  year: null,
-  fields: [],
-  dex: 287,
-  slug: "terriermon",
-  ...over,
-});
+const digimon = (over: Partial<DigimonIndexEntry> = {}): DigimonIndexEntry =>
+  indexEntry(287, {
+    name: "Terriermon",
+    levels: ["Child"],
+    attributes: ["Vaccine"],
+    types: ["Beast"],
+    slug: "terriermon",
+    ...over,
+  });
 
 const HIDDEN = { includeHiddenElements: true };
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
 import { filterRelated, RelatedDigimonList, relatedTileWidth } from "./related-digimon-list";
 import type { DigimonIndexEntry } from "@/database/records/digimon";
+import { indexEntry } from "@/database/records/digimon-fixture";
 import { useSettings } from "@/ui/settings/settings-store";
 
 jest.mock("expo-router", () => ({ useIsFocused: () => true }));
@@ -17,19 +18,15 @@ const entry = (
   id: number,
   name: string,
   over: Partial<DigimonIndexEntry> = {},
-): DigimonIndexEntry => ({
-  id,
-  name,
-  image: "",
-  levels: ["Child"],
-  attributes: ["Vaccine"],
-  types: ["Beast"],
-  year: null,
-  fields: [],
-  dex: id,
-  slug: name.toLowerCase(),
-  ...over,
-});
+): DigimonIndexEntry =>
+  indexEntry(id, {
+    name,
+    levels: ["Child"],
+    attributes: ["Vaccine"],
+    types: ["Beast"],
+    slug: name.toLowerCase(),
+    ...over,
+  });
 
 const PERFECT = entry(1, "Andromon", {
   levels: ["Perfect"],
