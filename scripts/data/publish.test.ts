@@ -2,12 +2,20 @@
  * @jest-environment node
  */
 import { createHash } from "node:crypto";
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 
 import type { TcgCatalogue } from "../../src/database/records/cards";
-import type { MediaManifest } from "../../src/database/records/media";
+import type { MediaManifest, MediaRendition } from "../../src/database/records/media";
 import { DATA_HOST_ORIGIN } from "./build-config";
 import { CardPictureStore } from "./cards/pictures";
 import { MediaPictureStore } from "./media-pictures";
@@ -127,11 +135,27 @@ describe("publishing the revision", () => {
     }
   });
 
-  it("refuses HD artwork that the media manifest describes otherwise", () => {
+  it.each([
+    [
+      "a size the drawing does not have",
+      (display: MediaRendition) => ({ ...display, bytes: display.bytes + 1 }),
+      /The HD artwork of digimon 1 does not match "media-manifest.json"/,
+    ],
+    [
+      "an address that climbs out of the publish folder",
+      (display: MediaRendition) => ({
+        ...display,
+        url: `${DATA_HOST_ORIGIN}/media/..%2F..%2F..%2Foutside.webp`,
+      }),
+      /cannot be published/,
+    ],
+  ])("refuses HD artwork with %s", (_label, change, message) => {
     const path = join(root, "src/database/embedded/media-manifest.json");
     const committed = readFileSync(path);
     const manifest = JSON.parse(committed.toString("utf8")) as MediaManifest;
-    manifest.digimon["1"].media!.artworks[0].files.display!.bytes += 1;
+    const files = manifest.digimon["1"].media!.artworks[0].files;
+    files.display = change(files.display!);
+    files.original = { ...files.display, sourceId: 1 };
     writeFileSync(path, JSON.stringify(manifest));
     try {
       expect(() =>
@@ -142,7 +166,8 @@ describe("publishing the revision", () => {
           mediaEntries: new Set(["digimon:1"]),
           mediaPictures: new MediaPictureStore(null),
         }),
-      ).toThrow(/The HD artwork of digimon 1 does not match "media-manifest.json"/);
+      ).toThrow(message);
+      expect(existsSync(join(root, "outside.webp"))).toBe(false);
     } finally {
       writeFileSync(path, committed);
     }
