@@ -128,6 +128,22 @@ export function statsReport(): string[] {
     );
   }
 
+  // The HD artwork is every artwork's display rendition; the data host serves each file once.
+  const hd = new Map<string, number>();
+  for (const section of [media.digimon, media.appmon]) {
+    for (const entry of Object.values(section)) {
+      for (const asset of entry.media?.artworks ?? []) {
+        const display = asset.files.display;
+        if (display !== undefined) hd.set(display.url, display.bytes);
+      }
+    }
+  }
+  const mediaBytes = manifest.files.find((entry) => entry.name === "media-manifest.json")!.bytes;
+  lines.push(
+    "",
+    `Media manifest: ${mediaBytes} bytes; ${hd.size} HD artworks, ${[...hd.values()].reduce((a, b) => a + b, 0)} bytes on the data host`,
+  );
+
   lines.push(
     "",
     "Card catalogue:",
