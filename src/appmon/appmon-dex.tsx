@@ -4,12 +4,12 @@
  * keys and the launcher-icon grid arrive with the Appmon dex proper.
  */
 import { useDeferredValue, useMemo, useState } from "react";
-import { FlatList, TextInput, View, useWindowDimensions } from "react-native";
+import { FlatList, View, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { allAppmon, searchAppmon } from "@/database/appmon-catalogue";
 import type { AppmonIndexEntry } from "@/database/records/appmon";
-import { ClearSearchButton, DexHeader, dexSearchStyles } from "@/dex/dex-header-actions";
+import { DexHeader, DexSearchField } from "@/dex/dex-header-actions";
 import {
   DEX_COLUMNS,
   DEX_GAP,
@@ -44,19 +44,12 @@ export function AppmonDex() {
       <DexHeader shown={data.length} total={allAppmon.length} />
       <View className="mx-5 mt-3 h-11 flex-row items-center gap-2 rounded-control border border-border bg-card px-3">
         <Icon name="search" size={18} color={theme.colors.faint} />
-        <TextInput
+        <DexSearchField
           testID="appmon-search"
-          value={query}
-          onChangeText={setQuery}
+          query={query}
+          onChangeQuery={setQuery}
           placeholder="Search Appmon..."
-          placeholderTextColor={theme.colors.faint}
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="search"
-          className="h-full flex-1 font-sans text-[15px] text-foreground"
-          style={dexSearchStyles.input}
         />
-        {query !== "" ? <ClearSearchButton onPress={() => setQuery("")} /> : null}
       </View>
       <FlatList
         data={data}

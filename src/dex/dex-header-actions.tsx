@@ -1,5 +1,5 @@
 import { useRouter } from "expo-router";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
 import Svg, { Circle, Line, Path, Rect } from "react-native-svg";
 
@@ -159,22 +159,45 @@ export function DexHeader({ shown, total }: { shown: number; total: number }) {
   );
 }
 
-/** The cross at the end of a dex search field. */
-export function ClearSearchButton({ onPress }: { onPress: () => void }) {
+type DexSearchFieldProps = {
+  testID: string;
+  query: string;
+  onChangeQuery: (query: string) => void;
+  placeholder: string;
+};
+
+/** The text box of a dex search with the cross that empties it, for a row that frames them. */
+export function DexSearchField({ testID, query, onChangeQuery, placeholder }: DexSearchFieldProps) {
   const theme = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Clear search"
-      hitSlop={8}
-      onPress={onPress}
-    >
-      <Icon name="x" size={18} color={theme.colors.mutedForeground} />
-    </Pressable>
+    <>
+      <TextInput
+        testID={testID}
+        value={query}
+        onChangeText={onChangeQuery}
+        placeholder={placeholder}
+        placeholderTextColor={theme.colors.faint}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        className="h-full flex-1 font-sans text-[15px] text-foreground"
+        style={styles.input}
+      />
+      {query !== "" ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          hitSlop={8}
+          onPress={() => onChangeQuery("")}
+        >
+          <Icon name="x" size={18} color={theme.colors.mutedForeground} />
+        </Pressable>
+      ) : null}
+    </>
   );
 }
 
-export const dexSearchStyles = StyleSheet.create({
+const styles = StyleSheet.create({
   // Browsers draw a focus ring round a focused field; the box around it already shows focus.
   // Web inputs keep an intrinsic width unless told they may shrink, pushing the clear button out.
   input: { outlineStyle: "none", minWidth: 0, flexBasis: 0 } as object,

@@ -4,7 +4,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
   useWindowDimensions,
   type FlatList,
@@ -37,7 +36,7 @@ import {
   type DexFilters,
   type DexSortState,
 } from "@/dex/dex-filters";
-import { ClearSearchButton, DexHeader, dexSearchStyles } from "@/dex/dex-header-actions";
+import { DexHeader, DexSearchField } from "@/dex/dex-header-actions";
 import {
   DEX_COLUMNS,
   DEX_GAP,
@@ -379,19 +378,12 @@ export function DigimonDex() {
           >
             <Icon name="dice" size={20} color={theme.colors.primary} />
           </Pressable>
-          <TextInput
+          <DexSearchField
             testID="dex-search"
-            value={query}
-            onChangeText={setQuery}
+            query={query}
+            onChangeQuery={setQuery}
             placeholder="Search..."
-            placeholderTextColor={theme.colors.faint}
-            autoCorrect={false}
-            autoCapitalize="none"
-            returnKeyType="search"
-            className="h-full flex-1 font-sans text-[15px] text-foreground"
-            style={dexSearchStyles.input}
           />
-          {query !== "" ? <ClearSearchButton onPress={() => setQuery("")} /> : null}
         </View>
         <Pressable
           testID="sort-button"
