@@ -1,23 +1,32 @@
 /**
  * What the web build loads before the first screen, run on demand:
- * `npx tsx bench/database-bundle.ts` (exports the web build into a temporary folder).
+ * `npx tsx bench/database-bundle.ts` (copies the embedded files' web copies, then exports the web
+ * build into a temporary folder).
  *
- * Prints the bytes of the first bundle, of the embedded start-up chunks that `preloadDatabase`
- * awaits, and of the embedded chunks left for first use or idle time, with the share of the
- * embedded data kept out of the first screen's path.
+ * Prints the bytes of the first bundle, of the scripts the page names and of all JavaScript; of
+ * the embedded files that `preloadDatabase` awaits and of those left for first use or idle time,
+ * with the share of the embedded data kept out of the first screen's path. The embedded files are
+ * static files beside the bundle; embedded data still compiled into JavaScript shows up as a large
+ * chunk named after its file.
  */
 import { execFileSync } from "node:child_process";
 import * as fs from "node:fs";
 import * as os from "node:os";
 import * as path from "node:path";
 
-import { EMBEDDED_NAMES, STARTUP_EMBEDDED_FILES } from "../src/database/embedded-names";
+import {
+  EMBEDDED_WEB_FOLDER,
+  embeddedWebFiles,
+  STARTUP_EMBEDDED_FILES,
+} from "../src/database/embedded-names";
 
 const project = path.resolve(__dirname, "..");
 const output = fs.mkdtempSync(path.join(os.tmpdir(), "orbilon-web-bundle-"));
 const started = Date.now();
+execFileSync("npx", ["tsx", "scripts/web-static.ts"], { cwd: project, stdio: "ignore" });
 execFileSync("npx", ["expo", "export", "--platform", "web", "--output-dir", output], {
   cwd: project,
+  env: { ...process.env, EXPO_OFFLINE: "1" },
   stdio: "ignore",
 });
 const exportSeconds = (Date.now() - started) / 1000;
@@ -28,34 +37,51 @@ const chunks = fs.readdirSync(folder).map((name) => ({
   bytes: fs.statSync(path.join(folder, name)).size,
 }));
 
-// A chunk carries the embedded file's base name and a hash; route chunks can share a base name
-// ("index", "groups"), so the one holding the file is the largest of that name.
-function chunkOf(file: string): { name: string; bytes: number } | undefined {
-  const base = file.replace(/\.json$/, "");
-  return chunks
-    .filter((chunk) => new RegExp(`^${base}-[0-9a-f]+\\.js$`).test(chunk.name))
-    .sort((a, b) => b.bytes - a.bytes)[0];
-}
-
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const entry = chunks.find((chunk) => /^entry-[0-9a-f]+\.js$/.test(chunk.name));
+// The scripts the page itself names (runtime, shared code, entry) load before anything else.
+const page = fs.readFileSync(path.join(output, "index.html"), "utf8");
+const pageScripts = [...page.matchAll(/<script[^>]*\ssrc="[^"]*\/([^"/]+\.js)"/g)].map(
+  (match) => match[1],
+);
+const pageBytes = chunks
+  .filter((chunk) => pageScripts.includes(chunk.name))
+  .reduce((sum, chunk) => sum + chunk.bytes, 0);
+const allScript = chunks.reduce((sum, chunk) => sum + chunk.bytes, 0);
+const manifest: unknown = JSON.parse(
+  fs.readFileSync(path.join(project, "src/database/embedded/snapshot.json"), "utf8"),
+);
+
 let startup = 0;
 let deferred = 0;
-for (const name of EMBEDDED_NAMES) {
-  const chunk = chunkOf(name);
-  const isStartup = STARTUP_EMBEDDED_FILES.includes(name);
-  if (chunk === undefined) {
-    console.log(`${name}: no chunk of its own (inside another bundle)`);
+for (const file of embeddedWebFiles(manifest).values()) {
+  const served = path.join(output, EMBEDDED_WEB_FOLDER, file.fileName);
+  const isStartup = STARTUP_EMBEDDED_FILES.includes(file.name);
+  if (!fs.existsSync(served)) {
+    console.log(`${file.name}: missing from the export (${EMBEDDED_WEB_FOLDER}/${file.fileName})`);
     continue;
   }
-  if (isStartup) startup += chunk.bytes;
-  else deferred += chunk.bytes;
-  console.log(`${name}: ${kib(chunk.bytes)} ${isStartup ? "(start-up)" : "(first use or idle)"}`);
+  const bytes = fs.statSync(served).size;
+  if (isStartup) startup += bytes;
+  else deferred += bytes;
+  const stem = file.name.replace(/\.json$/, "");
+  // Route chunks can share a file's base name ("index", "groups"); a big one means the data is
+  // still compiled in.
+  const compiled = chunks.find(
+    (chunk) => new RegExp(`^${stem}-[0-9a-f]+\\.js$`).test(chunk.name) && chunk.bytes >= bytes / 2,
+  );
+  console.log(
+    `${file.name}: ${kib(bytes)} ${isStartup ? "(start-up)" : "(first use or idle)"}${
+      compiled ? ` — also compiled into ${compiled.name}` : ""
+    }`,
+  );
 }
 console.log("");
 console.log(`first bundle (entry): ${entry ? kib(entry.bytes) : "not found"}`);
-console.log(`embedded start-up chunks awaited before the first screen: ${kib(startup)}`);
-console.log(`embedded chunks loaded on first use or idle time: ${kib(deferred)}`);
+console.log(`scripts the page loads first (${pageScripts.length}): ${kib(pageBytes)}`);
+console.log(`all JavaScript chunks: ${kib(allScript)} in ${chunks.length} files`);
+console.log(`embedded files awaited before the first screen: ${kib(startup)}`);
+console.log(`embedded files loaded on first use or idle time: ${kib(deferred)}`);
 console.log(
   `embedded data outside the first screen's path: ${((100 * deferred) / (startup + deferred)).toFixed(1)} %`,
 );

@@ -10,6 +10,11 @@ const DIST = path.join(ROOT, "dist");
 /** Exports the web app once (unless E2E_SKIP_EXPORT is set and an export exists) and serves it. */
 export default async function globalSetup() {
   if (!(process.env.E2E_SKIP_EXPORT && existsSync(path.join(DIST, "index.html")))) {
+    // The export copies public/ as it stands, so the embedded files' web copies come first.
+    execFileSync("npx", ["tsx", "scripts/web-static.ts"], {
+      cwd: ROOT,
+      stdio: ["ignore", "ignore", "inherit"],
+    });
     execFileSync(
       "npx",
       ["expo", "export", "--platform", "web", "--output-dir", "dist", "--clear"],

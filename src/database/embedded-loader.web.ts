@@ -2,206 +2,179 @@
  * How the embedded revision's files are loaded in the browser.
  *
  * The embedded files are several megabytes of JSON (the card catalogue alone is most of it), so
- * none of them is in the first bundle: each is its own chunk, loaded through a dynamic import.
+ * none of them is in the JavaScript bundle: scripts/web-static.ts copies them into the site's
+ * static folder under names that carry their SHA-256, and they are fetched as plain files.
+ * Only the embedded manifest is bundled: it is small, and it names every other file's size and
+ * digest, which is how a stale or damaged copy is caught before anything reads it.
  * `preloadEmbedded` (awaited by `preloadDatabase` before the root mounts) brings in the start-up
  * files; `warmEmbedded` fetches the rest during idle time after start.
  *
- * The catalogues read synchronously. When one asks for a file whose chunk has not arrived yet
- * (a deep link straight into a profile, a tap before the warm-up got there), the read blocks:
- * Metro appends the chunk's script tag synchronously when the import starts, so its address is
- * known at once; a synchronous request fetches that same chunk and evaluates it, which defines
- * the module, and the module is then required by its id. Blocking the script thread for one
- * local chunk is the lesser evil: the alternative is a screen that briefly shows "not found" for a
- * Digimon that exists. A module that is already defined (the chunk landed, or a development
- * bundle that holds everything) is required at once without a request. The development server's
- * lazy chunks arrive through fetch rather than script tags, so there a read that outruns the
- * warm-up fails with the message below instead of blocking; exported builds always block.
+ * The catalogues read synchronously. When one asks for a file that has not arrived yet (a deep
+ * link straight into a profile, a tap before the warm-up got there), the read blocks on a
+ * synchronous request for the same address. Blocking the script thread for one local file is the
+ * lesser evil: the alternative is a screen that briefly shows "not found" for a Digimon that
+ * exists. The dev server and an export serve the static folder alike, so both behave the same.
  */
-import type { EmbeddedName } from "@/database/embedded-names";
-import { EMBEDDED_NAMES, WARM_UP_ORDER } from "@/database/embedded-names";
+import {
+  embeddedSizeProblem,
+  EMBEDDED_NAMES,
+  EMBEDDED_WEB_FOLDER,
+  embeddedWebFiles,
+  WARM_UP_ORDER,
+  type EmbeddedName,
+  type EmbeddedWebFile,
+} from "@/database/embedded-names";
+import type { EmbeddedFileName } from "@/database/snapshot-files";
+import SNAPSHOT from "./embedded/snapshot.json";
 
 export type { EmbeddedName } from "@/database/embedded-names";
 export { EMBEDDED_NAMES, STARTUP_EMBEDDED_FILES } from "@/database/embedded-names";
 
-type Chunk = { load: () => Promise<unknown>; moduleId: unknown; chunkName: string };
-
-// `require.resolveWeak` gives the module id without pulling the file into this bundle. Metro
-// only understands it called on `require` itself with a literal path, one call per file; the
-// cast is for the type checker alone and is gone by the time Metro reads the code.
-type WeakRequire = { resolveWeak(path: string): unknown };
-
-const CHUNKS: Record<EmbeddedName, Chunk> = {
-  "snapshot.json": {
-    load: () => import("./embedded/snapshot.json"),
-    moduleId: (require as unknown as WeakRequire).resolveWeak("./embedded/snapshot.json"),
-    chunkName: "snapshot",
-  },
-  "cards.json": {
-    load: () => import("./embedded/cards.json"),
-    moduleId: (require as unknown as WeakRequire).resolveWeak("./embedded/cards.json"),
-    chunkName: "cards",
-  },
-  "index.json": {
-    load: () => import("./embedded/index.json"),
-    moduleId: (require as unknown as WeakRequire).resolveWeak("./embedded/index.json"),
-    chunkName: "index",
-  },
-  "details.json": {
-    load: () => import("./embedded/details.json"),
-    moduleId: (require as unknown as WeakRequire).resolveWeak("./embedded/details.json"),
-    chunkName: "details",
-  },
-  "skills.json": {
-    load: () => import("./embedded/skills.json"),
-    moduleId: (require as unknown as WeakRequire).resolveWeak("./embedded/skills.json"),
-    chunkName: "skills",
-  },
-  "skill-index.json": {
-    load: () => import("./embedded/skill-index.json"),
-    moduleId: (require as unknown as WeakRequire).resolveWeak("./embedded/skill-index.json"),
-    chunkName: "skill-index",
-  },
-  "equipment.json": {
-    load: () => import("./embedded/equipment.json"),
-    moduleId: (require as unknown as WeakRequire).resolveWeak("./embedded/equipment.json"),
-    chunkName: "equipment",
-  },
-  "media-works.json": {
-    load: () => import("./embedded/media-works.json"),
-    moduleId: (require as unknown as WeakRequire).resolveWeak("./embedded/media-works.json"),
-    chunkName: "media-works",
-  },
-  "digimon-debuts.json": {
-    load: () => import("./embedded/digimon-debuts.json"),
-    moduleId: (require as unknown as WeakRequire).resolveWeak("./embedded/digimon-debuts.json"),
-    chunkName: "digimon-debuts",
-  },
-  "digimon-debut-sources.json": {
-    load: () => import("./embedded/digimon-debut-sources.json"),
-    moduleId: (require as unknown as WeakRequire).resolveWeak(
-      "./embedded/digimon-debut-sources.json",
-    ),
-    chunkName: "digimon-debut-sources",
-  },
-  "groups.json": {
-    load: () => import("./embedded/groups.json"),
-    moduleId: (require as unknown as WeakRequire).resolveWeak("./embedded/groups.json"),
-    chunkName: "groups",
-  },
-  "glossary.json": {
-    load: () => import("./embedded/glossary.json"),
-    moduleId: (require as unknown as WeakRequire).resolveWeak("./embedded/glossary.json"),
-    chunkName: "glossary",
-  },
-  "wikimon.json": {
-    load: () => import("./embedded/wikimon.json"),
-    moduleId: (require as unknown as WeakRequire).resolveWeak("./embedded/wikimon.json"),
-    chunkName: "wikimon",
-  },
-  "official.json": {
-    load: () => import("./embedded/official.json"),
-    moduleId: (require as unknown as WeakRequire).resolveWeak("./embedded/official.json"),
-    chunkName: "official",
-  },
-  "appmon-index.json": {
-    load: () => import("./embedded/appmon-index.json"),
-    moduleId: (require as unknown as WeakRequire).resolveWeak("./embedded/appmon-index.json"),
-    chunkName: "appmon-index",
-  },
-  "appmon-details.json": {
-    load: () => import("./embedded/appmon-details.json"),
-    moduleId: (require as unknown as WeakRequire).resolveWeak("./embedded/appmon-details.json"),
-    chunkName: "appmon-details",
-  },
-  "appmon-glossary.json": {
-    load: () => import("./embedded/appmon-glossary.json"),
-    moduleId: (require as unknown as WeakRequire).resolveWeak("./embedded/appmon-glossary.json"),
-    chunkName: "appmon-glossary",
-  },
-  "media-manifest.json": {
-    load: () => import("./embedded/media-manifest.json"),
-    moduleId: (require as unknown as WeakRequire).resolveWeak("./embedded/media-manifest.json"),
-    chunkName: "media-manifest",
-  },
-};
-
-const loaded = new Map<EmbeddedName, unknown>();
+const loaded = new Map<EmbeddedName, unknown>([["snapshot.json", SNAPSHOT]]);
 const pending = new Map<EmbeddedName, Promise<void>>();
+// A copy that failed its checks fails the same way on every later read: asking again for a
+// content-named file cannot give other bytes, and a synchronous read must not let through a
+// copy whose digest the asynchronous one already refused.
+const refused = new Map<EmbeddedName, Error>();
 
-function unwrap(module: unknown): unknown {
-  if (module !== null && typeof module === "object" && "default" in module) {
-    return (module as { default: unknown }).default;
-  }
-  return module;
+let webFiles: Map<EmbeddedFileName, EmbeddedWebFile> | null = null;
+
+/** A copy's check failed: the file is there, but it is not the file the manifest describes. */
+class DamagedCopy extends Error {}
+
+function withDevelopmentHint(message: string): string {
+  if (typeof __DEV__ === "undefined" || !__DEV__) return message;
+  return `${message} (Development: npm start copies the embedded files to public/embedded; run it again after npm run data:build.)`;
 }
 
-const chunkAddresses = new Map<EmbeddedName, string>();
+function webFile(name: EmbeddedFileName): EmbeddedWebFile {
+  webFiles ??= embeddedWebFiles(SNAPSHOT);
+  const file = webFiles.get(name);
+  if (file === undefined) throw new Error(`The embedded manifest does not list ${name}.`);
+  return file;
+}
+
+/** The address one embedded file is served from, under the site's base path. */
+export function embeddedWebUrl(name: EmbeddedFileName): string {
+  const base = (process.env.EXPO_BASE_URL ?? "").replace(/\/+$/, "");
+  return `${base}/${EMBEDDED_WEB_FOLDER}/${webFile(name).fileName}`;
+}
+
+function unavailable(name: EmbeddedName, why: string): Error {
+  return new Error(
+    withDevelopmentHint(
+      `The offline database could not be loaded: ${name} is unavailable (${why}). Please reload the app.`,
+    ),
+  );
+}
+
+function checkSize(file: EmbeddedWebFile, bytes: number): void {
+  const problem = embeddedSizeProblem(file, bytes);
+  if (problem !== null) throw new DamagedCopy(withDevelopmentHint(problem));
+}
+
+function parseCopy(file: EmbeddedWebFile, text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new DamagedCopy(
+      `The offline database file ${file.name} is damaged: it is not valid JSON.`,
+    );
+  }
+}
+
+type SubtleGlobal = { crypto?: { subtle?: SubtleCrypto } };
+
+function hex(digest: ArrayBuffer): string {
+  return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, "0")).join("");
+}
+
+/**
+ * Compares the copy's digest with the manifest's. The browser only offers SHA-256 on secure
+ * origins (https, localhost); elsewhere, a dev server opened by its network address for
+ * instance, the size check stands alone.
+ */
+async function checkDigest(file: EmbeddedWebFile, bytes: Uint8Array<ArrayBuffer>): Promise<void> {
+  const subtle = (globalThis as SubtleGlobal).crypto?.subtle;
+  if (subtle === undefined) return;
+  if (hex(await subtle.digest("SHA-256", bytes)) !== file.sha256) {
+    throw new DamagedCopy(
+      withDevelopmentHint(
+        `The offline database file ${file.name} is damaged or out of date: its SHA-256 digest does not match the embedded manifest.`,
+      ),
+    );
+  }
+}
+
+function refuse(name: EmbeddedName, error: unknown): never {
+  if (error instanceof DamagedCopy) refused.set(name, error);
+  throw error;
+}
+
+async function fetchCopy(name: EmbeddedFileName): Promise<unknown> {
+  const file = webFile(name);
+  let response: Response;
+  try {
+    response = await fetch(embeddedWebUrl(name));
+  } catch (error) {
+    throw unavailable(name, error instanceof Error ? error.message : String(error));
+  }
+  if (!response.ok) throw unavailable(name, `HTTP ${response.status}`);
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  checkSize(file, bytes.byteLength);
+  await checkDigest(file, bytes);
+  return parseCopy(file, new TextDecoder().decode(bytes));
+}
 
 function start(name: EmbeddedName): Promise<void> {
   const running = pending.get(name);
   if (running !== undefined) return running;
-  const load = CHUNKS[name]
-    .load()
-    .then((module) => {
-      if (!loaded.has(name)) loaded.set(name, unwrap(module));
-    })
-    .catch((error: unknown) => {
-      pending.delete(name);
-      throw error;
-    });
-  // The import has just appended its script tag; remember its address now, because route chunks
-  // can share a file's name ("index", "groups") and Metro removes the tag once it has loaded.
-  const address = latestChunkScript(CHUNKS[name].chunkName);
-  if (address !== null) chunkAddresses.set(name, address);
+  const known = refused.get(name);
+  if (known !== undefined) return Promise.reject(known);
+  // The manifest is bundled, so only the other files are ever fetched. The callbacks run on a
+  // later turn, after `pending` holds this load.
+  const load = fetchCopy(name as EmbeddedFileName)
+    .then(
+      (value) => {
+        if (!loaded.has(name)) loaded.set(name, value);
+      },
+      (error: unknown) => refuse(name, error),
+    )
+    .finally(() => pending.delete(name));
   pending.set(name, load);
   return load;
 }
 
-type MetroGlobal = { __r?: (id: unknown) => unknown };
-
-function requireDefined(moduleId: unknown): unknown {
-  const metroRequire = (globalThis as MetroGlobal).__r;
-  if (typeof metroRequire !== "function") return undefined;
+function readBlocking(name: EmbeddedFileName): unknown {
+  const file = webFile(name);
+  const request = new XMLHttpRequest();
   try {
-    return metroRequire(moduleId);
-  } catch {
-    return undefined;
-  }
-}
-
-function latestChunkScript(chunkName: string): string | null {
-  if (typeof document === "undefined") return null;
-  const pattern = new RegExp(`/${chunkName}-[0-9a-f]+\\.js(?:[?#]|$)`);
-  const scripts = Array.from(document.getElementsByTagName("script"));
-  for (let i = scripts.length - 1; i >= 0; i -= 1) {
-    if (scripts[i].src && pattern.test(scripts[i].src)) return scripts[i].src;
-  }
-  return null;
-}
-
-function loadBlocking(name: EmbeddedName): unknown {
-  const chunk = CHUNKS[name];
-  const defined = requireDefined(chunk.moduleId);
-  if (defined !== undefined) return defined;
-  void start(name).catch(() => undefined);
-  const address = chunkAddresses.get(name) ?? null;
-  if (address !== null) {
-    const request = new XMLHttpRequest();
-    request.open("GET", address, false);
+    request.open("GET", embeddedWebUrl(name), false);
     request.send();
-    if (request.status >= 200 && request.status < 300) {
-      (0, eval)(request.responseText);
-      const value = requireDefined(chunk.moduleId);
-      if (value !== undefined) return value;
-    }
+  } catch (error) {
+    throw unavailable(name, error instanceof Error ? error.message : String(error));
   }
-  throw new Error("The offline database could not be loaded. Please reload the app.");
+  if (request.status < 200 || request.status >= 300) {
+    throw unavailable(name, `HTTP ${request.status}`);
+  }
+  // A synchronous request can only give text, and no digest can be taken synchronously: the
+  // size is counted on the text encoded back to UTF-8, which is the bytes that were sent.
+  const text = request.responseText;
+  checkSize(file, new TextEncoder().encode(text).byteLength);
+  return parseCopy(file, text);
 }
 
-/** The embedded copy of a file; blocks for its chunk when it has not arrived yet (see above). */
+/** The embedded copy of a file; blocks for it when it has not arrived yet (see above). */
 export function embeddedJson(name: EmbeddedName): unknown {
   if (loaded.has(name)) return loaded.get(name);
-  const value = unwrap(loadBlocking(name));
+  const known = refused.get(name);
+  if (known !== undefined) throw known;
+  let value: unknown;
+  try {
+    value = readBlocking(name as EmbeddedFileName);
+  } catch (error) {
+    refuse(name, error);
+  }
   loaded.set(name, value);
   return value;
 }
@@ -232,7 +205,7 @@ export function warmEmbedded(): Promise<void> {
     });
   return (async () => {
     for (const name of [...WARM_UP_ORDER, ...EMBEDDED_NAMES]) {
-      if (loaded.has(name)) continue;
+      if (loaded.has(name) || refused.has(name)) continue;
       await waitForIdle();
       await start(name).catch(() => undefined);
     }

@@ -1,0 +1,75 @@
+/**
+ * Copies the embedded database files into the web app's static folder (public/embedded), under
+ * the names the web loader asks for: `npx tsx scripts/web-static.ts`. `npm start`,
+ * `npm run web:export`, the browser tests and the bundle benchmark run it before Expo, which
+ * serves public/ at the site root and copies it into every export.
+ *
+ * Each file is checked against the embedded manifest first, so a half-finished data build stops
+ * here with a clear message rather than in the browser. Files are written under a temporary name
+ * and moved into place, and copies of older builds are removed, so a dev server and an export
+ * running side by side never see a half-written file.
+ */
+import { createHash } from "node:crypto";
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
+import path from "node:path";
+
+import { EMBEDDED_WEB_FOLDER, embeddedWebFiles } from "../src/database/embedded-names";
+
+const ROOT = path.resolve(__dirname, "..");
+const SOURCE = path.join(ROOT, "src/database/embedded");
+const TARGET = path.join(ROOT, "public", EMBEDDED_WEB_FOLDER);
+
+function sha256(bytes: Buffer): string {
+  return createHash("sha256").update(bytes).digest("hex");
+}
+
+function copyEmbeddedFiles(): { total: number; written: number } {
+  const files = embeddedWebFiles(
+    JSON.parse(readFileSync(path.join(SOURCE, "snapshot.json"), "utf8")),
+  );
+  mkdirSync(TARGET, { recursive: true });
+  let written = 0;
+  for (const file of files.values()) {
+    const source = path.join(SOURCE, file.name);
+    const bytes = readFileSync(source);
+    if (bytes.length !== file.bytes || sha256(bytes) !== file.sha256) {
+      throw new Error(
+        `src/database/embedded/${file.name} does not match the embedded manifest (${bytes.length} bytes where ${file.bytes} are listed, or another SHA-256). Run npm run data:build and try again.`,
+      );
+    }
+    const target = path.join(TARGET, file.fileName);
+    if (existsSync(target)) {
+      const present = readFileSync(target);
+      if (present.length === file.bytes && sha256(present) === file.sha256) continue;
+    }
+    const temporary = path.join(TARGET, `.${file.fileName}.${process.pid}.tmp`);
+    writeFileSync(temporary, bytes);
+    renameSync(temporary, target);
+    written += 1;
+  }
+  const current = new Set([...files.values()].map((file) => file.fileName));
+  for (const name of readdirSync(TARGET)) {
+    // Dot files are other runs' files in the middle of being written.
+    if (name.startsWith(".") || current.has(name)) continue;
+    rmSync(path.join(TARGET, name), { force: true, recursive: true });
+  }
+  return { total: files.size, written };
+}
+
+try {
+  const { total, written } = copyEmbeddedFiles();
+  console.log(
+    `web-static: ${total} embedded files ready in public/${EMBEDDED_WEB_FOLDER} (${written} written).`,
+  );
+} catch (error) {
+  console.error(`web-static: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}

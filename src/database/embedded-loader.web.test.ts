@@ -1,0 +1,177 @@
+import { createHash } from "node:crypto";
+
+import { EMBEDDED_FILES } from "@/database/snapshot-files";
+
+type Loader = typeof import("@/database/embedded-loader.web");
+
+// A small revision of our own: each file holds its own name, and "é" makes the UTF-8 size differ
+// from the text's length, which is what the synchronous size check has to get right.
+const CONTENT = new Map<string, string>(
+  EMBEDDED_FILES.map((name) => [name, JSON.stringify({ file: name, note: "café" })]),
+);
+
+function digest(text: string): string {
+  return createHash("sha256").update(text).digest("hex");
+}
+
+const MANIFEST = {
+  schemaVersion: 5,
+  revision: 19,
+  files: EMBEDDED_FILES.map((name) => ({
+    name,
+    url: `https://data.example/revisions/19/data/${name}`,
+    bytes: Buffer.byteLength(CONTENT.get(name)!),
+    sha256: digest(CONTENT.get(name)!),
+  })),
+};
+
+function servedName(name: string): string {
+  return `/embedded/${name.replace(/\.json$/, "")}.${digest(CONTENT.get(name)!).slice(0, 16)}.json`;
+}
+
+type Served = { status: number; body: string };
+
+/** What the site answers per address; anything not listed gets the start page, as SPA hosts do. */
+let site: Map<string, Served>;
+let fetched: string[];
+let requested: string[];
+
+function answer(url: string): Served {
+  return site.get(url) ?? { status: 200, body: "<!doctype html><title>Lorevane</title>" };
+}
+
+class FakeXhr {
+  status = 0;
+  responseText = "";
+  private url = "";
+  open(method: string, url: string, async: boolean) {
+    expect([method, async]).toEqual(["GET", false]);
+    this.url = url;
+  }
+  send() {
+    requested.push(this.url);
+    const served = answer(this.url);
+    this.status = served.status;
+    this.responseText = served.body;
+  }
+}
+
+function loadLoader(): Loader {
+  let loader: Loader | undefined;
+  jest.isolateModules(() => {
+    jest.doMock("@/database/embedded/snapshot.json", () => MANIFEST);
+    loader = jest.requireActual<Loader>("@/database/embedded-loader.web");
+  });
+  return loader!;
+}
+
+beforeEach(() => {
+  site = new Map(
+    EMBEDDED_FILES.map((name) => [servedName(name), { status: 200, body: CONTENT.get(name)! }]),
+  );
+  fetched = [];
+  requested = [];
+  jest.spyOn(globalThis, "fetch").mockImplementation(async (input) => {
+    const url = String(input);
+    fetched.push(url);
+    const served = answer(url);
+    return new Response(served.body, { status: served.status });
+  });
+  (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = FakeXhr;
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  delete (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest;
+});
+
+describe("the web loader of the embedded files", () => {
+  it("serves the bundled manifest at once and each file from its content-named address", async () => {
+    const loader = loadLoader();
+    expect(loader.embeddedJson("snapshot.json")).toBe(MANIFEST);
+    expect(loader.embeddedWebUrl("glossary.json")).toBe(servedName("glossary.json"));
+
+    await loader.preloadEmbedded(["snapshot.json", "glossary.json", "index.json"]);
+    expect(fetched.sort()).toEqual([servedName("glossary.json"), servedName("index.json")].sort());
+    expect(loader.embeddedJson("glossary.json")).toEqual({ file: "glossary.json", note: "café" });
+    expect(requested).toEqual([]);
+  });
+
+  it("blocks on a synchronous request when a read outruns the warm-up, once per file", () => {
+    const loader = loadLoader();
+    expect(loader.isEmbeddedLoaded("cards.json")).toBe(false);
+    expect(loader.embeddedJson("cards.json")).toEqual({ file: "cards.json", note: "café" });
+    expect(loader.embeddedJson("cards.json")).toBe(loader.embeddedJson("cards.json"));
+    expect(requested).toEqual([servedName("cards.json")]);
+    expect(loader.isEmbeddedLoaded("cards.json")).toBe(true);
+  });
+
+  it.each([
+    [
+      "a missing copy answered with the start page",
+      undefined,
+      /cards\.json is damaged or out of date: it has \d+ bytes/,
+    ],
+    [
+      "a truncated copy",
+      (body: string) => body.slice(0, -3),
+      /has \d+ bytes where \d+ were expected/,
+    ],
+  ])("refuses %s on either path with the same sentence", async (_label, damage, message) => {
+    const address = servedName("cards.json");
+    if (damage === undefined) site.delete(address);
+    else site.set(address, { status: 200, body: damage(CONTENT.get("cards.json")!) });
+
+    const synchronous = loadLoader();
+    expect(() => synchronous.embeddedJson("cards.json")).toThrow(message);
+
+    const asynchronous = loadLoader();
+    await expect(asynchronous.preloadEmbedded(["cards.json"])).rejects.toThrow(message);
+    // What the fetch refused is not fetched again by the read that follows.
+    expect(() => asynchronous.embeddedJson("cards.json")).toThrow(message);
+    expect(requested).toEqual([address]);
+  });
+
+  it("refuses a copy of the right size with other bytes, also on the later synchronous read", async () => {
+    const address = servedName("details.json");
+    site.set(address, { status: 200, body: CONTENT.get("details.json")!.replace("café", "cafè") });
+    const loader = loadLoader();
+    await expect(loader.preloadEmbedded(["details.json"])).rejects.toThrow(
+      "The offline database file details.json is damaged or out of date: its SHA-256 digest does not match the embedded manifest.",
+    );
+    expect(() => loader.embeddedJson("details.json")).toThrow(/SHA-256 digest does not match/);
+    expect(requested).toEqual([]);
+  });
+
+  it("refuses a copy that is not JSON", () => {
+    const text = CONTENT.get("skills.json")!;
+    site.set(servedName("skills.json"), { status: 200, body: `${text.slice(0, -1)}]` });
+    const loader = loadLoader();
+    expect(() => loader.embeddedJson("skills.json")).toThrow(
+      "The offline database file skills.json is damaged: it is not valid JSON.",
+    );
+  });
+
+  it("retries a file whose request failed instead of remembering the failure", async () => {
+    site.set(servedName("groups.json"), { status: 503, body: "" });
+    const loader = loadLoader();
+    await expect(loader.preloadEmbedded(["groups.json"])).rejects.toThrow(
+      /The offline database could not be loaded: groups\.json is unavailable \(HTTP 503\)\. Please reload the app\./,
+    );
+    expect(() => loader.embeddedJson("groups.json")).toThrow(/HTTP 503/);
+
+    site.set(servedName("groups.json"), { status: 200, body: CONTENT.get("groups.json")! });
+    expect(loader.embeddedJson("groups.json")).toEqual({ file: "groups.json", note: "café" });
+  });
+
+  it("warms every file but the manifest and leaves damaged ones for the first read", async () => {
+    site.delete(servedName("official.json"));
+    const loader = loadLoader();
+    await loader.warmEmbedded();
+    for (const name of EMBEDDED_FILES) {
+      expect(loader.isEmbeddedLoaded(name)).toBe(name !== "official.json");
+    }
+    expect(fetched).not.toContain(expect.stringContaining("snapshot"));
+    expect(() => loader.embeddedJson("official.json")).toThrow(/official\.json is damaged/);
+  });
+});
