@@ -36,4 +36,11 @@ describe("lazy catalogue values", () => {
     expect("section" in record).toBe(true);
     expect(build).toHaveBeenCalledTimes(1);
   });
+
+  it("is not built by the development refresh probe for React components", () => {
+    const build = jest.fn(() => [1]);
+    const list = lazyList(build);
+    expect((list as unknown as { $$typeof?: unknown }).$$typeof).toBeUndefined();
+    expect(build).not.toHaveBeenCalled();
+  });
 });

@@ -21,6 +21,10 @@ function viewOf<T extends object>(target: T, build: () => T): T {
   };
   return new Proxy(target, {
     get(_target, property) {
+      // In development, fast refresh asks every export of every module whether it is a React
+      // component by reading `$$typeof`, while the modules are still being evaluated: answering
+      // from the real value would read the database before `preloadDatabase` has loaded it.
+      if (property === "$$typeof" && real === null) return undefined;
       const value: unknown = Reflect.get(resolve(), property);
       // Methods run on the real value, so iteration and array methods cost no extra traps.
       return typeof value === "function"
