@@ -29,9 +29,15 @@ const START_UP_ART_COUNT = 16;
  */
 export function startUpArtModules(): number[] {
   const modules: number[] = [];
-  for (const digimon of allDigimon.slice(0, START_UP_ART_COUNT)) {
-    const source = artSource(digimon);
-    if (typeof source === "number") modules.push(source);
+  try {
+    for (const digimon of allDigimon.slice(0, START_UP_ART_COUNT)) {
+      const source = artSource(digimon);
+      if (typeof source === "number") modules.push(source);
+    }
+  } catch (error) {
+    // The gate sits above the error boundary: a catalogue that cannot be read here must not blank
+    // the page. The screen that reads it next meets the same failure inside the boundary.
+    console.warn("[start] start-up art preload skipped", error);
   }
   return modules;
 }
