@@ -1,6 +1,7 @@
 import { workerData } from "node:worker_threads";
 
 import { MediaPictureStore, type MediaPictureJob } from "./media-pictures";
+import { FINISHED, PROGRESS } from "./picture-threads";
 
 type WorkerInput = { cacheDir: string; jobs: MediaPictureJob[]; counters: Int32Array };
 
@@ -9,10 +10,10 @@ const store = new MediaPictureStore(cacheDir);
 try {
   for (const job of jobs) {
     store.pictures(job);
-    Atomics.add(counters, 1, 1);
+    Atomics.add(counters, PROGRESS, 1);
   }
 } finally {
   // The build thread sleeps until every worker has counted itself finished.
-  Atomics.add(counters, 0, 1);
-  Atomics.notify(counters, 0);
+  Atomics.add(counters, FINISHED, 1);
+  Atomics.notify(counters, FINISHED);
 }

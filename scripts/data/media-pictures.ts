@@ -7,9 +7,10 @@ import {
   renameSync,
   writeFileSync,
 } from "node:fs";
-import { availableParallelism } from "node:os";
 import { dirname, join } from "node:path";
-import { threadId, Worker } from "node:worker_threads";
+import { threadId } from "node:worker_threads";
+
+import { runPictureThreads } from "./picture-threads";
 
 import { CREATURE_GRID, creatureArt } from "../assets/creature";
 import { appmonArt, groupSlotIcon } from "../assets/emblems";
@@ -169,12 +170,6 @@ function drawingStamp(): string {
 /** Below this many missing jobs, starting threads costs more than it saves. */
 const PARALLEL_THRESHOLD = 40;
 
-/** A worker that finishes nothing for this long is taken for dead; the rest is drawn here. */
-const STALL_LIMIT_MS = 60_000;
-
-const FINISHED = 0;
-const PROGRESS = 1;
-
 export class MediaPictureStore {
   private readonly cacheDir: string | null;
   private stamp: string | null = null;
@@ -215,34 +210,7 @@ export class MediaPictureStore {
     if (this.cacheDir === null) return;
     const missing = jobs.filter((job) => !this.isCached(job));
     if (missing.length < PARALLEL_THRESHOLD) return;
-    const threads = Math.max(1, Math.min(availableParallelism() - 1, 8));
-    const counters = new Int32Array(new SharedArrayBuffer(8));
-    const workers: Worker[] = [];
-    for (let i = 0; i < threads; i += 1) {
-      const part = missing.slice(
-        Math.floor((i * missing.length) / threads),
-        Math.floor(((i + 1) * missing.length) / threads),
-      );
-      workers.push(
-        new Worker(join(__dirname, "media-picture-worker.ts"), {
-          execArgv: ["--require", require.resolve("tsx/cjs")],
-          workerData: { cacheDir: this.cacheDir, jobs: part, counters },
-        }),
-      );
-    }
-    let progress = -1;
-    let lastChange = Date.now();
-    while (Atomics.load(counters, FINISHED) < threads) {
-      Atomics.wait(counters, FINISHED, Atomics.load(counters, FINISHED), 500);
-      const now = Atomics.load(counters, PROGRESS);
-      if (now !== progress) {
-        progress = now;
-        lastChange = Date.now();
-      } else if (Date.now() - lastChange > STALL_LIMIT_MS) {
-        break;
-      }
-    }
-    for (const worker of workers) void worker.terminate();
+    runPictureThreads(join(__dirname, "media-picture-worker.ts"), this.cacheDir, missing);
   }
 
   /** The job's pictures, from the cache when every one of them is there, else drawn now. */

@@ -1,8 +1,9 @@
 import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
-import { availableParallelism } from "node:os";
 import { dirname, join } from "node:path";
-import { threadId, Worker } from "node:worker_threads";
+import { threadId } from "node:worker_threads";
+
+import { runPictureThreads } from "../picture-threads";
 
 import { createCanvas, GlobalFonts, PngFilter, type SKRSContext2D } from "@napi-rs/canvas";
 
@@ -296,13 +297,6 @@ export type PictureSource = {
 /** Below this many missing pictures, starting threads costs more than it saves. */
 const PARALLEL_THRESHOLD = 200;
 
-/** A worker that draws nothing for this long is taken for dead; the rest is drawn in this thread. */
-const STALL_LIMIT_MS = 60_000;
-
-/** Slots of the shared counters: workers finished, pictures drawn. */
-const FINISHED = 0;
-const PROGRESS = 1;
-
 /** For callers that need the catalogue's faces but not its pictures. */
 export const NO_PICTURES: PictureSource = {
   picture: (_face, rendition) => ({
@@ -338,34 +332,7 @@ export class CardPictureStore {
       (job) => !existsSync(this.cachePath(this.keyOf(job.face, job.rendition))!),
     );
     if (missing.length < PARALLEL_THRESHOLD) return;
-    const threads = Math.max(1, Math.min(availableParallelism() - 1, 8));
-    const counters = new Int32Array(new SharedArrayBuffer(8));
-    const workers: Worker[] = [];
-    for (let i = 0; i < threads; i += 1) {
-      const part = missing.slice(
-        Math.floor((i * missing.length) / threads),
-        Math.floor(((i + 1) * missing.length) / threads),
-      );
-      workers.push(
-        new Worker(join(__dirname, "picture-worker.ts"), {
-          execArgv: ["--require", require.resolve("tsx/cjs")],
-          workerData: { cacheDir: this.cacheDir, jobs: part, counters },
-        }),
-      );
-    }
-    let progress = -1;
-    let lastChange = Date.now();
-    while (Atomics.load(counters, FINISHED) < threads) {
-      Atomics.wait(counters, FINISHED, Atomics.load(counters, FINISHED), 500);
-      const now = Atomics.load(counters, PROGRESS);
-      if (now !== progress) {
-        progress = now;
-        lastChange = Date.now();
-      } else if (Date.now() - lastChange > STALL_LIMIT_MS) {
-        break;
-      }
-    }
-    for (const worker of workers) void worker.terminate();
+    runPictureThreads(join(__dirname, "picture-worker.ts"), this.cacheDir, missing);
   }
 
   private versionStamp(): string {
