@@ -17,7 +17,7 @@ import { isPlainObject, ownEntry } from "@/database/safe-names";
 import type { EmbeddedFileName } from "@/database/snapshot-files";
 import { activeMediaSource, snapshotJsonLazy, type ImageSource } from "@/database/snapshot-store";
 import { APPMON_ART, APPMON_ICON } from "@/generated/appmon-art";
-import { formatDexNumber } from "@/ui/dex-number";
+import { formatDexNumber } from "@/database/dex-number";
 
 export type {
   AppmonDetails,

@@ -205,11 +205,11 @@ describe("image sources", () => {
 
 describe("cards", () => {
   it("passes the card catalogue and the built-in card tables through", () => {
-    const { catalogue } = load();
-    expect(catalogue.cardCatalogue()).toEqual({ version: 1, sets: [], cards: [] });
-    expect(catalogue.cardCatalogue()).toBe(catalogue.cardCatalogue());
-    expect(catalogue.cardProducts.size).toBeGreaterThan(0);
-    expect(catalogue.cardProducts.get("constructor")).toBeUndefined();
-    expect(catalogue.bundledPackProfiles.get("constructor")).toBeUndefined();
+    const { cards } = load();
+    expect(cards.cardCatalogue()).toEqual({ version: 1, sets: [], cards: [] });
+    expect(cards.cardCatalogue()).toBe(cards.cardCatalogue());
+    expect(cards.cardProducts.size).toBeGreaterThan(0);
+    expect(cards.cardProducts.get("constructor")).toBeUndefined();
+    expect(cards.bundledPackProfiles.get("constructor")).toBeUndefined();
   });
 });

@@ -1,17 +1,14 @@
 /**
  * The one access point for the Digimon side of the database: lookups by id and name, the merged
  * record with details, skills and profiles, glossary lore, the dex number and dex order, display
- * names under both namings, image sources, and the card catalogue with the two built-in card
- * tables that it only passes through.
+ * names under both namings and image sources. The card catalogue has its own module.
  *
  * Every file is read at most once per process through the snapshot store, and only on the first
  * call that needs it; the index and glossary are read when the catalogue is first touched.
  * Nothing is rebuilt while the process lives.
  */
-import { BUNDLED_PACK_PROFILES, type PackProfile } from "@/cards/pack-profile-data";
 import { embeddedJson } from "@/database/embedded-loader";
 import { lazyList, lazyRecord } from "@/database/lazy-view";
-import type { CardProduct, TcgCatalogue } from "@/database/records/cards";
 import type { DigimonDetails, DigimonIndexEntry } from "@/database/records/digimon";
 import type { Glossary, GlossarySection } from "@/database/records/glossary";
 import type { OfficialProfile, WikimonEntry } from "@/database/records/profiles";
@@ -21,7 +18,6 @@ import type { EmbeddedFileName } from "@/database/snapshot-files";
 import { activeMediaSource, snapshotJsonLazy, type ImageSource } from "@/database/snapshot-store";
 import { displayName } from "@/database/taxonomy";
 import { ART, SPRITE_GIFS } from "@/generated/art";
-import CARD_PRODUCTS from "@/database/embedded/card-products.json";
 
 export type { DigimonDetails, DigimonIndexEntry } from "@/database/records/digimon";
 export type { Glossary } from "@/database/records/glossary";
@@ -309,16 +305,3 @@ export function artSource(digimon: Pick<DigimonIndexEntry, "id">): ImageSource |
 export function spriteGifSource(digimon: Pick<DigimonIndexEntry, "id">): ImageSource | null {
   return activeMediaSource("digimon", digimon.id, "sprite") ?? SPRITE_GIFS.get(digimon.id) ?? null;
 }
-
-/** The card catalogue of the active revision, read on the first call. */
-export function cardCatalogue(): TcgCatalogue {
-  return catalogueFile("cards.json") as TcgCatalogue;
-}
-
-/** The built-in pack profiles by set code; no revision replaces them. */
-export const bundledPackProfiles: ReadonlyMap<string, PackProfile> = BUNDLED_PACK_PROFILES;
-
-/** The built-in card products by set code; they supply release dates a set lacks. */
-export const cardProducts: ReadonlyMap<string, CardProduct> = new Map(
-  Object.entries(CARD_PRODUCTS as Record<string, CardProduct>),
-);

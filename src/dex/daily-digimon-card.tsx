@@ -5,7 +5,7 @@ import { digimonDisplayName, displayDex } from "@/database/digimon-catalogue";
 import type { DigimonIndexEntry } from "@/database/records/digimon";
 import { attributeColor, levelLabel, levelOf, withAlpha } from "@/database/taxonomy";
 import { DAILY_CARD_HEIGHT, useDailyDigimon } from "@/dex/daily-digimon";
-import { formatDexNumber } from "@/ui/dex-number";
+import { formatDexNumber } from "@/database/dex-number";
 import { useHeroLaunch } from "@/ui/hero/hero-launch";
 import { DigimonSprite } from "@/ui/kit/digimon-sprite";
 import { hapticTap } from "@/ui/kit/haptics";

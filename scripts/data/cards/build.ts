@@ -1,8 +1,8 @@
 import { join, resolve } from "node:path";
 
 import type { CardProductTable, TcgCatalogue } from "../../../src/database/records/cards";
-import type { PackProfile } from "../../../src/cards/pack-profile-data";
-import { validatePackProfile } from "../../../src/cards/pack-profile-data";
+import type { PackProfile } from "../../../src/database/records/pack-profiles";
+import { validatePackProfile } from "../../../src/database/invariants/pack-profiles";
 import { CARD_CATALOGUE_CHECKS } from "../../../src/database/invariants/cards";
 import { fail, type InvariantCheck } from "../../../src/database/invariants";
 import type { BuildContext, FileBuilder } from "../build-context";
@@ -14,7 +14,7 @@ import { cardProductTable, cardSetSpecs, type CardSetSpec } from "./products";
 import { readSourceCards, readSourceRestrictions, readSourceSets } from "./sources";
 
 export const CARD_PRODUCTS_PATH = "src/database/embedded/card-products.json";
-export const PACK_PROFILE_DATA_PATH = "src/cards/pack-profile-data.json";
+export const PACK_PROFILES_PATH = "src/database/embedded/pack-profiles.json";
 /** Inside node_modules so that it is never committed and a clean install starts afresh. */
 export const CARD_PICTURE_CACHE = "node_modules/.cache/lorevane-card-pictures";
 
@@ -92,12 +92,12 @@ export function packProfileCheck(table: Record<string, PackProfile>): InvariantC
       for (const code of Object.keys(table)) {
         const set = catalogue.sets.find((entry) => entry.code === code);
         if (set === undefined)
-          fail("pack-profile-data.json", code, "code", "no set of the catalogue has this code.");
+          fail("pack-profiles.json", code, "code", "no set of the catalogue has this code.");
         try {
           validatePackProfile(table[code], catalogue.printings, set.id);
         } catch (error) {
           fail(
-            "pack-profile-data.json",
+            "pack-profiles.json",
             code,
             "pools",
             error instanceof Error ? error.message : String(error),
@@ -117,7 +117,7 @@ export const cardsBuilder: FileBuilder = {
       files: { "cards.json": data.catalogue },
       extra: [
         { path: CARD_PRODUCTS_PATH, value: data.products },
-        { path: PACK_PROFILE_DATA_PATH, value: data.packProfiles },
+        { path: PACK_PROFILES_PATH, value: data.packProfiles },
       ],
       checks: [...CARD_CATALOGUE_CHECKS, packProfileCheck(data.packProfiles)],
     };

@@ -1,5 +1,9 @@
 import type { TcgCatalogue, TcgPrinting } from "../../../src/database/records/cards";
-import type { PackPool, PackProfile, PackSlotChoice } from "../../../src/cards/pack-profile-data";
+import type {
+  PackPool,
+  PackProfile,
+  PackSlotChoice,
+} from "../../../src/database/records/pack-profiles";
 import type { CardSetSpec } from "./products";
 
 /**

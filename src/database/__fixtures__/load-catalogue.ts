@@ -6,6 +6,7 @@
 type Modules = {
   store: typeof import("@/database/snapshot-store");
   catalogue: typeof import("@/database/digimon-catalogue");
+  cards: typeof import("@/database/card-catalogue");
   relations: typeof import("@/database/catalogue-relations");
   digimentals: typeof import("@/database/digimentals");
   appmon: typeof import("@/database/appmon-catalogue");
@@ -39,6 +40,7 @@ export function loadDatabase(root: string, options: { realTables?: boolean } = {
   return {
     store: jest.requireActual("@/database/snapshot-store"),
     catalogue: jest.requireActual("@/database/digimon-catalogue"),
+    cards: jest.requireActual("@/database/card-catalogue"),
     relations: jest.requireActual("@/database/catalogue-relations"),
     digimentals: jest.requireActual("@/database/digimentals"),
     appmon: jest.requireActual("@/database/appmon-catalogue"),

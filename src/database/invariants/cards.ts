@@ -11,7 +11,7 @@ import {
   TCG_SET_LIMITS,
   TCG_TYPES,
 } from "@/database/records/cards";
-import { validatePackProfile } from "@/cards/pack-profile-data";
+import { validatePackProfile } from "@/database/invariants/pack-profiles";
 import {
   has,
   isCalendarDate as isValidDate,

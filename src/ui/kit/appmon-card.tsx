@@ -1,7 +1,7 @@
 import { Image } from "expo-image";
 import { Text, View } from "react-native";
 
-import { formatDexNumber } from "@/ui/dex-number";
+import { formatDexNumber } from "@/database/dex-number";
 import { useAppmonHeroLaunch } from "@/ui/hero/hero-launch";
 import {
   appmonArtSource,

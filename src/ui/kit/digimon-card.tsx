@@ -2,7 +2,7 @@ import { Image } from "expo-image";
 import { Text, View } from "react-native";
 
 import { attributeColor, displayName, levelLabel, levelOf } from "@/database/taxonomy";
-import { formatDexNumber } from "@/ui/dex-number";
+import { formatDexNumber } from "@/database/dex-number";
 import { useHeroLaunch } from "@/ui/hero/hero-launch";
 import {
   digimentalIconSource,

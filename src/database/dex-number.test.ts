@@ -1,4 +1,4 @@
-import { formatDexNumber } from "@/ui/dex-number";
+import { formatDexNumber } from "@/database/dex-number";
 
 describe("formatDexNumber", () => {
   it.each([

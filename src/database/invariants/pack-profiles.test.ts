@@ -1,9 +1,6 @@
-import {
-  BUNDLED_PACK_PROFILES,
-  PACK_PROFILE_MESSAGES,
-  validatePackProfile,
-  type PackProfile,
-} from "@/cards/pack-profile-data";
+import { bundledPackProfiles } from "@/database/card-catalogue";
+import { PACK_PROFILE_MESSAGES, validatePackProfile } from "@/database/invariants/pack-profiles";
+import type { PackProfile } from "@/database/records/pack-profiles";
 import type { TcgCatalogue, TcgPrinting } from "@/database/records/cards";
 
 import embeddedCatalogue from "@/database/embedded/cards.json";
@@ -126,8 +123,8 @@ describe("the built-in pack profiles", () => {
   const catalogue = embeddedCatalogue as unknown as TcgCatalogue;
 
   it("validate against the embedded catalogue for every set they cover", () => {
-    expect(BUNDLED_PACK_PROFILES.size).toBeGreaterThan(0);
-    for (const [code, row] of BUNDLED_PACK_PROFILES) {
+    expect(bundledPackProfiles.size).toBeGreaterThan(0);
+    for (const [code, row] of bundledPackProfiles) {
       const set = catalogue.sets.find((entry) => entry.code === code);
       expect(set).toBeDefined();
       expect(() => validatePackProfile(row, catalogue.printings, set!.id)).not.toThrow();
@@ -135,7 +132,7 @@ describe("the built-in pack profiles", () => {
   });
 
   it("leave out exactly the set's printings that no pool names", () => {
-    for (const [code, row] of BUNDLED_PACK_PROFILES) {
+    for (const [code, row] of bundledPackProfiles) {
       const setId = catalogue.sets.find((entry) => entry.code === code)!.id;
       const own = catalogue.printings.filter((p) => p.setId === setId).map((p) => p.id);
       const pooled = new Set(row.pools.flatMap((pool) => pool.printingIds));
