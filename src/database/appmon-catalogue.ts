@@ -13,7 +13,7 @@ import type {
   AppmonSpecialMove,
 } from "@/database/records/appmon";
 import type { AppmonGlossary, GlossarySection } from "@/database/records/glossary";
-import { isPlainObject, ownEntry } from "@/database/safe-names";
+import { isPlainObject, ownEntry } from "@/database/value-checks";
 import type { EmbeddedFileName } from "@/database/snapshot-files";
 import { activeMediaSource, snapshotJsonLazy, type ImageSource } from "@/database/snapshot-store";
 import { APPMON_ART, APPMON_ICON } from "@/generated/appmon-art";

@@ -16,7 +16,7 @@ import {
 import type { EquipmentItem } from "@/database/records/equipment";
 import type { Group, GroupSlot } from "@/database/records/groups";
 import type { DebutSources, MediaWork } from "@/database/records/media-works";
-import { isPlainObject, ownEntry } from "@/database/safe-names";
+import { isPlainObject, ownEntry } from "@/database/value-checks";
 import { activeMediaSource, type ImageSource } from "@/database/snapshot-store";
 import { GROUP_SLOT_ICONS } from "@/generated/group-slot-icons";
 

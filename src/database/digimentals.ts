@@ -5,7 +5,13 @@
  */
 import { catalogueFile } from "@/database/digimon-catalogue";
 import type { Digimental } from "@/database/records/media";
-import { isPlainObject, isPositiveSafeInteger, ownEntry } from "@/database/safe-names";
+import {
+  isHttpsUrl,
+  isPlainObject,
+  isPositiveSafeInteger,
+  isSha256Hex,
+  ownEntry,
+} from "@/database/value-checks";
 import { activeMediaSource, type ImageSource } from "@/database/snapshot-store";
 import { DIGIMENTAL_ICONS } from "@/generated/digimental-icons";
 
@@ -107,15 +113,15 @@ function isCountUpTo(value: unknown, max: number): boolean {
 export function validateDigimentalImage(image: unknown): boolean {
   return (
     isPlainObject(image) &&
-    typeof image.url === "string" &&
+    isHttpsUrl(image.url) &&
+    // An icon is a file, so the address names a path after its host.
     /^https:\/\/[^/]+\//.test(image.url) &&
     isCountUpTo(image.width, 2048) &&
     isCountUpTo(image.height, 2048) &&
     isCountUpTo(image.bytes, 1_048_576) &&
     typeof image.mimeType === "string" &&
     IMAGE_TYPES.includes(image.mimeType) &&
-    typeof image.sha256 === "string" &&
-    /^[0-9a-f]{64}$/.test(image.sha256)
+    isSha256Hex(image.sha256)
   );
 }
 
@@ -142,8 +148,7 @@ function passesFieldRules(
     isNullableString(entry, "englishName") &&
     isNullableString(entry, "nameJp") &&
     isNullableString(entry, "description") &&
-    typeof entry.sourceUrl === "string" &&
-    entry.sourceUrl.startsWith("https://") &&
+    isHttpsUrl(entry.sourceUrl) &&
     validateDigimentalImage(entry.image) &&
     isPlainObject(entry.image) &&
     entry.icon === entry.image.url &&

@@ -13,7 +13,7 @@ import type { DigimonDetails, DigimonIndexEntry } from "@/database/records/digim
 import type { Glossary, GlossarySection } from "@/database/records/glossary";
 import type { OfficialProfile, WikimonEntry } from "@/database/records/profiles";
 import type { DigimonSkill } from "@/database/records/skills";
-import { isPlainObject, ownEntry } from "@/database/safe-names";
+import { isPlainObject, ownEntry } from "@/database/value-checks";
 import type { EmbeddedFileName } from "@/database/snapshot-files";
 import { activeMediaSource, snapshotJsonLazy, type ImageSource } from "@/database/snapshot-store";
 import { displayName } from "@/database/taxonomy";

@@ -1,4 +1,4 @@
-import { isPlainObject, isPositiveSafeInteger, isSha256Hex } from "@/database/safe-names";
+import { isPlainObject, isPositiveSafeInteger, isSha256Hex } from "@/database/value-checks";
 import { EMBEDDED_FILES, type EmbeddedFileName } from "@/database/snapshot-files";
 
 /** The embedded files, with the embedded revision's manifest. */

@@ -11,7 +11,7 @@ import {
   isPlainObject,
   isPositiveSafeInteger,
   isSha256Hex,
-} from "@/database/safe-names";
+} from "@/database/value-checks";
 import * as fs from "@/platform/fs";
 import type { FsRoot } from "@/platform/fs/types";
 

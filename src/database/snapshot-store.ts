@@ -10,12 +10,14 @@ import { embeddedJson } from "@/database/embedded-loader";
 import type { SnapshotManifest } from "@/database/records/manifest";
 import type { MediaManifest } from "@/database/records/media";
 import {
-  isMediaFranchise,
-  isMediaKind,
   isPlainObject,
   isPositiveSafeInteger,
   ownEntry,
   positiveIdOf,
+} from "@/database/value-checks";
+import {
+  isMediaFranchise,
+  isMediaKind,
   type MediaFranchise,
   type MediaKind,
 } from "@/database/safe-names";

@@ -14,12 +14,13 @@ import {
 import { validatePackProfile } from "@/database/invariants/pack-profiles";
 import {
   has,
-  isCalendarDate as isValidDate,
+  isCalendarDate,
   isHttpsUrl,
-  isId,
-  isObject,
-  type Obj,
-} from "@/database/invariants/value-checks";
+  isPlainObject,
+  isPositiveSafeInteger,
+  isSha256Hex,
+  type PlainObject,
+} from "@/database/value-checks";
 
 /**
  * The rules of "cards.json": field types and limits of every card, set, printing and restriction,
@@ -29,7 +30,7 @@ import {
 
 export const CARDS_FILE = "cards.json";
 
-export { isHttpsUrl, isValidDate };
+export { isHttpsUrl, isCalendarDate };
 
 function isIntIn(value: unknown, min: number, max: number): value is number {
   return Number.isInteger(value) && (value as number) >= min && (value as number) <= max;
@@ -39,10 +40,10 @@ function isText(value: unknown, max: number, min = 0): value is string {
   return typeof value === "string" && value.length >= min && value.length <= max;
 }
 
-function cardLabel(card: Obj, index: number): string {
+function cardLabel(card: PlainObject, index: number): string {
   return typeof card.number === "string"
     ? `card ${card.number}`
-    : isId(card.id)
+    : isPositiveSafeInteger(card.id)
       ? `card #${card.id}`
       : `cards[${index}]`;
 }
@@ -51,7 +52,8 @@ function checkIdList(where: string, field: string, value: unknown): void {
   if (!Array.isArray(value)) fail(CARDS_FILE, where, field, "must be a list of ids.");
   const seen = new Set<number>();
   for (const id of value) {
-    if (!isId(id)) fail(CARDS_FILE, where, field, `${JSON.stringify(id)} is not an id.`);
+    if (!isPositiveSafeInteger(id))
+      fail(CARDS_FILE, where, field, `${JSON.stringify(id)} is not an id.`);
     if (seen.has(id)) fail(CARDS_FILE, where, field, `the id ${id} stands twice.`);
     seen.add(id);
   }
@@ -79,10 +81,11 @@ function checkWordList(where: string, field: string, value: unknown): void {
 }
 
 export function validateTcgCard(value: unknown, index = 0): void {
-  if (!isObject(value)) fail(CARDS_FILE, `cards[${index}]`, "card", "must be an object.");
+  if (!isPlainObject(value)) fail(CARDS_FILE, `cards[${index}]`, "card", "must be an object.");
   const where = cardLabel(value, index);
   const L = TCG_CARD_LIMITS;
-  if (!isId(value.id)) fail(CARDS_FILE, where, "id", "must be a positive integer id.");
+  if (!isPositiveSafeInteger(value.id))
+    fail(CARDS_FILE, where, "id", "must be a positive integer id.");
   if (!isText(value.number, L.number) || !TCG_CARD_NUMBER_PATTERN.test(value.number)) {
     fail(
       CARDS_FILE,
@@ -154,9 +157,10 @@ export function validateTcgCard(value: unknown, index = 0): void {
 }
 
 export function validateTcgSet(value: unknown, index = 0): void {
-  if (!isObject(value)) fail(CARDS_FILE, `sets[${index}]`, "set", "must be an object.");
-  const where = isId(value.id) ? `set ${value.id}` : `sets[${index}]`;
-  if (!isId(value.id)) fail(CARDS_FILE, where, "id", "must be a positive integer id.");
+  if (!isPlainObject(value)) fail(CARDS_FILE, `sets[${index}]`, "set", "must be an object.");
+  const where = isPositiveSafeInteger(value.id) ? `set ${value.id}` : `sets[${index}]`;
+  if (!isPositiveSafeInteger(value.id))
+    fail(CARDS_FILE, where, "id", "must be a positive integer id.");
   if (!isText(value.code, TCG_SET_LIMITS.code, 1)) {
     fail(CARDS_FILE, where, "code", `must be a text of 1 to ${TCG_SET_LIMITS.code} characters.`);
   }
@@ -165,7 +169,7 @@ export function validateTcgSet(value: unknown, index = 0): void {
   }
   if (!has(value, "releaseDate"))
     fail(CARDS_FILE, where, "releaseDate", "is missing; write null for none.");
-  if (value.releaseDate !== null && !isValidDate(value.releaseDate)) {
+  if (value.releaseDate !== null && !isCalendarDate(value.releaseDate)) {
     fail(
       CARDS_FILE,
       where,
@@ -176,7 +180,7 @@ export function validateTcgSet(value: unknown, index = 0): void {
   if (!isHttpsUrl(value.sourceUrl))
     fail(CARDS_FILE, where, "sourceUrl", "must be an https address.");
   if (has(value, "packProfile") && value.packProfile !== null) {
-    if (!isObject(value.packProfile)) {
+    if (!isPlainObject(value.packProfile)) {
       fail(CARDS_FILE, where, "packProfile", "must be absent, null or a pack profile.");
     }
     try {
@@ -193,13 +197,13 @@ export function validateTcgSet(value: unknown, index = 0): void {
 }
 
 function checkImage(where: string, field: string, value: unknown): void {
-  if (!isObject(value)) fail(CARDS_FILE, where, field, "must be an image record.");
+  if (!isPlainObject(value)) fail(CARDS_FILE, where, field, "must be an image record.");
   if (!isHttpsUrl(value.url)) fail(CARDS_FILE, where, `${field}.url`, "must be an https address.");
   for (const key of ["width", "height", "bytes"]) {
-    if (!isId(value[key]))
+    if (!isPositiveSafeInteger(value[key]))
       fail(CARDS_FILE, where, `${field}.${key}`, "must be a positive integer.");
   }
-  if (typeof value.sha256 !== "string" || !/^[0-9a-f]{64}$/.test(value.sha256)) {
+  if (!isSha256Hex(value.sha256)) {
     fail(CARDS_FILE, where, `${field}.sha256`, "must be 64 lower-case hexadecimal digits.");
   }
   if (!TCG_IMAGE_MIME_TYPES.some((type) => type === value.mimeType)) {
@@ -208,11 +212,13 @@ function checkImage(where: string, field: string, value: unknown): void {
 }
 
 export function validateTcgPrinting(value: unknown, index = 0): void {
-  if (!isObject(value)) fail(CARDS_FILE, `printings[${index}]`, "printing", "must be an object.");
-  const where = isId(value.id) ? `printing ${value.id}` : `printings[${index}]`;
+  if (!isPlainObject(value))
+    fail(CARDS_FILE, `printings[${index}]`, "printing", "must be an object.");
+  const where = isPositiveSafeInteger(value.id) ? `printing ${value.id}` : `printings[${index}]`;
   const L = TCG_PRINTING_LIMITS;
   for (const field of ["id", "cardId", "setId"]) {
-    if (!isId(value[field])) fail(CARDS_FILE, where, field, "must be a positive integer id.");
+    if (!isPositiveSafeInteger(value[field]))
+      fail(CARDS_FILE, where, field, "must be a positive integer id.");
   }
   if (!TCG_LANGUAGES.some((language) => language === value.language)) {
     fail(CARDS_FILE, where, "language", `must be ${TCG_LANGUAGES.join(" or ")}.`);
@@ -228,7 +234,7 @@ export function validateTcgPrinting(value: unknown, index = 0): void {
     fail(CARDS_FILE, where, "sourceUrl", "must be an https address.");
   if (typeof value.archived !== "boolean")
     fail(CARDS_FILE, where, "archived", "must be true or false.");
-  if (!isObject(value.image))
+  if (!isPlainObject(value.image))
     fail(CARDS_FILE, where, "image", "must hold a thumbnail and a display image.");
   checkImage(where, "image.thumbnail", value.image.thumbnail);
   checkImage(where, "image.display", value.image.display);
@@ -236,8 +242,8 @@ export function validateTcgPrinting(value: unknown, index = 0): void {
 
 export function validateTcgRules(value: unknown): void {
   const where = "rules";
-  if (!isObject(value)) fail(CARDS_FILE, where, "rules", "must be an object.");
-  if (!isValidDate(value.checkedAt)) {
+  if (!isPlainObject(value)) fail(CARDS_FILE, where, "rules", "must be an object.");
+  if (!isCalendarDate(value.checkedAt)) {
     fail(
       CARDS_FILE,
       where,
@@ -252,7 +258,7 @@ export function validateTcgRules(value: unknown): void {
   const seen = new Set<string>();
   value.limits.forEach((limit: unknown, index: number) => {
     const at = `rules.limits[${index}]`;
-    if (!isObject(limit)) fail(CARDS_FILE, at, "limit", "must be an object.");
+    if (!isPlainObject(limit)) fail(CARDS_FILE, at, "limit", "must be an object.");
     if (
       !isText(limit.number, TCG_CARD_LIMITS.number) ||
       !TCG_CARD_NUMBER_PATTERN.test(limit.number)
@@ -262,7 +268,7 @@ export function validateTcgRules(value: unknown): void {
     if (!isIntIn(limit.limit, 0, TCG_COPY_LIMIT_MAX)) {
       fail(CARDS_FILE, at, "limit", `must be an integer from 0 to ${TCG_COPY_LIMIT_MAX}.`);
     }
-    if (!isValidDate(limit.effectiveFrom)) {
+    if (!isCalendarDate(limit.effectiveFrom)) {
       fail(
         CARDS_FILE,
         at,
@@ -283,7 +289,7 @@ export function validateTcgRules(value: unknown): void {
   });
   value.bannedPairs.forEach((pair: unknown, index: number) => {
     const at = `rules.bannedPairs[${index}]`;
-    if (!isObject(pair)) fail(CARDS_FILE, at, "pair", "must be an object.");
+    if (!isPlainObject(pair)) fail(CARDS_FILE, at, "pair", "must be an object.");
     const numbers = pair.numbers;
     if (
       !Array.isArray(numbers) ||
@@ -293,7 +299,7 @@ export function validateTcgRules(value: unknown): void {
     ) {
       fail(CARDS_FILE, at, "numbers", "must be two different card numbers.");
     }
-    if (!isValidDate(pair.effectiveFrom)) {
+    if (!isCalendarDate(pair.effectiveFrom)) {
       fail(
         CARDS_FILE,
         at,
@@ -313,7 +319,7 @@ export function validateTcgCatalogue(
   digimonIds: ReadonlySet<number>,
   appmonIds: ReadonlySet<number>,
 ): void {
-  if (!isObject(value)) fail(CARDS_FILE, "catalogue", "catalogue", "must be an object.");
+  if (!isPlainObject(value)) fail(CARDS_FILE, "catalogue", "catalogue", "must be an object.");
   if (value.version !== TCG_CATALOGUE_VERSION) {
     fail(CARDS_FILE, "catalogue", "version", `must be the number ${TCG_CATALOGUE_VERSION}.`);
   }
@@ -328,9 +334,9 @@ export function validateTcgCatalogue(
   printings.forEach((printing, index) => validateTcgPrinting(printing, index));
   validateTcgRules(value.rules);
 
-  const cardById = new Map<number, Obj>();
-  const cardByNumber = new Map<string, Obj>();
-  for (const card of cards as Obj[]) {
+  const cardById = new Map<number, PlainObject>();
+  const cardByNumber = new Map<string, PlainObject>();
+  for (const card of cards as PlainObject[]) {
     const where = `card ${card.number}`;
     if (cardById.has(card.id as number))
       fail(CARDS_FILE, where, "id", `the id ${card.id} is already a card's id.`);
@@ -356,7 +362,7 @@ export function validateTcgCatalogue(
   }
   const setIds = new Set<number>();
   const setCodes = new Set<string>();
-  for (const set of sets as Obj[]) {
+  for (const set of sets as PlainObject[]) {
     const where = `set ${set.id}`;
     if (setIds.has(set.id as number))
       fail(CARDS_FILE, where, "id", `the id ${set.id} is already a set's id.`);
@@ -368,7 +374,7 @@ export function validateTcgCatalogue(
   const printingIds = new Set<number>();
   const sourceKeys = new Set<string>();
   const liveCards = new Set<number>();
-  for (const printing of printings as Obj[]) {
+  for (const printing of printings as PlainObject[]) {
     const where = `printing ${printing.id}`;
     if (printingIds.has(printing.id as number)) {
       fail(CARDS_FILE, where, "id", `the id ${printing.id} is already a printing's id.`);
@@ -389,7 +395,7 @@ export function validateTcgCatalogue(
       fail(CARDS_FILE, where, "setId", `no set has the id ${printing.setId}.`);
     if (printing.archived === false) liveCards.add(printing.cardId as number);
   }
-  for (const card of cards as Obj[]) {
+  for (const card of cards as PlainObject[]) {
     if (card.archived === false && !liveCards.has(card.id as number)) {
       fail(
         CARDS_FILE,
@@ -399,7 +405,7 @@ export function validateTcgCatalogue(
       );
     }
   }
-  const rules = value.rules as { limits: Obj[]; bannedPairs: Obj[] };
+  const rules = value.rules as { limits: PlainObject[]; bannedPairs: PlainObject[] };
   rules.limits.forEach((limit, index) => {
     if (!cardByNumber.has(limit.number as string)) {
       fail(
@@ -422,7 +428,7 @@ export function validateTcgCatalogue(
       }
     }
   });
-  for (const set of sets as Obj[]) {
+  for (const set of sets as PlainObject[]) {
     if (has(set, "packProfile") && set.packProfile !== null) {
       try {
         validatePackProfile(set.packProfile, printings as never, set.id as number);
@@ -473,7 +479,7 @@ function checkText(where: string, field: string, text: string): void {
  * reads like every other catalogue.
  */
 export function validateCardConventions(
-  catalogue: { cards: readonly Obj[] },
+  catalogue: { cards: readonly PlainObject[] },
   appmon: ReadonlyMap<number, AppmonFacts>,
 ): void {
   for (const card of catalogue.cards) {
@@ -548,7 +554,8 @@ export function validateCardConventions(
 function recordIds(value: unknown): Set<number> {
   const ids = new Set<number>();
   if (Array.isArray(value))
-    for (const entry of value) if (isObject(entry) && isId(entry.id)) ids.add(entry.id);
+    for (const entry of value)
+      if (isPlainObject(entry) && isPositiveSafeInteger(entry.id)) ids.add(entry.id);
   return ids;
 }
 
@@ -558,8 +565,8 @@ export function appmonFactsOf(value: unknown): Map<number, AppmonFacts> {
   if (!Array.isArray(value)) return facts;
   for (const entry of value) {
     if (
-      isObject(entry) &&
-      isId(entry.id) &&
+      isPlainObject(entry) &&
+      isPositiveSafeInteger(entry.id) &&
       typeof entry.grade === "string" &&
       typeof entry.type === "string"
     ) {
@@ -583,7 +590,7 @@ export const CARD_CATALOGUE_CHECKS: InvariantCheck[] = [
     name: "card texts and vocabularies",
     run: (data: SnapshotData) =>
       validateCardConventions(
-        data.get(CARDS_FILE) as { cards: Obj[] },
+        data.get(CARDS_FILE) as { cards: PlainObject[] },
         appmonFactsOf(data.get("appmon-index.json")),
       ),
   },

@@ -6,10 +6,11 @@ import {
   has,
   isCalendarDate,
   isHttpsUrl,
-  isId,
-  isObject,
-  type Obj,
-} from "@/database/invariants/value-checks";
+  isPlainObject,
+  isPositiveSafeInteger,
+  isSha256Hex,
+  type PlainObject,
+} from "@/database/value-checks";
 
 /**
  * The rules of the Digimon, Appmon, lore, group and media files.
@@ -25,7 +26,6 @@ export { isCalendarDate, isHttpsUrl };
 const ID_KEY = /^[1-9][0-9]*$/;
 const SLUG = /^[a-z0-9]+(?:[-_][a-z0-9]+)*$/;
 const HYPHEN_SLUG = /^[a-z0-9]+(?:-[a-z0-9]+)*$/;
-const SHA256 = /^[0-9a-f]{64}$/;
 
 function isStringOrNull(value: unknown): value is string | null {
   return value === null || typeof value === "string";
@@ -39,9 +39,9 @@ function file(data: SnapshotData, name: string): unknown {
   return data.get(name);
 }
 
-function requireObject(data: SnapshotData, name: string): Obj {
+function requireObject(data: SnapshotData, name: string): PlainObject {
   const value = file(data, name);
-  if (!isObject(value)) fail(name, "(file)", "(top level)", "the file must be a JSON object.");
+  if (!isPlainObject(value)) fail(name, "(file)", "(top level)", "the file must be a JSON object.");
   return value;
 }
 
@@ -55,7 +55,7 @@ function requireArray(data: SnapshotData, name: string): unknown[] {
  * Walks an id-keyed object in ascending id order. A member named in any other form ("007", "-1")
  * would never be found by a reader, so it is refused rather than carried.
  */
-function idEntries(name: string, object: Obj, section?: string): [number, unknown][] {
+function idEntries(name: string, object: PlainObject, section?: string): [number, unknown][] {
   const entries: [number, unknown][] = [];
   for (const key of Object.keys(object)) {
     if (!ID_KEY.test(key) || !Number.isSafeInteger(Number(key))) {
@@ -66,8 +66,8 @@ function idEntries(name: string, object: Obj, section?: string): [number, unknow
   return entries.sort((a, b) => a[0] - b[0]);
 }
 
-function requireRecord(name: string, record: string | number, value: unknown): Obj {
-  if (!isObject(value)) fail(name, record, "(record)", "the record must be a JSON object.");
+function requireRecord(name: string, record: string | number, value: unknown): PlainObject {
+  if (!isPlainObject(value)) fail(name, record, "(record)", "the record must be a JSON object.");
   return value;
 }
 
@@ -76,7 +76,8 @@ function rowIds(data: SnapshotData, name: string): Set<number> {
   const ids = new Set<number>();
   const index = file(data, name);
   if (Array.isArray(index))
-    for (const row of index) if (isObject(row) && isId(row.id)) ids.add(row.id);
+    for (const row of index)
+      if (isPlainObject(row) && isPositiveSafeInteger(row.id)) ids.add(row.id);
   return ids;
 }
 
@@ -93,12 +94,13 @@ function checkIndexRows(
   name: string,
   rows: unknown[],
   detailsName: string,
-  details: Obj,
+  details: PlainObject,
 ): Set<number> {
   const ids = new Set<number>();
   rows.forEach((value, position) => {
     const row = requireRecord(name, `#${position + 1}`, value);
-    if (!isId(row.id)) fail(name, `#${position + 1}`, "id", "must be a positive integer.");
+    if (!isPositiveSafeInteger(row.id))
+      fail(name, `#${position + 1}`, "id", "must be a positive integer.");
     const id = row.id;
     if (typeof row.name !== "string") fail(name, id, "name", "must be a string.");
     if (has(row, "englishName") && !isStringOrNull(row.englishName)) {
@@ -106,7 +108,7 @@ function checkIndexRows(
     }
     if (ids.has(id)) fail(name, id, "id", "the id is used by another record.");
     ids.add(id);
-    if (!isObject(details[String(id)])) {
+    if (!isPlainObject(details[String(id)])) {
       fail(detailsName, id, "(record)", `the record for ${name} id ${id} is missing.`);
     }
   });
@@ -133,7 +135,7 @@ const appmonFiles: InvariantCheck = {
       requireRecord("appmon-details.json", id, value);
     }
     for (const id of checkIndexRows("appmon-index.json", rows, "appmon-details.json", details)) {
-      const record = details[String(id)] as Obj;
+      const record = details[String(id)] as PlainObject;
       const moves = record.specialMoves;
       if (!Array.isArray(moves) || moves.some((move) => typeof move !== "string")) {
         fail("appmon-details.json", id, "specialMoves", "must be a list of move names.");
@@ -150,7 +152,7 @@ const appmonFiles: InvariantCheck = {
       }
       detailsList.forEach((entry, position) => {
         if (
-          !isObject(entry) ||
+          !isPlainObject(entry) ||
           entry.name !== moves[position] ||
           !isStringOrNull(entry.description)
         ) {
@@ -166,14 +168,14 @@ const appmonFiles: InvariantCheck = {
   },
 };
 
-function workRun(work: Obj): { start: number | null; end: number | null } {
+function workRun(work: PlainObject): { start: number | null; end: number | null } {
   return {
     start: typeof work.startYear === "number" ? work.startYear : null,
     end: typeof work.endYear === "number" ? work.endYear : null,
   };
 }
 
-function withinRun(year: number, work: Obj): boolean {
+function withinRun(year: number, work: PlainObject): boolean {
   const { start, end } = workRun(work);
   if (start === null) return true;
   return year >= start && (end === null || year <= end);
@@ -185,7 +187,7 @@ const mediaWorksAndDebuts: InvariantCheck = {
     const works = requireObject(data, "media-works.json");
     const debuts = requireObject(data, "digimon-debuts.json");
     const sources = requireObject(data, "digimon-debut-sources.json");
-    const workById = new Map<number, Obj>();
+    const workById = new Map<number, PlainObject>();
     for (const [id, value] of idEntries("media-works.json", works)) {
       const work = requireRecord("media-works.json", id, value);
       if (isBlank(work.title)) fail("media-works.json", id, "title", "must be a non-empty text.");
@@ -212,9 +214,9 @@ const mediaWorksAndDebuts: InvariantCheck = {
     const digimonIds = indexIds(data);
     const yearOf = new Map<number, unknown>();
     for (const row of file(data, "index.json") as unknown[]) {
-      if (isObject(row) && isId(row.id)) yearOf.set(row.id, row.year);
+      if (isPlainObject(row) && isPositiveSafeInteger(row.id)) yearOf.set(row.id, row.year);
     }
-    const checkYear = (name: string, id: number, work: Obj, workId: number) => {
+    const checkYear = (name: string, id: number, work: PlainObject, workId: number) => {
       const year = yearOf.get(id);
       if (!Number.isInteger(year)) {
         fail(
@@ -237,7 +239,8 @@ const mediaWorksAndDebuts: InvariantCheck = {
     for (const [id, value] of idEntries("digimon-debuts.json", debuts)) {
       if (!digimonIds.has(id))
         fail("digimon-debuts.json", id, "(key)", "names no Digimon of index.json.");
-      if (!isId(value)) fail("digimon-debuts.json", id, "(value)", "must be a media-work id.");
+      if (!isPositiveSafeInteger(value))
+        fail("digimon-debuts.json", id, "(value)", "must be a media-work id.");
       const work = workById.get(value);
       if (work === undefined)
         fail("digimon-debuts.json", id, "(value)", `names the missing media work ${value}.`);
@@ -256,7 +259,7 @@ const mediaWorksAndDebuts: InvariantCheck = {
         fail(name, id, "mediaWorkIds", "must list at least two different media works.");
       }
       for (const workId of list) {
-        const work = isId(workId) ? workById.get(workId) : undefined;
+        const work = isPositiveSafeInteger(workId) ? workById.get(workId) : undefined;
         if (work === undefined)
           fail(name, id, "mediaWorkIds", `names the missing media work ${String(workId)}.`);
         checkYear(name, id, work, workId as number);
@@ -270,7 +273,7 @@ const wikimonFile: InvariantCheck = {
   run: (data) => {
     const wikimon = requireObject(data, "wikimon.json");
     for (const [id, value] of idEntries("wikimon.json", wikimon)) {
-      if (isObject(value) && has(value, "debut")) {
+      if (isPlainObject(value) && has(value, "debut")) {
         fail(
           "wikimon.json",
           id,
@@ -292,7 +295,7 @@ const groupsFile: InvariantCheck = {
     const slugs = new Set<string>();
     groups.forEach((value, position) => {
       const group = requireRecord("groups.json", `#${position + 1}`, value);
-      if (!isId(group.id))
+      if (!isPositiveSafeInteger(group.id))
         fail("groups.json", `#${position + 1}`, "id", "must be a positive integer.");
       const where = `group ${group.id}`;
       if (typeof group.slug !== "string") fail("groups.json", where, "slug", "must be a text.");
@@ -310,7 +313,8 @@ const groupsFile: InvariantCheck = {
       slugs.add(group.slug);
       for (const slotValue of group.slots) {
         const slot = requireRecord("groups.json", where, slotValue);
-        if (!isId(slot.id)) fail("groups.json", where, "slots.id", "must be a positive integer.");
+        if (!isPositiveSafeInteger(slot.id))
+          fail("groups.json", where, "slots.id", "must be a positive integer.");
         const slotWhere = `slot ${slot.id}`;
         if (!isStringOrNull(slot.label))
           fail("groups.json", slotWhere, "label", "must be a text or null.");
@@ -322,7 +326,7 @@ const groupsFile: InvariantCheck = {
           }
           const seen = new Set<number>();
           for (const member of slot.appmonMembers) {
-            if (!isObject(member) || !isId(member.appmonId)) {
+            if (!isPlainObject(member) || !isPositiveSafeInteger(member.appmonId)) {
               fail(
                 "groups.json",
                 slotWhere,
@@ -361,7 +365,11 @@ const groupsFile: InvariantCheck = {
           }
         }
         for (const member of slot.members) {
-          if (!isObject(member) || !isId(member.digimonId) || !isStringOrNull(member.role)) {
+          if (
+            !isPlainObject(member) ||
+            !isPositiveSafeInteger(member.digimonId) ||
+            !isStringOrNull(member.role)
+          ) {
             fail(
               "groups.json",
               slotWhere,
@@ -389,19 +397,25 @@ function checkAlias(where: string, field: string, value: unknown): void {
   }
 }
 
-function checkRendition(where: string, name: string, value: unknown, sourceIds: Set<number>): Obj {
+function checkRendition(
+  where: string,
+  name: string,
+  value: unknown,
+  sourceIds: Set<number>,
+): PlainObject {
   const field = `files.${name}`;
-  if (!isObject(value)) fail("media-manifest.json", where, field, "must be a rendition record.");
+  if (!isPlainObject(value))
+    fail("media-manifest.json", where, field, "must be a rendition record.");
   if (!isHttpsUrl(value.url))
     fail("media-manifest.json", where, `${field}.url`, 'must begin "https://".');
   for (const size of ["width", "height", "bytes"]) {
-    if (!isId(value[size]))
+    if (!isPositiveSafeInteger(value[size]))
       fail("media-manifest.json", where, `${field}.${size}`, "must be a positive integer.");
   }
   if (typeof value.mimeType !== "string" || !value.mimeType.startsWith("image/")) {
     fail("media-manifest.json", where, `${field}.mimeType`, 'must begin "image/".');
   }
-  if (typeof value.sha256 !== "string" || !SHA256.test(value.sha256)) {
+  if (!isSha256Hex(value.sha256)) {
     fail(
       "media-manifest.json",
       where,
@@ -413,7 +427,7 @@ function checkRendition(where: string, name: string, value: unknown, sourceIds: 
     fail("media-manifest.json", where, `${field}.location`, 'must be "managed" or "upstream".');
   }
   if (name === "original") {
-    if (!isId(value.sourceId) || !sourceIds.has(value.sourceId)) {
+    if (!isPositiveSafeInteger(value.sourceId) || !sourceIds.has(value.sourceId)) {
       fail(
         "media-manifest.json",
         where,
@@ -432,15 +446,16 @@ function checkRendition(where: string, name: string, value: unknown, sourceIds: 
   return value;
 }
 
-function checkCollection(where: string, value: unknown, assetIds: Set<number>): Obj {
-  if (!isObject(value)) fail("media-manifest.json", where, "media", "must be a collection record.");
+function checkCollection(where: string, value: unknown, assetIds: Set<number>): PlainObject {
+  if (!isPlainObject(value))
+    fail("media-manifest.json", where, "media", "must be a collection record.");
   const lists = { artworks: "artwork", sprites: "sprite", icons: "icon" } as const;
   for (const [list, kind] of Object.entries(lists)) {
     const assets = value[list];
     if (!Array.isArray(assets))
       fail("media-manifest.json", where, `media.${list}`, "must be a list.");
     for (const assetValue of assets) {
-      if (!isObject(assetValue) || !isId(assetValue.id)) {
+      if (!isPlainObject(assetValue) || !isPositiveSafeInteger(assetValue.id)) {
         fail("media-manifest.json", where, `media.${list}`, "every asset needs a positive id.");
       }
       const asset = assetValue;
@@ -457,7 +472,11 @@ function checkCollection(where: string, value: unknown, assetIds: Set<number>): 
       const sourceIds = new Set<number>();
       const pairs = new Set<string>();
       for (const source of asset.sources) {
-        if (!isObject(source) || !isId(source.id) || sourceIds.has(source.id)) {
+        if (
+          !isPlainObject(source) ||
+          !isPositiveSafeInteger(source.id) ||
+          sourceIds.has(source.id)
+        ) {
           fail(
             "media-manifest.json",
             at,
@@ -480,7 +499,7 @@ function checkCollection(where: string, value: unknown, assetIds: Set<number>): 
         sourceIds.add(source.id);
         pairs.add(pair);
       }
-      if (!isObject(asset.files))
+      if (!isPlainObject(asset.files))
         fail("media-manifest.json", at, "files", "must be an object of renditions.");
       for (const name of Object.keys(asset.files)) {
         if (!(RENDITION_NAMES as readonly string[]).includes(name)) {
@@ -495,12 +514,12 @@ function checkCollection(where: string, value: unknown, assetIds: Set<number>): 
       }
     }
   }
-  const artworks = value.artworks as Obj[];
+  const artworks = value.artworks as PlainObject[];
   const primary = value.primaryArtworkId;
   if (
     primary === null
       ? artworks.length > 0
-      : !isId(primary) || !artworks.some((asset) => asset.id === primary)
+      : !isPositiveSafeInteger(primary) || !artworks.some((asset) => asset.id === primary)
   ) {
     fail(
       "media-manifest.json",
@@ -512,12 +531,15 @@ function checkCollection(where: string, value: unknown, assetIds: Set<number>): 
   return value;
 }
 
-function expectedAliases(collection: Obj): Record<"art" | "sprite" | "icon", string | undefined> {
-  const artworks = collection.artworks as Obj[];
+function expectedAliases(
+  collection: PlainObject,
+): Record<"art" | "sprite" | "icon", string | undefined> {
+  const artworks = collection.artworks as PlainObject[];
   const primary = artworks.find((asset) => asset.id === collection.primaryArtworkId);
-  const files = (asset: Obj | undefined) => (asset?.files ?? {}) as Record<string, Obj | undefined>;
-  const sprite = (collection.sprites as Obj[])[0];
-  const icon = (collection.icons as Obj[])[0];
+  const files = (asset: PlainObject | undefined) =>
+    (asset?.files ?? {}) as Record<string, PlainObject | undefined>;
+  const sprite = (collection.sprites as PlainObject[])[0];
+  const icon = (collection.icons as PlainObject[])[0];
   const iconFiles = files(icon);
   return {
     art: files(primary).thumbnail?.url as string | undefined,
@@ -536,7 +558,7 @@ const mediaManifest: InvariantCheck = {
     let legacyWithAlias = false;
     for (const section of ["digimon", "appmon", "groupSlots"]) {
       const entries = manifest[section];
-      if (!isObject(entries))
+      if (!isPlainObject(entries))
         fail("media-manifest.json", section, "(section)", "the section must be an object.");
       for (const [id, value] of idEntries("media-manifest.json", entries, section)) {
         const where = `${section} ${id}`;
@@ -569,16 +591,16 @@ const mediaManifest: InvariantCheck = {
     }
     if (!has(manifest, "digimentals")) return;
     const digimentals = manifest.digimentals;
-    if (!isObject(digimentals))
+    if (!isPlainObject(digimentals))
       fail("media-manifest.json", "digimentals", "(section)", "must be an object when present.");
     const digimonIds = indexIds(data);
     const details = file(data, "details.json");
     const toKeys = new Set<string>();
-    if (isObject(details)) {
+    if (isPlainObject(details)) {
       for (const record of Object.values(details)) {
-        if (!isObject(record) || !Array.isArray(record.to)) continue;
+        if (!isPlainObject(record) || !Array.isArray(record.to)) continue;
         for (const link of record.to)
-          if (isObject(link)) toKeys.add(`${String(record.id)}:${String(link.id)}`);
+          if (isPlainObject(link)) toKeys.add(`${String(record.id)}:${String(link.id)}`);
       }
     }
     const slugs = new Set<string>();
@@ -603,7 +625,11 @@ const mediaManifest: InvariantCheck = {
       if (!isHttpsUrl(d.sourceUrl))
         fail("media-manifest.json", where, "sourceUrl", 'must begin "https://".');
       const image = d.image;
-      if (!isObject(image) || !isHttpsUrl(image.url) || !/^https:\/\/[^/]+\/.+/.test(image.url)) {
+      if (
+        !isPlainObject(image) ||
+        !isHttpsUrl(image.url) ||
+        !/^https:\/\/[^/]+\/.+/.test(image.url)
+      ) {
         fail(
           "media-manifest.json",
           where,
@@ -617,13 +643,13 @@ const mediaManifest: InvariantCheck = {
         ["bytes", 1048576],
       ] as const) {
         const size = image[field];
-        if (!isId(size) || size > max)
+        if (!isPositiveSafeInteger(size) || size > max)
           fail("media-manifest.json", where, `image.${field}`, `must be from 1 to ${max}.`);
       }
       if (!["image/png", "image/webp", "image/jpeg"].includes(image.mimeType as string)) {
         fail("media-manifest.json", where, "image.mimeType", "must be a PNG, WebP or JPEG type.");
       }
-      if (typeof image.sha256 !== "string" || !SHA256.test(image.sha256)) {
+      if (!isSha256Hex(image.sha256)) {
         fail(
           "media-manifest.json",
           where,
@@ -644,7 +670,7 @@ const mediaManifest: InvariantCheck = {
         fail("media-manifest.json", where, "digimonIds", "lists a Digimon twice.");
       }
       for (const digimonId of d.digimonIds) {
-        if (!isId(digimonId) || !digimonIds.has(digimonId)) {
+        if (!isPositiveSafeInteger(digimonId) || !digimonIds.has(digimonId)) {
           fail(
             "media-manifest.json",
             where,
@@ -655,7 +681,11 @@ const mediaManifest: InvariantCheck = {
       }
       const routes = new Set<string>();
       for (const route of d.evolutions) {
-        if (!isObject(route) || !isId(route.fromId) || !isId(route.toId)) {
+        if (
+          !isPlainObject(route) ||
+          !isPositiveSafeInteger(route.fromId) ||
+          !isPositiveSafeInteger(route.toId)
+        ) {
           fail(
             "media-manifest.json",
             where,
@@ -731,8 +761,8 @@ function checkIdRange(name: string, ids: Set<number>): void {
 const digimonContent: InvariantCheck = {
   name: "Digimon content",
   run: (data) => {
-    const rows = file(data, "index.json") as Obj[];
-    const details = file(data, "details.json") as Obj;
+    const rows = file(data, "index.json") as PlainObject[];
+    const details = file(data, "details.json") as PlainObject;
     const ids = indexIds(data);
     checkIdRange("index.json", ids);
     const names = new Map<string, number>();
@@ -753,13 +783,17 @@ const digimonContent: InvariantCheck = {
       }
       if (!(row.year === null || Number.isInteger(row.year)))
         fail("index.json", id, "year", "must be a whole year or null.");
-      if (!(row.dex === null || isId(row.dex)))
+      if (!(row.dex === null || isPositiveSafeInteger(row.dex)))
         fail("index.json", id, "dex", "must be a positive integer or null.");
       if (typeof row.slug !== "string" || !SLUG.test(row.slug)) {
         fail("index.json", id, "slug", "must be lower-case letters and digits joined by - or _.");
       }
       if (has(row, "variantOf")) {
-        if (!isId(row.variantOf) || !ids.has(row.variantOf) || row.variantOf === id) {
+        if (
+          !isPositiveSafeInteger(row.variantOf) ||
+          !ids.has(row.variantOf) ||
+          row.variantOf === id
+        ) {
           fail("index.json", id, "variantOf", "must name another Digimon of the index.");
         }
         if (row.dex !== null)
@@ -768,7 +802,7 @@ const digimonContent: InvariantCheck = {
       if (has(row, "x") && typeof row.x !== "boolean")
         fail("index.json", id, "x", "must be true or false.");
 
-      const record = details[String(id)] as Obj;
+      const record = details[String(id)] as PlainObject;
       if (record.id !== id) fail("details.json", id, "id", "must equal its key.");
       if (typeof record.releaseDate !== "string")
         fail("details.json", id, "releaseDate", "must be a text.");
@@ -781,7 +815,11 @@ const digimonContent: InvariantCheck = {
         if (!Array.isArray(links)) fail("details.json", id, field, "must be a list of links.");
         const seen = new Set<number>();
         for (const link of links) {
-          if (!isObject(link) || !isId(link.id) || !isStringOrNull(link.condition)) {
+          if (
+            !isPlainObject(link) ||
+            !isPositiveSafeInteger(link.id) ||
+            !isStringOrNull(link.condition)
+          ) {
             fail("details.json", id, field, "every link needs an id and a text or null condition.");
           }
           if (!ids.has(link.id))
@@ -804,7 +842,7 @@ const skillsContent: InvariantCheck = {
   run: (data) => {
     const skills = requireObject(data, "skills.json");
     const skillIndex = requireObject(data, "skill-index.json");
-    const details = file(data, "details.json") as Obj;
+    const details = file(data, "details.json") as PlainObject;
     const ids = indexIds(data);
     const owners = new Map<string, number[]>();
     for (const [id, value] of idEntries("skills.json", skills)) {
@@ -812,7 +850,7 @@ const skillsContent: InvariantCheck = {
       if (!Array.isArray(value)) fail("skills.json", id, "(value)", "must be a list of skills.");
       const own = new Set<string>();
       for (const skill of value) {
-        if (!isObject(skill) || isBlank(skill.name))
+        if (!isPlainObject(skill) || isBlank(skill.name))
           fail("skills.json", id, "name", "every skill needs a name.");
         const name = skill.name as string;
         for (const field of ["translation", "description", "kanji", "romaji"]) {
@@ -831,14 +869,14 @@ const skillsContent: InvariantCheck = {
         list.push(id);
         owners.set(name, list);
       }
-      const copy = (details[String(id)] as Obj | undefined)?.skills;
+      const copy = (details[String(id)] as PlainObject | undefined)?.skills;
       const same =
         Array.isArray(copy) &&
         copy.length === value.length &&
         copy.every((entry, position) => {
-          const skill = value[position] as Obj;
+          const skill = value[position] as PlainObject;
           return (
-            isObject(entry) &&
+            isPlainObject(entry) &&
             entry.name === skill.name &&
             entry.translation === skill.translation &&
             entry.description === skill.description
@@ -855,8 +893,8 @@ const skillsContent: InvariantCheck = {
     for (const [id, record] of idEntries("details.json", details)) {
       if (
         !has(skills, String(id)) &&
-        Array.isArray((record as Obj).skills) &&
-        ((record as Obj).skills as unknown[]).length > 0
+        Array.isArray((record as PlainObject).skills) &&
+        ((record as PlainObject).skills as unknown[]).length > 0
       ) {
         fail("details.json", id, "skills", "lists skills that skills.json does not have.");
       }
@@ -912,12 +950,12 @@ const glossaries: InvariantCheck = {
       const glossary = requireObject(data, name);
       for (const [section, words] of Object.entries(sections)) {
         const value = glossary[section];
-        if (!isObject(value) || isBlank(value.intro) || !Array.isArray(value.entries)) {
+        if (!isPlainObject(value) || isBlank(value.intro) || !Array.isArray(value.entries)) {
           fail(name, section, "(section)", "every section needs an intro and a list of entries.");
         }
         const seen = new Set<string>();
         for (const entry of value.entries) {
-          if (!isObject(entry) || isBlank(entry.name) || isBlank(entry.description)) {
+          if (!isPlainObject(entry) || isBlank(entry.name) || isBlank(entry.description)) {
             fail(name, section, "entries", "every entry needs a name and a description.");
           }
           const word = entry.name as string;
@@ -942,8 +980,8 @@ const glossaries: InvariantCheck = {
 const appmonContent: InvariantCheck = {
   name: "Appmon content",
   run: (data) => {
-    const rows = file(data, "appmon-index.json") as Obj[];
-    const details = file(data, "appmon-details.json") as Obj;
+    const rows = file(data, "appmon-index.json") as PlainObject[];
+    const details = file(data, "appmon-details.json") as PlainObject;
     const ids = appmonIds(data);
     checkIdRange("appmon-index.json", ids);
     const names = new Set<string>();
@@ -956,7 +994,7 @@ const appmonContent: InvariantCheck = {
         fail("appmon-index.json", id, "grade", "is not a grade.");
       if (!(APPMON_TYPES as readonly unknown[]).includes(row.type))
         fail("appmon-index.json", id, "type", "is not a type.");
-      const record = details[String(id)] as Obj;
+      const record = details[String(id)] as PlainObject;
       if (record.id !== id) fail("appmon-details.json", id, "id", "must equal its key.");
       for (const field of ["profileEn", "profileJp", "image", "icon"]) {
         if (typeof record[field] !== "string")
@@ -980,7 +1018,7 @@ const appmonContent: InvariantCheck = {
 const groupContent: InvariantCheck = {
   name: "group content",
   run: (data) => {
-    const groups = file(data, "groups.json") as Obj[];
+    const groups = file(data, "groups.json") as PlainObject[];
     const slotIds = new Set<number>();
     for (const group of groups) {
       const where = `group ${String(group.id)}`;
@@ -992,12 +1030,12 @@ const groupContent: InvariantCheck = {
       if (typeof group.description !== "string" || !group.description.endsWith(".")) {
         fail("groups.json", where, "description", "must be one sentence ending in a full stop.");
       }
-      for (const slot of group.slots as Obj[]) {
+      for (const slot of group.slots as PlainObject[]) {
         if (slotIds.has(slot.id as number))
           fail("groups.json", `slot ${String(slot.id)}`, "id", "the slot id is used twice.");
         slotIds.add(slot.id as number);
         const seen = new Set<number>();
-        for (const member of slot.members as Obj[]) {
+        for (const member of slot.members as PlainObject[]) {
           if (seen.has(member.digimonId as number)) {
             fail(
               "groups.json",
@@ -1016,13 +1054,13 @@ const groupContent: InvariantCheck = {
 const mediaContent: InvariantCheck = {
   name: "built-in pictures",
   run: (data) => {
-    const manifest = file(data, "media-manifest.json") as Obj;
+    const manifest = file(data, "media-manifest.json") as PlainObject;
     const expect = (section: string, ids: Set<number>, aliases: string[]) => {
-      const entries = manifest[section] as Obj;
+      const entries = manifest[section] as PlainObject;
       for (const id of ids) {
         const entry = entries[String(id)];
         for (const alias of aliases) {
-          if (!isObject(entry) || typeof entry[alias] !== "string") {
+          if (!isPlainObject(entry) || typeof entry[alias] !== "string") {
             fail(
               "media-manifest.json",
               `${section} ${id}`,
@@ -1036,8 +1074,8 @@ const mediaContent: InvariantCheck = {
     expect("digimon", indexIds(data), ["art", "sprite"]);
     expect("appmon", appmonIds(data), ["art", "icon"]);
     const slots = new Set<number>();
-    for (const group of file(data, "groups.json") as Obj[])
-      for (const slot of group.slots as Obj[]) slots.add(slot.id as number);
+    for (const group of file(data, "groups.json") as PlainObject[])
+      for (const slot of group.slots as PlainObject[]) slots.add(slot.id as number);
     expect("groupSlots", slots, ["icon"]);
   },
 };

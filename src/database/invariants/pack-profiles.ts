@@ -1,4 +1,10 @@
-import { isCalendarDate, isObject, type Obj } from "@/database/invariants/value-checks";
+import {
+  isCalendarDate,
+  isHttpsUrl,
+  isPlainObject,
+  isPositiveSafeInteger,
+  type PlainObject,
+} from "@/database/value-checks";
 import type { TcgPrinting } from "@/database/records/cards";
 import {
   PACK_EVIDENCE_BASES,
@@ -19,21 +25,8 @@ export function unavailablePrintingMessage(id: unknown): string {
   return `Pack references unavailable printing ${String(id)}.`;
 }
 
-function isPositiveInteger(value: unknown): value is number {
-  return Number.isInteger(value) && (value as number) >= 1;
-}
-
-function isHttpsAddress(value: unknown): boolean {
-  if (typeof value !== "string") return false;
-  try {
-    return new URL(value).protocol === "https:";
-  } catch {
-    return false;
-  }
-}
-
-function profileIsWhole(value: unknown): value is Obj {
-  if (!isObject(value)) return false;
+function profileIsWhole(value: unknown): value is PlainObject {
+  if (!isPlainObject(value)) return false;
   if (value.version !== 1) return false;
   if (typeof value.revision !== "string" || value.revision.length === 0) return false;
   if (
@@ -47,18 +40,18 @@ function profileIsWhole(value: unknown): value is Obj {
   if (!Array.isArray(value.slots) || value.slots.length === 0) return false;
   if (
     !Array.isArray(value.excludedPrintingIds) ||
-    !value.excludedPrintingIds.every(isPositiveInteger)
+    !value.excludedPrintingIds.every(isPositiveSafeInteger)
   )
     return false;
   if (typeof value.eligibilityNotes !== "string") return false;
   const evidence = value.evidence;
-  if (!isObject(evidence)) return false;
+  if (!isPlainObject(evidence)) return false;
   if (!PACK_EVIDENCE_BASES.some((basis) => basis === evidence.basis)) return false;
-  if (!Array.isArray(evidence.sources) || !evidence.sources.every(isHttpsAddress)) return false;
+  if (!Array.isArray(evidence.sources) || !evidence.sources.every(isHttpsUrl)) return false;
   if (!isCalendarDate(evidence.checkedAt)) return false;
   if (evidence.basis !== "modelled" && evidence.sources.length === 0) return false;
   if (typeof evidence.notes !== "string") return false;
-  return evidence.sampleSize === null || isPositiveInteger(evidence.sampleSize);
+  return evidence.sampleSize === null || isPositiveSafeInteger(evidence.sampleSize);
 }
 
 /**
@@ -80,7 +73,7 @@ export function validatePackProfile(
   const poolIds = new Set<string>();
   for (const pool of value.pools as unknown[]) {
     if (
-      !isObject(pool) ||
+      !isPlainObject(pool) ||
       typeof pool.id !== "string" ||
       pool.id.length === 0 ||
       poolIds.has(pool.id) ||
@@ -93,7 +86,7 @@ export function validatePackProfile(
     }
     poolIds.add(pool.id);
     for (const id of pool.printingIds as unknown[]) {
-      if (!isPositiveInteger(id) || excluded.has(id))
+      if (!isPositiveSafeInteger(id) || excluded.has(id))
         throw new Error(PACK_PROFILE_MESSAGES.printing);
       if (againstCatalogue) {
         const printing = byId.get(id);
@@ -112,9 +105,9 @@ export function validatePackProfile(
   let total = 0;
   for (const slot of value.slots as unknown[]) {
     if (
-      !isObject(slot) ||
+      !isPlainObject(slot) ||
       typeof slot.name !== "string" ||
-      !isPositiveInteger(slot.count) ||
+      !isPositiveSafeInteger(slot.count) ||
       !Array.isArray(slot.choices) ||
       slot.choices.length === 0
     ) {
@@ -123,7 +116,7 @@ export function validatePackProfile(
     let sum = 0;
     for (const choice of slot.choices as unknown[]) {
       if (
-        !isObject(choice) ||
+        !isPlainObject(choice) ||
         typeof choice.pool !== "string" ||
         !poolIds.has(choice.pool) ||
         typeof choice.weight !== "number" ||
