@@ -24,4 +24,24 @@ module.exports = defineConfig([
     files: ["e2e/**/*.ts"],
     rules: { "react-hooks/rules-of-hooks": "off" },
   },
+  {
+    // The kit sits under the shell, and the two dexes share only what the kit holds; the Dex tab's
+    // screen alone shows the Appmon dex.
+    files: ["src/**/*.ts", "src/**/*.tsx"],
+    rules: {
+      "import/no-restricted-paths": [
+        "error",
+        {
+          zones: [
+            { target: "./src/ui/kit", from: "./src/ui/shell" },
+            { target: "./src/appmon", from: "./src/dex" },
+            {
+              target: ["./src/dex/!(dex-screen).tsx", "./src/dex/*.ts", "./src/dex/*/**"],
+              from: "./src/appmon",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -9,15 +9,15 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { allAppmon, searchAppmon } from "@/database/appmon-catalogue";
 import type { AppmonIndexEntry } from "@/database/records/appmon";
-import { DexHeader, DexSearchField } from "@/dex/dex-header-actions";
+import { AppmonCard } from "@/ui/kit/appmon-card";
+import { DexHeader, DexSearchField } from "@/ui/kit/dex-header";
 import {
   DEX_COLUMNS,
   DEX_GAP,
   DEX_SIDE_PADDING,
   DEX_TOP_PADDING,
   dexCellWidth,
-} from "@/dex/dex-order";
-import { AppmonCard } from "@/ui/kit/appmon-card";
+} from "@/ui/kit/dex-grid";
 import { CARD_HEIGHT } from "@/ui/kit/digimon-card";
 import { EmptyState } from "@/ui/kit/empty-state";
 import { Icon } from "@/ui/kit/icon";

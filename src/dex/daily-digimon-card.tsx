@@ -6,7 +6,7 @@ import type { DigimonIndexEntry } from "@/database/records/digimon";
 import { attributeColor, levelLabel, levelOf, withAlpha } from "@/database/taxonomy";
 import { DAILY_CARD_HEIGHT, useDailyDigimon } from "@/dex/daily-digimon";
 import { formatDexNumber } from "@/database/dex-number";
-import { useHeroLaunch } from "@/ui/hero/hero-launch";
+import { useHeroLaunch } from "@/ui/kit/hero-launch";
 import { DigimonSprite } from "@/ui/kit/digimon-sprite";
 import { hapticTap } from "@/ui/kit/haptics";
 import { PressableScale } from "@/ui/kit/pressable-scale";

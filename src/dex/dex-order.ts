@@ -1,6 +1,6 @@
 /**
  * The seven dex orders, the fast-scroll rail's buckets and the list's fixed row geometry. All
- * pure: the dex list calls them from memoised steps, the Appmon dex reuses the geometry.
+ * pure: the dex list calls them from memoised steps.
  */
 import { dexSort, displayDex } from "@/database/digimon-catalogue";
 import { primaryField } from "@/database/catalogue-relations";
@@ -13,23 +13,13 @@ import {
   levelOf,
 } from "@/database/taxonomy";
 import type { DexSortKey, DexSortState } from "@/dex/dex-filters";
+import { DEX_GAP } from "@/ui/kit/dex-grid";
 
 /** One marker of a fast-scroll rail and the first list position that carries its label. */
 export type ScrubBucket = { label: string; firstIndex: number };
 
-export const DEX_COLUMNS = 2;
-export const DEX_GAP = 10;
-export const DEX_SIDE_PADDING = 20;
-/** Rail shown: no top padding, the rail already separates the list from the controls. */
-export const DEX_TOP_PADDING_WITH_RAIL = 0;
-export const DEX_TOP_PADDING = 20;
 export const RAIL_MIN_BUCKETS = 4;
 export const RAIL_MIN_ENTRIES = 41;
-
-/** The width of one grid cell in a window of the given width. */
-export function dexCellWidth(windowWidth: number): number {
-  return Math.max(0, (windowWidth - 2 * DEX_SIDE_PADDING - DEX_GAP) / DEX_COLUMNS);
-}
 
 // Base strength: "Agumon" and "agumon", "Étoile" and "Etoile" sort as one.
 const nameCollator = new Intl.Collator(undefined, { sensitivity: "base" });

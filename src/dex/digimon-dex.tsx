@@ -36,7 +36,7 @@ import {
   type DexFilters,
   type DexSortState,
 } from "@/dex/dex-filters";
-import { DexHeader, DexSearchField } from "@/dex/dex-header-actions";
+import { DexHeader, DexSearchField } from "@/ui/kit/dex-header";
 import {
   DEX_COLUMNS,
   DEX_GAP,
@@ -44,11 +44,8 @@ import {
   DEX_TOP_PADDING,
   DEX_TOP_PADDING_WITH_RAIL,
   dexCellWidth,
-  railShown,
-  rowOffset,
-  scrubBuckets,
-  sortDigimon,
-} from "@/dex/dex-order";
+} from "@/ui/kit/dex-grid";
+import { railShown, rowOffset, scrubBuckets, sortDigimon } from "@/dex/dex-order";
 import { searchDex, type DexSearchHit } from "@/dex/dex-search";
 import { FilterSheet, SortSheet } from "@/dex/dex-sheets";
 import { FastScrubber } from "@/dex/fast-scrubber";

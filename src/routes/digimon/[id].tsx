@@ -1,4 +1,4 @@
-import { HeroSlotPlaceholder } from "@/ui/hero/hero-slot-placeholder";
+import { HeroSlotPlaceholder } from "@/ui/kit/hero-slot-placeholder";
 
 export default function DigimonRoute() {
   return <HeroSlotPlaceholder />;

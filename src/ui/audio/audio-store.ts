@@ -2,7 +2,7 @@ import { createAudioPlayer, type AudioPlayer, type AudioSource } from "expo-audi
 import { AppState, type AppStateStatus } from "react-native";
 import { create } from "zustand";
 
-import { speakText, stopSpeech } from "./speech-engine";
+import { speakText, stopSpeech } from "@/platform/speech";
 
 export type AudioState = {
   /** True while a profile is read aloud; the music pauses meanwhile. */

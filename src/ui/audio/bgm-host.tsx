@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from "react";
 
 import { useAudio } from "@/ui/audio/audio-store";
 import { useBgm } from "@/ui/audio/bgm-store";
-import { hasUserGesture, onFirstUserGesture } from "@/ui/audio/user-gesture";
+import { hasUserGesture, onFirstUserGesture } from "@/platform/user-gesture";
 import { useSettings } from "@/ui/settings/settings-store";
 import { getTrack, type MusicTrack } from "@/ui/tables/music-tracks";
 

@@ -2,7 +2,7 @@ import { Image } from "expo-image";
 import { Text, View } from "react-native";
 
 import { formatDexNumber } from "@/database/dex-number";
-import { useAppmonHeroLaunch } from "@/ui/hero/hero-launch";
+import { useAppmonHeroLaunch } from "@/ui/kit/hero-launch";
 import {
   appmonArtSource,
   appmonColor,

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
+import { pressBack } from "@/platform/back-press/node";
 import { BottomSheet } from "@/ui/kit/bottom-sheet";
 import { ConfirmSheet } from "@/ui/kit/confirm-sheet";
 import { SheetPortal, SheetPortalProvider } from "@/ui/kit/sheet-portal";
@@ -13,22 +14,6 @@ jest.mock(
   "react-native-safe-area-context",
   () => jest.requireActual("react-native-safe-area-context/jest/mock").default,
 );
-jest.mock("@/ui/shell/back-press", () => {
-  const listeners: (() => boolean)[] = [];
-  return {
-    listeners,
-    addBackPressListener: (listener: () => boolean) => {
-      listeners.push(listener);
-      return () => listeners.splice(listeners.indexOf(listener), 1);
-    },
-    pressBack: () => {
-      for (let i = listeners.length - 1; i >= 0; i -= 1) if (listeners[i]()) return true;
-      return false;
-    },
-  };
-});
-
-const backPress = jest.requireMock("@/ui/shell/back-press") as { pressBack: () => boolean };
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -92,13 +77,13 @@ describe("BottomSheet", () => {
     const view = render(<Harness visible onClose={onClose} />);
     frame();
     fireEvent.press(screen.getByTestId("sheet-scrim"));
-    expect(backPress.pressBack()).toBe(true);
+    expect(pressBack()).toBe(true);
     view.rerender(<Harness visible={false} onClose={onClose} />);
     act(() => jest.advanceTimersByTime(100));
-    expect(backPress.pressBack()).toBe(true);
+    expect(pressBack()).toBe(true);
     expect(onClose).toHaveBeenCalledTimes(3);
     act(() => jest.advanceTimersByTime(100));
-    expect(backPress.pressBack()).toBe(false);
+    expect(pressBack()).toBe(false);
   });
 
   it.each([

@@ -10,7 +10,7 @@ import Animated, {
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { SheetPortal } from "@/ui/kit/sheet-portal";
-import { addBackPressListener } from "@/ui/shell/back-press";
+import { addBackPressListener } from "@/platform/back-press";
 
 export const SHEET_OPEN_MS = 220;
 export const SHEET_CLOSE_MS = 180;

@@ -9,7 +9,7 @@ import Animated, {
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { withAlpha } from "@/database/taxonomy";
-import { onReduceTransparencyChange, readReduceTransparency } from "@/ui/kit/reduce-transparency";
+import { onReduceTransparencyChange, readReduceTransparency } from "@/platform/reduce-transparency";
 import { useTheme } from "@/ui/settings/settings-store";
 
 export const BACKDROP_BAND = 62;

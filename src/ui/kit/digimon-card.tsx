@@ -3,7 +3,7 @@ import { Text, View } from "react-native";
 
 import { attributeColor, displayName, levelLabel, levelOf } from "@/database/taxonomy";
 import { formatDexNumber } from "@/database/dex-number";
-import { useHeroLaunch } from "@/ui/hero/hero-launch";
+import { useHeroLaunch } from "@/ui/kit/hero-launch";
 import {
   digimentalIconSource,
   digimentalName,

@@ -12,10 +12,10 @@ import Animated, {
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { create } from "zustand";
 
-import { hasUserGesture } from "@/ui/audio/user-gesture";
+import { hasUserGesture } from "@/platform/user-gesture";
 import { hapticTap } from "@/ui/kit/haptics";
 import { useTheme } from "@/ui/settings/settings-store";
-import { TOAST_BLIP } from "@/ui/shell/sound-sources";
+import { TOAST_BLIP } from "@/ui/audio/sound-sources";
 
 export const TOAST_LAYER_Z = 1100;
 export const TOAST_ENTRY_MS = 240;

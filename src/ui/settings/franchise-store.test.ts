@@ -1,7 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each case needs a fresh store, which only require() reaches */
 import type AsyncStorageType from "@react-native-async-storage/async-storage";
 
-import { parseFranchiseDocument, type useFranchise as UseFranchise } from "@/dex/franchise-store";
+import {
+  parseFranchiseDocument,
+  type useFranchise as UseFranchise,
+} from "@/ui/settings/franchise-store";
 
 type Loaded = { AsyncStorage: typeof AsyncStorageType; useFranchise: typeof UseFranchise };
 
@@ -16,7 +19,7 @@ function freshStore(storedText?: string): Loaded {
     // The mock keeps one map for the whole file; its writes land synchronously.
     void AsyncStorage.clear();
     if (storedText !== undefined) void AsyncStorage.setItem(KEY, storedText);
-    const { useFranchise } = require("@/dex/franchise-store");
+    const { useFranchise } = require("@/ui/settings/franchise-store");
     loaded = { AsyncStorage, useFranchise };
   });
   return loaded;

@@ -9,7 +9,7 @@ import {
   digimonFlightKey,
   useHeroFlight,
   type HeroLanding,
-} from "@/ui/hero/hero-flight-store";
+} from "@/ui/kit/hero-flight-store";
 import {
   appmonArtSource,
   artSource,

@@ -15,7 +15,7 @@ import {
   useHeroFlight,
   type HeroFlight,
   type HeroLanding,
-} from "@/ui/hero/hero-flight-store";
+} from "@/ui/kit/hero-flight-store";
 import { hapticTap } from "@/ui/kit/haptics";
 import { useSettings } from "@/ui/settings/settings-store";
 

@@ -9,7 +9,7 @@ import {
   HERO_ART_SIZE,
   HERO_ART_TOP_OFFSET,
   useHeroInFlight,
-} from "@/ui/hero/hero-flight-store";
+} from "@/ui/kit/hero-flight-store";
 import { BackControls } from "@/ui/kit/back-controls";
 import { artSource, digimonDisplayName, getSlim } from "@/ui/kit/catalogue-link";
 import { HeroGlow } from "@/ui/kit/hero-glow";

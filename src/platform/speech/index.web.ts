@@ -1,8 +1,9 @@
 import * as Speech from "expo-speech";
 
-import { optionsFor, type SpeechRequest } from "./speech-engine";
+import { optionsFor } from "./speech-options";
+import type { SpeakText, StopSpeech } from "./types";
 
-export type { SpeechCallbacks, SpeechRequest } from "./speech-engine";
+export type { SpeechCallbacks, SpeechRequest } from "./types";
 
 function synth(): SpeechSynthesis | null {
   return typeof window !== "undefined" && "speechSynthesis" in window
@@ -26,7 +27,7 @@ function pickVoice(voices: readonly SpeechSynthesisVoice[], language: string) {
  * Linux builds) would take the utterance and never report an end, leaving the profile "reading"
  * forever, so that case fails at once like an engine error.
  */
-export function speakText(text: string, request: SpeechRequest): void {
+export const speakText: SpeakText = (text, request) => {
   const engine = synth();
   if (!engine) throw new Error("This browser has no speech engine.");
   const voices = engine.getVoices();
@@ -39,12 +40,11 @@ export function speakText(text: string, request: SpeechRequest): void {
   const voice = pickVoice(voices, request.language);
   const options = optionsFor(request);
   Speech.speak(text, voice ? { ...options, voice: voice.voiceURI } : options);
-}
+};
 
-export function stopSpeech(): void {
-  const engine = synth();
-  if (engine) engine.cancel();
-}
+export const stopSpeech: StopSpeech = () => {
+  synth()?.cancel();
+};
 
 // Chrome fills its voice list only after the first request for it.
 synth()?.getVoices();

@@ -1,3 +1,5 @@
+import type { OnReduceTransparencyChange, ReadReduceTransparency } from "./types";
+
 // react-native-web's AccessibilityInfo has no Reduce Transparency query at all (calling it
 // throws), so browsers answer through the media feature of the same name.
 const QUERY = "(prefers-reduced-transparency: reduce)";
@@ -8,14 +10,13 @@ function media(): MediaQueryList | null {
     : null;
 }
 
-export function readReduceTransparency(): Promise<boolean> {
-  return Promise.resolve(media()?.matches ?? false);
-}
+export const readReduceTransparency: ReadReduceTransparency = () =>
+  Promise.resolve(media()?.matches ?? false);
 
-export function onReduceTransparencyChange(listener: (enabled: boolean) => void): () => void {
+export const onReduceTransparencyChange: OnReduceTransparencyChange = (listener) => {
   const list = media();
   if (!list) return () => undefined;
   const handle = (event: MediaQueryListEvent) => listener(event.matches);
   list.addEventListener("change", handle);
   return () => list.removeEventListener("change", handle);
-}
+};

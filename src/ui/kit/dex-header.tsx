@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
 import Svg, { Circle, Line, Path, Rect } from "react-native-svg";
 
-import { APPMON_BRAND, useFranchise } from "@/dex/franchise-store";
+import { APPMON_BRAND, useFranchise } from "@/ui/settings/franchise-store";
 import { hapticSelect, hapticTap } from "@/ui/kit/haptics";
 import { Icon } from "@/ui/kit/icon";
 import { PressableScale } from "@/ui/kit/pressable-scale";

@@ -1,17 +1,6 @@
-import * as Speech from "expo-speech";
+import type * as Speech from "expo-speech";
 
-export type SpeechCallbacks = {
-  onBoundary: (charIndex: number) => void;
-  onDone: () => void;
-  onStopped: () => void;
-  onError: (error: unknown) => void;
-};
-
-export type SpeechRequest = SpeechCallbacks & {
-  language: string;
-  rate: number;
-  pitch: number;
-};
+import type { SpeechRequest } from "./types";
 
 function boundaryIndex(event: unknown): number | null {
   // Native engines report { charIndex, charLength }; browsers hand over their SpeechSynthesisEvent,
@@ -21,6 +10,7 @@ function boundaryIndex(event: unknown): number | null {
   return typeof value === "number" && Number.isFinite(value) ? value : null;
 }
 
+/** The expo-speech options that carry a request's settings and callbacks, on every host. */
 export function optionsFor(request: SpeechRequest): Speech.SpeechOptions {
   return {
     language: request.language,
@@ -34,14 +24,4 @@ export function optionsFor(request: SpeechRequest): Speech.SpeechOptions {
     onStopped: () => request.onStopped(),
     onError: (error: Error) => request.onError(error),
   };
-}
-
-/** Starts an utterance; throws when the engine refuses at once. */
-export function speakText(text: string, request: SpeechRequest): void {
-  Speech.speak(text, optionsFor(request));
-}
-
-export function stopSpeech(): void {
-  // Stopping is fire-and-forget: an engine that is already idle may reject, which changes nothing.
-  Speech.stop().catch(() => undefined);
 }

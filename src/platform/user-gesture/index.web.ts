@@ -1,5 +1,5 @@
-// Browsers refuse to start sound before the page has had a user gesture; a play() before it
-// rejects and the media element stays silent. The music therefore waits for the first gesture.
+import type { HasUserGesture, OnFirstUserGesture } from "./types";
+
 const GESTURE_EVENTS = ["pointerdown", "keydown", "touchend"] as const;
 
 let gestured = false;
@@ -17,14 +17,12 @@ if (typeof document !== "undefined") {
   for (const event of GESTURE_EVENTS) document.addEventListener(event, markGestured, true);
 }
 
-export function hasUserGesture(): boolean {
-  return gestured;
-}
+export const hasUserGesture: HasUserGesture = () => gestured;
 
-export function onFirstUserGesture(listener: () => void): () => void {
+export const onFirstUserGesture: OnFirstUserGesture = (listener) => {
   if (gestured) return () => undefined;
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
   };
-}
+};

@@ -1,0 +1,51 @@
+import { fireEvent, render, screen } from "@testing-library/react-native";
+import type { ReactNode } from "react";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+
+import { DexScreen } from "@/dex/dex-screen";
+import { useFranchise, type Franchise } from "@/ui/settings/franchise-store";
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock"));
+jest.mock("expo-router", () => ({
+  useRouter: () => ({ push: jest.fn() }),
+  useIsFocused: () => true,
+}));
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const inFrame = (node: ReactNode) => (
+  <SafeAreaProvider initialMetrics={METRICS}>{node}</SafeAreaProvider>
+);
+
+describe("the Dex tab under either franchise, with the header and search field both share", () => {
+  it.each([
+    ["digimon", "dex-search", "Search..."],
+    ["appmon", "appmon-search", "Search Appmon..."],
+  ] as const)(
+    "%s: counts what it shows and clears the search",
+    (franchise: Franchise, field, hint) => {
+      useFranchise.setState({ franchise });
+      render(inFrame(<DexScreen />));
+      expect(screen.getByTestId(franchise === "appmon" ? "appmon-dex" : "dex-list")).toBeTruthy();
+      expect(screen.getByRole("header").props.children).toBe("LOREVANE");
+      const whole = screen.getByTestId("dex-count").props.children as string;
+      expect(whole).toMatch(/^(\d+) \/ \1$/);
+      expect(screen.getByTestId(field).props.placeholder).toBe(hint);
+      expect(screen.queryByLabelText("Clear search")).toBeNull();
+
+      fireEvent.changeText(screen.getByTestId(field), "no such name at all");
+      expect(screen.getByTestId(field).props.value).toBe("no such name at all");
+      fireEvent.press(screen.getByLabelText("Clear search"));
+
+      expect(screen.getByTestId(field).props.value).toBe("");
+      expect(screen.queryByLabelText("Clear search")).toBeNull();
+      expect(screen.getByTestId("dex-count").props.children).toBe(whole);
+    },
+  );
+});
