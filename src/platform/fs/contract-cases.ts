@@ -476,6 +476,72 @@ export const FS_CONTRACT_CASES = [
       same(fs.readTextSync("document", `${dir}/art.bin`), "pixels", "after its preload");
     },
   },
+  {
+    name: "writes, reads, moves and lists names whose parts are as long as a host allows",
+    async run(fs, dir) {
+      // 255 bytes each: one in ASCII, one in two-byte letters, so the limit counts bytes.
+      const ascii = `${"a".repeat(250)}.json`;
+      const accented = `${"é".repeat(127)}x`;
+      await fs.writeText("document", `${dir}/${ascii}`, "[1]");
+      same(await fs.readText("document", `${dir}/${ascii}`), "[1]", "the long name's content");
+      await fs.move("document", `${dir}/${ascii}`, `${dir}/${accented}`);
+      await fs.writeBytes("document", `${dir}/${ascii}`, Uint8Array.from([7]));
+      same(
+        (await fs.list("document", dir)).map((entry) => [entry.name.length, entry.size]),
+        [
+          [255, 1],
+          [128, 3],
+        ],
+        "the listed long names",
+      );
+      await fs.copy("document", dir, `${dir}-copy`);
+      same(await fs.readText("document", `${dir}-copy/${accented}`), "[1]", "the copied file");
+    },
+  },
+  {
+    name: "refuses a name part longer than a host allows, in its own words",
+    async run(fs, dir) {
+      await fs.writeText("document", `${dir}/keep.txt`, "kept");
+      for (const part of [`${"a".repeat(251)}.json`, `${"é".repeat(128)}`]) {
+        const name = `${dir}/${part}`;
+        for (const [what, work] of [
+          ["writing", () => fs.writeText("document", name, "x")],
+          ["reading", () => fs.readText("document", name)],
+          ["checking", () => fs.exists("document", name)],
+          ["making a folder of", () => fs.makeDirectory("document", `${name}/inner`)],
+          ["moving to", () => fs.move("document", `${dir}/keep.txt`, name)],
+        ] as const) {
+          await rejects(work, "invalid-name", `${what} a part of ${part.length} letters`, "255");
+        }
+      }
+      same(await fs.readText("document", `${dir}/keep.txt`), "kept", "the file beside them");
+    },
+  },
+  {
+    name: "reports a failure of the host in its own words, never with the host's code or path",
+    async run(fs, dir) {
+      // Parts each within the limit, but together longer than some hosts take for a whole path.
+      const deep = `${dir}/${Array.from({ length: 24 }, (_, i) => `${i}`.padEnd(250, "d")).join("/")}`;
+      let failure: unknown = null;
+      try {
+        await fs.writeText("document", `${deep}/file.txt`, "deep");
+        same(await fs.readText("document", `${deep}/file.txt`), "deep", "the deep file");
+        await fs.remove("document", dir);
+      } catch (error) {
+        failure = error;
+      }
+      if (failure === null) return;
+      if (!(failure instanceof Error) || failure.name !== "FileSystemError") {
+        fail(`the deep write failed with ${show(failure)}, not a file-system error`);
+      }
+      const message = failure.message;
+      if (!/^[A-Z"].*\.$/.test(message)) fail(`the message is not a sentence: ${show(message)}`);
+      if (/\bE[A-Z]{3,}\b|['"\s]\/|file:/.test(message)) {
+        fail(`the message carries the host's words: ${show(message)}`);
+      }
+      if (message.length > 400) fail(`the message is ${message.length} characters long`);
+    },
+  },
 ] satisfies FsContractCase[];
 
 function slug(index: number, name: string): string {

@@ -1,7 +1,16 @@
-import { FileSystemError } from "./errors";
+import { FileSystemError, shownName } from "./errors";
 import type { FsRoot } from "./types";
 
 const ROOTS: ReadonlySet<string> = new Set<FsRoot>(["document", "cache"]);
+
+/**
+ * The longest part of a name, in UTF-8 bytes, that every host stores: the common limit of the
+ * phone file systems and of Linux and macOS. A longer part is refused up front in our words,
+ * rather than by the host with its own code and an absolute path.
+ */
+export const MAX_NAME_PART_BYTES = 255;
+
+const encoder = new TextEncoder();
 
 /**
  * Checks a relative name and answers its segments. Every host calls this before touching
@@ -22,6 +31,12 @@ export function nameSegments(root: FsRoot, name: string): string[] {
     if (segment === "") throw invalid(name, "it has an empty part");
     if (segment === "..") throw invalid(name, 'it may not contain ".."');
     if (segment === ".") throw invalid(name, 'it may not contain "."');
+    if (
+      segment.length > MAX_NAME_PART_BYTES / 3 &&
+      encoder.encode(segment).byteLength > MAX_NAME_PART_BYTES
+    ) {
+      throw invalid(name, `one part of it is longer than ${MAX_NAME_PART_BYTES} bytes`);
+    }
   }
   return segments;
 }
@@ -60,14 +75,22 @@ export function checkRelocation(root: FsRoot, from: string, to: string): void {
   }
 }
 
-/** A temporary name beside `name`, for an atomic replace. */
+/**
+ * A temporary name in the same folder as `name`, for an atomic replace. It is short and does not
+ * grow with the target's name, so that a name up to the longest part a host allows can still be
+ * written.
+ */
 export function temporaryName(name: string): string {
   const tag = Math.random().toString(16).slice(2, 10).padEnd(8, "0");
-  return `${name}.${tag}.partial`;
+  const parent = parentName(name);
+  return parent === null ? `.${tag}.partial` : `${parent}/.${tag}.partial`;
 }
 
 function invalid(name: string, reason: string): FileSystemError {
-  return new FileSystemError("invalid-name", `The file name "${name}" is not allowed: ${reason}.`);
+  return new FileSystemError(
+    "invalid-name",
+    `The file name "${shownName(name)}" is not allowed: ${reason}.`,
+  );
 }
 
 /** Listing order on every host: by UTF-16 code units, never by locale, so all hosts agree. */

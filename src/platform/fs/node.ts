@@ -3,7 +3,7 @@ import * as os from "node:os";
 import * as path from "node:path";
 import { pathToFileURL } from "node:url";
 
-import { guard, notAFile, notAFolder, notFound } from "./errors";
+import { guard, hostFailure, notAFile, notAFolder, notFound } from "./errors";
 import {
   checkRelocation,
   checkedName,
@@ -49,12 +49,14 @@ export function nodeFsPath(root: FsRoot, name: string): string {
   return path.join(nodeFsRoot(), root, ...nameSegments(root, name));
 }
 
-function statOrNull(target: string): nodeFs.Stats | null {
+/** What stands at the location, or null; any other failure in our words. */
+function statAt(root: FsRoot, name: string): nodeFs.Stats | null {
+  const target = nodeFsPath(root, name);
   try {
     return nodeFs.statSync(target);
   } catch (error) {
     if (isMissing(error)) return null;
-    throw error;
+    throw hostFailure("check", root, name, error);
   }
 }
 
@@ -64,7 +66,7 @@ function isMissing(error: unknown): boolean {
 }
 
 function fileStats(root: FsRoot, name: string): nodeFs.Stats {
-  const stats = statOrNull(nodeFsPath(root, name));
+  const stats = statAt(root, name);
   if (stats === null) throw notFound(root, name);
   if (stats.isDirectory()) throw notAFile(root, name);
   return stats;
@@ -77,7 +79,7 @@ function ensureParent(root: FsRoot, name: string): void {
 
 function makeDirectorySync(root: FsRoot, name: string): void {
   const target = nodeFsPath(root, name);
-  const stats = statOrNull(target);
+  const stats = statAt(root, name);
   if (stats?.isDirectory()) return;
   if (stats !== null) throw notAFolder(root, name);
   guard("create the folder", root, name, () => nodeFs.mkdirSync(target, { recursive: true }));
@@ -85,7 +87,7 @@ function makeDirectorySync(root: FsRoot, name: string): void {
 
 function writeAtomically(root: FsRoot, name: string, content: string | Uint8Array): void {
   const checked = checkedName(root, name);
-  const existing = statOrNull(nodeFsPath(root, checked));
+  const existing = statAt(root, checked);
   if (existing?.isDirectory()) throw notAFile(root, checked);
   ensureParent(root, checked);
   const temporary = nodeFsPath(root, temporaryName(checked));
@@ -102,7 +104,7 @@ function writeAtomically(root: FsRoot, name: string, content: string | Uint8Arra
 
 function listNow(root: FsRoot, name: string): FsEntry[] {
   const target = nodeFsPath(root, name);
-  const stats = statOrNull(target);
+  const stats = statAt(root, name);
   if (stats === null) throw notFound(root, name);
   if (!stats.isDirectory()) throw notAFolder(root, name);
   return guard("list", root, name, () =>
@@ -124,10 +126,10 @@ function relocate(root: FsRoot, from: string, to: string, keepSource: boolean): 
   checkRelocation(root, from, to);
   const source = nodeFsPath(root, from);
   const target = nodeFsPath(root, to);
-  const sourceStats = statOrNull(source);
+  const sourceStats = statAt(root, from);
   if (sourceStats === null) throw notFound(root, from);
   ensureParent(root, to);
-  const targetStats = statOrNull(target);
+  const targetStats = statAt(root, to);
   const action = keepSource ? "copy" : "move";
   guard(action, root, from, () => {
     if (keepSource) {
@@ -150,11 +152,11 @@ export function preload(requests: readonly FsPreloadRequest[]): Promise<void> {
 }
 
 export function existsSync(root: FsRoot, name: string): boolean {
-  return statOrNull(nodeFsPath(root, name)) !== null;
+  return statAt(root, name) !== null;
 }
 
 export function sizeSync(root: FsRoot, name: string): number | null {
-  const stats = statOrNull(nodeFsPath(root, name));
+  const stats = statAt(root, name);
   return stats === null || stats.isDirectory() ? null : stats.size;
 }
 
