@@ -1,0 +1,125 @@
+import {
+  hasOwn,
+  isIsoDateTime,
+  isPositiveWhole,
+  isRecord,
+  isWhole,
+  own,
+} from "@/cards/stored-values";
+import { PACK_TREATMENTS, type PackPull } from "@/database/records/pack-profiles";
+
+export const COLLECTION_STORAGE_KEY = "orbilon-simulator-collection-v1";
+
+export type PendingOpening = {
+  id: string;
+  setId: number;
+  profileRevision: string;
+  createdAt: string;
+  packs: PackPull[][];
+  committed: boolean;
+  newPrintingIds: number[];
+  cursor: number;
+};
+
+export type SimulatorCollection = {
+  version: 1;
+  /** Copies owned by printing id (decimal text); no key is ever stored with 0. */
+  counts: Record<string, number>;
+  pending: PendingOpening | null;
+  packsOpened: number;
+};
+
+export const COLLECTION_MESSAGES = {
+  collection: "Malformed simulator collection.",
+  opening: "Malformed unfinished opening.",
+} as const;
+
+const PRINTING_KEY = /^[1-9][0-9]*$/;
+const PACK_SIZE_MAX = 30;
+
+export function emptyCollection(): SimulatorCollection {
+  return { version: 1, counts: {}, pending: null, packsOpened: 0 };
+}
+
+function parsePull(value: unknown): PackPull | null {
+  if (!isRecord(value)) return null;
+  const printingId = own(value, "printingId");
+  const treatment = own(value, "treatment");
+  if (!isPositiveWhole(printingId)) return null;
+  const known = PACK_TREATMENTS.find((entry) => entry === treatment);
+  return known === undefined ? null : { printingId, treatment: known };
+}
+
+function parsePending(value: unknown): PendingOpening | null {
+  if (value === null) return null;
+  const fail = () => new Error(COLLECTION_MESSAGES.opening);
+  if (!isRecord(value)) throw fail();
+  const id = own(value, "id");
+  const setId = own(value, "setId");
+  const profileRevision = own(value, "profileRevision");
+  const createdAt = own(value, "createdAt");
+  const committed = own(value, "committed");
+  const rawPacks = own(value, "packs");
+  const rawNew = own(value, "newPrintingIds");
+  const cursor = own(value, "cursor");
+  if (typeof id !== "string" || id.length === 0 || !isPositiveWhole(setId)) throw fail();
+  if (typeof profileRevision !== "string" || !isIsoDateTime(createdAt)) throw fail();
+  if (typeof committed !== "boolean") throw fail();
+  if (!Array.isArray(rawPacks) || (rawPacks.length !== 1 && rawPacks.length !== 10)) throw fail();
+  const packs: PackPull[][] = [];
+  let pulls = 0;
+  for (const rawPack of rawPacks as unknown[]) {
+    if (!Array.isArray(rawPack) || rawPack.length === 0 || rawPack.length > PACK_SIZE_MAX) {
+      throw fail();
+    }
+    const pack: PackPull[] = [];
+    for (const rawPull of rawPack as unknown[]) {
+      const pull = parsePull(rawPull);
+      if (pull === null) throw fail();
+      pack.push(pull);
+    }
+    pulls += pack.length;
+    packs.push(pack);
+  }
+  if (!Array.isArray(rawNew) || !rawNew.every(isPositiveWhole)) throw fail();
+  if (!isWhole(cursor) || cursor < 0 || cursor > pulls) throw fail();
+  if (!committed && (cursor !== 0 || rawNew.length > 0)) throw fail();
+  return {
+    id,
+    setId,
+    profileRevision,
+    createdAt,
+    packs,
+    committed,
+    newPrintingIds: [...(rawNew as number[])],
+    cursor,
+  };
+}
+
+/** The whole-document check of a stored or next collection; returns it with its keys in order. */
+export function parseCollection(value: unknown): SimulatorCollection {
+  const fail = () => new Error(COLLECTION_MESSAGES.collection);
+  if (!isRecord(value) || own(value, "version") !== 1) throw fail();
+  const rawCounts = own(value, "counts");
+  const packsOpened = own(value, "packsOpened");
+  if (!isRecord(rawCounts) || !isWhole(packsOpened) || packsOpened < 0) throw fail();
+  const keys = Object.keys(rawCounts);
+  for (const key of keys) {
+    if (!PRINTING_KEY.test(key) || !isPositiveWhole(rawCounts[key])) throw fail();
+  }
+  if (!hasOwn(value, "pending")) throw new Error(COLLECTION_MESSAGES.opening);
+  const pending = parsePending(own(value, "pending"));
+  const counts: Record<string, number> = {};
+  for (const key of keys.sort(
+    (a, b) => Number(a) - Number(b) || a.length - b.length || (a < b ? -1 : 1),
+  )) {
+    counts[key] = rawCounts[key] as number;
+  }
+  return { version: 1, counts, pending, packsOpened };
+}
+
+export function pullCount(opening: Pick<PendingOpening, "packs">): number {
+  let total = 0;
+  for (const pack of opening.packs) total += pack.length;
+  return total;
+}

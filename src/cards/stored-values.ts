@@ -1,0 +1,60 @@
+/** Value tests for the documents the card side stores and reads back. */
+
+/** An own member only, so that a stored name such as "constructor" finds nothing. */
+export function own(record: object, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(record, key)
+    ? (record as Record<string, unknown>)[key]
+    : undefined;
+}
+
+export function hasOwn(record: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(record, key);
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** A whole number that survives a JSON round trip exactly. */
+export function isWhole(value: unknown): value is number {
+  return Number.isSafeInteger(value);
+}
+
+export function isPositiveWhole(value: unknown): value is number {
+  return Number.isSafeInteger(value) && (value as number) >= 1;
+}
+
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|[+-](\d{2}):(\d{2}))$/;
+
+function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+/**
+ * An ISO 8601 date-time with a zone. `Date.parse` alone accepts different texts on different
+ * engines (and rolls 30 February over into March on some), so the fields are checked first.
+ */
+export function isIsoDateTime(value: unknown): value is string {
+  if (typeof value !== "string") return false;
+  const match = ISO_DATE_TIME.exec(value);
+  if (match === null) return false;
+  const [, y, mo, d, h, mi, s, zh, zm] = match;
+  const year = Number(y);
+  const month = Number(mo);
+  if (month < 1 || month > 12) return false;
+  if (Number(d) < 1 || Number(d) > daysInMonth(year, month)) return false;
+  if (Number(h) > 23 || Number(mi) > 59 || Number(s ?? "0") > 59) return false;
+  if (zh !== undefined && (Number(zh) > 23 || Number(zm) > 59)) return false;
+  return Number.isFinite(Date.parse(value));
+}
+
+/** The text of a thrown value as the user reads it. */
+export function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Today as the card side judges dates: the UTC calendar date, year-month-day. */
+export function todayUtc(now: Date = new Date()): string {
+  return now.toISOString().slice(0, 10);
+}
