@@ -9,7 +9,6 @@
  * and moved into place, and copies of older builds are removed, so a dev server and an export
  * running side by side never see a half-written file.
  */
-import { createHash } from "node:crypto";
 import {
   existsSync,
   mkdirSync,
@@ -22,14 +21,11 @@ import {
 import path from "node:path";
 
 import { EMBEDDED_WEB_FOLDER, embeddedWebFiles } from "../src/database/embedded-names";
+import { sha256HexSync } from "../src/platform/digest/node";
 
 const ROOT = path.resolve(__dirname, "..");
 const SOURCE = path.join(ROOT, "src/database/embedded");
 const TARGET = path.join(ROOT, "public", EMBEDDED_WEB_FOLDER);
-
-function sha256(bytes: Buffer): string {
-  return createHash("sha256").update(bytes).digest("hex");
-}
 
 function copyEmbeddedFiles(): { total: number; written: number } {
   const files = embeddedWebFiles(
@@ -40,7 +36,7 @@ function copyEmbeddedFiles(): { total: number; written: number } {
   for (const file of files.values()) {
     const source = path.join(SOURCE, file.name);
     const bytes = readFileSync(source);
-    if (bytes.length !== file.bytes || sha256(bytes) !== file.sha256) {
+    if (bytes.length !== file.bytes || sha256HexSync(bytes) !== file.sha256) {
       throw new Error(
         `src/database/embedded/${file.name} does not match the embedded manifest (${bytes.length} bytes where ${file.bytes} are listed, or another SHA-256). Run npm run data:build and try again.`,
       );
@@ -48,7 +44,7 @@ function copyEmbeddedFiles(): { total: number; written: number } {
     const target = path.join(TARGET, file.fileName);
     if (existsSync(target)) {
       const present = readFileSync(target);
-      if (present.length === file.bytes && sha256(present) === file.sha256) continue;
+      if (present.length === file.bytes && sha256HexSync(present) === file.sha256) continue;
     }
     const temporary = path.join(TARGET, `.${file.fileName}.${process.pid}.tmp`);
     writeFileSync(temporary, bytes);

@@ -25,6 +25,7 @@ import {
   type EmbeddedWebFile,
 } from "@/database/embedded-names";
 import type { EmbeddedFileName } from "@/database/snapshot-files";
+import { canDigest, sha256Hex } from "@/platform/digest";
 import SNAPSHOT from "./embedded/snapshot.json";
 
 export type { EmbeddedName } from "@/database/embedded-names";
@@ -83,21 +84,14 @@ function parseCopy(file: EmbeddedWebFile, text: string): unknown {
   }
 }
 
-type SubtleGlobal = { crypto?: { subtle?: SubtleCrypto } };
-
-function hex(digest: ArrayBuffer): string {
-  return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, "0")).join("");
-}
-
 /**
  * Compares the copy's digest with the manifest's. The browser only offers SHA-256 on secure
  * origins (https, localhost); elsewhere, a dev server opened by its network address for
  * instance, the size check stands alone.
  */
-async function checkDigest(file: EmbeddedWebFile, bytes: Uint8Array<ArrayBuffer>): Promise<void> {
-  const subtle = (globalThis as SubtleGlobal).crypto?.subtle;
-  if (subtle === undefined) return;
-  if (hex(await subtle.digest("SHA-256", bytes)) !== file.sha256) {
+async function checkDigest(file: EmbeddedWebFile, bytes: Uint8Array): Promise<void> {
+  if (!canDigest()) return;
+  if ((await sha256Hex(bytes)) !== file.sha256) {
     throw new DamagedCopy(
       withDevelopmentHint(
         `The offline database file ${file.name} is damaged or out of date: its SHA-256 digest does not match the embedded manifest.`,

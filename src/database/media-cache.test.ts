@@ -206,7 +206,7 @@ describe("downloads", () => {
       mimeType: "image/png",
     });
     await expect(cache.resolveCachedMedia(2, file)).rejects.toThrow(
-      "Artwork downloaded 5000 bytes; expected 100.",
+      "The artwork server announced 5000 bytes; expected 100.",
     );
   });
 

@@ -12,6 +12,12 @@ import {
   isPositiveSafeInteger,
   isSha256Hex,
 } from "@/database/value-checks";
+import {
+  ARTWORK_DOWNLOAD_MESSAGES,
+  fetchVerified,
+  writeVerifiedFile,
+  type FetchLike,
+} from "@/database/verified-download";
 import * as fs from "@/platform/fs";
 import type { FsRoot } from "@/platform/fs/types";
 
@@ -44,19 +50,7 @@ const CACHE_ROOT: FsRoot = "cache";
 const INDEX_FILE = "cache-index.json";
 
 const TOO_LARGE = "This HD artwork is larger than the 512 MB artwork cache limit.";
-const TIMED_OUT = "Artwork download timed out after 30 seconds. Please retry.";
-const INTEGRITY = "Artwork failed its integrity check.";
 const INVALID_REFERENCE = "This artwork reference is invalid, so it cannot be downloaded.";
-
-type FetchLike = (
-  url: string,
-  init: { signal: AbortSignal },
-) => Promise<{
-  status: number;
-  headers: { get(name: string): string | null };
-  body?: unknown;
-  arrayBuffer(): Promise<ArrayBuffer>;
-}>;
 
 export type MediaCacheOptions = {
   folder?: string;
@@ -84,23 +78,6 @@ export function extensionFor(mimeType: string): "jpg" | "png" | "gif" | "webp" {
   if (mimeType === "image/png") return "png";
   if (mimeType === "image/gif") return "gif";
   return "webp";
-}
-
-export function toHex(bytes: Uint8Array): string {
-  let hex = "";
-  for (const byte of bytes) hex += byte.toString(16).padStart(2, "0");
-  return hex;
-}
-
-async function platformSha256(bytes: Uint8Array): Promise<string> {
-  const subtle = (globalThis as { crypto?: { subtle?: SubtleCrypto } }).crypto?.subtle;
-  if (subtle) {
-    return toHex(new Uint8Array(await subtle.digest("SHA-256", bytes as BufferSource)));
-  }
-  // Native has no Web Crypto; expo-crypto's digest is the same algorithm over the same bytes.
-  const Crypto = await import("expo-crypto");
-  const digest = await Crypto.digest(Crypto.CryptoDigestAlgorithm.SHA256, bytes as BufferSource);
-  return toHex(new Uint8Array(digest));
 }
 
 function platformRequestIdle(callback: () => void, timeoutMs: number): () => void {
@@ -151,9 +128,8 @@ export function createMediaCache(options: MediaCacheOptions = {}): MediaCache {
   const folder = options.folder ?? "orbilon-hd-artwork";
   const cap = options.capBytes ?? HD_CACHE_CAP_BYTES;
   const timeoutMs = options.timeoutMs ?? ARTWORK_DOWNLOAD_TIMEOUT_MS;
-  const fetchImpl: FetchLike =
-    options.fetch ?? ((url, init) => (globalThis.fetch as unknown as FetchLike)(url, init));
-  const sha256 = options.sha256 ?? platformSha256;
+  const fetchImpl = options.fetch;
+  const sha256 = options.sha256;
   const now = options.now ?? (() => Date.now());
   const requestIdle = options.requestIdle ?? platformRequestIdle;
 
@@ -325,81 +301,13 @@ export function createMediaCache(options: MediaCacheOptions = {}): MediaCache {
     return evicted;
   }
 
-  async function readBody(
-    response: Awaited<ReturnType<FetchLike>>,
-    expected: number,
-    abort: () => void,
-  ): Promise<Uint8Array> {
-    const body = response.body as
-      | {
-          getReader?: () => {
-            read(): Promise<{ done: boolean; value?: Uint8Array }>;
-            cancel(): Promise<void>;
-          };
-        }
-      | null
-      | undefined;
-    if (body && typeof body.getReader === "function") {
-      const reader = body.getReader();
-      const chunks: Uint8Array[] = [];
-      let received = 0;
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        if (!value) continue;
-        received += value.byteLength;
-        if (received > expected) {
-          // Refused as soon as it passes the expected size: a hostile or broken server cannot
-          // make the app hold an unbounded body in memory.
-          abort();
-          void reader.cancel().catch(() => undefined);
-          throw new Error(`Artwork downloaded ${received} bytes; expected ${expected}.`);
-        }
-        chunks.push(value);
-      }
-      const bytes = new Uint8Array(received);
-      let offset = 0;
-      for (const chunk of chunks) {
-        bytes.set(chunk, offset);
-        offset += chunk.byteLength;
-      }
-      return bytes;
-    }
-    // React Native's fetch has no streaming body; the Content-Length check above is what stops
-    // an oversized answer early there.
-    return new Uint8Array(await response.arrayBuffer());
-  }
-
-  async function fetchVerifiedArtwork(file: CacheableFile): Promise<Uint8Array> {
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, timeoutMs);
-    try {
-      const response = await fetchImpl(file.url, { signal: controller.signal });
-      if (response.status < 200 || response.status > 299) {
-        controller.abort();
-        throw new Error(`Artwork server returned HTTP ${response.status}.`);
-      }
-      const declared = Number(response.headers.get("content-length"));
-      if (Number.isFinite(declared) && declared > file.bytes) {
-        controller.abort();
-        throw new Error(`Artwork downloaded ${declared} bytes; expected ${file.bytes}.`);
-      }
-      const bytes = await readBody(response, file.bytes, () => controller.abort());
-      if (bytes.byteLength !== file.bytes) {
-        throw new Error(`Artwork downloaded ${bytes.byteLength} bytes; expected ${file.bytes}.`);
-      }
-      if ((await sha256(bytes)) !== file.sha256) throw new Error(INTEGRITY);
-      return bytes;
-    } catch (error) {
-      if (timedOut) throw new Error(TIMED_OUT);
-      throw error;
-    } finally {
-      clearTimeout(timer);
-    }
+  function fetchVerifiedArtwork(file: CacheableFile): Promise<Uint8Array> {
+    return fetchVerified(file, {
+      messages: ARTWORK_DOWNLOAD_MESSAGES,
+      timeoutMs,
+      fetch: fetchImpl,
+      sha256,
+    });
   }
 
   async function storeFile(
@@ -413,10 +321,8 @@ export function createMediaCache(options: MediaCacheOptions = {}): MediaCache {
     const fileName = storedFileName(assetId, file.sha256, file.mimeType);
     await ensureDirectory();
     const temporary = `${folder}/${fileName}.download`;
-    if (await fs.exists(CACHE_ROOT, temporary)) await fs.remove(CACHE_ROOT, temporary);
     try {
-      await fs.writeBytes(CACHE_ROOT, temporary, bytes);
-      await fs.move(CACHE_ROOT, temporary, `${folder}/${fileName}`);
+      await writeVerifiedFile(CACHE_ROOT, `${folder}/${fileName}`, bytes, temporary);
       index.entries.set(key, {
         fileName,
         assetId,
