@@ -16,6 +16,7 @@ import {
 } from "./glyphs";
 import type { AssetInputs } from "./inputs";
 import { MASCOT_SHEET_SPECS, packMascotSheet } from "./mascot-sheets";
+import { packFront, readPackFrontInputs } from "./pack-fronts";
 import {
   APP_ICON_PREVIEWS,
   appIconPreview,
@@ -296,6 +297,18 @@ export async function generate(root: string, inputs: AssetInputs): Promise<Gener
       `/** The walking mascots' sprite sheets with every sequence's traced frames in play order. */\nexport const MASCOT_SHEETS: ReadonlyMap<MascotSheetId, MascotSheet> = ${mapOf(sheets, "MascotSheetId", "MascotSheet")};\n`,
   });
 
+  // Booster-pack fronts, one per set code of the built-in pack profiles.
+  const fronts: [string, string][] = [];
+  for (const input of readPackFrontInputs(root)) {
+    const file = `assets/pack-opening/${input.code}-source.png`;
+    put(file, encode(packFront(input), "png"));
+    fronts.push([JSON.stringify(input.code), req(gen, file)]);
+  }
+  tables.push({
+    file: `${gen}/pack-art.ts`,
+    body: `/** Built-in booster-pack fronts by set code: one for every set code with a built-in pack profile. */\nexport const PACK_ART: ReadonlyMap<string, number> = ${mapOf(fronts, "string", "number")};\n`,
+  });
+
   // Sounds and the theme song's pictures.
   put("assets/audio/toast-blip.wav", toastBlip());
   put("assets/audio/butter-fly.wav", themeLoop());
@@ -347,4 +360,5 @@ export const OWNED_FOLDERS = [
   "assets/sprites",
   "assets/taxonomy",
   "assets/equipment",
+  "assets/pack-opening",
 ] as const;
