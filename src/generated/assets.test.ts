@@ -157,6 +157,7 @@ const EXPECTED: readonly (readonly [RegExp, ImageInfo["format"], number, number]
   [/^assets\/sprites\/patamon-sprite-sheet\.png$/, "png", 320, 494],
   [/^assets\/audio\/butter-fly-cover\.webp$/, "webp", 512, 512],
   [/^assets\/audio\/butter-fly-bg\.webp$/, "webp", 540, 960],
+  [/^assets\/pack-opening\/\d{6}-source\.png$/, "png", 320, 540],
 ];
 
 describe("generated asset tables", () => {
