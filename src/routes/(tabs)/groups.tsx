@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from "@/ui/shell/placeholder-screen";
+import { GroupsScreen } from "@/groups/groups-screen";
 
-export default function GroupsRoute() {
-  return <PlaceholderScreen title="Groups" />;
-}
+export default GroupsScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from "@/ui/shell/placeholder-screen";
+import { GroupScreen } from "@/groups/group-screen";
 
-export default function GroupRoute() {
-  return <PlaceholderScreen title="Group" />;
-}
+export default GroupScreen;

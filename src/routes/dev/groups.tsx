@@ -1,0 +1,3 @@
+import { MembershipsGallery } from "@/groups/memberships-gallery";
+
+export default MembershipsGallery;
