@@ -1,27 +1,21 @@
-/** Value tests for the documents the card side stores and reads back. */
+/** Value tests for the documents the card side stores and reads back, on the shared value checks. */
 
-/** An own member only, so that a stored name such as "constructor" finds nothing. */
-export function own(record: object, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(record, key)
-    ? (record as Record<string, unknown>)[key]
-    : undefined;
-}
+import { has, isPlainObject, isPositiveSafeInteger, ownEntry } from "@/database/value-checks";
+
+/** An own member of a JSON object, so that a stored name such as "constructor" finds nothing. */
+export const own = ownEntry;
 
 export function hasOwn(record: object, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(record, key);
+  return isPlainObject(record) && has(record, key);
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+export const isRecord = isPlainObject;
+
+export const isPositiveWhole = isPositiveSafeInteger;
 
 /** A whole number that survives a JSON round trip exactly. */
 export function isWhole(value: unknown): value is number {
   return Number.isSafeInteger(value);
-}
-
-export function isPositiveWhole(value: unknown): value is number {
-  return Number.isSafeInteger(value) && (value as number) >= 1;
 }
 
 const ISO_DATE_TIME =
