@@ -1,4 +1,6 @@
-import { createCanvas, ImageData } from "@napi-rs/canvas";
+import { ImageData } from "@napi-rs/canvas";
+
+import { reusedCanvas } from "./reused-canvas";
 
 /** A colour as [r, g, b, a], each 0 to 255. */
 export type Rgba = readonly [number, number, number, number];
@@ -179,7 +181,8 @@ export type ImageFormat = "png" | "webp" | "jpeg";
 
 /** Encodes a raster; WebP is lossless (quality 100), which keeps pixel art small and exact. */
 export function encode(r: Raster, format: ImageFormat, quality = 90): Buffer {
-  const canvas = createCanvas(r.width, r.height);
+  // putImageData replaces every pixel whatever the context's state, so a reused canvas is exact.
+  const canvas = reusedCanvas(r.width, r.height);
   const ctx = canvas.getContext("2d");
   ctx.putImageData(new ImageData(r.data, r.width, r.height), 0, 0);
   if (format === "png") return canvas.toBuffer("image/png");

@@ -26,6 +26,11 @@ export type BuildContext = {
   ledger: IdentityLedger;
   /** The snapshot files produced so far, by file name. */
   files: ReadonlyMap<string, unknown>;
+  /**
+   * Absolute path of a folder for the drawn-picture caches instead of node_modules/.cache (a bench
+   * times a cold build this way). What is cached never changes a byte of the output.
+   */
+  pictureCacheDir?: string;
 };
 
 export type ExtraOutput = {

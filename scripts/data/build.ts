@@ -3,6 +3,7 @@
  *
  *   tsx scripts/data/build.ts            writes into this repository
  *   tsx scripts/data/build.ts --out DIR  writes the same tree under DIR (the determinism test)
+ *   tsx scripts/data/build.ts --cache DIR  keeps the drawn pictures under DIR (a cold build)
  *
  * Output: the 17 embedded files and "snapshot.json" in src/database/embedded, the identity ledger in
  * data/identity-ledger.json, and whatever extra outputs the file builders return. Nothing is written
@@ -107,7 +108,7 @@ function checkExtraPath(path: string): string {
 }
 
 export function buildDatabase(
-  options: { root?: string; ledger?: IdentityLedger } = {},
+  options: { root?: string; ledger?: IdentityLedger; pictureCacheDir?: string } = {},
 ): BuildOutput {
   const root = options.root ?? REPO_ROOT;
   const ledger = options.ledger ?? readLedger(join(root, LEDGER_PATH));
@@ -116,6 +117,7 @@ export function buildDatabase(
     sourcesDir: join(root, "data", "sources"),
     ledger,
     files,
+    pictureCacheDir: options.pictureCacheDir,
   };
   const extras: ExtraOutput[] = [];
   const checks: InvariantCheck[] = [...DATABASE_CHECKS, ...EMBEDDED_CONTENT_CHECKS];
@@ -207,18 +209,35 @@ export function writeBuild(output: BuildOutput, outDir: string): void {
   }
 }
 
-function main(argv: string[]): void {
-  const outFlag = argv.indexOf("--out");
-  const outDir = outFlag >= 0 ? resolve(argv[outFlag + 1] ?? "") : REPO_ROOT;
-  if (outFlag >= 0 && argv[outFlag + 1] === undefined) {
-    throw new Error("The --out option needs a folder.");
+function folderOption(argv: string[], name: string): string | undefined {
+  const at = argv.indexOf(name);
+  if (at < 0) return undefined;
+  const value = argv[at + 1];
+  if (value === undefined || value.startsWith("--")) {
+    throw new Error(`The ${name} option needs a folder.`);
   }
-  const output = buildDatabase();
+  return resolve(value);
+}
+
+/**
+ * The build's peak resident memory in MiB. The picture workers are threads of this process, so
+ * the figure covers them too.
+ */
+export function peakMemoryMiB(): number {
+  // maxRSS is in kilobytes.
+  return Math.round(process.resourceUsage().maxRSS / 1024);
+}
+
+function main(argv: string[]): void {
+  const outDir = folderOption(argv, "--out") ?? REPO_ROOT;
+  const pictureCacheDir = folderOption(argv, "--cache");
+  const output = buildDatabase({ pictureCacheDir });
   writeBuild(output, outDir);
   const total = output.manifest.files.reduce((sum, file) => sum + file.bytes, 0);
   console.log(
     `Built revision ${output.manifest.revision}: 18 files, ${total} bytes, into ${outDir}.`,
   );
+  console.log(`Peak memory: ${peakMemoryMiB()} MiB (the build and its picture workers).`);
 }
 
 if (require.main === module) {

@@ -179,7 +179,7 @@ export function mediaBuilderWith(pictureStore?: MediaPictureStore): FileBuilder 
 export const mediaBuilder: FileBuilder = mediaBuilderWith();
 
 function buildMedia(
-  { ledger, files, sourcesDir }: BuildContext,
+  { ledger, files, sourcesDir, pictureCacheDir }: BuildContext,
   pictureStore: MediaPictureStore | undefined,
 ): FileBuilderResult {
   // Built-in pictures are committed under assets/ beside data/sources.
@@ -225,7 +225,11 @@ function buildMedia(
     ...inputs.appmon.map((input) => ({ section: "appmon" as const, input })),
     ...inputs.groupSlots.map((input) => ({ section: "groupSlots" as const, input })),
   ];
-  const store = pictureStore ?? new MediaPictureStore(join(repoRoot, MEDIA_PICTURE_CACHE));
+  const cacheDir =
+    pictureCacheDir !== undefined
+      ? join(pictureCacheDir, "media-pictures")
+      : join(repoRoot, MEDIA_PICTURE_CACHE);
+  const store = pictureStore ?? new MediaPictureStore(cacheDir);
   store.prefill(jobs);
   const urls = new Map(pictures.map((row) => [`${row.section}:${row.id}:${row.kind}`, row.url]));
   const sections = {

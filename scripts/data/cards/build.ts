@@ -59,7 +59,11 @@ export function buildCardData(context: BuildContext, pictures?: PictureSource): 
   const setKeys = [...new Set(sourceCards.map((card) => card.set))];
   const specs = cardSetSpecs(setKeys, readSourceSets(context.sourcesDir), notes);
   const products = cardProductTable(specs, notes);
-  const store = pictures ?? new CardPictureStore(join(repoRootOf(context), CARD_PICTURE_CACHE));
+  const cacheDir =
+    context.pictureCacheDir !== undefined
+      ? join(context.pictureCacheDir, "card-pictures")
+      : join(repoRootOf(context), CARD_PICTURE_CACHE);
+  const store = pictures ?? new CardPictureStore(cacheDir);
   const built = buildCatalogue({
     cards: sourceCards,
     sets: specs,

@@ -51,6 +51,15 @@ describe("card pictures", () => {
     expect(new Set(first).size).toBe(first.length);
   });
 
+  it("draws a face the same whatever the thread drew before it", () => {
+    // Each thread draws on one canvas per size, so a style left over from the last face would show.
+    const store = new CardPictureStore(null);
+    store.picture(FACES[1], "display");
+    const afterItself = store.picture(FACES[1], "display").sha256;
+    store.picture(FACES[0], "display");
+    expect(store.picture(FACES[1], "display").sha256).toBe(afterItself);
+  });
+
   it("draws PNG files of the renditions' sizes", () => {
     const picture = new CardPictureStore(null).picture(FACES[0], "display");
     expect(picture.bytes.readUInt32BE(0)).toBe(0x89504e47);

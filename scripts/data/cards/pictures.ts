@@ -4,8 +4,9 @@ import { dirname, join } from "node:path";
 import { threadId } from "node:worker_threads";
 
 import { runPictureThreads } from "../picture-threads";
+import { reusedCanvas } from "../../assets/reused-canvas";
 
-import { createCanvas, GlobalFonts, PngFilter, type SKRSContext2D } from "@napi-rs/canvas";
+import { GlobalFonts, PngFilter, type SKRSContext2D } from "@napi-rs/canvas";
 
 /**
  * The card pictures. The sources have no card art we may ship, so every printing gets a face drawn
@@ -138,8 +139,10 @@ function fitText(
 }
 
 function drawFace(face: CardFace, width: number, height: number): Buffer {
-  const canvas = createCanvas(width, height);
+  const canvas = reusedCanvas(width, height);
   const ctx = canvas.getContext("2d");
+  // The canvas comes back with the last face's pixels, transform and styles.
+  ctx.reset();
   const s = width / 480;
   const colors = face.colors.length > 0 ? [...new Set(face.colors)] : ["Colorless"];
   const main = paletteOf(colors[0]);
