@@ -175,25 +175,6 @@ for (const themeId of THEMES) {
   });
 }
 
-test("unreadable settings show the settings recovery screen, and a reset keeps the favourites", async ({
-  page,
-  appUrl,
-  shoot,
-}) => {
-  const favourites = JSON.stringify({ state: { ids: [287, 55], appmonIds: [] }, version: 0 });
-  await seedStorage(page, {
-    "orbilon-settings": "{not json",
-    "orbilon-favorites": favourites,
-  });
-  await page.goto(appUrl);
-  await expect(page.getByText("SETTINGS RECOVERY")).toBeVisible();
-  await expect(page.getByText(/^Could not load saved settings: /)).toBeVisible();
-  await shoot("shell-settings-recovery");
-  await page.getByRole("button", { name: "Reset settings" }).click();
-  await waitForApp(page);
-  expect(await page.evaluate(() => localStorage.getItem("orbilon-favorites"))).toBe(favourites);
-});
-
 test("a pointer to a missing revision offers only the embedded database, which brings the app up", async ({
   page,
   appUrl,

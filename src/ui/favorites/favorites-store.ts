@@ -1,6 +1,5 @@
-import AsyncStorage from "@react-native-async-storage/async-storage";
-import { create } from "zustand";
-import { createJSONStorage, persist, type StateStorage } from "zustand/middleware";
+import { isPositiveSafeInteger } from "@/database/value-checks";
+import { createPersistedStore } from "@/ui/persist/persisted-document";
 
 export const FAVORITES_STORAGE_KEY = "orbilon-favorites";
 
@@ -24,121 +23,73 @@ export type FavoritesState = FavoritesLists & FavoritesActions;
 
 type ListName = keyof FavoritesLists;
 
-/**
- * A change as its effect rather than as a toggle: replayed over the stored lists, a "toggle on"
- * made before they loaded must not switch off a partner that was stored already.
- */
-type FavoritesChange =
-  | { list: ListName; kind: "add"; id: number }
-  | { list: ListName; kind: "remove"; ids: readonly number[] };
+const LISTS: readonly ListName[] = ["ids", "appmonIds"];
 
-function applyChange(lists: FavoritesLists, change: FavoritesChange): FavoritesLists {
-  const current = lists[change.list];
-  if (change.kind === "add") {
-    if (current.includes(change.id)) return lists;
-    return { ...lists, [change.list]: [...current, change.id] };
+/**
+ * The stored lists, or null when a list is present but not a list. A missing list is an empty
+ * one (documents from before Appmon favourites have only `ids`). Elements that cannot be record
+ * ids are dropped; ids of records a later revision dropped are kept and filtered by the screens.
+ */
+export function parseFavorites(state: unknown): FavoritesLists | null {
+  if (typeof state !== "object" || state === null || Array.isArray(state)) return null;
+  const stored = state as Record<string, unknown>;
+  const lists = { ids: [] as number[], appmonIds: [] as number[] };
+  for (const name of LISTS) {
+    if (!Object.hasOwn(stored, name)) continue;
+    const value = stored[name];
+    if (!Array.isArray(value)) return null;
+    lists[name] = value.filter(isPositiveSafeInteger);
   }
-  const drop = new Set<unknown>(change.ids);
-  return { ...lists, [change.list]: current.filter((id) => !drop.has(id)) };
+  return lists;
 }
 
-function readLists(stored: unknown): FavoritesLists {
-  const state =
-    typeof stored === "object" && stored !== null ? (stored as Record<string, unknown>) : {};
-  const list = (name: ListName): number[] => {
-    const value = Object.hasOwn(state, name) ? state[name] : undefined;
-    // Elements are kept as stored: ids of records a later revision dropped are filtered by the
-    // screens, not here.
-    return Array.isArray(value) ? (value as number[]) : [];
+/** Of a refused document, the lists that are still lists. */
+function salvageFavorites(state: unknown): FavoritesLists {
+  const stored =
+    typeof state === "object" && state !== null ? (state as Record<string, unknown>) : {};
+  const list = (name: ListName) => {
+    const value = Object.hasOwn(stored, name) ? stored[name] : undefined;
+    return Array.isArray(value) ? value.filter(isPositiveSafeInteger) : [];
   };
   return { ids: list("ids"), appmonIds: list("appmonIds") };
 }
 
-let loaded = false;
-let changesBeforeLoad: FavoritesChange[] = [];
-
-function isReadableDocument(text: string): boolean {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return false;
-  }
-  if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) return false;
-  const version = (parsed as Record<string, unknown>).version;
-  return version === undefined || version === 0;
-}
-
-/** The key an unreadable favourites document is copied to before it can be written over. */
-export function unreadableFavoritesKey(now: number): string {
-  return `${FAVORITES_STORAGE_KEY}-unreadable-${now}`;
-}
-
-const guardedStorage: StateStorage = {
-  getItem: async (name) => {
-    const text = await AsyncStorage.getItem(name);
-    if (text === null || isReadableDocument(text)) return text;
-    // Keep the user's list recoverable: if this copy fails the load fails too, and writes stay
-    // held, so the original is never replaced by an empty list.
-    await AsyncStorage.setItem(unreadableFavoritesKey(Date.now()), text);
-    return null;
+export const useFavorites = createPersistedStore<FavoritesLists, FavoritesActions>(
+  {
+    key: FAVORITES_STORAGE_KEY,
+    tag: "favorites",
+    label: "favourites",
+    version: 0,
+    empty: { ids: [], appmonIds: [] },
+    parse: parseFavorites,
+    salvage: salvageFavorites,
   },
-  // Until the stored lists are merged in, a write would replace them with whatever changed in
-  // the meantime; the merged document is written once loading ends instead.
-  setItem: async (name, value) => {
-    if (!loaded) return;
-    try {
-      await AsyncStorage.setItem(name, value);
-    } catch (error) {
-      console.warn(`[favorites] could not save favourites: ${String(error)}`);
-    }
+  ({ change, get }) => {
+    // Recorded as their effect rather than as toggles: replayed over the stored lists, a "toggle
+    // on" made before they loaded must not switch off a partner that was stored already.
+    const add = (list: ListName, id: number) =>
+      change((lists) =>
+        lists[list].includes(id) ? lists : { ...lists, [list]: [...lists[list], id] },
+      );
+    const remove = (list: ListName, ids: readonly number[]) => {
+      const drop = new Set<unknown>(ids);
+      change((lists) =>
+        lists[list].some((id) => drop.has(id))
+          ? { ...lists, [list]: lists[list].filter((id) => !drop.has(id)) }
+          : lists,
+      );
+    };
+    const toggleIn = (list: ListName, id: number) => {
+      if (get()[list].includes(id)) remove(list, [id]);
+      else add(list, id);
+    };
+    return {
+      toggle: (id) => toggleIn("ids", id),
+      removeMany: (ids) => remove("ids", ids),
+      has: (id) => get().ids.includes(id),
+      toggleAppmon: (id) => toggleIn("appmonIds", id),
+      removeManyAppmon: (ids) => remove("appmonIds", ids),
+      hasAppmon: (id) => get().appmonIds.includes(id),
+    };
   },
-  removeItem: (name) => AsyncStorage.removeItem(name),
-};
-
-export const useFavorites = create<FavoritesState>()(
-  persist(
-    (set, get) => {
-      const change = (next: FavoritesChange) => {
-        if (!loaded) changesBeforeLoad.push(next);
-        set(applyChange(get(), next));
-      };
-      const toggleIn = (list: ListName, id: number) =>
-        change(
-          get()[list].includes(id)
-            ? { list, kind: "remove", ids: [id] }
-            : { list, kind: "add", id },
-        );
-      return {
-        ids: [],
-        appmonIds: [],
-        toggle: (id) => toggleIn("ids", id),
-        removeMany: (ids) => change({ list: "ids", kind: "remove", ids }),
-        has: (id) => get().ids.includes(id),
-        toggleAppmon: (id) => toggleIn("appmonIds", id),
-        removeManyAppmon: (ids) => change({ list: "appmonIds", kind: "remove", ids }),
-        hasAppmon: (id) => get().appmonIds.includes(id),
-      };
-    },
-    {
-      name: FAVORITES_STORAGE_KEY,
-      version: 0,
-      storage: createJSONStorage(() => guardedStorage),
-      partialize: (state): FavoritesLists => ({ ids: state.ids, appmonIds: state.appmonIds }),
-      merge: (persisted, current) => ({
-        ...current,
-        ...changesBeforeLoad.reduce(applyChange, readLists(persisted)),
-      }),
-      onRehydrateStorage: () => (_state, error) => {
-        if (error !== undefined) {
-          console.warn(`[favorites] could not load saved favourites: ${String(error)}`);
-          return;
-        }
-        const wroteBeforeLoad = changesBeforeLoad.length > 0;
-        changesBeforeLoad = [];
-        loaded = true;
-        if (wroteBeforeLoad) useFavorites.setState({});
-      },
-    },
-  ),
 );

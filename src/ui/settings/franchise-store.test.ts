@@ -1,10 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each case needs a fresh store, which only require() reaches */
 import type AsyncStorageType from "@react-native-async-storage/async-storage";
 
-import {
-  parseFranchiseDocument,
-  type useFranchise as UseFranchise,
-} from "@/ui/settings/franchise-store";
+import { parseFranchise, type useFranchise as UseFranchise } from "@/ui/settings/franchise-store";
 
 type Loaded = { AsyncStorage: typeof AsyncStorageType; useFranchise: typeof UseFranchise };
 
@@ -31,29 +28,26 @@ async function hydrated(m: Loaded) {
 }
 
 describe("reading the stored choice", () => {
-  it.each<[string, string | null, "digimon" | "appmon"]>([
-    ["no document", null, "digimon"],
-    ["appmon, version 0", '{"state":{"franchise":"appmon"},"version":0}', "appmon"],
-    ["digimon, version 0", '{"state":{"franchise":"digimon"},"version":0}', "digimon"],
-    ["capitalised", '{"state":{"franchise":"Appmon"},"version":0}', "digimon"],
-    ["upper case", '{"state":{"franchise":"APPMON"},"version":0}', "digimon"],
-    ["null", '{"state":{"franchise":null},"version":0}', "digimon"],
-    ["a number", '{"state":{"franchise":1},"version":0}', "digimon"],
-    ["empty text", '{"state":{"franchise":""},"version":0}', "digimon"],
-    ["another version", '{"state":{"franchise":"appmon"},"version":1}', "digimon"],
-    ["no version", '{"state":{"franchise":"appmon"}}', "digimon"],
-    ["no state", '{"version":0}', "digimon"],
-    ["not JSON", "appmon", "digimon"],
-    [
-      "an inherited member only",
-      '{"state":{"__proto__":{"franchise":"appmon"}},"version":0}',
-      "digimon",
-    ],
-  ])("%s loads as %s", async (_name, text, expected) => {
-    expect(parseFranchiseDocument(text)).toBe(expected);
-    const m = await hydrated(freshStore(text ?? undefined));
-    expect(m.useFranchise.getState().franchise).toBe(expected);
-    // Loading never writes: the stored text is untouched.
+  it.each<[string, unknown, "digimon" | "appmon" | null]>([
+    ["appmon", { franchise: "appmon" }, "appmon"],
+    ["digimon", { franchise: "digimon" }, "digimon"],
+    ["capitalised", { franchise: "Appmon" }, null],
+    ["upper case", { franchise: "APPMON" }, null],
+    ["null", { franchise: null }, null],
+    ["a number", { franchise: 1 }, null],
+    ["empty text", { franchise: "" }, null],
+    ["no member", {}, null],
+    ["no state", undefined, null],
+    ["a list", ["appmon"], null],
+    ["an inherited member only", JSON.parse('{"__proto__":{"franchise":"appmon"}}'), null],
+  ])("%s", (_name, state, expected) => {
+    expect(parseFranchise(state)).toEqual(expected === null ? null : { franchise: expected });
+  });
+
+  it("loads the stored choice without writing", async () => {
+    const text = '{"state":{"franchise":"appmon"},"version":0}';
+    const m = await hydrated(freshStore(text));
+    expect(m.useFranchise.getState().franchise).toBe("appmon");
     expect(await m.AsyncStorage.getItem(KEY)).toBe(text);
   });
 });
@@ -88,11 +82,16 @@ describe("saving", () => {
     expect(await m.AsyncStorage.getItem(KEY)).toBe('{"state":{"franchise":"appmon"},"version":0}');
   });
 
-  it("holds a choice whose write failed, silently", async () => {
+  it("holds a choice whose write failed, and says so", async () => {
+    jest.spyOn(console, "warn").mockImplementation(() => undefined);
     const m = await hydrated(freshStore());
     jest.spyOn(m.AsyncStorage, "setItem").mockRejectedValueOnce(new Error("disk full"));
     m.useFranchise.getState().toggle();
     await flush();
     expect(m.useFranchise.getState().franchise).toBe("appmon");
+    expect(m.useFranchise.persist.status.getState().kept).toBe(false);
+    expect(console.warn).toHaveBeenCalledWith(
+      "[franchise] could not save catalogue choice: disk full",
+    );
   });
 });

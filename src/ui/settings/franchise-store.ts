@@ -2,9 +2,7 @@
  * Which catalogue the Dex and Groups tabs browse. One app-wide choice, stored as
  * {"state":{"franchise":…},"version":0} under "orbilon-franchise".
  */
-import AsyncStorage from "@react-native-async-storage/async-storage";
-import { create } from "zustand";
-import { persist, type PersistStorage, type StorageValue } from "zustand/middleware";
+import { createPersistedStore } from "@/ui/persist/persisted-document";
 
 export const FRANCHISE_STORAGE_KEY = "orbilon-franchise";
 export const FRANCHISE_VERSION = 0;
@@ -21,89 +19,34 @@ export type FranchiseState = FranchiseDocument & {
   toggle: () => void;
 };
 
-/**
- * The stored text as a choice: only a version-0 document whose franchise is exactly "appmon"
- * reads as Appmon; anything else, damaged or from another version, reads as Digimon.
- */
-export function parseFranchiseDocument(text: string | null): Franchise {
-  if (text === null) return "digimon";
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return "digimon";
-  }
-  if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) return "digimon";
-  const doc = parsed as Record<string, unknown>;
-  if (!Object.hasOwn(doc, "version") || doc.version !== FRANCHISE_VERSION) return "digimon";
-  const state = Object.hasOwn(doc, "state") ? doc.state : undefined;
-  if (typeof state !== "object" || state === null) return "digimon";
+/** The stored state as a choice; anything but exactly "digimon" or "appmon" is refused. */
+export function parseFranchise(state: unknown): FranchiseDocument | null {
+  if (typeof state !== "object" || state === null || Array.isArray(state)) return null;
   const franchise = Object.hasOwn(state, "franchise")
     ? (state as Record<string, unknown>).franchise
     : undefined;
-  return franchise === "appmon" ? "appmon" : "digimon";
+  return franchise === "digimon" || franchise === "appmon" ? { franchise } : null;
 }
 
-let changedBeforeLoad = false;
-
-// Always hands back a version-0 value: the strict reading above already decided what a stored
-// document means, and any other version would make the store log a migration error instead.
-const franchiseStorage: PersistStorage<FranchiseDocument> = {
-  getItem: async (name) => {
-    let text: string | null = null;
-    try {
-      text = await AsyncStorage.getItem(name);
-    } catch {
-      // A failed read keeps Digimon, silently.
-      return null;
-    }
-    if (text === null) return null;
-    return { state: { franchise: parseFranchiseDocument(text) }, version: FRANCHISE_VERSION };
+export const useFranchise = createPersistedStore<
+  FranchiseDocument,
+  Omit<FranchiseState, "franchise">
+>(
+  {
+    key: FRANCHISE_STORAGE_KEY,
+    tag: "franchise",
+    label: "catalogue choice",
+    version: FRANCHISE_VERSION,
+    empty: { franchise: "digimon" },
+    parse: parseFranchise,
   },
-  setItem: async (name, value: StorageValue<FranchiseDocument>) => {
-    try {
-      await AsyncStorage.setItem(
-        name,
-        JSON.stringify({ state: { franchise: value.state.franchise }, version: FRANCHISE_VERSION }),
-      );
-    } catch {
-      // The choice still holds for this run; the stored one keeps its previous value.
-    }
+  ({ change, get }) => {
+    // A press made while the stored choice was still being read is the user's latest word; it is
+    // replayed over the late read rather than flipped back under their finger.
+    const choose = (franchise: Franchise) => change(() => ({ franchise }));
+    return {
+      setFranchise: (franchise) => choose(franchise === "appmon" ? "appmon" : "digimon"),
+      toggle: () => choose(get().franchise === "digimon" ? "appmon" : "digimon"),
+    };
   },
-  removeItem: async (name) => {
-    try {
-      await AsyncStorage.removeItem(name);
-    } catch {
-      // Nothing to keep consistent: the store never removes its document by itself.
-    }
-  },
-};
-
-export const useFranchise = create<FranchiseState>()(
-  persist(
-    (set, get) => {
-      const choose = (franchise: Franchise) => {
-        if (!useFranchise.persist.hasHydrated()) changedBeforeLoad = true;
-        set({ franchise });
-      };
-      return {
-        franchise: "digimon",
-        setFranchise: (franchise) => choose(franchise === "appmon" ? "appmon" : "digimon"),
-        toggle: () => choose(get().franchise === "digimon" ? "appmon" : "digimon"),
-      };
-    },
-    {
-      name: FRANCHISE_STORAGE_KEY,
-      version: FRANCHISE_VERSION,
-      storage: franchiseStorage,
-      partialize: (state): FranchiseDocument => ({ franchise: state.franchise }),
-      // A press made while the stored choice was still being read is the user's latest word;
-      // the late read must not flip the switch back under their finger.
-      merge: (persisted, current) => {
-        if (changedBeforeLoad || persisted === undefined || persisted === null) return current;
-        const franchise = (persisted as Partial<FranchiseDocument>).franchise;
-        return { ...current, franchise: franchise === "appmon" ? "appmon" : "digimon" };
-      },
-    },
-  ),
 );

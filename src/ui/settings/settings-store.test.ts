@@ -3,13 +3,11 @@ import { act, renderHook } from "@testing-library/react-native";
 
 import {
   DEFAULT_SETTINGS,
-  recoverSettings,
   SETTINGS_FIELDS,
   SETTINGS_STORAGE_KEY,
   useHasUnseenChangelog,
   useNamingPreference,
   useSettings,
-  useSettingsLoad,
   useTheme,
   useThemeSong,
   type SettingsState,
@@ -39,10 +37,7 @@ async function loadFrom(text: string | null) {
 
 const envelope = (s: unknown, version: unknown = 0) => JSON.stringify({ state: s, version });
 
-afterEach(() => {
-  useSettingsLoad.setState({ error: null });
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe("loading the stored settings", () => {
   it.each<[string, string | null, Partial<SettingsState>]>([
@@ -137,7 +132,7 @@ describe("loading the stored settings", () => {
     jest.spyOn(console, "error").mockImplementation(() => undefined);
     await loadFrom(text);
     expect(state()).toEqual({ ...DEFAULT_SETTINGS, onboardingDone: text !== null, ...expected });
-    expect(useSettingsLoad.getState().error).toBeNull();
+    expect(useSettings.persist.status.getState()).toEqual({ kept: true, problem: null });
     expect(useSettings.persist.hasHydrated()).toBe(true);
   });
 
@@ -151,46 +146,11 @@ describe("loading the stored settings", () => {
     await loadFrom(envelope({ themeId: "impmon", legacyField: 1 }));
     expect(useSettings.getState()).not.toHaveProperty("legacyField");
     useSettings.getState().setHapticsEnabled(false);
-    await Promise.resolve();
+    await useSettings.persist.flush();
     const doc = await stored();
     expect(doc.version).toBe(0);
     expect(Object.keys(doc.state)).toEqual(SETTINGS_FIELDS);
     expect(doc.state).toMatchObject({ themeId: "impmon", hapticsEnabled: false });
-  });
-});
-
-describe("load failure and recovery", () => {
-  it("keeps the defaults and reports text that is not JSON", async () => {
-    await loadFrom("{not json");
-    expect(useSettingsLoad.getState().error).toMatch(/^Could not load saved settings: .+/);
-    expect(useSettings.persist.hasHydrated()).toBe(false);
-    expect(state()).toEqual(DEFAULT_SETTINGS);
-  });
-
-  it("reports a storage read failure in the same words", async () => {
-    useSettings.setState({ ...DEFAULT_SETTINGS });
-    jest.spyOn(AsyncStorage, "getItem").mockRejectedValueOnce(new Error("disk is gone"));
-    await useSettings.persist.rehydrate();
-    expect(useSettingsLoad.getState().error).toBe("Could not load saved settings: disk is gone");
-  });
-
-  it("a retry without reset fails again; a reset removes the document and starts fresh", async () => {
-    await loadFrom("{not json");
-    await recoverSettings();
-    expect(useSettingsLoad.getState().error).toMatch(/^Could not load saved settings: /);
-
-    await recoverSettings(true);
-    expect(await AsyncStorage.getItem(SETTINGS_STORAGE_KEY)).toBeNull();
-    expect(useSettingsLoad.getState().error).toBeNull();
-    expect(useSettings.persist.hasHydrated()).toBe(true);
-    expect(state()).toEqual({ ...DEFAULT_SETTINGS, onboardingDone: false });
-  });
-
-  it("reports a failed removal as a recovery failure without throwing", async () => {
-    await loadFrom("{not json");
-    jest.spyOn(AsyncStorage, "removeItem").mockRejectedValueOnce(new Error("read-only"));
-    await expect(recoverSettings(true)).resolves.toBeUndefined();
-    expect(useSettingsLoad.getState().error).toBe("Could not recover settings: read-only");
   });
 });
 
@@ -227,7 +187,7 @@ describe("actions", () => {
   it("write the whole document after each change", async () => {
     useSettings.getState().setTheme("impmon");
     useSettings.getState().markChangelogSeen();
-    await Promise.resolve();
+    await useSettings.persist.flush();
     expect(await stored()).toEqual({
       state: { ...DEFAULT_SETTINGS, themeId: "impmon", lastSeenChangelogVersion: "2.7.1" },
       version: 0,

@@ -1,13 +1,10 @@
-import AsyncStorage from "@react-native-async-storage/async-storage";
-import { create } from "zustand";
-import { createJSONStorage, persist, type StateStorage } from "zustand/middleware";
-
 import { normalizeAppIconId, type AppIconId, DEFAULT_APP_ICON_ID } from "@/ui/choices/app-icons";
 import {
   DEFAULT_TAB_MASCOT_ID,
   normalizeTabMascotId,
   type TabMascotId,
 } from "@/ui/choices/tab-mascots";
+import { createPersistedStore } from "@/ui/persist/persisted-document";
 import { LATEST_KEY } from "@/ui/tables/changelog";
 import { getTrack, normalizeThemeSongId, type MusicTrack } from "@/ui/tables/music-tracks";
 import {
@@ -163,91 +160,56 @@ export function mergeSettings(storedState: unknown, current: SettingsState): Set
   };
 }
 
-export function pickSettings(state: SettingsState): SettingsState {
-  const picked = {} as Record<keyof SettingsState, unknown>;
-  for (const field of SETTINGS_FIELDS) picked[field] = state[field];
-  return picked as SettingsState;
-}
-
-// Every change starts a write that nobody awaits; a failed one is dropped rather than surfacing
-// as an unhandled rejection from whichever screen made the change.
-const settingsStorage: StateStorage = {
-  getItem: (name) => AsyncStorage.getItem(name),
-  setItem: (name, value) => AsyncStorage.setItem(name, value).catch(() => undefined),
-  removeItem: (name) => AsyncStorage.removeItem(name),
-};
-
-type SettingsLoad = { error: string | null };
-
-/** The load failure of the stored settings; in memory only, so a retry starts clean. */
-export const useSettingsLoad = create<SettingsLoad>(() => ({ error: null }));
-
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
-
-export const useSettings = create<SettingsStore>()(
-  persist(
-    (set) => {
-      // The persisted set hands back its write's promise; actions return nothing, so a caller
-      // wrapping one in act() or an event handler never mistakes it for async work.
-      const put = (partial: Partial<SettingsState>): void => {
-        set(partial);
-      };
-      return {
-        ...DEFAULT_SETTINGS,
-        setTheme: (id) => put({ themeId: normalizeThemeId(id) }),
-        setAppIcon: (id) => put({ appIconId: normalizeAppIconId(id) }),
-        setTabMascot: (id) => put({ tabMascotId: normalizeTabMascotId(id) }),
-        setShowAnimatedSprites: (value) => put({ showAnimatedSprites: value }),
-        setHapticsEnabled: (value) => put({ hapticsEnabled: value }),
-        setShowDailyDigimon: (value) => put({ showDailyDigimon: value }),
-        setAppmonUseAppIcons: (value) => put({ appmonUseAppIcons: value }),
-        setAppmonShowAppNames: (value) => put({ appmonShowAppNames: value }),
-        setLevelNaming: (value) => put({ levelNaming: value === "en" ? "en" : "jp" }),
-        setDigimonNaming: (value) =>
-          put({ digimonNaming: value === "english" ? "english" : "original" }),
-        setSkillNaming: (value) =>
-          put({ skillNaming: value === "official" ? "official" : "english" }),
-        setNamingPreference: (value) => put(value === "dub" ? DUB_NAMING : SUB_NAMING),
-        setOnboardingDone: (value) => put({ onboardingDone: value }),
-        markChangelogSeen: () => put({ lastSeenChangelogVersion: LATEST_KEY }),
-        setThemeSong: (id) => put({ themeSongId: normalizeThemeSongId(id) }),
-        setPowerDevice: (value) => put({ powerDevice: value }),
-        setAutomaticDataChecks: (value) => put({ automaticDataChecks: value }),
-        setHdArtworkEnabled: (value) => put({ hdArtworkEnabled: value }),
-        setRelatedDigimonLayout: (value) => put({ relatedDigimonLayout: value }),
-        setLastDataCheckAt: (value) => put({ lastDataCheckAt: value }),
-      };
-    },
-    {
-      name: SETTINGS_STORAGE_KEY,
-      version: 0,
-      storage: createJSONStorage(() => settingsStorage),
-      partialize: (state) => pickSettings(state),
-      merge: (persisted, current) => ({ ...current, ...mergeSettings(persisted, current) }),
-      onRehydrateStorage: () => (_state, error) => {
-        useSettingsLoad.setState({
-          error: error === undefined ? null : `Could not load saved settings: ${messageOf(error)}`,
-        });
-      },
-    },
-  ),
-);
-
 /**
- * Retries the load after a failure, first removing the stored document when reset is true.
- * Never rejects: every failure ends up as the load error.
+ * The stored settings. Members are read one by one (a malformed one takes its default), so only
+ * a state that is not an object at all is refused as a whole.
  */
-export async function recoverSettings(reset = false): Promise<void> {
-  try {
-    if (reset) await AsyncStorage.removeItem(SETTINGS_STORAGE_KEY);
-    await useSettings.persist.rehydrate();
-  } catch (error) {
-    useSettingsLoad.setState({ error: `Could not recover settings: ${messageOf(error)}` });
-  }
+export function parseSettings(state: unknown): SettingsState | null {
+  if (typeof state !== "object" || state === null || Array.isArray(state)) return null;
+  return mergeSettings(state, DEFAULT_SETTINGS);
 }
+
+export const useSettings = createPersistedStore<SettingsState, SettingsActions>(
+  {
+    key: SETTINGS_STORAGE_KEY,
+    tag: "settings",
+    label: "settings",
+    version: 0,
+    empty: DEFAULT_SETTINGS,
+    parse: parseSettings,
+  },
+  ({ change }) => {
+    // Each action records only the members it sets, so a write never puts back a member another
+    // tab changed meanwhile.
+    const put = (partial: Partial<SettingsState>): void => {
+      change((settings) => ({ ...settings, ...partial }));
+    };
+    return {
+      setTheme: (id) => put({ themeId: normalizeThemeId(id) }),
+      setAppIcon: (id) => put({ appIconId: normalizeAppIconId(id) }),
+      setTabMascot: (id) => put({ tabMascotId: normalizeTabMascotId(id) }),
+      setShowAnimatedSprites: (value) => put({ showAnimatedSprites: value }),
+      setHapticsEnabled: (value) => put({ hapticsEnabled: value }),
+      setShowDailyDigimon: (value) => put({ showDailyDigimon: value }),
+      setAppmonUseAppIcons: (value) => put({ appmonUseAppIcons: value }),
+      setAppmonShowAppNames: (value) => put({ appmonShowAppNames: value }),
+      setLevelNaming: (value) => put({ levelNaming: value === "en" ? "en" : "jp" }),
+      setDigimonNaming: (value) =>
+        put({ digimonNaming: value === "english" ? "english" : "original" }),
+      setSkillNaming: (value) =>
+        put({ skillNaming: value === "official" ? "official" : "english" }),
+      setNamingPreference: (value) => put(value === "dub" ? DUB_NAMING : SUB_NAMING),
+      setOnboardingDone: (value) => put({ onboardingDone: value }),
+      markChangelogSeen: () => put({ lastSeenChangelogVersion: LATEST_KEY }),
+      setThemeSong: (id) => put({ themeSongId: normalizeThemeSongId(id) }),
+      setPowerDevice: (value) => put({ powerDevice: value }),
+      setAutomaticDataChecks: (value) => put({ automaticDataChecks: value }),
+      setHdArtworkEnabled: (value) => put({ hdArtworkEnabled: value }),
+      setRelatedDigimonLayout: (value) => put({ relatedDigimonLayout: value }),
+      setLastDataCheckAt: (value) => put({ lastDataCheckAt: value }),
+    };
+  },
+);
 
 export const useTheme = (): Theme => useSettings((s) => THEMES[normalizeThemeId(s.themeId)]);
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
-import { SettingsRecovery, SnapshotRecovery } from "@/ui/shell/recovery-screens";
+import { SnapshotRecovery } from "@/ui/shell/recovery-screens";
 
 jest.mock("@/platform/reload", () => ({ reloadApp: jest.fn(() => Promise.resolve()) }));
 jest.mock("@/database/snapshot-store", () => ({
@@ -9,17 +9,9 @@ jest.mock("@/database/snapshot-store", () => ({
   previousRevision: jest.fn(),
   restoreSnapshot: jest.fn(),
 }));
-jest.mock("@/ui/settings/settings-store", () => ({
-  ...jest.requireActual("@/ui/settings/settings-store"),
-  recoverSettings: jest.fn(),
-}));
 
 const store = jest.requireMock("@/database/snapshot-store") as Record<string, jest.Mock>;
 const { reloadApp } = jest.requireMock("@/platform/reload") as { reloadApp: jest.Mock };
-const { recoverSettings, useSettingsLoad } = jest.requireMock("@/ui/settings/settings-store") as {
-  recoverSettings: jest.Mock;
-  useSettingsLoad: { setState: (state: { error: string | null }) => void };
-};
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -62,30 +54,5 @@ describe("SnapshotRecovery", () => {
       screen.getByText("The database choice could not be saved: The disk is full."),
     ).toBeTruthy();
     expect(reloadApp).not.toHaveBeenCalled();
-  });
-});
-
-describe("SettingsRecovery", () => {
-  it("disables both buttons while a recovery runs and shows the newest error", async () => {
-    let finish: () => void = () => undefined;
-    recoverSettings.mockImplementation(
-      () =>
-        new Promise<void>((resolve) => {
-          finish = () => {
-            useSettingsLoad.setState({ error: "Could not load saved settings: still broken" });
-            resolve();
-          };
-        }),
-    );
-    act(() => useSettingsLoad.setState({ error: "Could not load saved settings: broken" }));
-    render(<SettingsRecovery />);
-    fireEvent.press(screen.getByText("Retry loading"));
-    expect(screen.getByText("Recovering…")).toBeTruthy();
-    fireEvent.press(screen.getByText("Reset settings"));
-    expect(recoverSettings).toHaveBeenCalledTimes(1);
-    expect(recoverSettings).toHaveBeenCalledWith(false);
-    await act(async () => finish());
-    expect(screen.getByText("Retry loading")).toBeTruthy();
-    expect(screen.getByText("Could not load saved settings: still broken")).toBeTruthy();
   });
 });

@@ -11,7 +11,7 @@ import {
 import { EMBEDDED_REVISION } from "@/database/snapshot-files";
 import { reloadApp } from "@/platform/reload";
 import { Icon } from "@/ui/kit/icon";
-import { recoverSettings, useSettingsLoad, useTheme } from "@/ui/settings/settings-store";
+import { useTheme } from "@/ui/settings/settings-store";
 
 type RecoveryCardProps = {
   title: string;
@@ -128,42 +128,6 @@ export function SnapshotRecovery() {
         />
       ) : null}
       <RecoveryButton label="Use embedded database" onPress={() => void choose(null)} />
-    </RecoveryCard>
-  );
-}
-
-/** Shown in place of the app when the saved settings could not be loaded. */
-export function SettingsRecovery() {
-  const error = useSettingsLoad((s) => s.error);
-  const [running, setRunning] = useState(false);
-
-  const recover = async (reset: boolean) => {
-    if (running) return;
-    setRunning(true);
-    try {
-      await recoverSettings(reset);
-    } finally {
-      setRunning(false);
-    }
-  };
-
-  return (
-    <RecoveryCard title="SETTINGS RECOVERY" message={error ?? ""} messageIsAlert>
-      <Text className="font-sans text-sm text-muted-foreground">
-        Try loading again, or reset your preferences to their defaults. Your saved decks and
-        partners will be kept.
-      </Text>
-      <RecoveryButton
-        primary
-        disabled={running}
-        label={running ? "Recovering…" : "Retry loading"}
-        onPress={() => void recover(false)}
-      />
-      <RecoveryButton
-        disabled={running}
-        label="Reset settings"
-        onPress={() => void recover(true)}
-      />
     </RecoveryCard>
   );
 }

@@ -41,6 +41,7 @@ jest.mock("@/ui/shell/global-hosts", () => ({
     return <MockText>{onboardingDone ? "hosts" : "hosts with onboarding"}</MockText>;
   },
 }));
+jest.mock("@/ui/shell/storage-notices", () => ({ StorageNotices: () => null }));
 jest.mock("@/ui/shell/animated-splash", () => ({
   AnimatedSplash: ({ appReady, onFinish }: { appReady: boolean; onFinish: () => void }) => {
     const { Pressable: MockPressable, Text: MockText } = jest.requireActual("react-native");
@@ -95,31 +96,21 @@ jest.mock("@/ui/settings/settings-store", () => {
       },
     },
   );
-  const useSettingsLoad = create(() => ({ error: null }));
   return {
     useSettings,
-    useSettingsLoad,
     useTheme: () => THEMES.terriermon,
-    recoverSettings: jest.fn(async () => {
-      hydrated = true;
-      useSettingsLoad.setState({ error: null });
-      listeners.forEach((listener) => listener());
-    }),
     finishHydration: () => {
       hydrated = true;
       listeners.forEach((listener) => listener());
     },
-    failHydration: (error: string) => useSettingsLoad.setState({ error }),
     resetHydration: () => {
       hydrated = false;
-      useSettingsLoad.setState({ error: null });
     },
   };
 });
 
 type SettingsControls = {
   finishHydration: () => void;
-  failHydration: (error: string) => void;
   resetHydration: () => void;
 };
 type StoreControls = { recordBootError: (message: string) => void; resetBootError: () => void };
@@ -153,17 +144,6 @@ describe("RootLayout", () => {
     expect(splash.hideAsync).toHaveBeenCalledTimes(1);
   });
 
-  it("waits for the fonts before a settings failure shows its recovery screen", async () => {
-    render(<RootLayout />);
-    act(() => settings.failHydration("Could not load saved settings: Unexpected token"));
-    await flush();
-    expect(screen.toJSON()).toBeNull();
-    resolveFonts();
-    await flush();
-    expect(screen.getByText("SETTINGS RECOVERY")).toBeTruthy();
-    expect(screen.getByText("Could not load saved settings: Unexpected token")).toBeTruthy();
-  });
-
   it("starts with the system font when a face never arrives", async () => {
     render(<RootLayout />);
     act(() => settings.finishHydration());
@@ -173,14 +153,13 @@ describe("RootLayout", () => {
     expect(screen.getByText("stack")).toBeTruthy();
   });
 
-  it("shows the settings screen first when both fail, then the database screen after a retry", async () => {
+  it("waits for the settings before the database screen replaces the app", async () => {
     store.recordBootError("Data revision #20 is damaged: data/index.json is missing");
     render(<RootLayout />);
-    act(() => settings.failHydration("Could not load saved settings: boom"));
     resolveFonts();
     await flush();
-    expect(screen.getByText("SETTINGS RECOVERY")).toBeTruthy();
-    fireEvent.press(screen.getByText("Retry loading"));
+    expect(screen.toJSON()).toBeNull();
+    act(() => settings.finishHydration());
     await flush();
     expect(screen.getByText("DATABASE RECOVERY")).toBeTruthy();
     expect(screen.getByText("Use embedded database")).toBeTruthy();

@@ -16,12 +16,13 @@ import { GestureHandlerRootView } from "react-native-gesture-handler";
 
 import { snapshotBootError, subscribeSnapshotBootError } from "@/database/snapshot-store";
 import { SheetPortalProvider } from "@/ui/kit/sheet-portal";
-import { useSettings, useSettingsLoad, useTheme } from "@/ui/settings/settings-store";
+import { useSettings, useTheme } from "@/ui/settings/settings-store";
 import { ThemeRoot } from "@/ui/theme/theme-root";
 import { AnimatedSplash } from "@/ui/shell/animated-splash";
 import { GlobalHosts } from "@/ui/shell/global-hosts";
-import { SettingsRecovery, SnapshotRecovery } from "@/ui/shell/recovery-screens";
+import { SnapshotRecovery } from "@/ui/shell/recovery-screens";
 import { RootErrorBoundary } from "@/ui/shell/root-error-boundary";
+import { StorageNotices } from "@/ui/shell/storage-notices";
 import { assetUris, settleWithin, START_UP_WAIT_MS, startUpArtModules } from "@/ui/shell/start-up";
 
 // Before anything draws: keep the native splash until the gate opens.
@@ -100,14 +101,14 @@ function RootStack({ background }: { background: string }) {
 
 /**
  * The root of the app: holds the native splash until the fonts and the settings are in, then
- * shows the app, or a recovery screen when the settings or the database cannot be used.
+ * shows the app, or the recovery screen when the database cannot be used. Settings always load:
+ * storage that cannot be used leaves them in memory, with a notice.
  */
 export function RootLayout() {
   const theme = useTheme();
   const fontsLoaded = useStartUpFonts();
   const preloadDone = useArtPreload();
   const hydrated = useSyncExternalStore(subscribeHydration, hasHydrated, hasHydrated);
-  const settingsError = useSettingsLoad((s) => s.error);
   const bootError = useSyncExternalStore(
     subscribeSnapshotBootError,
     snapshotBootError,
@@ -116,7 +117,7 @@ export function RootLayout() {
   const onboardingDone = useSettings((s) => s.onboardingDone);
   const [splashFinished, setSplashFinished] = useState(false);
 
-  const gateOpen = fontsLoaded && (hydrated || settingsError !== null);
+  const gateOpen = fontsLoaded && hydrated;
   const appReady = fontsLoaded && preloadDone && hydrated;
 
   useEffect(() => {
@@ -127,11 +128,11 @@ export function RootLayout() {
 
   const background = { flex: 1, backgroundColor: theme.colors.background };
 
-  if (settingsError !== null || bootError !== null) {
+  if (bootError !== null) {
     return (
       <GestureHandlerRootView style={background}>
         <ThemeRoot>
-          {settingsError !== null ? <SettingsRecovery /> : <SnapshotRecovery />}
+          <SnapshotRecovery />
         </ThemeRoot>
       </GestureHandlerRootView>
     );
@@ -143,6 +144,7 @@ export function RootLayout() {
         <RootErrorBoundary>
           <SheetPortalProvider>
             <StatusBar style={theme.mode === "dark" ? "light" : "dark"} />
+            <StorageNotices />
             <RootStack background={theme.colors.background} />
             <GlobalHosts onboardingDone={onboardingDone} />
           </SheetPortalProvider>

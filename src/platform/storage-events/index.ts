@@ -1,0 +1,3 @@
+import type { SubscribeStorageChanges } from "@/platform/storage-events/types";
+
+export const subscribeStorageChanges: SubscribeStorageChanges = () => () => undefined;

@@ -1,0 +1,322 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { create, type StoreApi, type UseBoundStore } from "zustand";
+
+import { subscribeStorageChanges } from "@/platform/storage-events";
+
+/**
+ * A change to a document, as a pure function of the document it applies to. Changes are kept in
+ * this form until written, so that they can be replayed over whatever the storage holds by then:
+ * the stored document once it has loaded, or another tab's newer one.
+ */
+export type DocumentUpdate<Doc> = (doc: Doc) => Doc;
+
+export type PersistedDocumentOptions<Doc extends object> = {
+  /** The storage key. */
+  key: string;
+  /** Tag of the log lines: "[tag] …". */
+  tag: string;
+  /** What the user calls the document, for sentences: "settings", "favourites". */
+  label: string;
+  /** The envelope's version; a stored document of any other version is unreadable. */
+  version: number;
+  /** The document when none is stored; its members fix the member order of the stored state. */
+  empty: Doc;
+  /**
+   * Strict reading of the envelope's `state`: the document, or null when it has the wrong shape.
+   * Unknown members are dropped here.
+   */
+  parse: (state: unknown) => Doc | null;
+  /** What can still be used of a state that `parse` refused; by default nothing (`empty`). */
+  salvage?: (state: unknown) => Doc;
+};
+
+export type DocumentStatus = {
+  /** False while changes live in memory only: the stored document could not be read, kept aside or written. */
+  kept: boolean;
+  /** A sentence for the user saying what went wrong, or null. */
+  problem: string | null;
+};
+
+export type DocumentPersistence = {
+  /** Reads the stored document again; never rejects (a failure ends up in `status`). */
+  rehydrate: () => Promise<void>;
+  hasHydrated: () => boolean;
+  onFinishHydration: (listener: () => void) => () => void;
+  /** Resolves once every change made so far has been written, or its write has failed. */
+  flush: () => Promise<void>;
+  status: UseBoundStore<StoreApi<DocumentStatus>>;
+};
+
+export type PersistedStore<State> = UseBoundStore<StoreApi<State>> & {
+  persist: DocumentPersistence;
+};
+
+export type StoreTools<Doc, State> = {
+  /** Applies an update now and records it for the next write. */
+  change: (update: DocumentUpdate<Doc>) => void;
+  get: () => State;
+};
+
+/** The key an unreadable document is copied to before anything can be written over it. */
+export function unreadableKey(key: string, now: number): string {
+  return `${key}-unreadable-${now}`;
+}
+
+export type StorageNotice = { key: string; message: string };
+
+type NoticeState = { notices: readonly StorageNotice[] };
+
+/** Problems of the persisted documents the user has not dismissed yet, one per key. */
+export const useStorageNotices = create<NoticeState>(() => ({ notices: [] }));
+
+const dismissedNotices = new Set<string>();
+
+/** Hides a document's notice for the rest of the run, even if the same problem comes back. */
+export function dismissStorageNotice(key: string): void {
+  dismissedNotices.add(key);
+  useStorageNotices.setState((s) => ({ notices: s.notices.filter((n) => n.key !== key) }));
+}
+
+function reportNotice(key: string, message: string | null): void {
+  useStorageNotices.setState((s) => {
+    const others = s.notices.filter((n) => n.key !== key);
+    if (message === null || dismissedNotices.has(key)) {
+      return others.length === s.notices.length ? s : { notices: others };
+    }
+    return { notices: [...others, { key, message }] };
+  });
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+type Reading<Doc> =
+  | { kind: "absent" }
+  | { kind: "readable"; doc: Doc }
+  | { kind: "unreadable"; text: string; doc: Doc };
+
+/**
+ * A zustand store whose document part is kept in AsyncStorage as `{"state":…,"version":N}`.
+ *
+ * - The stored text is read strictly: text that is not JSON, another version, or a state that
+ *   `parse` refuses is unreadable. It is copied to "<key>-unreadable-<ms>" (once per distinct
+ *   text, however many starts meet it) before anything is written over it; if that copy fails,
+ *   the store runs in memory and never writes.
+ * - Changes made before the stored document has loaded are replayed over it.
+ * - Each write reads the stored document first and replays this store's unwritten changes over
+ *   it, so a member another tab changed is never put back; another tab's write reaches this
+ *   store through the storage event.
+ * - A failed read or write is logged as "[tag] …" and reported once in `status` and in the
+ *   storage notices, rather than dropped.
+ *
+ * `actions` builds the store's functions; they change the document only through `change`.
+ */
+export function createPersistedStore<Doc extends object, Actions extends object>(
+  options: PersistedDocumentOptions<Doc>,
+  actions: (tools: StoreTools<Doc, Doc & Actions>) => Actions,
+): PersistedStore<Doc & Actions> {
+  type State = Doc & Actions;
+  const { key, tag, label, version, empty } = options;
+  const members = Object.keys(empty) as (keyof Doc)[];
+  const status = create<DocumentStatus>(() => ({ kept: true, problem: null }));
+
+  let loaded = false;
+  let loadRun = 0;
+  // Changes not yet written, oldest first.
+  let pending: DocumentUpdate<Doc>[] = [];
+  // While true nothing is written: the stored text could not be read or kept aside, and a write
+  // would replace what the user may still want back.
+  let held = false;
+  let lastText: string | null = null;
+  let writing: Promise<void> | null = null;
+  let writeAgain = false;
+  const keptAside = new Set<string>();
+  const finishListeners = new Set<() => void>();
+
+  const pick = (state: Doc): Doc => {
+    const doc = {} as Doc;
+    for (const member of members) doc[member] = state[member];
+    return doc;
+  };
+  const replay = (base: Doc): Doc => pending.reduce((doc, update) => update(doc), base);
+  const encode = (doc: Doc) => JSON.stringify({ state: pick(doc), version });
+
+  const setStatus = (next: DocumentStatus) => {
+    const now = status.getState();
+    if (now.kept === next.kept && now.problem === next.problem) return;
+    status.setState(next);
+    reportNotice(key, next.problem);
+  };
+
+  function read(text: string | null): Reading<Doc> {
+    if (text === null) return { kind: "absent" };
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      return { kind: "unreadable", text, doc: empty };
+    }
+    if (!isPlainObject(parsed) || !Object.hasOwn(parsed, "version") || parsed.version !== version) {
+      return { kind: "unreadable", text, doc: empty };
+    }
+    const state = Object.hasOwn(parsed, "state") ? parsed.state : undefined;
+    const doc = options.parse(state);
+    if (doc !== null) return { kind: "readable", doc };
+    return { kind: "unreadable", text, doc: options.salvage?.(state) ?? empty };
+  }
+
+  /** Copies unreadable text aside unless a copy of the same text already exists. */
+  async function keepAside(text: string): Promise<boolean> {
+    if (keptAside.has(text)) return true;
+    try {
+      const prefix = `${key}-unreadable-`;
+      const copies = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(prefix));
+      for (const copy of copies) {
+        if ((await AsyncStorage.getItem(copy)) === text) {
+          keptAside.add(text);
+          return true;
+        }
+      }
+      let now = Date.now();
+      while (copies.includes(unreadableKey(key, now))) now += 1;
+      await AsyncStorage.setItem(unreadableKey(key, now), text);
+      keptAside.add(text);
+      return true;
+    } catch (error) {
+      console.warn(
+        `[${tag}] could not keep the unreadable saved ${label} aside: ${messageOf(error)}`,
+      );
+      return false;
+    }
+  }
+
+  const holdWrites = (problem: string) => {
+    held = true;
+    setStatus({ kept: false, problem });
+  };
+
+  async function load(): Promise<void> {
+    const run = ++loadRun;
+    loaded = false;
+    held = false;
+    let base = empty;
+    let problem: string | null = null;
+    try {
+      const text = await AsyncStorage.getItem(key);
+      const reading = read(text);
+      if (reading.kind === "unreadable" && !(await keepAside(reading.text))) {
+        problem = `Your saved ${label} could not be read, and a copy could not be kept, so changes will not be kept.`;
+      }
+      if (reading.kind !== "absent") base = reading.doc;
+      lastText = text;
+    } catch (error) {
+      console.warn(`[${tag}] could not load saved ${label}: ${messageOf(error)}`);
+      problem = `Your saved ${label} could not be read from this device's storage, so changes will not be kept.`;
+    }
+    if (run !== loadRun) return;
+    if (problem === null) setStatus({ kept: true, problem: null });
+    else holdWrites(problem);
+    store.setState(replay(base) as Partial<State>);
+    loaded = true;
+    for (const listener of [...finishListeners]) listener();
+    if (pending.length > 0) await flush();
+  }
+
+  async function writeOnce(): Promise<void> {
+    if (pending.length === 0) return;
+    const taken = pending.length;
+    try {
+      const text = await AsyncStorage.getItem(key);
+      const reading = read(text);
+      if (reading.kind === "unreadable" && !(await keepAside(reading.text))) {
+        holdWrites(
+          `Your saved ${label} could not be read, and a copy could not be kept, so changes will not be kept.`,
+        );
+        return;
+      }
+      const base = reading.kind === "absent" ? empty : reading.doc;
+      const next = pending.slice(0, taken).reduce((doc, update) => update(doc), base);
+      const written = encode(next);
+      await AsyncStorage.setItem(key, written);
+      pending = pending.slice(taken);
+      lastText = written;
+      // What another tab changed arrives with the write; changes made meanwhile stay on top.
+      const shown = replay(next);
+      if (encode(shown) !== encode(pick(store.getState()))) store.setState(shown as Partial<State>);
+      setStatus({ kept: true, problem: null });
+    } catch (error) {
+      console.warn(`[${tag}] could not save ${label}: ${messageOf(error)}`);
+      setStatus({
+        kept: false,
+        problem: `Your ${label} could not be saved on this device, so changes will not be kept.`,
+      });
+    }
+  }
+
+  function flush(): Promise<void> {
+    if (!loaded || held) return writing ?? Promise.resolve();
+    if (writing !== null) {
+      writeAgain = true;
+      return writing;
+    }
+    writing = (async () => {
+      try {
+        do {
+          writeAgain = false;
+          await writeOnce();
+        } while (writeAgain && !held);
+      } finally {
+        writing = null;
+      }
+    })();
+    return writing;
+  }
+
+  async function refresh(): Promise<void> {
+    let text: string | null;
+    try {
+      text = await AsyncStorage.getItem(key);
+    } catch {
+      // A refused read leaves this tab as it is; its own writes report the trouble.
+      return;
+    }
+    if (!loaded || text === lastText) return;
+    const reading = read(text);
+    // Text the other tab cannot have written; this tab's next write keeps it aside first.
+    if (reading.kind === "unreadable") return;
+    lastText = text;
+    store.setState(replay(reading.kind === "absent" ? empty : reading.doc) as Partial<State>);
+  }
+
+  function change(update: DocumentUpdate<Doc>): void {
+    pending.push(update);
+    store.setState(update(pick(store.getState())) as Partial<State>);
+    if (loaded) void flush();
+  }
+
+  const base = create<State>()((_set, get) => ({ ...empty, ...actions({ change, get }) }));
+  const store = Object.assign(base, {
+    persist: {
+      rehydrate: load,
+      hasHydrated: () => loaded,
+      onFinishHydration: (listener: () => void) => {
+        finishListeners.add(listener);
+        return () => {
+          finishListeners.delete(listener);
+        };
+      },
+      flush,
+      status,
+    } satisfies DocumentPersistence,
+  });
+
+  subscribeStorageChanges((changed) => {
+    if (changed === null || changed === key) void refresh();
+  });
+  void load();
+  return store;
+}

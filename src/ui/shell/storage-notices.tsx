@@ -1,0 +1,46 @@
+import { Pressable, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { Icon } from "@/ui/kit/icon";
+import { dismissStorageNotice, useStorageNotices } from "@/ui/persist/persisted-document";
+import { useTheme } from "@/ui/settings/settings-store";
+
+/**
+ * Says, above every screen, which saved documents live in memory only. It takes its own place
+ * above the screens rather than covering their headers. One card holds every notice (a storage
+ * that refuses usually refuses every document at once); it stays until dismissed, and a dismissed
+ * notice does not come back in this run.
+ */
+export function StorageNotices() {
+  const notices = useStorageNotices((s) => s.notices);
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  if (notices.length === 0) return null;
+  return (
+    <View style={{ paddingTop: insets.top + 8 }} className="items-center bg-background px-3 pb-1">
+      <View
+        testID="storage-notice"
+        accessibilityRole="alert"
+        className="w-full max-w-md flex-row items-start gap-3 rounded-card border border-primary bg-card px-4 py-3"
+      >
+        <Icon name="warning" size={18} color={theme.colors.primary} />
+        <View className="flex-1 gap-1">
+          {notices.map((notice) => (
+            <Text key={notice.key} className="font-sans text-sm text-foreground">
+              {notice.message}
+            </Text>
+          ))}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss"
+          hitSlop={8}
+          onPress={() => notices.forEach((notice) => dismissStorageNotice(notice.key))}
+          className="rounded-control border border-border px-3 py-1.5"
+        >
+          <Text className="font-display-medium text-xs text-muted-foreground">OK</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
