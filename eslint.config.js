@@ -2,6 +2,39 @@ const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 const globals = require("globals");
 
+/**
+ * The floors of src/, lowest first: a file imports only from its own floor and the ones below.
+ * Every folder of src/ that is not named here is a feature folder; src/generated holds tables
+ * that any floor may read, and src/testing serves tests on every floor.
+ */
+const FLOORS = [
+  { name: "platform", path: "./src/platform" },
+  { name: "database", path: "./src/database" },
+  { name: "ui", path: "./src/ui" },
+  { name: "feature folders", path: "./src/!(platform|database|ui|routes|generated|testing)/**" },
+  { name: "routes", path: "./src/routes" },
+];
+
+const FLOOR_ZONES = FLOORS.flatMap((floor, index) =>
+  FLOORS.slice(index + 1).map((higher) => ({
+    target: floor.path,
+    from: higher.path,
+    message: `The ${floor.name} floor never imports from ${higher.name} (platform ← database ← ui ← feature folders ← routes).`,
+  })),
+);
+
+/** Zones inside a floor, beside the floors themselves. */
+const INNER_ZONES = [
+  // The kit sits under the shell, and the two dexes share only what the kit holds; the Dex tab's
+  // screen alone shows the Appmon dex.
+  { target: "./src/ui/kit", from: "./src/ui/shell" },
+  { target: "./src/appmon", from: "./src/dex" },
+  {
+    target: ["./src/dex/!(dex-screen).tsx", "./src/dex/*.ts", "./src/dex/*/**"],
+    from: "./src/appmon",
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -25,23 +58,16 @@ module.exports = defineConfig([
     rules: { "react-hooks/rules-of-hooks": "off" },
   },
   {
-    // The kit sits under the shell, and the two dexes share only what the kit holds; the Dex tab's
-    // screen alone shows the Appmon dex.
     files: ["src/**/*.ts", "src/**/*.tsx"],
+    // The zones compare resolved files, so the "@/" alias must resolve as TypeScript resolves it.
+    settings: {
+      "import/resolver": {
+        typescript: { project: "./tsconfig.json" },
+        node: { extensions: [".ts", ".tsx", ".js", ".jsx", ".json"] },
+      },
+    },
     rules: {
-      "import/no-restricted-paths": [
-        "error",
-        {
-          zones: [
-            { target: "./src/ui/kit", from: "./src/ui/shell" },
-            { target: "./src/appmon", from: "./src/dex" },
-            {
-              target: ["./src/dex/!(dex-screen).tsx", "./src/dex/*.ts", "./src/dex/*/**"],
-              from: "./src/appmon",
-            },
-          ],
-        },
-      ],
+      "import/no-restricted-paths": ["error", { zones: [...FLOOR_ZONES, ...INNER_ZONES] }],
     },
   },
 ]);

@@ -1,0 +1,100 @@
+/**
+ * @jest-environment node
+ */
+import path from "node:path";
+
+import { ESLint } from "eslint";
+
+// The project's own lint configuration, handed over directly: ESLint would otherwise load it
+// through a dynamic import, which Jest's module system does not offer.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require("../../eslint.config.js") as ESLint.Options["baseConfig"];
+
+const ROOT = path.resolve(__dirname, "../..");
+
+let eslint: ESLint;
+
+beforeAll(() => {
+  eslint = new ESLint({ cwd: ROOT, baseConfig: config, overrideConfigFile: true });
+});
+
+async function zoneMessages(file: string, source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`${source}\nexport const probe = value;\n`, {
+    filePath: path.join(ROOT, file),
+  });
+  return result.messages
+    .filter((message) => message.ruleId === "import/no-restricted-paths")
+    .map((message) => message.message);
+}
+
+describe("the floors of src/", () => {
+  it("keeps the zones inside a floor too: the kit never imports the shell", async () => {
+    const messages = await zoneMessages(
+      "src/ui/kit/probe.ts",
+      'import { BAR_TOP as value } from "@/ui/shell/bar-path";',
+    );
+    expect(messages).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      "src/platform/fs/probe.ts",
+      'import { formatDexNumber as value } from "@/database/dex-number";',
+      "platform floor never imports from database",
+    ],
+    [
+      "src/platform/digest/probe.ts",
+      'import { cn as value } from "@/ui/cn";',
+      "platform floor never imports from ui",
+    ],
+    [
+      "src/database/probe.ts",
+      'import { cn as value } from "@/ui/cn";',
+      "database floor never imports from ui",
+    ],
+    [
+      "src/database/records/probe.ts",
+      'import { DexScreen as value } from "@/dex/dex-screen";',
+      "database floor never imports from feature folders",
+    ],
+    [
+      "src/ui/kit/probe.ts",
+      'import { dexSort as value } from "@/dex/dex-order";',
+      "ui floor never imports from feature folders",
+    ],
+    [
+      "src/ui/probe.ts",
+      'import value from "@/routes/settings";',
+      "ui floor never imports from routes",
+    ],
+    [
+      "src/dex/probe.ts",
+      'import value from "@/routes/settings";',
+      "feature folders floor never imports from routes",
+    ],
+    [
+      "src/cards/packs/probe.ts",
+      'import value from "@/routes/settings";',
+      "feature folders floor never imports from routes",
+    ],
+    [
+      "src/database/probe.ts",
+      'import { cn as value } from "../ui/cn";',
+      "database floor never imports from ui",
+    ],
+  ])("refuses %s importing upwards: %s", async (file, source, words) => {
+    const messages = await zoneMessages(file, source);
+    expect(messages).toHaveLength(1);
+    expect(messages[0]).toContain(words);
+  });
+
+  it.each([
+    ["src/database/probe.ts", 'import { sha256Hex as value } from "@/platform/digest";'],
+    ["src/ui/probe.ts", 'import { formatDexNumber as value } from "@/database/dex-number";'],
+    ["src/dex/probe.ts", 'import { cn as value } from "@/ui/cn";'],
+    ["src/routes/probe.ts", 'import { DexScreen as value } from "@/dex/dex-screen";'],
+    ["src/database/probe.ts", 'import { ART as value } from "@/generated/art";'],
+  ])("lets %s import downwards: %s", async (file, source) => {
+    expect(await zoneMessages(file, source)).toEqual([]);
+  });
+});
