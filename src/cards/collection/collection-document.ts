@@ -123,3 +123,9 @@ export function pullCount(opening: Pick<PendingOpening, "packs">): number {
   for (const pack of opening.packs) total += pack.length;
   return total;
 }
+
+/** Copies owned of a printing; an own-property lookup, so no stored key can shadow another. */
+export function ownedCopies(counts: Readonly<Record<string, number>>, printingId: number): number {
+  const key = String(printingId);
+  return Object.prototype.hasOwnProperty.call(counts, key) ? counts[key] : 0;
+}

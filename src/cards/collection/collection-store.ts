@@ -3,6 +3,7 @@ import { create } from "zustand";
 import {
   COLLECTION_STORAGE_KEY,
   emptyCollection,
+  ownedCopies,
   parseCollection,
   pullCount,
   type PendingOpening,
@@ -95,10 +96,9 @@ export async function commitOpening(openingId: string): Promise<void> {
     const newPrintingIds: number[] = [];
     for (const pack of opening.packs) {
       for (const { printingId } of pack) {
-        const key = String(printingId);
-        const owned = Object.prototype.hasOwnProperty.call(counts, key) ? counts[key] : 0;
+        const owned = ownedCopies(counts, printingId);
         if (owned === 0) newPrintingIds.push(printingId);
-        counts[key] = owned + 1;
+        counts[String(printingId)] = owned + 1;
       }
     }
     return {

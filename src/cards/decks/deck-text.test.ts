@@ -2,6 +2,7 @@ import { fixtureCard, fixtureCatalogue, fixturePrinting } from "@/cards/card-fix
 import { DECK_MESSAGES, type Deck } from "@/cards/decks/deck-rules";
 import {
   DECK_IMPORT_MESSAGES,
+  deckJson,
   deckText,
   importDeck,
   lineFormMessage,
@@ -137,6 +138,12 @@ describe("importDeck", () => {
     });
     const text = cards.map((card) => `1 ${card.number}`).join("\n");
     expect(() => importDeck(text, big)).toThrow(DECK_MESSAGES.entries);
+  });
+
+  it("reads a deck JSON export back as the same deck", () => {
+    const exported = deckJson({ ...deck(), name: " Red " });
+    expect(exported).toBe(JSON.stringify({ ...deck(), name: "Red" }, null, 2));
+    expect(importDeck(exported, catalogue)).toEqual({ ...deck(), name: "Red" });
   });
 
   it("keeps a deck JSON's own identity, cover and cards without looking them up", () => {

@@ -110,3 +110,8 @@ export function importDeck(pasted: string, catalogue: TcgCatalogue, now: Date = 
     updatedAt: now.toISOString(),
   });
 }
+
+/** The deck JSON export: the deck exactly as stored, with two-space indentation. */
+export function deckJson(deck: Deck): string {
+  return JSON.stringify(parseDeck(deck), null, 2);
+}
