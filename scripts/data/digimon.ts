@@ -1,5 +1,6 @@
 import type { FileBuilder } from "./build-context";
 import { DEBUTS, FIXED_DIGIMON_IDS, MEDIA_WORKS, ORIGINAL_SKILL_NAMES } from "./catalogue-content";
+import { readDigimonExtraFacts, isTypeArtefact } from "./digimon-facts";
 import { cleanEnglishName, createNameRestorer } from "./digimon-names";
 import { DIGIMON_GLOSSARY } from "./lore";
 import { readDigimonFacts, type DigimonFact } from "./sources";
@@ -9,6 +10,7 @@ import type {
   EvolutionLink,
 } from "../../src/database/records/digimon";
 import type { MediaWork } from "../../src/database/records/media-works";
+import type { WikimonEntry } from "../../src/database/records/profiles";
 import type { DigimonSkill, SkillIndex } from "../../src/database/records/skills";
 
 export const DIGIMON_KIND = "digimon";
@@ -220,7 +222,8 @@ export function describeDigimon(
   ].filter((word): word is string => word !== null);
   const article = /^[AEIOU]/.test(words[0]) ? "an" : "a";
   let text = `${subject} is ${article} ${words.join(" ")}`;
-  if (plan.fact.type.length > 0) text += ` of the ${plan.fact.type} type`;
+  if (plan.fact.type.length > 0 && !isTypeArtefact(plan.fact.type))
+    text += ` of the ${plan.fact.type} type`;
   text += label === undefined ? ", of unknown level." : ".";
   if (base !== undefined) text += ` It is a form of ${base}.`;
   if (plan.fact.is_x_antibody) text += " It carries the X-Antibody.";
@@ -291,6 +294,8 @@ export const digimonBuilder: FileBuilder = {
   name: "Digimon catalogue",
   build: ({ sourcesDir, ledger }) => {
     const facts = readDigimonFacts(sourcesDir);
+    const extra = readDigimonExtraFacts(sourcesDir);
+    const droppedTypes: string[] = [];
     for (const fixed of FIXED_DIGIMON_IDS) ledger.reserve(DIGIMON_KIND, fixed.slug, fixed.id);
     const plans = planDigimon(facts, (key) => ledger.idFor(DIGIMON_KIND, key));
     const bySlug = new Map(plans.map((plan) => [plan.fact._id, plan]));
@@ -352,6 +357,7 @@ export const digimonBuilder: FileBuilder = {
     const skills = nullObject<DigimonSkill[]>();
     const skillIndex = nullObject<number[]>() as SkillIndex;
     const debuts = nullObject<number>();
+    const wikimon = nullObject<WikimonEntry>();
 
     for (const plan of byId) {
       const { fact } = plan;
@@ -360,6 +366,14 @@ export const digimonBuilder: FileBuilder = {
       const from = resolve(fact.previous_digivolutions, plan);
       const to = resolve(fact.next_digivolutions, plan);
       const debut = debutOf.get(fact._id);
+      // A curated debut fixes the year within its work's run; otherwise the first appearance.
+      const year = debut?.year ?? extra.years.get(fact._id) ?? null;
+      const types = fact.type.length > 0 ? [fact.type] : [];
+      const cleanTypes = types.filter((type) => {
+        if (!isTypeArtefact(type)) return true;
+        droppedTypes.push(`"${type}" (${plan.name})`);
+        return false;
+      });
       const entry: DigimonIndexEntry = {
         id: plan.id,
         name: plan.name,
@@ -368,9 +382,9 @@ export const digimonBuilder: FileBuilder = {
         image: "",
         levels: [plan.level],
         attributes,
-        types: fact.type.length > 0 ? [fact.type] : [],
-        year: debut?.year ?? null,
-        fields: [],
+        types: cleanTypes,
+        year,
+        fields: extra.fields.get(fact._id) ?? [],
         dex: base === undefined ? plan.id : null,
         slug: pageSlug(fact._id),
       };
@@ -417,7 +431,7 @@ export const digimonBuilder: FileBuilder = {
         list.map((other) => ({ id: other.id, condition: null }));
       details[String(plan.id)] = {
         id: plan.id,
-        releaseDate: debut === undefined ? "" : String(debut.year),
+        releaseDate: year === null ? "" : String(year),
         descriptionEn: describeDigimon(
           plan,
           attributes,
@@ -436,6 +450,20 @@ export const digimonBuilder: FileBuilder = {
         to: links(to),
       };
       if (debut !== undefined) debuts[String(plan.id)] = debut.work;
+      const names = extra.names.get(fact._id);
+      if (names !== undefined && (names.originalName !== null || names.katakana !== null)) {
+        // The wiki's page title is the original name with the wiki's spacing ("Metal Garurumon"):
+        // a further search name beside ours. The dub name stands first among the dub names.
+        wikimon[String(plan.id)] = {
+          title: names.originalName ?? plan.name,
+          kanji: names.katakana ?? "",
+          dubNames: [plan.english],
+          variations: [],
+          profiles: [],
+          attacks: [],
+          appearanceCount: 0,
+        };
+      }
     }
 
     // Every name of the skills file, with its owners in ascending id order.
@@ -459,15 +487,18 @@ export const digimonBuilder: FileBuilder = {
         a.id - b.id,
     );
 
+    if (droppedTypes.length > 0) {
+      console.warn(`[digimon] Type names dropped as data artefacts: ${droppedTypes.join(", ")}.`);
+    }
     return {
       files: {
         "index.json": index,
         "details.json": details,
         "skills.json": skills,
         "skill-index.json": skillIndex,
-        // No source gives equipment, wiki records or the book's profile texts: those files stay empty.
+        // No source gives equipment or the book's profile texts: those files stay empty.
         "equipment.json": {},
-        "wikimon.json": {},
+        "wikimon.json": wikimon,
         "official.json": {},
         "glossary.json": DIGIMON_GLOSSARY,
         "media-works.json": mediaWorks,

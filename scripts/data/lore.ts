@@ -35,14 +35,6 @@ export const DIGIMON_GLOSSARY: Glossary = {
         description:
           "Variable Digimon have no fixed attribute of their own. The reference book gives it to the Hybrid Digimon, whose data changes with the spirit they take on.",
       },
-      {
-        name: "Unknown",
-        description: "The attribute of these Digimon has not been determined.",
-      },
-      {
-        name: "No Data",
-        description: "The reference book records no attribute for these Digimon.",
-      },
     ],
   },
   field: {
@@ -144,10 +136,6 @@ export const DIGIMON_GLOSSARY: Glossary = {
         description:
           "A level outside the growth order, taken by Digimon that join a human with the spirit of an ancient warrior.",
       },
-      {
-        name: "Unknown",
-        description: "The level of these Digimon has not been determined.",
-      },
     ],
   },
 };
@@ -176,10 +164,6 @@ export const APPMON_GLOSSARY: AppmonGlossary = {
         name: "God",
         description:
           "The highest grade. God Appmon stand at the top of the ladder and are of the God type.",
-      },
-      {
-        name: "Unknown",
-        description: "Appmon that stand outside the App Fusion ladder.",
       },
     ],
   },
@@ -218,10 +202,6 @@ export const APPMON_GLOSSARY: AppmonGlossary = {
       {
         name: "God",
         description: "The type of the God-grade Appmon, who stand above every other type.",
-      },
-      {
-        name: "Unknown",
-        description: "Appmon whose type is not fixed or not recorded.",
       },
     ],
   },
