@@ -1,6 +1,6 @@
 import type { FileBuilder } from "./build-context";
 import { APPMON_GLOSSARY } from "./lore";
-import { readAppmonSource, type AppmonFact } from "./sources";
+import { readAppmonCardFacts, readAppmonSource, type AppmonFact } from "./sources";
 import type { AppmonDetails, AppmonIndexEntry } from "../../src/database/records/appmon";
 
 export const APPMON_KIND = "appmon";
@@ -72,10 +72,114 @@ function describeAppmon(fact: AppmonFact, grade: string, type: string, pairs: st
   return text;
 }
 
+/** The card game's words for a trait that names the app: "Swipe (App Name)" is the trait "Swipe". */
+export function appTrait(trait: string): string {
+  return trait.replace(/\s*\(App Name\)\s*$/i, "").trim();
+}
+
+/**
+ * The official cards' app name: the leading traits of the card, up to the first group trait. A
+ * card game group ("Seven Code", "LIBERATOR") follows the app; an Appmon born from two apps
+ * prints both (Dezipmon's "Zip" and "Unzip"), which the app name joins with a slash.
+ */
+export function cardAppName(traits: readonly string[], groupTraits: ReadonlySet<string>): string {
+  const apps: string[] = [];
+  for (const raw of traits) {
+    const trait = appTrait(raw);
+    // Card-game groups are printed in capitals ("LIBERATOR"); short capitals are apps ("GPS").
+    if (
+      trait.length === 0 ||
+      trait === "-" ||
+      groupTraits.has(trait) ||
+      /^[A-Z\s]{5,}$/.test(trait)
+    )
+      break;
+    apps.push(trait);
+  }
+  return apps.join("/");
+}
+
+export type OfficialAppmon = {
+  name: string;
+  appName: string | null;
+  grade: string | null;
+  type: string | null;
+  nameJp: string | null;
+};
+
+/**
+ * What the official cards say of each Appmon. The cards hold over the fan game wherever they
+ * speak: a grade or type only when every card agrees (the Digi-Eggs print none or several), the
+ * app name when every card's leading traits agree.
+ */
+export function officialAppmon(
+  cards: readonly {
+    nameEn: string;
+    grade: string | null;
+    type: string | null;
+    traits: string[];
+    nameJp: string | null;
+    kind: string;
+  }[],
+  groupTraits: ReadonlySet<string>,
+): Map<string, OfficialAppmon> {
+  const byName = new Map<string, typeof cards>();
+  for (const card of cards) {
+    if (card.kind === "Option") continue;
+    byName.set(card.nameEn, [...(byName.get(card.nameEn) ?? []), card]);
+  }
+  const out = new Map<string, OfficialAppmon>();
+  const single = (values: (string | null)[]) => {
+    const set = new Set(values.filter((value): value is string => value !== null && value !== "-"));
+    return set.size === 1 && values.every((value) => value !== null) ? [...set][0] : null;
+  };
+  for (const [name, list] of byName) {
+    out.set(name, {
+      name,
+      appName: single(list.map((card) => cardAppName(card.traits, groupTraits) || null)),
+      grade: single(list.map((card) => card.grade)),
+      type: single(list.map((card) => card.type)),
+      nameJp: list.map((card) => card.nameJp).find((jp): jp is string => jp !== null) ?? null,
+    });
+  }
+  return out;
+}
+
 export const appmonBuilder: FileBuilder = {
   name: "Appmon catalogue",
   build: ({ sourcesDir, ledger }) => {
-    const source = readAppmonSource(sourcesDir);
+    const fanGame = readAppmonSource(sourcesDir);
+    const cardFacts = readAppmonCardFacts(sourcesDir);
+    const official = officialAppmon(cardFacts.cards, new Set(cardFacts.groupTraits));
+    // The Appmon only the cards name join the fan game's list after its own, in card-name order.
+    const known = new Set(fanGame.appmon.map((fact) => fact.name.toLowerCase()));
+    const cardOnly: AppmonFact[] = [...official.values()]
+      .filter((entry) => !known.has(entry.name.toLowerCase()) && entry.appName !== null)
+      .sort((a, b) => (a.name < b.name ? -1 : 1))
+      .map((entry) => ({
+        key: `card:${entry.name}`,
+        name: entry.name,
+        app: entry.appName!,
+        grade: entry.grade,
+        type: entry.type,
+        power: 0,
+      }));
+    const source = {
+      ...fanGame,
+      appmon: [
+        ...fanGame.appmon.map((fact) => {
+          const card = official.get(fact.name);
+          if (card === undefined) return fact;
+          return {
+            ...fact,
+            app: card.appName ?? fact.app,
+            grade: card.grade ?? fact.grade,
+            type: card.type ?? fact.type,
+          };
+        }),
+        ...cardOnly,
+      ],
+    };
     // Ids follow the source's own order (its first Appmon, then alphabetical), as the ledger keeps them.
     const planned = source.appmon.map((fact) => ({
       fact,
@@ -113,7 +217,15 @@ export const appmonBuilder: FileBuilder = {
     for (const { fact, id } of planned) {
       const grade = mapGrade(fact.grade);
       const type = mapType(fact.type);
-      index.push({ id, name: fact.name, grade, type, appName: fact.app });
+      const nameJp = official.get(fact.name)?.nameJp;
+      index.push({
+        id,
+        name: fact.name,
+        ...(nameJp === null || nameJp === undefined ? {} : { nameJp }),
+        grade,
+        type,
+        appName: fact.app,
+      });
       details[String(id)] = {
         id,
         profileEn: describeAppmon(fact, grade, type, pairsFor.get(fact.key) ?? []),

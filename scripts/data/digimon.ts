@@ -455,7 +455,7 @@ export const digimonBuilder: FileBuilder = {
         // The wiki's page title is the original name with the wiki's spacing ("Metal Garurumon"):
         // a further search name beside ours. The dub name stands first among the dub names.
         wikimon[String(plan.id)] = {
-          title: names.originalName ?? plan.name,
+          title: names.originalName ?? "",
           kanji: names.katakana ?? "",
           dubNames: [plan.english],
           variations: [],

@@ -101,3 +101,40 @@ export function readAppmonSource(sourcesDir: string): AppmonSource {
   });
   return value as AppmonSource;
 }
+
+/** One Appmon card of card-game/appmon-cards.facts.json. */
+export type AppmonCardFact = {
+  cardId: string;
+  nameEn: string;
+  nameJp: string | null;
+  kind: string;
+  grade: string | null;
+  type: string | null;
+  traits: string[];
+};
+
+export type AppmonCardFacts = { groupTraits: string[]; cards: AppmonCardFact[] };
+
+export function readAppmonCardFacts(sourcesDir: string): AppmonCardFacts {
+  const path = join(sourcesDir, "card-game", "appmon-cards.facts.json");
+  const value = readJson(path) as Partial<AppmonCardFacts> | null;
+  if (value === null || typeof value !== "object" || !Array.isArray(value.cards)) {
+    throw new Error(`${path} does not hold the Appmon cards.`);
+  }
+  value.cards.forEach((card, index) => {
+    if (
+      typeof card?.nameEn !== "string" ||
+      typeof card.kind !== "string" ||
+      !(card.grade === null || typeof card.grade === "string") ||
+      !(card.type === null || typeof card.type === "string") ||
+      !(card.nameJp === null || typeof card.nameJp === "string") ||
+      !isStringArray(card.traits)
+    ) {
+      throw new Error(`${path} has a malformed Appmon card at position ${index}.`);
+    }
+  });
+  return {
+    groupTraits: isStringArray(value.groupTraits) ? value.groupTraits : [],
+    cards: value.cards,
+  };
+}

@@ -6,8 +6,12 @@ import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 
 import { FIXED_DIGIMON_IDS } from "./catalogue-content";
+import { isTypeArtefact } from "./digimon-facts";
+import { readDigimonFacts } from "./sources";
 import { cardCatalogueStats, cardCatalogueStatsLines } from "./cards/stats";
 import type { AppmonIndexEntry } from "../../src/database/records/appmon";
+import type { CardProductTable, TcgCatalogue } from "../../src/database/records/cards";
+import type { WikimonFile } from "../../src/database/records/profiles";
 import type { DigimonIndexEntry } from "../../src/database/records/digimon";
 import type { Group } from "../../src/database/records/groups";
 import type { MediaManifest } from "../../src/database/records/media";
@@ -150,6 +154,8 @@ export function statsReport(): string[] {
     ...cardCatalogueStatsLines(cardCatalogueStats(readFileSync(join(EMBEDDED, "cards.json")))),
   );
 
+  lines.push("", "New facts, per file (with / without):", ...newFactLines(index, appmon));
+
   const startup = STARTUP_FILES.map(
     (name) => manifest.files.find((entry) => entry.name === name)!.bytes,
   );
@@ -157,6 +163,93 @@ export function statsReport(): string[] {
     "",
     `Start-up files (${STARTUP_FILES.join(", ")}): ${startup.reduce((a, b) => a + b, 0)} bytes`,
   );
+  return lines;
+}
+
+/** The source's many product kinds, gathered into the three a reader tells apart. */
+function sameArtKind(kind: string): string {
+  if (/reprint/i.test(kind)) return "same art: reprint";
+  if (/box topper/i.test(kind)) return "same art: box topper";
+  return "same art: promotion or event";
+}
+
+function fileBytes(name: string): number {
+  return readFileSync(join(EMBEDDED, name)).length;
+}
+
+/** How many records each new fact reaches, and how many it leaves without. */
+export function newFactLines(index: DigimonIndexEntry[], appmon: AppmonIndexEntry[]): string[] {
+  const lines: string[] = [];
+  const split = (label: string, total: number, withFact: number) =>
+    lines.push(`    ${label.padEnd(34)} ${String(withFact).padStart(5)} / ${total - withFact}`);
+
+  lines.push(`  index.json (${fileBytes("index.json")} bytes, read at start-up)`);
+  split("Digimon with a Field", index.length, index.filter((row) => row.fields.length > 0).length);
+  split("Digimon with a debut year", index.length, index.filter((row) => row.year !== null).length);
+  const years = index.map((row) => row.year).filter((year): year is number => year !== null);
+  if (years.length > 0)
+    lines.push(
+      `    years ${Math.min(...years)} to ${Math.max(...years)}, ${new Set(years).size} distinct`,
+    );
+
+  const wikimon = read<WikimonFile>("wikimon.json");
+  lines.push(`  wikimon.json (${fileBytes("wikimon.json")} bytes, read on the first search)`);
+  const records = index.map((row) => wikimon[String(row.id)]);
+  split("Digimon with an original name", index.length, records.filter((r) => r?.title).length);
+  split("Digimon with a katakana name", index.length, records.filter((r) => r?.kanji).length);
+  split(
+    "original name differs from ours",
+    index.length,
+    index.filter((row) => {
+      const title = wikimon[String(row.id)]?.title;
+      return title !== undefined && title !== "" && title !== row.name;
+    }).length,
+  );
+
+  const catalogue = read<TcgCatalogue>("cards.json");
+  const carded = new Set(catalogue.cards.flatMap((card) => card.appmonIds));
+  lines.push(`  appmon-index.json (${fileBytes("appmon-index.json")} bytes, read at start-up)`);
+  split(
+    "Appmon on an official card",
+    appmon.length,
+    appmon.filter((row) => carded.has(row.id)).length,
+  );
+  split("Appmon with a Japanese name", appmon.length, appmon.filter((row) => row.nameJp).length);
+
+  const products = read<CardProductTable>("card-products.json");
+  const productSets = catalogue.sets.filter((set) => /^522[012]/.test(set.code));
+  lines.push(`  card-products.json (${fileBytes("card-products.json")} bytes)`);
+  split(
+    "product sets with an entry",
+    productSets.length,
+    productSets.filter((set) => Object.prototype.hasOwnProperty.call(products, set.code)).length,
+  );
+  const dates = Object.values(products).map((product) => product.releaseDate);
+  lines.push(
+    `    dated to the day ${dates.filter((date) => date.length === 10).length}, to the month ${dates.filter((date) => date.length === 7).length}`,
+  );
+
+  lines.push(
+    `  cards.json printings by kind (${fileBytes("cards.json")} bytes, read on first use)`,
+  );
+  const kinds = new Map<string, number>();
+  for (const printing of catalogue.printings) {
+    const kind =
+      printing.label === ""
+        ? "standard"
+        : printing.label === "Alternate art"
+          ? "alternate art"
+          : sameArtKind(/^en:([^:]+):/.exec(printing.sourceKey)?.[1] ?? "");
+    kinds.set(kind, (kinds.get(kind) ?? 0) + 1);
+  }
+  for (const [kind, count] of [...kinds].sort((a, b) => b[1] - a[1] || (a[0] < b[0] ? -1 : 1)))
+    lines.push(`    ${kind.padEnd(34)} ${String(count).padStart(5)}`);
+  lines.push(`  pack-profiles.json (${fileBytes("pack-profiles.json")} bytes)`);
+
+  const dropped = readDigimonFacts(join(ROOT, "data", "sources"))
+    .filter((fact) => isTypeArtefact(fact.type))
+    .map((fact) => `"${fact.type}" (${fact._id})`);
+  lines.push(`  type names dropped as data artefacts: ${dropped.join(", ") || "none"}`);
   return lines;
 }
 

@@ -7,11 +7,27 @@ import { CARD_CATALOGUE_CHECKS } from "../../../src/database/invariants/cards";
 import { fail, type InvariantCheck } from "../../../src/database/invariants";
 import type { BuildContext, FileBuilder } from "../build-context";
 import { DATA_HOST_ORIGIN } from "../build-config";
-import { buildCatalogue, type NamedRecords } from "./catalogue";
+import { buildCatalogue, type ExtraPrintingInput, type NamedRecords } from "./catalogue";
 import { buildPackProfiles } from "./pack-profiles";
 import { CardPictureStore, type CardFace, type PictureSource } from "./pictures";
-import { cardProductTable, cardSetSpecs, type CardSetSpec } from "./products";
-import { readSourceCards, readSourceRestrictions, readSourceSets } from "./sources";
+import {
+  cardProductTable,
+  cardSetSpecs,
+  fillProductDates,
+  productTableCheck,
+  PROMO_SET_KEY,
+  type CardSetSpec,
+} from "./products";
+import {
+  readSourceCards,
+  readSourcePrintings,
+  readSourceProducts,
+  readSourceRestrictions,
+  readSourceSets,
+  type SourcePrinting,
+  type SourceProduct,
+} from "./sources";
+import { isHttpsUrl } from "../../../src/database/value-checks";
 
 export const CARD_PRODUCTS_PATH = "src/database/embedded/card-products.json";
 export const PACK_PROFILES_PATH = "src/database/embedded/pack-profiles.json";
@@ -57,7 +73,11 @@ export function buildCardData(context: BuildContext, pictures?: PictureSource): 
   const notes: string[] = [];
   const sourceCards = readSourceCards(context.sourcesDir);
   const setKeys = [...new Set(sourceCards.map((card) => card.set))];
-  const specs = cardSetSpecs(setKeys, readSourceSets(context.sourcesDir), notes);
+  const specs = cardSetSpecs(setKeys, readSourceSets(context.sourcesDir), notes, context.ledger);
+  const productFacts = readSourceProducts(context.sourcesDir);
+  const printingFacts = readSourcePrintings(context.sourcesDir);
+  const setOfCard = new Map(sourceCards.map((card) => [card.cardId, card.set]));
+  fillProductDates(specs, productFacts, printingFacts, setOfCard, notes);
   const products = cardProductTable(specs, notes);
   const cacheDir =
     context.pictureCacheDir !== undefined
@@ -66,6 +86,7 @@ export function buildCardData(context: BuildContext, pictures?: PictureSource): 
   const store = pictures ?? new CardPictureStore(cacheDir);
   const built = buildCatalogue({
     cards: sourceCards,
+    extraPrintings: extraPrintings(printingFacts, productFacts, new Set(setKeys)),
     sets: specs,
     restrictions: readSourceRestrictions(context.sourcesDir),
     digimon: namedRecords(context.files.get("index.json")),
@@ -85,6 +106,34 @@ export function buildCardData(context: BuildContext, pictures?: PictureSource): 
     faces: built.faces,
     notes,
   };
+}
+
+/**
+ * The printings beyond each card's standard one, in the source's order. A printing is filed under
+ * the set of its product's series when the catalogue has that set (a booster's alternatives and
+ * box toppers), else under the promotional collection.
+ */
+export function extraPrintings(
+  printings: readonly SourcePrinting[],
+  products: readonly SourceProduct[],
+  setKeys: ReadonlySet<string>,
+): ExtraPrintingInput[] {
+  return printings.map((row) => {
+    const product = products[row.entry];
+    if (product === undefined) {
+      throw new Error(`The printing of ${row.cardId} in "${row.product}" names no product entry.`);
+    }
+    const setKey =
+      product.code !== null && setKeys.has(product.code) ? product.code : PROMO_SET_KEY;
+    return {
+      cardNumber: row.cardId,
+      setKey,
+      alternate: row.variant.length > 0,
+      productName: product.name,
+      sourceKey: `en:${row.kind}:${row.product}#${row.entry}:${row.cardId}:${row.variant}`,
+      sourceUrl: isHttpsUrl(product.infoUrl) ? product.infoUrl : null,
+    };
+  });
 }
 
 /** Every built-in profile against the catalogue of the same revision, set by set code. */
@@ -123,7 +172,14 @@ export const cardsBuilder: FileBuilder = {
         { path: CARD_PRODUCTS_PATH, value: data.products },
         { path: PACK_PROFILES_PATH, value: data.packProfiles },
       ],
-      checks: [...CARD_CATALOGUE_CHECKS, packProfileCheck(data.packProfiles)],
+      checks: [
+        ...CARD_CATALOGUE_CHECKS,
+        packProfileCheck(data.packProfiles),
+        productTableCheck(
+          data.products,
+          new Set(data.specs.filter((spec) => spec.productDate === null).map((s) => s.code)),
+        ),
+      ],
     };
   },
 };

@@ -30,8 +30,24 @@ export type NamedRecords = {
   byName: ReadonlyMap<string, readonly number[]>;
 };
 
+/** A printing beyond a card's standard one: an alternative artwork, a reprint or a promotion. */
+export type ExtraPrintingInput = {
+  cardNumber: string;
+  /** The series key of the set it is filed under. */
+  setKey: string;
+  /** True when the source gives it a picture of its own. */
+  alternate: boolean;
+  /** The product entry's name, the label of a printing that reuses the standard picture. */
+  productName: string;
+  sourceKey: string;
+  sourceUrl: string | null;
+};
+
+export const ALTERNATE_ART_LABEL = "Alternate art";
+
 export type CatalogueInput = {
   cards: readonly SourceCard[];
+  extraPrintings?: readonly ExtraPrintingInput[];
   sets: readonly CardSetSpec[];
   restrictions: SourceRestrictions;
   digimon: NamedRecords;
@@ -67,6 +83,11 @@ const NONE = "-";
 
 function words(list: readonly string[] | undefined): string[] {
   return (list ?? []).map((word) => word.trim()).filter((word) => word.length > 0 && word !== NONE);
+}
+
+/** Some card lists mark an Appmon's app trait as "Swipe (App Name)"; the card prints "Swipe". */
+function traitWord(word: string): string {
+  return word.replace(/\s*\(App Name\)$/i, "");
 }
 
 function cardType(card: SourceCard): TcgType {
@@ -168,10 +189,22 @@ export function buildCatalogue(input: CatalogueInput): CatalogueOutput {
     (a, b) => setOrder.get(a.set)! - setOrder.get(b.set)! || compareCardNumbers(a.cardId, b.cardId),
   );
 
+  const extrasByNumber = new Map<string, ExtraPrintingInput[]>();
+  for (const extra of input.extraPrintings ?? []) {
+    if (!seen.has(extra.cardNumber)) {
+      notes.push(
+        `Printing ${extra.sourceKey}: the card ${extra.cardNumber} is not in the card list.`,
+      );
+      continue;
+    }
+    extrasByNumber.set(extra.cardNumber, [...(extrasByNumber.get(extra.cardNumber) ?? []), extra]);
+  }
+
   const cards: TcgCard[] = [];
   const printings: TcgPrinting[] = [];
   const faces = new Map<number, CardFace>();
   const pending: { face: CardFace; printing: Omit<TcgPrinting, "image"> }[] = [];
+  const extraPending: number[] = [];
   for (const source of ordered) {
     const spec = setByKey.get(source.set)!;
     const type = cardType(source);
@@ -199,7 +232,7 @@ export function buildCatalogue(input: CatalogueInput): CatalogueOutput {
       defaultLimit: source.maxCountInDeck,
       form,
       attribute,
-      traits: [...new Set(words(source.types))],
+      traits: [...new Set(words(source.types).map(traitWord))],
       evolution: evolutionLines(source.evoCosts),
       // The sources carry no card texts and none are copied from elsewhere.
       effect: "",
@@ -239,6 +272,49 @@ export function buildCatalogue(input: CatalogueInput): CatalogueOutput {
         archived: false,
       },
     });
+    // The card's other printings follow its standard one, so the standard stays its picture.
+    let alternates = 0;
+    for (const extra of extrasByNumber.get(source.cardId) ?? []) {
+      const extraSpec = setByKey.get(extra.setKey);
+      if (extraSpec === undefined) {
+        throw new Error(
+          `The printing ${extra.sourceKey} names the set ${extra.setKey}, which has no set.`,
+        );
+      }
+      // Ids come after every standard printing's (below), so a fresh ledger numbers them alike.
+      const extraId = 0;
+      // Each alternative artwork of a card is drawn apart: the second one is marked "2", and so on.
+      if (extra.alternate) alternates += 1;
+      const extraFace: CardFace = extra.alternate
+        ? {
+            ...face,
+            setLabel: setLabel(extraSpec),
+            variant:
+              alternates === 1 ? ALTERNATE_ART_LABEL : `${ALTERNATE_ART_LABEL} ${alternates}`,
+          }
+        : face;
+      extraPending.push(pending.length);
+      pending.push({
+        face: extraFace,
+        printing: {
+          id: extraId,
+          cardId: card.id,
+          setId: setIdByKey.get(extra.setKey)!,
+          language: "en",
+          label: extra.alternate ? ALTERNATE_ART_LABEL : extra.productName.slice(0, 240),
+          rarity,
+          sourceKey: extra.sourceKey,
+          sourceUrl: extra.sourceUrl ?? extraSpec.cardListUrl,
+          archived: false,
+        },
+      });
+    }
+  }
+
+  for (const position of extraPending) {
+    const entry = pending[position];
+    entry.printing.id = input.ledger.idFor(LEDGER_KINDS.printing, entry.printing.sourceKey);
+    faces.set(entry.printing.id, entry.face);
   }
 
   input.pictures.prefill?.(

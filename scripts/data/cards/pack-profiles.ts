@@ -4,6 +4,7 @@ import type {
   PackProfile,
   PackSlotChoice,
 } from "../../../src/database/records/pack-profiles";
+import { ALTERNATE_ART_LABEL } from "./catalogue";
 import type { CardSetSpec } from "./products";
 
 /**
@@ -42,13 +43,30 @@ const EVIDENCE_NOTES = [
 ].join(" ");
 
 const ELIGIBILITY_NOTES = [
-  "Eligible: the set's English C, U, R, SR, SEC and UR printings.",
+  "Eligible: the set's standard English C, U, R, SR, SEC and UR printings, and for each SR and SEC card its first alternative-art printing in the set.",
+  "Box toppers, other alternative arts and reprints filed under the set are left out,",
   "Promotional printings and printings without a rarity are left out pending review,",
   "so the model can miss cards a real pack holds and does not claim the exact collation.",
 ].join(" ");
 
 function isBooster(spec: CardSetSpec): boolean {
   return spec.family === "pack";
+}
+
+/**
+ * The printings a pack of the set can hold: every standard printing (the one with no label), and
+ * for each SR and SEC card the first of its alternative-art printings in the set, in file order.
+ */
+export function eligiblePrintings(printings: readonly TcgPrinting[]): TcgPrinting[] {
+  const alternateTaken = new Set<number>();
+  return printings.filter((printing) => {
+    if (printing.label === "") return true;
+    if (printing.label !== ALTERNATE_ART_LABEL) return false;
+    if (printing.rarity !== "SR" && printing.rarity !== "SEC") return false;
+    if (alternateTaken.has(printing.cardId)) return false;
+    alternateTaken.add(printing.cardId);
+    return true;
+  });
 }
 
 export type PackProfileOutcome = {
@@ -73,10 +91,11 @@ export function buildPackProfiles(
   for (const spec of [...specs].sort((a, b) => (a.code < b.code ? -1 : 1))) {
     if (!isBooster(spec)) continue;
     const printings = bySet.get(setIdByCode.get(spec.code)!) ?? [];
+    const eligible = eligiblePrintings(printings);
     const pools: PackPool[] = [];
     const pooled = new Set<number>();
     for (const pool of POOLS) {
-      const ids = printings
+      const ids = eligible
         .filter((p) => p.rarity === pool.rarity && p.language === "en" && !p.archived)
         .map((p) => p.id);
       if (ids.length === 0) continue;

@@ -44,6 +44,8 @@ export type CardFace = {
   attribute: string | null;
   /** The set's short label ("BT1", "ST-12", "PROMO"). */
   setLabel: string;
+  /** An alternative artwork's marker ("Alternate art"): the face is drawn as that variant. */
+  variant?: string;
 };
 
 const COLOR_FILL: ReadonlyMap<string, { fill: string; ink: string; deep: string }> = new Map([
@@ -138,6 +140,58 @@ function fitText(
   ctx.fillText(text, x, y);
 }
 
+const VARIANT_GOLD = "#e2bd4f";
+
+/**
+ * An alternative artwork: a starburst behind the initials, a gold frame round the art panel and a
+ * ribbon across its top naming the variant, so the face differs at a glance from the standard one.
+ */
+function drawVariantMarks(
+  ctx: SKRSContext2D,
+  variant: string,
+  width: number,
+  s: number,
+  artTop: number,
+  artHeight: number,
+): void {
+  const artLeft = Math.round(18 * s);
+  const artWidth = width - 2 * artLeft;
+  const cx = width / 2;
+  const cy = artTop + artHeight / 2;
+  ctx.save();
+  ctx.globalAlpha = 0.35;
+  ctx.fillStyle = VARIANT_GOLD;
+  for (let ray = 0; ray < 16; ray += 1) {
+    const a = (ray / 16) * Math.PI * 2;
+    const b = a + Math.PI / 32;
+    ctx.beginPath();
+    ctx.moveTo(cx, cy);
+    ctx.lineTo(cx + Math.cos(a) * 220 * s, cy + Math.sin(a) * 220 * s);
+    ctx.lineTo(cx + Math.cos(b) * 220 * s, cy + Math.sin(b) * 220 * s);
+    ctx.closePath();
+    ctx.fill();
+  }
+  ctx.restore();
+  ctx.strokeStyle = VARIANT_GOLD;
+  ctx.lineWidth = Math.max(2, 8 * s);
+  ctx.strokeRect(artLeft, artTop, artWidth, artHeight);
+  const ribbon = Math.round(34 * s);
+  ctx.fillStyle = VARIANT_GOLD;
+  ctx.fillRect(artLeft, artTop, artWidth, ribbon);
+  ctx.fillStyle = "#2a2208";
+  ctx.textBaseline = "middle";
+  fitText(
+    ctx,
+    variant.toUpperCase(),
+    cx,
+    artTop + ribbon / 2,
+    artWidth - 24 * s,
+    Math.round(22 * s),
+    DISPLAY_FONT,
+    "center",
+  );
+}
+
 function drawFace(face: CardFace, width: number, height: number): Buffer {
   const canvas = reusedCanvas(width, height);
   const ctx = canvas.getContext("2d");
@@ -186,6 +240,8 @@ function drawFace(face: CardFace, width: number, height: number): Buffer {
     DISPLAY_FONT,
     "center",
   );
+
+  if (face.variant !== undefined) drawVariantMarks(ctx, face.variant, width, s, artTop, artHeight);
 
   // Header: play cost disc on the left, level on the right.
   ctx.textBaseline = "middle";
@@ -359,6 +415,8 @@ export class CardPictureStore {
       face.form,
       face.attribute,
       face.setLabel,
+      // Absent on standard faces, so their digests (and cached files) stay what they were.
+      ...(face.variant === undefined ? [] : [face.variant]),
     ]);
     return createHash("sha256")
       .update(`${this.versionStamp()}\n${rendition}\n${facts}`)

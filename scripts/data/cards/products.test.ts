@@ -75,7 +75,7 @@ describe("card products", () => {
     expect(notes).toEqual([expect.stringMatching(/^Set BT26: the set list has no entry/)]);
   });
 
-  it("lists whole products only, one page each", () => {
+  it("lists every dated product, one page each, and its card list where no page is its own", () => {
     const notes: string[] = [];
     const specs = cardSetSpecs(
       ["BT1", "BT14", "BT21", "ST18", "ST19", "ST1", "P"],
@@ -84,6 +84,11 @@ describe("card products", () => {
     );
     const table = cardProductTable(specs, notes);
     expect(table).toEqual({
+      "522001": {
+        releaseDate: "2021-02-12",
+        sourceUrl: `${SITE}/cards/?search=true&category=522001`,
+        imageUrl: `${SITE}/cards/?search=true&category=522001`,
+      },
       "522002": {
         releaseDate: "2023-11-17",
         sourceUrl: `${SITE}/products/pack/ver14.php`,
@@ -112,7 +117,7 @@ describe("card products", () => {
       },
     });
     expect(notes).toEqual([
-      expect.stringMatching(/^Product 522001 \(BT1\): no official product page/),
+      expect.stringMatching(/^Product 522001 \(BT1\): no product page of its own/),
     ]);
   });
 });

@@ -1,6 +1,21 @@
-import type { CardProduct, CardProductTable } from "../../../src/database/records/cards";
+import type {
+  CardProduct,
+  CardProductTable,
+  TcgCatalogue,
+} from "../../../src/database/records/cards";
+import { fail, type InvariantCheck } from "../../../src/database/invariants";
+import { isCalendarDate, isHttpsUrl } from "../../../src/database/value-checks";
 import { CARD_PRODUCT_FAMILIES } from "../../../src/database/records/cards";
-import { parseReleaseText, type SourceSet } from "./sources";
+import type { IdentityLedger } from "../ledger";
+import {
+  parseReleaseText,
+  type SourcePrinting,
+  type SourceProduct,
+  type SourceSet,
+} from "./sources";
+
+/** The ledger kind that keeps each set's product code, so a code names one product for good. */
+export const PRODUCT_CODE_KIND = "card-product-code";
 
 /**
  * The products behind the card sets: which official product code each set carries, its release
@@ -12,6 +27,9 @@ import { parseReleaseText, type SourceSet } from "./sources";
  */
 
 export const OFFICIAL_SITE = "https://world.digimoncard.com";
+
+/** The series key of the promotional collection. */
+export const PROMO_SET_KEY = "P";
 
 export type SetFamily = "pack" | "deck" | "goods" | "promo";
 
@@ -103,6 +121,7 @@ export function cardSetSpecs(
   setKeys: readonly string[],
   setList: readonly SourceSet[],
   notes: ProductNotes,
+  ledger?: IdentityLedger,
 ): CardSetSpec[] {
   const base = new Map<string, SourceSet>();
   for (const entry of setList)
@@ -161,15 +180,30 @@ export function cardSetSpecs(
           : draft.family === "goods"
             ? "2"
             : "9";
+    const known = ledger?.peek(PRODUCT_CODE_KIND, draft.key);
+    if (known !== undefined) {
+      codeOf.set(draft.key, String(known));
+      continue;
+    }
     let n: number;
     if (draft.family === "deck") {
       n = draft.series.number ?? 0;
     } else {
       n = (sequence.get(draft.family) ?? 0) + 1;
+      // A code the ledger gave to another product stays that product's: a newcomer takes the next.
+      while (
+        ledger !== undefined &&
+        ledger.keyOf(PRODUCT_CODE_KIND, Number(`522${digit}${String(n).padStart(2, "0")}`)) !==
+          undefined
+      ) {
+        n += 1;
+      }
       sequence.set(draft.family, n);
     }
     if (n < 1 || n > 99) throw new Error(`The set ${draft.key} has no room for a product code.`);
-    codeOf.set(draft.key, `522${digit}${String(n).padStart(2, "0")}`);
+    const code = `522${digit}${String(n).padStart(2, "0")}`;
+    ledger?.reserve(PRODUCT_CODE_KIND, draft.key, Number(code));
+    codeOf.set(draft.key, code);
   }
   for (const draft of drafts) {
     const code = codeOf.get(draft.key)!;
@@ -216,32 +250,117 @@ export function cardProductTable(
       );
       continue;
     }
-    if (spec.productPage === null) {
+    const slug = spec.productPage === null ? null : pageSlug(spec.productPage);
+    let product: CardProduct;
+    if (spec.productPage !== null && slug !== null && !pages.has(spec.productPage)) {
+      pages.add(spec.productPage);
+      product = {
+        releaseDate: spec.productDate,
+        sourceUrl: spec.productPage,
+        imageUrl: `${OFFICIAL_SITE}/images/products/${family}/${slug}/img_pkg.png`,
+      };
+    } else {
+      // The sources name no page of this product's own (or one a product sold beside it holds):
+      // its official card list is the one address that is certainly its own. No package image
+      // address is known, so the entry names the card list for both.
       notes.push(
-        `Product ${spec.code} (${spec.key}): no official product page in the sources, left out of the product table.`,
+        `Product ${spec.code} (${spec.key}): no product page of its own in the sources, so the entry names its official card list.`,
       );
-      continue;
+      product = {
+        releaseDate: spec.productDate,
+        sourceUrl: spec.cardListUrl,
+        imageUrl: spec.cardListUrl,
+      };
     }
-    if (pages.has(spec.productPage)) {
-      notes.push(
-        `Product ${spec.code} (${spec.key}): its product page belongs to an earlier product, left out of the product table.`,
-      );
-      continue;
-    }
-    const slug = pageSlug(spec.productPage);
-    if (slug === null) {
-      notes.push(
-        `Product ${spec.code} (${spec.key}): its product page has no readable name, left out of the product table.`,
-      );
-      continue;
-    }
-    pages.add(spec.productPage);
-    const product: CardProduct = {
-      releaseDate: spec.productDate,
-      sourceUrl: spec.productPage,
-      imageUrl: `${OFFICIAL_SITE}/images/products/${family}/${slug}/img_pkg.png`,
-    };
     table[spec.code] = product;
   }
   return table;
+}
+
+/**
+ * Release dates for sets that their own entry leaves undated: the earliest dated product entry of
+ * the same series, else the earliest product whose printings hold the set's cards (the limited
+ * packs' cards reached shelves in named packs). Day or month, as precise as the source is.
+ */
+export function fillProductDates(
+  specs: CardSetSpec[],
+  products: readonly SourceProduct[],
+  printings: readonly SourcePrinting[],
+  setOfCard: ReadonlyMap<string, string>,
+  notes: ProductNotes,
+): void {
+  const earliest = (dates: (string | null)[]) =>
+    dates.filter((date): date is string => date !== null).sort(compareDates)[0] ?? null;
+  for (const spec of specs) {
+    if (spec.productDate !== null || spec.family === "promo") continue;
+    let date = earliest(
+      products.filter((entry) => entry.code === spec.key).map((e) => e.releaseDate),
+    );
+    if (date === null) {
+      date = earliest(
+        printings
+          .filter((row) => setOfCard.get(row.cardId) === spec.key)
+          .map((row) => products[row.entry]?.releaseDate ?? row.releaseDate),
+      );
+    }
+    if (date === null) continue;
+    spec.productDate = date;
+    notes.push(`Product ${spec.code} (${spec.key}): dated ${date} from its products' entries.`);
+  }
+}
+
+const PRODUCT_CODE = /^522[012]\d{2}$/;
+const DAY_OR_MONTH = /^\d{4}-(0[1-9]|1[0-2])(-\d{2})?$/;
+
+/**
+ * The product table against the card catalogue of the same revision: every set of a product
+ * family has its entry (unless the sources date no product of it), each entry is whole, and no
+ * two entries share an address. Within a family a later code is never an earlier release.
+ */
+export function productTableCheck(
+  table: CardProductTable,
+  undated: ReadonlySet<string>,
+): InvariantCheck {
+  const where = "card-products.json";
+  return {
+    name: "card product table",
+    run: (data) => {
+      const catalogue = data.get("cards.json") as TcgCatalogue;
+      for (const set of catalogue.sets) {
+        if (!PRODUCT_CODE.test(set.code) || undated.has(set.code)) continue;
+        if (!Object.prototype.hasOwnProperty.call(table, set.code)) {
+          fail(
+            where,
+            set.code,
+            "(key)",
+            `the set "${set.name}" comes from this product, which has no entry.`,
+          );
+        }
+      }
+      const addresses = new Map<string, string>();
+      const latest = new Map<string, { code: string; date: string }>();
+      for (const code of Object.keys(table).sort()) {
+        const product = table[code];
+        if (!PRODUCT_CODE.test(code))
+          fail(where, code, "(key)", "is not a six-digit product code.");
+        const date = product.releaseDate;
+        const valid = DAY_OR_MONTH.test(date) && (date.length === 7 || isCalendarDate(date));
+        if (!valid) fail(where, code, "releaseDate", `"${date}" is neither a day nor a month.`);
+        for (const field of ["sourceUrl", "imageUrl"] as const) {
+          const url = product[field];
+          if (!isHttpsUrl(url)) fail(where, code, field, "must be an https address.");
+          const owner = addresses.get(`${field} ${url}`);
+          if (owner !== undefined) fail(where, code, field, `is also the address of ${owner}.`);
+          addresses.set(`${field} ${url}`, code);
+        }
+        const family = code[3];
+        const before = latest.get(family);
+        // A month counts from its first day, so it sorts before that month's days.
+        if (before !== undefined && date < before.date) {
+          fail(where, code, "releaseDate", `is earlier than ${before.code}'s ${before.date}.`);
+        }
+        latest.set(family, { code, date });
+      }
+    },
+  };
 }

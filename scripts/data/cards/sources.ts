@@ -50,6 +50,8 @@ export const CARD_SOURCE_FILES = {
   cards: "card-game/cards.facts.json",
   restrictions: "card-game/banlist.json",
   sets: "card-sets/sets.facts.json",
+  products: "card-sets/products.facts.json",
+  printings: "card-sets/printings.facts.json",
 } as const;
 
 function readJson(sourcesDir: string, file: string): unknown {
@@ -203,4 +205,85 @@ export function isCalendarDate(text: string): boolean {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
   const time = Date.parse(`${text}T00:00:00Z`);
   return Number.isFinite(time) && new Date(time).toISOString().slice(0, 10) === text;
+}
+
+/** One product or variant entry of card-sets/products.facts.json, by its place in the list. */
+export type SourceProduct = {
+  index: number;
+  /** The base set's series key ("BT7"), only on a base set's own entry. */
+  id: string | null;
+  name: string;
+  /** The series the entry belongs to ("BT7" for its alternatives), or null for promotions. */
+  code: string | null;
+  /** "YYYY-MM-DD" or "YYYY-MM", as precise as the source is. */
+  releaseDate: string | null;
+  infoUrl: string | null;
+};
+
+/** One printing of card-sets/printings.facts.json: a card in a product entry, maybe redrawn. */
+export type SourcePrinting = {
+  cardId: string;
+  /** The source's printing suffix; empty when the picture is the base printing's. */
+  variant: string;
+  product: string;
+  entry: number;
+  releaseDate: string | null;
+  reprint: boolean;
+  kind: string;
+};
+
+const isDateText = (value: unknown): value is string =>
+  typeof value === "string" && /^\d{4}-\d{2}(-\d{2})?$/.test(value);
+
+export function readSourceProducts(sourcesDir: string): SourceProduct[] {
+  const file = CARD_SOURCE_FILES.products;
+  const value = readJson(sourcesDir, file);
+  if (!isRecord(value) || !Array.isArray(value.records)) {
+    throw new Error(`The source file "${file}" has no list of products.`);
+  }
+  return value.records.map((entry: unknown, position) => {
+    const at = `#${position + 1}`;
+    if (!isRecord(entry)) bad(file, at, "product");
+    if (entry.index !== position) bad(file, at, "index");
+    if (typeof entry.name !== "string") bad(file, at, "name");
+    for (const key of ["id", "code", "infoUrl"]) {
+      if (entry[key] !== null && typeof entry[key] !== "string") bad(file, at, key);
+    }
+    if (entry.releaseDate !== null && !isDateText(entry.releaseDate)) bad(file, at, "releaseDate");
+    return {
+      index: position,
+      id: entry.id as string | null,
+      name: entry.name,
+      code: entry.code as string | null,
+      releaseDate: entry.releaseDate as string | null,
+      infoUrl: entry.infoUrl as string | null,
+    };
+  });
+}
+
+export function readSourcePrintings(sourcesDir: string): SourcePrinting[] {
+  const file = CARD_SOURCE_FILES.printings;
+  const value = readJson(sourcesDir, file);
+  if (!isRecord(value) || !Array.isArray(value.records)) {
+    throw new Error(`The source file "${file}" has no list of printings.`);
+  }
+  return value.records.map((entry: unknown, position) => {
+    const at = `#${position + 1}`;
+    if (!isRecord(entry)) bad(file, at, "printing");
+    for (const key of ["cardId", "variant", "product", "kind"]) {
+      if (typeof entry[key] !== "string") bad(file, at, key);
+    }
+    if (!isInteger(entry.entry) || entry.entry < 0) bad(file, at, "entry");
+    if (typeof entry.reprint !== "boolean") bad(file, at, "reprint");
+    if (entry.releaseDate !== null && !isDateText(entry.releaseDate)) bad(file, at, "releaseDate");
+    return {
+      cardId: entry.cardId as string,
+      variant: entry.variant as string,
+      product: entry.product as string,
+      entry: entry.entry as number,
+      releaseDate: entry.releaseDate as string | null,
+      reprint: entry.reprint,
+      kind: entry.kind as string,
+    };
+  });
 }

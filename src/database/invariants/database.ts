@@ -1,4 +1,5 @@
 import { fail, type InvariantCheck, type SnapshotData } from "@/database/invariants";
+import { CONTENT_RULE_CHECKS } from "@/database/invariants/content-rules";
 import { APPMON_GRADES, APPMON_TYPES } from "@/database/records/appmon";
 import { DIGIMON_ATTRIBUTES, DIGIMON_FIELDS, DIGIMON_LEVELS } from "@/database/records/digimon";
 import { MEDIA_PROVIDERS, RENDITION_NAMES } from "@/database/records/media";
@@ -1088,4 +1089,5 @@ export const EMBEDDED_CONTENT_CHECKS: InvariantCheck[] = [
   appmonContent,
   groupContent,
   mediaContent,
+  ...CONTENT_RULE_CHECKS,
 ];
