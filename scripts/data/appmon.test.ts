@@ -1,4 +1,4 @@
-import { createAppmonResolver, mapGrade, mapType } from "./appmon";
+import { cardAppName, createAppmonResolver, mapGrade, mapType, officialAppmon } from "./appmon";
 import type { AppmonFact } from "./sources";
 
 const appmon = (key: string, name: string): AppmonFact => ({
@@ -40,5 +40,60 @@ describe("Appmon facts", () => {
       "Unknown",
       "Navi",
     ]);
+  });
+});
+
+describe("the official cards' Appmon facts", () => {
+  const groups = new Set(["Seven Code", "Leviathan", "Hero"]);
+
+  it.each([
+    [["Search", "Hero"], "Search"],
+    [["Swipe (App Name)"], "Swipe"],
+    [["Weather (App Name)", "Seven Code"], "Weather"],
+    [["Zip", "Unzip"], "Zip/Unzip"],
+    [["Flick", "LIBERATOR"], "Flick"],
+    [["GPS"], "GPS"],
+    [["Copy & Paste", "Leviathan"], "Copy & Paste"],
+    [["-"], ""],
+  ])("reads the app name from the traits %j", (traits, app) => {
+    expect(cardAppName(traits, groups)).toBe(app);
+  });
+
+  const card = (nameEn: string, grade: string | null, type: string | null, traits: string[]) => ({
+    cardId: `${nameEn}-1`,
+    nameEn,
+    nameJp: null,
+    kind: "Digimon",
+    grade,
+    type,
+    traits,
+  });
+
+  it("keeps a grade or type only where every card agrees, and leaves the Option out", () => {
+    const facts = officialAppmon(
+      [
+        card("Gatchmon", "Standard", "Social", ["Search", "Hero"]),
+        card("Gatchmon", "Standard", "Social", ["Search"]),
+        { ...card("Tapmon", null, "Tool", ["Tap"]), kind: "DigiEgg" },
+        { ...card("Tapmon", null, "System", ["Tap"]), kind: "DigiEgg", nameJp: "タップモン" },
+        { ...card("Super Hacking", null, "-", ["-"]), kind: "Option" },
+      ],
+      groups,
+    );
+    expect([...facts.keys()]).toEqual(["Gatchmon", "Tapmon"]);
+    expect(facts.get("Gatchmon")).toEqual({
+      name: "Gatchmon",
+      appName: "Search",
+      grade: "Standard",
+      type: "Social",
+      nameJp: null,
+    });
+    expect(facts.get("Tapmon")).toEqual({
+      name: "Tapmon",
+      appName: "Tap",
+      grade: null,
+      type: null,
+      nameJp: "タップモン",
+    });
   });
 });

@@ -1,4 +1,6 @@
+import type { TcgPrinting } from "../../../src/database/records/cards";
 import { IdentityLedger } from "../ledger";
+import { eligiblePrintings } from "./pack-profiles";
 import { buildCatalogue, compareCardNumbers, type CatalogueInput } from "./catalogue";
 import { NO_PICTURES } from "./pictures";
 import { cardSetSpecs } from "./products";
@@ -205,5 +207,82 @@ describe("the card catalogue from the card sources", () => {
       expect(grown.cards.find((c) => c.number === card.number)!.id).toBe(card.id);
     const added = grown.cards.find((c) => c.number === "BT1-001")!;
     expect(added.id).toBe(Math.max(...first.cards.map((c) => c.id)) + 1);
+  });
+});
+
+describe("printings beyond the standard one", () => {
+  const extra = (
+    cardNumber: string,
+    variant: string,
+    setKey = "BT1",
+  ): NonNullable<CatalogueInput["extraPrintings"]>[number] => ({
+    cardNumber,
+    setKey,
+    alternate: variant.length > 0,
+    productName: "Booster New Evolution [BT1] - Box Topper",
+    sourceKey: `en:test:${cardNumber}:${variant}`,
+    sourceUrl: null,
+  });
+
+  it("follow their card's standard printing, take ids after every standard one and draw alternates apart", () => {
+    const ledger = new IdentityLedger();
+    const base = input(ledger);
+    const { catalogue, faces, notes } = buildCatalogue({
+      ...base,
+      extraPrintings: [
+        extra("BT1-010", "P1"),
+        extra("BT1-002", ""),
+        extra("BT1-010", "P2"),
+        extra("ST9-001", "P1"),
+      ],
+    });
+    const rows = catalogue.printings.map((p) => [p.sourceKey, p.label, p.id]);
+    expect(rows.map((row) => row[0])).toEqual([
+      "en:BT1-002",
+      "en:test:BT1-002:",
+      "en:BT1-003",
+      "en:BT1-004",
+      "en:BT1-005",
+      "en:BT1-006",
+      "en:BT1-010",
+      "en:test:BT1-010:P1",
+      "en:test:BT1-010:P2",
+    ]);
+    // A fresh ledger numbers the standard printings 1 to 6 whatever extras come between them.
+    expect(catalogue.printings.filter((p) => p.label === "").map((p) => p.id)).toEqual([
+      1, 2, 3, 4, 5, 6,
+    ]);
+    const bySource = new Map(catalogue.printings.map((p) => [p.sourceKey, p]));
+    const standard = bySource.get("en:BT1-010")!;
+    const first = bySource.get("en:test:BT1-010:P1")!;
+    const second = bySource.get("en:test:BT1-010:P2")!;
+    expect([first.label, second.label]).toEqual(["Alternate art", "Alternate art"]);
+    expect(faces.get(first.id)?.variant).toBe("Alternate art");
+    expect(faces.get(second.id)?.variant).toBe("Alternate art 2");
+    expect(faces.get(standard.id)?.variant).toBeUndefined();
+    // A reprint with the standard picture keeps its product's name and the standard face.
+    const reprint = bySource.get("en:test:BT1-002:")!;
+    expect(reprint.label).toBe("Booster New Evolution [BT1] - Box Topper");
+    expect(faces.get(reprint.id)).toBe(faces.get(bySource.get("en:BT1-002")!.id));
+    expect(notes).toContain(
+      "Printing en:test:ST9-001:P1: the card ST9-001 is not in the card list.",
+    );
+  });
+
+  it("offer a pack the standard printings and each SR or SEC card's first alternate art", () => {
+    const printing = (id: number, cardId: number, label: string, rarity: string) =>
+      ({ id, cardId, label, rarity }) as TcgPrinting;
+    const picked = eligiblePrintings([
+      printing(1, 1, "", "C"),
+      printing(2, 2, "", "SR"),
+      printing(3, 2, "Alternate art", "SR"),
+      printing(4, 2, "Alternate art", "SR"),
+      printing(5, 3, "", "R"),
+      printing(6, 3, "Alternate art", "R"),
+      printing(7, 4, "", "SEC"),
+      printing(8, 4, "Booster New Evolution [BT1] - Box Topper", "SEC"),
+      printing(9, 4, "Alternate art", "SEC"),
+    ]);
+    expect(picked.map((p) => p.id)).toEqual([1, 2, 3, 5, 7, 9]);
   });
 });

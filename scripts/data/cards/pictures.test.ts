@@ -114,5 +114,16 @@ describe("card pictures", () => {
     const key = store.keyOf(FACES[0], "display");
     expect(store.keyOf({ ...FACES[0], dp: 14000 }, "display")).not.toBe(key);
     expect(store.keyOf(FACES[0], "thumbnail")).not.toBe(key);
+    // A standard face keeps the key it had before faces could carry a variant.
+    expect(store.keyOf({ ...FACES[0], variant: undefined }, "display")).toBe(key);
+    expect(store.keyOf({ ...FACES[0], variant: "Alternate art" }, "display")).not.toBe(key);
+  });
+
+  it("draws an alternative artwork as a face of its own, and each numbered one apart", () => {
+    const store = new CardPictureStore(null);
+    const standard = store.picture(FACES[0], "thumbnail").sha256;
+    const first = store.picture({ ...FACES[0], variant: "Alternate art" }, "thumbnail").sha256;
+    const second = store.picture({ ...FACES[0], variant: "Alternate art 2" }, "thumbnail").sha256;
+    expect(new Set([standard, first, second]).size).toBe(3);
   });
 });

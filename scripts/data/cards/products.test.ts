@@ -1,5 +1,12 @@
-import { cardProductTable, cardSetSpecs } from "./products";
-import { parseReleaseText, type SourceSet } from "./sources";
+import type { CardProductTable } from "../../../src/database/records/cards";
+import { IdentityLedger } from "../ledger";
+import { cardProductTable, cardSetSpecs, fillProductDates, productTableCheck } from "./products";
+import {
+  parseReleaseText,
+  type SourcePrinting,
+  type SourceProduct,
+  type SourceSet,
+} from "./sources";
 
 function entry(
   id: string | null,
@@ -119,5 +126,113 @@ describe("card products", () => {
     expect(notes).toEqual([
       expect.stringMatching(/^Product 522001 \(BT1\): no product page of its own/),
     ]);
+  });
+});
+
+describe("product codes, dates and the product table check", () => {
+  it("keeps the codes the ledger holds, and a newcomer takes the next free one", () => {
+    const ledger = new IdentityLedger();
+    const first = cardSetSpecs(["BT1", "BT14"], SET_LIST, [], ledger);
+    expect(first.map((s) => [s.key, s.code])).toEqual([
+      ["BT1", "522001"],
+      ["BT14", "522002"],
+    ]);
+    // EX1 was released between them: by date alone it would take BT14's code.
+    const again = cardSetSpecs(["BT1", "EX1", "BT14"], SET_LIST, [], ledger);
+    expect(again.map((s) => [s.key, s.code])).toEqual([
+      ["BT1", "522001"],
+      ["BT14", "522002"],
+      ["EX1", "522003"],
+    ]);
+    expect(again.find((s) => s.key === "EX1")!.cardListUrl).toMatch(/category=522003$/);
+  });
+
+  const product = (
+    index: number,
+    code: string | null,
+    releaseDate: string | null,
+    name = `Product ${index}`,
+  ): SourceProduct => ({ index, id: null, name, code, releaseDate, infoUrl: null });
+
+  it("dates a set from its series' entries, else from the products its cards were printed in", () => {
+    const specs = cardSetSpecs(["BT26", "LM", "P"], [entry("LM", "Limited Pack", null)], []);
+    const products = [
+      product(0, "BT26", null),
+      product(1, "BT26", "2026-09"),
+      product(2, "BT26", "2026-08-07"),
+      product(3, null, "2025-10", "Limited Card Pack BILLION BULLET"),
+      product(4, null, "2024-02-16", "Box Promotion Pack"),
+    ];
+    const printing = (cardId: string, entryIndex: number): SourcePrinting => ({
+      cardId,
+      variant: "",
+      product: "x",
+      entry: entryIndex,
+      releaseDate: null,
+      reprint: false,
+      kind: "product",
+    });
+    const notes: string[] = [];
+    fillProductDates(
+      specs,
+      products,
+      [printing("LM-001", 3), printing("LM-002", 4), printing("P-001", 4)],
+      new Map([
+        ["LM-001", "LM"],
+        ["LM-002", "LM"],
+        ["P-001", "P"],
+      ]),
+      notes,
+    );
+    expect(specs.map((s) => [s.key, s.productDate])).toEqual([
+      ["BT26", "2026-08-07"],
+      ["LM", "2024-02-16"],
+      ["P", null],
+    ]);
+    expect(notes).toHaveLength(2);
+  });
+
+  const catalogue = (codes: string[]) =>
+    new Map<string, unknown>([
+      ["cards.json", { sets: codes.map((code, i) => ({ id: i + 1, code, name: `Set ${code}` })) }],
+    ]);
+  const good: CardProductTable = {
+    "522001": { releaseDate: "2021-02-12", sourceUrl: `${SITE}/a`, imageUrl: `${SITE}/a.png` },
+    "522002": { releaseDate: "2021-06", sourceUrl: `${SITE}/b`, imageUrl: `${SITE}/b.png` },
+  };
+
+  it("accepts a whole table and passes over promotions and undated products", () => {
+    const check = productTableCheck(good, new Set(["522003"]));
+    expect(() => check.run(catalogue(["522001", "522002", "522003", "522901"]))).not.toThrow();
+  });
+
+  it.each<[string, CardProductTable, string[], RegExp]>([
+    ["a set's product without an entry", good, ["522001", "522002", "522004"], /522004.*no entry/],
+    [
+      "a release date that is neither a day nor a month",
+      { ...good, "522002": { ...good["522002"], releaseDate: "2021-02-30" } },
+      ["522001"],
+      /neither a day nor a month/,
+    ],
+    [
+      "two entries with one page",
+      { ...good, "522002": { ...good["522002"], sourceUrl: `${SITE}/a` } },
+      ["522001"],
+      /also the address of 522001/,
+    ],
+    [
+      "a later code released earlier",
+      { ...good, "522002": { ...good["522002"], releaseDate: "2020-12-01" } },
+      ["522001"],
+      /earlier than 522001/,
+    ],
+    [
+      "an address that is not https",
+      { ...good, "522001": { ...good["522001"], imageUrl: "http://example.com/a.png" } },
+      ["522001"],
+      /https/,
+    ],
+  ])("refuses %s", (_label, table, codes, message) => {
+    expect(() => productTableCheck(table, new Set()).run(catalogue(codes))).toThrow(message);
   });
 });

@@ -17,3 +17,13 @@ export const BUILT_IN_GROUP_SLOT_MAX_ID = 24;
 
 /** The Digimentals of the embedded media manifest, each with a built-in icon. */
 export const BUILT_IN_DIGIMENTAL_IDS: readonly number[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
+
+/** What the sources do not give, counted from the embedded files (for the known issues). */
+export const DATA_GAPS = {
+  digimonWithoutEquipment: 1315,
+  digimonWithoutDebutWork: 1300,
+  digimonWithoutField: 406,
+  digimonWithoutYear: 7,
+  appmonWithoutSpecialMoves: 141,
+  cardsWithoutJapanesePrinting: 4388,
+} as const;
