@@ -5,3 +5,7 @@ jest.mock("@/platform/digest", () => require("@/platform/digest/node"));
 jest.mock("@react-native-async-storage/async-storage", () =>
   require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
 );
+// Animations: worklets have no native side here, and reanimated's own mock ends every animation
+// at once. A test that watches timing swaps in src/testing/reanimated-timing-mock.
+jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
+jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock"));

@@ -111,7 +111,11 @@ test.describe("the Digimon dex", () => {
     await openDex(page, appUrl);
     await expect(page.getByTestId("filter-badge")).toHaveCount(0);
     await page.getByLabel("Filters", { exact: true }).click();
-    await page.getByRole("checkbox", { name: "Child", exact: true }).click();
+    const child = page.getByRole("checkbox", { name: "Child", exact: true });
+    await expect(child).toHaveAttribute("aria-checked", "false");
+    await child.click();
+    // Screen readers learn the option's state from the page, not from its tick.
+    await expect(child).toHaveAttribute("aria-checked", "true");
     await page.getByRole("checkbox", { name: "Vaccine", exact: true }).click();
     await expect(page.getByTestId("filter-count-pill")).toHaveText("2");
     await shoot("dex-filter-sheet");
@@ -174,6 +178,17 @@ test.describe("the Digimon dex", () => {
   });
 });
 
+/** The switch's glyph sits left of its label on one line, as on a phone. */
+async function expectMarkBesideLabel(page: Page) {
+  const face = page.getByTestId("franchise-toggle-face");
+  const mark = await face.locator("svg").first().boundingBox();
+  const label = await face.getByText(/^(DIGIMON|APPMON)$/).boundingBox();
+  if (mark === null || label === null) throw new Error("The franchise switch is not drawn.");
+  expect(mark.x + mark.width).toBeLessThanOrEqual(label.x);
+  const middle = (box: { y: number; height: number }) => box.y + box.height / 2;
+  expect(Math.abs(middle(mark) - middle(label))).toBeLessThan(4);
+}
+
 test("the franchise switch holds across a reload, stored as the app writes it", async ({
   page,
   appUrl,
@@ -183,9 +198,14 @@ test("the franchise switch holds across a reload, stored as the app writes it", 
   expect(await page.evaluate((key) => localStorage.getItem(key), FRANCHISE_KEY)).toBeNull();
   const toggle = page.getByRole("switch", { name: "Switch to Appmon" });
   await expect(toggle).toHaveText(/DIGIMON/);
+  await expect(toggle).toHaveAttribute("aria-checked", "false");
+  await expectMarkBesideLabel(page);
   await toggle.click();
   await expect(page.getByTestId("appmon-dex")).toBeVisible();
-  await expect(page.getByRole("switch", { name: "Switch to Digimon" })).toHaveText(/APPMON/);
+  const back = page.getByRole("switch", { name: "Switch to Digimon" });
+  await expect(back).toHaveText(/APPMON/);
+  await expect(back).toHaveAttribute("aria-checked", "true");
+  await expectMarkBesideLabel(page);
   await expect
     .poll(() => page.evaluate((key) => localStorage.getItem(key), FRANCHISE_KEY))
     .toBe('{"state":{"franchise":"appmon"},"version":0}');

@@ -110,6 +110,6 @@ test("the speech overlay's bars jump at a new word, and Stop lets it leave", asy
 
   await stop.click();
   await expect(stop).toHaveCount(0);
-  await page.getByRole("button", { name: "Read" }).click();
+  await page.getByRole("button", { name: "Read", exact: true }).click();
   await expect(stop).toBeVisible();
 });

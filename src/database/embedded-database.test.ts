@@ -72,21 +72,57 @@ it("resolves every Appmon and keeps fusion partners one grade apart", () => {
   }
 });
 
-it("answers the relation lookups for every Digimon without throwing", () => {
+it("answers every Digimon's relation lookups with records that point back at it", () => {
   const { catalogue, relations, digimentals } = db;
-  for (const entry of catalogue.allDigimon) {
-    relations.groupsForDigimon(entry.id);
-    relations.getDebut(entry.id);
-    relations.getDebutSources(entry.id);
-    relations.variationsOf(entry.id);
-    relations.skillNamesOf(entry.id);
-    digimentals.digimentalsForDigimon(entry.id);
-    for (const skill of catalogue.getSkills(entry.id)) {
-      expect(relations.skillSharers(skill.name, null).map((sharer) => sharer.id)).toContain(
-        entry.id,
+  const wrong: string[] = [];
+  const check = (ok: boolean, what: string) => {
+    if (!ok) wrong.push(what);
+  };
+  // How many of each relation were followed, so the checks below cannot pass on nothing.
+  let debuts = 0;
+  let memberships = 0;
+  for (const { id } of catalogue.allDigimon) {
+    for (const { group, slot, role } of relations.groupsForDigimon(id)) {
+      memberships += 1;
+      const member = slot.members.find((m) => m.digimonId === id && m.role === role);
+      check(relations.getGroup(group.slug) === group && member !== undefined, `group ${id}`);
+    }
+    const debut = relations.getDebut(id);
+    if (debut !== undefined) {
+      debuts += 1;
+      check(debut.mediaWork.title.trim() !== "", `debut work ${id}`);
+      check(
+        relations.debutSharers(debut.mediaWorkId).some((d) => d.id === id),
+        `debut ${id}`,
       );
     }
+    const sources = relations.getDebutSources(id);
+    if (sources !== undefined) {
+      const works = sources.mediaWorks.map((work) => work.id);
+      check(works.length > 0 && new Set(works).size === works.length, `debut sources ${id}`);
+    }
+    for (const variation of relations.variationsOf(id)) {
+      check(
+        variation.id !== id && catalogue.getSlim(variation.id) === variation,
+        `variation ${id}`,
+      );
+    }
+    for (const name of relations.skillNamesOf(id)) {
+      check(
+        relations.skillSharers(name, null).some((d) => d.id === id),
+        `skill ${id} ${name}`,
+      );
+    }
+    for (const skill of catalogue.getSkills(id)) {
+      check(relations.skillNamesOf(id).includes(skill.name), `skill name ${id} ${skill.name}`);
+    }
+    for (const digimental of digimentals.digimentalsForDigimon(id)) {
+      check(digimental.digimonIds.includes(id), `digimental ${id} ${digimental.slug}`);
+    }
   }
+  expect(wrong).toEqual([]);
+  expect(debuts).toBeGreaterThan(0);
+  expect(memberships).toBeGreaterThan(0);
   for (const group of relations.allGroups()) expect(relations.getGroup(group.slug)).toBe(group);
   expect(db.store.snapshotBootError()).toBeNull();
 });

@@ -41,17 +41,33 @@ describe("the day's id", () => {
   it("hashes the key with 32-bit FNV-1a", () => {
     expect(fnv1a32("2026-0-1")).toBe(2704696552);
     expect(fnv1a32("")).toBe(2166136261);
-    // The worked example's pool of 1560 gives 1313; ours follows the catalogue.
-    expect(dailyDigimonId(new Date(2026, 0, 1), 1560)).toBe(1313);
-    expect(dailyDigimonId(new Date(2026, 0, 1))).toBe((2704696552 % DAILY_DIGIMON_POOL_MAX_ID) + 1);
+  });
+
+  // 2704696552, the hash of "2026-0-1", taken modulo the pool, plus one.
+  it.each([
+    [1, 1],
+    [7, 6],
+    [100, 53],
+    [1560, 1313],
+  ])("in a pool of %p ids, 1 January 2026 draws id %p", (pool, id) => {
+    expect(dailyDigimonId(new Date(2026, 0, 1), pool)).toBe(id);
   });
 
   it("draws from the ids that exist: the pool is the catalogue's own range", () => {
     const ids = new Set(allDigimon.map((d) => d.id));
     for (let id = 1; id <= DAILY_DIGIMON_POOL_MAX_ID; id += 1) expect(ids.has(id)).toBe(true);
+    const drawn = new Set<number>();
     for (let day = 0; day < 60; day += 1) {
-      expect(() => dailyDigimon(new Date(2026, 0, 1 + day))).not.toThrow();
+      const date = new Date(2026, 0, 1 + day);
+      const id = dailyDigimonId(date);
+      expect(id).toBe(dailyDigimonId(date, DAILY_DIGIMON_POOL_MAX_ID));
+      expect(id).toBeGreaterThanOrEqual(1);
+      expect(id).toBeLessThanOrEqual(DAILY_DIGIMON_POOL_MAX_ID);
+      expect(dailyDigimon(date).id).toBe(id);
+      drawn.add(id);
     }
+    // Sixty days of one id each would mean the date no longer reaches the draw.
+    expect(drawn.size).toBeGreaterThan(30);
   });
 
   it("is one id for the whole local day and changes exactly at midnight", () => {

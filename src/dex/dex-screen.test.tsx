@@ -5,10 +5,6 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { DexScreen } from "@/dex/dex-screen";
 import { useFranchise, type Franchise } from "@/ui/settings/franchise-store";
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock"));
 jest.mock("expo-router", () => ({
   useRouter: () => ({ push: jest.fn() }),
   useIsFocused: () => true,

@@ -12,8 +12,6 @@ import { FilterSheet, SortSheet, WeaponIcon } from "@/dex/dex-sheets";
 import { WEAPON_ICONS } from "@/generated/equipment-icons";
 import { useSettings } from "@/ui/settings/settings-store";
 
-jest.mock("react-native-worklets", () => jest.requireActual("react-native-worklets/src/mock"));
-jest.mock("react-native-reanimated", () => jest.requireActual("react-native-reanimated/mock"));
 jest.mock("@/ui/kit/bottom-sheet", () => ({
   BottomSheet: ({ visible, children }: { visible: boolean; children: ReactNode }) =>
     visible ? children : null,

@@ -27,6 +27,7 @@ import {
 } from "@/dex/dex-filters";
 import { WEAPON_ICONS } from "@/generated/equipment-icons";
 import { BottomSheet } from "@/ui/kit/bottom-sheet";
+import { Button } from "@/ui/kit/button";
 import { Icon } from "@/ui/kit/icon";
 import { AttributeIcon, FieldIcon } from "@/ui/kit/taxonomy-badges";
 import { useLevelNaming, useTheme } from "@/ui/settings/settings-store";
@@ -74,6 +75,7 @@ export function FilterOption({
       onPress={onPress}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={label}
       className="h-11 flex-row items-center gap-2 rounded-control border bg-card px-3"
       style={{
@@ -125,20 +127,8 @@ function GrabBar() {
 function SheetButtons({ onReset, onDone }: { onReset: () => void; onDone: () => void }) {
   return (
     <View className="mt-4 flex-row gap-3">
-      <Pressable
-        accessibilityRole="button"
-        onPress={onReset}
-        className="flex-1 items-center rounded-control border border-border py-3.5"
-      >
-        <Text className="font-display-medium text-sm text-muted-foreground">Reset</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onDone}
-        className="flex-1 items-center rounded-control bg-primary py-3.5"
-      >
-        <Text className="font-display-medium text-sm text-primary-foreground">Done</Text>
-      </Pressable>
+      <Button variant="secondary" label="Reset" onPress={onReset} className="flex-1" />
+      <Button label="Done" onPress={onDone} className="flex-1" />
     </View>
   );
 }
@@ -277,6 +267,7 @@ export function SortOption({ label, hint, selected, direction, onPress }: SortOp
       onPress={onPress}
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={selected ? `${label}, sorted ${asc ? "ascending" : "descending"}` : label}
       accessibilityHint={
         selected ? "Double tap to reverse the direction" : "Double tap to sort by this"

@@ -4,8 +4,6 @@ import type { ScrubBucket } from "@/dex/dex-order";
 import { FastScrubber } from "@/dex/fast-scrubber";
 import { hapticSelect } from "@/ui/kit/haptics";
 
-jest.mock("react-native-worklets", () => jest.requireActual("react-native-worklets/src/mock"));
-jest.mock("react-native-reanimated", () => jest.requireActual("react-native-reanimated/mock"));
 jest.mock("@/ui/kit/haptics", () => ({ hapticSelect: jest.fn(), hapticTap: jest.fn() }));
 
 const buckets = (...labels: string[]): ScrubBucket[] =>

@@ -6,9 +6,6 @@ import {
   type MascotDef,
 } from "@/mascots/mascot-registry";
 
-jest.mock("react-native-worklets", () => jest.requireActual("react-native-worklets/src/mock"));
-jest.mock("react-native-reanimated", () => jest.requireActual("react-native-reanimated/mock"));
-
 // name: [frameMs, frames] for every sequence, in the registry's order
 const TIMING: Record<string, Record<string, [number, number]>> = {
   terriermon: {

@@ -114,20 +114,16 @@ export function TerriermonReveal({ pull, peekSignal, cardTopPadding }: Terriermo
     [],
   );
 
-  const lineRef = useRef<string | null>(null);
   const greet = useCallback(() => {
     hapticMedium();
     const next = randomMascotLine(mascotRef.current, "peek");
-    // The line's life restarts only when the line itself changes.
-    if (next !== lineRef.current || clearTimer.current === null) {
-      if (clearTimer.current !== null) clearTimeout(clearTimer.current);
-      clearTimer.current = setTimeout(() => {
-        clearTimer.current = null;
-        lineRef.current = null;
-        setLine(null);
-      }, LINE_LIFE_MS);
-    }
-    lineRef.current = next;
+    // Every peek starts the line's life again, the same line drawn twice included: the bubble's
+    // fade starts again too, and an older timer would take the line away mid-fade.
+    if (clearTimer.current !== null) clearTimeout(clearTimer.current);
+    clearTimer.current = setTimeout(() => {
+      clearTimer.current = null;
+      setLine(null);
+    }, LINE_LIFE_MS);
     setLine(next);
     cancelAnimation(bubbleOpacity);
     bubbleOpacity.set(

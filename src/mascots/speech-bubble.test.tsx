@@ -2,9 +2,6 @@ import { render, screen } from "@testing-library/react-native";
 
 import { MascotSpeechBubble, SPEECH_TAIL_INSET } from "@/mascots/speech-bubble";
 
-jest.mock("react-native-worklets", () => jest.requireActual("react-native-worklets/src/mock"));
-jest.mock("react-native-reanimated", () => jest.requireActual("react-native-reanimated/mock"));
-
 describe("MascotSpeechBubble", () => {
   const colors = { background: "#ffffff", text: "#111111", border: "#cccccc" };
 

@@ -2,9 +2,9 @@ import { Image, ScrollView, Text, View } from "react-native";
 
 import { APP_ICONS } from "@/ui/choices/app-icons";
 
+import { Button } from "@/ui/kit/button";
 import { hapticTap } from "@/ui/kit/haptics";
 import { Icon, ICON_NAMES } from "@/ui/kit/icon";
-import { PressableScale } from "@/ui/kit/pressable-scale";
 import { SILENCE_LABEL, TRACK_LIST } from "@/ui/tables/music-tracks";
 import { ThemeRoot } from "@/ui/theme/theme-root";
 import { THEME_LIST, themeCardStyle, type Theme } from "@/ui/theme/themes";
@@ -68,13 +68,7 @@ function ThemePanel({ theme }: { theme: Theme }) {
             <Icon name="xAntibody" className="text-primary" />
           </View>
         </View>
-        <PressableScale
-          accessibilityRole="button"
-          onPress={hapticTap}
-          className="items-center rounded-control bg-primary px-4 py-3"
-        >
-          <Text className="font-semibold text-sm text-primary-foreground">Press and hold</Text>
-        </PressableScale>
+        <Button label="Press and hold" onPress={hapticTap} />
       </View>
     </ThemeRoot>
   );

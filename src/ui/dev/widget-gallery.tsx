@@ -5,9 +5,11 @@ import { Circle } from "react-native-svg";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { attributeColor, levelAbbrev, LEVEL_ORDER, withAlpha } from "@/database/taxonomy";
+import { useAudio } from "@/ui/audio/audio-store";
 import { AppmonCard } from "@/ui/kit/appmon-card";
 import { allAppmon, getSlim, type DigimonIndexEntry } from "@/ui/kit/catalogue-link";
 import { BackControls } from "@/ui/kit/back-controls";
+import { Button } from "@/ui/kit/button";
 import { Chip } from "@/ui/kit/chip";
 import { DetailHeaderBackdrop } from "@/ui/kit/detail-header-backdrop";
 import { DetailSection } from "@/ui/kit/detail-section";
@@ -21,6 +23,7 @@ import { Icon } from "@/ui/kit/icon";
 import { LayoutToggle } from "@/ui/kit/layout-toggle";
 import { OrderedStageRail } from "@/ui/kit/ordered-stage-rail";
 import { RelatedDigimonList } from "@/ui/kit/related-digimon-list";
+import { Row } from "@/ui/kit/row";
 import { SpeechStopOverlay } from "@/ui/kit/speech-stop-overlay";
 import { AttributeIcon, FieldIcon } from "@/ui/kit/taxonomy-badges";
 import { useSettings, useTheme } from "@/ui/settings/settings-store";
@@ -124,6 +127,66 @@ function SpeechSample({ color }: { color: string }) {
           onStop={() => setReading(false)}
         />
       ) : null}
+    </View>
+  );
+}
+
+const READ_ALOUD_ID = "gallery";
+
+/** Reads the sample profile through the app's speech engine, lighting each word as it is said. */
+function ReadAloudSample({ color }: { color: string }) {
+  const reading = useAudio((s) => s.speakingProfileId === READ_ALOUD_ID);
+  const charIndex = useAudio((s) =>
+    s.speakingProfileId === READ_ALOUD_ID ? s.speechCharIndex : null,
+  );
+  return (
+    <View className="gap-3 rounded-card border border-border bg-card p-4">
+      <HighlightedProfileText text={PROFILE} activeCharIndex={charIndex} color={color} />
+      <Text testID="read-aloud-state" className="font-sans text-[12px] text-muted-foreground">
+        {reading ? `Reading, at character ${charIndex ?? 0}` : "Not reading"}
+      </Text>
+      <Button
+        label={reading ? "Stop reading" : "Read aloud"}
+        icon={reading ? "pause" : "volume"}
+        onPress={() =>
+          reading
+            ? useAudio.getState().stopProfileSpeech()
+            : useAudio.getState().speakProfile(READ_ALOUD_ID, PROFILE)
+        }
+      />
+    </View>
+  );
+}
+
+/** The kit's buttons and settings rows in each of their states. */
+function ControlsSample() {
+  const [on, setOn] = useState(true);
+  const [presses, setPresses] = useState(0);
+  return (
+    <View className="gap-3">
+      <View className="flex-row gap-3">
+        <Button variant="secondary" label="Cancel" onPress={() => undefined} className="flex-1" />
+        <Button label="Confirm" onPress={() => setPresses((n) => n + 1)} className="flex-1" />
+      </View>
+      <View className="flex-row items-center gap-3">
+        <Button variant="control" icon="arrowUp" label="DEX 1-9" onPress={() => undefined} />
+        <Button label="Unavailable" disabled onPress={() => undefined} />
+      </View>
+      <View className="rounded-card border border-border bg-card px-4">
+        <Row
+          title="Haptic feedback"
+          subtitle="Little buzzes as you browse"
+          checked={on}
+          onPress={() => setOn((value) => !value)}
+        />
+        <Row
+          title="Changelog"
+          icon="list"
+          value={`${presses} pressed`}
+          onPress={() => setPresses((n) => n + 1)}
+        />
+        <Row title="Version" value="1.0.0" />
+      </View>
     </View>
   );
 }
@@ -233,6 +296,14 @@ function Widgets({ theme }: { theme: Theme }) {
 
       <Section title="Speech overlay">
         <SpeechSample color={railColour} />
+      </Section>
+
+      <Section title="Reading aloud">
+        <ReadAloudSample color={railColour} />
+      </Section>
+
+      <Section title="Buttons and rows">
+        <ControlsSample />
       </Section>
     </View>
   );

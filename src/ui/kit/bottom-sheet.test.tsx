@@ -6,9 +6,8 @@ import { BottomSheet } from "@/ui/kit/bottom-sheet";
 import { ConfirmSheet } from "@/ui/kit/confirm-sheet";
 import { SheetPortal, SheetPortalProvider } from "@/ui/kit/sheet-portal";
 
-jest.mock("react-native-worklets", () => jest.requireActual("react-native-worklets/src/mock"));
 jest.mock("react-native-reanimated", () =>
-  jest.requireActual("@/ui/shell/testing/reanimated-timing-mock").create(),
+  jest.requireActual("@/testing/reanimated-timing-mock").create(),
 );
 jest.mock(
   "react-native-safe-area-context",

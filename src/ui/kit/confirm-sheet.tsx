@@ -1,6 +1,7 @@
-import { Pressable, Text, View } from "react-native";
+import { Text, View } from "react-native";
 
 import { BottomSheet } from "@/ui/kit/bottom-sheet";
+import { Button } from "@/ui/kit/button";
 import { Icon, type IconName } from "@/ui/kit/icon";
 
 export type ConfirmSheetProps = {
@@ -48,22 +49,8 @@ export function ConfirmSheet({
         <Text className="mt-2 font-sans text-sm leading-5 text-muted-foreground">{message}</Text>
       </View>
       <View className="flex-row gap-3">
-        <Pressable
-          accessibilityRole="button"
-          onPress={onClose}
-          className="flex-1 items-center rounded-control border border-border py-3.5"
-        >
-          <Text className="font-display-medium text-sm text-muted-foreground">{cancelLabel}</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={onConfirm}
-          className="flex-1 items-center rounded-control bg-primary py-3.5"
-        >
-          <Text className="font-display-medium text-sm text-primary-foreground">
-            {confirmLabel}
-          </Text>
-        </Pressable>
+        <Button variant="secondary" label={cancelLabel} onPress={onClose} className="flex-1" />
+        <Button label={confirmLabel} onPress={onConfirm} className="flex-1" />
       </View>
     </BottomSheet>
   );

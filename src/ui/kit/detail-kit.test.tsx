@@ -6,8 +6,8 @@ import { Chip } from "./chip";
 import { backdropOpacity, DetailHeaderBackdrop } from "./detail-header-backdrop";
 import { hapticTap } from "@/ui/kit/haptics";
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
+// These follow the real animation library, driven by its own timers, not the set-up's mock.
+jest.unmock("react-native-reanimated");
 jest.mock("@/ui/kit/haptics", () => ({ hapticTap: jest.fn() }));
 jest.mock("react-native-safe-area-context", () => ({
   useSafeAreaInsets: () => ({ top: 20, bottom: 0, left: 0, right: 0 }),

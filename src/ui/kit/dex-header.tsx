@@ -1,11 +1,11 @@
 import { useRouter } from "expo-router";
-import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { StyleSheet, Text, TextInput, View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
 import Svg, { Circle, Line, Path, Rect } from "react-native-svg";
 
 import { APPMON_BRAND, useFranchise } from "@/ui/settings/franchise-store";
+import { IconButton } from "@/ui/kit/button";
 import { hapticSelect, hapticTap } from "@/ui/kit/haptics";
-import { Icon } from "@/ui/kit/icon";
 import { PressableScale } from "@/ui/kit/pressable-scale";
 import { useTheme } from "@/ui/settings/settings-store";
 
@@ -79,6 +79,7 @@ export function FranchiseToggle() {
       testID="franchise-toggle"
       accessibilityRole="switch"
       accessibilityState={{ checked: appmon }}
+      aria-checked={appmon}
       accessibilityLabel={`Switch to ${appmon ? "Digimon" : "Appmon"}`}
       onPress={() => {
         hapticSelect();
@@ -89,19 +90,18 @@ export function FranchiseToggle() {
         className="h-9 flex-row items-center gap-2 rounded-full border bg-card pl-3 pr-2.5"
         style={{ borderColor: accent }}
       >
-        <Animated.View
-          key={franchise}
-          entering={FadeIn.duration(220)}
-          className="flex-row items-center gap-1.5"
-        >
-          {appmon ? (
-            <AppmonMark size={17} color={accent} />
-          ) : (
-            <DigiviceMark size={17} color={accent} />
-          )}
-          <Text className="font-display text-[12px] tracking-[2px]" style={{ color: accent }}>
-            {appmon ? "APPMON" : "DIGIMON"}
-          </Text>
+        {/* Reanimated's views take no class names on web, so the row is laid out inside. */}
+        <Animated.View key={franchise} entering={FadeIn.duration(220)}>
+          <View testID="franchise-toggle-face" className="flex-row items-center gap-1.5">
+            {appmon ? (
+              <AppmonMark size={17} color={accent} />
+            ) : (
+              <DigiviceMark size={17} color={accent} />
+            )}
+            <Text className="font-display text-[12px] tracking-[2px]" style={{ color: accent }}>
+              {appmon ? "APPMON" : "DIGIMON"}
+            </Text>
+          </View>
         </Animated.View>
         <SwapGlyph color={theme.colors.faint} />
       </View>
@@ -111,24 +111,20 @@ export function FranchiseToggle() {
 
 /** The franchise switch and the settings button, the same on either dex. */
 export function DexHeaderActions() {
-  const theme = useTheme();
   const router = useRouter();
   return (
     <View className="shrink-0 flex-row items-center gap-2">
       <FranchiseToggle />
-      <Pressable
+      <IconButton
         testID="settings-button"
-        accessibilityRole="button"
+        icon="gear"
+        size={19}
         accessibilityLabel="System settings"
-        hitSlop={6}
         onPress={() => {
           hapticTap();
           router.push("/settings");
         }}
-        className="h-9 w-9 items-center justify-center rounded-full border border-border bg-card"
-      >
-        <Icon name="gear" size={19} color={theme.colors.mutedForeground} />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -184,14 +180,12 @@ export function DexSearchField({ testID, query, onChangeQuery, placeholder }: De
         style={styles.input}
       />
       {query !== "" ? (
-        <Pressable
-          accessibilityRole="button"
+        <IconButton
+          shape="bare"
+          icon="x"
           accessibilityLabel="Clear search"
-          hitSlop={8}
           onPress={() => onChangeQuery("")}
-        >
-          <Icon name="x" size={18} color={theme.colors.mutedForeground} />
-        </Pressable>
+        />
       ) : null}
     </>
   );

@@ -13,8 +13,8 @@ import { startFlight } from "./hero-launch";
 import { hapticTap } from "@/ui/kit/haptics";
 
 // Reanimated itself runs in JS here, on fake timers; only its native worklet runtime is mocked.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
+// These follow the real animation library, driven by its own timers, not the set-up's mock.
+jest.unmock("react-native-reanimated");
 jest.mock("expo-router", () => ({ useRouter: () => ({ push: jest.fn() }) }));
 jest.mock("@/ui/kit/haptics", () => ({ hapticTap: jest.fn() }));
 jest.mock("react-native-safe-area-context", () => ({

@@ -4,9 +4,6 @@ import { Path } from "react-native-svg";
 import { DrawInPath } from "./draw-in-path";
 import { HeroGlow } from "./hero-glow";
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
-
 describe("HeroGlow", () => {
   it("centres a glow 110 larger than the artwork on the artwork", () => {
     render(<HeroGlow color="#38bdf8" size={320} artSize={210} />);

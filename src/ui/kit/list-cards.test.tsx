@@ -6,8 +6,6 @@ import type { DigimonIndexEntry } from "@/database/records/digimon";
 import { indexEntry } from "@/database/records/digimon-fixture";
 import { hapticTap } from "@/ui/kit/haptics";
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
 const mockPush = jest.fn();
 jest.mock("expo-router", () => ({
   useRouter: () => ({ push: mockPush }),

@@ -5,8 +5,6 @@ import * as Reanimated from "react-native-reanimated";
 import { PRESS_SPRING, PRESSED_SCALE, PressableScale } from "@/ui/kit/pressable-scale";
 
 // Reanimated's own mock still loads worklets, whose native part Jest does not have.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories run before imports
-jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
 jest.mock("react-native-reanimated", () => {
   const mock = jest.requireActual("react-native-reanimated/mock");
   return { ...mock, withSpring: jest.fn((to: number) => to) };

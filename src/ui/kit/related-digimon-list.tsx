@@ -19,6 +19,7 @@ import {
   withAlpha,
 } from "@/database/taxonomy";
 import { useViewableIds } from "@/ui/favorites/viewable-ids";
+import { IconButton } from "@/ui/kit/button";
 import { digimonDisplayName, type DigimonIndexEntry } from "@/ui/kit/catalogue-link";
 import { DigimonSprite } from "@/ui/kit/digimon-sprite";
 import { EmptyState } from "@/ui/kit/empty-state";
@@ -151,9 +152,14 @@ export function RelatedDigimonList({
         accessibilityLabel="Search this list"
       />
       {query !== "" ? (
-        <Pressable hitSlop={8} accessibilityLabel="Clear search" onPress={() => setQuery("")}>
-          <Icon name="x" size={15} color={theme.colors.faint} />
-        </Pressable>
+        <IconButton
+          shape="bare"
+          icon="x"
+          size={15}
+          color={theme.colors.faint}
+          accessibilityLabel="Clear search"
+          onPress={() => setQuery("")}
+        />
       ) : null}
     </View>
   );

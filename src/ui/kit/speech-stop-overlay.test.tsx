@@ -2,9 +2,6 @@ import { fireEvent, render, screen } from "@testing-library/react-native";
 
 import { barMetrics, BAR_PHASES, SpeechStopOverlay } from "./speech-stop-overlay";
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
-
 describe("visualiser bars", () => {
   it("weights the word pulse by the bar's place in threes", () => {
     // At wave 0 and phase 0, sway is 0.35: height 6 + 7.7 plus 26 times the weighted pulse.

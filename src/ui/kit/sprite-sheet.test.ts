@@ -1,8 +1,5 @@
 import { frame, spriteWindow, STAGE } from "@/ui/kit/sprite-sheet";
 
-jest.mock("react-native-worklets", () => jest.requireActual("react-native-worklets/src/mock"));
-jest.mock("react-native-reanimated", () => jest.requireActual("react-native-reanimated/mock"));
-
 describe("frame", () => {
   it.each([
     [[0, 0, 10, 10], { x: 0, y: 0, w: 12, h: 12 }],

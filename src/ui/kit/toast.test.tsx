@@ -2,9 +2,8 @@ import { act, render, screen } from "@testing-library/react-native";
 
 import { makeSparks, playToastBlip, toast, ToastHost, useToast } from "@/ui/kit/toast";
 
-jest.mock("react-native-worklets", () => jest.requireActual("react-native-worklets/src/mock"));
 jest.mock("react-native-reanimated", () =>
-  jest.requireActual("@/ui/shell/testing/reanimated-timing-mock").create(),
+  jest.requireActual("@/testing/reanimated-timing-mock").create(),
 );
 jest.mock(
   "react-native-safe-area-context",

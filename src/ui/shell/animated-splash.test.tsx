@@ -12,9 +12,8 @@ import {
   wordAt,
 } from "@/ui/shell/splash-timeline";
 
-jest.mock("react-native-worklets", () => jest.requireActual("react-native-worklets/src/mock"));
 jest.mock("react-native-reanimated", () =>
-  jest.requireActual("@/ui/shell/testing/reanimated-timing-mock").create(),
+  jest.requireActual("@/testing/reanimated-timing-mock").create(),
 );
 
 beforeEach(() => jest.useFakeTimers());

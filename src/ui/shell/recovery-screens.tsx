@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from "react";
-import { Platform, Pressable, Text, View } from "react-native";
+import { Platform, Text, View } from "react-native";
 
 import {
   activeRevision,
@@ -10,6 +10,7 @@ import {
 } from "@/database/snapshot-store";
 import { EMBEDDED_REVISION } from "@/database/snapshot-files";
 import { reloadApp } from "@/platform/reload";
+import { Button, type ButtonProps } from "@/ui/kit/button";
 import { Icon } from "@/ui/kit/icon";
 import { useTheme } from "@/ui/settings/settings-store";
 
@@ -46,43 +47,11 @@ function RecoveryCard({ title, message, messageIsAlert = false, children }: Reco
   );
 }
 
-type RecoveryButtonProps = {
-  label: string;
-  primary?: boolean;
-  disabled?: boolean;
-  onPress: () => void;
-};
-
 function RecoveryButton({
-  label,
   primary = false,
-  disabled = false,
-  onPress,
-}: RecoveryButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      className={
-        primary
-          ? "w-full items-center rounded-control bg-primary py-3.5"
-          : "w-full items-center rounded-control border border-border py-3.5"
-      }
-      style={disabled ? { opacity: 0.6 } : undefined}
-    >
-      <Text
-        className={
-          primary
-            ? "font-display-medium text-sm text-primary-foreground"
-            : "font-display-medium text-sm text-muted-foreground"
-        }
-      >
-        {label}
-      </Text>
-    </Pressable>
-  );
+  ...rest
+}: { primary?: boolean } & Omit<ButtonProps, "variant">) {
+  return <Button {...rest} variant={primary ? "primary" : "secondary"} className="w-full" />;
 }
 
 /**

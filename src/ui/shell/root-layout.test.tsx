@@ -2,8 +2,6 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
 import { RootLayout } from "@/ui/shell/root-layout";
 
-jest.mock("react-native-worklets", () => jest.requireActual("react-native-worklets/src/mock"));
-jest.mock("react-native-reanimated", () => jest.requireActual("react-native-reanimated/mock"));
 jest.mock("react-native-gesture-handler", () => {
   const { View } = jest.requireActual("react-native");
   return { GestureHandlerRootView: View };

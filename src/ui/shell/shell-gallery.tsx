@@ -1,21 +1,14 @@
 import { Link } from "expo-router";
 import { useState } from "react";
-import { Pressable, Text, View } from "react-native";
+import { Text, View } from "react-native";
 
 import { BottomSheet } from "@/ui/kit/bottom-sheet";
+import { Button } from "@/ui/kit/button";
 import { ConfirmSheet } from "@/ui/kit/confirm-sheet";
 import { toast } from "@/ui/kit/toast";
 
 function GalleryButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      className="items-center rounded-control bg-primary px-5 py-3"
-    >
-      <Text className="font-display-medium text-sm text-primary-foreground">{label}</Text>
-    </Pressable>
-  );
+  return <Button label={label} onPress={onPress} />;
 }
 
 function Broken(): never {

@@ -3,9 +3,8 @@ import { Keyboard, Text } from "react-native";
 
 import { OrbilonNavigationTab, OrbilonTabBar, tabLabelOf } from "@/ui/shell/tab-bar";
 
-jest.mock("react-native-worklets", () => jest.requireActual("react-native-worklets/src/mock"));
 jest.mock("react-native-reanimated", () =>
-  jest.requireActual("@/ui/shell/testing/reanimated-timing-mock").create(),
+  jest.requireActual("@/testing/reanimated-timing-mock").create(),
 );
 jest.mock("@/ui/kit/haptics", () => ({ hapticSelect: jest.fn() }));
 

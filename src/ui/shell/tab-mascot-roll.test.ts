@@ -8,9 +8,6 @@ import {
   type MascotPose,
 } from "@/ui/shell/tab-mascot-roll";
 
-jest.mock("react-native-worklets", () => jest.requireActual("react-native-worklets/src/mock"));
-jest.mock("react-native-reanimated", () => jest.requireActual("react-native-reanimated/mock"));
-
 const pose = (fields: Partial<MascotPose>): MascotPose => ({ ...calumonAtRest(0), ...fields });
 
 describe("planCalumonRoll", () => {

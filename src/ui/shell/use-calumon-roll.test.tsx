@@ -2,9 +2,8 @@ import { renderHook } from "@testing-library/react-native";
 
 import { useCalumonRoll } from "@/ui/shell/use-calumon-roll";
 
-jest.mock("react-native-worklets", () => jest.requireActual("react-native-worklets/src/mock"));
 jest.mock("react-native-reanimated", () =>
-  jest.requireActual("@/ui/shell/testing/reanimated-timing-mock").create(),
+  jest.requireActual("@/testing/reanimated-timing-mock").create(),
 );
 
 type Inputs = { routeKey: string; x: number; width: number; reduced: boolean };

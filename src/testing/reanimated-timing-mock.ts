@@ -5,7 +5,8 @@
  * target at once, but the animation's completion callback fires after the animation's duration on
  * the (fake) timers, with `false` when another assignment or a cancel interrupted it first.
  *
- * Use: jest.mock("react-native-reanimated", () => require("@/ui/shell/testing/reanimated-timing-mock").create());
+ * Use: jest.mock("react-native-reanimated", () => jest.requireActual("@/testing/reanimated-timing-mock").create());
+ * (jest.setup.js installs the library's own mock for every other test.)
  */
 import { useEffect, useRef } from "react";
 
