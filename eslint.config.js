@@ -27,11 +27,20 @@ const FLOOR_ZONES = FLOORS.flatMap((floor, index) =>
 const INNER_ZONES = [
   // The kit sits under the shell, and the two dexes share only what the kit holds; the Dex tab's
   // screen alone shows the Appmon dex.
-  { target: "./src/ui/kit", from: "./src/ui/shell" },
-  { target: "./src/appmon", from: "./src/dex" },
+  {
+    target: "./src/ui/kit",
+    from: "./src/ui/shell",
+    message: "The kit never imports from the shell, which is built on it.",
+  },
+  {
+    target: "./src/appmon",
+    from: "./src/dex",
+    message: "The Appmon dex takes what it shares with the Digimon dex from the kit.",
+  },
   {
     target: ["./src/dex/!(dex-screen).tsx", "./src/dex/*.ts", "./src/dex/*/**"],
     from: "./src/appmon",
+    message: "Only the Dex tab's screen shows the Appmon dex; the Digimon dex never imports it.",
   },
 ];
 

@@ -28,12 +28,31 @@ async function zoneMessages(file: string, source: string): Promise<string[]> {
 }
 
 describe("the floors of src/", () => {
-  it("keeps the zones inside a floor too: the kit never imports the shell", async () => {
-    const messages = await zoneMessages(
+  it.each([
+    [
       "src/ui/kit/probe.ts",
       'import { BAR_TOP as value } from "@/ui/shell/bar-path";',
-    );
+      "kit never imports from the shell",
+    ],
+    [
+      "src/appmon/probe.ts",
+      'import { sortDigimon as value } from "@/dex/dex-order";',
+      "from the kit",
+    ],
+    [
+      "src/dex/probe.ts",
+      'import { AppmonDex as value } from "@/appmon/appmon-dex";',
+      "Only the Dex tab's screen",
+    ],
+    [
+      "src/dex/sheets/probe.tsx",
+      'import { AppmonDex as value } from "@/appmon/appmon-dex";',
+      "Only the Dex tab's screen",
+    ],
+  ])("keeps the zones inside a floor too: refuses %s: %s", async (file, source, words) => {
+    const messages = await zoneMessages(file, source);
     expect(messages).toHaveLength(1);
+    expect(messages[0]).toContain(words);
   });
 
   it.each([
@@ -93,6 +112,8 @@ describe("the floors of src/", () => {
     ["src/ui/probe.ts", 'import { formatDexNumber as value } from "@/database/dex-number";'],
     ["src/dex/probe.ts", 'import { cn as value } from "@/ui/cn";'],
     ["src/routes/probe.ts", 'import { DexScreen as value } from "@/dex/dex-screen";'],
+    ["src/dex/dex-screen.tsx", 'import { AppmonDex as value } from "@/appmon/appmon-dex";'],
+    ["src/appmon/probe.ts", 'import { DexHeader as value } from "@/ui/kit/dex-header";'],
     ["src/database/probe.ts", 'import { ART as value } from "@/generated/art";'],
   ])("lets %s import downwards: %s", async (file, source) => {
     expect(await zoneMessages(file, source)).toEqual([]);
