@@ -5,7 +5,9 @@
  *
  * Prints the bytes of the first bundle, of the scripts the page names and of all JavaScript; of
  * the embedded files that `preloadDatabase` awaits and of those left for first use or idle time,
- * with the share of the embedded data kept out of the first screen's path. The embedded files are
+ * with the share of the embedded data kept out of the first screen's path; and the bytes fetched
+ * before the first dex card, now and as they were while the whole media manifest was a start-up
+ * file (list cards read only its Digimentals, which now ship in the bundle). The embedded files are
  * static files beside the bundle; embedded data still compiled into JavaScript shows up as a large
  * chunk named after its file.
  */
@@ -54,6 +56,7 @@ const manifest: unknown = JSON.parse(
 
 let startup = 0;
 let deferred = 0;
+let mediaManifest = 0;
 for (const file of embeddedWebFiles(manifest).values()) {
   const served = path.join(output, EMBEDDED_WEB_FOLDER, file.fileName);
   const isStartup = STARTUP_EMBEDDED_FILES.includes(file.name);
@@ -62,6 +65,7 @@ for (const file of embeddedWebFiles(manifest).values()) {
     continue;
   }
   const bytes = fs.statSync(served).size;
+  if (file.name === "media-manifest.json") mediaManifest = bytes;
   if (isStartup) startup += bytes;
   else deferred += bytes;
   const stem = file.name.replace(/\.json$/, "");
@@ -84,6 +88,18 @@ console.log(`embedded files awaited before the first screen: ${kib(startup)}`);
 console.log(`embedded files loaded on first use or idle time: ${kib(deferred)}`);
 console.log(
   `embedded data outside the first screen's path: ${((100 * deferred) / (startup + deferred)).toFixed(1)} %`,
+);
+// Everything the page loads before the first card: its scripts and the awaited embedded files.
+const beforeFirstCard = pageBytes + startup;
+const wasStartup = STARTUP_EMBEDDED_FILES.includes("media-manifest.json");
+// The small Digimentals table is part of the scripts now; before, it came inside the manifest.
+const digimentalsTable = fs.statSync(
+  path.join(project, "src/database/embedded/embedded-digimentals.json"),
+).size;
+const before = wasStartup ? beforeFirstCard : beforeFirstCard + mediaManifest - digimentalsTable;
+console.log("");
+console.log(
+  `bytes fetched before the first dex card: ${before} before (${kib(before)}, with the whole media manifest), ${beforeFirstCard} now (${kib(beforeFirstCard)}) = ${(beforeFirstCard / before).toFixed(3)} x before`,
 );
 console.log(`(web export took ${exportSeconds.toFixed(1)} s)`);
 fs.rmSync(output, { recursive: true, force: true });

@@ -1,7 +1,8 @@
 /**
  * Start-up cost of the database layer, run on demand: `npx tsx bench/database.ts`.
  *
- * Prints the time to read the start-up files and build the catalogue indexes as a ratio to
+ * Prints the bytes the start-up reads (the start-up embedded files and the Digimentals table the
+ * list cards use), the time to read them and build the catalogue indexes as a ratio to
  * `JSON.parse` of the same bytes (measured in the same run), and the first `getDigimon` with its
  * skills and profiles, which parses the details, skills, wikimon and official files.
  */
@@ -11,18 +12,12 @@ import Module from "node:module";
 import * as os from "node:os";
 import * as path from "node:path";
 
+import { STARTUP_EMBEDDED_FILES } from "../src/database/embedded-names";
+
 const SRC = path.resolve(__dirname, "../src");
 const EMBEDDED = path.join(SRC, "database/embedded");
-const STARTUP = [
-  "snapshot.json",
-  "media-manifest.json",
-  "index.json",
-  "glossary.json",
-  "appmon-index.json",
-  "appmon-details.json",
-  "appmon-glossary.json",
-  "wikimon.json",
-];
+// What start-up reads: the start-up embedded files and the Digimentals of the list cards.
+const STARTUP = [...STARTUP_EMBEDDED_FILES, "embedded-digimentals.json"];
 
 // The app's modules expect the host layers that Metro or Jest would pick; in plain Node the file
 // system is the Node layer and built-in pictures are stand-in numbers.
@@ -95,6 +90,9 @@ for (let round = 0; round < ROUNDS; round += 1) {
   const store = require(
     path.join(SRC, "database/snapshot-store.ts"),
   ) as typeof import("../src/database/snapshot-store");
+  const digimentals = require(
+    path.join(SRC, "database/digimentals.ts"),
+  ) as typeof import("../src/database/digimentals");
   const loader = require(
     path.join(SRC, "database/embedded-loader.ts"),
   ) as typeof import("../src/database/embedded-loader");
@@ -108,8 +106,10 @@ for (let round = 0; round < ROUNDS; round += 1) {
       void catalogue.glossary.attribute;
       void appmon.allAppmon.length;
       appmon.getAppmon(1);
-      store.activeMediaManifest();
       catalogue.digimonDisplayName(catalogue.allDigimon[0], "english");
+      for (const digimon of catalogue.allDigimon.slice(0, 40)) {
+        digimentals.digimentalsForDigimon(digimon.id);
+      }
     }),
   );
 
@@ -126,7 +126,13 @@ for (let round = 0; round < ROUNDS; round += 1) {
 
 const parse = median(parseTimes);
 const startup = median(startupTimes);
-console.log(`start-up files: ${STARTUP.length}, ${(startupBytes / 1024).toFixed(1)} KiB`);
+const mediaManifestBytes = fs.statSync(path.join(EMBEDDED, "media-manifest.json")).size;
+console.log(
+  `start-up bytes: ${startupBytes} (${(startupBytes / 1024).toFixed(1)} KiB in ${STARTUP.length} files: ${STARTUP.join(", ")})`,
+);
+console.log(
+  `the whole media manifest, which start-up no longer reads: ${mediaManifestBytes} bytes (${(mediaManifestBytes / 1024).toFixed(1)} KiB)`,
+);
 console.log(`JSON.parse of the same bytes: ${parse.toFixed(2)} ms (reference)`);
 console.log(
   `read start-up files and build catalogue indexes: ${startup.toFixed(2)} ms = ${(startup / parse).toFixed(2)} x JSON.parse`,

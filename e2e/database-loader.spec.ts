@@ -40,12 +40,14 @@ test.describe("the embedded database in the browser", () => {
     await expect(page.getByText("The offline database could not be loaded")).toHaveCount(0);
     await expect(page.getByTestId("animated-splash")).toHaveCount(0);
     await shoot("database-loader-deep-link");
-    // The start-up files come before the screen; the warm-up brings in the rest, the card
-    // catalogue last. The manifest is part of the bundle and is never fetched.
-    for (const file of ["index", "glossary", "media-manifest", "appmon-index"]) {
+    // The start-up files come before the screen; the warm-up brings in the rest, the media
+    // manifest and the card catalogue last. The manifest is part of the bundle and is never
+    // fetched.
+    for (const file of ["index", "glossary", "appmon-index"]) {
       expect(requests).toContain(`fetch ${file}`);
     }
     await expect.poll(() => requests.includes("fetch cards"), { timeout: 30_000 }).toBe(true);
+    expect(requests).toContain("fetch media-manifest");
     expect(requests.some((request) => request.endsWith(" snapshot"))).toBe(false);
   });
 

@@ -27,6 +27,9 @@ import type {
 
 export const DIGIMENTAL_KIND = "digimental";
 
+/** The embedded media manifest's Digimentals section, as its own small file. */
+export const EMBEDDED_DIGIMENTALS_PATH = "src/database/embedded/embedded-digimentals.json";
+
 /**
  * Every built-in picture, one row per file the pictures generator draws. The media manifest's
  * aliases name exactly these files (the URL path after "/builtin/r19/" is the asset path after
@@ -302,6 +305,11 @@ function buildMedia(
   if (Object.keys(digimentals).length > 0) manifest.digimentals = digimentals;
   return {
     files: { "media-manifest.json": manifest },
-    extra: [{ path: "src/database/embedded/built-in-pictures.json", value: pictures }],
+    extra: [
+      { path: "src/database/embedded/built-in-pictures.json", value: pictures },
+      // The Digimentals alone, for the list cards of the first screen: the whole media manifest
+      // is megabytes that nothing else on that screen reads.
+      { path: EMBEDDED_DIGIMENTALS_PATH, value: manifest.digimentals ?? {} },
+    ],
   };
 }

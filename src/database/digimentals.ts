@@ -2,8 +2,12 @@
  * Digimentals: the items through which a Digimon Armor-evolves, read from the media manifest's
  * "digimentals" section. The lookups belong to the catalogue; the validator functions stand
  * alone and are what the updater runs on a downloaded revision before it is installed.
+ *
+ * List cards on the first screen look Digimentals up, and the media manifest is megabytes of
+ * artwork records besides them. So the embedded section ships on its own as well (the data build
+ * writes both from the same value); a downloaded revision's section is read from its own media
+ * manifest, which the start-up preload has already brought into memory.
  */
-import { catalogueFile } from "@/database/digimon-catalogue";
 import type { Digimental } from "@/database/records/media";
 import {
   isHttpsUrl,
@@ -12,8 +16,14 @@ import {
   isSha256Hex,
   ownEntry,
 } from "@/database/value-checks";
-import { activeMediaSource, type ImageSource } from "@/database/snapshot-store";
+import {
+  activeMediaManifest,
+  activeMediaSource,
+  isEmbeddedRevisionActive,
+  type ImageSource,
+} from "@/database/snapshot-store";
 import { DIGIMENTAL_ICONS } from "@/generated/digimental-icons";
+import EMBEDDED_DIGIMENTALS from "@/database/embedded/embedded-digimentals.json";
 
 export type { Digimental, DigimentalEvolution, DigimentalImage } from "@/database/records/media";
 export { DIGIMENTAL_ICONS } from "@/generated/digimental-icons";
@@ -52,7 +62,9 @@ let indexes: DigimentalIndexes | null = null;
 
 function digimentalIndexes(): DigimentalIndexes {
   if (indexes !== null) return indexes;
-  const section = ownEntry(catalogueFile("media-manifest.json"), "digimentals");
+  const section = isEmbeddedRevisionActive()
+    ? (EMBEDDED_DIGIMENTALS as unknown)
+    : ownEntry(activeMediaManifest(), "digimentals");
   // Integer keys come first in ascending order, which is the catalogue's order by id.
   const list = isPlainObject(section) ? (Object.values(section) as Digimental[]) : [];
   indexes = buildDigimentalIndexes(list);

@@ -126,3 +126,27 @@ it("answers every Digimon's relation lookups with records that point back at it"
   for (const group of relations.allGroups()) expect(relations.getGroup(group.slug)).toBe(group);
   expect(db.store.snapshotBootError()).toBeNull();
 });
+
+it("answers the Digimentals of list cards without reading the embedded media manifest", () => {
+  const loader: typeof import("@/database/embedded-loader") = jest.requireActual(
+    "@/database/embedded-loader",
+  );
+  const { digimentals } = db;
+  const holders = db.catalogue.allDigimon.filter(
+    (entry) => digimentals.digimentalsForDigimon(entry.id).length > 0,
+  );
+  expect(holders.length).toBeGreaterThan(0);
+  expect(loader.isEmbeddedLoaded("media-manifest.json")).toBe(false);
+  db.store.activeMediaManifest();
+  expect(loader.isEmbeddedLoaded("media-manifest.json")).toBe(true);
+  // The small file is the manifest's own section, byte for byte as the build writes it.
+  const manifest = loader.embeddedJson("media-manifest.json") as { digimentals?: unknown };
+  const section: unknown = jest.requireActual("@/database/embedded/embedded-digimentals.json");
+  expect(JSON.stringify(section)).toBe(JSON.stringify(manifest.digimentals ?? {}));
+  const fromManifest = Object.values(manifest.digimentals as Record<string, { id: number }>);
+  for (const entry of holders) {
+    for (const digimental of digimentals.digimentalsForDigimon(entry.id)) {
+      expect(fromManifest.map((item) => item.id)).toContain(digimental.id);
+    }
+  }
+});

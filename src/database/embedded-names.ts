@@ -7,14 +7,14 @@ export type EmbeddedName = EmbeddedFileName | "snapshot.json";
 export const EMBEDDED_NAMES: readonly EmbeddedName[] = ["snapshot.json", ...EMBEDDED_FILES];
 
 /**
- * The embedded files the first screen needs: the manifests, the Digimon index and glossary (read
+ * The embedded files the first screen needs: the manifest, the Digimon index and glossary (read
  * when the catalogue loads), the Appmon files (the hero-flight host reads Appmon art at start)
- * and the wikimon profiles (English display names of list cards). Everything else waits for its
- * first use or for idle time after start.
+ * and the wikimon profiles (English display names of list cards). The media manifest is not
+ * among them: list cards need only its Digimentals, which ship apart (see digimentals.ts).
+ * Everything else waits for its first use or for idle time after start.
  */
 export const STARTUP_EMBEDDED_FILES: readonly EmbeddedName[] = [
   "snapshot.json",
-  "media-manifest.json",
   "index.json",
   "glossary.json",
   "appmon-index.json",
@@ -37,6 +37,7 @@ export const WARM_UP_ORDER: readonly EmbeddedName[] = [
   "media-works.json",
   "digimon-debuts.json",
   "digimon-debut-sources.json",
+  "media-manifest.json",
   "cards.json",
 ];
 

@@ -6,7 +6,7 @@
  * next to nothing: the file system and the embedded files read synchronously anyway.
  */
 import { preloadEmbedded, STARTUP_EMBEDDED_FILES, warmEmbedded } from "@/database/embedded-loader";
-import { preloadSnapshotFiles } from "@/database/snapshot-store";
+import { isEmbeddedRevisionActive, preloadSnapshotFiles } from "@/database/snapshot-store";
 
 let preloading: Promise<void> | null = null;
 let warming: Promise<void> | null = null;
@@ -14,7 +14,13 @@ let warming: Promise<void> | null = null;
 export function preloadDatabase(): Promise<void> {
   preloading ??= (async () => {
     await preloadSnapshotFiles();
-    await preloadEmbedded(STARTUP_EMBEDDED_FILES);
+    // A downloaded revision's pictures are told from the built-in ones by comparing its media
+    // manifest with the embedded one, which list cards then need from the first screen on.
+    await preloadEmbedded(
+      isEmbeddedRevisionActive()
+        ? STARTUP_EMBEDDED_FILES
+        : [...STARTUP_EMBEDDED_FILES, "media-manifest.json"],
+    );
     void warmDatabase();
   })();
   return preloading;

@@ -343,6 +343,11 @@ export function activeRevision(): number {
   return current.active !== null ? current.active.revision : embeddedManifest().revision;
 }
 
+/** Whether the app runs on the embedded database (no downloaded revision is active). */
+export function isEmbeddedRevisionActive(): boolean {
+  return state().active === null;
+}
+
 /** The revision that was active before the one in use; null with the embedded database. */
 export function previousRevision(): number | null {
   return state().active?.previousRevision ?? null;
