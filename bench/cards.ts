@@ -4,12 +4,15 @@
  * Per keystroke of real queries typed letter by letter over the whole embedded catalogue:
  * `searchCards` against a plain `filter` of the same cards by lower-cased name, median and worst
  * in ms and as a ratio. Then ten packs rolled with `generatePacks` against a plain `filter` of the
- * set's printings, per set with a built-in profile.
+ * set's printings, per set with a built-in profile. Last, `importDeck` on pasted texts up to the
+ * 64 KB limit (long lists, long blank runs, deep JSON) against `JSON.parse` of the same text: the
+ * goal is well under 50 ms for the worst.
  */
 import { readFileSync } from "node:fs";
 import path from "node:path";
 
 import { searchCards } from "@/cards/card-queries";
+import { importDeck } from "@/cards/decks/deck-text";
 import { generatePacks, profileForSet } from "@/cards/packs/pack-generation";
 import type { TcgCatalogue } from "@/database/records/cards";
 import type { PackProfile } from "@/database/records/pack-profiles";
@@ -50,12 +53,12 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-function row(label: string, ours: number[], plain: number[]): string {
+function row(label: string, ours: number[], plain: number[], reference = "filter"): string {
   const m = median(ours);
   const w = Math.max(...ours);
   const pm = median(plain);
   const pw = Math.max(...plain);
-  return `${label.padEnd(28)} median ${m.toFixed(3)} ms (${(m / pm).toFixed(1)}× filter ${pm.toFixed(3)} ms)   worst ${w.toFixed(3)} ms (${(w / pw).toFixed(1)}× filter ${pw.toFixed(3)} ms)`;
+  return `${label.padEnd(28)} median ${m.toFixed(3)} ms (${(m / pm).toFixed(1)}× ${reference} ${pm.toFixed(3)} ms)   worst ${w.toFixed(3)} ms (${(w / pw).toFixed(1)}× ${reference} ${pw.toFixed(3)} ms)`;
 }
 
 const prepare = time(() => searchCards(catalogue, { query: "" }));
@@ -89,3 +92,39 @@ console.log(
 );
 console.log(row(`searchCards, ${ours.length / ROUNDS} keystrokes`, ours, plain));
 console.log(row(`ten packs, ${rolls.length / ROUNDS} sets`, rolls, setFilters));
+
+const lines = Array.from(
+  { length: 2000 },
+  (_, i) => `${1 + (i % 4)} BT1-${String(1 + (i % 99)).padStart(3, "0")}`,
+);
+const PASTES = [
+  lines.join("\n").slice(0, 60_000),
+  `${"\n".repeat(30_000)}4 BT1-010`,
+  `${" \t".repeat(30_000)}4 BT1-010`,
+  `${"[".repeat(20_000)}${"]".repeat(20_000)}`,
+  JSON.stringify({ name: "x".repeat(50_000), entries: [] }),
+];
+const imports: number[] = [];
+const parses: number[] = [];
+for (let round = 0; round < ROUNDS; round += 1)
+  for (const text of PASTES) {
+    imports.push(
+      time(() => {
+        try {
+          importDeck(text, catalogue);
+        } catch {
+          // Refusals are the expected answer for most of these texts.
+        }
+      }),
+    );
+    parses.push(
+      time(() => {
+        try {
+          JSON.parse(text);
+        } catch {
+          // Only the time matters here.
+        }
+      }),
+    );
+  }
+console.log(row(`importDeck, ${PASTES.length} pastes`, imports, parses, "JSON.parse"));

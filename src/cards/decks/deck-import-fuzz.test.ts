@@ -124,6 +124,8 @@ function parserMessage(text: string): string | null {
   }
 }
 
+const SLOW_MS = 1000;
+
 function timed(text: string): { ms: number; error: unknown } {
   const started = performance.now();
   let error: unknown = null;
@@ -139,9 +141,10 @@ it("meets 10,000 random and hostile texts with a deck message and in bounded tim
   for (let i = 0; i < 10_000; i += 1) {
     const text = i % 4 === 0 ? hostile() : randomLines();
     let { ms, error } = timed(text);
-    // One retry absorbs a collector pause; a slow pattern is slow both times.
-    if (ms > 50) ({ ms, error } = timed(text));
-    if (ms > 50)
+    // The bound only catches runaway patterns (they take seconds, not milliseconds); a loaded
+    // machine must not fail it, so one retry absorbs a pause and the speed itself is benchmarked.
+    if (ms > SLOW_MS) ({ ms, error } = timed(text));
+    if (ms > SLOW_MS)
       throw new Error(`case ${i} took ${ms.toFixed(1)} ms: ${JSON.stringify(text.slice(0, 80))}`);
     if (error === null) continue;
     expect(error).toBeInstanceOf(Error);
