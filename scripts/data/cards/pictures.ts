@@ -31,6 +31,9 @@ export const CARD_PICTURE_MIME_TYPE = "image/png";
 /** Bump when the drawing changes, so cached pictures of the old drawing are never reused. */
 const DRAWING_VERSION = 3;
 
+/** The same for the marks of an alternative artwork alone, which only variant faces carry. */
+const VARIANT_DRAWING_VERSION = 2;
+
 export type CardFace = {
   number: string;
   name: string;
@@ -143,22 +146,23 @@ function fitText(
 const VARIANT_GOLD = "#e2bd4f";
 
 /**
- * An alternative artwork: a starburst behind the initials, a gold frame round the art panel and a
- * ribbon across its top naming the variant, so the face differs at a glance from the standard one.
+ * An alternative artwork: a starburst behind the initials, within the art panel, so the face
+ * differs at a glance from the standard one.
  */
-function drawVariantMarks(
+function drawVariantBackdrop(
   ctx: SKRSContext2D,
-  variant: string,
+  left: number,
+  top: number,
   width: number,
+  height: number,
   s: number,
-  artTop: number,
-  artHeight: number,
 ): void {
-  const artLeft = Math.round(18 * s);
-  const artWidth = width - 2 * artLeft;
-  const cx = width / 2;
-  const cy = artTop + artHeight / 2;
+  const cx = left + width / 2;
+  const cy = top + height / 2;
   ctx.save();
+  ctx.beginPath();
+  ctx.rect(left, top, width, height);
+  ctx.clip();
   ctx.globalAlpha = 0.35;
   ctx.fillStyle = VARIANT_GOLD;
   for (let ray = 0; ray < 16; ray += 1) {
@@ -166,26 +170,38 @@ function drawVariantMarks(
     const b = a + Math.PI / 32;
     ctx.beginPath();
     ctx.moveTo(cx, cy);
-    ctx.lineTo(cx + Math.cos(a) * 220 * s, cy + Math.sin(a) * 220 * s);
-    ctx.lineTo(cx + Math.cos(b) * 220 * s, cy + Math.sin(b) * 220 * s);
+    ctx.lineTo(cx + Math.cos(a) * 300 * s, cy + Math.sin(a) * 300 * s);
+    ctx.lineTo(cx + Math.cos(b) * 300 * s, cy + Math.sin(b) * 300 * s);
     ctx.closePath();
     ctx.fill();
   }
   ctx.restore();
+}
+
+/** A gold frame round the art panel and a ribbon across its top naming the variant. */
+function drawVariantFrame(
+  ctx: SKRSContext2D,
+  variant: string,
+  left: number,
+  top: number,
+  width: number,
+  height: number,
+  s: number,
+): void {
   ctx.strokeStyle = VARIANT_GOLD;
   ctx.lineWidth = Math.max(2, 8 * s);
-  ctx.strokeRect(artLeft, artTop, artWidth, artHeight);
+  ctx.strokeRect(left, top, width, height);
   const ribbon = Math.round(34 * s);
   ctx.fillStyle = VARIANT_GOLD;
-  ctx.fillRect(artLeft, artTop, artWidth, ribbon);
+  ctx.fillRect(left, top, width, ribbon);
   ctx.fillStyle = "#2a2208";
   ctx.textBaseline = "middle";
   fitText(
     ctx,
     variant.toUpperCase(),
-    cx,
-    artTop + ribbon / 2,
-    artWidth - 24 * s,
+    left + width / 2,
+    top + ribbon / 2,
+    width - 24 * s,
     Math.round(22 * s),
     DISPLAY_FONT,
     "center",
@@ -223,6 +239,8 @@ function drawFace(face: CardFace, width: number, height: number): Buffer {
   ctx.lineWidth = Math.max(1, 6 * s);
   const cx = width / 2;
   const cy = artTop + artHeight / 2;
+  if (face.variant !== undefined) drawVariantBackdrop(ctx, artLeft, artTop, artWidth, artHeight, s);
+  ctx.strokeStyle = main.fill;
   for (const radius of [132, 100, 68]) {
     ctx.beginPath();
     ctx.arc(cx, cy, radius * s, 0, Math.PI * 2);
@@ -241,7 +259,8 @@ function drawFace(face: CardFace, width: number, height: number): Buffer {
     "center",
   );
 
-  if (face.variant !== undefined) drawVariantMarks(ctx, face.variant, width, s, artTop, artHeight);
+  if (face.variant !== undefined)
+    drawVariantFrame(ctx, face.variant, artLeft, artTop, artWidth, artHeight, s);
 
   // Header: play cost disc on the left, level on the right.
   ctx.textBaseline = "middle";
@@ -416,7 +435,7 @@ export class CardPictureStore {
       face.attribute,
       face.setLabel,
       // Absent on standard faces, so their digests (and cached files) stay what they were.
-      ...(face.variant === undefined ? [] : [face.variant]),
+      ...(face.variant === undefined ? [] : [face.variant, VARIANT_DRAWING_VERSION]),
     ]);
     return createHash("sha256")
       .update(`${this.versionStamp()}\n${rendition}\n${facts}`)
