@@ -113,3 +113,18 @@ test("the speech overlay's bars jump at a new word, and Stop lets it leave", asy
   await page.getByRole("button", { name: "Read", exact: true }).click();
   await expect(stop).toBeVisible();
 });
+
+test("the kit's rows and buttons tell their states to the page", async ({ page, appUrl }) => {
+  await page.goto(`${appUrl}/dev/widgets`);
+  const row = page.getByRole("switch", { name: "Haptic feedback" });
+  await row.scrollIntoViewIfNeeded();
+  await expect(row).toHaveAttribute("aria-checked", "true");
+  await row.click();
+  await expect(row).toHaveAttribute("aria-checked", "false");
+  await expect(page.getByRole("button", { name: "Unavailable" })).toHaveAttribute(
+    "aria-disabled",
+    "true",
+  );
+  await page.getByRole("button", { name: "Changelog" }).click();
+  await expect(page.getByRole("button", { name: "Changelog" })).toContainText("1 pressed");
+});

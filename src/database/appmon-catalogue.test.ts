@@ -1,6 +1,6 @@
-import { writeFixtureDatabase } from "@/database/__fixtures__/catalogue-fixture";
-import { loadDatabase } from "@/database/__fixtures__/load-catalogue";
-import { freshFsRoot } from "@/database/__fixtures__/snapshot-fixture";
+import { writeFixtureDatabase } from "@/testing/catalogue-fixture";
+import { loadDatabase } from "@/testing/load-catalogue";
+import { freshFsRoot } from "@/testing/snapshot-fixture";
 
 let appmon: ReturnType<typeof loadDatabase>["appmon"];
 

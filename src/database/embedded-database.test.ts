@@ -2,8 +2,8 @@
  * The catalogues against the embedded database itself: at its real scale every entry resolves,
  * the dex order is total and stable, and the Appmon and relation lookups hold for every record.
  */
-import { loadDatabase } from "@/database/__fixtures__/load-catalogue";
-import { freshFsRoot } from "@/database/__fixtures__/snapshot-fixture";
+import { loadDatabase } from "@/testing/load-catalogue";
+import { freshFsRoot } from "@/testing/snapshot-fixture";
 
 let db: ReturnType<typeof loadDatabase>;
 

@@ -6,7 +6,7 @@ import * as path from "node:path";
 import { Readable } from "node:stream";
 import { fileURLToPath } from "node:url";
 
-import { freshFsRoot } from "@/database/__fixtures__/snapshot-fixture";
+import { freshFsRoot } from "@/testing/snapshot-fixture";
 import {
   createMediaCache,
   type CacheableFile,

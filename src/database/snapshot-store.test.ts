@@ -7,7 +7,7 @@ import {
   writeDocument,
   writePointer,
   writeRevision,
-} from "@/database/__fixtures__/snapshot-fixture";
+} from "@/testing/snapshot-fixture";
 
 type Store = typeof import("@/database/snapshot-store");
 

@@ -1,4 +1,4 @@
-import { indexEntry } from "@/database/records/digimon-fixture";
+import { indexEntry } from "@/testing/digimon-fixture";
 import type { EquipmentItem } from "@/database/records/equipment";
 import {
   ANY_EQUIPMENT,

@@ -1,5 +1,5 @@
 import type { DigimonIndexEntry } from "@/database/records/digimon";
-import { indexEntry } from "@/database/records/digimon-fixture";
+import { indexEntry } from "@/testing/digimon-fixture";
 import type { DexSortKey, SortDirection } from "@/dex/dex-filters";
 import { railShown, rowOffset, scrubBuckets, sortDigimon } from "@/dex/dex-order";
 

@@ -1,23 +1,13 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
-import type { ReactNode } from "react";
-import { SafeAreaProvider } from "react-native-safe-area-context";
+import { fireEvent, screen } from "@testing-library/react-native";
 
 import { DexScreen } from "@/dex/dex-screen";
+import { renderWithProviders } from "@/testing/render-with-providers";
 import { useFranchise, type Franchise } from "@/ui/settings/franchise-store";
 
 jest.mock("expo-router", () => ({
   useRouter: () => ({ push: jest.fn() }),
   useIsFocused: () => true,
 }));
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-const inFrame = (node: ReactNode) => (
-  <SafeAreaProvider initialMetrics={METRICS}>{node}</SafeAreaProvider>
-);
 
 describe("the Dex tab under either franchise, with the header and search field both share", () => {
   it.each([
@@ -27,7 +17,7 @@ describe("the Dex tab under either franchise, with the header and search field b
     "%s: counts what it shows and clears the search",
     (franchise: Franchise, field, hint) => {
       useFranchise.setState({ franchise });
-      render(inFrame(<DexScreen />));
+      renderWithProviders(<DexScreen />);
       expect(screen.getByTestId(franchise === "appmon" ? "appmon-dex" : "dex-list")).toBeTruthy();
       expect(screen.getByRole("header").props.children).toBe("LOREVANE");
       const whole = screen.getByTestId("dex-count").props.children as string;

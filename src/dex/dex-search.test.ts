@@ -1,7 +1,7 @@
 import Fuse from "fuse.js";
 
 import type { DigimonIndexEntry } from "@/database/records/digimon";
-import { indexEntry } from "@/database/records/digimon-fixture";
+import { indexEntry } from "@/testing/digimon-fixture";
 import { digimonSearchNames, scoreField, searchDex } from "@/dex/dex-search";
 
 type Skill = {

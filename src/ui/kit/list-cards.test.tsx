@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from "@testing-library/react-native";
 import { AppmonCard } from "./appmon-card";
 import { DigimonCard, showsMatchNote } from "./digimon-card";
 import type { DigimonIndexEntry } from "@/database/records/digimon";
-import { indexEntry } from "@/database/records/digimon-fixture";
+import { indexEntry } from "@/testing/digimon-fixture";
 import { hapticTap } from "@/ui/kit/haptics";
 
 const mockPush = jest.fn();

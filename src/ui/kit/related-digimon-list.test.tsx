@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
 import { filterRelated, RelatedDigimonList, relatedTileWidth } from "./related-digimon-list";
 import type { DigimonIndexEntry } from "@/database/records/digimon";
-import { indexEntry } from "@/database/records/digimon-fixture";
+import { indexEntry } from "@/testing/digimon-fixture";
 import { useSettings } from "@/ui/settings/settings-store";
 
 jest.mock("expo-router", () => ({ useIsFocused: () => true }));

@@ -4,7 +4,7 @@
  * equipment in folded categories, debuts, skills and Digimentals. Tests write it as a downloaded
  * revision and read it back through the real snapshot store.
  */
-import { writePointer, writeRevision } from "@/database/__fixtures__/snapshot-fixture";
+import { writePointer, writeRevision } from "@/testing/snapshot-fixture";
 
 const entry = (
   id: number,
