@@ -1,5 +1,15 @@
+import { getAppmonSlim } from "@/database/appmon-catalogue";
+import { RecordRoute } from "@/ui/kit/record-route";
 import { PlaceholderScreen } from "@/ui/shell/placeholder-screen";
 
 export default function AppmonRoute() {
-  return <PlaceholderScreen title="Appmon" />;
+  return (
+    <RecordRoute
+      base="/appmon"
+      unknownTitle="Unknown Appmon"
+      exists={(id) => getAppmonSlim(id) !== undefined}
+    >
+      {(id) => <PlaceholderScreen title={getAppmonSlim(id)?.name ?? "Appmon"} />}
+    </RecordRoute>
+  );
 }

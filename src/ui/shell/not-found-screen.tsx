@@ -1,0 +1,28 @@
+import { usePathname, useRouter } from "expo-router";
+import { Pressable, Text, View } from "react-native";
+
+import { EmptyState } from "@/ui/kit/empty-state";
+
+/** What an address that names no screen shows: the app's own page, with the way home. */
+export function NotFoundScreen() {
+  const router = useRouter();
+  const pathname = usePathname();
+  return (
+    <View className="flex-1 items-center justify-center bg-background p-6">
+      <View className="w-full max-w-md items-center">
+        <EmptyState
+          icon="search"
+          title="Page not found"
+          body={`Nothing in Lorevane lives at ${pathname}.`}
+        />
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => router.replace("/")}
+          className="w-full items-center rounded-control bg-primary py-3.5"
+        >
+          <Text className="font-display-medium text-sm text-primary-foreground">Go to the Dex</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
