@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 
+import { isTypeArtefact } from "../../src/database/invariants/content-rules";
 import { DIGIMON_FIELDS } from "../../src/database/records/digimon";
 
 /**
@@ -80,12 +81,5 @@ export function readDigimonExtraFacts(sourcesDir: string): DigimonExtraFacts {
   return { fields, years, names, disagreements };
 }
 
-/**
- * Type names that are data artefacts rather than types: a bare number (the "9000" of a model
- * designation) or the "no data" marker of the attribute column. They are dropped, and the build
- * reports each one it dropped.
- */
-export function isTypeArtefact(type: string): boolean {
-  const text = type.trim();
-  return !/\p{L}/u.test(text) || /^no data$/i.test(text);
-}
+/** Type names that are data artefacts, which the build drops and reports; the rule is the checks'. */
+export { isTypeArtefact };

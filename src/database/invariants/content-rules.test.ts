@@ -131,7 +131,11 @@ describe("content rules", () => {
     [
       'a glossary entry "Unknown" in the attribute section',
       (f) => f["glossary.json"].attribute.entries.push({ name: "Unknown", description: "x" }),
-      { file: "glossary.json", field: "entries", message: /"Unknown" has no entry of its own/ },
+      {
+        file: "glossary.json",
+        field: "entries",
+        message: /"Unknown" is not an entry of this section/,
+      },
     ],
     [
       'a glossary entry "No Data"',
@@ -170,6 +174,11 @@ describe("content rules", () => {
       "an index picture that is not the name's file",
       (f) => Object.assign(f["index.json"][1], { image: "agumon_black.png" }),
       { file: "index.json", field: "image", message: /"Agumon_Black.png"/ },
+    ],
+    [
+      'a type "9000"',
+      (f) => Object.assign(f["index.json"][0], { types: ["Dragon", "9000"] }),
+      { file: "index.json", field: "types", message: /"9000" is a data artefact/ },
     ],
     [
       "a variant kind on a Digimon that is no variant",

@@ -68,7 +68,7 @@ const glossaryEntryLists: InvariantCheck = {
               name,
               section,
               "entries",
-              `${JSON.stringify(word)} has no entry of its own in this section; a word without lore has no entry.`,
+              `${JSON.stringify(word)} is not an entry of this section, which names only the words with lore.`,
             );
           }
         }
@@ -143,6 +143,15 @@ const groupNamesAndSlots: InvariantCheck = {
   },
 };
 
+/**
+ * Type names that are data artefacts rather than types: a bare number (the "9000" of a model
+ * designation) or the "no data" marker of the attribute column. The build drops them.
+ */
+export function isTypeArtefact(type: string): boolean {
+  const text = type.trim();
+  return !/\p{L}/u.test(text) || /^no data$/i.test(text);
+}
+
 /** The index picture: the name with spaces as underscores and ".png", or empty for none. */
 export function indexImageOf(name: string): string {
   return `${name.replace(/ /g, "_")}.png`;
@@ -158,7 +167,7 @@ function shownDex(row: Obj, byId: Map<number, Obj>): number | null {
 }
 
 const indexRecords: InvariantCheck = {
-  name: "index pictures, variants and dex order",
+  name: "index pictures, types, variants and dex order",
   run: (data) => {
     const index = rows(data, "index.json");
     const byId = new Map(index.map((row) => [row.id as number, row]));
@@ -168,6 +177,11 @@ const indexRecords: InvariantCheck = {
       const name = isText(row.name) ? row.name : "";
       if (row.image !== "" && row.image !== indexImageOf(name)) {
         fail("index.json", id, "image", `must be empty or "${indexImageOf(name)}".`);
+      }
+      for (const type of Array.isArray(row.types) ? row.types : []) {
+        if (isText(type) && isTypeArtefact(type)) {
+          fail("index.json", id, "types", `"${type}" is a data artefact, not a type.`);
+        }
       }
       if (has(row, "variantKind") && !has(row, "variantOf")) {
         fail(
