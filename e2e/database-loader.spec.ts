@@ -51,6 +51,34 @@ test.describe("the embedded database in the browser", () => {
     expect(requests.some((request) => request.endsWith(" snapshot"))).toBe(false);
   });
 
+  test("list cards show their Digimentals before the media manifest has arrived", async ({
+    page,
+    appUrl,
+    shoot,
+  }) => {
+    await skipOnboarding(page);
+    const requests = recordDatabaseRequests(page);
+    // The warm-up's fetch of the media manifest never answers: the first screen must not need it,
+    // and a synchronous read of it would show up as an xhr.
+    const held: Route[] = [];
+    await page.route(/\/embedded\/media-manifest\.[0-9a-f]{16}\.json$/, async (route) => {
+      if (route.request().resourceType() === "fetch") held.push(route);
+      else await route.continue();
+    });
+    await page.goto(appUrl);
+    await expect(page.getByTestId("dex-search")).toBeVisible({ timeout: 30_000 });
+    await page.getByTestId("dex-search").fill("Fladramon");
+    const card = page.getByTestId("digimon-card-1225");
+    await expect(card).toBeVisible();
+    await expect(card.getByTestId("digimental-icons").locator("img")).toHaveCount(1);
+    await expect(page.getByTestId("animated-splash")).toHaveCount(0, { timeout: 15_000 });
+    await shoot("database-loader-digimentals-without-media-manifest");
+    expect(requests.filter((request) => request.endsWith(" media-manifest"))).not.toContain(
+      "xhr media-manifest",
+    );
+    await Promise.all(held.map((route) => route.abort()));
+  });
+
   test("a read that outruns the warm-up blocks for its file instead of failing", async ({
     page,
     appUrl,

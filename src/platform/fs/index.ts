@@ -39,7 +39,7 @@ function directoryAt(root: FsRoot, name: string): Directory {
 type Kind = "file" | "directory" | null;
 
 function kindAt(root: FsRoot, name: string): Kind {
-  const info = Paths.info(fileAt(root, name).uri);
+  const info = guard("check", root, name, () => Paths.info(fileAt(root, name).uri));
   if (!info.exists) return null;
   return info.isDirectory ? "directory" : "file";
 }

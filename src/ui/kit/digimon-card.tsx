@@ -103,6 +103,7 @@ export function DigimonCard({
       overlay={
         digimentals.length > 0 ? (
           <View
+            testID="digimental-icons"
             pointerEvents="none"
             accessibilityElementsHidden
             importantForAccessibility="no-hide-descendants"
