@@ -9,6 +9,11 @@ config.resolver.assetExts.push("wav");
 if (!devPagesIncluded(process.env)) {
   config.resolver.blockList = [...[config.resolver.blockList].flat(), devRoutesBlockPattern];
 }
+// The benchmark's reference app is a project of its own: kept out of this one's file map.
+config.resolver.blockList = [
+  ...[config.resolver.blockList ?? []].flat(),
+  new RegExp(`^${path.join(__dirname, "bench", "reference").replace(/[/\\.]/g, "\\$&")}(/|\\\\|$)`),
+];
 
 // The router's web linking keeps its own copy of the browser history. That copy's position is not
 // moved when the browser's own Back or Forward fires popstate, so the next tab press or in-app

@@ -1,7 +1,8 @@
-import { createReadStream, existsSync, statSync } from "node:fs";
-import { createServer, type Server } from "node:http";
+import { createReadStream, existsSync, readFileSync, statSync } from "node:fs";
+import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
+import { gzipSync } from "node:zlib";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -19,14 +20,42 @@ const TYPES: Record<string, string> = {
   ".ico": "image/x-icon",
 };
 
+// Already-compressed formats gain nothing from gzip.
+const COMPRESSIBLE = new Set([".html", ".js", ".css", ".json", ".svg", ".ttf", ".wav", ".ico"]);
+
 export type StaticServer = { url: string; close: () => Promise<void> };
+
+function acceptsGzip(req: IncomingMessage): boolean {
+  const header = req.headers["accept-encoding"];
+  const value = Array.isArray(header) ? header.join(",") : (header ?? "");
+  return value
+    .split(",")
+    .map((part) => part.trim().split(";"))
+    .some(
+      ([coding, ...params]) =>
+        coding === "gzip" && !params.some((p) => /^q=0(\.0*)?$/.test(p.trim())),
+    );
+}
+
+type Compressed = { mtimeMs: number; size: number; bytes: Buffer };
 
 /**
  * Serves a web export on 127.0.0.1. Paths that name no file fall back to index.html, because the
- * export is a single-page app whose router reads the path itself.
+ * export is a single-page app whose router reads the path itself. Text, fonts and sounds go out
+ * gzip-compressed to clients that accept it, as a production host would send them.
  */
 export function serveStatic(root: string, port = 0): Promise<StaticServer> {
   const base = path.resolve(root);
+  // Each file is compressed once per build, so repeated page loads measure the browser, not zlib.
+  const compressed = new Map<string, Compressed>();
+  const gzipped = (file: string): Buffer => {
+    const { mtimeMs, size } = statSync(file);
+    const known = compressed.get(file);
+    if (known && known.mtimeMs === mtimeMs && known.size === size) return known.bytes;
+    const bytes = gzipSync(readFileSync(file));
+    compressed.set(file, { mtimeMs, size, bytes });
+    return bytes;
+  };
   const server: Server = createServer((req, res) => {
     const url = new URL(req.url ?? "/", "http://127.0.0.1");
     let rel: string;
@@ -45,8 +74,16 @@ export function serveStatic(root: string, port = 0): Promise<StaticServer> {
       const index = path.join(file, "index.html");
       file = existsSync(index) ? index : path.join(base, "index.html");
     }
-    const type = TYPES[path.extname(file).toLowerCase()] ?? "application/octet-stream";
-    res.writeHead(200, { "content-type": type, "cache-control": "no-cache" });
+    const extension = path.extname(file).toLowerCase();
+    const type = TYPES[extension] ?? "application/octet-stream";
+    const headers = { "content-type": type, "cache-control": "no-cache", vary: "accept-encoding" };
+    if (COMPRESSIBLE.has(extension) && acceptsGzip(req)) {
+      const body = gzipped(file);
+      res.writeHead(200, { ...headers, "content-encoding": "gzip", "content-length": body.length });
+      res.end(body);
+      return;
+    }
+    res.writeHead(200, headers);
     createReadStream(file).pipe(res);
   });
   return new Promise((resolve, reject) => {

@@ -2,8 +2,10 @@
  * The one call the root layout awaits before it mounts the app. On web the file system is async
  * only, so what the database reads synchronously (the active-revision pointer, the active
  * revision's manifest, data and media files) is loaded into memory first, with the embedded files
- * the first screen needs. The other embedded files follow during idle time. On native this costs
- * next to nothing: the file system and the embedded files read synchronously anyway.
+ * the first screen needs. The other embedded files follow during idle time, once the root layout
+ * calls `warmDatabase` after the first screen is up: started any earlier, their downloads and
+ * parsing compete with the first screen's own. On native this costs next to nothing: the file
+ * system and the embedded files read synchronously anyway.
  */
 import { preloadEmbedded, STARTUP_EMBEDDED_FILES, warmEmbedded } from "@/database/embedded-loader";
 import { isEmbeddedRevisionActive, preloadSnapshotFiles } from "@/database/snapshot-store";
@@ -21,7 +23,6 @@ export function preloadDatabase(): Promise<void> {
         ? STARTUP_EMBEDDED_FILES
         : [...STARTUP_EMBEDDED_FILES, "media-manifest.json"],
     );
-    void warmDatabase();
   })();
   return preloading;
 }

@@ -50,6 +50,9 @@ jest.mock("@/ui/shell/animated-splash", () => ({
     );
   },
 }));
+jest.mock("@/database/preload-database", () => ({
+  warmDatabase: jest.fn(() => Promise.resolve()),
+}));
 jest.mock("@/ui/shell/start-up", () => ({
   ...jest.requireActual("@/ui/shell/start-up"),
   startUpArtModules: () => [],
@@ -116,12 +119,14 @@ type StoreControls = { recordBootError: (message: string) => void; resetBootErro
 const settings = jest.requireMock("@/ui/settings/settings-store") as SettingsControls;
 const store = jest.requireMock("@/database/snapshot-store") as StoreControls;
 const splash = jest.requireMock("expo-splash-screen") as { hideAsync: jest.Mock };
+const preload = jest.requireMock("@/database/preload-database") as { warmDatabase: jest.Mock };
 
 beforeEach(() => {
   jest.useFakeTimers();
   settings.resetHydration();
   store.resetBootError();
   splash.hideAsync.mockClear();
+  preload.warmDatabase.mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -177,13 +182,15 @@ describe("RootLayout", () => {
     expect(screen.getByText("Data revision #20 is damaged: bad JSON")).toBeTruthy();
   });
 
-  it("removes the splash for good once it reports", async () => {
+  it("removes the splash for good once it reports, and only then starts the idle loading", async () => {
     render(<RootLayout />);
     act(() => settings.finishHydration());
     resolveFonts();
     await flush();
+    expect(preload.warmDatabase).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText("splash ready"));
     expect(screen.queryByText(/^splash/)).toBeNull();
     expect(screen.getByText("stack")).toBeTruthy();
+    expect(preload.warmDatabase).toHaveBeenCalledTimes(1);
   });
 });

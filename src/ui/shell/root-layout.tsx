@@ -1,9 +1,11 @@
-import {
-  ChakraPetch_500Medium,
-  ChakraPetch_600SemiBold,
-  ChakraPetch_700Bold,
-} from "@expo-google-fonts/chakra-petch";
-import { Inter_400Regular, Inter_500Medium, Inter_600SemiBold } from "@expo-google-fonts/inter";
+// Each face from its own module: the packages' indexes name every weight, and the export would
+// carry all of their files.
+import { ChakraPetch_500Medium } from "@expo-google-fonts/chakra-petch/500Medium";
+import { ChakraPetch_600SemiBold } from "@expo-google-fonts/chakra-petch/600SemiBold";
+import { ChakraPetch_700Bold } from "@expo-google-fonts/chakra-petch/700Bold";
+import { Inter_400Regular } from "@expo-google-fonts/inter/400Regular";
+import { Inter_500Medium } from "@expo-google-fonts/inter/500Medium";
+import { Inter_600SemiBold } from "@expo-google-fonts/inter/600SemiBold";
 import { Image as ExpoImage } from "expo-image";
 import { LinearGradient } from "expo-linear-gradient";
 import { loadAsync } from "expo-font";
@@ -12,13 +14,16 @@ import * as SplashScreen from "expo-splash-screen";
 import { StatusBar } from "expo-status-bar";
 import { cssInterop } from "nativewind";
 import { useEffect, useState, useSyncExternalStore } from "react";
+import { Platform } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 
+import { warmDatabase } from "@/database/preload-database";
 import { snapshotBootError, subscribeSnapshotBootError } from "@/database/snapshot-store";
 import { SheetPortalProvider } from "@/ui/kit/sheet-portal";
 import { useSettings, useTheme } from "@/ui/settings/settings-store";
 import { ThemeRoot } from "@/ui/theme/theme-root";
 import { AnimatedSplash } from "@/ui/shell/animated-splash";
+import { FIRST_SCREEN_FACES, LATER_FACES, type FaceName } from "@/ui/shell/font-faces";
 import { GlobalHosts } from "@/ui/shell/global-hosts";
 import { SnapshotRecovery } from "@/ui/shell/recovery-screens";
 import { RootErrorBoundary } from "@/ui/shell/root-error-boundary";
@@ -30,14 +35,31 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 cssInterop(LinearGradient, { className: "style" });
 cssInterop(ExpoImage, { className: "style" });
 
-export const START_UP_FONTS = {
+const FACES: Readonly<Record<FaceName, number>> = {
   ChakraPetch_500Medium,
   ChakraPetch_600SemiBold,
   ChakraPetch_700Bold,
   Inter_400Regular,
   Inter_500Medium,
   Inter_600SemiBold,
-} as const;
+};
+
+const faces = (names: readonly FaceName[]) =>
+  Object.fromEntries(names.map((name) => [name, FACES[name]]));
+
+// In a browser every face is a download: the start waits only for those the first screen draws,
+// and the others come once it is up. Phones carry them all, so there the start takes them all.
+const LATER_ON_FIRST_USE = Platform.OS === "web";
+export const START_UP_FONTS = faces(
+  LATER_ON_FIRST_USE ? FIRST_SCREEN_FACES : [...FIRST_SCREEN_FACES, ...LATER_FACES],
+);
+
+function loadLaterFonts(): void {
+  if (!LATER_ON_FIRST_USE) return;
+  loadAsync(faces(LATER_FACES)).catch((error: unknown) =>
+    console.warn("[fonts] loading the typefaces failed", error),
+  );
+}
 
 const PROFILE_FADE = { animation: "fade", animationDuration: 260 } as const;
 
@@ -123,6 +145,14 @@ export function RootLayout() {
   useEffect(() => {
     if (gateOpen) SplashScreen.hideAsync().catch(() => undefined);
   }, [gateOpen]);
+
+  // The rest of the database and the other faces come in once the first screen is up, so that
+  // they never compete with that screen's own requests.
+  useEffect(() => {
+    if (!splashFinished) return;
+    void warmDatabase();
+    loadLaterFonts();
+  }, [splashFinished]);
 
   if (!gateOpen) return null;
 

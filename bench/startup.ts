@@ -1,0 +1,490 @@
+/**
+ * Web start-up and typing speed against a minimal Expo Router app, run on demand:
+ * `npm run bench:startup [-- --loads 10] [-- --typing] [-- --reuse] [-- --requests]`.
+ *
+ * Both apps are exported for the web (the reference lives in bench/reference: the same stack, one
+ * route that is a FlatList of the names in our embedded Digimon index), served on 127.0.0.1 with
+ * gzip, and loaded alternately in headless Chromium at 390×844 with the CPU at 1× and throttled
+ * 4×, in a fresh context per load. For each it prints min / median / max of the first list item
+ * (the first dex card), first paint, bytes fetched before that item (raw and as sent) and long
+ * tasks before it, with the ratios of the medians; for Lorevane also whether the card came after
+ * the splash had gone.
+ *
+ * `--typing` types a query a key at a time into the dex search and prints, per key, the time from
+ * the key to the field's echo (the next frame with the character in it) and to the updated count.
+ * `--reuse` serves the exports of an earlier run instead of exporting again; `--requests` lists
+ * the requests Lorevane started before its first card in the last load at each speed.
+ */
+import { execFileSync } from "node:child_process";
+import * as fs from "node:fs";
+import * as os from "node:os";
+import * as path from "node:path";
+import { gzipSync } from "node:zlib";
+
+import { chromium, type Browser, type Page } from "playwright-core";
+
+import { CHROMIUM_ARGS, chromiumPath } from "../e2e/chromium";
+import { serveStatic } from "../e2e/static-server";
+
+const PROJECT = path.resolve(__dirname, "..");
+const REFERENCE = path.join(__dirname, "reference");
+const OUTPUT = path.join(os.tmpdir(), "lorevane-bench-startup");
+const VIEWPORT = { width: 390, height: 844 };
+const RATES = [1, 4] as const;
+const QUERY = "metalgr";
+const LOAD_TIMEOUT_MS = 90_000;
+
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+}
+const flag = (name: string) => process.argv.includes(name);
+
+const LOADS = Number(option("--loads") ?? 10);
+if (!Number.isInteger(LOADS) || LOADS < 1) {
+  console.error("bench:startup: --loads takes a whole number of loads, 1 or more.");
+  process.exit(1);
+}
+
+type App = { key: "reference" | "lorevane"; label: string; dir: string; itemSelector: string };
+
+const APPS: readonly App[] = [
+  {
+    key: "reference",
+    label: "reference",
+    dir: path.join(OUTPUT, "reference"),
+    itemSelector: '[data-testid^="reference-item-"]',
+  },
+  {
+    key: "lorevane",
+    label: "Lorevane",
+    dir: path.join(OUTPUT, "lorevane"),
+    itemSelector: '[data-testid^="digimon-card-"]',
+  },
+];
+
+function exportApps(): void {
+  const env = { ...process.env, EXPO_OFFLINE: "1", CI: "1" };
+  execFileSync("npx", ["tsx", "scripts/web-static.ts"], { cwd: PROJECT, stdio: "ignore" });
+  for (const [app, cwd] of [
+    [APPS[0], REFERENCE],
+    [APPS[1], PROJECT],
+  ] as const) {
+    const started = Date.now();
+    fs.rmSync(app.dir, { recursive: true, force: true });
+    execFileSync(
+      "npx",
+      ["expo", "export", "--platform", "web", "--output-dir", app.dir, "--clear"],
+      { cwd, env, stdio: ["ignore", "ignore", "inherit"] },
+    );
+    if (app.key === "lorevane") {
+      execFileSync("npx", ["tsx", "scripts/web-preload.ts", app.dir], {
+        cwd: PROJECT,
+        stdio: ["ignore", "ignore", "inherit"],
+      });
+    }
+    console.log(`exported ${app.label} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  }
+}
+
+type Sizes = { files: number; raw: number; gzip: number };
+
+function exportSizes(dir: string): Map<string, Sizes> {
+  const groups = new Map<string, Sizes>();
+  const add = (group: string, raw: number, gzip: number) => {
+    const sizes = groups.get(group) ?? { files: 0, raw: 0, gzip: 0 };
+    groups.set(group, { files: sizes.files + 1, raw: sizes.raw + raw, gzip: sizes.gzip + gzip });
+  };
+  const walk = (folder: string) => {
+    for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+      const file = path.join(folder, entry.name);
+      if (entry.isDirectory()) {
+        walk(file);
+        continue;
+      }
+      const bytes = fs.readFileSync(file);
+      const extension = path.extname(entry.name).toLowerCase();
+      const gzip = [".png", ".webp", ".gif", ".jpg", ".mp3"].includes(extension)
+        ? bytes.length
+        : gzipSync(bytes).length;
+      const group =
+        extension === ".js"
+          ? "JavaScript"
+          : extension === ".ttf"
+            ? "fonts"
+            : [".wav", ".mp3"].includes(extension)
+              ? "sounds"
+              : extension === ".json"
+                ? "data files"
+                : [".png", ".webp", ".gif", ".jpg"].includes(extension)
+                  ? "pictures"
+                  : "other";
+      add(group, bytes.length, gzip);
+      add("all", bytes.length, gzip);
+    }
+  };
+  walk(dir);
+  return groups;
+}
+
+/**
+ * Runs in the page before its scripts: records the first visible item, the splash and long tasks.
+ * Page scripts are kept as plain text, because the compiler that runs this file wraps named
+ * functions in a helper the page does not have.
+ */
+const INSTRUMENT = `(() => {
+  const marks = { firstItem: null, splashShown: null, splashGone: null, longTasks: [] };
+  window.__bench = marks;
+  performance.setResourceTimingBufferSize(5000);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      marks.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: "longtask", buffered: true });
+  const visible = (element) => {
+    if (element === null) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.top < window.innerHeight;
+  };
+  const tick = () => {
+    const now = performance.now();
+    if (marks.firstItem === null && visible(document.querySelector(ITEM_SELECTOR))) {
+      marks.firstItem = now;
+    }
+    const splash = document.querySelector('[data-testid="animated-splash"]') !== null;
+    if (splash && marks.splashShown === null) marks.splashShown = now;
+    if (!splash && marks.splashShown !== null && marks.splashGone === null) marks.splashGone = now;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+const instrument = (app: App) =>
+  INSTRUMENT.replace("ITEM_SELECTOR", JSON.stringify(app.itemSelector));
+
+type Load = {
+  firstItem: number;
+  firstPaint: number | null;
+  splashGone: number | null;
+  rawBytes: number;
+  sentBytes: number;
+  longTasks: number;
+  longestTask: number;
+  requests: { name: string; start: number; end: number; raw: number; sent: number }[];
+};
+
+async function newPage(browser: Browser, rate: number): Promise<Page> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  return page;
+}
+
+async function loadOnce(browser: Browser, url: string, app: App, rate: number): Promise<Load> {
+  const page = await newPage(browser, rate);
+  try {
+    await page.addInitScript(instrument(app));
+    await page.goto(url, { waitUntil: "commit" });
+    await page.waitForFunction(
+      (needsSplash) => {
+        const marks = (
+          window as unknown as { __bench: { firstItem: unknown; splashGone: unknown } }
+        ).__bench;
+        return marks.firstItem !== null && (!needsSplash || marks.splashGone !== null);
+      },
+      app.key === "lorevane",
+      { timeout: LOAD_TIMEOUT_MS, polling: 100 },
+    );
+    return await page.evaluate(() => {
+      const marks = (
+        window as unknown as {
+          __bench: {
+            firstItem: number;
+            splashGone: number | null;
+            longTasks: { start: number; duration: number }[];
+          };
+        }
+      ).__bench;
+      const paints = performance.getEntriesByType("paint");
+      const paint =
+        paints.find((entry) => entry.name === "first-paint") ??
+        paints.find((entry) => entry.name === "first-contentful-paint");
+      const entries = [
+        ...performance.getEntriesByType("navigation"),
+        ...performance.getEntriesByType("resource"),
+      ] as PerformanceResourceTiming[];
+      const before = entries.filter((entry) => entry.responseEnd <= marks.firstItem);
+      const tasks = marks.longTasks.filter((task) => task.start < marks.firstItem);
+      return {
+        firstItem: marks.firstItem,
+        firstPaint: paint ? paint.startTime : null,
+        splashGone: marks.splashGone,
+        rawBytes: before.reduce((sum, entry) => sum + entry.decodedBodySize, 0),
+        sentBytes: before.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+        longTasks: tasks.length,
+        longestTask: tasks.reduce((max, task) => Math.max(max, task.duration), 0),
+        requests: entries
+          .filter((entry) => entry.startTime < marks.firstItem)
+          .map((entry) => ({
+            name: new URL(entry.name).pathname,
+            start: entry.startTime,
+            end: entry.responseEnd,
+            raw: entry.decodedBodySize,
+            sent: entry.encodedBodySize,
+          })),
+      };
+    });
+  } finally {
+    await page.context().close();
+  }
+}
+
+type KeyTiming = { key: string; echo: number; updated: number | null };
+
+/** Runs in the page: times one key from keydown to the echo frame and to the count's change. */
+const ARM_KEY = `(() => {
+  const input = document.querySelector('input[data-testid="dex-search"]');
+  const count = document.querySelector('[data-testid="dex-count"]');
+  const before = count.textContent;
+  const pending = { down: 0, echo: null, updated: null, done: false };
+  window.__key = pending;
+  const onKey = (event) => {
+    pending.down = event.timeStamp;
+    input.removeEventListener("keydown", onKey, true);
+  };
+  const onInput = () => {
+    input.removeEventListener("input", onInput, true);
+    requestAnimationFrame(() => {
+      pending.echo = performance.now() - pending.down;
+    });
+  };
+  input.addEventListener("keydown", onKey, true);
+  input.addEventListener("input", onInput, true);
+  const observer = new MutationObserver(() => {
+    if (count.textContent === before) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      pending.updated = performance.now() - pending.down;
+      pending.done = true;
+    });
+  });
+  observer.observe(count, { childList: true, characterData: true, subtree: true });
+  setTimeout(() => {
+    observer.disconnect();
+    pending.done = true;
+  }, 5000);
+})();`;
+
+async function typeOnce(browser: Browser, url: string, rate: number): Promise<KeyTiming[]> {
+  const page = await newPage(browser, rate);
+  try {
+    await page.addInitScript(instrument(APPS[1]));
+    await page.goto(url, { waitUntil: "commit" });
+    await page.waitForFunction(
+      () => (window as unknown as { __bench: { splashGone: unknown } }).__bench.splashGone !== null,
+      undefined,
+      { timeout: LOAD_TIMEOUT_MS, polling: 100 },
+    );
+    // A user types once the screen has settled, after the idle loading of the start.
+    await page.waitForLoadState("networkidle");
+    await page.waitForTimeout(500);
+    await page.locator('input[data-testid="dex-search"]').click();
+    const timings: KeyTiming[] = [];
+    for (const key of QUERY) {
+      await page.evaluate(ARM_KEY);
+      await page.keyboard.press(key);
+      await page.waitForFunction(
+        () => (window as unknown as { __key: { done: boolean } }).__key.done,
+        undefined,
+        { polling: 20 },
+      );
+      const { echo, updated } = await page.evaluate(
+        () => (window as unknown as { __key: { echo: number; updated: number | null } }).__key,
+      );
+      timings.push({ key, echo, updated });
+      await page.waitForTimeout(250);
+    }
+    return timings;
+  } finally {
+    await page.context().close();
+  }
+}
+
+const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
+const median = (values: number[]) => {
+  const s = sorted(values);
+  return s.length % 2 === 1 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const ms = (value: number) => `${Math.round(value).toLocaleString("en")} ms`;
+const mb = (bytes: number) =>
+  bytes >= 1024 * 1024
+    ? `${(bytes / 1024 / 1024).toFixed(2)} MB`
+    : `${(bytes / 1024).toFixed(0)} KB`;
+const count = (value: number) => (Number.isInteger(value) ? String(value) : value.toFixed(1));
+
+function spread(values: number[], format: (value: number) => string): string {
+  const s = sorted(values);
+  return `${format(median(s))} (${format(s[0])}–${format(s[s.length - 1])})`;
+}
+
+function row(cells: string[]): string {
+  return `| ${cells.join(" | ")} |`;
+}
+
+function startupTable(results: Map<string, Load[]>): void {
+  console.log("");
+  console.log(`Start-up, ${LOADS} loads each, median (min–max):`);
+  console.log("");
+  console.log(row(["", "reference", "Lorevane", "ratio"]));
+  console.log(row(["---", "---", "---", "---"]));
+  const metric = (
+    label: string,
+    pick: (load: Load) => number | null,
+    format: (value: number) => string,
+  ) => {
+    for (const rate of RATES) {
+      const ref = results.get(`reference@${rate}`) ?? [];
+      const ours = results.get(`lorevane@${rate}`) ?? [];
+      const refValues = ref.map(pick).filter((v): v is number => v !== null);
+      const ourValues = ours.map(pick).filter((v): v is number => v !== null);
+      if (refValues.length === 0 || ourValues.length === 0) continue;
+      const ratio =
+        median(refValues) === 0 ? "—" : `${(median(ourValues) / median(refValues)).toFixed(2)}×`;
+      console.log(
+        row([
+          `${label}, CPU ${rate}×`,
+          spread(refValues, format),
+          spread(ourValues, format),
+          ratio,
+        ]),
+      );
+    }
+  };
+  metric("first list item / first dex card", (load) => load.firstItem, ms);
+  metric("first paint", (load) => load.firstPaint, ms);
+  metric("bytes before it, raw", (load) => load.rawBytes, mb);
+  metric("bytes before it, as sent (gzip)", (load) => load.sentBytes, mb);
+  metric("long tasks before it", (load) => load.longTasks, count);
+  metric("longest of them", (load) => load.longestTask, ms);
+  console.log("");
+  for (const rate of RATES) {
+    const ours = results.get(`lorevane@${rate}`) ?? [];
+    const late = ours.filter(
+      (load) => load.splashGone !== null && load.splashGone < load.firstItem,
+    );
+    console.log(
+      `CPU ${rate}×: first dex card after the splash had gone in ${late.length} of ${ours.length} loads${
+        late.length > 0
+          ? ` (by up to ${ms(Math.max(...late.map((load) => load.firstItem - (load.splashGone ?? 0))))})`
+          : ""
+      }`,
+    );
+  }
+}
+
+function requestList(load: Load, rate: number): void {
+  console.log("");
+  console.log(
+    `Requests Lorevane started before its first card (${ms(load.firstItem)}), CPU ${rate}×:`,
+  );
+  for (const request of [...load.requests].sort((a, b) => a.start - b.start)) {
+    console.log(
+      `  ${ms(request.start).padStart(9)} → ${ms(request.end).padStart(9)}  ${mb(request.raw).padStart(9)} (${mb(request.sent)} sent)  ${request.name}`,
+    );
+  }
+}
+
+function typingTable(results: Map<number, KeyTiming[][]>): void {
+  console.log("");
+  console.log(
+    `Typing "${QUERY}" a key at a time in the dex search, ${LOADS} runs, median (min–max):`,
+  );
+  console.log("");
+  console.log(row(["", "key to echo", "key to updated count", "keys without a new count"]));
+  console.log(row(["---", "---", "---", "---"]));
+  for (const rate of RATES) {
+    const keys = (results.get(rate) ?? []).flat();
+    const echoes = keys.map((key) => key.echo);
+    const updates = keys.map((key) => key.updated).filter((v): v is number => v !== null);
+    console.log(
+      row([
+        `CPU ${rate}×`,
+        spread(echoes, ms),
+        updates.length > 0 ? spread(updates, ms) : "—",
+        String(keys.length - updates.length),
+      ]),
+    );
+  }
+}
+
+async function main(): Promise<void> {
+  const load = os.loadavg();
+  console.log(
+    `machine: ${os.cpus().length} CPUs, load average ${load.map((v) => v.toFixed(1)).join(" / ")}`,
+  );
+  const reuse =
+    flag("--reuse") && APPS.every((app) => fs.existsSync(path.join(app.dir, "index.html")));
+  if (!reuse) exportApps();
+
+  console.log("");
+  console.log("export sizes (raw / gzip):");
+  for (const app of APPS) {
+    const parts = [...exportSizes(app.dir)].map(
+      ([group, sizes]) => `${group} ${sizes.files} files ${mb(sizes.raw)} / ${mb(sizes.gzip)}`,
+    );
+    console.log(`  ${app.label}: ${parts.join("; ")}`);
+  }
+
+  const servers = await Promise.all(APPS.map((app) => serveStatic(app.dir)));
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
+    headless: true,
+  });
+  try {
+    if (!flag("--typing")) {
+      const results = new Map<string, Load[]>();
+      for (let round = 0; round < LOADS; round += 1) {
+        for (const rate of RATES) {
+          for (const [index, app] of APPS.entries()) {
+            const result = await loadOnce(browser, servers[index].url, app, rate);
+            const key = `${app.key}@${rate}`;
+            results.set(key, [...(results.get(key) ?? []), result]);
+          }
+        }
+        process.stdout.write(`\rloads done: ${round + 1} of ${LOADS}`);
+      }
+      process.stdout.write("\n");
+      startupTable(results);
+      if (flag("--requests")) {
+        for (const rate of RATES) {
+          const loads = results.get(`lorevane@${rate}`) ?? [];
+          requestList(loads[loads.length - 1], rate);
+        }
+      }
+    } else {
+      const results = new Map<number, KeyTiming[][]>();
+      for (let round = 0; round < LOADS; round += 1) {
+        for (const rate of RATES) {
+          const run = await typeOnce(browser, servers[1].url, rate);
+          results.set(rate, [...(results.get(rate) ?? []), run]);
+        }
+        process.stdout.write(`\rruns done: ${round + 1} of ${LOADS}`);
+      }
+      process.stdout.write("\n");
+      typingTable(results);
+    }
+  } finally {
+    await browser.close();
+    await Promise.all(servers.map((server) => server.close()));
+  }
+  const after = os.loadavg();
+  console.log("");
+  console.log(`load average at the end: ${after.map((v) => v.toFixed(1)).join(" / ")}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+});

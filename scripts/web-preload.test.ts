@@ -1,0 +1,75 @@
+import { embeddedWebFileName, STARTUP_EMBEDDED_FILES } from "../src/database/embedded-names";
+import { EMBEDDED_FILES, type EmbeddedFileName } from "../src/database/snapshot-files";
+import { firstScreenHints, withPreloadHints } from "./web-preload";
+
+const SHA = "ab".repeat(32);
+const MANIFEST = { files: EMBEDDED_FILES.map((name) => ({ name, bytes: 10, sha256: SHA })) };
+const served = (name: EmbeddedFileName) => `embedded/${embeddedWebFileName(name, SHA)}`;
+const FONTS = "assets/node_modules/@expo-google-fonts";
+
+const EXPORT = [
+  "index.html",
+  ...EMBEDDED_FILES.map(served),
+  `${FONTS}/chakra-petch/500Medium/ChakraPetch_500Medium.0a1b.ttf`,
+  `${FONTS}/chakra-petch/600SemiBold/ChakraPetch_600SemiBold.0a1b.ttf`,
+  `${FONTS}/chakra-petch/700Bold/ChakraPetch_700Bold.0a1b.ttf`,
+  `${FONTS}/inter/400Regular/Inter_400Regular.0a1b.ttf`,
+  `${FONTS}/inter/500Medium/Inter_500Medium.0a1b.ttf`,
+  `${FONTS}/inter/600SemiBold/Inter_600SemiBold.0a1b.ttf`,
+  "_expo/static/js/web/_layout-00ff.js",
+  "_expo/static/js/web/_layout-11ee.js",
+  "_expo/static/js/web/root-layout-22dd.js",
+  "_expo/static/js/web/index-33cc.js",
+  "_expo/static/js/web/settings-44bb.js",
+  "_expo/static/js/web/entry-55aa.js",
+];
+
+describe("first-screen preload hints", () => {
+  it("name the start-up data, the faces the first screen draws and its route chunks, nothing else", () => {
+    const hrefs = firstScreenHints(EXPORT, MANIFEST, "/app/").map((h) => `${h.as} ${h.href}`);
+    const data = STARTUP_EMBEDDED_FILES.filter((name) => name !== "snapshot.json");
+    expect(hrefs.filter((h) => h.startsWith("fetch "))).toEqual(
+      data.map((name) => `fetch /app/${served(name as EmbeddedFileName)}`),
+    );
+    expect(hrefs.filter((h) => h.startsWith("font ")).length).toBe(5);
+    expect(hrefs.some((h) => h.includes("Inter_600SemiBold"))).toBe(false);
+    expect(hrefs.filter((h) => h.startsWith("script "))).toEqual([
+      "script /app/_expo/static/js/web/_layout-00ff.js",
+      "script /app/_expo/static/js/web/_layout-11ee.js",
+      "script /app/_expo/static/js/web/root-layout-22dd.js",
+      "script /app/_expo/static/js/web/index-33cc.js",
+    ]);
+  });
+
+  it.each([
+    [
+      "a start-up data file",
+      EXPORT.filter((f) => f !== served("index.json")),
+      /lacks embedded\/index/,
+    ],
+    [
+      "a face",
+      EXPORT.filter((f) => !f.includes("Inter_500Medium")),
+      /font file of Inter_500Medium/,
+    ],
+  ])("refuse an export that lacks %s", (_, files, message) => {
+    expect(() => firstScreenHints(files, MANIFEST)).toThrow(message);
+  });
+
+  it("go first in the head, with CORS where the request uses it, and replace an earlier run's", () => {
+    const page = '<html><head><meta charset="utf-8" /></head><body></body></html>';
+    const hints = [
+      { href: "/embedded/a.json", as: "fetch" as const },
+      { href: "/x.ttf", as: "font" as const },
+      { href: "/c.js", as: "script" as const },
+    ];
+    const once = withPreloadHints(page, hints);
+    expect(once).toContain(
+      '<head><!-- first-screen preloads --><link rel="preload" href="/embedded/a.json" as="fetch" crossorigin="anonymous">' +
+        '<link rel="preload" href="/x.ttf" as="font" type="font/ttf" crossorigin="anonymous">' +
+        '<link rel="preload" href="/c.js" as="script"><!-- /first-screen preloads --><meta',
+    );
+    expect(withPreloadHints(once, hints)).toBe(once);
+    expect(withPreloadHints(once, [])).toBe(withPreloadHints(page, []));
+  });
+});

@@ -1,0 +1,121 @@
+/**
+ * Names the first screen's requests in the exported web page, so the browser asks for them all at
+ * once: `npx tsx scripts/web-preload.ts dist` (run by `npm run web:export`, the browser tests and
+ * the start-up benchmark after `expo export`).
+ *
+ * Left alone, each request waits for the script that makes it: page scripts, then the layout
+ * chunks, then the start-up database files, then the root layout chunk, then the fonts, then the
+ * dex chunk. The hints cover the start-up embedded files, the faces the first screen draws and
+ * the route chunks it runs; everything else keeps loading on first use. Running it again replaces
+ * the hints it wrote before.
+ */
+import * as fs from "node:fs";
+import * as path from "node:path";
+
+import {
+  EMBEDDED_WEB_FOLDER,
+  embeddedWebFiles,
+  STARTUP_EMBEDDED_FILES,
+} from "../src/database/embedded-names";
+import { FIRST_SCREEN_FACES } from "../src/ui/shell/font-faces";
+
+/** The route chunks the dex opens with: the root and tab layouts, the root layout body, the dex. */
+export const FIRST_SCREEN_CHUNKS = ["_layout", "root-layout", "index"] as const;
+
+const CHUNK_FOLDER = "_expo/static/js/web";
+const BEGIN = "<!-- first-screen preloads -->";
+const END = "<!-- /first-screen preloads -->";
+
+export type PreloadHint = { href: string; as: "fetch" | "font" | "script" };
+
+function escapeAttribute(value: string): string {
+  return value.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
+}
+
+/**
+ * The hints for an export, from the paths of its files (relative, with forward slashes) and the
+ * embedded manifest. A file the first screen needs that the export lacks is an error: the page
+ * would preload an address that answers with the start page.
+ */
+export function firstScreenHints(
+  files: readonly string[],
+  manifest: unknown,
+  baseUrl = "",
+): PreloadHint[] {
+  const present = new Set(files);
+  const base = baseUrl.replace(/\/+$/, "");
+  const hints: PreloadHint[] = [];
+  const webFiles = embeddedWebFiles(manifest);
+  for (const name of STARTUP_EMBEDDED_FILES) {
+    if (name === "snapshot.json") continue; // bundled
+    const file = webFiles.get(name);
+    const relative = `${EMBEDDED_WEB_FOLDER}/${file?.fileName ?? name}`;
+    if (!present.has(relative)) {
+      throw new Error(
+        `The web export lacks ${relative}, which the first screen loads. Run npx tsx scripts/web-static.ts before exporting.`,
+      );
+    }
+    hints.push({ href: `${base}/${relative}`, as: "fetch" });
+  }
+  for (const face of FIRST_SCREEN_FACES) {
+    const pattern = new RegExp(`(^|/)${face}\\.[0-9a-f]+\\.ttf$`);
+    const found = files.filter((file) => pattern.test(file));
+    if (found.length === 0) throw new Error(`The web export lacks the font file of ${face}.`);
+    for (const file of found) hints.push({ href: `${base}/${file}`, as: "font" });
+  }
+  for (const stem of FIRST_SCREEN_CHUNKS) {
+    const pattern = new RegExp(`^${CHUNK_FOLDER}/${stem}-[0-9a-f]+\\.js$`);
+    for (const file of files.filter((candidate) => pattern.test(candidate))) {
+      hints.push({ href: `${base}/${file}`, as: "script" });
+    }
+  }
+  return hints;
+}
+
+/** The page with the hints placed first in its head, replacing those of an earlier run. */
+export function withPreloadHints(html: string, hints: readonly PreloadHint[]): string {
+  const start = html.indexOf(BEGIN);
+  const end = html.indexOf(END);
+  const clean =
+    start >= 0 && end > start ? html.slice(0, start) + html.slice(end + END.length) : html;
+  const head = /<head[^>]*>/i.exec(clean);
+  if (head === null) throw new Error("The exported index.html has no <head> to put the hints in.");
+  const links = hints.map((hint) => {
+    // Fetches and fonts are requested in CORS mode; a hint must say so to be reused.
+    const cors = hint.as === "script" ? "" : ' crossorigin="anonymous"';
+    const type = hint.as === "font" ? ' type="font/ttf"' : "";
+    return `<link rel="preload" href="${escapeAttribute(hint.href)}" as="${hint.as}"${type}${cors}>`;
+  });
+  const at = head.index + head[0].length;
+  return `${clean.slice(0, at)}${BEGIN}${links.join("")}${END}${clean.slice(at)}`;
+}
+
+function listFiles(root: string): string[] {
+  const files: string[] = [];
+  const walk = (folder: string) => {
+    for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+      const full = path.join(folder, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else files.push(path.relative(root, full).split(path.sep).join("/"));
+    }
+  };
+  walk(root);
+  return files;
+}
+
+if (require.main === module) {
+  try {
+    const root = path.resolve(process.argv[2] ?? "dist");
+    const page = path.join(root, "index.html");
+    if (!fs.existsSync(page)) throw new Error(`${page} does not exist: export the web app first.`);
+    const manifest: unknown = JSON.parse(
+      fs.readFileSync(path.resolve(__dirname, "../src/database/embedded/snapshot.json"), "utf8"),
+    );
+    const hints = firstScreenHints(listFiles(root), manifest, process.env.EXPO_BASE_URL ?? "");
+    fs.writeFileSync(page, withPreloadHints(fs.readFileSync(page, "utf8"), hints));
+    console.log(`web-preload: ${hints.length} first-screen requests named in ${page}.`);
+  } catch (error) {
+    console.error(`web-preload: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  }
+}
