@@ -1,10 +1,37 @@
-/** Mono 16-bit PCM WAV: plays with expo-audio on phones and in browsers alike. */
-export function wav(samples: Float32Array, rate: number): Buffer {
-  const data = Buffer.alloc(samples.length * 2);
+import { readFileSync } from "node:fs";
+
+type Mp3Encoder = {
+  encodeBuffer(left: Int16Array): Uint8Array;
+  flush(): Uint8Array;
+};
+type Lame = { Mp3Encoder: new (channels: number, rate: number, kbps: number) => Mp3Encoder };
+
+let lame: Lame | null = null;
+
+// The encoder package's CommonJS entry is a script that only declares a global, so under
+// require() it exports nothing; the script is run here and its global taken instead.
+function loadLame(): Lame {
+  if (lame === null) {
+    const source = readFileSync(require.resolve("@breezystack/lamejs"), "utf8");
+    lame = new Function(`${source}\nreturn lamejs;`)() as Lame;
+  }
+  return lame;
+}
+
+function pcm16(samples: Float32Array): Int16Array {
+  const out = new Int16Array(samples.length);
   for (let i = 0; i < samples.length; i++) {
     const v = Math.max(-1, Math.min(1, samples[i]));
-    data.writeInt16LE(Math.round(v * 32767), i * 2);
+    out[i] = Math.round(v * 32767);
   }
+  return out;
+}
+
+/** Mono 16-bit PCM WAV: plays with expo-audio on phones and in browsers alike. */
+export function wav(samples: Float32Array, rate: number): Buffer {
+  const pcm = pcm16(samples);
+  const data = Buffer.alloc(pcm.length * 2);
+  for (let i = 0; i < pcm.length; i++) data.writeInt16LE(pcm[i], i * 2);
   const head = Buffer.alloc(44);
   head.write("RIFF", 0, "ascii");
   head.writeUInt32LE(36 + data.length, 4);
@@ -22,7 +49,26 @@ export function wav(samples: Float32Array, rate: number): Buffer {
   return Buffer.concat([head, data]);
 }
 
+/**
+ * Mono constant-bitrate MP3, for sounds long enough that PCM would weigh megabytes: every host
+ * expo-audio runs on (Android, iOS, every browser) plays it. The encoder is pure JavaScript and
+ * uses no clock or randomness, so the same samples always give the same bytes.
+ */
+export function mp3(samples: Float32Array, rate: number, kbps: number): Buffer {
+  const encoder = new (loadLame().Mp3Encoder)(1, rate, kbps);
+  const pcm = pcm16(samples);
+  const parts: Buffer[] = [];
+  const block = 1152 * 8;
+  for (let i = 0; i < pcm.length; i += block) {
+    parts.push(Buffer.from(encoder.encodeBuffer(pcm.subarray(i, i + block))));
+  }
+  parts.push(Buffer.from(encoder.flush()));
+  return Buffer.concat(parts);
+}
+
 export const RATE = 22050;
+/** The theme song's bitrate: ample for a square-wave tune at this sample rate. */
+export const THEME_KBPS = 64;
 
 /** The toast blip: two rising square-wave steps, 110 ms, with a quick decay so it never clicks. */
 export function toastBlip(): Buffer {
@@ -72,6 +118,7 @@ const CHORDS = ["D3", "A2", "B2", "G2"];
 /**
  * The theme-song loop: a pulse-wave lead, a triangle bass on the chord roots and a noise hi-hat,
  * 132 beats a minute, 32 bars, about 58 seconds; the last bar leads back into the first so it loops.
+ * Encoded as MP3: as PCM it would weigh 2.6 MB.
  */
 export function themeLoop(): Buffer {
   const bpm = 132;
@@ -114,5 +161,5 @@ export function themeLoop(): Buffer {
     }
     out[i] = v;
   }
-  return wav(out, RATE);
+  return mp3(out, RATE, THEME_KBPS);
 }

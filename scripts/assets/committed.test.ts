@@ -28,7 +28,7 @@ describe("committed assets", () => {
 
   it.each([
     ["assets/audio/toast-blip.wav", toastBlip],
-    ["assets/audio/butter-fly.wav", themeLoop],
+    ["assets/audio/butter-fly.mp3", themeLoop],
   ])("hold the generator's %s", (file, make) => {
     expect(readFileSync(path.join(ROOT, file)).equals(make())).toBe(true);
   });

@@ -311,7 +311,7 @@ export async function generate(root: string, inputs: AssetInputs): Promise<Gener
 
   // Sounds and the theme song's pictures.
   put("assets/audio/toast-blip.wav", toastBlip());
-  put("assets/audio/butter-fly.wav", themeLoop());
+  put("assets/audio/butter-fly.mp3", themeLoop());
   put(
     "assets/audio/butter-fly-cover.webp",
     encode(songCover(THEME_SONG.title, THEME_SONG.accent, SIZES.cover), "webp"),
@@ -332,7 +332,7 @@ export async function generate(root: string, inputs: AssetInputs): Promise<Gener
         [
           [
             JSON.stringify(THEME_SONG.id),
-            `{ cover: ${req(gen, "assets/audio/butter-fly-cover.webp")}, audio: ${req(gen, "assets/audio/butter-fly.wav")}, background: ${req(gen, "assets/audio/butter-fly-bg.webp")} }`,
+            `{ cover: ${req(gen, "assets/audio/butter-fly-cover.webp")}, audio: ${req(gen, "assets/audio/butter-fly.mp3")}, background: ${req(gen, "assets/audio/butter-fly-bg.webp")} }`,
           ],
         ],
         "string",

@@ -171,7 +171,7 @@ describe("generated asset tables", () => {
 
   it("name pictures that decode to the size of their kind, and sprites that animate", () => {
     const wrong: string[] = [];
-    for (const file of required.filter((f) => !f.endsWith(".wav"))) {
+    for (const file of required.filter((f) => !/\.(wav|mp3)$/.test(f))) {
       const rule = EXPECTED.find(([re]) => re.test(file));
       if (!rule) {
         wrong.push(`${file}: no rule`);
@@ -349,19 +349,63 @@ describe("mascot sheets", () => {
   });
 });
 
+// MPEG-1 and MPEG-2 Layer III: bitrates in kbit/s by index, sample rates by index.
+const MP3_KBPS = {
+  mpeg1: [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320],
+  mpeg2: [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160],
+};
+const MP3_RATES = { mpeg1: [44100, 48000, 32000], mpeg2: [22050, 24000, 16000] };
+
+/** Walks an MP3's frames: whether every frame is mono Layer III, and the seconds they hold. */
+function mp3Frames(b: Buffer): { frames: number; mono: boolean; seconds: number } {
+  let at = 0;
+  let frames = 0;
+  let mono = true;
+  let samples = 0;
+  let rate = 0;
+  while (at + 4 <= b.length) {
+    const h = b.readUInt32BE(at);
+    if (h >>> 21 !== 0x7ff) throw new Error(`no MP3 frame at byte ${at}`);
+    const version = (h >>> 19) & 3; // 3: MPEG-1, 2: MPEG-2
+    const layer = (h >>> 17) & 3; // 1: Layer III
+    if (layer !== 1 || (version !== 3 && version !== 2)) throw new Error(`not Layer III at ${at}`);
+    const kind = version === 3 ? "mpeg1" : "mpeg2";
+    const kbps = MP3_KBPS[kind][(h >>> 12) & 15];
+    rate = MP3_RATES[kind][(h >>> 10) & 3];
+    const padding = (h >>> 9) & 1;
+    if (((h >>> 6) & 3) !== 3) mono = false;
+    const perFrame = kind === "mpeg1" ? 1152 : 576;
+    at += Math.floor(((perFrame / 8) * kbps * 1000) / rate) + padding;
+    samples += perFrame;
+    frames += 1;
+  }
+  if (at !== b.length) throw new Error("the last MP3 frame is cut short");
+  return { frames, mono, seconds: samples / rate };
+}
+
 describe("sounds", () => {
-  it.each([
-    ["assets/audio/toast-blip.wav", 0.05, 1],
-    ["assets/audio/butter-fly.wav", 20, 60],
-  ])("%s is mono 16-bit PCM of a fitting length", (file, min, max) => {
-    const b = readFileSync(path.join(ROOT, file));
-    expect(b.toString("ascii", 0, 4)).toBe("RIFF");
-    expect(b.toString("ascii", 8, 16)).toBe("WAVEfmt ");
-    expect(b.readUInt16LE(20)).toBe(1);
-    expect(b.readUInt16LE(22)).toBe(1);
-    expect(b.readUInt16LE(34)).toBe(16);
-    const seconds = b.readUInt32LE(40) / b.readUInt32LE(28);
-    expect(seconds).toBeGreaterThanOrEqual(min);
-    expect(seconds).toBeLessThanOrEqual(max);
+  it.each([["assets/audio/toast-blip.wav", 0.05, 1]])(
+    "%s is mono 16-bit PCM of a fitting length",
+    (file, min, max) => {
+      const b = readFileSync(path.join(ROOT, file));
+      expect(b.toString("ascii", 0, 4)).toBe("RIFF");
+      expect(b.toString("ascii", 8, 16)).toBe("WAVEfmt ");
+      expect(b.readUInt16LE(20)).toBe(1);
+      expect(b.readUInt16LE(22)).toBe(1);
+      expect(b.readUInt16LE(34)).toBe(16);
+      const seconds = b.readUInt32LE(40) / b.readUInt32LE(28);
+      expect(seconds).toBeGreaterThanOrEqual(min);
+      expect(seconds).toBeLessThanOrEqual(max);
+    },
+  );
+
+  it("holds the theme song as whole mono MP3 frames of a loop's length, far smaller than PCM", () => {
+    const b = readFileSync(path.join(ROOT, "assets/audio/butter-fly.mp3"));
+    const { frames, mono, seconds } = mp3Frames(b);
+    expect(frames).toBeGreaterThan(0);
+    expect(mono).toBe(true);
+    expect(seconds).toBeGreaterThanOrEqual(20);
+    expect(seconds).toBeLessThanOrEqual(60);
+    expect(b.length).toBeLessThan(seconds * 22050 * 2 * 0.25);
   });
 });

@@ -14,7 +14,7 @@ export const THEME_SONG_MEDIA: ReadonlyMap<string, ThemeSongMedia> = new Map<
     "butter-fly",
     {
       cover: require("../../assets/audio/butter-fly-cover.webp"),
-      audio: require("../../assets/audio/butter-fly.wav"),
+      audio: require("../../assets/audio/butter-fly.mp3"),
       background: require("../../assets/audio/butter-fly-bg.webp"),
     },
   ],
