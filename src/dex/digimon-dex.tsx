@@ -71,18 +71,26 @@ const ROW_STRIDE = CARD_HEIGHT + DEX_GAP;
 type DexCellProps = {
   digimon: DigimonIndexEntry;
   width: number;
-  hit: DexSearchHit | undefined;
+  matchNote: DexSearchHit["matchNote"] | undefined;
+  matchKind: DexSearchHit["matchKind"] | undefined;
   playing: boolean;
 };
 
-// Memoised so that a change of the viewable ids redraws only the cards whose playback flips.
-const DexCell = memo(function DexCell({ digimon, width, hit, playing }: DexCellProps) {
+// Memoised on plain values, so that a new query or a change of the viewable ids redraws only
+// the cards whose note or playback actually changes.
+const DexCell = memo(function DexCell({
+  digimon,
+  width,
+  matchNote,
+  matchKind,
+  playing,
+}: DexCellProps) {
   return (
     <View style={{ width }}>
       <DigimonCard
         digimon={digimon}
-        matchNote={hit?.matchNote}
-        matchKind={hit?.matchKind}
+        matchNote={matchNote}
+        matchKind={matchKind}
         playbackActive={playing}
       />
     </View>
@@ -159,7 +167,8 @@ export function DigimonDex() {
   );
 
   const activeFilters = countActiveFilters(filters);
-  const dailyWanted = showDailyDigimon && query.trim() === "" && activeFilters === 0;
+  // Follows the deferred query like the list it heads, so a key never redraws the list at once.
+  const dailyWanted = showDailyDigimon && !searching && activeFilters === 0;
   // A day without an entry shows no card, and then must not reserve the card's space either.
   const daily = useDailyDigimon(dailyWanted);
   const dailyShown = dailyWanted && daily !== null;
@@ -301,62 +310,84 @@ export function DigimonDex() {
   };
 
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<DigimonIndexEntry>) => (
-      <DexCell
-        digimon={item}
-        width={cellWidth}
-        hit={matchNotes.get(item.id)}
-        playing={viewableIds.has(item.id)}
-      />
-    ),
+    ({ item }: ListRenderItemInfo<DigimonIndexEntry>) => {
+      const hit = matchNotes.get(item.id);
+      return (
+        <DexCell
+          digimon={item}
+          width={cellWidth}
+          matchNote={hit?.matchNote}
+          matchKind={hit?.matchKind}
+          playing={viewableIds.has(item.id)}
+        />
+      );
+    },
     [cellWidth, matchNotes, viewableIds],
   );
 
   const sortArrow = sort.direction === "asc" ? "arrowUp" : "arrowDown";
 
-  const list = (
-    <Animated.FlatList
-      ref={listRef}
-      testID="dex-list"
-      data={data}
-      keyExtractor={keyOf}
-      numColumns={DEX_COLUMNS}
-      renderItem={renderItem}
-      extraData={viewableIds}
-      getItemLayout={getItemLayout}
-      columnWrapperStyle={styles.row}
-      ListHeaderComponent={
-        dailyShown ? (
-          <View style={{ marginBottom: DEX_GAP }}>
-            <DailyDigimonCard digimon={daily} />
-          </View>
-        ) : null
-      }
-      ListEmptyComponent={
-        <EmptyState
-          icon="search"
-          title="No Digimon found"
-          body="Try a different name, or loosen the filters."
-        />
-      }
-      contentContainerStyle={{
-        paddingTop: topPadding,
-        paddingHorizontal: DEX_SIDE_PADDING,
-        paddingBottom: ORBILON_TAB_BAR_BODY_HEIGHT + insets.bottom + 32,
-      }}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
-      windowSize={7}
-      removeClippedSubviews
-      onViewableItemsChanged={onViewableItemsChanged}
-      viewabilityConfig={viewabilityConfig}
-      keyboardDismissMode="on-drag"
-      keyboardShouldPersistTaps="handled"
-      bounces={false}
-      overScrollMode="never"
-    />
+  // The list depends only on deferred values: a key redraws the field and the controls, and the
+  // list follows once the deferred query has its results.
+  const bottomPadding = ORBILON_TAB_BAR_BODY_HEIGHT + insets.bottom + 32;
+  const list = useMemo(
+    () => (
+      <Animated.FlatList
+        ref={listRef}
+        testID="dex-list"
+        data={data}
+        keyExtractor={keyOf}
+        numColumns={DEX_COLUMNS}
+        renderItem={renderItem}
+        extraData={viewableIds}
+        getItemLayout={getItemLayout}
+        columnWrapperStyle={styles.row}
+        ListHeaderComponent={
+          dailyShown ? (
+            <View style={{ marginBottom: DEX_GAP }}>
+              <DailyDigimonCard digimon={daily} />
+            </View>
+          ) : null
+        }
+        ListEmptyComponent={
+          <EmptyState
+            icon="search"
+            title="No Digimon found"
+            body="Try a different name, or loosen the filters."
+          />
+        }
+        contentContainerStyle={{
+          paddingTop: topPadding,
+          paddingHorizontal: DEX_SIDE_PADDING,
+          paddingBottom: bottomPadding,
+        }}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        removeClippedSubviews
+        onViewableItemsChanged={onViewableItemsChanged}
+        viewabilityConfig={viewabilityConfig}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        bounces={false}
+        overScrollMode="never"
+      />
+    ),
+    [
+      data,
+      renderItem,
+      viewableIds,
+      getItemLayout,
+      dailyShown,
+      daily,
+      topPadding,
+      bottomPadding,
+      onScroll,
+      onViewableItemsChanged,
+      viewabilityConfig,
+    ],
   );
 
   return (
