@@ -97,6 +97,14 @@ const DexCell = memo(function DexCell({
   );
 });
 
+// A key in the search redraws the dex screen; these parts keep their props across a key, so they
+// are left as they are.
+const StillHeader = memo(DexHeader);
+const StillScrubber = memo(FastScrubber);
+const StillReveal = memo(TerriermonReveal);
+const StillFilterSheet = memo(FilterSheet);
+const StillSortSheet = memo(SortSheet);
+
 /** Whether a click belongs to a pull: from the pull's start until a moment after it ends. */
 class PullClickGuard {
   private pulling = false;
@@ -280,6 +288,7 @@ export function DigimonDex() {
   );
 
   const listShift = useAnimatedStyle(() => ({ transform: [{ translateY: pull.get() }] }));
+  const listStyle = useMemo(() => [styles.fill, listShift], [listShift]);
 
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({
@@ -324,6 +333,17 @@ export function DigimonDex() {
     },
     [cellWidth, matchNotes, viewableIds],
   );
+
+  const changeFilters = useCallback((next: DexFilters) => {
+    hapticSelect();
+    setFilters(next);
+  }, []);
+  const closeFilters = useCallback(() => setFilterOpen(false), []);
+  const changeSort = useCallback((next: DexSortState) => {
+    hapticSelect();
+    setSort(next);
+  }, []);
+  const closeSort = useCallback(() => setSortOpen(false), []);
 
   const sortArrow = sort.direction === "asc" ? "arrowUp" : "arrowDown";
 
@@ -392,7 +412,7 @@ export function DigimonDex() {
 
   return (
     <View className="flex-1 bg-background" style={{ paddingTop: insets.top + 12 }}>
-      <DexHeader shown={data.length} total={allDigimon.length} />
+      <StillHeader shown={data.length} total={allDigimon.length} />
 
       <View className="mt-3 flex-row items-center gap-2 px-5">
         <View className="h-11 flex-1 flex-row items-center gap-2 rounded-control border border-border bg-card px-3">
@@ -460,7 +480,7 @@ export function DigimonDex() {
       </View>
 
       <View style={{ marginTop: rail ? 4 : 0 }}>
-        {rail ? <FastScrubber buckets={buckets} onScrub={onScrub} /> : null}
+        {rail ? <StillScrubber buckets={buckets} onScrub={onScrub} /> : null}
       </View>
 
       <View
@@ -471,7 +491,7 @@ export function DigimonDex() {
         onMoveShouldSetResponderCapture={() => clickGuard.isPulling()}
       >
         <GestureDetector gesture={pan} touchAction="pan-y">
-          <Animated.View style={[styles.fill, listShift]}>
+          <Animated.View style={listStyle}>
             {Platform.OS === "web" ? (
               list
             ) : (
@@ -480,28 +500,17 @@ export function DigimonDex() {
           </Animated.View>
         </GestureDetector>
         {hasRevealCard ? (
-          <TerriermonReveal pull={pull} peekSignal={peekSignal} cardTopPadding={topPadding} />
+          <StillReveal pull={pull} peekSignal={peekSignal} cardTopPadding={topPadding} />
         ) : null}
       </View>
 
-      <FilterSheet
+      <StillFilterSheet
         visible={filterOpen}
         filters={filters}
-        onChange={(next) => {
-          hapticSelect();
-          setFilters(next);
-        }}
-        onClose={() => setFilterOpen(false)}
+        onChange={changeFilters}
+        onClose={closeFilters}
       />
-      <SortSheet
-        visible={sortOpen}
-        sort={sort}
-        onChange={(next) => {
-          hapticSelect();
-          setSort(next);
-        }}
-        onClose={() => setSortOpen(false)}
-      />
+      <StillSortSheet visible={sortOpen} sort={sort} onChange={changeSort} onClose={closeSort} />
     </View>
   );
 }
