@@ -37,12 +37,17 @@ function acceptsGzip(req: IncomingMessage): boolean {
     );
 }
 
+// Files whose names carry their content's digest never change under the same name, so a browser
+// may keep them; everything else (the page above all) is asked for again on each use.
+const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/;
+
 type Compressed = { mtimeMs: number; size: number; bytes: Buffer };
 
 /**
  * Serves a web export on 127.0.0.1. Paths that name no file fall back to index.html, because the
  * export is a single-page app whose router reads the path itself. Text, fonts and sounds go out
- * gzip-compressed to clients that accept it, as a production host would send them.
+ * gzip-compressed to clients that accept it, and content-named files as cacheable for good, as a
+ * production host would send them.
  */
 export function serveStatic(root: string, port = 0): Promise<StaticServer> {
   const base = path.resolve(root);
@@ -76,7 +81,13 @@ export function serveStatic(root: string, port = 0): Promise<StaticServer> {
     }
     const extension = path.extname(file).toLowerCase();
     const type = TYPES[extension] ?? "application/octet-stream";
-    const headers = { "content-type": type, "cache-control": "no-cache", vary: "accept-encoding" };
+    const headers = {
+      "content-type": type,
+      "cache-control": HASHED.test(path.basename(file))
+        ? "max-age=31536000, immutable"
+        : "no-cache",
+      vary: "accept-encoding",
+    };
     if (COMPRESSIBLE.has(extension) && acceptsGzip(req)) {
       const body = gzipped(file);
       res.writeHead(200, { ...headers, "content-encoding": "gzip", "content-length": body.length });
