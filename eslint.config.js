@@ -49,6 +49,7 @@ module.exports = defineConfig([
   {
     ignores: [
       "dist/*",
+      "dist-native/*",
       "node_modules/*",
       "src/database/embedded/*",
       "e2e-output/*",

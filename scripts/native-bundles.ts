@@ -22,7 +22,7 @@ import {
   writeFileSync,
 } from "node:fs";
 import { freemem, platform as hostPlatform, tmpdir } from "node:os";
-import { dirname, join, resolve } from "node:path";
+import { dirname, join, relative, resolve } from "node:path";
 
 import {
   bundlerFailure,
@@ -160,7 +160,9 @@ async function exportBundle(target: Platform): Promise<Outcome> {
   if (result.status === 0 && bytecode !== undefined) {
     const seconds = (Date.now() - started) / 1000;
     const mib = (statSync(bytecode).size / 1024 ** 2).toFixed(1);
-    console.log(`${target}: Hermes bundle of ${mib} MiB in ${seconds.toFixed(0)} s (${folder})`);
+    console.log(
+      `${target}: Hermes bundle of ${mib} MiB in ${seconds.toFixed(0)} s (${relative(ROOT, folder)})`,
+    );
     outcome = { platform: target, ok: true, seconds };
   } else {
     const hermesRefused = /Failed to generate Hermes bytecode/.test(result.output);

@@ -1,5 +1,6 @@
 // Runs every check of the project in order and fails when any of them fails:
-// the type check, lint, formatting, the Jest suites and the browser tests.
+// the type check, lint, formatting, the generated assets, the Android and iOS bundles, the Jest
+// suites and the browser tests.
 import { spawnSync } from "node:child_process";
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 
@@ -7,12 +8,14 @@ mkdirSync("reports", { recursive: true });
 rmSync("reports/jest.json", { force: true });
 rmSync("reports/playwright.json", { force: true });
 rmSync("reports/steps.json", { force: true });
+rmSync("reports/native.json", { force: true });
 
 const steps = [
   ["types", "npx", ["tsc", "--noEmit"]],
   ["lint", "npx", ["eslint", "--max-warnings", "0", "."]],
   ["format", "npx", ["prettier", "--check", "--log-level", "warn", "."]],
   ["assets", "npx", ["tsx", "scripts/assets/check.ts"]],
+  ["native", "npx", ["tsx", "scripts/native-bundles.ts"]],
   [
     "jest",
     "npx",

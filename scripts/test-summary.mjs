@@ -31,4 +31,20 @@ const steps = read("reports/steps.json");
 if (steps?.failed?.includes("jest") && !jest) failed += 1;
 if (steps?.failed?.includes("browser") && !pw?.stats) failed += 1;
 
+// A failed check that is no test runner (types, lint, formatting, assets, a native bundle) counts
+// as one failed test, so a run that failed never reads "0 failed". Passing checks add nothing.
+const failedChecks = [];
+for (const step of steps?.failed ?? []) {
+  if (step === "jest" || step === "browser") continue;
+  const bundles = step === "native" ? read("reports/native.json")?.bundles : undefined;
+  const broken = Array.isArray(bundles) ? bundles.filter((bundle) => !bundle.ok) : [];
+  if (broken.length > 0) {
+    for (const bundle of broken) failedChecks.push(`native bundle (${bundle.platform})`);
+  } else {
+    failedChecks.push(step);
+  }
+}
+failed += failedChecks.length;
+if (failedChecks.length > 0) console.log(`Failed checks: ${failedChecks.join(", ")}`);
+
 console.log(`Tests: ${passed} passed, ${failed} failed`);
