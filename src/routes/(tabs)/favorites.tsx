@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from "@/ui/shell/placeholder-screen";
+import { FavoritesScreen } from "@/partners/favorites-screen";
 
-export default function FavoritesRoute() {
-  return <PlaceholderScreen title="Partners" />;
-}
+export default FavoritesScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from "@/ui/shell/placeholder-screen";
+import { TimelineScreen } from "@/timeline/timeline-screen";
 
-export default function TimelineRoute() {
-  return <PlaceholderScreen title="Timeline" />;
-}
+export default TimelineScreen;

@@ -25,6 +25,7 @@ type AppmonCardProps = {
   selected?: boolean;
   onPress?: () => void;
   onLongPress?: () => void;
+  onPressOut?: () => void;
   disablePressScale?: boolean;
   caption?: string | null;
 };
@@ -34,6 +35,7 @@ export function AppmonCard({
   selected,
   onPress,
   onLongPress,
+  onPressOut,
   disablePressScale,
   caption,
 }: AppmonCardProps) {
@@ -51,6 +53,7 @@ export function AppmonCard({
       disablePressScale={disablePressScale}
       onPress={onPress ?? open}
       onLongPress={onLongPress}
+      onPressOut={onPressOut}
     >
       <View className="w-full flex-row items-center">
         <Text className="font-display-regular text-[10px] tracking-widest text-faint">

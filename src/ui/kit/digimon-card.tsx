@@ -60,6 +60,7 @@ type DigimonCardProps = {
   selected?: boolean;
   onPress?: () => void;
   onLongPress?: () => void;
+  onPressOut?: () => void;
   disablePressScale?: boolean;
   matchNote?: string | null;
   matchKind?: MatchKind | null;
@@ -71,6 +72,7 @@ export function DigimonCard({
   selected,
   onPress,
   onLongPress,
+  onPressOut,
   disablePressScale,
   matchNote,
   matchKind,
@@ -100,6 +102,7 @@ export function DigimonCard({
       disablePressScale={disablePressScale}
       onPress={onPress ?? open}
       onLongPress={onLongPress}
+      onPressOut={onPressOut}
       overlay={
         digimentals.length > 0 ? (
           <View

@@ -20,6 +20,8 @@ type ListCardFrameProps = {
   disablePressScale?: boolean;
   onPress: () => void;
   onLongPress?: () => void;
+  /** The touch has ended, after a press or a long press alike. */
+  onPressOut?: () => void;
   /** Laid over the lower part of the card, outside the centred column. */
   overlay?: ReactNode;
   children: ReactNode;
@@ -34,6 +36,7 @@ export function ListCardFrame({
   disablePressScale = false,
   onPress,
   onLongPress,
+  onPressOut,
   overlay,
   children,
   testID,
@@ -49,6 +52,7 @@ export function ListCardFrame({
         onPress();
       }}
       onLongPress={onLongPress}
+      onPressOut={onPressOut}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ selected }}
