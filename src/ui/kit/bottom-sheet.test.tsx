@@ -2,16 +2,13 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
 import { pressBack } from "@/platform/back-press/node";
+import { renderWithProviders } from "@/testing/render-with-providers";
 import { BottomSheet } from "@/ui/kit/bottom-sheet";
 import { ConfirmSheet } from "@/ui/kit/confirm-sheet";
 import { SheetPortal, SheetPortalProvider } from "@/ui/kit/sheet-portal";
 
 jest.mock("react-native-reanimated", () =>
   jest.requireActual("@/testing/reanimated-timing-mock").create(),
-);
-jest.mock(
-  "react-native-safe-area-context",
-  () => jest.requireActual("react-native-safe-area-context/jest/mock").default,
 );
 
 beforeEach(() => jest.useFakeTimers());
@@ -25,12 +22,12 @@ function Harness({
   onClose?: () => void;
 }) {
   return (
-    <SheetPortalProvider>
+    <>
       <Text>screen</Text>
       <BottomSheet visible={visible} onClose={onClose}>
         <Text>sheet content</Text>
       </BottomSheet>
-    </SheetPortalProvider>
+    </>
   );
 }
 
@@ -38,7 +35,7 @@ const frame = () => act(() => jest.advanceTimersByTime(16));
 
 describe("BottomSheet", () => {
   it("opens on the next frame and unmounts only when the 180 ms closing has run", () => {
-    const view = render(<Harness visible={false} />);
+    const view = renderWithProviders(<Harness visible={false} />);
     expect(screen.queryByText("sheet content")).toBeNull();
     view.rerender(<Harness visible />);
     expect(screen.queryByText("sheet content")).toBeNull();
@@ -53,7 +50,7 @@ describe("BottomSheet", () => {
   });
 
   it("draws nothing when the flag flips back before the next frame", () => {
-    const view = render(<Harness visible={false} />);
+    const view = renderWithProviders(<Harness visible={false} />);
     view.rerender(<Harness visible />);
     view.rerender(<Harness visible={false} />);
     act(() => jest.advanceTimersByTime(500));
@@ -61,7 +58,7 @@ describe("BottomSheet", () => {
   });
 
   it("stays mounted when reopened during its closing", () => {
-    const view = render(<Harness visible />);
+    const view = renderWithProviders(<Harness visible />);
     frame();
     view.rerender(<Harness visible={false} />);
     act(() => jest.advanceTimersByTime(90));
@@ -73,7 +70,7 @@ describe("BottomSheet", () => {
 
   it("closes through onClose on a scrim tap and on back, also while closing", () => {
     const onClose = jest.fn();
-    const view = render(<Harness visible onClose={onClose} />);
+    const view = renderWithProviders(<Harness visible onClose={onClose} />);
     frame();
     fireEvent.press(screen.getByTestId("sheet-scrim"));
     expect(pressBack()).toBe(true);
@@ -89,7 +86,7 @@ describe("BottomSheet", () => {
     [{ paddingBottom: 0 }, 0],
     [undefined, 16],
   ])("with sheetStyle %p leaves %p below the content", (sheetStyle, padding) => {
-    render(
+    renderWithProviders(
       <BottomSheet visible onClose={() => undefined} sheetStyle={sheetStyle}>
         <Text>x</Text>
       </BottomSheet>,
@@ -128,16 +125,14 @@ describe("ConfirmSheet", () => {
   it("defaults its labels and leaves closing to its owner", () => {
     const onClose = jest.fn();
     const onConfirm = jest.fn();
-    render(
-      <SheetPortalProvider>
-        <ConfirmSheet
-          visible
-          onClose={onClose}
-          onConfirm={onConfirm}
-          title="Delete deck?"
-          message="The deck goes for good."
-        />
-      </SheetPortalProvider>,
+    renderWithProviders(
+      <ConfirmSheet
+        visible
+        onClose={onClose}
+        onConfirm={onConfirm}
+        title="Delete deck?"
+        message="The deck goes for good."
+      />,
     );
     frame();
     fireEvent.press(screen.getByText("Cancel"));
@@ -148,7 +143,7 @@ describe("ConfirmSheet", () => {
   });
 
   it("keeps an empty label empty", () => {
-    render(
+    renderWithProviders(
       <ConfirmSheet
         visible
         onClose={jest.fn()}
