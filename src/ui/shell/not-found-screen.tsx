@@ -1,6 +1,7 @@
 import { usePathname, useRouter } from "expo-router";
-import { Pressable, Text, View } from "react-native";
+import { View } from "react-native";
 
+import { Button } from "@/ui/kit/button";
 import { EmptyState } from "@/ui/kit/empty-state";
 
 /** What an address that names no screen shows: the app's own page, with the way home. */
@@ -15,13 +16,7 @@ export function NotFoundScreen() {
           title="Page not found"
           body={`Nothing in Lorevane lives at ${pathname}.`}
         />
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => router.replace("/")}
-          className="w-full items-center rounded-control bg-primary py-3.5"
-        >
-          <Text className="font-display-medium text-sm text-primary-foreground">Go to the Dex</Text>
-        </Pressable>
+        <Button label="Go to the Dex" onPress={() => router.replace("/")} className="w-full" />
       </View>
     </View>
   );
