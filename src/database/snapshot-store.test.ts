@@ -143,7 +143,7 @@ describe("reading files of the active revision", () => {
     writePointer(root, { revision: 20, previousRevision: 19 });
     writeRevision(root, 20, {
       files: {
-        "index.json": [{ id: 1 }],
+        "index.json": [{ id: 1, name: "Agumon" }],
         "details.json": "{not json",
         "skills.json": "[also broken",
       },
@@ -169,7 +169,7 @@ describe("reading files of the active revision", () => {
 
     expect(store.snapshotJson("skills.json", "embedded skills")).toBe("embedded skills");
     expect(store.snapshotBootError()).toBe(firstError);
-    expect(store.snapshotJson("index.json", [])).toEqual([{ id: 1 }]);
+    expect(store.snapshotJson("index.json", [])).toEqual([{ id: 1, name: "Agumon" }]);
 
     await nextTurn();
     expect(listener).toHaveBeenCalledTimes(1);
@@ -197,6 +197,132 @@ describe("reading files of the active revision", () => {
     expect(store.snapshotBootError()).toBe(
       "Data revision #20 is damaged: snapshot.json is missing",
     );
+  });
+});
+
+describe("a revision whose files are not what its manifest lists", () => {
+  const damaged = (problem: string) => `Data revision #20 is damaged: ${problem}`;
+
+  it.each<[string, Parameters<typeof writeRevision>[2], string]>([
+    [
+      "a file of another size than listed",
+      { files: { "cards.json": '{"version":1}' }, listedSizes: { "cards.json": 12 } },
+      damaged("data/cards.json is 13 bytes where its snapshot.json says 12"),
+    ],
+    [
+      "a file far larger than listed",
+      {
+        files: { "wikimon.json": `{"x":"${"a".repeat(5000)}"}` },
+        listedSizes: { "wikimon.json": 2 },
+      },
+      damaged("data/wikimon.json is 5008 bytes where its snapshot.json says 2"),
+    ],
+    [
+      "a file the manifest gives no size for",
+      { listedSizes: { "official.json": 0 } },
+      damaged("its snapshot.json gives no size for data/official.json"),
+    ],
+  ])("%s is found at start, and the embedded database is used", (_what, options, error) => {
+    writePointer(root, { revision: 20, previousRevision: 19 });
+    writeRevision(root, 20, options);
+    const store = loadStore();
+    expect(store.activeRevision()).toBe(19);
+    expect(store.snapshotBootError()).toBe(error);
+    expect(store.snapshotJson("cards.json", "embedded")).toBe("embedded");
+  });
+
+  it.each<[string, string, unknown, string]>([
+    [
+      "an index that is an object",
+      "index.json",
+      { "1": { id: 1, name: "Agumon" } },
+      "data/index.json is not a list of records",
+    ],
+    ["an empty index", "index.json", [], "data/index.json lists no records"],
+    [
+      "an Appmon index of bare ids",
+      "appmon-index.json",
+      [1, 2],
+      "data/appmon-index.json has a record without an id and a name at position 0",
+    ],
+    [
+      "groups without ids",
+      "groups.json",
+      [{ name: "Royal Knights" }],
+      "data/groups.json has a record without an id and a name at position 0",
+    ],
+    [
+      "details that are a list",
+      "details.json",
+      [{ id: 1 }],
+      "data/details.json is not a JSON object",
+    ],
+    [
+      "a media manifest that is null",
+      "media-manifest.json",
+      null,
+      "data/media-manifest.json is not a JSON object",
+    ],
+  ])("%s is a damaged revision, never an empty catalogue", (_what, file, value, problem) => {
+    writePointer(root, { revision: 20 });
+    writeRevision(root, 20, { files: { [file]: value } });
+    const store = loadStore();
+    expect(store.activeRevision()).toBe(20);
+    const embedded = { from: "embedded" };
+    expect(store.snapshotJson(file as "index.json", embedded)).toBe(embedded);
+    expect(store.snapshotBootError()).toBe(damaged(problem));
+  });
+
+  it("refuses a file that changed size after start before reading it", () => {
+    writePointer(root, { revision: 20 });
+    writeRevision(root, 20);
+    const store = loadStore();
+    expect(store.activeRevision()).toBe(20);
+    writeDocument(root, "orbilon-data/revisions/20/data/skills.json", `{"x":"${"b".repeat(100)}"}`);
+    const fsLayer: typeof import("@/platform/fs/node") = jest.requireActual("@/platform/fs/node");
+    const read = jest.spyOn(fsLayer, "readTextSync");
+    expect(store.snapshotJson("skills.json", "embedded")).toBe("embedded");
+    expect(read).not.toHaveBeenCalledWith("document", "orbilon-data/revisions/20/data/skills.json");
+    expect(store.snapshotBootError()).toBe(
+      damaged("data/skills.json is 108 bytes where its snapshot.json says 2"),
+    );
+  });
+});
+
+describe("restoring the previous revision", () => {
+  it.each<[string, (() => void) | null, boolean]>([
+    ["an intact revision", null, true],
+    [
+      "a missing folder",
+      () => nodeFs.rmSync(documentPath(root, "orbilon-data/revisions/20"), { recursive: true }),
+      false,
+    ],
+    [
+      "a missing data file",
+      () => nodeFs.rmSync(documentPath(root, "orbilon-data/revisions/20/data/groups.json")),
+      false,
+    ],
+    [
+      "a data file of another size",
+      () => writeDocument(root, "orbilon-data/revisions/20/data/cards.json", '{"a":1}'),
+      false,
+    ],
+    [
+      "an unreadable manifest",
+      () => writeDocument(root, "orbilon-data/revisions/20/snapshot.json", "{nope"),
+      false,
+    ],
+  ])("is offered for %s: %p", async (_what, damage, expected) => {
+    writeRevision(root, 20);
+    damage?.();
+    const store = loadStore();
+    await expect(store.canRestoreRevision(20)).resolves.toBe(expected);
+  });
+
+  it("is never offered for a revision number that is not one", async () => {
+    const store = loadStore();
+    await expect(store.canRestoreRevision("20")).resolves.toBe(false);
+    await expect(store.canRestoreRevision(0)).resolves.toBe(false);
   });
 });
 
@@ -339,7 +465,7 @@ describe("errorMessage", () => {
 });
 
 describe("preloading for synchronous reads", () => {
-  function loadWithPreloadLog(): { store: Store; requested: string[] } {
+  function loadWithPreloadLog(canKeepFiles = true): { store: Store; requested: string[] } {
     jest.resetModules();
     const requested: string[] = [];
     jest.doMock("@/database/embedded-loader", () => ({
@@ -352,6 +478,7 @@ describe("preloading for synchronous reads", () => {
       nodeLayer.setNodeFsRoot(root);
       return {
         ...nodeLayer,
+        canKeepFiles: async () => canKeepFiles,
         preload: async (requests: { root: string; name: string }[]) => {
           for (const request of requests) requested.push(`${request.root}:${request.name}`);
         },
@@ -384,6 +511,28 @@ describe("preloading for synchronous reads", () => {
       "document:orbilon-data/revisions/20/media/appmon/2-icon.webp",
     ]);
     expect(store.activeRevision()).toBe(20);
+  });
+
+  it("reads only data files of the size the manifest lists", async () => {
+    writePointer(root, { revision: 20 });
+    writeRevision(root, 20, { listedSizes: { "details.json": 1 } });
+    const { store, requested } = loadWithPreloadLog();
+    await store.preloadSnapshotFiles();
+    expect(requested).toContain("document:orbilon-data/revisions/20/data/skills.json");
+    expect(requested).not.toContain("document:orbilon-data/revisions/20/data/details.json");
+  });
+
+  it("without file storage starts on the embedded database, with no error and nothing asked", async () => {
+    writePointer(root, { revision: 20 });
+    writeRevision(root, 20);
+    const { store, requested } = loadWithPreloadLog(false);
+    await store.preloadSnapshotFiles();
+    expect(requested).toEqual([]);
+    expect(store.downloadsCanBeKept()).toBe(false);
+    expect(store.activeRevision()).toBe(19);
+    expect(store.snapshotBootError()).toBeNull();
+    await expect(store.restoreSnapshot(null)).resolves.toBeUndefined();
+    await expect(store.canRestoreRevision(20)).resolves.toBe(false);
   });
 
   it("asks for nothing more when the pointer names no valid revision", async () => {

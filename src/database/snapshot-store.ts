@@ -28,14 +28,17 @@ import {
   type SnapshotFileName,
 } from "@/database/snapshot-files";
 import {
+  canKeepFiles,
   existsSync,
   fileUriSync,
   listSync,
   makeDirectory,
   move,
   preload,
+  readText,
   readTextSync,
   remove,
+  size,
   sizeSync,
   writeText,
 } from "@/platform/fs";
@@ -63,6 +66,8 @@ const POINTER_TEMPORARY = `${POINTER_FILE}.tmp`;
 
 type StoreState = {
   active: ActiveRevisionPointer | null;
+  /** The byte size of each data file as the active revision's snapshot.json gives it. */
+  sizes: ReadonlyMap<string, number>;
   bootError: string | null;
   subscribers: Set<() => void>;
   files: Map<string, unknown>;
@@ -71,6 +76,19 @@ type StoreState = {
 };
 
 let store: StoreState | null = null;
+
+// Decided by the start-up preload. Where the host cannot keep files at all, no downloaded
+// revision can be active, and nothing about the pointer is an error.
+let fileStorage: "unknown" | "available" | "unavailable" = "unknown";
+
+/**
+ * Whether downloaded revisions can be kept on this device: false in a browser that offers no
+ * private file storage or refuses it. The app then runs on the embedded database, and whatever
+ * offers updates says that downloads cannot be kept here.
+ */
+export function downloadsCanBeKept(): boolean {
+  return fileStorage !== "unavailable";
+}
 
 /** An error's message; any other failure value as text. Never throws. */
 export function errorMessage(error: unknown): string {
@@ -138,21 +156,68 @@ function parseJson(text: string, what: string): unknown {
 
 class PointerFailure extends Error {}
 
-function readPointer(): { active: ActiveRevisionPointer | null; failure: string | null } {
+/** The data file sizes a manifest lists; a name listed without a valid size is left out. */
+function manifestSizes(manifest: unknown): Map<string, number> {
+  const sizes = new Map<string, number>();
+  const files = isPlainObject(manifest) ? manifest.files : undefined;
+  if (!Array.isArray(files)) return sizes;
+  for (const entry of files) {
+    if (
+      isPlainObject(entry) &&
+      typeof entry.name === "string" &&
+      isPositiveSafeInteger(entry.bytes)
+    ) {
+      sizes.set(entry.name, entry.bytes);
+    }
+  }
+  return sizes;
+}
+
+/** Why a data file of this size cannot be the one the manifest lists; null when it can. */
+function sizeProblem(
+  file: string,
+  actual: number,
+  sizes: ReadonlyMap<string, number>,
+): string | null {
+  const expected = sizes.get(file);
+  if (expected === undefined) return `its snapshot.json gives no size for data/${file}`;
+  if (actual !== expected) {
+    return `data/${file} is ${actual} bytes where its snapshot.json says ${expected}`;
+  }
+  return null;
+}
+
+type PointerReading = {
+  active: ActiveRevisionPointer | null;
+  sizes: ReadonlyMap<string, number>;
+  /** The boot error to record, in full. */
+  failure: string | null;
+};
+
+function readPointer(): PointerReading {
+  const none = (failure: string | null): PointerReading => ({
+    active: null,
+    sizes: new Map(),
+    failure,
+  });
+  if (fileStorage === "unavailable") return none(null);
+  const unreadable = (text: string) => none(`The active database pointer is unreadable: ${text}`);
   // No pointer is the normal first start: the embedded database is active and nothing is wrong.
   let present: boolean;
   try {
     present = existsSync(SNAPSHOT_FS_ROOT, POINTER_FILE);
   } catch (error) {
-    return { active: null, failure: errorMessage(error) };
+    return unreadable(errorMessage(error));
   }
-  if (!present) return { active: null, failure: null };
+  if (!present) return none(null);
+  let revision: number | null = null;
   try {
     const pointer = parseJson(readTextSync(SNAPSHOT_FS_ROOT, POINTER_FILE), "active-revision.json");
-    const revision = isPlainObject(pointer) ? pointer.revision : undefined;
-    if (!isPositiveSafeInteger(revision)) {
+    const pointed = isPlainObject(pointer) ? pointer.revision : undefined;
+    if (!isPositiveSafeInteger(pointed)) {
       throw new PointerFailure("the active revision number is invalid");
     }
+    revision = pointed;
     const folder = snapshotRevisionDirectory(revision);
     const manifestName = `${folder}/snapshot.json`;
     if (!existsSync(SNAPSHOT_FS_ROOT, manifestName)) {
@@ -164,21 +229,54 @@ function readPointer(): { active: ActiveRevisionPointer | null; failure: string 
     }
     // A revision of another schema is passed over in silence: this build cannot read it, and
     // nothing is wrong with the device.
-    if (manifest.schemaVersion !== SNAPSHOT_SCHEMA_VERSION) return { active: null, failure: null };
+    if (manifest.schemaVersion !== SNAPSHOT_SCHEMA_VERSION) return none(null);
+    const sizes = manifestSizes(manifest);
     for (const file of SNAPSHOT_FILES) {
       const size = sizeSync(SNAPSHOT_FS_ROOT, `${folder}/data/${file}`);
       if (size === null || !(size > 0)) {
         throw new PointerFailure(`revision #${revision} is missing data/${file}`);
       }
+      // Files are read whole into memory on first use; a file that is not the one the manifest
+      // lists (cut short, replaced, grown) is damage found now rather than read.
+      const problem = sizeProblem(file, size, sizes);
+      if (problem !== null) return none(`Data revision #${revision} is damaged: ${problem}`);
     }
     const previous = isPlainObject(pointer) ? pointer.previousRevision : undefined;
     return {
       active: { revision, previousRevision: isPositiveSafeInteger(previous) ? previous : null },
+      sizes,
       failure: null,
     };
   } catch (error) {
-    return { active: null, failure: errorMessage(error) };
+    return unreadable(errorMessage(error));
   }
+}
+
+type FileShape = "records" | "object";
+
+// The top-level shape each file must have for its reader. A file of the wrong shape would read as
+// an empty catalogue, so it is damage; the record-level rules are the installer's to check.
+const FILE_SHAPES: ReadonlyMap<string, FileShape> = new Map(
+  SNAPSHOT_FILES.map((file): [string, FileShape] => [
+    file,
+    file === "index.json" || file === "appmon-index.json" || file === "groups.json"
+      ? "records"
+      : "object",
+  ]),
+);
+
+const CATALOGUE_INDEXES: ReadonlySet<string> = new Set(["index.json", "appmon-index.json"]);
+
+function shapeProblem(file: string, value: unknown): string | null {
+  if (FILE_SHAPES.get(file) === "object") {
+    return isPlainObject(value) ? null : `data/${file} is not a JSON object`;
+  }
+  if (!Array.isArray(value)) return `data/${file} is not a list of records`;
+  if (value.length === 0 && CATALOGUE_INDEXES.has(file)) return `data/${file} lists no records`;
+  const bad = value.findIndex(
+    (row) => !isPlainObject(row) || !isPositiveSafeInteger(row.id) || typeof row.name !== "string",
+  );
+  return bad < 0 ? null : `data/${file} has a record without an id and a name at position ${bad}`;
 }
 
 function state(): StoreState {
@@ -191,6 +289,7 @@ function state(): StoreState {
   }
   const created: StoreState = {
     active: null,
+    sizes: new Map(),
     bootError: null,
     subscribers: new Set(),
     files: new Map(),
@@ -198,9 +297,10 @@ function state(): StoreState {
     media: new Map(),
   };
   store = created;
-  const { active, failure } = readPointer();
+  const { active, sizes, failure } = readPointer();
   created.active = active;
-  if (failure !== null) recordBootError(`The active database pointer is unreadable: ${failure}`);
+  created.sizes = sizes;
+  if (failure !== null) recordBootError(failure);
   return created;
 }
 
@@ -234,8 +334,15 @@ export function snapshotJsonLazy<T>(fileName: SnapshotFileName, loadEmbedded: ()
   let value: T;
   try {
     const name = `${activeFolder(active)}/data/${fileName}`;
-    if (!existsSync(SNAPSHOT_FS_ROOT, name)) throw new Error(`data/${fileName} is missing`);
-    value = parseJson(readTextSync(SNAPSHOT_FS_ROOT, name), `data/${fileName}`) as T;
+    const size = sizeSync(SNAPSHOT_FS_ROOT, name);
+    if (size === null) throw new Error(`data/${fileName} is missing`);
+    // Checked again before the whole file is read: it may have changed since start.
+    const problem = sizeProblem(fileName, size, current.sizes);
+    if (problem !== null) throw new Error(problem);
+    const parsed = parseJson(readTextSync(SNAPSHOT_FS_ROOT, name), `data/${fileName}`);
+    const wrongShape = shapeProblem(fileName, parsed);
+    if (wrongShape !== null) throw new Error(wrongShape);
+    value = parsed as T;
   } catch (error) {
     recordBootError(`Data revision #${active.revision} is damaged: ${errorMessage(error)}`);
     value = loadEmbedded();
@@ -395,12 +502,44 @@ export async function activateSnapshot(revision: number): Promise<void> {
 /** Points the next start at `revision` without a previous one, or at the embedded database. */
 export async function restoreSnapshot(revision?: number | null): Promise<void> {
   if (revision === null || revision === undefined) {
+    // Without file storage there is no pointer to delete: the embedded database is in use.
+    if (!downloadsCanBeKept()) return;
     await makeDirectory(SNAPSHOT_FS_ROOT, ROOT_FOLDER);
     await remove(SNAPSHOT_FS_ROOT, POINTER_FILE);
     return;
   }
   const next = checkedRevision(revision);
   await writePointer({ revision: next, previousRevision: null });
+}
+
+/**
+ * Whether an installed revision can be gone back to: its folder exists, its snapshot.json reads
+ * as this revision of the schema this build reads, and every data file is there at the size it
+ * lists. Reads the disk; never rejects.
+ */
+export async function canRestoreRevision(revision: unknown): Promise<boolean> {
+  if (!isPositiveSafeInteger(revision) || !downloadsCanBeKept()) return false;
+  try {
+    const folder = snapshotRevisionDirectory(revision);
+    const manifest: unknown = JSON.parse(
+      await readText(SNAPSHOT_FS_ROOT, `${folder}/snapshot.json`),
+    );
+    if (
+      !isPlainObject(manifest) ||
+      manifest.revision !== revision ||
+      manifest.schemaVersion !== SNAPSHOT_SCHEMA_VERSION
+    ) {
+      return false;
+    }
+    const sizes = manifestSizes(manifest);
+    for (const file of SNAPSHOT_FILES) {
+      const found = await size(SNAPSHOT_FS_ROOT, `${folder}/data/${file}`);
+      if (found === null || sizeProblem(file, found, sizes) !== null) return false;
+    }
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 async function preloadQuietly(requests: readonly FsPreloadRequest[]): Promise<void> {
@@ -420,6 +559,8 @@ async function preloadQuietly(requests: readonly FsPreloadRequest[]): Promise<vo
  * only; it does nothing on native. Must finish before the first catalogue read.
  */
 export async function preloadSnapshotFiles(): Promise<void> {
+  fileStorage = (await canKeepFiles()) ? "available" : "unavailable";
+  if (fileStorage === "unavailable") return;
   await preloadQuietly([{ root: SNAPSHOT_FS_ROOT, name: POINTER_FILE }]);
   let revision: unknown;
   try {
@@ -434,8 +575,26 @@ export async function preloadSnapshotFiles(): Promise<void> {
   await preloadQuietly([
     { root: SNAPSHOT_FS_ROOT, name: `${folder}/snapshot.json` },
     { root: SNAPSHOT_FS_ROOT, name: `${folder}/data` },
-    ...SNAPSHOT_FILES.map((file) => ({ root: SNAPSHOT_FS_ROOT, name: `${folder}/data/${file}` })),
   ]);
+  // Only files of the size the manifest lists are read into memory: the start-up check refuses
+  // the others before anything reads them, so a file far larger than it should be is never read.
+  let sizes: ReadonlyMap<string, number> = new Map();
+  try {
+    sizes = manifestSizes(JSON.parse(readTextSync(SNAPSHOT_FS_ROOT, `${folder}/snapshot.json`)));
+  } catch {
+    return;
+  }
+  const wanted = SNAPSHOT_FILES.filter((file) => {
+    try {
+      const found = sizeSync(SNAPSHOT_FS_ROOT, `${folder}/data/${file}`);
+      return found !== null && sizeProblem(file, found, sizes) === null;
+    } catch {
+      return false;
+    }
+  });
+  await preloadQuietly(
+    wanted.map((file) => ({ root: SNAPSHOT_FS_ROOT, name: `${folder}/data/${file}` })),
+  );
   const mediaFolders = (["digimon", "appmon", "groupSlots", "digimentals"] as const).map(
     (franchise) => `${folder}/media/${franchise}`,
   );

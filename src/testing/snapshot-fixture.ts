@@ -44,7 +44,16 @@ export type RevisionOptions = {
   files?: FixtureFiles;
   /** Media files to place, by name under media/ ("digimon/5-art.webp"). */
   media?: readonly string[];
+  /** Sizes snapshot.json lists instead of the written files' own, by file name. */
+  listedSizes?: Partial<Record<string, number>>;
 };
+
+// The list files must hold records for their readers; every other file is an object.
+const DEFAULT_FILE_TEXT: ReadonlyMap<string, string> = new Map([
+  ["index.json", JSON.stringify([{ id: 1, name: "Fixturemon" }])],
+  ["appmon-index.json", JSON.stringify([{ id: 1, name: "Fixturemon" }])],
+  ["groups.json", "[]"],
+]);
 
 /**
  * Writes revisions/<n> with its snapshot.json and all 18 data files; a file not given is written
@@ -52,6 +61,22 @@ export type RevisionOptions = {
  */
 export function writeRevision(root: string, revision: number, options: RevisionOptions = {}): void {
   const folder = `orbilon-data/revisions/${revision}`;
+  const files = SNAPSHOT_FILES.map((file) => {
+    const value = options.files?.[file];
+    const text =
+      value === undefined
+        ? (DEFAULT_FILE_TEXT.get(file) ?? "{}")
+        : typeof value === "string"
+          ? value
+          : JSON.stringify(value);
+    writeDocument(root, `${folder}/data/${file}`, text);
+    return {
+      name: file,
+      url: `https://data.example/revisions/${revision}/data/${file}`,
+      bytes: options.listedSizes?.[file] ?? Buffer.byteLength(text),
+      sha256: "0".repeat(64),
+    };
+  });
   writeDocument(
     root,
     `${folder}/snapshot.json`,
@@ -63,15 +88,9 @@ export function writeRevision(root: string, revision: number, options: RevisionO
       minimumAppVersion: "2.5.0",
       bundleHash: "0".repeat(64),
       summary: {},
-      files: [],
+      files,
     }),
   );
-  for (const file of SNAPSHOT_FILES) {
-    const value = options.files?.[file];
-    const text =
-      value === undefined ? "{}" : typeof value === "string" ? value : JSON.stringify(value);
-    writeDocument(root, `${folder}/data/${file}`, text);
-  }
   for (const media of options.media ?? []) {
     writeDocument(root, `${folder}/media/${media}`, "image bytes");
   }

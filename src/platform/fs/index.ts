@@ -215,8 +215,13 @@ export async function makeDirectory(root: FsRoot, name: string): Promise<void> {
   makeDirectorySync(root, checkedName(root, name));
 }
 
+export function canKeepFiles(): Promise<boolean> {
+  return Promise.resolve(true);
+}
+
 export const fileSystem: FileSystem = {
   preload,
+  canKeepFiles,
   existsSync,
   sizeSync,
   listSync,

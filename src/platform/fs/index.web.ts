@@ -663,8 +663,18 @@ export async function makeDirectory(root: FsRoot, name: string): Promise<void> {
   );
 }
 
+export async function canKeepFiles(): Promise<boolean> {
+  try {
+    await rootHandle("document");
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export const fileSystem: FileSystem = {
   preload,
+  canKeepFiles,
   existsSync,
   sizeSync,
   listSync,

@@ -73,6 +73,12 @@ export type FileSystem = {
    * native and Node.
    */
   preload(requests: readonly FsPreloadRequest[]): Promise<void>;
+  /**
+   * Whether this host can keep files at all. False only on web, where the browser offers no
+   * origin-private file storage (a plain-http address other than localhost) or refuses it
+   * (private browsing, storage switched off); every other call then fails. Never rejects.
+   */
+  canKeepFiles(): Promise<boolean>;
 
   /** Whether a file or a folder exists at the location. */
   existsSync(root: FsRoot, name: string): boolean;

@@ -77,7 +77,11 @@ export function dismissStorageNotice(key: string): void {
   useStorageNotices.setState((s) => ({ notices: s.notices.filter((n) => n.key !== key) }));
 }
 
-function reportNotice(key: string, message: string | null): void {
+/**
+ * Shows (or, with null, withdraws) the notice under `key`; a notice the user dismissed stays
+ * hidden. The persisted documents report here, and so may other stores the device refuses.
+ */
+export function reportStorageNotice(key: string, message: string | null): void {
   useStorageNotices.setState((s) => {
     const others = s.notices.filter((n) => n.key !== key);
     if (message === null || dismissedNotices.has(key)) {
@@ -149,7 +153,7 @@ export function createPersistedStore<Doc extends object, Actions extends object>
     const now = status.getState();
     if (now.kept === next.kept && now.problem === next.problem) return;
     status.setState(next);
-    reportNotice(key, next.problem);
+    reportStorageNotice(key, next.problem);
   };
 
   function read(text: string | null): Reading<Doc> {

@@ -7,6 +7,7 @@ jest.mock("@/database/snapshot-store", () => ({
   ...jest.requireActual("@/database/snapshot-store"),
   snapshotBootError: jest.fn(),
   previousRevision: jest.fn(),
+  canRestoreRevision: jest.fn(),
   restoreSnapshot: jest.fn(),
 }));
 
@@ -19,6 +20,7 @@ beforeEach(() => {
     "Data revision #21 is damaged: data/index.json is missing",
   );
   store.restoreSnapshot.mockResolvedValue(undefined);
+  store.canRestoreRevision.mockResolvedValue(true);
 });
 
 const flush = () => act(async () => undefined);
@@ -33,6 +35,7 @@ describe("SnapshotRecovery", () => {
     async (previous, label, target) => {
       store.previousRevision.mockReturnValue(previous);
       render(<SnapshotRecovery />);
+      await flush();
       expect(
         screen.getByText("Data revision #21 is damaged: data/index.json is missing"),
       ).toBeTruthy();
@@ -43,6 +46,16 @@ describe("SnapshotRecovery", () => {
       expect(reloadApp).toHaveBeenCalledTimes(1);
     },
   );
+
+  it("offers the previous revision only when its folder reads", async () => {
+    store.previousRevision.mockReturnValue(20);
+    store.canRestoreRevision.mockResolvedValue(false);
+    render(<SnapshotRecovery />);
+    await flush();
+    expect(store.canRestoreRevision).toHaveBeenCalledWith(20);
+    expect(screen.queryByText("Restore revision #20")).toBeNull();
+    expect(screen.getByText("Use embedded database")).toBeTruthy();
+  });
 
   it("shows a failed pointer write instead of reloading", async () => {
     store.previousRevision.mockReturnValue(null);

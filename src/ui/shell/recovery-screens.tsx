@@ -1,8 +1,9 @@
-import { useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { Platform, Text, View } from "react-native";
 
 import {
   activeRevision,
+  canRestoreRevision,
   errorMessage,
   previousRevision,
   restoreSnapshot,
@@ -62,7 +63,20 @@ export function SnapshotRecovery() {
   // Read once: the screen must keep offering what was true when the damage was found.
   const [bootError] = useState(() => snapshotBootError());
   const [previous] = useState(() => previousRevision());
+  // Offered only once the previous revision's folder is known to be there and to read.
+  const [restorable, setRestorable] = useState<number | null>(null);
   const [actionError, setActionError] = useState<string | null>(null);
+
+  useEffect(() => {
+    if (previous === null) return;
+    let live = true;
+    void canRestoreRevision(previous).then((ok) => {
+      if (live && ok) setRestorable(previous);
+    });
+    return () => {
+      live = false;
+    };
+  }, [previous]);
 
   if (bootError === null) return null;
 
@@ -89,11 +103,11 @@ export function SnapshotRecovery() {
           {actionError}
         </Text>
       ) : null}
-      {previous !== null ? (
+      {restorable !== null ? (
         <RecoveryButton
           primary
-          label={`Restore revision #${previous}`}
-          onPress={() => void choose(previous)}
+          label={`Restore revision #${restorable}`}
+          onPress={() => void choose(restorable)}
         />
       ) : null}
       <RecoveryButton label="Use embedded database" onPress={() => void choose(null)} />

@@ -1,8 +1,14 @@
+import { useEffect } from "react";
 import { Pressable, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { downloadsCanBeKept } from "@/database/snapshot-store";
 import { Icon } from "@/ui/kit/icon";
-import { dismissStorageNotice, useStorageNotices } from "@/ui/persist/persisted-document";
+import {
+  dismissStorageNotice,
+  reportStorageNotice,
+  useStorageNotices,
+} from "@/ui/persist/persisted-document";
 import { useTheme } from "@/ui/settings/settings-store";
 
 /**
@@ -11,7 +17,13 @@ import { useTheme } from "@/ui/settings/settings-store";
  * that refuses usually refuses every document at once); it stays until dismissed, and a dismissed
  * notice does not come back in this run.
  */
+export const NO_FILE_STORAGE_NOTICE =
+  "This browser offers no private file storage, so data updates cannot be downloaded and kept here. Lorevane runs on its built-in database.";
+
 export function StorageNotices() {
+  useEffect(() => {
+    if (!downloadsCanBeKept()) reportStorageNotice("orbilon-data", NO_FILE_STORAGE_NOTICE);
+  }, []);
   const notices = useStorageNotices((s) => s.notices);
   const theme = useTheme();
   const insets = useSafeAreaInsets();
