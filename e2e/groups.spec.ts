@@ -167,6 +167,23 @@ test.describe("the group screen", () => {
     await expect(page).toHaveURL(/\/digimon\/\d+$/);
   });
 
+  test("slot headers stick to the top of the list while their members scroll", async ({
+    page,
+    appUrl,
+  }) => {
+    await seed(page);
+    await page.goto(`${appUrl}/groups/legendary-spirits`);
+    const fire = page.getByTestId("slot-header-15");
+    await expect(fire).toBeVisible({ timeout: 30_000 });
+    await splashGone(page);
+    const start = (await fire.boundingBox())!.y;
+    await page.mouse.move(200, 600);
+    await page.mouse.wheel(0, start + 120);
+    // Scrolled past its own place, the header stays at the top edge of the list.
+    await expect.poll(async () => (await fire.boundingBox())?.y ?? -1).toBeGreaterThan(40);
+    await expect(fire).toBeInViewport();
+  });
+
   test("an unknown slug says so and leads back", async ({ page, appUrl }) => {
     await seed(page);
     await page.goto(`${appUrl}/groups/no-such-slug`);
