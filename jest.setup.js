@@ -9,3 +9,5 @@ jest.mock("@react-native-async-storage/async-storage", () =>
 // at once. A test that watches timing swaps in src/testing/reanimated-timing-mock.
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
 jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock"));
+jest.mock("@/platform/network", () => require("@/platform/network/node"));
+jest.mock("@/platform/share", () => require("@/platform/share/node"));

@@ -11,6 +11,7 @@ import { sha256Hex as platformSha256Hex } from "@/platform/digest";
 import type { Sha256HexFunction } from "@/platform/digest/types";
 import * as fs from "@/platform/fs";
 import type { FsRoot } from "@/platform/fs/types";
+import { dataHostFetch } from "@/database/data-host";
 import { isHttpsUrl } from "@/database/value-checks";
 
 /** What the caller knows of the file before it asks for it. */
@@ -79,9 +80,8 @@ type StreamReader = {
   cancel(): Promise<void>;
 };
 
-function defaultFetch(url: string, init: { signal: AbortSignal }): Promise<DownloadResponse> {
-  return (globalThis.fetch as unknown as FetchLike)(url, init);
-}
+// Data-host addresses go to the build's mirror, if it names one (development and tests).
+const defaultFetch: FetchLike = dataHostFetch;
 
 function announcedLength(response: DownloadResponse): number | null {
   // A compressed answer announces the compressed size, which says nothing about the file's.

@@ -1,0 +1,32 @@
+import { Asset } from "expo-asset";
+import * as Sharing from "expo-sharing";
+import { Linking } from "react-native";
+
+import type { BundledAssetUriFunction, ShareFileFunction } from "./types";
+
+export type { ShareFileRequest, ShareOutcome } from "./types";
+
+export const shareFile: ShareFileFunction = async ({ uri, mimeType, uti, dialogTitle }) => {
+  if (await Sharing.isAvailableAsync()) {
+    await Sharing.shareAsync(uri, { mimeType, UTI: uti, dialogTitle });
+    return "shared";
+  }
+  await Linking.openURL(uri);
+  return "opened";
+};
+
+function localFile(asset: Asset): string | null {
+  return asset.localUri?.startsWith("file://") ? asset.localUri : null;
+}
+
+export const bundledAssetUri: BundledAssetUriFunction = async (moduleId) => {
+  const asset = Asset.fromModule(moduleId);
+  await asset.downloadAsync();
+  const first = localFile(asset);
+  if (first !== null) return first;
+  // A release build may hand back a resource name instead of a file; a fresh record of the same
+  // asset makes expo-asset copy it into the cache folder.
+  const copy = new Asset({ name: asset.name, type: asset.type, uri: asset.uri, hash: asset.hash });
+  await copy.downloadAsync();
+  return localFile(copy);
+};
