@@ -2,6 +2,9 @@ module.exports = {
   preset: "jest-expo",
   testMatch: ["<rootDir>/src/**/*.test.ts?(x)", "<rootDir>/scripts/**/*.test.ts?(x)"],
   setupFiles: ["<rootDir>/jest.setup.js"],
+  // Component suites wait on real timers and promise chains; on a loaded CI machine the default
+  // 5 s can pass before a healthy test has finished.
+  testTimeout: 20_000,
   moduleNameMapper: {
     "^@/(.*)$": "<rootDir>/src/$1",
   },
