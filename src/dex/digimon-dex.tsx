@@ -1,4 +1,15 @@
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+} from "react";
 import {
   Platform,
   Pressable,
@@ -105,6 +116,34 @@ const StillReveal = memo(TerriermonReveal);
 const StillFilterSheet = memo(FilterSheet);
 const StillSortSheet = memo(SortSheet);
 
+type SearchBoxHandle = { set: (text: string) => void };
+
+type DexSearchBoxProps = { onQuery: (query: string) => void; ref: Ref<SearchBoxHandle> };
+
+/**
+ * The search field keeps its own text, so a key redraws the field alone and shows at once; the
+ * dex hears of the new text in a transition, which gives way to the next key.
+ */
+const DexSearchBox = memo(function DexSearchBox({ onQuery, ref }: DexSearchBoxProps) {
+  const [text, setText] = useState("");
+  const change = useCallback(
+    (next: string) => {
+      setText(next);
+      startTransition(() => onQuery(next));
+    },
+    [onQuery],
+  );
+  useImperativeHandle(ref, () => ({ set: change }), [change]);
+  return (
+    <DexSearchField
+      testID="dex-search"
+      query={text}
+      onChangeQuery={change}
+      placeholder="Search..."
+    />
+  );
+});
+
 /** Whether a click belongs to a pull: from the pull's start until a moment after it ends. */
 class PullClickGuard {
   private pulling = false;
@@ -152,6 +191,7 @@ export function DigimonDex() {
   const { width } = useWindowDimensions();
 
   const [query, setQuery] = useState("");
+  const searchBox = useRef<SearchBoxHandle>(null);
   const [filters, setFilters] = useState<DexFilters>(EMPTY_FILTERS);
   const [sort, setSort] = useState<DexSortState>(DEFAULT_SORT);
   const [filterOpen, setFilterOpen] = useState(false);
@@ -315,7 +355,7 @@ export function DigimonDex() {
     const entry = allDigimon[Math.floor(Math.random() * allDigimon.length)];
     hapticTap();
     setFilters(EMPTY_FILTERS);
-    setQuery(digimonDisplayName(entry, naming));
+    searchBox.current?.set(digimonDisplayName(entry, naming));
   };
 
   const renderItem = useCallback(
@@ -385,7 +425,7 @@ export function DigimonDex() {
         scrollEventThrottle={16}
         initialNumToRender={8}
         maxToRenderPerBatch={8}
-        windowSize={7}
+        windowSize={5}
         removeClippedSubviews
         onViewableItemsChanged={onViewableItemsChanged}
         viewabilityConfig={viewabilityConfig}
@@ -426,12 +466,7 @@ export function DigimonDex() {
           >
             <Icon name="dice" size={20} color={theme.colors.primary} />
           </Pressable>
-          <DexSearchField
-            testID="dex-search"
-            query={query}
-            onChangeQuery={setQuery}
-            placeholder="Search..."
-          />
+          <DexSearchBox ref={searchBox} onQuery={setQuery} />
         </View>
         <Pressable
           testID="sort-button"
