@@ -42,6 +42,11 @@ const INNER_ZONES = [
     from: "./src/appmon",
     message: "Only the Dex tab's screen shows the Appmon dex; the Digimon dex never imports it.",
   },
+  {
+    target: ["./src/!(testing)/**/!(*.test).ts", "./src/!(testing)/**/!(*.test).tsx"],
+    from: "./src/testing",
+    message: "Only tests import the test helpers of src/testing; the app never ships them.",
+  },
 ];
 
 module.exports = defineConfig([

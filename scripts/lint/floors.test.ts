@@ -49,6 +49,11 @@ describe("the floors of src/", () => {
       'import { AppmonDex as value } from "@/appmon/appmon-dex";',
       "Only the Dex tab's screen",
     ],
+    [
+      "src/ui/kit/probe.tsx",
+      'import { renderWithProviders as value } from "@/testing/render-with-providers";',
+      "Only tests import the test helpers",
+    ],
   ])("keeps the zones inside a floor too: refuses %s: %s", async (file, source, words) => {
     const messages = await zoneMessages(file, source);
     expect(messages).toHaveLength(1);
@@ -114,6 +119,11 @@ describe("the floors of src/", () => {
     ["src/routes/probe.ts", 'import { DexScreen as value } from "@/dex/dex-screen";'],
     ["src/dex/dex-screen.tsx", 'import { AppmonDex as value } from "@/appmon/appmon-dex";'],
     ["src/appmon/probe.ts", 'import { DexHeader as value } from "@/ui/kit/dex-header";'],
+    [
+      "src/ui/kit/probe.test.tsx",
+      'import { Providers as value } from "@/testing/render-with-providers";',
+    ],
+    ["src/testing/probe.ts", 'import { indexEntry as value } from "@/testing/digimon-fixture";'],
     ["src/database/probe.ts", 'import { ART as value } from "@/generated/art";'],
   ])("lets %s import downwards: %s", async (file, source) => {
     expect(await zoneMessages(file, source)).toEqual([]);
