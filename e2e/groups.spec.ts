@@ -231,7 +231,20 @@ test.describe("group memberships", () => {
       .getByTestId("membership-sample-No symbols, unknown member")
       .getByRole("button", { name: /^Open Gallery Pair/ })
       .click();
+    const gallerySheet = page.getByTestId("group-sheet");
     await expect(page.getByTestId("missing-member-digimon:999999")).toBeVisible();
-    await expect(page.getByTestId("group-sheet").getByText("Group · 3 members")).toBeVisible();
+    await expect(gallerySheet.getByText("Group · 3 members")).toBeVisible();
+
+    // In the list layout the profile's own Digimon is the row marked "This one"; choosing it
+    // only closes the sheet.
+    await gallerySheet.getByRole("button", { name: "Show as list" }).click();
+    const own = gallerySheet.locator('[data-testid^="member-row-digimon:"]').filter({
+      hasText: "This one",
+    });
+    await expect(own).toHaveCount(1);
+    await shoot("memberships-sheet-list");
+    await own.click();
+    await expect(gallerySheet).toHaveCount(0);
+    await expect(page).toHaveURL(/\/dev\/groups$/);
   });
 });
