@@ -1,17 +1,18 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 import { AccessibilityInfo } from "react-native";
 
 import { BackControls } from "./back-controls";
 import { Chip } from "./chip";
 import { backdropOpacity, DetailHeaderBackdrop } from "./detail-header-backdrop";
+import { renderWithProviders } from "@/testing/render-with-providers";
 import { hapticTap } from "@/ui/kit/haptics";
 
 // These follow the real animation library, driven by its own timers, not the set-up's mock.
 jest.unmock("react-native-reanimated");
 jest.mock("@/ui/kit/haptics", () => ({ hapticTap: jest.fn() }));
-jest.mock("react-native-safe-area-context", () => ({
-  useSafeAreaInsets: () => ({ top: 20, bottom: 0, left: 0, right: 0 }),
-}));
+
+// The status bar takes 20 at the top, as on a phone.
+const INSETS = { insets: { top: 20 } };
 
 const mockRouter = {
   canGoBack: jest.fn(() => true),
@@ -65,7 +66,7 @@ describe("DetailHeaderBackdrop", () => {
       >;
     });
     jest.spyOn(AccessibilityInfo, "isReduceTransparencyEnabled").mockResolvedValue(false);
-    render(<DetailHeaderBackdrop scrollY={{ value: 0 } as never} />);
+    renderWithProviders(<DetailHeaderBackdrop scrollY={{ value: 0 } as never} />, INSETS);
     await act(async () => {});
     expect(screen.getByTestId("backdrop-blur", HIDDEN)).toBeTruthy();
     act(() => listeners.forEach((l) => l(true)));
@@ -91,7 +92,7 @@ describe("DetailHeaderBackdrop without the preference", () => {
     jest
       .spyOn(AccessibilityInfo, "isReduceTransparencyEnabled")
       .mockImplementation(read as () => Promise<boolean>);
-    render(<DetailHeaderBackdrop scrollY={{ value: 0 } as never} />);
+    renderWithProviders(<DetailHeaderBackdrop scrollY={{ value: 0 } as never} />, INSETS);
     await act(async () => {});
     expect(warn).toHaveBeenCalledWith(
       "Could not read Reduce Transparency preference:",
@@ -103,7 +104,7 @@ describe("DetailHeaderBackdrop without the preference", () => {
 
 describe("BackControls", () => {
   it("shows only a plain back button on the first pushed screen", () => {
-    render(<BackControls />);
+    renderWithProviders(<BackControls />, INSETS);
     fireEvent.press(screen.getByRole("button", { name: "Back" }));
     expect(mockRouter.back).toHaveBeenCalled();
     expect(screen.queryByRole("button", { name: "Home" })).toBeNull();
@@ -111,7 +112,7 @@ describe("BackControls", () => {
   });
 
   it("adds the depth and a Home button two screens deep, following the navigator", () => {
-    render(<BackControls />);
+    renderWithProviders(<BackControls />, INSETS);
     mockStackIndex = 2;
     act(() => mockStateListener?.());
     expect(screen.getByRole("button", { name: "Back, 2 levels deep" })).toHaveTextContent("2");
@@ -122,14 +123,14 @@ describe("BackControls", () => {
 
   it("replaces the route with the Dex when there is nothing to go back to", () => {
     mockRouter.canGoBack.mockReturnValueOnce(false);
-    render(<BackControls />);
+    renderWithProviders(<BackControls />, INSETS);
     fireEvent.press(screen.getByRole("button", { name: "Back" }));
     expect(mockRouter.replace).toHaveBeenCalledWith("/");
   });
 
   it("hands the press to onBack when given", () => {
     const onBack = jest.fn();
-    render(<BackControls onBack={onBack} />);
+    renderWithProviders(<BackControls onBack={onBack} />, INSETS);
     fireEvent.press(screen.getByRole("button", { name: "Back" }));
     expect(onBack).toHaveBeenCalled();
     expect(mockRouter.back).not.toHaveBeenCalled();
@@ -139,7 +140,7 @@ describe("BackControls", () => {
 describe("Chip", () => {
   it("is a button only with onPress, announcing its selected state", () => {
     const onPress = jest.fn();
-    const { rerender } = render(<Chip label="Vaccine" />);
+    const { rerender } = renderWithProviders(<Chip label="Vaccine" />, INSETS);
     expect(screen.queryByRole("button")).toBeNull();
     rerender(<Chip label="Vaccine" selected onPress={onPress} />);
     const chip = screen.getByRole("button", { name: "Vaccine" });
