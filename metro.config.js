@@ -2,6 +2,7 @@ const path = require("node:path");
 const { getDefaultConfig } = require("expo/metro-config");
 const { withNativeWind } = require("nativewind/metro");
 
+const { withDataHost } = require("./scripts/data-host/metro-middleware");
 const { devPagesIncluded, devRoutesBlockPattern } = require("./scripts/dev-pages");
 
 const config = getDefaultConfig(__dirname);
@@ -36,5 +37,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
+const enhance = config.server.enhanceMiddleware;
+config.server.enhanceMiddleware = (middleware, server) =>
+  withDataHost(enhance ? enhance(middleware, server) : middleware);
 
 module.exports = withNativeWind(config, { input: "./src/global.css" });

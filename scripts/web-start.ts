@@ -16,7 +16,13 @@ const server = spawn(
   ["expo", "start", "--web", "--host", "localhost", ...process.argv.slice(2)],
   {
     stdio: "inherit",
-    env: { ...process.env, EXPO_OFFLINE: "1" },
+    // The dev server answers /data-host/ from publish/ (scripts/data-host): HD artwork and card
+    // faces load from the page's own origin, offline.
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: "1",
+      EXPO_PUBLIC_DATA_HOST: process.env.EXPO_PUBLIC_DATA_HOST ?? "/data-host",
+    },
   },
 );
 server.on("exit", (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

@@ -1,0 +1,3 @@
+import { ArtworkGallery } from "@/artwork/artwork-gallery";
+
+export default ArtworkGallery;
