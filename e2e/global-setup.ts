@@ -2,23 +2,44 @@ import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import path from "node:path";
 
+import { createDataHostHandler, DATA_HOST_MOUNT } from "../scripts/data-host/data-host";
+import { ensurePublished } from "../scripts/data-host/published-tree";
 import { serveStatic } from "./static-server";
 
 const ROOT = path.resolve(__dirname, "..");
 const DIST = path.join(ROOT, "dist");
 
-/** Exports the web app once (unless E2E_SKIP_EXPORT is set and an export exists) and serves it. */
+/** The data host's tree for the tests: the revision files and the HD artwork, no card pictures. */
+const DATA_HOST_TREE = path.join(ROOT, "e2e-output", "data-host");
+
+/**
+ * Exports the web app once (unless E2E_SKIP_EXPORT is set and an export exists) and serves it,
+ * with the local data host mounted on the same origin under /data-host. A test picks the host's
+ * fault through a cookie (e2e/data-host.ts), so parallel tests never share one.
+ */
 export default async function globalSetup() {
+  ensurePublished({ outDir: DATA_HOST_TREE, printingIds: new Set(), log: () => undefined });
   if (!(process.env.E2E_SKIP_EXPORT && existsSync(path.join(DIST, "index.html")))) {
-    // The production export itself, with the developer pages the tests visit switched on: the
-    // two builds differ by that one setting.
+    // The production export itself, with the developer pages the tests visit switched on and
+    // the data host's files fetched from the tests' own origin: the builds differ by those two
+    // settings.
     execFileSync("npm", ["run", "web:export"], {
       cwd: ROOT,
-      env: { ...process.env, EXPO_PUBLIC_DEV_PAGES: "1", CI: "1" },
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_DEV_PAGES: "1",
+        EXPO_PUBLIC_DATA_HOST: DATA_HOST_MOUNT,
+        CI: "1",
+      },
       stdio: ["ignore", "ignore", "inherit"],
     });
   }
-  const server = await serveStatic(DIST);
+  const dataHost = createDataHostHandler({
+    root: DATA_HOST_TREE,
+    mount: DATA_HOST_MOUNT,
+    faultsFromCookie: true,
+  });
+  const server = await serveStatic(DIST, 0, dataHost);
   process.env.E2E_BASE_URL = server.url;
   return async () => {
     await server.close();

@@ -1,5 +1,5 @@
 import { createReadStream, existsSync, readFileSync, statSync } from "node:fs";
-import { createServer, type IncomingMessage, type Server } from "node:http";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
@@ -49,7 +49,12 @@ type Compressed = { mtimeMs: number; size: number; bytes: Buffer };
  * gzip-compressed to clients that accept it, and content-named files as cacheable for good, as a
  * production host would send them.
  */
-export function serveStatic(root: string, port = 0): Promise<StaticServer> {
+export function serveStatic(
+  root: string,
+  port = 0,
+  /** Answers first when it takes the request (the data host under its mount). */
+  before?: (req: IncomingMessage, res: ServerResponse) => boolean,
+): Promise<StaticServer> {
   const base = path.resolve(root);
   // Each file is compressed once per build, so repeated page loads measure the browser, not zlib.
   const compressed = new Map<string, Compressed>();
@@ -62,6 +67,7 @@ export function serveStatic(root: string, port = 0): Promise<StaticServer> {
     return bytes;
   };
   const server: Server = createServer((req, res) => {
+    if (before?.(req, res)) return;
     const url = new URL(req.url ?? "/", "http://127.0.0.1");
     let rel: string;
     try {

@@ -1,0 +1,110 @@
+import { readFileSync } from "node:fs";
+import path from "node:path";
+
+import type { Page } from "@playwright/test";
+
+import { publishedFile, setDataHostFault } from "./data-host";
+import { expect, test } from "./fixtures";
+
+type Rendition = { url: string; sha256: string; mimeType: string };
+const MANIFEST = JSON.parse(
+  readFileSync(path.resolve(__dirname, "..", "src/database/embedded/media-manifest.json"), "utf8"),
+) as {
+  digimon: Record<
+    string,
+    {
+      media?: {
+        primaryArtworkId: number;
+        artworks: { id: number; files: { display?: Rendition } }[];
+      };
+    }
+  >;
+};
+const ID = 1;
+const media = MANIFEST.digimon[String(ID)].media;
+const DISPLAY = media?.artworks.find((a) => a.id === media.primaryArtworkId)?.files.display;
+if (DISPLAY === undefined) throw new Error(`Digimon ${ID} has no display rendition to test with.`);
+
+const OFFLINE_NOTE = "This artwork isn't bundled or cached. Connect to download it.";
+
+async function openGallery(page: Page, appUrl: string, hd: boolean) {
+  await page.addInitScript((hdArtworkEnabled) => {
+    localStorage.setItem(
+      "orbilon-settings",
+      JSON.stringify({ state: { onboardingDone: true, hdArtworkEnabled }, version: 0 }),
+    );
+  }, hd);
+  await page.goto(`${appUrl}/dev/artwork?id=${ID}`);
+  await expect(page.getByTestId("artwork-hero")).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId("animated-splash")).toHaveCount(0, { timeout: 30_000 });
+}
+
+/** The SHA-256 of the bytes behind the hero's current picture, read in the page. */
+async function heroDigest(page: Page): Promise<{ src: string; sha256: string }> {
+  return page.evaluate(async () => {
+    const img = document.querySelector<HTMLImageElement>('[data-testid="artwork-hero"] img');
+    const src = img?.currentSrc || img?.src || "";
+    const bytes = await (await fetch(src)).arrayBuffer();
+    const digest = new Uint8Array(await crypto.subtle.digest("SHA-256", bytes));
+    return { src, sha256: [...digest].map((b) => b.toString(16).padStart(2, "0")).join("") };
+  });
+}
+
+test.describe("HD artwork and the artwork viewer", () => {
+  test("with HD on, the hero ends on the verified HD file from the data host", async ({
+    page,
+    appUrl,
+    shoot,
+  }) => {
+    await openGallery(page, appUrl, true);
+    await expect
+      .poll(async () => (await heroDigest(page)).sha256, { timeout: 20_000 })
+      .toBe(DISPLAY.sha256);
+    expect(publishedFile(DISPLAY.url).sha256).toBe(DISPLAY.sha256);
+    await shoot("artwork-hero-hd");
+    await page.getByRole("button", { name: "Turn HD artwork off" }).click();
+    await expect.poll(async () => (await heroDigest(page)).sha256).not.toBe(DISPLAY.sha256);
+  });
+
+  test("with the host answering 404, the standard image stays and the toast says why", async ({
+    page,
+    context,
+    appUrl,
+  }) => {
+    await setDataHostFault(context, appUrl, "404");
+    await openGallery(page, appUrl, false);
+    const standard = await heroDigest(page);
+    await page.getByRole("button", { name: "Turn HD artwork on" }).click();
+    await expect(
+      page.getByText("HD artwork failed: Artwork server returned HTTP 404."),
+    ).toBeVisible();
+    expect((await heroDigest(page)).sha256).toBe(standard.sha256);
+  });
+
+  test("offline, the viewer says the artwork must be downloaded; online, Save downloads the image", async ({
+    page,
+    context,
+    appUrl,
+    shoot,
+  }) => {
+    await openGallery(page, appUrl, false);
+    await page.getByTestId("artwork-hero").click();
+    const cutout = page.getByTestId("artwork-action-cutout");
+    await expect(cutout).toContainText("DOWNLOAD");
+    await context.setOffline(true);
+    await expect(page.getByText(OFFLINE_NOTE)).toBeVisible();
+    await expect(cutout).toBeDisabled();
+    await shoot("artwork-viewer-offline");
+
+    await context.setOffline(false);
+    await expect(page.getByText(OFFLINE_NOTE)).toHaveCount(0);
+    const download = page.waitForEvent("download");
+    await cutout.click();
+    const saved = await download;
+    const file = await saved.path();
+    expect(readFileSync(file).equals(publishedFile(DISPLAY.url).bytes)).toBe(true);
+    expect(saved.suggestedFilename()).toMatch(/-transparent-cutout\.webp$/);
+    await expect(cutout).toContainText("SAVE");
+    await shoot("artwork-viewer-saved");
+  });
+});
