@@ -1,7 +1,9 @@
+import { mailAddressIsSafe } from "./mail";
 import { openableLink } from "./safe-link";
-import type { OpenLinkFunction } from "./types";
+import type { OpenLinkFunction, OpenMailFunction } from "./types";
 
 export type { LinkOutcome } from "./types";
+export { mailAddressIsSafe } from "./mail";
 export { LINK_FAILED_MESSAGE, LINK_REFUSED_MESSAGE, openableLink } from "./safe-link";
 
 export const openLink: OpenLinkFunction = async (url) => {
@@ -14,5 +16,17 @@ export const openLink: OpenLinkFunction = async (url) => {
     return "opened";
   } catch {
     return "failed";
+  }
+};
+
+export const openMailAddress: OpenMailFunction = async (address) => {
+  if (!mailAddressIsSafe(address)) return false;
+  if (typeof window === "undefined") return false;
+  try {
+    // The mail app takes the address; the page itself stays where it is.
+    window.location.href = address;
+    return true;
+  } catch {
+    return false;
   }
 };

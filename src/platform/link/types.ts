@@ -9,3 +9,9 @@
 export type LinkOutcome = "opened" | "refused" | "failed";
 
 export type OpenLinkFunction = (url: unknown) => Promise<LinkOutcome>;
+
+/**
+ * Opening a new e-mail in the user's mail app from a `mailto:` address the app composed itself.
+ * Resolves to whether the host took the address; it never rejects.
+ */
+export type OpenMailFunction = (address: string) => Promise<boolean>;

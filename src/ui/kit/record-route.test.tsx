@@ -1,13 +1,17 @@
-import { render, screen } from "@testing-library/react-native";
+import { fireEvent, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
 import { readRouteId, RecordRoute } from "@/ui/kit/record-route";
+import { renderWithProviders } from "@/testing/render-with-providers";
 
 let mockParam: unknown;
+const mockReplace = jest.fn();
 jest.mock("expo-router", () => {
   const { Text: MockText } = jest.requireActual("react-native");
   return {
     useLocalSearchParams: () => ({ id: mockParam }),
+    useNavigation: () => ({}),
+    useRouter: () => ({ canGoBack: () => false, back: jest.fn(), replace: mockReplace }),
     Redirect: ({ href }: { href: string }) => <MockText>redirect {href}</MockText>,
   };
 });
@@ -39,7 +43,7 @@ describe("readRouteId", () => {
 describe("RecordRoute", () => {
   const draw = (param: unknown) => {
     mockParam = param;
-    render(
+    renderWithProviders(
       <RecordRoute base="/digimon" unknownTitle="Unknown Digimon" exists={(id) => id === 287}>
         {(id) => <Text>record {id}</Text>}
       </RecordRoute>,
@@ -59,5 +63,11 @@ describe("RecordRoute", () => {
   it("says the entry is not in the dex", () => {
     draw("1e3");
     expect(screen.getByText("This entry isn't in the dex.")).toBeTruthy();
+  });
+
+  it("leads home from an unknown record opened without history", () => {
+    draw("288");
+    fireEvent.press(screen.getByRole("button", { name: "Back" }));
+    expect(mockReplace).toHaveBeenCalledWith("/");
   });
 });

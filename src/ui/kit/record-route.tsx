@@ -1,8 +1,10 @@
 import { Redirect, useLocalSearchParams, type Href } from "expo-router";
 import type { ReactNode } from "react";
 import { View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { positiveIdOf } from "@/database/value-checks";
+import { BackControls } from "@/ui/kit/back-controls";
 import { EmptyState } from "@/ui/kit/empty-state";
 
 export type RouteIdReading =
@@ -42,11 +44,16 @@ type RecordRouteProps = {
  */
 export function RecordRoute({ base, unknownTitle, exists, children }: RecordRouteProps) {
   const { id: param } = useLocalSearchParams<{ id?: string | string[] }>();
+  const insets = useSafeAreaInsets();
   const reading = readRouteId(param);
   if (reading.kind === "canonical") return <Redirect href={`${base}/${reading.id}` as Href} />;
   if (reading.kind === "unknown" || !exists(reading.id)) {
     return (
       <View className="flex-1 items-center justify-center bg-background">
+        {/* A cold deep link has no history: the back control then replaces the stack with "/". */}
+        <View style={{ position: "absolute", top: insets.top + 6, left: 16 }}>
+          <BackControls />
+        </View>
         <EmptyState icon="info" title={unknownTitle} body="This entry isn't in the dex." />
       </View>
     );
