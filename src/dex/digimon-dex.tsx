@@ -12,7 +12,6 @@ import {
 } from "react";
 import {
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -62,10 +61,10 @@ import { FilterSheet, SortSheet } from "@/dex/dex-sheets";
 import { FastScrubber } from "@/dex/fast-scrubber";
 import { REVEAL_H, TerriermonReveal } from "@/mascots/mascot-reveal";
 import { useViewableIds } from "@/ui/favorites/viewable-ids";
+import { Button, IconButton } from "@/ui/kit/button";
 import { CARD_HEIGHT, DigimonCard } from "@/ui/kit/digimon-card";
 import { EmptyState } from "@/ui/kit/empty-state";
 import { hapticSelect, hapticTap } from "@/ui/kit/haptics";
-import { Icon } from "@/ui/kit/icon";
 import { useDigimonNaming, useSettings, useTheme } from "@/ui/settings/settings-store";
 import { ORBILON_TAB_BAR_BODY_HEIGHT } from "@/ui/shell/bar-path";
 
@@ -456,51 +455,42 @@ export function DigimonDex() {
 
       <View className="mt-3 flex-row items-center gap-2 px-5">
         <View className="h-11 flex-1 flex-row items-center gap-2 rounded-control border border-border bg-card px-3">
-          <Pressable
+          <IconButton
             testID="dice-button"
-            accessibilityRole="button"
+            shape="bare"
+            icon="dice"
+            size={20}
+            color={theme.colors.primary}
             accessibilityLabel="Roll a random Digimon"
             accessibilityHint="Searches the full catalogue and clears active filters"
             hitSlop={10}
             onPress={rollDice}
-          >
-            <Icon name="dice" size={20} color={theme.colors.primary} />
-          </Pressable>
+          />
           <DexSearchBox ref={searchBox} onQuery={setQuery} />
         </View>
-        <Pressable
+        <Button
           testID="sort-button"
-          accessibilityRole="button"
+          labelTestID="sort-label"
+          variant="control"
+          icon={sortArrow}
+          label={sortButtonLabel(sort).toUpperCase()}
           accessibilityLabel="Sort"
           onPress={() => {
             hapticTap();
             setSortOpen(true);
           }}
-          className="h-11 flex-row items-center gap-1 rounded-control border border-border bg-card px-3"
-        >
-          <Icon name={sortArrow} size={15} color={theme.colors.primary} />
-          <Text
-            testID="sort-label"
-            className="font-display-medium text-[11px] tracking-[1px] text-foreground"
-          >
-            {sortButtonLabel(sort).toUpperCase()}
-          </Text>
-        </Pressable>
-        <Pressable
+        />
+        <IconButton
           testID="filter-button"
-          accessibilityRole="button"
+          shape="square"
+          icon="sliders"
+          color={activeFilters > 0 ? theme.colors.primary : theme.colors.mutedForeground}
           accessibilityLabel="Filters"
           onPress={() => {
             hapticTap();
             setFilterOpen(true);
           }}
-          className="h-11 w-11 items-center justify-center rounded-control border border-border bg-card"
         >
-          <Icon
-            name="sliders"
-            size={19}
-            color={activeFilters > 0 ? theme.colors.primary : theme.colors.mutedForeground}
-          />
           {activeFilters > 0 ? (
             <View
               testID="filter-badge"
@@ -511,7 +501,7 @@ export function DigimonDex() {
               </Text>
             </View>
           ) : null}
-        </Pressable>
+        </IconButton>
       </View>
 
       <View style={{ marginTop: rail ? 4 : 0 }}>

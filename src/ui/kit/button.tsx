@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Text, View, type Insets } from "react-native";
+import { Text, type Insets } from "react-native";
 
 import { cn } from "@/ui/cn";
 import { Icon, type IconName } from "@/ui/kit/icon";
@@ -106,7 +106,7 @@ export type IconButtonProps = {
   disabled?: boolean;
   hitSlop?: number | Insets;
   testID?: string;
-  /** Drawn over the button, such as a count badge. */
+  /** Drawn over the button, such as a count badge placed absolutely. */
   children?: ReactNode;
 };
 
@@ -150,7 +150,7 @@ export function IconButton({
         size={size ?? (shape === "square" ? 19 : 18)}
         color={color ?? theme.colors.mutedForeground}
       />
-      {children !== undefined ? <View className="absolute inset-0">{children}</View> : null}
+      {children}
     </PressableScale>
   );
 }
