@@ -4,7 +4,7 @@ const GIB = 1024 ** 3;
 
 describe("pictureThreadCount", () => {
   it.each([
-    ["a large idle machine, held to the memory cap", 15, 24 * GIB, 20 * GIB, 8],
+    ["a large idle machine, held to the memory cap", 15, 24 * GIB, 20 * GIB, 6],
     ["few cores", 4, 24 * GIB, 20 * GIB, 3],
     ["a busy machine with 1 GiB free", 15, 24 * GIB, 1 * GIB, 3],
     ["a small machine", 8, 2 * GIB, 2 * GIB, 1],

@@ -20,9 +20,10 @@ export const THREAD_MEMORY = 160 * MIB;
 
 /**
  * The most the drawing threads may hold together. The build runs beside the test suites in CI, and
- * the whole build (this thread included) stays under 2 GB.
+ * the whole build stays under 2 GB: this thread holds the whole catalogue too (about 400 MiB, and
+ * growing with the sources).
  */
-export const THREADS_MEMORY_CAP = 1280 * MIB;
+export const THREADS_MEMORY_CAP = 1024 * MIB;
 
 export type MachineSize = { cpus: number; totalMemory: number; freeMemory: number };
 
