@@ -118,6 +118,16 @@ test("Focus here moves the fan, back returns to the earlier focus, and a web apa
   if (apart === undefined) throw new Error("Every Digimon is in Agumon's web.");
 
   await page.goto(`${appUrl}/digimon/lineage/${agumon.id}`);
+  // Agumon's next forms fill three pages; each press shows the next and clears the selection.
+  await page.getByRole("button", { name: "Greymon", exact: true }).click();
+  await expect(page.getByTestId("lineage-selection")).toBeVisible();
+  for (const shown of [2, 3, 1]) {
+    await page.getByRole("button", { name: /^To forms, page \d of 3/ }).click();
+    await expect(
+      page.getByRole("button", { name: `To forms, page ${shown} of 3, tap for next page` }),
+    ).toBeVisible();
+    await expect(page.getByTestId("lineage-selection")).toHaveCount(0);
+  }
   await page.getByRole("button", { name: "Greymon", exact: true }).click();
   await page.getByRole("button", { name: "Focus on Greymon" }).click();
   await expect(page.getByText(/^Greymon · Adult$/)).toBeVisible();

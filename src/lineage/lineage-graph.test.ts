@@ -83,6 +83,38 @@ describe("the adjacency", () => {
   });
 });
 
+describe("the adjacency built in slices", () => {
+  // A chain of 300 Digimon, each evolving into the next and listing the one before.
+  const chain = () =>
+    graphOf(
+      Object.fromEntries(
+        Array.from({ length: 300 }, (_, i) => [
+          i + 1,
+          { to: i < 299 ? [i + 2] : [], from: i > 0 ? [[i, `from ${i}`] as Link] : [] },
+        ]),
+      ),
+    );
+
+  it("gives the adjacency of one synchronous walk", async () => {
+    const sliced = chain();
+    await sliced.prepareAdjacency(0);
+    expect(sliced.isBuilt()).toBe(true);
+    expect(sliced.ensureAdjacency()).toEqual(chain().ensureAdjacency());
+  });
+
+  it("is finished by a synchronous call between two slices", async () => {
+    const graph = chain();
+    const preparing = graph.prepareAdjacency(0);
+    expect(graph.isBuilt()).toBe(false);
+    expect(graph.shortestPath(1, 300)).toHaveLength(300);
+    await preparing;
+    expect(graph.ensureAdjacency().get(150)).toEqual([
+      { from: 149, to: 150, condition: "from 149" },
+      { from: 150, to: 151, condition: "from 150" },
+    ]);
+  });
+});
+
 describe("the ego fan", () => {
   const sevenPrior = graphOf({
     1: { from: [2, 3, 4, 5, 6, 7, 8], to: [9] },

@@ -74,6 +74,7 @@ export type LineageSource = {
 
 export type LineageGraph = {
   ensureAdjacency: () => ReadonlyMap<number, readonly LineageEdge[]>;
+  prepareAdjacency: (sliceMs: number) => Promise<void>;
   buildEgoFan: (focus: number, page: FanPage) => LineageLayout;
   shortestPath: (start: number, target: number) => number[] | null;
   pathLayout: (path: readonly number[]) => LineageLayout;
@@ -141,54 +142,94 @@ export function createLineageGraph(source: LineageSource): LineageGraph {
   const linksOf =
     source.linksOf ?? ((id: number): EvolutionLists | undefined => source.getDigimon(id));
 
-  function ensureAdjacency(): ReadonlyMap<number, readonly LineageEdge[]> {
-    if (adjacency !== null) return adjacency;
-    // Pairs are keyed by their smaller id, then their larger one; `order` keeps first meetings.
-    const pairs = new Map<number, Map<number, LineageEdge>>();
-    const order: LineageEdge[] = [];
-    const known = new Map<number, boolean>();
-    const isKnown = (id: number) => {
-      let value = known.get(id);
-      if (value === undefined) {
-        value = source.getSlim(id) !== undefined;
-        known.set(id, value);
-      }
-      return value;
-    };
-    const meet = (from: number, to: number, condition: string | null) => {
-      if (from === to || !isKnown(from) || !isKnown(to)) return;
-      let targets = directed.get(from);
-      if (targets === undefined) directed.set(from, (targets = new Set()));
-      targets.add(to);
-      const low = from < to ? from : to;
-      const high = from < to ? to : from;
-      let row = pairs.get(low);
-      if (row === undefined) pairs.set(low, (row = new Map()));
-      const record = row.get(high);
-      if (record === undefined) {
-        const edge = { from, to, condition };
-        row.set(high, edge);
-        order.push(edge);
-      } else if (record.condition === null && condition !== null) record.condition = condition;
-    };
-    for (const entry of source.allDigimon) {
-      const lists = linksOf(entry.id);
-      if (lists === undefined) continue;
-      for (const link of lists.to) meet(entry.id, link.id, link.condition ?? null);
-      for (const link of lists.from) meet(link.id, entry.id, link.condition ?? null);
+  /** The walk over the catalogue, kept between slices when the build is spread over frames. */
+  type Walk = {
+    pairs: Map<number, Map<number, LineageEdge>>;
+    /** The pair records in the order they were first met. */
+    order: LineageEdge[];
+    known: Map<number, boolean>;
+    next: number;
+  };
+  let walk: Walk | null = null;
+
+  function isKnown(known: Map<number, boolean>, id: number): boolean {
+    let value = known.get(id);
+    if (value === undefined) {
+      value = source.getSlim(id) !== undefined;
+      known.set(id, value);
     }
+    return value;
+  }
+
+  function meet(state: Walk, from: number, to: number, condition: string | null): void {
+    if (from === to || !isKnown(state.known, from) || !isKnown(state.known, to)) return;
+    let targets = directed.get(from);
+    if (targets === undefined) directed.set(from, (targets = new Set()));
+    targets.add(to);
+    // Pairs are keyed by their smaller id, then their larger one.
+    const low = from < to ? from : to;
+    const high = from < to ? to : from;
+    let row = state.pairs.get(low);
+    if (row === undefined) state.pairs.set(low, (row = new Map()));
+    const record = row.get(high);
+    if (record === undefined) {
+      const edge = { from, to, condition };
+      row.set(high, edge);
+      state.order.push(edge);
+    } else if (record.condition === null && condition !== null) record.condition = condition;
+  }
+
+  /** Walks entries until `until` says stop; true once every entry has been walked. */
+  function walkSome(until: () => boolean): boolean {
+    walk ??= { pairs: new Map(), order: [], known: new Map(), next: 0 };
+    const entries = source.allDigimon;
+    while (walk.next < entries.length) {
+      const id = entries[walk.next++].id;
+      const lists = linksOf(id);
+      if (lists !== undefined) {
+        for (const link of lists.to) meet(walk, id, link.id, link.condition ?? null);
+        for (const link of lists.from) meet(walk, link.id, id, link.condition ?? null);
+      }
+      if (walk.next % 64 === 0 && until()) return walk.next >= entries.length;
+    }
+    return true;
+  }
+
+  function finish(): Map<number, LineageEdge[]> {
     const built = new Map<number, LineageEdge[]>();
     const append = (id: number, edge: LineageEdge) => {
       const list = built.get(id);
       if (list === undefined) built.set(id, [edge]);
       else list.push(edge);
     };
-    for (const edge of order) {
+    for (const edge of walk?.order ?? []) {
       append(edge.from, edge);
       append(edge.to, edge);
     }
+    walk = null;
     adjacency = built;
     return built;
+  }
+
+  function ensureAdjacency(): ReadonlyMap<number, readonly LineageEdge[]> {
+    if (adjacency !== null) return adjacency;
+    walkSome(() => false);
+    return finish();
+  }
+
+  /**
+   * Builds the adjacency in slices of about `sliceMs` each, yielding to the event loop between
+   * them, so that no frame waits for the whole walk. A synchronous call meanwhile finishes it.
+   */
+  async function prepareAdjacency(sliceMs: number): Promise<void> {
+    while (adjacency === null) {
+      const deadline = Date.now() + sliceMs;
+      if (walkSome(() => Date.now() >= deadline)) {
+        finish();
+        return;
+      }
+      await new Promise<void>((done) => setTimeout(done, 0));
+    }
   }
 
   function neighbours(id: number): readonly LineageEdge[] {
@@ -320,6 +361,7 @@ export function createLineageGraph(source: LineageSource): LineageGraph {
   return {
     isBuilt,
     ensureAdjacency,
+    prepareAdjacency,
     buildEgoFan,
     shortestPath,
     pathLayout,
@@ -355,6 +397,7 @@ function graph(): LineageGraph {
 }
 
 export const ensureAdjacency = () => graph().ensureAdjacency();
+export const prepareAdjacency = (sliceMs: number) => graph().prepareAdjacency(sliceMs);
 /** Whether the process's adjacency exists, so that a screen can tell a first build is due. */
 export const isAdjacencyBuilt = () => processGraph !== null && processGraph.isBuilt();
 export const buildEgoFan = (focus: number, page: FanPage) => graph().buildEgoFan(focus, page);

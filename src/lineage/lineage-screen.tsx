@@ -1,5 +1,5 @@
 import { Redirect, useLocalSearchParams, useRouter, type Href } from "expo-router";
-import { useEffect, useId, useLayoutEffect, useMemo, useReducer, useState } from "react";
+import { Fragment, useEffect, useId, useLayoutEffect, useMemo, useReducer, useState } from "react";
 import { Pressable, Text, TextInput, useWindowDimensions, View } from "react-native";
 import { Gesture, GestureDetector } from "react-native-gesture-handler";
 import Animated, {
@@ -36,7 +36,7 @@ import {
   isAdjacencyBuilt,
   pathLayout,
   shortestPath,
-  ensureAdjacency,
+  prepareAdjacency,
   type FanPage,
   type LineageEdge,
   type LineageLayout,
@@ -79,6 +79,9 @@ function UnknownLineage() {
   );
 }
 
+/** Each slice of a first build stays well inside one frame, even on a slow phone. */
+const BUILD_SLICE_MS = 6;
+
 /**
  * Whether the adjacency exists. A first open builds it after the screen's first frame, once the
  * details file has arrived, so the push shows the header and the focus at once.
@@ -92,7 +95,11 @@ function useAdjacencyReady(): boolean {
       await preloadEmbedded(["details.json"]).catch(() => undefined);
       await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
       if (!live) return;
-      ensureAdjacency();
+      const started = performance.now();
+      await prepareAdjacency(BUILD_SLICE_MS);
+      // A User Timing entry, so a profile of a first open shows what the build cost.
+      performance.measure?.("lineage adjacency", { start: started, end: performance.now() });
+      if (!live) return;
       setReady(true);
     })();
     return () => {
@@ -537,31 +544,25 @@ function EdgeLayer({
         const delay = drawInDelay(index, edges.length);
         const arrowFill =
           mode === "path" ? screenColour : withAlpha(toColour, edge.primary ? 0.95 : 0.65);
-        return [
-          delay === null ? (
+        return (
+          <Fragment key={key}>
+            {delay === null ? (
+              <Path d={geometry.d} fill="none" stroke={stroke} strokeWidth={strokeWidth} />
+            ) : (
+              <DrawInPath
+                d={geometry.d}
+                length={geometry.length}
+                delay={delay}
+                stroke={stroke}
+                strokeWidth={strokeWidth}
+              />
+            )}
             <Path
-              key={`edge-${key}`}
-              d={geometry.d}
-              fill="none"
-              stroke={stroke}
-              strokeWidth={strokeWidth}
+              d={arrowPath(geometry.arrowX, geometry.arrowY, geometry.arrowAngle, ARROW_LENGTH)}
+              fill={arrowFill}
             />
-          ) : (
-            <DrawInPath
-              key={`edge-${key}`}
-              d={geometry.d}
-              length={geometry.length}
-              delay={delay}
-              stroke={stroke}
-              strokeWidth={strokeWidth}
-            />
-          ),
-          <Path
-            key={`arrow-${key}`}
-            d={arrowPath(geometry.arrowX, geometry.arrowY, geometry.arrowAngle, ARROW_LENGTH)}
-            fill={arrowFill}
-          />,
-        ];
+          </Fragment>
+        );
       })}
       {crossLinks.map((geometry, index) => (
         <Path
