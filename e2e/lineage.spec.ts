@@ -71,6 +71,7 @@ test("the lineage screen shows the fan, a selection, a path search and a path, a
   expect(await title.innerText()).toBe("EVOLUTION LINE");
   await expect(page.getByText("Agumon · Child", { exact: true })).toBeVisible();
   await expect(page.getByText(/^‹ \d+ from$/)).toBeVisible();
+  await expect(page.getByTestId("animated-splash")).toHaveCount(0, { timeout: 15_000 });
   await shoot("lineage-fan");
 
   // A next form of Agumon: the node's press selects it.
@@ -118,6 +119,24 @@ test("Focus here moves the fan, back returns to the earlier focus, and a web apa
   if (apart === undefined) throw new Error("Every Digimon is in Agumon's web.");
 
   await page.goto(`${appUrl}/digimon/lineage/${agumon.id}`);
+  // A drag on empty canvas moves the whole web with it, less the few points before a pan starts.
+  await expect(page.getByText("Agumon · Child", { exact: true })).toBeVisible();
+  await expect(page.getByTestId("animated-splash")).toHaveCount(0, { timeout: 15_000 });
+  const node = page.getByRole("button", { name: "Agumon", exact: true });
+  const before = await node.boundingBox();
+  if (before === null) throw new Error("Agumon's node has no box.");
+  await page.mouse.move(200, 700);
+  await page.mouse.down();
+  await page.mouse.move(160, 660, { steps: 8 });
+  await page.mouse.move(120, 640, { steps: 8 });
+  await page.mouse.up();
+  await expect
+    .poll(async () => {
+      const after = await node.boundingBox();
+      return after !== null && after.x - before.x < -70 && after.y - before.y < -50;
+    })
+    .toBe(true);
+
   // Agumon's next forms fill three pages; each press shows the next and clears the selection.
   await page.getByRole("button", { name: "Greymon", exact: true }).click();
   await expect(page.getByTestId("lineage-selection")).toBeVisible();
@@ -154,6 +173,8 @@ test("an id the dex lacks shows Unknown Digimon with a way back", async ({
     await expect(page.getByText("Unknown Digimon", { exact: true })).toBeVisible();
     await expect(page.getByText("This entry isn't in the dex.")).toBeVisible();
   }
+  // The start-up splash covers the first frames of a page load.
+  await expect(page.getByTestId("animated-splash")).toHaveCount(0, { timeout: 15_000 });
   await shoot("lineage-unknown");
   await page.getByRole("button", { name: /^Back/ }).click();
   await expect(page.getByLabel("Lorevane", { exact: true })).toBeVisible();

@@ -80,7 +80,7 @@ function UnknownLineage() {
 }
 
 /** Each slice of a first build stays well inside one frame, even on a slow phone. */
-const BUILD_SLICE_MS = 6;
+const BUILD_SLICE_MS = 8;
 
 /**
  * Whether the adjacency exists. A first open builds it after the screen's first frame, once the
