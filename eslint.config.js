@@ -85,4 +85,12 @@ module.exports = defineConfig([
       "import/no-restricted-paths": ["error", { zones: [...FLOOR_ZONES, ...INNER_ZONES] }],
     },
   },
+  {
+    // Inside the ui floor the folders lean on each other (kit, hero flight, settings, audio); a
+    // loop among them is caught here rather than as an undefined import at start-up. The rule's
+    // shortcut through precomputed components misses loops in text linted from memory.
+    files: ["src/ui/**/*.ts", "src/ui/**/*.tsx"],
+    ignores: ["**/*.test.ts", "**/*.test.tsx"],
+    rules: { "import/no-cycle": ["error", { maxDepth: 4, disableScc: true }] },
+  },
 ]);

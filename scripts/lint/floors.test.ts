@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { readFileSync } from "node:fs";
 import path from "node:path";
 
 import { ESLint } from "eslint";
@@ -127,5 +128,29 @@ describe("the floors of src/", () => {
     ["src/database/probe.ts", 'import { ART as value } from "@/generated/art";'],
   ])("lets %s import downwards: %s", async (file, source) => {
     expect(await zoneMessages(file, source)).toEqual([]);
+  });
+});
+
+describe("loops inside the ui floor", () => {
+  async function cycleMessages(file: string, extraImport: string): Promise<string[]> {
+    const source = readFileSync(path.join(ROOT, file), "utf8");
+    const [result] = await eslint.lintText(`${extraImport}\n${source}`, {
+      filePath: path.join(ROOT, file),
+    });
+    return result.messages
+      .filter((message) => message.ruleId === "import/no-cycle")
+      .map((message) => message.message);
+  }
+
+  it("refuses the hero launch importing a list card, which imports the hero launch", async () => {
+    const messages = await cycleMessages(
+      "src/ui/kit/hero-launch.ts",
+      'import { DigimonCard } from "@/ui/kit/digimon-card";\nexport const probe = DigimonCard;',
+    );
+    expect(messages).toEqual(["Dependency cycle detected."]);
+  });
+
+  it("passes the hero launch as it stands", async () => {
+    expect(await cycleMessages("src/ui/kit/hero-launch.ts", "")).toEqual([]);
   });
 });
