@@ -13,7 +13,9 @@
  * `--typing` types a query a key at a time into the dex search and prints, per key, the time from
  * the key to the field's echo (the next frame with the character in it) and to the updated count.
  * `--reuse` serves the exports of an earlier run instead of exporting again; `--requests` lists
- * the requests Lorevane started before its first card in the last load at each speed.
+ * the requests Lorevane started before its first card in the last load at each speed;
+ * `--compare DIR` loads an earlier web export of Lorevane in the same rounds, so a change can be
+ * judged by figures taken under the same load of the machine.
  */
 import { execFileSync } from "node:child_process";
 import * as fs from "node:fs";
@@ -46,9 +48,20 @@ if (!Number.isInteger(LOADS) || LOADS < 1) {
   process.exit(1);
 }
 
-type App = { key: "reference" | "lorevane"; label: string; dir: string; itemSelector: string };
+type App = {
+  key: "reference" | "lorevane" | "earlier";
+  label: string;
+  dir: string;
+  itemSelector: string;
+};
 
-const APPS: readonly App[] = [
+const COMPARE = option("--compare");
+if (COMPARE !== undefined && !fs.existsSync(path.join(COMPARE, "index.html"))) {
+  console.error(`bench:startup: --compare needs a web export; ${COMPARE} has no index.html.`);
+  process.exit(1);
+}
+
+const EXPORTED: readonly App[] = [
   {
     key: "reference",
     label: "reference",
@@ -63,12 +76,26 @@ const APPS: readonly App[] = [
   },
 ];
 
+const APPS: readonly App[] =
+  COMPARE === undefined
+    ? EXPORTED
+    : [
+        ...EXPORTED,
+        {
+          key: "earlier",
+          label: "earlier build",
+          dir: path.resolve(COMPARE),
+          itemSelector: '[data-testid^="digimon-card-"]',
+        },
+      ];
+const DEX_APPS = APPS.filter((app) => app.key !== "reference");
+
 function exportApps(): void {
   const env = { ...process.env, EXPO_OFFLINE: "1", CI: "1" };
   execFileSync("npx", ["tsx", "scripts/web-static.ts"], { cwd: PROJECT, stdio: "ignore" });
   for (const [app, cwd] of [
-    [APPS[0], REFERENCE],
-    [APPS[1], PROJECT],
+    [EXPORTED[0], REFERENCE],
+    [EXPORTED[1], PROJECT],
   ] as const) {
     const started = Date.now();
     fs.rmSync(app.dir, { recursive: true, force: true });
@@ -276,10 +303,15 @@ const ARM_KEY = `(() => {
   }, 5000);
 })();`;
 
-async function typeOnce(browser: Browser, url: string, rate: number): Promise<KeyTiming[]> {
+async function typeOnce(
+  browser: Browser,
+  url: string,
+  app: App,
+  rate: number,
+): Promise<KeyTiming[]> {
   const page = await newPage(browser, rate);
   try {
-    await page.addInitScript(instrument(APPS[1]));
+    await page.addInitScript(instrument(app));
     await page.goto(url, { waitUntil: "commit" });
     await page.waitForFunction(
       () => (window as unknown as { __bench: { splashGone: unknown } }).__bench.splashGone !== null,
@@ -336,8 +368,10 @@ function startupTable(results: Map<string, Load[]>): void {
   console.log("");
   console.log(`Start-up, ${LOADS} loads each, median (min–max):`);
   console.log("");
-  console.log(row(["", "reference", "Lorevane", "ratio"]));
-  console.log(row(["---", "---", "---", "---"]));
+  const columns = ["", "reference", "Lorevane", "ratio"];
+  if (COMPARE !== undefined) columns.push("earlier build", "its ratio");
+  console.log(row(columns));
+  console.log(row(columns.map(() => "---")));
   const metric = (
     label: string,
     pick: (load: Load) => number | null,
@@ -349,16 +383,21 @@ function startupTable(results: Map<string, Load[]>): void {
       const refValues = ref.map(pick).filter((v): v is number => v !== null);
       const ourValues = ours.map(pick).filter((v): v is number => v !== null);
       if (refValues.length === 0 || ourValues.length === 0) continue;
-      const ratio =
-        median(refValues) === 0 ? "—" : `${(median(ourValues) / median(refValues)).toFixed(2)}×`;
-      console.log(
-        row([
-          `${label}, CPU ${rate}×`,
-          spread(refValues, format),
-          spread(ourValues, format),
-          ratio,
-        ]),
-      );
+      const ratio = (values: number[]) =>
+        median(refValues) === 0 ? "—" : `${(median(values) / median(refValues)).toFixed(2)}×`;
+      const cells = [
+        `${label}, CPU ${rate}×`,
+        spread(refValues, format),
+        spread(ourValues, format),
+        ratio(ourValues),
+      ];
+      if (COMPARE !== undefined) {
+        const earlier = (results.get(`earlier@${rate}`) ?? [])
+          .map(pick)
+          .filter((v): v is number => v !== null);
+        cells.push(earlier.length > 0 ? spread(earlier, format) : "—", ratio(earlier));
+      }
+      console.log(row(cells));
     }
   };
   metric("first list item / first dex card", (load) => load.firstItem, ms);
@@ -368,13 +407,13 @@ function startupTable(results: Map<string, Load[]>): void {
   metric("long tasks before it", (load) => load.longTasks, count);
   metric("longest of them", (load) => load.longestTask, ms);
   console.log("");
-  for (const rate of RATES) {
-    const ours = results.get(`lorevane@${rate}`) ?? [];
+  for (const [app, rate] of DEX_APPS.flatMap((app) => RATES.map((rate) => [app, rate] as const))) {
+    const ours = results.get(`${app.key}@${rate}`) ?? [];
     const late = ours.filter(
       (load) => load.splashGone !== null && load.splashGone < load.firstItem,
     );
     console.log(
-      `CPU ${rate}×: first dex card after the splash had gone in ${late.length} of ${ours.length} loads${
+      `${app.label}, CPU ${rate}×: first dex card after the splash had gone in ${late.length} of ${ours.length} loads${
         late.length > 0
           ? ` (by up to ${ms(Math.max(...late.map((load) => load.firstItem - (load.splashGone ?? 0))))})`
           : ""
@@ -395,7 +434,7 @@ function requestList(load: Load, rate: number): void {
   }
 }
 
-function typingTable(results: Map<number, KeyTiming[][]>): void {
+function typingTable(results: Map<string, KeyTiming[][]>): void {
   console.log("");
   console.log(
     `Typing "${QUERY}" a key at a time in the dex search, ${LOADS} runs, median (min–max):`,
@@ -403,13 +442,13 @@ function typingTable(results: Map<number, KeyTiming[][]>): void {
   console.log("");
   console.log(row(["", "key to echo", "key to updated count", "keys without a new count"]));
   console.log(row(["---", "---", "---", "---"]));
-  for (const rate of RATES) {
-    const keys = (results.get(rate) ?? []).flat();
+  for (const [app, rate] of DEX_APPS.flatMap((app) => RATES.map((rate) => [app, rate] as const))) {
+    const keys = (results.get(`${app.key}@${rate}`) ?? []).flat();
     const echoes = keys.map((key) => key.echo);
     const updates = keys.map((key) => key.updated).filter((v): v is number => v !== null);
     console.log(
       row([
-        `CPU ${rate}×`,
+        `${app.label}, CPU ${rate}×`,
         spread(echoes, ms),
         updates.length > 0 ? spread(updates, ms) : "—",
         String(keys.length - updates.length),
@@ -424,7 +463,7 @@ async function main(): Promise<void> {
     `machine: ${os.cpus().length} CPUs, load average ${load.map((v) => v.toFixed(1)).join(" / ")}`,
   );
   const reuse =
-    flag("--reuse") && APPS.every((app) => fs.existsSync(path.join(app.dir, "index.html")));
+    flag("--reuse") && EXPORTED.every((app) => fs.existsSync(path.join(app.dir, "index.html")));
   if (!reuse) exportApps();
 
   console.log("");
@@ -464,11 +503,15 @@ async function main(): Promise<void> {
         }
       }
     } else {
-      const results = new Map<number, KeyTiming[][]>();
+      const results = new Map<string, KeyTiming[][]>();
       for (let round = 0; round < LOADS; round += 1) {
         for (const rate of RATES) {
-          const run = await typeOnce(browser, servers[1].url, rate);
-          results.set(rate, [...(results.get(rate) ?? []), run]);
+          for (const [index, app] of APPS.entries()) {
+            if (app.key === "reference") continue;
+            const run = await typeOnce(browser, servers[index].url, app, rate);
+            const key = `${app.key}@${rate}`;
+            results.set(key, [...(results.get(key) ?? []), run]);
+          }
         }
         process.stdout.write(`\rruns done: ${round + 1} of ${LOADS}`);
       }
