@@ -3,7 +3,7 @@
  * name search, under the same header actions as the Digimon dex. Grade and type filters, sort
  * keys and the launcher-icon grid arrive with the Appmon dex proper.
  */
-import { useDeferredValue, useMemo, useState } from "react";
+import { useDeferredValue, useEffect, useMemo, useState } from "react";
 import { FlatList, View, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -23,6 +23,7 @@ import { EmptyState } from "@/ui/kit/empty-state";
 import { Icon } from "@/ui/kit/icon";
 import { useTheme } from "@/ui/settings/settings-store";
 import { ORBILON_TAB_BAR_BODY_HEIGHT } from "@/ui/shell/bar-path";
+import { markFirstScreenDrawn } from "@/ui/shell/first-screen";
 
 const keyOf = (item: AppmonIndexEntry) => String(item.id);
 
@@ -34,6 +35,9 @@ export function AppmonDex() {
   const deferred = useDeferredValue(query).trim();
   const data = useMemo(() => (deferred === "" ? allAppmon : searchAppmon(deferred)), [deferred]);
   const cellWidth = dexCellWidth(width);
+  // The Dex tab under this franchise is the first screen: once its list has drawn, the splash
+  // may lift.
+  useEffect(markFirstScreenDrawn, []);
 
   return (
     <View

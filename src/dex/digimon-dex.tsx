@@ -67,6 +67,7 @@ import { EmptyState } from "@/ui/kit/empty-state";
 import { hapticSelect, hapticTap } from "@/ui/kit/haptics";
 import { useDigimonNaming, useSettings, useTheme } from "@/ui/settings/settings-store";
 import { ORBILON_TAB_BAR_BODY_HEIGHT } from "@/ui/shell/bar-path";
+import { markFirstScreenDrawn } from "@/ui/shell/first-screen";
 
 /** Share of the finger's travel that becomes pull. */
 export const PULL_DAMP = 0.55;
@@ -226,6 +227,8 @@ export function DigimonDex() {
   const cellWidth = dexCellWidth(width);
 
   const listRef = useRef<FlatList<DigimonIndexEntry>>(null);
+  // The list draws its first cards in its first commit: from here the splash may lift.
+  useEffect(markFirstScreenDrawn, []);
   const { viewableIds, onViewableItemsChanged, viewabilityConfig } = useViewableIds(idOf);
 
   // Pull-to-peek state, shared with the interface thread.

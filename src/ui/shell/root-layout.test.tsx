@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
+import { markFirstScreenDrawn } from "@/ui/shell/first-screen";
 import { RootLayout } from "@/ui/shell/root-layout";
 
 jest.mock("react-native-gesture-handler", () => {
@@ -20,6 +21,7 @@ jest.mock("expo-splash-screen", () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve()),
   hideAsync: jest.fn(() => Promise.resolve()),
 }));
+let mockPathname = "/settings";
 jest.mock("expo-router", () => {
   const { Text: MockText } = jest.requireActual("react-native");
   const Stack = function MockStack() {
@@ -28,7 +30,7 @@ jest.mock("expo-router", () => {
   Stack.Screen = function MockScreen() {
     return null;
   };
-  return { Stack };
+  return { Stack, usePathname: () => mockPathname };
 });
 jest.mock("expo-image", () => ({ Image: Object.assign(() => null, { prefetch: jest.fn() }) }));
 jest.mock("expo-linear-gradient", () => ({ LinearGradient: () => null }));
@@ -192,5 +194,28 @@ describe("RootLayout", () => {
     expect(screen.queryByText(/^splash/)).toBeNull();
     expect(screen.getByText("stack")).toBeTruthy();
     expect(preload.warmDatabase).toHaveBeenCalledTimes(1);
+  });
+
+  it("opening on the Dex tab, keeps the splash until the list has drawn, or a bounded wait ends", async () => {
+    mockPathname = "/";
+    try {
+      const first = render(<RootLayout />);
+      act(() => settings.finishHydration());
+      resolveFonts();
+      await flush();
+      expect(screen.getByText("splash waiting")).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(4000));
+      expect(screen.getByText("splash ready")).toBeTruthy();
+      first.unmount();
+
+      render(<RootLayout />);
+      resolveFonts();
+      await flush();
+      expect(screen.getByText("splash waiting")).toBeTruthy();
+      act(() => markFirstScreenDrawn());
+      expect(screen.getByText("splash ready")).toBeTruthy();
+    } finally {
+      mockPathname = "/settings";
+    }
   });
 });

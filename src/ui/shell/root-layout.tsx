@@ -9,7 +9,7 @@ import { Inter_600SemiBold } from "@expo-google-fonts/inter/600SemiBold";
 import { Image as ExpoImage } from "expo-image";
 import { LinearGradient } from "expo-linear-gradient";
 import { loadAsync } from "expo-font";
-import { Stack } from "expo-router";
+import { Stack, usePathname } from "expo-router";
 import * as SplashScreen from "expo-splash-screen";
 import { StatusBar } from "expo-status-bar";
 import { cssInterop } from "nativewind";
@@ -23,6 +23,7 @@ import { SheetPortalProvider } from "@/ui/kit/sheet-portal";
 import { useSettings, useTheme } from "@/ui/settings/settings-store";
 import { ThemeRoot } from "@/ui/theme/theme-root";
 import { AnimatedSplash } from "@/ui/shell/animated-splash";
+import { FIRST_SCREEN_PATH, useFirstScreenDrawn } from "@/ui/shell/first-screen";
 import { FIRST_SCREEN_FACES, LATER_FACES, type FaceName } from "@/ui/shell/font-faces";
 import { GlobalHosts } from "@/ui/shell/global-hosts";
 import { SnapshotRecovery } from "@/ui/shell/recovery-screens";
@@ -122,6 +123,24 @@ function RootStack({ background }: { background: string }) {
 }
 
 /**
+ * Whether the splash may lift as far as the first screen goes: at once on any address but the
+ * Dex tab's; there once its list has drawn, or after a bounded wait from the gate opening, so a
+ * list that never draws cannot hold the splash for good.
+ */
+function useFirstScreenReady(gateOpen: boolean): boolean {
+  const pathname = usePathname();
+  const [startsOnDex] = useState(() => pathname === FIRST_SCREEN_PATH);
+  const drawn = useFirstScreenDrawn();
+  const [waitedOut, setWaitedOut] = useState(false);
+  useEffect(() => {
+    if (!startsOnDex || !gateOpen) return undefined;
+    const timer = setTimeout(() => setWaitedOut(true), START_UP_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [startsOnDex, gateOpen]);
+  return !startsOnDex || drawn || waitedOut;
+}
+
+/**
  * The root of the app: holds the native splash until the fonts and the settings are in, then
  * shows the app, or the recovery screen when the database cannot be used. Settings always load:
  * storage that cannot be used leaves them in memory, with a notice.
@@ -140,7 +159,8 @@ export function RootLayout() {
   const [splashFinished, setSplashFinished] = useState(false);
 
   const gateOpen = fontsLoaded && hydrated;
-  const appReady = fontsLoaded && preloadDone && hydrated;
+  const firstScreenReady = useFirstScreenReady(gateOpen);
+  const appReady = fontsLoaded && preloadDone && hydrated && firstScreenReady;
 
   useEffect(() => {
     if (gateOpen) SplashScreen.hideAsync().catch(() => undefined);
