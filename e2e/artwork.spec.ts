@@ -106,5 +106,18 @@ test.describe("HD artwork and the artwork viewer", () => {
     expect(saved.suggestedFilename()).toMatch(/-transparent-cutout\.webp$/);
     await expect(cutout).toContainText("SAVE");
     await shoot("artwork-viewer-saved");
+
+    // The sprite is built in: it needs no look-up and saves the bundled file itself.
+    await page.getByRole("button", { name: "Show Animated" }).click();
+    await expect(page.getByText("ANIMATED", { exact: true })).toBeVisible();
+    const animated = page.getByTestId("artwork-action-animated");
+    await expect(animated).toContainText("SAVE");
+    const gif = page.waitForEvent("download");
+    await animated.click();
+    const sprite = readFileSync(await (await gif).path());
+    expect(sprite.subarray(0, 4).toString("latin1")).toBe("GIF8");
+
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("button", { name: "Close artwork viewer" })).toHaveCount(0);
   });
 });
