@@ -94,14 +94,19 @@ describe("useHdArtwork", () => {
       "HD artwork failed: Artwork server returned HTTP 404.",
     ],
     ["not an error", "HD artwork failed: Unknown download error."],
-  ])("a failure keeps the standard image and toasts once: %p", async (reason, message) => {
-    resolve.mockRejectedValue(reason);
-    const { result } = mount({ hd: ref("b") });
-    await act(async () => undefined);
-    expect(result.current).toBe(STANDARD);
-    expect(useToast.getState().message).toBe(message);
-    expect(resolve).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    "a failure keeps the standard image and toasts once, also when an equal reference comes again: %p",
+    async (reason, message) => {
+      resolve.mockRejectedValue(reason);
+      const { result, rerender } = mount({ hd: ref("b") });
+      await act(async () => undefined);
+      expect(result.current).toBe(STANDARD);
+      expect(useToast.getState().message).toBe(message);
+      rerender({ hd: ref("b") });
+      await act(async () => undefined);
+      expect(resolve).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it("ignores the outcome of a request that is no longer current", async () => {
     let failOld: (reason: unknown) => void = () => undefined;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 
 import { resolveHdArtwork } from "@/database/media-cache";
 import type { ImageSource } from "@/database/snapshot-store";
@@ -31,12 +31,20 @@ export function useHdArtwork(
 ): ImageSource {
   const enabled = useSettings((s) => s.hdArtworkEnabled);
   const wanted = active && enabled && hd != null ? hdArtworkKey(hd) : null;
+  const url = hd?.file.url ?? null;
   const [held, setHeld] = useState<Held | null>(null);
+  // Callers may build an equal reference on every render; a request is renewed only when the
+  // rendition itself or the wanted key changes, so a failure is told once and not retried.
+  const latest = useRef(hd);
+  useEffect(() => {
+    latest.current = hd;
+  });
 
   useEffect(() => {
-    if (wanted === null || hd == null) return;
+    const ref = latest.current;
+    if (wanted === null || ref == null) return;
     let current = true;
-    resolveHdArtwork(hd.assetId, hd.file).then(
+    resolveHdArtwork(ref.assetId, ref.file).then(
       (source) => {
         if (current) setHeld({ key: wanted, source });
       },
@@ -49,7 +57,7 @@ export function useHdArtwork(
     return () => {
       current = false;
     };
-  }, [hd, wanted]);
+  }, [url, wanted]);
 
   return held !== null && held.key === wanted ? held.source : fallback;
 }
