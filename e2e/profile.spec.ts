@@ -89,6 +89,8 @@ test.describe("the Digimon profile", () => {
     await prepare(page);
     await page.goto(appUrl);
     await page.getByTestId("dex-search").fill("terriermon");
+    // The list follows the query a moment later; the count then shows fewer than all.
+    await expect(page.getByTestId("dex-count")).not.toHaveText(/^(\d+) \/ \1$/);
     const card = page.getByTestId("digimon-card-287");
     await expect(card).toBeVisible();
     await page.evaluate(() => {
@@ -112,13 +114,16 @@ test.describe("the Digimon profile", () => {
     const frames = await page.evaluate(
       () => (window as unknown as { frames: { flying: boolean; opacity: string | null }[] }).frames,
     );
-    const airborne = frames.filter((f) => f.flying && f.opacity !== null);
-    // The profile mounts while the art is in the air, and keeps its own art hidden until it lands.
-    expect(airborne.length).toBeGreaterThan(0);
-    expect(airborne.every((f) => f.opacity === "0")).toBe(true);
+    // However late the profile mounts, its art never shows beside the flying one.
+    expect(frames.some((f) => f.flying)).toBe(true);
+    expect(frames.filter((f) => f.flying && f.opacity !== null && f.opacity !== "0")).toEqual([]);
     expect(frames[frames.length - 1].opacity).toBe("1");
     await expect(page.getByRole("button", { name: "Show static artwork" })).toBeVisible();
     await expect(page.getByTestId("profile-dex")).toHaveText("#0287");
+
+    // The landed art opens the artwork viewer.
+    await page.getByRole("button", { name: "Open Terriermon artwork" }).click();
+    await expect(page.getByRole("button", { name: "Close artwork viewer" })).toBeVisible();
   });
 
   test("the heart makes the Digimon a partner, and it stays one after a reload", async ({
@@ -239,6 +244,11 @@ test.describe("the Digimon profile", () => {
         await expect(page.getByTestId("hero-name")).toBeVisible();
         await page.waitForTimeout(900);
         await shoot(`profile-${id}-${theme}`);
+        if (id !== 287) {
+          await page.getByText("Something wrong?").scrollIntoViewIfNeeded();
+          await page.waitForTimeout(600);
+          await shoot(`profile-${id}-${theme}-end`);
+        }
       }
     });
   }

@@ -47,7 +47,7 @@ import { RecordRoute } from "@/ui/kit/record-route";
 import { SpeechStopOverlay } from "@/ui/kit/speech-stop-overlay";
 import { useSettings, useDigimonNaming, useTheme } from "@/ui/settings/settings-store";
 
-import { ArtworkViewer } from "./artwork-viewer";
+import { ArtworkViewer } from "@/artwork/artwork-viewer";
 import { ProfileDebutFooter } from "./debut-footer";
 import { DebutSheet } from "./debut-sheet";
 import { DigimonProfileSection } from "./digimon-profile-section";
@@ -68,7 +68,7 @@ import {
   type ProfileSource,
   type ProfileSourceChoice,
 } from "./profile-model";
-import { useTourAction } from "./profile-tour";
+import { useTourAction } from "@/tour/tour-hooks";
 import { ProfileTopBar } from "./profile-top-bar";
 import { ReportIssue } from "./report-issue";
 import { VariationsSection } from "./variations-section";
@@ -146,6 +146,10 @@ function ProfileContent({ record }: { record: DigimonRecord }) {
 
   const [animated, setAnimated] = useState(showAnimatedSprites);
   const inFlight = useHeroInFlight(digimonFlightKey(id));
+  // The body mounts once the hero flight has landed: drawing it meanwhile would take the frames
+  // the flight needs. Its sections enter after their own delays from there.
+  const [bodyShown, setBodyShown] = useState(!inFlight);
+  if (!inFlight && !bodyShown) setBodyShown(true);
 
   const primary = data.media ? primaryArtwork(data.media) : null;
   const display = mediaRendition(primary, "display");
@@ -286,47 +290,51 @@ function ProfileContent({ record }: { record: DigimonRecord }) {
             digimentals={data.digimentals}
             memberships={data.memberships}
           />
-          <EquipmentSection
-            equipment={data.equipment}
-            ownerId={id}
-            color={color}
-            flash={flash}
-            onLayoutY={(y) => (equipmentOffset.current = y)}
-          />
-          <EvolutionSection
-            record={record}
-            color={color}
-            primaryName={primaryName}
-            onPressLevel={(level) => setLoreTopic({ kind: "level", name: level, color })}
-            onLayoutY={(y) => (evolutionOffset.current = y)}
-          />
-          <DigimonProfileSection
-            text={profile.text}
-            source={profile.source}
-            canSwitch={profile.canSwitch}
-            color={color}
-            primaryColor={theme.colors.primary}
-            speaking={speaking}
-            speechCharIndex={speechCharIndex}
-            onSpeak={onSpeak}
-            onSelectSource={onSelectSource}
-          />
-          <SkillsSection
-            skills={data.skills}
-            ownerId={id}
-            color={color}
-            equipment={data.equipment}
-            onPressEquipment={onPressEquipment}
-          />
-          <VariationsSection variations={data.variations} color={color} />
-          <View className="mt-10 gap-6 px-6" testID="debut-footer">
-            <ProfileDebutFooter
-              plan={footer}
-              digimonId={id}
-              onOpenSheet={() => setDebutOpen(true)}
-            />
-            <ReportIssue name={record.name} dex={displayDex(record)} revealed={revealed} />
-          </View>
+          {bodyShown ? (
+            <>
+              <EquipmentSection
+                equipment={data.equipment}
+                ownerId={id}
+                color={color}
+                flash={flash}
+                onLayoutY={(y) => (equipmentOffset.current = y)}
+              />
+              <EvolutionSection
+                record={record}
+                color={color}
+                primaryName={primaryName}
+                onPressLevel={(level) => setLoreTopic({ kind: "level", name: level, color })}
+                onLayoutY={(y) => (evolutionOffset.current = y)}
+              />
+              <DigimonProfileSection
+                text={profile.text}
+                source={profile.source}
+                canSwitch={profile.canSwitch}
+                color={color}
+                primaryColor={theme.colors.primary}
+                speaking={speaking}
+                speechCharIndex={speechCharIndex}
+                onSpeak={onSpeak}
+                onSelectSource={onSelectSource}
+              />
+              <SkillsSection
+                skills={data.skills}
+                ownerId={id}
+                color={color}
+                equipment={data.equipment}
+                onPressEquipment={onPressEquipment}
+              />
+              <VariationsSection variations={data.variations} color={color} />
+              <View className="mt-10 gap-6 px-6" testID="debut-footer">
+                <ProfileDebutFooter
+                  plan={footer}
+                  digimonId={id}
+                  onOpenSheet={() => setDebutOpen(true)}
+                />
+                <ReportIssue name={record.name} dex={displayDex(record)} revealed={revealed} />
+              </View>
+            </>
+          ) : null}
         </Animated.ScrollView>
       </View>
       <DetailHeaderBackdrop scrollY={scrollY} blurTarget={blurTarget} />

@@ -11,7 +11,7 @@ import { useTheme } from "@/ui/settings/settings-store";
 
 import { EquipmentList } from "./equipment-list";
 import { positionKeys, type EquipmentFlash } from "./profile-model";
-import { useTourTarget } from "./profile-tour";
+import { useTourTarget } from "@/tour/tour-hooks";
 
 type EquipmentSectionProps = {
   equipment: readonly EquipmentItem[];

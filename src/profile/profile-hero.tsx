@@ -1,5 +1,5 @@
 import { LinearGradient } from "expo-linear-gradient";
-import { Pressable, Text, View } from "react-native";
+import { Platform, Pressable, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { GroupMembership } from "@/database/catalogue-relations";
@@ -20,7 +20,11 @@ import type { LoreTopic } from "@/evolution/lore-sheet";
 import { AttributeRail, attributeTint } from "./attribute-rail";
 import { DigimentalButton } from "./digimental-button";
 import { Entrance } from "./entrance";
-import { notifyTour, useTourTarget } from "./profile-tour";
+import { useTourTarget } from "@/tour/tour-hooks";
+import { useTour } from "@/tour/tour-store";
+
+// The browser has no image-button role: there the art is a plain button with its label.
+const ART_ROLE = Platform.OS === "web" ? "button" : "imagebutton";
 
 type ProfileHeroProps = {
   record: DigimonRecord;
@@ -73,7 +77,7 @@ export function ProfileHero(props: ProfileHeroProps) {
             testID="hero-art"
             disabled={inFlight || !props.hasArt}
             onPress={props.onOpenViewer}
-            accessibilityRole="imagebutton"
+            accessibilityRole={ART_ROLE}
             accessibilityLabel={`Open ${props.primaryName} artwork`}
             style={{ opacity: inFlight ? 0 : 1 }}
           >
@@ -90,7 +94,7 @@ export function ProfileHero(props: ProfileHeroProps) {
               hitSlop={8}
               onPress={() => {
                 props.onToggleAnimated();
-                notifyTour("sprite-toggled");
+                useTour.getState().notify("sprite-toggled");
               }}
               accessibilityRole="button"
               accessibilityLabel={animated ? "Show static artwork" : "Show animated sprite"}
