@@ -64,14 +64,16 @@ test("the lineage screen shows the fan, a selection, a path search and a path, a
   const far = INDEX.find((row) => row.id === farId) as Entry;
   expect(farSteps).toBeGreaterThanOrEqual(4);
 
-  await page.goto(`${appUrl}/digimon/lineage/${agumon.id}`);
+  await page.goto(`${appUrl}/digimon/${agumon.id}`);
+  await expect(page.getByTestId("animated-splash")).toHaveCount(0, { timeout: 15_000 });
+  await page.getByText("View full line ›", { exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`/digimon/lineage/${agumon.id}$`));
 
   const title = page.getByText("Evolution line", { exact: true });
   await expect(title).toBeVisible();
   expect(await title.innerText()).toBe("EVOLUTION LINE");
   await expect(page.getByText("Agumon · Child", { exact: true })).toBeVisible();
   await expect(page.getByText(/^‹ \d+ from$/)).toBeVisible();
-  await expect(page.getByTestId("animated-splash")).toHaveCount(0, { timeout: 15_000 });
   await shoot("lineage-fan");
 
   // A next form of Agumon: the node's press selects it.
@@ -100,11 +102,12 @@ test("the lineage screen shows the fan, a selection, a path search and a path, a
   await shoot("lineage-path");
 
   // Back first clears the path and keeps the focus; then it leaves the screen.
-  await page.getByRole("button", { name: "Back", exact: true }).click();
+  await page.getByRole("button", { name: /^Back/ }).first().click();
   await expect(page.getByText("Agumon · Child", { exact: true })).toBeVisible();
   await expect(page.getByRole("button", { name: "Find evolution path" })).toBeVisible();
-  await page.getByRole("button", { name: "Back", exact: true }).click();
-  await expect(page).not.toHaveURL(/\/digimon\/lineage\//);
+  await page.getByRole("button", { name: /^Back/ }).first().click();
+  await expect(page).toHaveURL(new RegExp(`/digimon/${agumon.id}$`));
+  await expect(page.getByText("View full line ›", { exact: true })).toBeVisible();
 });
 
 test("Focus here moves the fan, back returns to the earlier focus, and a web apart has no route", async ({
