@@ -1,15 +1,3 @@
-import { getAppmonSlim } from "@/database/appmon-catalogue";
-import { RecordRoute } from "@/ui/kit/record-route";
-import { PlaceholderScreen } from "@/ui/shell/placeholder-screen";
+import { AppmonScreen } from "@/appmon/appmon-screen";
 
-export default function AppmonRoute() {
-  return (
-    <RecordRoute
-      base="/appmon"
-      unknownTitle="Unknown Appmon"
-      exists={(id) => getAppmonSlim(id) !== undefined}
-    >
-      {(id) => <PlaceholderScreen title={getAppmonSlim(id)?.name ?? "Appmon"} />}
-    </RecordRoute>
-  );
-}
+export default AppmonScreen;
