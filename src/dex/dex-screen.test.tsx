@@ -12,7 +12,7 @@ jest.mock("expo-router", () => ({
 describe("the Dex tab under either franchise, with the header and search field both share", () => {
   it.each([
     ["digimon", "dex-search", "Search..."],
-    ["appmon", "appmon-search", "Search Appmon..."],
+    ["appmon", "appmon-search", "Search..."],
   ] as const)(
     "%s: counts what it shows and clears the search",
     (franchise: Franchise, field, hint) => {
