@@ -220,6 +220,15 @@ test.describe("the Digimon profile", () => {
     await expect(page).toHaveURL(/\/timeline\?(?=.*year=2000)(?=.*digimonId=287)/);
   });
 
+  test("a debut shared with others opens the sheet of the others", async ({ page, appUrl }) => {
+    await prepare(page);
+    await page.goto(`${appUrl}/digimon/74`);
+    const footer = page.getByRole("button", { name: /^First appeared in .+ Tap to see \d+ other/ });
+    await footer.scrollIntoViewIfNeeded();
+    await footer.click();
+    await expect(page.getByText(/^Debut · \d+ others?$/)).toBeVisible();
+  });
+
   for (const address of ["abc", "99999"]) {
     test(`"/digimon/${address}" is an unknown Digimon with a way back`, async ({
       page,

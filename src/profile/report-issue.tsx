@@ -50,7 +50,7 @@ export function ReportIssue({ name, dex, revealed }: ReportIssueProps) {
   }));
 
   return (
-    <Animated.View className="items-center" style={style}>
+    <Animated.View style={[{ alignItems: "center" }, style]}>
       <Pressable
         hitSlop={12}
         accessibilityRole="button"
