@@ -68,12 +68,15 @@ describe("useHdArtwork", () => {
     act(() => useSettings.getState().setHdArtworkEnabled(false));
     expect(result.current).toBe(STANDARD);
     act(() => useSettings.getState().setHdArtworkEnabled(true));
+    // At once, before the cache answers the renewed request.
     expect(result.current).toBe(HD_FILE);
+    await act(async () => undefined);
 
     rerender({ hd, active: false });
     expect(result.current).toBe(STANDARD);
     rerender({ hd, active: true });
     expect(result.current).toBe(HD_FILE);
+    await act(async () => undefined);
   });
 
   it.each([
