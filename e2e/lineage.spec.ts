@@ -182,3 +182,18 @@ test("an id the dex lacks shows Unknown Digimon with a way back", async ({
   await page.getByRole("button", { name: /^Back/ }).click();
   await expect(page.getByLabel("Lorevane", { exact: true })).toBeVisible();
 });
+
+test("an Armor evolution carries its Digimental on the edge, which opens its sheet", async ({
+  page,
+  appUrl,
+  shoot,
+}) => {
+  await page.goto(`${appUrl}/digimon/lineage/${byName("V-mon").id}`);
+  await expect(page.getByRole("button", { name: "Fladramon", exact: true })).toBeVisible();
+  const egg = page.getByRole("button", { name: "Open Digimental of Courage", exact: true });
+  await expect(egg).toBeVisible();
+  await expect(page.getByTestId("animated-splash")).toHaveCount(0, { timeout: 15_000 });
+  await shoot("lineage-digimental");
+  await egg.click();
+  await expect(page.getByText("The Digimental that carries the crest of Courage.")).toBeVisible();
+});

@@ -1,14 +1,10 @@
 import { useRouter, type Href } from "expo-router";
-import { Image } from "expo-image";
 import { Text, View } from "react-native";
 
 import { digimonDisplayName, type DigimonIndexEntry } from "@/database/digimon-catalogue";
-import {
-  digimentalIconSource,
-  digimentalName,
-  digimentalsForEvolution,
-} from "@/database/digimentals";
+import { digimentalsForEvolution } from "@/database/digimentals";
 import { attributeColor, levelAbbrev, levelOf, withAlpha } from "@/database/taxonomy";
+import { DigimentalButton } from "@/profile/digimental-button";
 import { DigimonSprite } from "@/ui/kit/digimon-sprite";
 import { NODE_CIRCLE_DY, NODE_CIRCLE_R } from "@/ui/kit/graph-geometry";
 import { PressableScale } from "@/ui/kit/pressable-scale";
@@ -107,7 +103,6 @@ const EGG = 40;
 
 /** The Digimentals that enable one evolution, centred on the straight line between its ends. */
 export function EvolutionEggs({ fromId, toId, startX, startY, endX, endY }: EvolutionEggsProps) {
-  const naming = useDigimonNaming();
   const items = digimentalsForEvolution(fromId, toId);
   if (items.length === 0) return null;
   const width = EGG * items.length;
@@ -123,21 +118,9 @@ export function EvolutionEggs({ fromId, toId, startX, startY, endX, endY }: Evol
         height: EGG,
       }}
     >
-      {items.map((item) => {
-        const source = digimentalIconSource(item.id);
-        return (
-          <View
-            key={item.id}
-            accessibilityLabel={digimentalName(item, naming === "english")}
-            className="items-center justify-center rounded-full border border-border bg-card"
-            style={{ width: EGG, height: EGG }}
-          >
-            {source !== null ? (
-              <Image source={source} style={{ width: 30, height: 30 }} contentFit="contain" />
-            ) : null}
-          </View>
-        );
-      })}
+      {items.map((item) => (
+        <DigimentalButton key={item.id} item={item} compact />
+      ))}
     </View>
   );
 }
