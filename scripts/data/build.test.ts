@@ -34,11 +34,12 @@ describe("npm run data:build", () => {
   const out = mkdtempSync(join(tmpdir(), "lorevane-build-"));
   let written: string[] = [];
 
-  // A cold run also draws every card picture into its cache, which takes a while on a fresh checkout.
+  // A cold run also draws every card and media picture into its cache, which takes a minute on a
+  // fresh checkout and several on a machine busy with other suites.
   beforeAll(() => {
     build(out);
     written = listFiles(out).map((path) => relative(out, path));
-  }, 300_000);
+  }, 900_000);
 
   afterAll(() => rmSync(out, { recursive: true, force: true }));
 
@@ -96,5 +97,5 @@ describe("npm run data:build", () => {
     } finally {
       rmSync(again, { recursive: true, force: true });
     }
-  }, 300_000);
+  }, 900_000);
 });

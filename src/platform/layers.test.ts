@@ -153,9 +153,10 @@ describe("host layers", () => {
 
   describe("contracts", () => {
     let check: ContractCheck;
+    // Loading the program takes seconds alone and close to a minute beside the other suites.
     beforeAll(() => {
       check = contractChecker(PLATFORM, layers);
-    }, 60_000);
+    }, 180_000);
 
     it.each(layers)("%s: every host exports index.ts's surface, typed by types.ts", (layer) => {
       expect(check(layer)).toEqual([]);
