@@ -218,6 +218,10 @@ test.describe("the Digimon profile", () => {
     await expect(link).toHaveText("First appeared 2000");
     await link.click();
     await expect(page).toHaveURL(/\/timeline\?(?=.*year=2000)(?=.*digimonId=287)/);
+    const card = page.getByTestId("timeline-card-287");
+    await expect(card).toBeVisible();
+    await expect(card).toHaveAttribute("aria-label", "Terriermon, selected from detail screen");
+    await expect(page.getByTestId("year-row-2000")).toBeVisible();
   });
 
   test("a debut shared with others opens the sheet of the others", async ({ page, appUrl }) => {
