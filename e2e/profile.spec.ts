@@ -168,6 +168,18 @@ test.describe("the Digimon profile", () => {
     await expect(page.getByText("Field", { exact: true })).toBeVisible();
   });
 
+  test("the sprite toggle flips the hero, and an attribute badge names itself", async ({
+    page,
+    appUrl,
+  }) => {
+    await prepare(page);
+    await page.goto(`${appUrl}/digimon/287`);
+    await page.getByRole("button", { name: "Show static artwork" }).click();
+    await expect(page.getByRole("button", { name: "Show animated sprite" })).toBeVisible();
+    await page.getByRole("button", { name: "Vaccine attribute" }).click();
+    await expect(page.getByTestId("toast")).toHaveText("Vaccine");
+  });
+
   test("a name that cannot cycle is not a button", async ({ page, appUrl }) => {
     await prepare(page);
     await page.goto(`${appUrl}/digimon/3`);
