@@ -3,9 +3,17 @@ import { Text, View } from "react-native";
 
 import { digimonDisplayName, type DigimonIndexEntry } from "@/database/digimon-catalogue";
 import { digimentalsForEvolution } from "@/database/digimentals";
-import { attributeColor, levelAbbrev, levelOf, withAlpha } from "@/database/taxonomy";
+import {
+  ATTRIBUTE_COLORS,
+  attributeColor,
+  levelAbbrev,
+  levelOf,
+  withAlpha,
+} from "@/database/taxonomy";
+import { evolutionConditionMarker } from "@/evolution/condition-marker";
 import { DigimentalButton } from "@/profile/digimental-button";
 import { DigimonSprite } from "@/ui/kit/digimon-sprite";
+import { Icon } from "@/ui/kit/icon";
 import { NODE_CIRCLE_DY, NODE_CIRCLE_R } from "@/ui/kit/graph-geometry";
 import { PressableScale } from "@/ui/kit/pressable-scale";
 import { useDigimonNaming, useLevelNaming, useTheme } from "@/ui/settings/settings-store";
@@ -23,10 +31,13 @@ type EvolutionNodeProps = {
 };
 
 const CIRCLE = NODE_CIRCLE_R * 2;
+/** The condition badge's glyph colour, dark on the accent in every theme. */
+const MARKER_INK = "#070a12";
 
 /** One Digimon of an evolution graph: its portrait circle, level tag and name. */
 export function EvolutionNode({
   digimon,
+  condition,
   width,
   height,
   onPress,
@@ -40,6 +51,7 @@ export function EvolutionNode({
   const name = digimonDisplayName(digimon, naming);
   const colour = attributeColor(digimon);
   const level = levelOf(digimon);
+  const marker = evolutionConditionMarker(condition, digimon.x === true);
   const open = onPress ?? (() => router.push(`/digimon/${digimon.id}` as Href));
   return (
     <PressableScale
@@ -66,6 +78,23 @@ export function EvolutionNode({
         >
           <DigimonSprite digimon={digimon} size={44} animated={animated} />
         </View>
+        {marker !== null ? (
+          <View
+            testID="condition-marker"
+            className="absolute items-center justify-center rounded-full"
+            style={{
+              top: -4,
+              right: -4,
+              width: 20,
+              height: 20,
+              backgroundColor: ATTRIBUTE_COLORS.Free,
+              borderWidth: 2,
+              borderColor: theme.colors.background,
+            }}
+          >
+            <Icon name={marker} size={10} color={MARKER_INK} strokeWidth={2.4} />
+          </View>
+        ) : null}
         {level !== null ? (
           <View
             className="absolute rounded-md border border-border bg-raised px-1"
