@@ -4,12 +4,13 @@ import path from "node:path";
 
 import { createDataHostHandler, DATA_HOST_MOUNT } from "../scripts/data-host/data-host";
 import { ensurePublished } from "../scripts/data-host/published-tree";
+import { cardTestPrintingIds } from "./cards-printings";
 import { serveStatic } from "./static-server";
 
 const ROOT = path.resolve(__dirname, "..");
 const DIST = path.join(ROOT, "dist");
 
-/** The data host's tree for the tests: the revision files and the HD artwork, no card pictures. */
+/** The data host's tree for the tests: the revision files, the HD artwork and a few card pictures. */
 const DATA_HOST_TREE = path.join(ROOT, "e2e-output", "data-host");
 
 /**
@@ -18,7 +19,11 @@ const DATA_HOST_TREE = path.join(ROOT, "e2e-output", "data-host");
  * fault through a cookie (e2e/data-host.ts), so parallel tests never share one.
  */
 export default async function globalSetup() {
-  ensurePublished({ outDir: DATA_HOST_TREE, printingIds: new Set(), log: () => undefined });
+  ensurePublished({
+    outDir: DATA_HOST_TREE,
+    printingIds: new Set(cardTestPrintingIds()),
+    log: () => undefined,
+  });
   if (!(process.env.E2E_SKIP_EXPORT && existsSync(path.join(DIST, "index.html")))) {
     // The production export itself, with the developer pages the tests visit switched on and
     // the data host's files fetched from the tests' own origin: the builds differ by those two

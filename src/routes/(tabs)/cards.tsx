@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from "@/ui/shell/placeholder-screen";
+import { CardsTab } from "@/cards/cards-screen";
 
-export default function CardsRoute() {
-  return <PlaceholderScreen title="Cards" />;
-}
+export default CardsTab;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from "@/ui/shell/placeholder-screen";
+import { PendingOpeningScreen } from "@/cards/pending-opening-screen";
 
-export default function OpenPackRoute() {
-  return <PlaceholderScreen title="Open packs" />;
-}
+export default PendingOpeningScreen;

@@ -1,0 +1,31 @@
+import { readFileSync } from "node:fs";
+import path from "node:path";
+
+type Printing = { id: number; cardId: number; setId: number; archived: boolean };
+type Card = { id: number; number: string; archived: boolean };
+
+/** The set the card tests open: the first booster, which has a pack profile. */
+export const TEST_SET_ID = 1;
+
+/**
+ * The printings whose pictures the tests' data host serves: the grid's first cards of the test
+ * set, each in the printing the browser shows for it (the first live one of that set).
+ */
+export function cardTestPrintingIds(limit = 24): number[] {
+  const file = path.resolve(__dirname, "..", "src", "database", "embedded", "cards.json");
+  const catalogue = JSON.parse(readFileSync(file, "utf8")) as {
+    cards: Card[];
+    printings: Printing[];
+  };
+  const shown = new Map<number, number>();
+  for (const printing of catalogue.printings) {
+    if (printing.archived || printing.setId !== TEST_SET_ID) continue;
+    if (!shown.has(printing.cardId)) shown.set(printing.cardId, printing.id);
+  }
+  const collator = new Intl.Collator(undefined, { numeric: true });
+  return catalogue.cards
+    .filter((card) => !card.archived && shown.has(card.id))
+    .sort((a, b) => collator.compare(a.number, b.number))
+    .slice(0, limit)
+    .map((card) => shown.get(card.id) ?? 0);
+}

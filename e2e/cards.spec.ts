@@ -1,0 +1,142 @@
+import type { Page } from "@playwright/test";
+
+import { TEST_SET_ID } from "./cards-printings";
+import { expect, test } from "./fixtures";
+
+const COLLECTION_KEY = "orbilon-simulator-collection-v1";
+const TEST_SET_NAME = "Booster New Evolution [BT1]";
+
+async function openCards(page: Page, appUrl: string, seed: Record<string, string> = {}) {
+  await page.addInitScript((stored) => {
+    // Seed once per tab, so a reload sees what the app itself stored.
+    if (sessionStorage.getItem("cards-seeded") !== null) return;
+    sessionStorage.setItem("cards-seeded", "1");
+    localStorage.setItem(
+      "orbilon-settings",
+      JSON.stringify({ state: { onboardingDone: true }, version: 0 }),
+    );
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+  }, seed);
+  await page.goto(`${appUrl}/cards`);
+  await expect(page.getByText("CARDS", { exact: true })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId("animated-splash")).toHaveCount(0, { timeout: 30_000 });
+}
+
+async function chooseTestSet(page: Page) {
+  await page.getByRole("button", { name: "Filters", exact: true }).click();
+  await page.getByRole("button", { name: TEST_SET_NAME, exact: true }).click();
+  await page.getByRole("button", { name: "Show cards" }).click();
+  await expect(page.getByRole("heading", { name: TEST_SET_NAME })).toBeVisible();
+}
+
+test("the Cards tab shows the set directory, and search narrows to a grid", async ({
+  page,
+  appUrl,
+  shoot,
+}) => {
+  await openCards(page, appUrl);
+  await expect(page.getByTestId("shelf-new")).toBeVisible();
+  await expect(page.getByText("New releases")).toBeVisible();
+  await expect(page.getByText("Booster packs")).toBeVisible();
+  await expect(page.getByTestId("card-count-line")).toHaveText(
+    /^\d+ sets · [\d,]+ cards · English$/,
+  );
+  await shoot("cards-directory");
+
+  const search = page.getByRole("textbox", { name: "Search cards" });
+  await search.fill("agumon");
+  await expect(page.getByTestId("card-grid")).toBeVisible();
+  await expect(page.getByRole("button", { name: /^Agumon, / }).first()).toBeVisible();
+  await expect(page.getByTestId("card-count-line")).toHaveText(/^[\d,]+ cards · English$/);
+  await shoot("cards-search");
+
+  await search.fill("zzqqxx nothing");
+  await expect(
+    page.getByText("No cards found. Try a different search or reset your filters."),
+  ).toBeVisible();
+  await page.getByRole("button", { name: "Clear search" }).click();
+  await expect(page.getByTestId("shelf-new")).toBeVisible();
+});
+
+test("a chosen set shows its card faces from the data host and opens a pack", async ({
+  page,
+  appUrl,
+  shoot,
+}) => {
+  await openCards(page, appUrl);
+  await chooseTestSet(page);
+  await expect(page.getByRole("button", { name: "Filters, 1 active" })).toBeVisible();
+  const face = page.getByTestId("card-grid").locator("img").first();
+  await expect(face).toBeVisible();
+  await expect
+    .poll(() => face.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0);
+  await expect(
+    page.getByRole("button", { name: /^Card BT1-001|, BT1-001$/ }).getByText("Artwork unavailable"),
+  ).toHaveCount(0);
+  await shoot("cards-set");
+
+  await page.getByRole("button", { name: "Open pack", exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`/cards/open\\?set=${String(TEST_SET_ID)}&count=1$`));
+  await expect(page.getByTestId("pending-opening")).toBeVisible();
+  await expect(
+    page.getByText(new RegExp(`${TEST_SET_NAME.replace(/[[\]]/g, "\\$&")} · 1 pack`)),
+  ).toBeVisible();
+  const stored = await page.evaluate((key) => localStorage.getItem(key), COLLECTION_KEY);
+  const collection = JSON.parse(stored ?? "null") as {
+    pending: { setId: number; committed: boolean; packs: unknown[][] } | null;
+  };
+  expect(collection.pending).toMatchObject({ setId: TEST_SET_ID, committed: false });
+  expect(collection.pending?.packs).toHaveLength(1);
+  await shoot("cards-pending-opening");
+
+  // A second opening over the unfinished one asks before it discards the unseen cards.
+  await page.getByRole("button", { name: "Back to cards" }).first().click();
+  await expect(page.getByRole("heading", { name: TEST_SET_NAME })).toBeVisible();
+  await page.getByRole("button", { name: "Open 10 packs" }).click();
+  await expect(page.getByText("Replace your opening?")).toBeVisible();
+  await page.getByRole("button", { name: "Open new packs" }).click();
+  await expect(page).toHaveURL(/\/cards\/open\?set=1&count=10$/);
+});
+
+test("the collection shows its counters, completion and the reset confirmation", async ({
+  page,
+  appUrl,
+  shoot,
+}) => {
+  await openCards(page, appUrl);
+  await page.getByRole("tab", { name: "Collection" }).click();
+  await expect(page.getByRole("button", { name: "Packs opened: 0" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Cards collected: 0" })).toBeVisible();
+  await expect(page.getByTestId("collection-completion")).toContainText(/0 \/ \d+ · 0\.0%/);
+  await expect(page.getByRole("button", { name: "Reset simulator collection" })).toBeDisabled();
+  await page.getByRole("button", { name: "Sort collection: default" }).click();
+  await expect(page.getByRole("button", { name: "Sort collection: rarity" })).toBeVisible();
+  await shoot("cards-collection");
+
+  await page.getByRole("tab", { name: "My decks" }).click();
+  await expect(page.getByText("Deck library coming soon")).toBeVisible();
+});
+
+test("a corrupt stored collection shows its error and a confirmed reset keeps its text", async ({
+  page,
+  appUrl,
+  shoot,
+}) => {
+  await openCards(page, appUrl, { [COLLECTION_KEY]: "{not json" });
+  await page.getByRole("tab", { name: "Collection" }).click();
+  await expect(
+    page.getByText(/^Cannot load simulator collection: .* · Tap to retry$/),
+  ).toBeVisible();
+  await expect(page.getByRole("button", { name: "Packs opened: —" })).toBeVisible();
+  await shoot("cards-collection-corrupt");
+  await page.getByRole("button", { name: "Reset simulator collection" }).click();
+  await expect(page.getByText("Reset collection?")).toBeVisible();
+  await page.getByRole("button", { name: "Reset collection" }).click();
+  await expect(page.getByRole("button", { name: "Packs opened: 0" })).toBeVisible();
+  await expect(page.getByText(/^Cannot load simulator collection/)).toHaveCount(0);
+  const kept = await page.evaluate(() =>
+    Object.entries(localStorage).filter(([key]) => key.includes("unreadable")),
+  );
+  expect(kept.map(([, value]) => value)).toEqual(["{not json"]);
+});

@@ -1,0 +1,79 @@
+import {
+  activeFilterCount,
+  compactCount,
+  counterText,
+  gridColumns,
+  gridTileWidth,
+  groupDigits,
+  isDirectoryMode,
+  shownPrintings,
+} from "@/cards/browser/card-browser-layout";
+import { fixtureCard, fixtureCatalogue, fixturePrinting } from "@/cards/card-fixtures";
+
+describe("grid geometry", () => {
+  it.each([
+    [599, 3],
+    [600, 4],
+    [799, 4],
+    [800, 5],
+  ])("a %i-wide window has %i columns", (width, columns) => {
+    expect(gridColumns(width)).toBe(columns);
+  });
+
+  it("fits the tiles between 20-unit margins with 10-unit gaps", () => {
+    expect(gridTileWidth(390)).toBeCloseTo((390 - 40 - 20) / 3);
+    expect(gridTileWidth(800)).toBeCloseTo((800 - 40 - 40) / 5);
+  });
+});
+
+describe("number texts", () => {
+  it.each([
+    [0, "0"],
+    [9999, "9999"],
+    [10000, "10K"],
+    [12345, "12K"],
+    [999_999, "999K"],
+    [1_250_000, "1.2M"],
+  ])("counter %i reads %s", (value, text) => {
+    expect(compactCount(value)).toBe(text);
+  });
+
+  it("counters wait with … and show — after a failed load", () => {
+    expect(counterText(5, false, false)).toBe("…");
+    expect(counterText(5, false, true)).toBe("—");
+    expect(counterText(12000, true, false)).toBe("12K");
+  });
+
+  it.each([
+    [1, "1"],
+    [4388, "4,388"],
+    [1234567, "1,234,567"],
+  ])("groups %i as %s", (value, text) => {
+    expect(groupDigits(value)).toBe(text);
+  });
+});
+
+describe("browser state", () => {
+  it("counts filters but never the query, and a blank query keeps the directory", () => {
+    expect(activeFilterCount({ query: "agumon" })).toBe(0);
+    expect(activeFilterCount({ query: "", color: "Red", level: 3 })).toBe(2);
+    expect(isDirectoryMode({ query: "   " }, false, false)).toBe(true);
+    expect(isDirectoryMode({ query: "", setId: 1 }, false, false)).toBe(false);
+    expect(isDirectoryMode({ query: "" }, true, false)).toBe(false);
+    expect(isDirectoryMode({ query: "" }, false, true)).toBe(false);
+  });
+
+  it("shows each card's first live printing, within the set filter", () => {
+    const catalogue = fixtureCatalogue({
+      cards: [fixtureCard(1, "A-1")],
+      printings: [
+        fixturePrinting(1, 1, { archived: true }),
+        fixturePrinting(2, 1, { setId: 2 }),
+        fixturePrinting(3, 1, { setId: 3 }),
+      ],
+    });
+    expect(shownPrintings(catalogue, undefined).get(1)?.id).toBe(2);
+    expect(shownPrintings(catalogue, 3).get(1)?.id).toBe(3);
+    expect(shownPrintings(catalogue, 1).has(1)).toBe(false);
+  });
+});

@@ -1,0 +1,83 @@
+/** Pure helpers of the card browser: grid geometry, number texts and derived tables. */
+import type { CardFilters } from "@/cards/card-queries";
+import type { TcgCatalogue, TcgPrinting } from "@/database/records/cards";
+
+export const GRID_SIDE = 20;
+export const GRID_GAP = 10;
+export const GRID_ROW_GAP = 16;
+
+/** Columns by the window's width (not the container's), so every screen of one device agrees. */
+export function gridColumns(windowWidth: number): 3 | 4 | 5 {
+  if (windowWidth >= 800) return 5;
+  if (windowWidth >= 600) return 4;
+  return 3;
+}
+
+export function gridTileWidth(windowWidth: number): number {
+  const columns = gridColumns(windowWidth);
+  return (windowWidth - GRID_SIDE * 2 - (columns - 1) * GRID_GAP) / columns;
+}
+
+/** 1234567 → "1,234,567", without the engine's locale data. */
+export function groupDigits(value: number): string {
+  const whole = Math.trunc(value);
+  const sign = whole < 0 ? "-" : "";
+  return sign + String(Math.abs(whole)).replace(/\B(?=(\d{3})+(?!\d))/g, ",");
+}
+
+const COMPACT_STEPS = [
+  { size: 1e12, suffix: "T" },
+  { size: 1e9, suffix: "B" },
+  { size: 1e6, suffix: "M" },
+  { size: 1e3, suffix: "K" },
+] as const;
+
+/**
+ * A counter's text: the plain number below 10,000, then a compact form with at most three
+ * significant digits ("12K", "1.2M"), rounded down so a counter never shows more than it holds.
+ */
+export function compactCount(value: number): string {
+  const whole = Math.max(0, Math.trunc(value));
+  if (whole < 10_000) return String(whole);
+  for (const step of COMPACT_STEPS) {
+    if (whole < step.size) continue;
+    const scaled = whole / step.size;
+    const factor = scaled < 10 ? 10 : 1;
+    return `${String(Math.floor(scaled * factor) / factor)}${step.suffix}`;
+  }
+  return String(whole);
+}
+
+/** What a counter reads: "…" while loading, "—" when the collection could not be read. */
+export function counterText(value: number, ready: boolean, failed: boolean): string {
+  if (ready) return compactCount(value);
+  return failed ? "—" : "…";
+}
+
+export function activeFilterCount(filters: CardFilters): number {
+  return [filters.color, filters.type, filters.level, filters.setId].filter(
+    (value) => value !== undefined,
+  ).length;
+}
+
+/** The first live printing of each card, in stored order, within the set filter when there is one. */
+export function shownPrintings(
+  catalogue: TcgCatalogue,
+  setId: number | undefined,
+): Map<number, TcgPrinting> {
+  const shown = new Map<number, TcgPrinting>();
+  for (const printing of catalogue.printings) {
+    if (printing.archived) continue;
+    if (setId !== undefined && printing.setId !== setId) continue;
+    if (!shown.has(printing.cardId)) shown.set(printing.cardId, printing);
+  }
+  return shown;
+}
+
+export function isDirectoryMode(
+  filters: CardFilters,
+  showAll: boolean,
+  deckMode: boolean,
+): boolean {
+  return !deckMode && !showAll && filters.query.trim() === "" && activeFilterCount(filters) === 0;
+}
