@@ -27,36 +27,72 @@ if (DISPLAY === undefined) throw new Error(`Digimon ${ID} has no display renditi
 
 const OFFLINE_NOTE = "This artwork isn't bundled or cached. Connect to download it.";
 
-async function openGallery(page: Page, appUrl: string, hd: boolean) {
+/** Where a hero with HD artwork shows: the profile, and the developer page of the viewer. */
+const HEROES = [
+  { where: "the profile", path: `/digimon/${ID}`, hero: "hero-art" },
+  { where: "the artwork page", path: `/dev/artwork?id=${ID}`, hero: "artwork-hero" },
+];
+
+async function openHero(page: Page, appUrl: string, hd: boolean, at = HEROES[1]) {
   await page.addInitScript((hdArtworkEnabled) => {
     localStorage.setItem(
       "orbilon-settings",
-      JSON.stringify({ state: { onboardingDone: true, hdArtworkEnabled }, version: 0 }),
+      JSON.stringify({
+        state: { onboardingDone: true, hdArtworkEnabled, showAnimatedSprites: false },
+        version: 0,
+      }),
     );
   }, hd);
-  await page.goto(`${appUrl}/dev/artwork?id=${ID}`);
-  await expect(page.getByTestId("artwork-hero")).toBeVisible({ timeout: 30_000 });
+  await page.goto(`${appUrl}${at.path}`);
+  await expect(page.getByTestId(at.hero)).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId("animated-splash")).toHaveCount(0, { timeout: 30_000 });
 }
 
 /** The SHA-256 of the bytes behind the hero's current picture, read in the page. */
-async function heroDigest(page: Page): Promise<{ src: string; sha256: string }> {
-  return page.evaluate(async () => {
-    const img = document.querySelector<HTMLImageElement>('[data-testid="artwork-hero"] img');
+async function heroDigest(
+  page: Page,
+  hero = "artwork-hero",
+): Promise<{ src: string; sha256: string }> {
+  return page.evaluate(async (testId) => {
+    const img = document.querySelector<HTMLImageElement>(`[data-testid="${testId}"] img`);
     const src = img?.currentSrc || img?.src || "";
     const bytes = await (await fetch(src)).arrayBuffer();
     const digest = new Uint8Array(await crypto.subtle.digest("SHA-256", bytes));
     return { src, sha256: [...digest].map((b) => b.toString(16).padStart(2, "0")).join("") };
-  });
+  }, hero);
 }
 
 test.describe("HD artwork and the artwork viewer", () => {
-  test("with HD on, the hero ends on the verified HD file from the data host", async ({
+  for (const at of HEROES) {
+    test(`with HD on, the hero of ${at.where} ends on the verified HD file`, async ({
+      page,
+      appUrl,
+    }) => {
+      await openHero(page, appUrl, true, at);
+      await expect
+        .poll(async () => (await heroDigest(page, at.hero)).sha256, { timeout: 20_000 })
+        .toBe(DISPLAY.sha256);
+    });
+  }
+
+  test("with the host answering 404, the profile's hero keeps its standard image and toasts", async ({
     page,
+    context,
     appUrl,
-    shoot,
   }) => {
-    await openGallery(page, appUrl, true);
+    await setDataHostFault(context, appUrl, "404");
+    // The download fails while the page is still starting, and the toast lasts a second: it is
+    // watched for from the start.
+    const toast = page
+      .getByText("HD artwork failed: Artwork server returned HTTP 404.")
+      .waitFor({ timeout: 30_000 });
+    await openHero(page, appUrl, true, HEROES[0]);
+    await toast;
+    expect((await heroDigest(page, HEROES[0].hero)).sha256).not.toBe(DISPLAY.sha256);
+  });
+
+  test("HD artwork turns off and on again at once on the hero", async ({ page, appUrl, shoot }) => {
+    await openHero(page, appUrl, true);
     await expect
       .poll(async () => (await heroDigest(page)).sha256, { timeout: 20_000 })
       .toBe(DISPLAY.sha256);
@@ -64,6 +100,8 @@ test.describe("HD artwork and the artwork viewer", () => {
     await shoot("artwork-hero-hd");
     await page.getByRole("button", { name: "Turn HD artwork off" }).click();
     await expect.poll(async () => (await heroDigest(page)).sha256).not.toBe(DISPLAY.sha256);
+    await page.getByRole("button", { name: "Turn HD artwork on" }).click();
+    await expect.poll(async () => (await heroDigest(page)).sha256).toBe(DISPLAY.sha256);
   });
 
   test("with the host answering 404, the standard image stays and the toast says why", async ({
@@ -72,7 +110,7 @@ test.describe("HD artwork and the artwork viewer", () => {
     appUrl,
   }) => {
     await setDataHostFault(context, appUrl, "404");
-    await openGallery(page, appUrl, false);
+    await openHero(page, appUrl, false);
     const standard = await heroDigest(page);
     await page.getByRole("button", { name: "Turn HD artwork on" }).click();
     await expect(
@@ -87,7 +125,7 @@ test.describe("HD artwork and the artwork viewer", () => {
     appUrl,
     shoot,
   }) => {
-    await openGallery(page, appUrl, false);
+    await openHero(page, appUrl, false);
     await page.getByTestId("artwork-hero").click();
     const cutout = page.getByTestId("artwork-action-cutout");
     await expect(cutout).toContainText("DOWNLOAD");
