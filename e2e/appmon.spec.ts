@@ -186,3 +186,48 @@ test.describe("the Appmon screen", () => {
     await expect(page).toHaveURL(`${appUrl}/`);
   });
 });
+
+test("the Appli Drive column cycles devices and counts to each figure in every theme", async ({
+  page,
+  appUrl,
+  shoot,
+}) => {
+  for (const theme of ["terriermon", "impmon", "patamon"]) {
+    await page.setViewportSize(PHONE);
+    await page.addInitScript((themeId) => {
+      localStorage.setItem(
+        "orbilon-settings",
+        JSON.stringify({ state: { onboardingDone: true, themeId }, version: 0 }),
+      );
+    }, theme);
+    await page.goto(`${appUrl}/dev/appli-drive`);
+    const four = page.getByTestId("drive-four");
+    const button = four.getByTestId("appli-drive-button");
+    const figure = four.getByTestId("power-figure");
+    await expect(figure).toHaveText("1,000", { timeout: 30_000 });
+    await expect(button).toHaveAttribute(
+      "aria-label",
+      "Appli Drive, power 1000, tap to cycle devices",
+    );
+    await button.click();
+    await expect(page.getByText("Appli Drive DUO", { exact: true })).toBeVisible();
+    // The count runs through whole figures only, and settles on the new one.
+    const seen = new Set<string>();
+    for (let i = 0; i < 8; i += 1) {
+      seen.add((await figure.textContent()) ?? "");
+      await page.waitForTimeout(60);
+    }
+    for (const text of seen) expect(text).toMatch(/^\d{1,3}(,\d{3})*$/);
+    await expect(figure).toHaveText("1,500");
+    await expect(four.getByTestId("appli-drive-glyph-appliDriveDuo")).toBeVisible();
+    const single = page.getByTestId("drive-one").getByTestId("appli-drive-button");
+    await expect(single).toHaveAttribute("aria-label", "Appli Drive, power 1000");
+    await expect(single).toHaveAttribute("role", "img");
+    await single.click();
+    await page.waitForTimeout(300);
+    await expect(single).toHaveAttribute("aria-label", "Appli Drive, power 1000");
+    await expect(page.getByTestId("drive-one").getByTestId("power-figure")).toHaveText("1,000");
+    await shoot(`appmon-appli-drive-${theme}`);
+    await page.context().clearCookies();
+  }
+});

@@ -1,0 +1,3 @@
+import { AppliDriveGallery } from "@/appmon/appli-drive-gallery";
+
+export default AppliDriveGallery;
