@@ -5,6 +5,7 @@ import Svg, { Circle, Line, Path, Rect } from "react-native-svg";
 
 import { APPMON_BRAND, useFranchise } from "@/ui/settings/franchise-store";
 import { IconButton } from "@/ui/kit/button";
+import { FitText } from "@/ui/kit/fit-text";
 import { hapticSelect, hapticTap } from "@/ui/kit/haptics";
 import { PressableScale } from "@/ui/kit/pressable-scale";
 import { useTheme } from "@/ui/settings/settings-store";
@@ -134,15 +135,14 @@ export function DexHeader({ shown, total }: { shown: number; total: number }) {
   return (
     <View className="flex-row items-center gap-3 px-5">
       <View className="flex-1">
-        <Text
+        <FitText
           accessibilityRole="header"
-          numberOfLines={1}
-          adjustsFontSizeToFit
+          fontSize={28}
           minimumFontScale={0.6}
-          className="font-display text-[28px] tracking-[3px] text-foreground"
+          className="font-display tracking-[3px] text-foreground"
         >
           LOREVANE
-        </Text>
+        </FitText>
         <Text
           testID="dex-count"
           className="font-display-regular text-[12px] tracking-[1px] text-muted-foreground"
