@@ -114,6 +114,23 @@ test("the collection shows its counters, completion and the reset confirmation",
   await expect(page.getByRole("button", { name: "Sort collection: rarity" })).toBeVisible();
   await shoot("cards-collection");
 
+  // The full-screen card draws the display picture through the verified download.
+  await page
+    .getByRole("button", { name: /^Inspect .*, 0 copies, not collected$/ })
+    .first()
+    .click();
+  const fullscreen = page.getByTestId("fullscreen-card");
+  await expect(
+    fullscreen.getByText("Pinch to zoom · Drag to pan · Double tap to reset"),
+  ).toBeVisible();
+  const face = fullscreen.locator("img").first();
+  await expect
+    .poll(() => face.evaluate((img) => (img as HTMLImageElement).naturalWidth), { timeout: 15_000 })
+    .toBeGreaterThan(0);
+  await shoot("cards-fullscreen");
+  await fullscreen.getByRole("button", { name: "Done" }).click();
+  await expect(fullscreen).toHaveCount(0);
+
   await page.getByRole("tab", { name: "My decks" }).click();
   await expect(page.getByText("Deck library coming soon")).toBeVisible();
 });

@@ -8,6 +8,7 @@ import {
   isDirectoryMode,
   shownPrintings,
 } from "@/cards/browser/card-browser-layout";
+import { shelfArrowOffset } from "@/cards/browser/card-set-directory";
 import { fixtureCard, fixtureCatalogue, fixturePrinting } from "@/cards/card-fixtures";
 
 describe("grid geometry", () => {
@@ -75,5 +76,19 @@ describe("browser state", () => {
     expect(shownPrintings(catalogue, undefined).get(1)?.id).toBe(2);
     expect(shownPrintings(catalogue, 3).get(1)?.id).toBe(3);
     expect(shownPrintings(catalogue, 1).has(1)).toBe(false);
+  });
+});
+
+describe("shelf arrows", () => {
+  it.each([
+    [0, -1, 0],
+    [0, 1, 188],
+    [188, 1, 376],
+    [376, 1, 390],
+    [390, 1, 390],
+    [390, -1, 202],
+  ] as const)("from %i, direction %i lands at %i", (current, direction, offset) => {
+    // 4 tiles of step 188 in a 390-wide directory: largest = 4 × 188 − 12 + 40 − 390 = 390.
+    expect(shelfArrowOffset(current, direction, 4, 188, 390)).toBe(offset);
   });
 });

@@ -1,0 +1,110 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+
+import { CardBrowser } from "@/cards/browser/card-browser";
+import { prepareOpening, useCardCollection } from "@/cards/collection/collection-store";
+import { renderWithProviders } from "@/testing/render-with-providers";
+
+const mockPush = jest.fn();
+jest.mock("expo-router", () => ({ useRouter: () => ({ push: mockPush }) }));
+jest.mock("expo-audio", () => ({ createAudioPlayer: jest.fn() }));
+
+jest.mock("@/database/card-catalogue", () => {
+  const fixtures =
+    jest.requireActual<typeof import("@/cards/card-fixtures")>("@/cards/card-fixtures");
+  const catalogue = fixtures.fixtureCatalogue({
+    cards: [1, 2, 3, 4].map((id) =>
+      fixtures.fixtureCard(id, `BT1-00${String(id)}`, {
+        name: id === 1 ? "Agumon" : `Mon ${String(id)}`,
+      }),
+    ),
+    printings: [1, 2, 3, 4].map((id) => fixtures.fixturePrinting(id, id, { setId: 1 })),
+    sets: [
+      fixtures.fixtureSet(1, "522001", {
+        name: "Booster New Evolution [BT1]",
+        releaseDate: "2021-02-12",
+      }),
+    ],
+  });
+  return {
+    cardCatalogue: () => catalogue,
+    bundledPackProfiles: new Map([["522001", fixtures.fixtureProfile()]]),
+    cardProducts: new Map(),
+  };
+});
+
+jest.mock("@/cards/collection/collection-store", () => {
+  const { create } = jest.requireActual<typeof import("zustand")>("zustand");
+  return {
+    useCardCollection: create(() => ({ pending: null as unknown })),
+    loadCardCollection: jest.fn(() => Promise.resolve()),
+    prepareOpening: jest.fn(),
+  };
+});
+
+const prepare = prepareOpening as jest.MockedFunction<typeof prepareOpening>;
+
+async function chooseSet() {
+  renderWithProviders(<CardBrowser />);
+  fireEvent.press(screen.getByLabelText("Filters"));
+  // The sheet mounts on the next frame.
+  await act(() => new Promise((done) => setTimeout(done, 50)));
+  fireEvent.press(screen.getByText("Booster New Evolution [BT1]"));
+  await act(async () => undefined);
+}
+
+beforeEach(() => {
+  mockPush.mockReset();
+  prepare.mockReset();
+  useCardCollection.setState({ pending: null } as never);
+});
+
+describe("CardBrowser", () => {
+  it("opens a set's pack: the opening is stored first, then the opening screen is pushed", async () => {
+    await chooseSet();
+    expect(screen.getByLabelText("Filters, 1 active")).toBeTruthy();
+    expect(screen.getByText("4 cards · English")).toBeTruthy();
+    prepare.mockResolvedValue();
+    await act(async () => fireEvent.press(screen.getByText("Open pack")));
+    expect(prepare).toHaveBeenCalledWith(1, expect.objectContaining({ revision: "test-1" }), 1, {
+      fresh: true,
+    });
+    expect(mockPush).toHaveBeenCalledWith("/cards/open?set=1&count=1");
+  });
+
+  it("keeps the user on the browser with the reason when the opening cannot be stored", async () => {
+    await chooseSet();
+    prepare.mockRejectedValue(new Error("Load the simulator collection before opening packs."));
+    await act(async () => fireEvent.press(screen.getByText("Open 10 packs")));
+    expect(
+      screen.getByText(
+        "Pack simulator unavailable: Load the simulator collection before opening packs.",
+      ),
+    ).toBeTruthy();
+    expect(mockPush).not.toHaveBeenCalled();
+  });
+
+  it("asks before replacing an unfinished opening", async () => {
+    useCardCollection.setState({ pending: { id: "x" } } as never);
+    await chooseSet();
+    await act(async () => fireEvent.press(screen.getByText("Open pack")));
+    expect(prepare).not.toHaveBeenCalled();
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(screen.getByText("Replace your opening?")).toBeTruthy();
+    prepare.mockResolvedValue();
+    await act(async () => fireEvent.press(screen.getByText("Open new packs")));
+    expect(mockPush).toHaveBeenCalledWith("/cards/open?set=1&count=1");
+  });
+
+  it("narrows by search and says so when nothing matches", async () => {
+    renderWithProviders(<CardBrowser />);
+    fireEvent.changeText(screen.getByLabelText("Search cards"), "agumon");
+    await act(async () => undefined);
+    expect(screen.getByLabelText("Agumon, BT1-001")).toBeTruthy();
+    expect(screen.getByText("1 cards · English")).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText("Search cards"), "zzz");
+    await act(async () => undefined);
+    expect(
+      screen.getByText("No cards found. Try a different search or reset your filters."),
+    ).toBeTruthy();
+  });
+});
