@@ -1,0 +1,370 @@
+import { validateDigimentals } from "@/database/digimentals";
+import { validateTcgCatalogue } from "@/database/updates/card-catalogue";
+import {
+  has,
+  isPlainObject,
+  isPositiveSafeInteger,
+  type PlainObject,
+} from "@/database/value-checks";
+
+/**
+ * The 18 files of a downloaded revision checked together before the revision may become active:
+ * the indexes against their details, every reference between files, and the few rules that
+ * span records. The first broken rule throws one sentence naming the file and the record.
+ */
+
+export type SnapshotFiles = ReadonlyMap<string, unknown>;
+
+const INDEX_FILES_MESSAGE = "The Digimon index and details files do not agree with the app schema.";
+const ID_KEY = /^[1-9][0-9]*$/;
+
+/** Lets a spinner turn between the steps of a long check. */
+export function yieldToEventLoop(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof setImmediate === "function") setImmediate(resolve);
+    else setTimeout(resolve, 0);
+  });
+}
+
+function own(container: PlainObject, key: string): unknown {
+  return has(container, key) ? container[key] : undefined;
+}
+
+function isNullOrString(value: unknown): boolean {
+  return value === null || typeof value === "string";
+}
+
+function isNullOrInteger(value: unknown): value is number | null {
+  return value === null || (typeof value === "number" && Number.isSafeInteger(value));
+}
+
+/** The id of every index row that is an object with a safe-integer id, for the card check. */
+function rowIds(index: readonly unknown[]): Set<unknown> {
+  const ids = new Set<unknown>();
+  for (const row of index) if (isPlainObject(row)) ids.add(row.id);
+  return ids;
+}
+
+export function checkIndex(index: readonly unknown[], details: PlainObject, label: string): void {
+  const seen = new Set<number>();
+  for (const row of index) {
+    if (
+      !isPlainObject(row) ||
+      typeof row.id !== "number" ||
+      !Number.isSafeInteger(row.id) ||
+      typeof row.name !== "string" ||
+      (row.englishName !== undefined && !isNullOrString(row.englishName))
+    ) {
+      throw new Error(`${label} contains a malformed index record.`);
+    }
+    if (seen.has(row.id)) throw new Error(`${label} contains duplicate id ${row.id}.`);
+    seen.add(row.id);
+    if (!isPlainObject(own(details, String(row.id)))) {
+      throw new Error(`${label} is missing details for id ${row.id}.`);
+    }
+  }
+}
+
+/** A message for the first fault of one slot's Appmon members, or null when they are sound. */
+export function validateAppmonGroupMembers(
+  members: unknown,
+  appmonIds: ReadonlySet<unknown>,
+): string | null {
+  if (!Array.isArray(members)) return "Appmon members must be an array.";
+  const seen = new Set<number>();
+  for (const member of members as unknown[]) {
+    if (
+      !isPlainObject(member) ||
+      !isPositiveSafeInteger(member.appmonId) ||
+      !(member.role === null || (typeof member.role === "string" && member.role.length <= 120))
+    ) {
+      return "Each Appmon member needs a positive appmonId and a role of up to 120 characters, or null.";
+    }
+    if (!appmonIds.has(member.appmonId))
+      return `Appmon #${member.appmonId} is not in the catalogue.`;
+    if (seen.has(member.appmonId)) return `Appmon #${member.appmonId} appears twice in this slot.`;
+    seen.add(member.appmonId);
+  }
+  return null;
+}
+
+type Checked = {
+  index: PlainObject[];
+  details: PlainObject;
+  appmonIndex: PlainObject[];
+  appmonDetails: PlainObject;
+  media: PlainObject;
+  works: PlainObject;
+  debuts: PlainObject;
+  debutSources: PlainObject;
+  groups: unknown[];
+};
+
+type Step = (files: SnapshotFiles, checked: Checked) => void;
+
+function file(files: SnapshotFiles, name: string): unknown {
+  return files.get(name);
+}
+
+function evolutionKeys(details: PlainObject): Set<string> {
+  const keys = new Set<string>();
+  for (const key of Object.keys(details)) {
+    const record = details[key];
+    if (!isPlainObject(record) || !Array.isArray(record.to)) continue;
+    for (const link of record.to as unknown[]) {
+      if (isPlainObject(link)) keys.add(`${key}:${String(link.id)}`);
+    }
+  }
+  return keys;
+}
+
+function checkGroups(checked: Checked): void {
+  const digimonIds = new Set(checked.index.map((row) => row.id));
+  const appmonIds = new Set(checked.appmonIndex.map((row) => row.id));
+  const ids = new Set<unknown>();
+  const slugs = new Set<unknown>();
+  for (const group of checked.groups) {
+    if (
+      !isPlainObject(group) ||
+      !isPositiveSafeInteger(group.id) ||
+      typeof group.slug !== "string" ||
+      typeof group.name !== "string" ||
+      (group.relationshipKind !== "member" && group.relationshipKind !== "associated") ||
+      typeof group.sourceUrl !== "string" ||
+      !group.sourceUrl.startsWith("https://") ||
+      !Array.isArray(group.slots)
+    ) {
+      throw new Error("groups.json contains a malformed group.");
+    }
+    const name = group.name;
+    if (ids.has(group.id) || slugs.has(group.slug)) {
+      throw new Error(`groups.json contains a duplicate group ${name}.`);
+    }
+    ids.add(group.id);
+    slugs.add(group.slug);
+    for (const slot of group.slots as unknown[]) {
+      if (
+        !isPlainObject(slot) ||
+        !isPositiveSafeInteger(slot.id) ||
+        !isNullOrString(slot.label) ||
+        !Array.isArray(slot.members)
+      ) {
+        throw new Error(`groups.json contains a malformed slot in ${name}.`);
+      }
+      if (has(slot, "appmonMembers")) {
+        const problem = validateAppmonGroupMembers(slot.appmonMembers, appmonIds);
+        if (problem !== null) throw new Error(`groups.json: ${name}: ${problem}`);
+      }
+      for (const member of slot.members as unknown[]) {
+        if (
+          !isPlainObject(member) ||
+          !isPositiveSafeInteger(member.digimonId) ||
+          !digimonIds.has(member.digimonId) ||
+          !isNullOrString(member.role)
+        ) {
+          throw new Error(`groups.json contains a dangling membership in ${name}.`);
+        }
+      }
+    }
+  }
+}
+
+function workIsWhole(key: string, work: unknown): boolean {
+  if (!ID_KEY.test(key) || !Number.isSafeInteger(Number(key))) return false;
+  if (!isPlainObject(work)) return false;
+  const { startYear, endYear } = work;
+  return (
+    typeof work.title === "string" &&
+    typeof work.category === "string" &&
+    isNullOrInteger(startYear) &&
+    isNullOrInteger(endYear) &&
+    (startYear !== null || endYear === null) &&
+    (startYear === null || endYear === null || endYear >= startYear)
+  );
+}
+
+function withinRun(year: unknown, work: PlainObject): boolean {
+  if (typeof year !== "number" || !Number.isSafeInteger(year)) return false;
+  if (typeof work.startYear === "number" && year < work.startYear) return false;
+  return !(typeof work.endYear === "number" && year > work.endYear);
+}
+
+function checkDebuts(checked: Checked): void {
+  const byId = new Map<unknown, PlainObject>();
+  for (const row of checked.index) byId.set(row.id, row);
+  const digimonOf = (key: string): PlainObject | undefined =>
+    ID_KEY.test(key) ? byId.get(Number(key)) : undefined;
+  const workOf = (id: unknown): PlainObject | null => {
+    if (!isPositiveSafeInteger(id)) return null;
+    const work = own(checked.works, String(id));
+    return isPlainObject(work) ? work : null;
+  };
+  for (const key of Object.keys(checked.debuts)) {
+    const digimon = digimonOf(key);
+    const work = workOf(checked.debuts[key]);
+    if (digimon === undefined || work === null) {
+      throw new Error(`digimon-debuts.json contains a dangling relation for ${key}.`);
+    }
+    if (!withinRun(digimon.year, work)) {
+      throw new Error(`Digimon ${key} has a debut year outside its media run.`);
+    }
+  }
+  for (const key of Object.keys(checked.debutSources)) {
+    const digimon = digimonOf(key);
+    const relation = checked.debutSources[key];
+    const ids = isPlainObject(relation) ? relation.mediaWorkIds : undefined;
+    const works = Array.isArray(ids) ? (ids as unknown[]).map(workOf) : [];
+    if (
+      digimon === undefined ||
+      !isPlainObject(relation) ||
+      has(checked.debuts, key) ||
+      (relation.relationshipKind !== "simultaneous" &&
+        relation.relationshipKind !== "alternative") ||
+      !Array.isArray(ids) ||
+      ids.length < 2 ||
+      new Set(ids).size !== ids.length ||
+      works.some((work) => work === null)
+    ) {
+      throw new Error(`digimon-debut-sources.json contains a malformed relation for ${key}.`);
+    }
+    if (!works.every((work) => withinRun(digimon.year, work as PlainObject))) {
+      throw new Error(`Digimon ${key} has a multi-source debut year outside a media run.`);
+    }
+  }
+}
+
+function checkAppmonMoves(checked: Checked): void {
+  for (const row of checked.appmonIndex) {
+    const id = row.id as number;
+    const details = own(checked.appmonDetails, String(id));
+    if (!isPlainObject(details) || !Array.isArray(details.specialMoves)) {
+      throw new Error(`The Appmon snapshot has malformed moves for id ${id}.`);
+    }
+    const moves = details.specialMoves as unknown[];
+    if (!moves.every((move) => typeof move === "string")) {
+      throw new Error(`The Appmon snapshot has a malformed move name for id ${id}.`);
+    }
+    if (!has(details, "specialMoveDetails")) continue;
+    const moveDetails = details.specialMoveDetails;
+    if (!Array.isArray(moveDetails) || moveDetails.length !== moves.length) {
+      throw new Error(`The Appmon snapshot move details do not align for id ${id}.`);
+    }
+    (moveDetails as unknown[]).forEach((detail, at) => {
+      if (
+        !isPlainObject(detail) ||
+        detail.name !== moves[at] ||
+        !isNullOrString(detail.description)
+      ) {
+        throw new Error(`The Appmon snapshot has malformed move details for id ${id}.`);
+      }
+    });
+  }
+}
+
+const STEPS: readonly Step[] = [
+  (files, checked) => {
+    const index = file(files, "index.json");
+    const details = file(files, "details.json");
+    if (!Array.isArray(index) || !isPlainObject(details)) throw new Error(INDEX_FILES_MESSAGE);
+    checked.index = index as PlainObject[];
+    checked.details = details;
+    const appmonIndex = file(files, "appmon-index.json");
+    const appmonDetails = file(files, "appmon-details.json");
+    if (!Array.isArray(appmonIndex) || !isPlainObject(appmonDetails)) {
+      throw new Error("The Appmon index and details files do not agree with the app schema.");
+    }
+    checked.appmonIndex = appmonIndex as PlainObject[];
+    checked.appmonDetails = appmonDetails;
+    const media = file(files, "media-manifest.json");
+    if (
+      !isPlainObject(media) ||
+      !isPlainObject(media.digimon) ||
+      !isPlainObject(media.appmon) ||
+      !isPlainObject(media.groupSlots)
+    ) {
+      throw new Error("The media manifest is missing a required media collection.");
+    }
+    checked.media = media;
+    const works = file(files, "media-works.json");
+    const debuts = file(files, "digimon-debuts.json");
+    const debutSources = file(files, "digimon-debut-sources.json");
+    if (!isPlainObject(works) || !isPlainObject(debuts) || !isPlainObject(debutSources)) {
+      throw new Error("The normalized debut-media files are missing.");
+    }
+    checked.works = works;
+    checked.debuts = debuts;
+    checked.debutSources = debutSources;
+  },
+  (files, checked) =>
+    validateTcgCatalogue(
+      file(files, "cards.json"),
+      rowIds(checked.index),
+      rowIds(checked.appmonIndex),
+    ),
+  (files, checked) => {
+    const groups = file(files, "groups.json");
+    if (!Array.isArray(groups)) throw new Error("groups.json is not a list.");
+    checked.groups = groups;
+    checkIndex(checked.index, checked.details, "The Digimon snapshot");
+    checkIndex(checked.appmonIndex, checked.appmonDetails, "The Appmon snapshot");
+  },
+  (_files, checked) => {
+    if (!has(checked.media, "digimentals")) return;
+    const messages = validateDigimentals(
+      checked.media.digimentals,
+      new Set(checked.index.map((row) => row.id as number)),
+      evolutionKeys(checked.details),
+    );
+    if (messages.length > 0) throw new Error(messages.join(" "));
+  },
+  (_files, checked) => checkGroups(checked),
+  (_files, checked) => {
+    for (const key of Object.keys(checked.works)) {
+      if (!workIsWhole(key, checked.works[key])) {
+        throw new Error(`media-works.json contains malformed record ${key}.`);
+      }
+    }
+    checkDebuts(checked);
+  },
+  (files) => {
+    const wikimon = file(files, "wikimon.json");
+    if (
+      !isPlainObject(wikimon) ||
+      Object.values(wikimon).some((record) => isPlainObject(record) && has(record, "debut"))
+    ) {
+      throw new Error("wikimon.json still contains legacy nested debut data.");
+    }
+  },
+  (_files, checked) => checkAppmonMoves(checked),
+];
+
+function emptyChecked(): Checked {
+  return {
+    index: [],
+    details: {},
+    appmonIndex: [],
+    appmonDetails: {},
+    media: {},
+    works: {},
+    debuts: {},
+    debutSources: {},
+    groups: [],
+  };
+}
+
+/** The same checks without pauses, for the command line and the build. */
+export function validateSnapshotDataNow(files: SnapshotFiles): PlainObject {
+  const checked = emptyChecked();
+  for (const step of STEPS) step(files, checked);
+  return checked.media;
+}
+
+/** Checks the parsed files of a revision and returns its parsed media manifest. */
+export async function validateSnapshotData(files: SnapshotFiles): Promise<PlainObject> {
+  const checked = emptyChecked();
+  for (const step of STEPS) {
+    await yieldToEventLoop();
+    step(files, checked);
+  }
+  return checked.media;
+}
