@@ -160,6 +160,17 @@ test.describe("the Appmon screen", () => {
     ).toBeVisible();
     await page.keyboard.press("Escape");
 
+    await page.getByRole("button", { name: "Standard", exact: true }).click();
+    const lore = page.getByTestId("appmon-lore-sheet");
+    await expect(lore.getByText("Standard", { exact: true })).toBeVisible();
+    await lore.getByLabel("What is an Appmon grade?").click();
+    await expect(page.getByText("What is an Appmon grade?", { exact: true })).toBeVisible();
+    await shoot("appmon-lore-glossary");
+    await page.keyboard.press("Escape");
+    await expect(page.getByText("What is an Appmon grade?", { exact: true })).toHaveCount(0);
+    await page.keyboard.press("Escape");
+    await expect(page.getByTestId("appmon-lore-sheet")).toHaveCount(0);
+
     await page.getByLabel("Add partner").click();
     await expect(page.getByLabel("Remove partner")).toBeVisible();
 
@@ -181,6 +192,7 @@ test.describe("the Appmon screen", () => {
     await page.goto(`${appUrl}/appmon/abc`);
     await expect(page.getByText("Unknown Appmon")).toBeVisible({ timeout: 30_000 });
     await expect(page.getByText("This entry isn't in the dex.")).toBeVisible();
+    await expect(page.getByTestId("animated-splash")).toHaveCount(0, { timeout: 30_000 });
     await shoot("appmon-unknown");
     await page.getByRole("button").first().click();
     await expect(page).toHaveURL(`${appUrl}/`);
