@@ -103,14 +103,26 @@ test.describe("the Digimon profile", () => {
           flying: document.querySelector('[data-testid="hero-flight"]') !== null,
           opacity: art ? getComputedStyle(art).opacity : null,
         });
-        if (performance.now() - start < 2000) requestAnimationFrame(tick);
+        // Record until the flight has been seen and then gone for 1.5 s, however late a busy
+        // machine starts it.
+        const flying = frames[frames.length - 1].flying;
+        if (flying) lastFlightAt = performance.now();
+        const seen = frames.some((f) => f.flying);
+        const landedFor = seen && !flying ? performance.now() - lastFlightAt : 0;
+        if (landedFor < 1500 && performance.now() - start < 20_000) requestAnimationFrame(tick);
+        else (window as unknown as { flightDone: boolean }).flightDone = true;
       };
+      let lastFlightAt = start;
       requestAnimationFrame(tick);
     });
     await card.click();
     await expect(page).toHaveURL(/\/digimon\/287$/);
     await expect(page.getByTestId("hero-flight")).toHaveCount(0);
-    await page.waitForTimeout(2100);
+    await page.waitForFunction(
+      () => (window as unknown as { flightDone?: boolean }).flightDone,
+      null,
+      { timeout: 25_000 },
+    );
     const frames = await page.evaluate(
       () => (window as unknown as { frames: { flying: boolean; opacity: string | null }[] }).frames,
     );
