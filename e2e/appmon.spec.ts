@@ -64,6 +64,10 @@ test.describe("the Appmon dex", () => {
     await expect(page.getByText("No Appmon found")).toBeVisible();
     await expect(page.getByTestId("dex-count")).toHaveText(`0 / ${TOTAL}`);
     await page.getByLabel("Clear search").click();
+    await expect(page.getByTestId("fast-scrubber")).toBeVisible();
+    await page.getByTestId("fast-scrubber").getByText("61", { exact: true }).click();
+    await expect(page.getByTestId("appmon-card-61")).toBeInViewport();
+    await expect(page.getByTestId("appmon-card-1")).not.toBeInViewport();
 
     await page.getByLabel("Sort", { exact: true }).click();
     await page.getByRole("button", { name: "Dex, sorted ascending" }).click();
