@@ -97,6 +97,13 @@ test("a chosen set shows its card faces from the data host and opens a pack", as
   await expect(page.getByText("Replace your opening?")).toBeVisible();
   await page.getByRole("button", { name: "Open new packs" }).click();
   await expect(page).toHaveURL(/\/cards\/open\?set=1&count=10$/);
+  await expect(page.getByText(/· 10 packs · \d+ cards$/)).toBeVisible();
+
+  // The collection leads back into the unfinished opening.
+  await page.getByRole("button", { name: "Back to cards" }).first().click();
+  await page.getByRole("tab", { name: "Collection" }).click();
+  await page.getByRole("link", { name: "Resume your opening →" }).click();
+  await expect(page).toHaveURL(/\/cards\/open\?set=1&count=10$/);
 });
 
 test("the collection shows its counters, completion and the reset confirmation", async ({

@@ -12,12 +12,16 @@ jest.mock("@/database/card-catalogue", () => {
   const fixtures =
     jest.requireActual<typeof import("@/cards/card-fixtures")>("@/cards/card-fixtures");
   const catalogue = fixtures.fixtureCatalogue({
-    cards: [1, 2, 3, 4].map((id) =>
+    cards: [1, 2, 3, 4, 5].map((id) =>
       fixtures.fixtureCard(id, `BT1-00${String(id)}`, {
         name: id === 1 ? "Agumon" : `Mon ${String(id)}`,
+        type: id === 5 ? "Token" : "Digimon",
       }),
     ),
-    printings: [1, 2, 3, 4].map((id) => fixtures.fixturePrinting(id, id, { setId: 1 })),
+    printings: [
+      ...[1, 2, 3, 4, 5].map((id) => fixtures.fixturePrinting(id, id, { setId: 1 })),
+      fixtures.fixturePrinting(6, 1, { setId: 1, label: "Alternate art" }),
+    ],
     sets: [
       fixtures.fixtureSet(1, "522001", {
         name: "Booster New Evolution [BT1]",
@@ -62,7 +66,7 @@ describe("CardBrowser", () => {
   it("opens a set's pack: the opening is stored first, then the opening screen is pushed", async () => {
     await chooseSet();
     expect(screen.getByLabelText("Filters, 1 active")).toBeTruthy();
-    expect(screen.getByText("4 cards · English")).toBeTruthy();
+    expect(screen.getByText("5 cards · English")).toBeTruthy();
     prepare.mockResolvedValue();
     await act(async () => fireEvent.press(screen.getByText("Open pack")));
     expect(prepare).toHaveBeenCalledWith(1, expect.objectContaining({ revision: "test-1" }), 1, {
@@ -106,5 +110,35 @@ describe("CardBrowser", () => {
     expect(
       screen.getByText("No cards found. Try a different search or reset your filters."),
     ).toBeTruthy();
+  });
+});
+
+describe("CardBrowser in deck mode", () => {
+  it("lists every card with a stepper for its shown printing, none for tokens", async () => {
+    const onQuantity = jest.fn();
+    const deck = {
+      id: "d1",
+      name: "Deck",
+      entries: [
+        { printingId: 1, count: 2 },
+        { printingId: 6, count: 3 },
+      ],
+    } as unknown as import("@/cards/decks/deck-rules").Deck;
+    renderWithProviders(<CardBrowser deck={deck} onQuantity={onQuantity} />);
+    await act(async () => undefined);
+    expect(screen.queryByText("All sets")).toBeNull();
+    expect(screen.queryByText("View all cards")).toBeNull();
+    expect(screen.queryByText("Open pack")).toBeNull();
+    // Only the shown printing's copies count, not the alternate art's.
+    expect(screen.getByLabelText("Remove one Agumon")).toBeTruthy();
+    expect(screen.getAllByText("2")).toHaveLength(1);
+    expect(screen.getByLabelText("Remove one Mon 2")).toBeDisabled();
+    expect(screen.queryByLabelText("Add one Mon 5")).toBeNull();
+    fireEvent.press(screen.getByLabelText("Add one Mon 2"));
+    expect(onQuantity).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 2 }),
+      expect.objectContaining({ id: 2 }),
+      1,
+    );
   });
 });
