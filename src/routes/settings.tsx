@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from "@/ui/shell/placeholder-screen";
-
-export default function SettingsRoute() {
-  return <PlaceholderScreen title="Settings" />;
-}
+export { SettingsScreen as default } from "@/settings/settings-screen";

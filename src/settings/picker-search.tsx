@@ -1,0 +1,52 @@
+import { Pressable, TextInput, View } from "react-native";
+
+import { hapticTap } from "@/ui/kit/haptics";
+import { Icon } from "@/ui/kit/icon";
+import { useTheme } from "@/ui/settings/settings-store";
+
+/** The picker lists keep, in order, the entries whose name holds the trimmed, lower-cased query. */
+export function matchByName<T extends { name: string }>(list: readonly T[], text: string): T[] {
+  const query = text.trim().toLocaleLowerCase();
+  if (query === "") return [...list];
+  return list.filter((entry) => entry.name.toLocaleLowerCase().includes(query));
+}
+
+export type PickerSearchProps = {
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+};
+
+/** The search field of the picker sheets; the caller owns the text. */
+export function PickerSearch({ value, onChange, placeholder }: PickerSearchProps) {
+  const theme = useTheme();
+  return (
+    <View className="h-11 flex-row items-center gap-2 rounded-control border border-border bg-sunk px-3">
+      <Icon name="search" size={16} color={theme.colors.faint} />
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        placeholderTextColor={theme.colors.faint}
+        autoCapitalize="none"
+        autoCorrect={false}
+        accessibilityLabel={placeholder}
+        className="h-full flex-1 font-sans text-[14px] text-foreground"
+        style={{ outlineStyle: "none" } as object}
+      />
+      {value !== "" ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          hitSlop={10}
+          onPress={() => {
+            hapticTap();
+            onChange("");
+          }}
+        >
+          <Icon name="x" size={15} color={theme.colors.faint} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
