@@ -1,4 +1,4 @@
-import { validateDigimentals } from "@/database/digimentals";
+import { validateDigimentals } from "@/database/digimental-rules";
 import { validateTcgCatalogue } from "@/database/updates/card-catalogue";
 import {
   has,
