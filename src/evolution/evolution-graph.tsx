@@ -19,6 +19,7 @@ import {
 } from "@/evolution/evolution-graph-geometry";
 import { EvolutionEggs, EvolutionNode } from "@/evolution/evolution-node";
 import { resolve, type ResolvedEvolution } from "@/evolution/evolution-ranking";
+import { EvolutionSheet } from "@/evolution/evolution-sheet";
 import { formKeys } from "@/evolution/form-keys";
 import { DigimonSprite } from "@/ui/kit/digimon-sprite";
 import { DrawInPath, edgePath, Svg } from "@/ui/kit/draw-in-path";
@@ -129,7 +130,7 @@ export function EvolutionGraph({ digimon, onPressLevel }: EvolutionGraphProps) {
   const color = attributeColor(digimon);
   const prefix = useGradientPrefix();
   const [width, setWidth] = useState(0);
-  const [, setOpenSheet] = useState<OpenSheet>(null);
+  const [openSheet, setOpenSheet] = useState<OpenSheet>(null);
   const priorForms = useMemo(() => resolve(digimon, digimon.from, "from"), [digimon]);
   const nextForms = useMemo(() => resolve(digimon, digimon.to, "to"), [digimon]);
   const levels = useMemo(
@@ -251,6 +252,18 @@ export function EvolutionGraph({ digimon, onPressLevel }: EvolutionGraphProps) {
           ))}
         </View>
       ) : null}
+      <EvolutionSheet
+        visible={openSheet === "from"}
+        title="Digivolves from"
+        evolutions={priorForms}
+        onClose={() => setOpenSheet(null)}
+      />
+      <EvolutionSheet
+        visible={openSheet === "to"}
+        title="Digivolves to"
+        evolutions={nextForms}
+        onClose={() => setOpenSheet(null)}
+      />
     </View>
   );
 }
