@@ -1,9 +1,41 @@
+import { useRouter, type Href } from "expo-router";
+import { useMemo, useState } from "react";
 import { Pressable, Text, View } from "react-native";
 
-import type { EquipmentItem } from "@/database/catalogue-relations";
-import type { DigimonSkill } from "@/database/digimon-catalogue";
-import { skillTitles } from "@/database/taxonomy";
+import { skillSharers, type EquipmentItem } from "@/database/catalogue-relations";
+import type { DigimonIndexEntry, DigimonSkill } from "@/database/digimon-catalogue";
+import { skillTitles, withAlpha, type SkillLike, type SkillNaming } from "@/database/taxonomy";
+import { EquipmentText } from "@/evolution/equipment-text";
+import {
+  AvatarStackRow,
+  GrabHandle,
+  SheetCaption,
+  SHEET_FRAME_CLASS,
+} from "@/evolution/sheet-parts";
+import { othersCaption } from "@/evolution/type-sheet";
+import { BottomSheet } from "@/ui/kit/bottom-sheet";
+import { Icon } from "@/ui/kit/icon";
+import { RelatedDigimonList } from "@/ui/kit/related-digimon-list";
 import { useSkillNaming } from "@/ui/settings/settings-store";
+
+type SkillNames = SkillLike & { romaji?: string | null; kanji?: string | null };
+
+/** The names a tap cycles through: title, subtitle, romaji, kanji, each spelling once. */
+export function skillNameCycle(skill: SkillNames, skillNaming: SkillNaming): string[] {
+  const { title, subtitle } = skillTitles(skill, skillNaming);
+  const names: string[] = [];
+  const seen = new Set<string>();
+  for (const candidate of [title, subtitle, skill.romaji, skill.kanji]) {
+    if (typeof candidate !== "string" || candidate === "" || candidate === "N/A") continue;
+    const lower = candidate.toLowerCase();
+    if (seen.has(lower)) continue;
+    seen.add(lower);
+    names.push(candidate);
+  }
+  return names;
+}
+
+type Cycle = { naming: SkillNaming; position: number };
 
 type SkillCardProps = {
   skill: DigimonSkill;
@@ -13,54 +45,105 @@ type SkillCardProps = {
   onPressEquipment: (name: string) => void;
 };
 
-/** Equipment of the owner that the description names, by name or alias, each once. */
-export function mentionedEquipment(
-  description: string | null,
-  equipment: readonly EquipmentItem[],
-): string[] {
-  if (!description) return [];
-  const text = description.toLocaleLowerCase();
-  return equipment
-    .filter((item) =>
-      [item.name, ...(item.aliases ?? [])].some(
-        (name) =>
-          typeof name === "string" && name !== "" && text.includes(name.toLocaleLowerCase()),
-      ),
-    )
-    .map((item) => item.name)
-    .filter((name, index, names) => names.indexOf(name) === index);
+/** One skill: its name in every language it has, its description and who else knows it. */
+export function SkillCard({ skill, ownerId, color, equipment, onPressEquipment }: SkillCardProps) {
+  const naming = useSkillNaming();
+  const [cycle, setCycle] = useState<Cycle>({ naming, position: 0 });
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const names = useMemo(() => skillNameCycle(skill, naming), [skill, naming]);
+  const sharers = useMemo(() => skillSharers(skill.name, ownerId), [skill.name, ownerId]);
+  // A change of the naming setting starts the cycle again at the title.
+  const position = cycle.naming === naming ? cycle.position : 0;
+  const shown = names.length === 0 ? skill.name : names[position % names.length];
+  const cycles = names.length >= 2;
+  const description = typeof skill.description === "string" ? skill.description : "";
+
+  const nameRow = (
+    <View className="flex-row items-center gap-2">
+      <View className="h-3 w-1 rounded-full" style={{ backgroundColor: withAlpha(color, 0.8) }} />
+      <Text className="flex-1 font-display text-[14px] text-foreground">{shown}</Text>
+      {cycles ? <Icon name="globe" size={14} color={withAlpha(color, 0.85)} /> : null}
+    </View>
+  );
+  const sharedLabel = `Shared by ${sharers.length} other Digimon`;
+
+  return (
+    <View className="overflow-hidden rounded-2xl border border-border bg-card">
+      <View className="p-4">
+        {cycles ? (
+          <Pressable
+            onPress={() => setCycle({ naming, position: (position + 1) % names.length })}
+            accessibilityRole="button"
+            accessibilityLabel={`${shown} — tap to cycle name language`}
+          >
+            {nameRow}
+          </Pressable>
+        ) : (
+          nameRow
+        )}
+        {description !== "" ? (
+          <EquipmentText
+            text={description}
+            equipment={equipment}
+            color={color}
+            onPressEquipment={onPressEquipment}
+          />
+        ) : null}
+      </View>
+      {sharers.length > 0 ? (
+        <AvatarStackRow
+          digimon={sharers}
+          label={sharedLabel}
+          onPress={() => setSheetOpen(true)}
+          className="px-4 py-[10px]"
+        />
+      ) : null}
+      <SkillSheet
+        visible={sheetOpen}
+        skill={skill}
+        sharers={sharers}
+        color={color}
+        onClose={() => setSheetOpen(false)}
+      />
+    </View>
+  );
 }
 
-/** One skill: its title under the skill naming, its description and links to named equipment. */
-export function SkillCard({ skill, color, equipment, onPressEquipment }: SkillCardProps) {
+type SkillSheetProps = {
+  visible: boolean;
+  skill: DigimonSkill;
+  sharers: readonly DigimonIndexEntry[];
+  color: string;
+  onClose: () => void;
+};
+
+/** The other Digimon that know a skill. */
+export function SkillSheet({ visible, skill, sharers, color, onClose }: SkillSheetProps) {
+  const router = useRouter();
   const naming = useSkillNaming();
   const { title, subtitle } = skillTitles(skill, naming);
-  const links = mentionedEquipment(skill.description, equipment);
   return (
-    <View
-      className="rounded-2xl border border-border bg-card p-3"
-      style={{ borderLeftColor: color, borderLeftWidth: 3 }}
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      sheetClassName={SHEET_FRAME_CLASS}
+      sheetStyle={{ height: "75%" }}
     >
-      <Text className="font-display text-[15px] text-foreground">{title}</Text>
-      {subtitle ? (
-        <Text className="text-[12px] italic text-muted-foreground">{subtitle}</Text>
-      ) : null}
-      {skill.description ? (
-        <Text className="mt-1 text-[13px] leading-5 text-foreground">{skill.description}</Text>
-      ) : null}
-      {links.map((name) => (
-        <Pressable
-          key={name}
-          onPress={() => onPressEquipment(name)}
-          accessibilityRole="link"
-          accessibilityLabel={`Show ${name}`}
-          hitSlop={6}
-        >
-          <Text className="mt-1 text-[12px] underline" style={{ color }}>
-            {name}
-          </Text>
-        </Pressable>
-      ))}
-    </View>
+      <GrabHandle />
+      <SheetCaption color={color}>
+        {othersCaption("Skill", sharers.length, "other user")}
+      </SheetCaption>
+      <Text className="mt-2 font-display text-[22px] text-foreground">{title}</Text>
+      {subtitle ? <Text className="text-[12px] italic text-faint">{subtitle}</Text> : null}
+      <View className="-mx-5 mt-2 flex-1">
+        <RelatedDigimonList
+          digimon={sharers}
+          onPressDigimon={(entry) => {
+            onClose();
+            router.push(`/digimon/${entry.id}` as Href);
+          }}
+        />
+      </View>
+    </BottomSheet>
   );
 }
