@@ -7,6 +7,7 @@ import { Pressable, ScrollView, Text, View } from "react-native";
 import { TYPE_COLORS, withAlpha } from "@/database/appmon-catalogue";
 import { BottomSheet } from "@/ui/kit/bottom-sheet";
 import { Button } from "@/ui/kit/button";
+import { FilterOption, GrabBar, SectionHeader } from "@/ui/kit/filter-option";
 import { Icon } from "@/ui/kit/icon";
 import { useTheme } from "@/ui/settings/settings-store";
 
@@ -26,66 +27,6 @@ export { countActiveAppmonFilters, EMPTY_APPMON_FILTERS } from "./appmon-order";
 
 const SHEET_CLASS = "rounded-t-sheet border-t border-border bg-card px-5 pt-3";
 const TYPE_TINTS: ReadonlyMap<string, string> = new Map(Object.entries(TYPE_COLORS));
-
-function GrabBar() {
-  return <View className="mb-3 h-1 w-10 self-center rounded-full bg-line-strong" />;
-}
-
-type FilterOptionProps = {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-  color?: string;
-};
-
-export function FilterOption({ label, selected, onPress, color }: FilterOptionProps) {
-  const theme = useTheme();
-  const labelColor = selected ? (color ?? theme.colors.foreground) : theme.colors.mutedForeground;
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
-      accessibilityLabel={label}
-      className="h-11 flex-row items-center gap-2 rounded-control border bg-card px-3"
-      style={{ width: "48.5%", borderColor: selected && color ? color : theme.colors.border }}
-    >
-      <Text
-        numberOfLines={1}
-        className="flex-1 font-medium text-[13px]"
-        style={{ color: labelColor }}
-      >
-        {label}
-      </Text>
-      <View
-        className="h-5 w-5 items-center justify-center rounded-full"
-        style={
-          selected
-            ? { backgroundColor: theme.colors.primary }
-            : { borderWidth: 1.5, borderColor: theme.colors.lineStrong }
-        }
-      >
-        {selected ? <Icon name="check" size={12} color="#ffffff" /> : null}
-      </View>
-    </Pressable>
-  );
-}
-
-export function SectionHeader({ title, count }: { title: string; count: number }) {
-  return (
-    <View className="mb-2 mt-4 flex-row items-center justify-between">
-      <Text className="font-display-medium text-[11px] uppercase tracking-[2px] text-faint">
-        {title}
-      </Text>
-      {count > 0 ? (
-        <Text className="font-display-medium text-[11px] uppercase tracking-[1px] text-primary">
-          {`${count} selected`}
-        </Text>
-      ) : null}
-    </View>
-  );
-}
 
 type AppmonFilterSheetProps = {
   visible: boolean;

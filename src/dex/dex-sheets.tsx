@@ -28,6 +28,7 @@ import {
 import { WEAPON_ICONS } from "@/generated/equipment-icons";
 import { BottomSheet } from "@/ui/kit/bottom-sheet";
 import { Button } from "@/ui/kit/button";
+import { FilterOption, GrabBar, SectionHeader } from "@/ui/kit/filter-option";
 import { Icon } from "@/ui/kit/icon";
 import { AttributeIcon, FieldIcon } from "@/ui/kit/taxonomy-badges";
 import { useLevelNaming, useTheme } from "@/ui/settings/settings-store";
@@ -49,79 +50,6 @@ export function WeaponIcon({ type, size = 18, color }: WeaponIconProps) {
       importantForAccessibility="no-hide-descendants"
     />
   );
-}
-
-type FilterOptionProps = {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-  color?: string;
-  fullWidth?: boolean;
-  icon?: ReactNode;
-};
-
-export function FilterOption({
-  label,
-  selected,
-  onPress,
-  color,
-  fullWidth,
-  icon,
-}: FilterOptionProps) {
-  const theme = useTheme();
-  const labelColor = selected ? (color ?? theme.colors.foreground) : theme.colors.mutedForeground;
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
-      accessibilityLabel={label}
-      className="h-11 flex-row items-center gap-2 rounded-control border bg-card px-3"
-      style={{
-        width: fullWidth ? "100%" : "48.5%",
-        borderColor: selected && color ? color : theme.colors.border,
-      }}
-    >
-      {icon}
-      <Text
-        numberOfLines={1}
-        className="flex-1 font-medium text-[13px]"
-        style={{ color: labelColor }}
-      >
-        {label}
-      </Text>
-      <View
-        className="h-5 w-5 items-center justify-center rounded-full"
-        style={
-          selected
-            ? { backgroundColor: theme.colors.primary }
-            : { borderWidth: 1.5, borderColor: theme.colors.lineStrong }
-        }
-      >
-        {selected ? <Icon name="check" size={12} color="#ffffff" /> : null}
-      </View>
-    </Pressable>
-  );
-}
-
-export function SectionHeader({ title, count }: { title: string; count: number }) {
-  return (
-    <View className="mb-2 mt-4 flex-row items-center justify-between">
-      <Text className="font-display-medium text-[11px] uppercase tracking-[2px] text-faint">
-        {title}
-      </Text>
-      {count > 0 ? (
-        <Text className="font-display-medium text-[11px] uppercase tracking-[1px] text-primary">
-          {`${count} selected`}
-        </Text>
-      ) : null}
-    </View>
-  );
-}
-
-function GrabBar() {
-  return <View className="mb-3 h-1 w-10 self-center rounded-full bg-line-strong" />;
 }
 
 function SheetButtons({ onReset, onDone }: { onReset: () => void; onDone: () => void }) {
