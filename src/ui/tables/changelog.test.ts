@@ -69,3 +69,11 @@ describe("CHANGELOG", () => {
     expect(LATEST_KEY).toBe("2.7.1");
   });
 });
+
+describe("the app's version", () => {
+  it("is the newest release of the changelog, as the app config states it", () => {
+    // Update checks compare a revision's minimum app version with this one value.
+    const config = jest.requireActual<{ expo: { version: string } }>("../../../app.json");
+    expect(config.expo.version).toBe(CHANGELOG[0].version);
+  });
+});
