@@ -19,7 +19,7 @@ test("the app opens on the Dex with the five tabs, and a pushed route goes and c
   await expect(page).toHaveURL(new RegExp(`^${appUrl}/?$`));
 
   await page.goto(`${appUrl}/settings`);
-  await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "SYSTEM" })).toBeVisible();
   await page.goBack();
   await expect(page.getByLabel("Lorevane", { exact: true })).toBeVisible();
 });

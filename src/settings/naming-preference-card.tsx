@@ -100,7 +100,7 @@ export function NamingPreferenceCard({ playbackActive }: NamingPreferenceCardPro
     <View testID="naming-card" className="gap-4 rounded-card border border-border bg-card p-4">
       <View className="flex-row items-center gap-3">
         <View className="h-9 w-9 items-center justify-center rounded-md bg-primary/10">
-          <Text className="font-display-medium text-[16px]" style={{ color: theme.colors.primary }}>
+          <Text style={{ color: theme.colors.primary, fontSize: 16, fontWeight: "600" }}>
             {preference === "dub" ? "A" : "あ"}
           </Text>
         </View>
@@ -113,8 +113,18 @@ export function NamingPreferenceCard({ playbackActive }: NamingPreferenceCardPro
       >
         {pill > 0 ? (
           <Animated.View
-            className="absolute rounded-control bg-primary"
-            style={[{ left: 4, top: 4, bottom: 4, width: pill }, pillStyle]}
+            style={[
+              {
+                position: "absolute",
+                left: 4,
+                top: 4,
+                bottom: 4,
+                width: pill,
+                borderRadius: theme.chrome.radii.control - 4,
+                backgroundColor: theme.colors.primary,
+              },
+              pillStyle,
+            ]}
           />
         ) : null}
         <PreferenceButton

@@ -120,13 +120,14 @@ export function SelectedThemeCard({ theme, onPress, focused }: SelectedThemeCard
         <View className="px-4 pt-4" style={{ paddingBottom: 28 + 16 }}>
           <ThemeIdentity theme={theme} trailing="chevron" />
         </View>
-        <View
-          pointerEvents="box-none"
-          style={{ position: "absolute", left: 12, right: 12, bottom: -10 }}
-        >
-          <MascotWalker mascotId={theme.mascotId} focused={focused} height={48} scale={1.25} />
-        </View>
       </PressableScale>
+      {/* Outside the card's clipping, so the feet can hang below its edge. */}
+      <View
+        pointerEvents="box-none"
+        style={{ position: "absolute", left: 12, right: 12, bottom: -10 }}
+      >
+        <MascotWalker mascotId={theme.mascotId} focused={focused} height={48} scale={1.25} />
+      </View>
     </View>
   );
 }
