@@ -144,8 +144,11 @@ export function EvolutionSheet({ visible, title, evolutions, onClose }: Evolutio
   return (
     <SheetPortal>
       <Animated.View
-        className="bg-background"
-        style={[styles.layer, { paddingTop: insets.top + 8 }, slideStyle]}
+        style={[
+          styles.layer,
+          { paddingTop: insets.top + 8, backgroundColor: theme.colors.background },
+          slideStyle,
+        ]}
         accessibilityViewIsModal
         testID="evolution-sheet"
       >
@@ -184,6 +187,11 @@ export function EvolutionSheet({ visible, title, evolutions, onClose }: Evolutio
           <TextInput
             value={filter}
             onChangeText={setFilter}
+            // The web's text field keeps its keys to itself, so Escape would never reach the
+            // back-press stack while the user is typing.
+            onKeyPress={(event) => {
+              if (event.nativeEvent.key === "Escape") onClose();
+            }}
             placeholder="Filter forms..."
             placeholderTextColor={theme.colors.faint}
             autoCorrect={false}
