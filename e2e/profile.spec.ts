@@ -216,9 +216,12 @@ test.describe("the Digimon profile", () => {
     await expect(page.getByRole("button", { name: "Stop reading profile" }).first()).toBeVisible();
 
     // Another profile opened on top leaves this reading alone, also when it closes again.
-    await page.getByRole("button", { name: "View Mojyamon" }).first().click();
+    const form = page.getByTestId("evolution-graph").getByRole("button").last();
+    const formName = await form.getAttribute("aria-label");
+    expect(formName).toBeTruthy();
+    await form.click();
     await expect(page).toHaveURL(/\/digimon\/\d+$/);
-    await expect(page.getByRole("heading", { name: "Mojyamon" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: formName!, exact: true })).toBeVisible();
     await page.getByRole("button", { name: /^Back/ }).last().click();
     await expect(page).toHaveURL(/\/digimon\/287$/);
     expect((await fakeSpeech(page)).cancels).toBe(0);
