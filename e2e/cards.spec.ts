@@ -164,3 +164,26 @@ test("a corrupt stored collection shows its error and a confirmed reset keeps it
   );
   expect(kept.map(([, value]) => value)).toEqual(["{not json"]);
 });
+
+test("a card opens its detail with the face, printings and facts; an unknown id says so", async ({
+  page,
+  appUrl,
+  shoot,
+}) => {
+  await openCards(page, appUrl);
+  await page.getByRole("textbox", { name: "Search cards" }).fill("agumon");
+  const first = page.getByRole("button", { name: /^Agumon, / }).first();
+  const label = (await first.getAttribute("aria-label")) ?? "";
+  const number = label.split(", ")[1];
+  await first.click();
+  await expect(page).toHaveURL(/\/cards\/\d+(\?|$)/);
+  await expect(page.getByRole("heading", { name: "Agumon", exact: true })).toBeVisible();
+  await expect(page.getByText(new RegExp(`^${number} · `))).toBeVisible();
+  await expect(page.getByText("Lv.3", { exact: true })).toBeVisible();
+  await shoot("card-detail");
+  await page.getByRole("button", { name: /^Back/ }).first().click();
+  await expect(page).toHaveURL(/\/cards(\?|$)/);
+
+  await page.goto(`${appUrl}/cards/abc`);
+  await expect(page.getByText("Card unavailable")).toBeVisible({ timeout: 30_000 });
+});

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from "@/ui/shell/placeholder-screen";
+import { CardDetailScreen } from "@/cards/card-detail-screen";
 
-export default function CardDetailRoute() {
-  return <PlaceholderScreen title="Card" />;
-}
+export default CardDetailScreen;
