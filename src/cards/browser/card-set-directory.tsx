@@ -9,19 +9,20 @@ import {
   type CardSetEntry,
   type CardSetShelf,
 } from "@/cards/browser/card-sets";
+import { PACK_ART } from "@/cards/packs/pack-art";
 import { todayUtc } from "@/cards/stored-values";
 import { IconButton } from "@/ui/kit/button";
 import { Icon } from "@/ui/kit/icon";
 import { useTheme } from "@/ui/settings/settings-store";
 
 /**
- * Packaging pictures by set code. We ship no photographs of real packaging, so every tile shows
- * its placeholder until our generator draws product pictures.
+ * Product pictures by set code. We ship no photographs of real packaging: a booster set's tile
+ * shows the foil pack front our generator draws for it, and every other product its placeholder.
  */
-export const CARD_PRODUCT_ART: ReadonlyMap<string, number> = new Map();
+export const CARD_PRODUCT_ART: ReadonlyMap<string, number> = PACK_ART;
 
 export const DIRECTORY_NOTE =
-  "English editions · Release dates from the card catalogue. Product pictures are not shown; each tile stands in with a placeholder.";
+  "English editions · Release dates from the card catalogue. Booster tiles show pack fronts drawn for this app, not real packaging; other products show a placeholder.";
 
 const TILE_GAP = 12;
 
@@ -89,7 +90,7 @@ export const ProductTile = memo(function ProductTile({
           <Image
             source={art}
             contentFit={collection ? "cover" : "contain"}
-            accessibilityLabel={`${item.title} ${collection ? "illustration" : "packaging"}`}
+            accessibilityLabel={`${item.title} ${collection ? "illustration" : "pack front"}`}
             onError={() => setFailed(true)}
             style={
               collection
