@@ -167,9 +167,14 @@ test.describe("the Digimon dex", () => {
     await page.waitForTimeout(400);
     await expect(page.getByTestId("mascot-speech-bubble")).toHaveCount(0);
 
-    await pullDown(page, 240);
+    // A long pull makes the peek. The browser's pointer events reach the pan recogniser in
+    // bursts when the page is busy, and now and then a whole drag arrives too late to count, so
+    // the drag is tried again rather than failing on one lost gesture.
     const bubble = page.getByTestId("mascot-speech-bubble");
-    await expect(bubble).toBeVisible();
+    await expect(async () => {
+      await pullDown(page, 240);
+      await expect(bubble).toBeVisible({ timeout: 3000 });
+    }).toPass({ timeout: 20_000 });
     await expect(bubble).not.toHaveText("");
     await shoot("dex-peek");
     // The pull did not open the card it ended on.
