@@ -1,23 +1,27 @@
-import { Link } from "expo-router";
-import { Text, View } from "react-native";
+import { View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-type PlaceholderScreenProps = {
-  title: string;
-  links?: readonly { href: string; label: string }[];
-};
+import { BackControls } from "@/ui/kit/back-controls";
+import { EmptyState } from "@/ui/kit/empty-state";
 
-/** A screen that only names itself, standing in until its feature lands. */
-export function PlaceholderScreen({ title, links = [] }: PlaceholderScreenProps) {
+type PlaceholderScreenProps = { title: string };
+
+/**
+ * A screen whose feature has not been built yet: it says so plainly and offers the way back,
+ * which on a cold deep link replaces the stack with the Dex.
+ */
+export function PlaceholderScreen({ title }: PlaceholderScreenProps) {
+  const insets = useSafeAreaInsets();
   return (
-    <View className="flex-1 items-center justify-center gap-4 bg-background p-6">
-      <Text accessibilityRole="header" className="font-display text-2xl text-foreground">
-        {title}
-      </Text>
-      {links.map((link) => (
-        <Link key={link.href} href={link.href} className="font-medium text-base text-primary">
-          {link.label}
-        </Link>
-      ))}
+    <View className="flex-1 items-center justify-center bg-background">
+      <View style={{ position: "absolute", top: insets.top + 6, left: 16 }}>
+        <BackControls />
+      </View>
+      <EmptyState
+        icon="info"
+        title={`${title} is on its way`}
+        body="This part of Lorevane isn't ready yet. Everything else works offline as usual."
+      />
     </View>
   );
 }
