@@ -11,3 +11,10 @@ jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock
 jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock"));
 jest.mock("@/platform/network", () => require("@/platform/network/node"));
 jest.mock("@/platform/share", () => require("@/platform/share/node"));
+// Under Jest there is no native manifest; the app config is what a build would embed.
+jest.mock("expo-constants", () => {
+  const actual = jest.requireActual("expo-constants");
+  const constants = Object.create(actual.default);
+  Object.defineProperty(constants, "expoConfig", { value: require("./app.json").expo });
+  return { __esModule: true, ...actual, default: constants };
+});
