@@ -1,0 +1,30 @@
+/**
+ * The one place the opening screen takes its scene from. Builds with the developer pages (the
+ * browser tests' export, the development server) can ask for the flat stand-in with
+ * `?scene=stand-in`, so tests of the screen's stage machine need no WebGL.
+ */
+import type { ComponentType } from "react";
+
+import type { OpeningSceneProps } from "@/cards/opening/scene-contract";
+import { StandInScene } from "@/cards/opening/stand-in-scene";
+
+const DefaultScene: ComponentType<OpeningSceneProps> = StandInScene;
+
+/** Whether this page asked for the stand-in, in a build that allows it. */
+export function standInRequested(
+  search: string | undefined = pageSearch(),
+  devPages: boolean = process.env.EXPO_PUBLIC_DEV_PAGES === "1" || __DEV__,
+): boolean {
+  if (!devPages || search === undefined) return false;
+  return new URLSearchParams(search).get("scene") === "stand-in";
+}
+
+function pageSearch(): string | undefined {
+  const location = (globalThis as { location?: { search?: unknown } }).location;
+  return typeof location?.search === "string" ? location.search : undefined;
+}
+
+export function OpeningScene(props: OpeningSceneProps) {
+  const Scene = standInRequested() ? StandInScene : DefaultScene;
+  return <Scene {...props} />;
+}
