@@ -7,7 +7,7 @@ import { CardBrowser } from "@/cards/browser/card-browser";
 import { counterText } from "@/cards/browser/card-browser-layout";
 import { CardCollection } from "@/cards/collection-view/card-collection";
 import { useCardCollection } from "@/cards/collection/collection-store";
-import { EmptyState } from "@/ui/kit/empty-state";
+import { DeckLibrary } from "@/cards/decks/deck-library";
 import { Icon, type IconName } from "@/ui/kit/icon";
 import { toast } from "@/ui/kit/toast";
 import { useTheme } from "@/ui/settings/settings-store";
@@ -116,15 +116,7 @@ export function CardsTab() {
       </View>
       {mode === "browse" && <CardBrowser bottom={bottom} />}
       {mode === "collection" && <CardCollection bottom={bottom} />}
-      {mode === "decks" && (
-        <View className="flex-1" style={{ paddingBottom: bottom }}>
-          <EmptyState
-            icon="cards"
-            title="Deck library coming soon"
-            body="Building and saving decks arrives in a later update. Browse the cards meanwhile."
-          />
-        </View>
-      )}
+      {mode === "decks" && <DeckLibrary bottom={bottom} />}
     </View>
   );
 }

@@ -1,0 +1,119 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { act, fireEvent, screen } from "@testing-library/react-native";
+
+import { DeckLibrary } from "@/cards/decks/deck-library";
+import { DECKS_STORAGE_KEY, resetDeckStoreForTests, useDecks } from "@/cards/decks/deck-store";
+import { renderWithProviders } from "@/testing/render-with-providers";
+
+const mockPush = jest.fn();
+jest.mock("expo-router", () => ({ useRouter: () => ({ push: mockPush }) }));
+// The library mock of reanimated has no reduced-motion hook; the fan reads it.
+jest.mock("react-native-reanimated", () => ({
+  ...jest.requireActual("react-native-reanimated/mock"),
+  useReducedMotion: () => false,
+}));
+
+jest.mock("@/database/card-catalogue", () => {
+  const fixtures =
+    jest.requireActual<typeof import("@/cards/card-fixtures")>("@/cards/card-fixtures");
+  const catalogue = fixtures.fixtureCatalogue({
+    cards: [
+      fixtures.fixtureCard(1, "BT1-010", { name: "Agumon" }),
+      fixtures.fixtureCard(2, "BT1-001", { name: "Koromon", type: "Digi-Egg" }),
+    ],
+    printings: [fixtures.fixturePrinting(10, 1), fixtures.fixturePrinting(20, 2)],
+  });
+  return { cardCatalogue: () => catalogue };
+});
+
+const settle = () => act(() => new Promise((done) => setTimeout(done, 50)));
+
+async function openSheet(button: string) {
+  fireEvent.press(screen.getByRole("button", { name: button }));
+  await settle();
+}
+
+beforeEach(async () => {
+  mockPush.mockReset();
+  await AsyncStorage.clear();
+  resetDeckStoreForTests();
+});
+
+describe("the deck library", () => {
+  it("invites a first deck once loaded, and shows each deck's counts and status", async () => {
+    renderWithProviders(<DeckLibrary bottom={0} />);
+    expect(screen.getByText("Loading your decks…")).toBeTruthy();
+    await settle();
+    expect(screen.getByText("Build your first deck")).toBeTruthy();
+
+    await act(() =>
+      useDecks.setState({
+        decks: [
+          {
+            id: "a",
+            name: "Red rush",
+            coverPrintingId: null,
+            entries: [
+              { cardId: 1, printingId: 10, count: 4 },
+              { cardId: 2, printingId: 20, count: 2 },
+            ],
+            updatedAt: "2026-01-01T00:00:00.000Z",
+          },
+        ],
+      }),
+    );
+    expect(screen.getByRole("button", { name: "Open Red rush" })).toBeTruthy();
+    expect(screen.getByText("4/50 · 2 eggs")).toBeTruthy();
+    expect(screen.getByText("Draft")).toBeTruthy();
+  });
+
+  it("keeps the sheet open with the rules' message for a blank name", async () => {
+    renderWithProviders(<DeckLibrary bottom={0} />);
+    await settle();
+    await openSheet("+ New deck");
+    fireEvent.changeText(screen.getByLabelText("Deck name"), "   ");
+    fireEvent.press(screen.getByRole("button", { name: "Create deck" }));
+    await settle();
+    // The sheet shows the bare message; the library's own line keeps the store's refusal.
+    expect(screen.getAllByRole("alert").map((line) => line.props.children)).toEqual([
+      "Deck was not saved: Deck needs an ID and a name up to 100 characters.",
+      "Deck needs an ID and a name up to 100 characters.",
+    ]);
+    expect(screen.getByRole("button", { name: "Create deck" })).toBeTruthy();
+    expect(mockPush).not.toHaveBeenCalled();
+  });
+
+  it("writes nothing for a paste it cannot read, and keeps the text", async () => {
+    renderWithProviders(<DeckLibrary bottom={0} />);
+    await settle();
+    await openSheet("Import");
+    fireEvent.press(screen.getByRole("button", { name: "Import deck" }));
+    await settle();
+    expect(screen.getByRole("alert")).toHaveTextContent("Paste a deck first.");
+    fireEvent.changeText(screen.getByLabelText("Deck to import"), "4 BT1-010\nfour BT9-999");
+    fireEvent.press(screen.getByRole("button", { name: "Import deck" }));
+    await settle();
+    expect(screen.getByRole("alert")).toHaveTextContent(
+      "Line 2: use “4 BT1-010” or paste a Lorevane JSON export.",
+    );
+    expect(screen.getByLabelText("Deck to import").props.value).toBe("4 BT1-010\nfour BT9-999");
+    expect(await AsyncStorage.getItem(DECKS_STORAGE_KEY)).toBeNull();
+  });
+
+  it("imports a named list, opens the new deck and empties the sheet", async () => {
+    renderWithProviders(<DeckLibrary bottom={0} />);
+    await settle();
+    await openSheet("Import");
+    fireEvent.changeText(screen.getByLabelText("Deck to import"), "// Red rush\n4 BT1-010");
+    fireEvent.press(screen.getByRole("button", { name: "Import deck" }));
+    await settle();
+    const [deck] = useDecks.getState().decks;
+    expect(deck).toMatchObject({
+      name: "Red rush",
+      entries: [{ cardId: 1, printingId: 10, count: 4 }],
+    });
+    expect(mockPush).toHaveBeenCalledWith(`/decks/${deck.id}`);
+    await openSheet("Import");
+    expect(screen.getByLabelText("Deck to import").props.value).toBe("");
+  });
+});

@@ -1,0 +1,233 @@
+/** My decks: the saved decks as tiles, and the sheet that starts a deck from a name or a paste. */
+import { useRouter } from "expo-router";
+import { useEffect, useRef, useState } from "react";
+import { Pressable, ScrollView, Text, TextInput, View } from "react-native";
+
+import { DeckFan } from "@/cards/decks/deck-fan";
+import {
+  DECK_NAME_MAX,
+  deckCount,
+  deckErrors,
+  deckZones,
+  type Deck,
+} from "@/cards/decks/deck-rules";
+import { createDeck, loadDecks, useDecks } from "@/cards/decks/deck-store";
+import { importDeck } from "@/cards/decks/deck-text";
+import { messageOf, todayUtc } from "@/cards/stored-values";
+import { cardCatalogue } from "@/database/card-catalogue";
+import type { TcgCatalogue } from "@/database/records/cards";
+import { BottomSheet } from "@/ui/kit/bottom-sheet";
+import { Button } from "@/ui/kit/button";
+import { EmptyState } from "@/ui/kit/empty-state";
+import { PressableScale } from "@/ui/kit/pressable-scale";
+import { useTheme } from "@/ui/settings/settings-store";
+
+type SheetMode = "new" | "import";
+
+const GRID_GAP = 14;
+
+function DeckTile({ deck, catalogue }: { deck: Deck; catalogue: TcgCatalogue }) {
+  const router = useRouter();
+  const { main, eggs } = deckZones(deck, catalogue);
+  const ready = deckErrors(deck, catalogue, todayUtc()).length === 0;
+  return (
+    <PressableScale
+      accessibilityRole="button"
+      accessibilityLabel={`Open ${deck.name}`}
+      onPress={() => router.push(`/decks/${encodeURIComponent(deck.id)}`)}
+      className="overflow-hidden rounded-card border border-border bg-card"
+      style={{ width: "48%" }}
+    >
+      <DeckFan deck={deck} catalogue={catalogue} />
+      <View className="gap-1 px-3 pb-3 pt-2">
+        <Text numberOfLines={2} className="font-display-medium text-sm text-foreground">
+          {deck.name}
+        </Text>
+        <Text className="font-sans text-xs text-muted-foreground">
+          {`${String(deckCount(main))}/50 · ${String(deckCount(eggs))} eggs`}
+        </Text>
+        <Text className="font-display-medium text-[10px] uppercase tracking-[1px] text-primary">
+          {ready ? "Ready to play" : "Draft"}
+        </Text>
+      </View>
+    </PressableScale>
+  );
+}
+
+export type DeckLibraryProps = { bottom: number };
+
+export function DeckLibrary({ bottom }: DeckLibraryProps) {
+  const theme = useTheme();
+  const router = useRouter();
+  const catalogue = cardCatalogue();
+  const decks = useDecks((state) => state.decks);
+  const ready = useDecks((state) => state.ready);
+  const error = useDecks((state) => state.error);
+  const [mode, setMode] = useState<SheetMode | null>(null);
+  const [name, setName] = useState("");
+  const [pasted, setPasted] = useState("");
+  const [sheetError, setSheetError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  // Two presses in one frame both see `saving` false; the ref lets only the first through.
+  const running = useRef(false);
+
+  useEffect(() => {
+    void loadDecks();
+  }, []);
+
+  const open = (next: SheetMode) => {
+    setSheetError(null);
+    setMode(next);
+  };
+
+  const save = async () => {
+    if (running.current || mode === null) return;
+    running.current = true;
+    setSaving(true);
+    setSheetError(null);
+    try {
+      let id: string;
+      if (mode === "import") {
+        const source = importDeck(pasted, catalogue);
+        id = await createDeck(source.name, source);
+      } else {
+        id = await createDeck(name);
+      }
+      setMode(null);
+      setName("");
+      setPasted("");
+      router.push(`/decks/${encodeURIComponent(id)}`);
+    } catch (failure) {
+      setSheetError(messageOf(failure));
+    } finally {
+      running.current = false;
+      setSaving(false);
+    }
+  };
+
+  const actionLabel = saving ? "Saving…" : mode === "import" ? "Import deck" : "Create deck";
+  return (
+    <View className="flex-1" testID="deck-library">
+      <View className="mx-5 mb-3 flex-row gap-3">
+        <Button
+          label="+ New deck"
+          disabled={!ready}
+          onPress={() => open("new")}
+          className="flex-1"
+        />
+        <PressableScale
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !ready }}
+          aria-disabled={!ready}
+          disabled={!ready}
+          onPress={() => open("import")}
+          className="items-center justify-center rounded-control border border-border bg-card px-5"
+          style={{ opacity: ready ? 1 : 0.6 }}
+        >
+          <Text className="font-display-medium text-sm text-foreground">Import</Text>
+        </PressableScale>
+      </View>
+      {error !== null && (
+        <View className="mx-5 mb-3 gap-2">
+          <Text accessibilityRole="alert" className="font-sans text-sm text-primary">
+            {error}
+          </Text>
+          {!ready && (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void loadDecks()}
+              className="self-start"
+              hitSlop={8}
+            >
+              <Text className="font-display-medium text-sm text-primary">Retry loading</Text>
+            </Pressable>
+          )}
+        </View>
+      )}
+      <ScrollView
+        contentContainerStyle={{
+          paddingHorizontal: 20,
+          paddingBottom: bottom,
+          flexDirection: "row",
+          flexWrap: "wrap",
+          columnGap: GRID_GAP,
+          rowGap: GRID_GAP,
+        }}
+      >
+        {decks.length === 0 ? (
+          <View className="w-full">
+            {ready ? (
+              <EmptyState
+                icon="cards"
+                title="Build your first deck"
+                body="Choose a name, pick your cards, and make it yours."
+              />
+            ) : (
+              <EmptyState icon="cards" title="Loading your decks…" />
+            )}
+          </View>
+        ) : (
+          decks.map((deck) => <DeckTile key={deck.id} deck={deck} catalogue={catalogue} />)
+        )}
+      </ScrollView>
+      <BottomSheet
+        visible={mode !== null}
+        onClose={() => {
+          if (!saving) setMode(null);
+        }}
+        sheetClassName="rounded-t-sheet border-t border-border bg-card px-5 pt-3"
+      >
+        <View className="mb-4 h-1 w-10 self-center rounded-full bg-line-strong" />
+        <Text
+          accessibilityRole="header"
+          className="mb-3 font-display text-xl tracking-[2px] text-foreground"
+        >
+          {mode === "import" ? "Import a deck" : "Name your deck"}
+        </Text>
+        {mode === "import" ? (
+          <View className="gap-2">
+            <Text className="font-sans text-sm leading-5 text-muted-foreground">
+              Paste a Lorevane JSON export or a list such as “4 BT1-010”, one card per line.
+            </Text>
+            <TextInput
+              value={pasted}
+              onChangeText={setPasted}
+              multiline
+              textAlignVertical="top"
+              placeholder="Paste your deck…"
+              placeholderTextColor={theme.colors.faint}
+              accessibilityLabel="Deck to import"
+              autoCapitalize="none"
+              autoCorrect={false}
+              className="rounded-control border border-border bg-background p-3 font-sans text-sm text-foreground"
+              style={{ height: 160, outlineStyle: "none" } as object}
+            />
+          </View>
+        ) : (
+          <TextInput
+            value={name}
+            onChangeText={setName}
+            maxLength={DECK_NAME_MAX}
+            placeholder="WarGreymon toolbox"
+            placeholderTextColor={theme.colors.faint}
+            accessibilityLabel="Deck name"
+            onSubmitEditing={() => void save()}
+            className="h-12 rounded-control border border-border bg-background px-3 font-sans text-sm text-foreground"
+            style={{ outlineStyle: "none" } as object}
+          />
+        )}
+        {sheetError !== null && (
+          <Text accessibilityRole="alert" className="mt-3 font-sans text-sm text-primary">
+            {sheetError}
+          </Text>
+        )}
+        <Button
+          label={actionLabel}
+          disabled={saving}
+          onPress={() => void save()}
+          className="mt-4"
+        />
+      </BottomSheet>
+    </View>
+  );
+}
