@@ -62,6 +62,11 @@ export type VerifiedDownloadOptions = {
   sha256?: Sha256HexFunction;
   /** The caller's own abort (a screen that closed, an install that was stopped). */
   signal?: AbortSignal;
+  /**
+   * Counts `timeoutMs` from the last sign of progress (the answer, each chunk of its body)
+   * instead of from the start, for large files on slow connections.
+   */
+  timeoutWithoutProgress?: boolean;
 };
 
 /** A download the caller stopped through its signal; callers tell it apart from a failure. */
@@ -97,6 +102,7 @@ async function readBody(
   expected: number,
   messages: DownloadMessages,
   abort: () => void,
+  progressed: () => void,
 ): Promise<Uint8Array> {
   const body = response.body as { getReader?: () => StreamReader } | null | undefined;
   if (body && typeof body.getReader === "function") {
@@ -107,6 +113,7 @@ async function readBody(
       const { done, value } = await reader.read();
       if (done) break;
       if (!value) continue;
+      progressed();
       received += value.byteLength;
       if (received > expected) {
         // Refused as soon as it passes the expected size: a hostile or broken server cannot
@@ -141,10 +148,16 @@ export async function fetchVerified(
   if (options.signal?.aborted) throw new DownloadCancelledError(messages.cancelled);
   const controller = new AbortController();
   let timedOut = false;
-  const timer = setTimeout(() => {
+  const expire = () => {
     timedOut = true;
     controller.abort();
-  }, options.timeoutMs);
+  };
+  let timer = setTimeout(expire, options.timeoutMs);
+  const progressed = () => {
+    if (!options.timeoutWithoutProgress || timedOut) return;
+    clearTimeout(timer);
+    timer = setTimeout(expire, options.timeoutMs);
+  };
   const onCallerAbort = () => controller.abort();
   options.signal?.addEventListener("abort", onCallerAbort);
 
@@ -161,6 +174,7 @@ export async function fetchVerified(
     } catch (error) {
       throw stopped() ?? new DownloadFailure(messages.unreachable, { cause: error });
     }
+    progressed();
     // Redirects are followed by the host; the final address is checked before any byte is
     // read, so that a server cannot move the download to plain http or another scheme.
     if (typeof response.url === "string" && response.url !== "" && !isHttpsUrl(response.url)) {
@@ -178,7 +192,7 @@ export async function fetchVerified(
     }
     let bytes: Uint8Array;
     try {
-      bytes = await readBody(response, file.bytes, messages, () => controller.abort());
+      bytes = await readBody(response, file.bytes, messages, () => controller.abort(), progressed);
     } catch (error) {
       if (error instanceof DownloadFailure) throw error;
       throw stopped() ?? new DownloadFailure(messages.interrupted, { cause: error });

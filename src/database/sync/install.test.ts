@@ -1,0 +1,294 @@
+import { createHash } from "node:crypto";
+
+import type { SnapshotManifest } from "@/database/records/manifest";
+import embedded from "@/database/embedded/snapshot.json";
+import { smallRevision, type Revision } from "@/database/updates/small-revision";
+import type { DownloadResponse, FetchLike } from "@/database/verified-download";
+import * as fs from "@/platform/fs";
+
+import {
+  hasImageSignature,
+  installSnapshot,
+  pruneSnapshots,
+  type InstallDependencies,
+  type SyncProgress,
+} from "./install";
+
+const HOST = "https://data.lorevane.app";
+const ROOT = "document";
+const POINTER = "orbilon-data/active-revision.json";
+const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
+const ART_URL = `${HOST}/revisions/20/media/digimon/1-art.webp`;
+
+const sha = (bytes: Uint8Array) => createHash("sha256").update(bytes).digest("hex");
+const encode = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
+
+/** Revision 20 of the small fixture, with digimon 1's artwork moved to a new file. */
+function revisionFiles(change?: (files: Revision) => void): Revision {
+  const files = smallRevision();
+  const entry = files.get("media-manifest.json").digimon["1"];
+  entry.art = ART_URL;
+  Object.assign(entry.media.artworks[0].files.thumbnail, {
+    url: ART_URL,
+    bytes: PNG.byteLength,
+    sha256: sha(PNG),
+  });
+  change?.(files);
+  return files;
+}
+
+type Served = Map<string, { status: number; bytes: Uint8Array } | "stall">;
+
+function published(files: Revision, revision = 20) {
+  const served: Served = new Map();
+  const entries = [...files.entries()].map(([name, value]) => {
+    const bytes = encode(value);
+    const url = `${HOST}/revisions/${revision}/data/${name}`;
+    served.set(url, { status: 200, bytes });
+    return { name, url, bytes: bytes.byteLength, sha256: sha(bytes) };
+  });
+  served.set(ART_URL, { status: 200, bytes: PNG });
+  const manifest = {
+    ...(embedded as unknown as SnapshotManifest),
+    revision,
+    files: entries,
+    crossedSchemaBoundary: false,
+  } as SnapshotManifest;
+  return { manifest, served };
+}
+
+function hostOf(served: Served) {
+  const asked: string[] = [];
+  const fetch: FetchLike = (url, init) => {
+    asked.push(url);
+    const answer = served.get(url) ?? { status: 404, bytes: encode("<html>Not found</html>") };
+    if (answer === "stall") {
+      return new Promise((_, reject) =>
+        init.signal.addEventListener("abort", () => reject(new Error("aborted"))),
+      );
+    }
+    const response: DownloadResponse = {
+      status: answer.status,
+      url,
+      headers: { get: () => null },
+      arrayBuffer: async () => answer.bytes.slice().buffer,
+    };
+    return Promise.resolve(response);
+  };
+  return { asked, fetch };
+}
+
+function dependencies(fetch: FetchLike, extra: Partial<InstallDependencies> = {}) {
+  const logged: string[] = [];
+  const deps: InstallDependencies = {
+    fetch,
+    activeRevision: () => 19,
+    embeddedActive: () => true,
+    transferTimeoutMs: 200,
+    log: (message) => logged.push(message),
+    ...extra,
+  };
+  return { deps, logged };
+}
+
+async function revisionFolders(): Promise<string[]> {
+  if (!(await fs.exists(ROOT, "orbilon-data/revisions"))) return [];
+  return (await fs.list(ROOT, "orbilon-data/revisions")).map((entry) => entry.name);
+}
+
+beforeEach(async () => {
+  await fs.remove(ROOT, "orbilon-data");
+});
+
+describe("installSnapshot", () => {
+  it("installs over the embedded database, reporting every step, and switches the pointer", async () => {
+    const { manifest, served } = published(revisionFiles());
+    const { fetch } = hostOf(served);
+    const reports: SyncProgress[] = [];
+    await installSnapshot(manifest, (report) => reports.push(report), dependencies(fetch).deps);
+
+    expect(reports[0]).toEqual({
+      phase: "data",
+      label: "Downloading cards.json",
+      completed: 0,
+      total: 18,
+    });
+    expect(reports.slice(17, 18)).toEqual([
+      { phase: "data", label: "Downloading identity-ledger.json", completed: 17, total: 18 },
+    ]);
+    expect(reports.slice(18)).toEqual([
+      { phase: "validating", label: "Validating encyclopedia links", completed: 0, total: 1 },
+      { phase: "media", label: "Digimon 1 art", completed: 1, total: 1 },
+      { phase: "validating", label: "Database ready", completed: 1, total: 1 },
+    ]);
+    expect(JSON.parse(await fs.readText(ROOT, POINTER))).toEqual({
+      revision: 20,
+      previousRevision: null,
+    });
+    expect(await revisionFolders()).toEqual(["20"]);
+    const stored = JSON.parse(await fs.readText(ROOT, "orbilon-data/revisions/20/snapshot.json"));
+    expect(stored.revision).toBe(20);
+    expect("crossedSchemaBoundary" in stored).toBe(false);
+    expect(await fs.readBytes(ROOT, "orbilon-data/revisions/20/media/digimon/1-art.webp")).toEqual(
+      PNG,
+    );
+    expect(await fs.size(ROOT, "orbilon-data/revisions/20/data/index.json")).toBe(
+      manifest.files.find((file) => file.name === "index.json")?.bytes,
+    );
+  });
+
+  type Fault = [string, (setup: ReturnType<typeof published>) => void, string];
+  const faults: Fault[] = [
+    [
+      "a data file one byte short",
+      ({ served, manifest }) => {
+        const url = manifest.files[1].url;
+        const file = served.get(url) as { bytes: Uint8Array };
+        served.set(url, { status: 200, bytes: file.bytes.subarray(0, -1) });
+      },
+      "Database sync failed: index.json downloaded with the wrong size.",
+    ],
+    [
+      "a wrong digest",
+      ({ manifest }) => {
+        manifest.files[1].sha256 = "0".repeat(64);
+      },
+      "Database sync failed: index.json failed its integrity check.",
+    ],
+    [
+      "invalid JSON with a matching digest",
+      ({ served, manifest }) => {
+        const bytes = new TextEncoder().encode("{not json");
+        served.set(manifest.files[1].url, { status: 200, bytes });
+        Object.assign(manifest.files[1], { bytes: bytes.byteLength, sha256: sha(bytes) });
+      },
+      "Database sync failed: index.json is not valid JSON.",
+    ],
+    [
+      "a 500 for a data file",
+      ({ served, manifest }) => {
+        served.set(manifest.files[2].url, { status: 500, bytes: new Uint8Array(1) });
+      },
+      "Database sync failed: The Digital World returned HTTP 500 for details.json.",
+    ],
+    [
+      "a media file of the wrong size",
+      ({ served }) => served.set(ART_URL, { status: 200, bytes: PNG.subarray(0, 5) }),
+      "Database sync failed: The digimon 1 art file has the wrong size.",
+    ],
+    [
+      "a media 404 with an HTML body",
+      ({ served }) => served.delete(ART_URL),
+      "Database sync failed: The Digital World returned HTTP 404 for the digimon 1 art file.",
+    ],
+    [
+      "a stalled transfer",
+      ({ served, manifest }) => served.set(manifest.files[3].url, "stall"),
+      "Database sync failed: The download of skills.json made no progress for 30 seconds.",
+    ],
+    [
+      "a revision not newer than the active one",
+      ({ manifest }) => {
+        manifest.revision = 19;
+      },
+      "Database sync failed: Revision #19 is not newer than revision #19, which is in use.",
+    ],
+  ];
+
+  it.each(faults)(
+    "leaves the pointer and the folders as they were on %s",
+    async (_, spoil, message) => {
+      await fs.writeText(ROOT, POINTER, '{"revision":21,"previousRevision":18}');
+      await fs.writeText(ROOT, "orbilon-data/revisions/21/snapshot.json", "{}");
+      const setup = published(revisionFiles());
+      spoil(setup);
+      const { fetch } = hostOf(setup.served);
+      await expect(
+        installSnapshot(setup.manifest, () => undefined, dependencies(fetch).deps),
+      ).rejects.toThrow(new Error(message));
+      expect(await fs.readText(ROOT, POINTER)).toBe('{"revision":21,"previousRevision":18}');
+      expect(await revisionFolders()).toEqual(["21"]);
+    },
+  );
+
+  it("reports a broken cross-file rule with the validator's sentence", async () => {
+    const { manifest, served } = published(
+      revisionFiles((files) => {
+        files.get("cards.json").cards[0].number = "";
+      }),
+    );
+    const { fetch } = hostOf(served);
+    const failure = installSnapshot(manifest, () => undefined, dependencies(fetch).deps);
+    await expect(failure).rejects.toThrow(/^Database sync failed: /);
+    expect(await fs.exists(ROOT, POINTER)).toBe(false);
+    expect(await revisionFolders()).toEqual([]);
+  });
+
+  it("copies media unchanged since the active downloaded revision and prunes older folders", async () => {
+    await fs.writeBytes(ROOT, "orbilon-data/revisions/19/media/digimon/1-art.webp", PNG);
+    await fs.writeText(ROOT, "orbilon-data/revisions/17/snapshot.json", "{}");
+    await fs.writeText(ROOT, "orbilon-data/revisions/20.partial/data/index.json", "stale");
+    await fs.writeText(ROOT, "orbilon-data/revisions/notes.txt", "kept");
+    const files = revisionFiles();
+    const { manifest, served } = published(files);
+    const { fetch, asked } = hostOf(served);
+    const { deps } = dependencies(fetch, {
+      embeddedActive: () => false,
+      activeMediaManifest: () => files.get("media-manifest.json"),
+    });
+    await installSnapshot(manifest, () => undefined, deps);
+    expect(asked).not.toContain(ART_URL);
+    expect(await revisionFolders()).toEqual(["19", "20", "notes.txt"]);
+    expect(await fs.readBytes(ROOT, "orbilon-data/revisions/20/media/digimon/1-art.webp")).toEqual(
+      PNG,
+    );
+  });
+
+  it("keeps a complete install when pruning or the last report fails", async () => {
+    const { manifest, served } = published(revisionFiles());
+    const { fetch } = hostOf(served);
+    const { deps, logged } = dependencies(fetch);
+    const list = jest.spyOn(fs, "list").mockRejectedValue(new Error("The disk is busy."));
+    try {
+      await installSnapshot(
+        manifest,
+        (report) => {
+          if (report.label === "Database ready") throw new Error("The sheet is gone.");
+        },
+        deps,
+      );
+    } finally {
+      list.mockRestore();
+    }
+    expect(JSON.parse(await fs.readText(ROOT, POINTER)).revision).toBe(20);
+    expect(logged).toEqual([
+      "Old database revisions could not be removed: The disk is busy.",
+      "A database sync progress listener failed: The sheet is gone.",
+    ]);
+  });
+});
+
+describe("pruneSnapshots", () => {
+  it("keeps only the named revisions' folders and plain files", async () => {
+    for (const name of ["3", "5", "07", "abc"]) {
+      await fs.makeDirectory(ROOT, `orbilon-data/revisions/${name}`);
+    }
+    await fs.writeText(ROOT, "orbilon-data/revisions/9", "a file");
+    await pruneSnapshots(new Set([5]));
+    expect(await revisionFolders()).toEqual(["5", "9"]);
+  });
+});
+
+describe("hasImageSignature", () => {
+  const bytes = (text: string) => Uint8Array.from(text, (char) => char.charCodeAt(0));
+  it.each([
+    ["WebP", bytes("RIFF\0\0\0\0WEBPVP8 "), true],
+    ["PNG", PNG, true],
+    ["GIF", bytes("GIF89a...."), true],
+    ["JPEG", Uint8Array.from([0xff, 0xd8, 0xff, 0xe0]), true],
+    ["HTML", bytes("<!doctype html>"), false],
+    ["empty", new Uint8Array(0), false],
+  ])("%s → %s", (_, value, expected) => {
+    expect(hasImageSignature(value)).toBe(expected);
+  });
+});

@@ -1,0 +1,445 @@
+/**
+ * Takes a revision the update check found onto the device: the 18 data files one after another,
+ * each checked by size and SHA-256 and parsed; the cross-file validation; the media that differ
+ * from the built-in ones (copied from the active downloaded revision when it already holds the
+ * same file, else downloaded, at most six at a time); then the switch of the active-revision
+ * pointer. Nothing already loaded changes: the new revision is read when the app starts again.
+ *
+ * The revision is built in "revisions/<n>.partial" and renamed at the switch, so a folder the
+ * pointer names is never the one being written. Any failure before the switch is complete puts
+ * the pointer back byte for byte and deletes what the install wrote.
+ */
+import { dataHostFetch } from "@/database/data-host";
+import type { SnapshotManifest } from "@/database/records/manifest";
+import {
+  activateSnapshot,
+  activeMediaManifest,
+  activeRevision as storeActiveRevision,
+  embeddedMediaUrl,
+  errorMessage,
+  isEmbeddedRevisionActive,
+  mediaFile,
+  SNAPSHOT_FS_ROOT,
+  snapshotRevisionDirectory,
+  snapshotRoot,
+} from "@/database/snapshot-store";
+import { changedMediaDownloads, type MediaDownload } from "@/database/updates/media-manifest";
+import { validateSnapshotData, type SnapshotFiles } from "@/database/updates/snapshot-data";
+import { isHttpsUrl, ownEntry, type PlainObject } from "@/database/value-checks";
+import {
+  fetchVerified,
+  writeVerifiedFile,
+  type DownloadMessages,
+  type FetchLike,
+} from "@/database/verified-download";
+import { sha256Hex as platformSha256Hex } from "@/platform/digest";
+import type { Sha256HexFunction } from "@/platform/digest/types";
+import * as fs from "@/platform/fs";
+
+export type SyncPhase = "data" | "validating" | "media";
+
+/** One progress report of an install. */
+export type SyncProgress = { phase: SyncPhase; label: string; completed: number; total: number };
+
+export const MEDIA_WORKERS = 6;
+/** A transfer that sends nothing for this long fails the install. */
+export const TRANSFER_TIMEOUT_MS = 30000;
+/** The most an image without a stated size may weigh. */
+const MAX_UNSIZED_MEDIA_BYTES = 32 * 1024 * 1024;
+
+const FAILURE_PREFIX = "Database sync failed: ";
+const POINTER_NAME = "active-revision.json";
+
+/** What an install needs from its surroundings; tests hand in their own. */
+export type InstallDependencies = {
+  fetch?: FetchLike;
+  sha256?: Sha256HexFunction;
+  activeRevision?: () => number;
+  embeddedActive?: () => boolean;
+  activeMediaManifest?: () => unknown;
+  embeddedMediaUrl?: typeof embeddedMediaUrl;
+  validate?: (files: SnapshotFiles) => Promise<PlainObject>;
+  transferTimeoutMs?: number;
+  /** Where failures that cannot undo a finished install are told (pruning, a progress listener). */
+  log?: (message: string) => void;
+};
+
+class InstallFailure extends Error {}
+
+/** The bytes as lower-case hexadecimal text, two digits per byte. */
+export function toHex(bytes: Uint8Array): string {
+  let text = "";
+  for (const byte of bytes) text += byte.toString(16).padStart(2, "0");
+  return text;
+}
+
+function parentOf(name: string): string | null {
+  const at = name.lastIndexOf("/");
+  return at <= 0 ? null : name.slice(0, at);
+}
+
+/** Creates the file's parent folder and any missing folders above it. */
+export async function ensureParent(file: string): Promise<void> {
+  const parent = parentOf(file);
+  if (parent !== null) await fs.makeDirectory(SNAPSHOT_FS_ROOT, parent);
+}
+
+function baseName(file: string): string {
+  return file.slice(file.lastIndexOf("/") + 1);
+}
+
+function parseData(name: string, bytes: Uint8Array): unknown {
+  try {
+    return JSON.parse(new TextDecoder().decode(bytes)) as unknown;
+  } catch {
+    throw new InstallFailure(`${name} is not valid JSON.`);
+  }
+}
+
+/** Reads a data file back, checks its digest (either case) and answers its parsed JSON. */
+export async function verifyFile(
+  file: string,
+  sha256: string,
+  digest: Sha256HexFunction = platformSha256Hex,
+): Promise<unknown> {
+  const bytes = await fs.readBytes(SNAPSHOT_FS_ROOT, file);
+  const name = baseName(file);
+  if ((await digest(bytes)).toLowerCase() !== sha256.toLowerCase()) {
+    throw new InstallFailure(`${name} failed its integrity check.`);
+  }
+  return parseData(name, bytes);
+}
+
+function mediaName(download: MediaDownload): string {
+  return `${download.franchise} ${download.id} ${download.kind}`;
+}
+
+/** Whether the bytes begin like a WebP, PNG, GIF or JPEG picture. */
+export function hasImageSignature(bytes: Uint8Array): boolean {
+  const ascii = (from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
+  if (bytes.length >= 12 && ascii(0, 4) === "RIFF" && ascii(8, 12) === "WEBP") return true;
+  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (bytes.length >= 8 && png.every((byte, at) => bytes[at] === byte)) return true;
+  if (bytes.length >= 6 && (ascii(0, 6) === "GIF87a" || ascii(0, 6) === "GIF89a")) return true;
+  return bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+}
+
+/**
+ * Checks a media file in place against its download: size and exact digest when the manifest
+ * gives them; an entry of the older form states neither, so its file must at least be a picture.
+ */
+export async function verifyMediaFile(
+  file: string,
+  download: MediaDownload,
+  digest: Sha256HexFunction = platformSha256Hex,
+): Promise<void> {
+  const bytes = await fs.readBytes(SNAPSHOT_FS_ROOT, file);
+  const name = mediaName(download);
+  if (download.expectedBytes === undefined || download.expectedSha256 === undefined) {
+    if (!hasImageSignature(bytes)) throw new InstallFailure(`The ${name} file is not an image.`);
+    return;
+  }
+  if (bytes.byteLength !== download.expectedBytes) {
+    throw new InstallFailure(`The ${name} file has the wrong size.`);
+  }
+  if ((await digest(bytes)) !== download.expectedSha256) {
+    throw new InstallFailure(`The ${name} file failed its integrity check.`);
+  }
+}
+
+/** Deletes every revision folder (and leftover partial folder) whose number is not kept. */
+export async function pruneSnapshots(kept: ReadonlySet<number>): Promise<void> {
+  const folder = `${snapshotRoot()}/revisions`;
+  if (!(await fs.exists(SNAPSHOT_FS_ROOT, folder))) return;
+  for (const entry of await fs.list(SNAPSHOT_FS_ROOT, folder)) {
+    if (entry.kind !== "directory") continue;
+    const revision = /^[1-9][0-9]*$/.test(entry.name) ? Number(entry.name) : NaN;
+    if (!kept.has(revision)) await fs.remove(SNAPSHOT_FS_ROOT, `${folder}/${entry.name}`);
+  }
+}
+
+function dataMessages(name: string): DownloadMessages {
+  const wrongSize = `${name} downloaded with the wrong size.`;
+  return {
+    unreachable: `The Digital World could not be reached while downloading ${name}.`,
+    interrupted: `The download of ${name} was interrupted.`,
+    timedOut: `The download of ${name} made no progress for 30 seconds.`,
+    redirected: `The Digital World sent ${name} from an address that is not https.`,
+    cancelled: `The download of ${name} was cancelled.`,
+    integrity: `${name} failed its integrity check.`,
+    status: (status) => `The Digital World returned HTTP ${status} for ${name}.`,
+    announcedSize: () => wrongSize,
+    downloadedSize: () => wrongSize,
+  };
+}
+
+function mediaMessages(download: MediaDownload): DownloadMessages {
+  const name = mediaName(download);
+  const wrongSize = `The ${name} file has the wrong size.`;
+  return {
+    unreachable: `The Digital World could not be reached while downloading the ${name} file.`,
+    interrupted: `The download of the ${name} file was interrupted.`,
+    timedOut: `The download of the ${name} file made no progress for 30 seconds.`,
+    redirected: `The Digital World sent the ${name} file from an address that is not https.`,
+    cancelled: `The download of the ${name} file was cancelled.`,
+    integrity: `The ${name} file failed its integrity check.`,
+    status: (status) => `The Digital World returned HTTP ${status} for the ${name} file.`,
+    announcedSize: () => wrongSize,
+    downloadedSize: () => wrongSize,
+  };
+}
+
+type StreamReader = {
+  read(): Promise<{ done: boolean; value?: Uint8Array }>;
+  cancel(): Promise<void>;
+};
+
+/**
+ * Downloads an image whose size the manifest does not state: 2xx, an https final address, a
+ * body no larger than `MAX_UNSIZED_MEDIA_BYTES`, and no pause longer than the transfer time-out.
+ */
+async function fetchUnsized(
+  url: string,
+  messages: DownloadMessages,
+  fetchImpl: FetchLike,
+  timeoutMs: number,
+): Promise<Uint8Array> {
+  const controller = new AbortController();
+  let timedOut = false;
+  let timer = setTimeout(() => undefined, 0);
+  const arm = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
+  };
+  arm();
+  try {
+    const response = await fetchImpl(url, { signal: controller.signal });
+    arm();
+    if (typeof response.url === "string" && response.url !== "" && !isHttpsUrl(response.url)) {
+      throw new InstallFailure(messages.redirected);
+    }
+    if (response.status < 200 || response.status > 299) {
+      throw new InstallFailure(messages.status(response.status));
+    }
+    const body = response.body as { getReader?: () => StreamReader } | null | undefined;
+    if (!body || typeof body.getReader !== "function") {
+      return new Uint8Array(await response.arrayBuffer());
+    }
+    const reader = body.getReader();
+    const chunks: Uint8Array[] = [];
+    let received = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      if (!value) continue;
+      arm();
+      received += value.byteLength;
+      if (received > MAX_UNSIZED_MEDIA_BYTES) {
+        void reader.cancel().catch(() => undefined);
+        throw new InstallFailure(messages.downloadedSize(received, MAX_UNSIZED_MEDIA_BYTES));
+      }
+      chunks.push(value);
+    }
+    const bytes = new Uint8Array(received);
+    let offset = 0;
+    for (const chunk of chunks) {
+      bytes.set(chunk, offset);
+      offset += chunk.byteLength;
+    }
+    return bytes;
+  } catch (error) {
+    if (timedOut) throw new InstallFailure(messages.timedOut);
+    if (error instanceof InstallFailure) throw error;
+    throw new InstallFailure(messages.interrupted);
+  } finally {
+    clearTimeout(timer);
+    controller.abort();
+  }
+}
+
+function mediaLabel(download: MediaDownload): string {
+  const word =
+    download.franchise === "digimon"
+      ? "Digimon"
+      : download.franchise === "appmon"
+        ? "Appmon"
+        : "Group";
+  return `${word} ${download.id} ${download.kind}`;
+}
+
+function withoutCheckFlag(manifest: SnapshotManifest): PlainObject {
+  const copy: PlainObject = { ...manifest };
+  delete copy.crossedSchemaBoundary;
+  return copy;
+}
+
+function failure(error: unknown): Error {
+  const message = errorMessage(error);
+  return new Error(message.startsWith(FAILURE_PREFIX) ? message : `${FAILURE_PREFIX}${message}`);
+}
+
+/**
+ * Installs the revision so that the next start loads it. Rejects with a sentence that begins
+ * "Database sync failed: ", after putting everything back as it was.
+ */
+export async function installSnapshot(
+  manifest: SnapshotManifest,
+  onProgress: (progress: SyncProgress) => void,
+  dependencies: InstallDependencies = {},
+): Promise<void> {
+  const fetchImpl = dependencies.fetch ?? dataHostFetch;
+  const digest = dependencies.sha256 ?? platformSha256Hex;
+  const validate = dependencies.validate ?? validateSnapshotData;
+  const embeddedUrl = dependencies.embeddedMediaUrl ?? embeddedMediaUrl;
+  const timeoutMs = dependencies.transferTimeoutMs ?? TRANSFER_TIMEOUT_MS;
+  const log = dependencies.log ?? ((message: string) => console.warn(message));
+  // A listener that throws must not decide the outcome of the install.
+  const report = (progress: SyncProgress) => {
+    try {
+      onProgress(progress);
+    } catch (error) {
+      log(`A database sync progress listener failed: ${errorMessage(error)}`);
+    }
+  };
+
+  const active = (dependencies.activeRevision ?? storeActiveRevision)();
+  const downloadedActive = !(dependencies.embeddedActive ?? isEmbeddedRevisionActive)();
+  if (!(manifest.revision > active)) {
+    throw failure(
+      `Revision #${String(manifest.revision)} is not newer than revision #${active}, which is in use.`,
+    );
+  }
+  const finalDir = snapshotRevisionDirectory(manifest.revision);
+  const dir = `${finalDir}.partial`;
+  const pointer = `${snapshotRoot()}/${POINTER_NAME}`;
+  let pointerBefore: string | null = null;
+  let switching = false;
+  let renamed = false;
+  try {
+    if (await fs.exists(SNAPSHOT_FS_ROOT, pointer)) {
+      pointerBefore = await fs.readText(SNAPSHOT_FS_ROOT, pointer);
+    }
+    await fs.remove(SNAPSHOT_FS_ROOT, dir);
+    await fs.makeDirectory(SNAPSHOT_FS_ROOT, `${dir}/data`);
+
+    const parsed = new Map<string, unknown>();
+    const total = manifest.files.length;
+    for (const [finished, entry] of manifest.files.entries()) {
+      report({ phase: "data", label: `Downloading ${entry.name}`, completed: finished, total });
+      const bytes = await fetchVerified(
+        { url: entry.url, bytes: entry.bytes, sha256: entry.sha256.toLowerCase() },
+        {
+          messages: dataMessages(entry.name),
+          timeoutMs,
+          timeoutWithoutProgress: true,
+          fetch: fetchImpl,
+          sha256: digest,
+        },
+      );
+      // Parsed from the very bytes whose digest was just checked, before they are written.
+      parsed.set(entry.name, parseData(entry.name, bytes));
+      await writeVerifiedFile(SNAPSHOT_FS_ROOT, `${dir}/data/${entry.name}`, bytes);
+    }
+
+    report({ phase: "validating", label: "Validating encyclopedia links", completed: 0, total: 1 });
+    const media = await validate(parsed);
+    parsed.clear();
+    const jobs = changedMediaDownloads(media, embeddedUrl);
+    const activeMedia = (dependencies.activeMediaManifest ?? activeMediaManifest)();
+    const activeDir = downloadedActive ? snapshotRevisionDirectory(active) : null;
+
+    let cursor = 0;
+    let finished = 0;
+    let firstFailure: { error: unknown } | null = null;
+    const runJob = async (job: MediaDownload) => {
+      const target = mediaFile(dir, job.franchise, job.id, job.kind);
+      await ensureParent(target);
+      const sameAsActive =
+        activeDir !== null &&
+        ownEntry(ownEntry(ownEntry(activeMedia, job.franchise), String(job.id)), job.kind) ===
+          job.url;
+      const activeFile = sameAsActive
+        ? mediaFile(activeDir, job.franchise, job.id, job.kind)
+        : null;
+      if (activeFile !== null && (await fs.exists(SNAPSHOT_FS_ROOT, activeFile))) {
+        await fs.copy(SNAPSHOT_FS_ROOT, activeFile, target);
+      } else {
+        const messages = mediaMessages(job);
+        const bytes =
+          job.expectedBytes !== undefined && job.expectedSha256 !== undefined
+            ? await fetchVerified(
+                { url: job.url, bytes: job.expectedBytes, sha256: job.expectedSha256 },
+                {
+                  messages,
+                  timeoutMs,
+                  timeoutWithoutProgress: true,
+                  fetch: fetchImpl,
+                  sha256: digest,
+                },
+              )
+            : await fetchUnsized(job.url, messages, fetchImpl, timeoutMs);
+        if (bytes.byteLength > 0) await writeVerifiedFile(SNAPSHOT_FS_ROOT, target, bytes);
+      }
+      const size = await fs.size(SNAPSHOT_FS_ROOT, target);
+      if (size === null || size === 0) {
+        throw new InstallFailure(`The ${mediaName(job)} file is empty.`);
+      }
+      await verifyMediaFile(target, job, digest);
+      finished += 1;
+      report({ phase: "media", label: mediaLabel(job), completed: finished, total: jobs.length });
+    };
+    const worker = async () => {
+      while (firstFailure === null) {
+        const job = jobs[cursor];
+        if (job === undefined) return;
+        cursor += 1;
+        try {
+          await runJob(job);
+        } catch (error) {
+          firstFailure ??= { error };
+        }
+      }
+    };
+    await Promise.all(Array.from({ length: Math.min(MEDIA_WORKERS, jobs.length) }, () => worker()));
+    if (firstFailure !== null) throw (firstFailure as { error: unknown }).error;
+
+    await fs.writeText(
+      SNAPSHOT_FS_ROOT,
+      `${dir}/snapshot.json`,
+      JSON.stringify(withoutCheckFlag(manifest)),
+    );
+    // The final name is never the active revision's (it is newer), so replacing it is safe.
+    await fs.remove(SNAPSHOT_FS_ROOT, finalDir);
+    renamed = true;
+    await fs.move(SNAPSHOT_FS_ROOT, dir, finalDir);
+    switching = true;
+    await activateSnapshot(manifest.revision);
+  } catch (error) {
+    if (switching) {
+      try {
+        if (pointerBefore === null) await fs.remove(SNAPSHOT_FS_ROOT, pointer);
+        else await fs.writeText(SNAPSHOT_FS_ROOT, pointer, pointerBefore);
+      } catch (rollBack) {
+        log(`The database pointer could not be put back: ${errorMessage(rollBack)}`);
+      }
+    }
+    for (const folder of renamed ? [dir, finalDir] : [dir]) {
+      await fs.remove(SNAPSHOT_FS_ROOT, folder).catch((cleanUp: unknown) => {
+        log(`A failed database sync left ${folder}: ${errorMessage(cleanUp)}`);
+      });
+    }
+    throw failure(error);
+  }
+  // The install is complete from here: a folder that cannot be pruned is only space.
+  try {
+    await pruneSnapshots(
+      new Set(downloadedActive ? [active, manifest.revision] : [manifest.revision]),
+    );
+  } catch (error) {
+    log(`Old database revisions could not be removed: ${errorMessage(error)}`);
+  }
+  report({ phase: "validating", label: "Database ready", completed: 1, total: 1 });
+}
