@@ -2,7 +2,7 @@ import { useState } from "react";
 import { FlatList, Text, View, type ViewToken } from "react-native";
 
 import { getSlim } from "@/database/digimon-catalogue";
-import { MascotWalker } from "@/settings/mascot-walker";
+import { MascotWalker } from "@/mascots/mascot-walker";
 import { matchByName, PickerSearch } from "@/settings/picker-search";
 import { BottomSheet } from "@/ui/kit/bottom-sheet";
 import { DigimonSprite } from "@/ui/kit/digimon-sprite";
@@ -126,7 +126,14 @@ export function SelectedThemeCard({ theme, onPress, focused }: SelectedThemeCard
         pointerEvents="box-none"
         style={{ position: "absolute", left: 12, right: 12, bottom: -10 }}
       >
-        <MascotWalker mascotId={theme.mascotId} focused={focused} height={48} scale={1.25} />
+        <MascotWalker
+          mascotId={theme.mascotId}
+          focused={focused}
+          height={48}
+          scale={1.25}
+          bottomOffset={-10}
+          showTrack={false}
+        />
       </View>
     </View>
   );
