@@ -1,11 +1,3 @@
-// Each face from its own module: the packages' indexes name every weight, and the export would
-// carry all of their files.
-import { ChakraPetch_500Medium } from "@expo-google-fonts/chakra-petch/500Medium";
-import { ChakraPetch_600SemiBold } from "@expo-google-fonts/chakra-petch/600SemiBold";
-import { ChakraPetch_700Bold } from "@expo-google-fonts/chakra-petch/700Bold";
-import { Inter_400Regular } from "@expo-google-fonts/inter/400Regular";
-import { Inter_500Medium } from "@expo-google-fonts/inter/500Medium";
-import { Inter_600SemiBold } from "@expo-google-fonts/inter/600SemiBold";
 import { Image as ExpoImage } from "expo-image";
 import { LinearGradient } from "expo-linear-gradient";
 import { loadAsync } from "expo-font";
@@ -25,6 +17,7 @@ import { ThemeRoot } from "@/ui/theme/theme-root";
 import { AnimatedSplash } from "@/ui/shell/animated-splash";
 import { FIRST_SCREEN_PATH, useFirstScreenDrawn } from "@/ui/shell/first-screen";
 import { FIRST_SCREEN_FACES, LATER_FACES, type FaceName } from "@/ui/shell/font-faces";
+import { FACE_FILES } from "@/ui/shell/font-files";
 import { GlobalHosts } from "@/ui/shell/global-hosts";
 import { SnapshotRecovery } from "@/ui/shell/recovery-screens";
 import { RootErrorBoundary } from "@/ui/shell/root-error-boundary";
@@ -36,17 +29,8 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 cssInterop(LinearGradient, { className: "style" });
 cssInterop(ExpoImage, { className: "style" });
 
-const FACES: Readonly<Record<FaceName, number>> = {
-  ChakraPetch_500Medium,
-  ChakraPetch_600SemiBold,
-  ChakraPetch_700Bold,
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-};
-
 const faces = (names: readonly FaceName[]) =>
-  Object.fromEntries(names.map((name) => [name, FACES[name]]));
+  Object.fromEntries(names.map((name) => [name, FACE_FILES[name]]));
 
 // In a browser every face is a download: the start waits only for those the first screen draws,
 // and the others come once it is up. Phones carry them all, so there the start takes them all.
