@@ -18,6 +18,13 @@ import type { AssetInputs } from "./inputs";
 import { MASCOT_SHEET_SPECS, packMascotSheet } from "./mascot-sheets";
 import { packFront, readPackFrontInputs } from "./pack-fronts";
 import {
+  packBack,
+  RATES_PICTURE_KINDS,
+  ratesPicture,
+  STUDIO_ATLAS,
+  studioEnvironment,
+} from "./pack-opening";
+import {
   APP_ICON_PREVIEWS,
   appIconPreview,
   REVEAL_PICTURES,
@@ -307,6 +314,24 @@ export async function generate(root: string, inputs: AssetInputs): Promise<Gener
   tables.push({
     file: `${gen}/pack-art.ts`,
     body: `/** Built-in booster-pack fronts by set code: one for every set code with a built-in pack profile. */\nexport const PACK_ART: ReadonlyMap<string, number> = ${mapOf(fronts, "string", "number")};\n`,
+  });
+
+  // The opening's own pictures: the pack back, the studio's reflections and the rate pictures.
+  put("assets/pack-opening/back.png", encode(packBack(), "png"));
+  put("assets/pack-opening/studio-environment.png", encode(studioEnvironment(), "png"));
+  const rates: [string, string][] = [];
+  for (const kind of RATES_PICTURE_KINDS) {
+    const file = `assets/pack-opening/rates/${kind}.webp`;
+    put(file, encode(ratesPicture(kind), "webp"));
+    rates.push([JSON.stringify(kind), req(gen, file)]);
+  }
+  tables.push({
+    file: `${gen}/pack-opening.ts`,
+    body:
+      `/** The back of every booster pack in the opening. */\nexport const PACK_BACK: number = ${req(gen, "assets/pack-opening/back.png")};\n\n` +
+      `/** The studio's prefiltered reflections: six cube faces per level, each level below the last. */\nexport const STUDIO_ENVIRONMENT: number = ${req(gen, "assets/pack-opening/studio-environment.png")};\n\n` +
+      `/** The layout of the studio atlas: the first level's face size and the number of levels. */\nexport const STUDIO_ATLAS = ${JSON.stringify(STUDIO_ATLAS)} as const;\n\n` +
+      `/** The small pictures of the rates sheet by pool finish. */\nexport const RATES_PICTURES: ReadonlyMap<"standard" | "foil" | "chase", number> = ${mapOf(rates, '"standard" | "foil" | "chase"', "number")};\n`,
   });
 
   // Sounds and the theme song's pictures.

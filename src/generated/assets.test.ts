@@ -158,6 +158,9 @@ const EXPECTED: readonly (readonly [RegExp, ImageInfo["format"], number, number]
   [/^assets\/audio\/butter-fly-cover\.webp$/, "webp", 512, 512],
   [/^assets\/audio\/butter-fly-bg\.webp$/, "webp", 540, 960],
   [/^assets\/pack-opening\/\d{6}-source\.png$/, "png", 320, 540],
+  [/^assets\/pack-opening\/back\.png$/, "png", 320, 540],
+  [/^assets\/pack-opening\/studio-environment\.png$/, "png", 768, 248],
+  [/^assets\/pack-opening\/rates\/(standard|foil|chase)\.webp$/, "webp", 84, 84],
 ];
 
 describe("generated asset tables", () => {
