@@ -27,11 +27,14 @@ import {
 import {
   APP_ICON_PREVIEWS,
   appIconPreview,
+  emberFlameFrames,
   REVEAL_PICTURES,
   revealPicture,
   songBackground,
   songCover,
+  thanksAvatar,
 } from "./pictures";
+import { encodeGif } from "./gif";
 import { drawRecordsInParallel } from "./parallel";
 import { encode, hex, Raster, shade, WHITE } from "./raster";
 import { encodeAs } from "./records";
@@ -46,6 +49,7 @@ export const SIZES = {
   appIcon: 256,
   tabRest: 256,
   cover: 512,
+  thanksAvatar: 256,
   background: { width: 540, height: 960 },
 } as const;
 
@@ -253,6 +257,18 @@ export async function generate(root: string, inputs: AssetInputs): Promise<Gener
       `/** Previews of the launcher icons by icon id. */\nexport const APP_ICON_PREVIEWS: ReadonlyMap<"terriermon" | "impmon" | "patamon", number> = ${mapOf(icons, '"terriermon" | "impmon" | "patamon"', "number")};\n\n` +
       `export type RevealPicture = { source: number; width: number; height: number; gripY: number };\n\n` +
       `/** The pictures of the mascots peeking over the dex, with their pixel size and the row their hands grip. */\nexport const REVEAL_PICTURES: ReadonlyMap<"terriermon" | "impmon" | "patamon", RevealPicture> = ${mapOf(reveals, '"terriermon" | "impmon" | "patamon"', "RevealPicture")};\n`,
+  });
+
+  // The credits' special-thanks card: its avatar, and its flame as a loop and as a still frame.
+  const flame = emberFlameFrames();
+  put("assets/images/special-thanks-avatar.png", encode(thanksAvatar(SIZES.thanksAvatar), "png"));
+  put("assets/images/special-thanks-flame.gif", encodeGif(flame, 90));
+  put("assets/images/special-thanks-flame-still.png", encode(flame[0], "png"));
+  tables.push({
+    file: `${gen}/special-thanks.ts`,
+    body:
+      `/** The special-thanks card's avatar. */\nexport const THANKS_AVATAR: number = ${req(gen, "assets/images/special-thanks-avatar.png")};\n\n` +
+      `/** The card's flame: a looping GIF, and its first frame for reduced motion. */\nexport const THANKS_FLAME: { animated: number; still: number } = { animated: ${req(gen, "assets/images/special-thanks-flame.gif")}, still: ${req(gen, "assets/images/special-thanks-flame-still.png")} };\n`,
   });
 
   // Tab mascot roll sheets.

@@ -195,3 +195,73 @@ export function songBackground(accent: string, w = 540, h = 960): Raster {
   }
   return low.scaled(block);
 }
+
+/** The flame's colours from its cool root to its hot core; the card behind it is #170906. */
+const EMBER_RAMP: readonly Rgba[] = [
+  "#2a0c06",
+  "#5c1408",
+  "#a3260b",
+  "#e2521a",
+  "#f59a2c",
+  "#fbd36a",
+].map((c) => hex(c));
+
+/**
+ * Frames of a rising pixel flame for the special-thanks card. Every wave turns a whole number of
+ * times over the loop, so the last frame leads back into the first without a seam.
+ */
+export function emberFlameFrames(cols = 60, rows = 36, frames = 12, block = 4): Raster[] {
+  const r = rng(hashSeed("special-thanks-flame"));
+  const waves = Array.from({ length: 4 }, (_, k) => ({
+    freq: 0.08 + r() * 0.22,
+    turns: k + 1,
+    phase: r() * Math.PI * 2,
+    amp: 0.1 + r() * 0.12,
+  }));
+  const out: Raster[] = [];
+  for (let f = 0; f < frames; f++) {
+    const t = (f / frames) * Math.PI * 2;
+    const low = new Raster(cols, rows);
+    low.fill(EMBER_RAMP[0]);
+    for (let x = 0; x < cols; x++) {
+      let h = 0.42;
+      for (const w of waves) h += w.amp * Math.sin(x * w.freq + w.turns * t + w.phase);
+      for (let y = 0; y < rows; y++) {
+        const heat = (rows - y) / rows / Math.max(h, 0.05);
+        if (heat > 1) continue;
+        const level = Math.min(EMBER_RAMP.length - 1, Math.floor((1 - heat) * EMBER_RAMP.length));
+        low.set(x, y, EMBER_RAMP[level]);
+      }
+    }
+    out.push(low.scaled(block));
+  }
+  return out;
+}
+
+/** The special-thanks avatar: three stacked data discs in gold, a heart on the top one. */
+export function thanksAvatar(size = 256): Raster {
+  const cols = 64;
+  const gold = hex("#f7c96b");
+  const deep = hex("#b9822f");
+  const shapes: Shape[] = [];
+  for (const [i, cy] of [44, 32, 20].entries()) {
+    shapes.push(rect(14, cy, 36, 10, i % 2 === 0 ? deep : shade(deep, -0.1)));
+    shapes.push(ellipse(32, cy + 10, 18, 5, i % 2 === 0 ? deep : shade(deep, -0.1)));
+    shapes.push(ellipse(32, cy, 18, 5, gold));
+  }
+  const heart = hex("#ff7014");
+  shapes.push(ellipse(29, 19, 3, 2.5, heart), ellipse(35, 19, 3, 2.5, heart));
+  shapes.push(
+    poly(
+      [
+        [26, 19.5],
+        [38, 19.5],
+        [32, 24],
+      ],
+      heart,
+    ),
+  );
+  const low = rasterize(cols, cols, shapes, view({ unitsPerPixel: 1, originX: 0, originY: 0 }));
+  low.outline(hex("#3d1409"));
+  return low.scaled(size / cols);
+}

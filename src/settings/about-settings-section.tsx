@@ -1,9 +1,10 @@
 import { useRouter } from "expo-router";
 import { useState } from "react";
-import { Text, View, type LayoutChangeEvent } from "react-native";
+import { Pressable, Text, View, type LayoutChangeEvent } from "react-native";
 
 import { appVersion } from "@/platform/app-version";
 import { KnownIssuesSheet, readPendingDigimon } from "@/settings/known-issues-sheet";
+import { ResourceCreditsSheet } from "@/settings/resource-credits-sheet";
 import {
   KNOWN_ISSUES,
   knownIssueCount,
@@ -88,6 +89,8 @@ export function AboutSettingsSection({
   const [pending] = useState(readPendingDigimon);
   const [version] = useState(appVersion);
   const [issuesShown, setIssuesShown] = useState(false);
+  const [creditsShown, setCreditsShown] = useState(false);
+  const theme = useTheme();
   const count = knownIssueCount(issues, pending);
   const newest = CHANGELOG[0];
 
@@ -116,12 +119,26 @@ export function AboutSettingsSection({
       </SettingsSection>
       <View className="mt-8 items-center gap-2">
         <Text className="font-display-regular text-[12px] text-faint">{versionLine(version)}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Credits"
+          hitSlop={8}
+          onPress={() => {
+            hapticTap();
+            setCreditsShown(true);
+          }}
+          className="flex-row items-center gap-1"
+        >
+          <Icon name="globe" size={12} color={theme.colors.mutedForeground} />
+          <Text className="font-medium text-[12px] text-muted-foreground underline">Credits</Text>
+        </Pressable>
       </View>
       <KnownIssuesSheet
         visible={issuesShown}
         onClose={() => setIssuesShown(false)}
         issues={issues}
       />
+      <ResourceCreditsSheet visible={creditsShown} onClose={() => setCreditsShown(false)} />
     </>
   );
 }
