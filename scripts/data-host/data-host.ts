@@ -10,7 +10,8 @@
  * whole server, or per browser context by the cookie `FAULT_COOKIE`, so that parallel tests do not
  * see each other's faults.
  */
-import { createReadStream, existsSync, readFileSync, statSync } from "node:fs";
+import { execFileSync } from "node:child_process";
+import { createReadStream, existsSync, mkdtempSync, readFileSync, statSync } from "node:fs";
 import {
   createServer as createHttpServer,
   type IncomingMessage,
@@ -18,7 +19,15 @@ import {
 } from "node:http";
 import { createServer as createHttpsServer } from "node:https";
 import type { AddressInfo, Socket } from "node:net";
+import { tmpdir } from "node:os";
 import path from "node:path";
+
+import {
+  isUpdateFault,
+  UPDATE_FAULT_COOKIE,
+  updateFaultAnswer,
+  type UpdateFault,
+} from "./update-faults";
 
 /** Where the development server and the e2e server mount the host on their own origin. */
 export const DATA_HOST_MOUNT = "/data-host";
@@ -67,14 +76,24 @@ export type DataHostHandlerOptions = {
 /** Answers a request when its path is under the mount; returns false to let others answer it. */
 export type DataHostHandler = (request: IncomingMessage, response: ServerResponse) => boolean;
 
-function cookieFault(request: IncomingMessage): DataHostFault | null {
+function cookieValue(request: IncomingMessage, cookie: string): string | null {
   const header = request.headers.cookie;
   if (typeof header !== "string") return null;
   for (const part of header.split(";")) {
     const [name, value] = part.trim().split("=");
-    if (name === FAULT_COOKIE && isDataHostFault(value)) return value;
+    if (name === cookie) return value ?? null;
   }
   return null;
+}
+
+function cookieFault(request: IncomingMessage): DataHostFault | null {
+  const value = cookieValue(request, FAULT_COOKIE);
+  return isDataHostFault(value) ? value : null;
+}
+
+function cookieUpdateFault(request: IncomingMessage): UpdateFault | null {
+  const value = cookieValue(request, UPDATE_FAULT_COOKIE);
+  return isUpdateFault(value) ? value : null;
 }
 
 export function createDataHostHandler(options: DataHostHandlerOptions): DataHostHandler {
@@ -96,6 +115,36 @@ export function createDataHostHandler(options: DataHostHandlerOptions): DataHost
     } catch {
       response.writeHead(400, headers).end();
       return true;
+    }
+    const updateFault = options.faultsFromCookie ? cookieUpdateFault(request) : null;
+    if (updateFault !== null) {
+      const read = (name: string): Buffer | null => {
+        const inside = path.resolve(root, name);
+        return inside.startsWith(root + path.sep) && existsSync(inside) && statSync(inside).isFile()
+          ? readFileSync(inside)
+          : null;
+      };
+      const latest = path.join(root, "latest.json");
+      const stamp = existsSync(latest) ? String(statSync(latest).mtimeMs) : "";
+      const answer = updateFaultAnswer(updateFault, relative, read, stamp);
+      if (answer !== null) {
+        const send = () => {
+          if (response.destroyed) return;
+          response.writeHead(answer.status, {
+            ...headers,
+            "content-type": answer.type,
+            "content-length": String(answer.body.byteLength),
+          });
+          if (answer.stall) {
+            response.flushHeaders();
+            return;
+          }
+          response.end(request.method === "HEAD" ? undefined : answer.body);
+        };
+        if (answer.delayMs) setTimeout(send, answer.delayMs);
+        else send();
+        return true;
+      }
     }
     const file = path.resolve(root, `.${relative}`);
     if (!file.startsWith(root + path.sep) || !existsSync(file) || !statSync(file).isFile()) {
@@ -180,4 +229,36 @@ export function startDataHost(options: DataHostServerOptions): Promise<DataHostS
       });
     });
   });
+}
+
+/**
+ * A key and a self-signed certificate for 127.0.0.1, made now by openssl and valid for two days;
+ * `file` is where the certificate is kept for a device that must trust it.
+ */
+export function makeSelfSignedCertificate(): { key: string; cert: string; file: string } {
+  const folder = mkdtempSync(path.join(tmpdir(), "lorevane-data-host-"));
+  const key = path.join(folder, "key.pem");
+  const cert = path.join(folder, "cert.pem");
+  execFileSync(
+    "openssl",
+    [
+      "req",
+      "-x509",
+      "-newkey",
+      "rsa:2048",
+      "-nodes",
+      "-days",
+      "2",
+      "-subj",
+      "/CN=127.0.0.1",
+      "-addext",
+      "subjectAltName=IP:127.0.0.1",
+      "-keyout",
+      key,
+      "-out",
+      cert,
+    ],
+    { stdio: "ignore" },
+  );
+  return { key: readFileSync(key, "utf8"), cert: readFileSync(cert, "utf8"), file: cert };
 }

@@ -8,6 +8,7 @@ import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 
 import { publishRevision, REPO_ROOT, PUBLISH_DIR } from "../data/publish";
+import { ensureRevision20 } from "./revision-20";
 
 const STAMP = ".published-from.json";
 const SOURCES = [
@@ -37,11 +38,16 @@ export function ensurePublished(options: EnsurePublishedOptions = {}): string {
   const outDir = options.outDir ?? DEFAULT_PUBLISHED_TREE;
   const stamp = stampOf(options);
   const stampFile = join(outDir, STAMP);
-  if (existsSync(stampFile) && readFileSync(stampFile, "utf8").includes(stamp)) return outDir;
+  if (existsSync(stampFile) && readFileSync(stampFile, "utf8").includes(stamp)) {
+    // The newer revision beside the embedded one, for the update check; it keeps its own stamp.
+    ensureRevision20(outDir);
+    return outDir;
+  }
   const log = options.log ?? ((line: string) => console.log(line));
   log(`Publishing the local data host's files into ${outDir} (only when the data changed) …`);
   const result = publishRevision({ outDir, printingIds: options.printingIds });
   writeFileSync(stampFile, JSON.stringify({ stamp }));
+  ensureRevision20(outDir);
   log(
     `Published ${result.files} revision files, ${result.pictures} card pictures and ${result.hdArtwork} HD artworks.`,
   );

@@ -6,49 +6,22 @@
  *   npm run data:serve -- --fault 404       every file answers like a broken host (see DATA_HOST_FAULTS)
  *   npm run data:serve -- --https           https with a certificate made now (needs openssl)
  *
- * It publishes the tree first when the embedded data changed since the last publish. With
+ * Revision 20 is served beside the embedded revision 19 (latest.json names it), for the update
+ * check and install. It publishes the tree first when the embedded data changed since the last publish. With
  * --https, a build with EXPO_PUBLIC_DATA_HOST=https://127.0.0.1:<port> fetches its data from it
  * (the device must trust the certificate, which is printed).
  */
-import { execFileSync } from "node:child_process";
-import { mkdtempSync, readFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-
-import { DATA_HOST_FAULTS, isDataHostFault, startDataHost } from "./data-host";
+import {
+  DATA_HOST_FAULTS,
+  isDataHostFault,
+  makeSelfSignedCertificate,
+  startDataHost,
+} from "./data-host";
 import { ensurePublished } from "./published-tree";
 
 function option(name: string): string | undefined {
   const at = process.argv.indexOf(name);
   return at === -1 ? undefined : process.argv[at + 1];
-}
-
-function makeCertificate(): { key: string; cert: string; file: string } {
-  const folder = mkdtempSync(join(tmpdir(), "lorevane-data-host-"));
-  const key = join(folder, "key.pem");
-  const cert = join(folder, "cert.pem");
-  execFileSync(
-    "openssl",
-    [
-      "req",
-      "-x509",
-      "-newkey",
-      "rsa:2048",
-      "-nodes",
-      "-days",
-      "2",
-      "-subj",
-      "/CN=127.0.0.1",
-      "-addext",
-      "subjectAltName=IP:127.0.0.1",
-      "-keyout",
-      key,
-      "-out",
-      cert,
-    ],
-    { stdio: "ignore" },
-  );
-  return { key: readFileSync(key, "utf8"), cert: readFileSync(cert, "utf8"), file: cert };
 }
 
 async function main(): Promise<void> {
@@ -57,7 +30,7 @@ async function main(): Promise<void> {
     throw new Error(`Unknown fault "${fault}"; choose one of ${DATA_HOST_FAULTS.join(", ")}.`);
   }
   const root = ensurePublished();
-  const tls = process.argv.includes("--https") ? makeCertificate() : undefined;
+  const tls = process.argv.includes("--https") ? makeSelfSignedCertificate() : undefined;
   const server = await startDataHost({
     root,
     fault,
