@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from "@/ui/shell/placeholder-screen";
-
-export default function ChangelogRoute() {
-  return <PlaceholderScreen title="Changelog" />;
-}
+export { ChangelogScreen as default } from "@/changelog/changelog-screen";
