@@ -3,7 +3,7 @@
  * them from memoised steps.
  */
 import { appmonPower, GRADE_ORDER, gradeOf, gradeRank, typeOf } from "@/database/appmon-catalogue";
-import type { AppmonIndexEntry } from "@/database/records/appmon";
+import { APPMON_TYPES, type AppmonIndexEntry } from "@/database/records/appmon";
 import type { ScrubBucket } from "@/ui/kit/fast-scrubber";
 
 export type { ScrubBucket } from "@/ui/kit/fast-scrubber";
@@ -24,17 +24,7 @@ export const APPMON_SORT_OPTIONS: readonly { key: AppmonSortKey; label: string }
 ];
 
 export const FILTER_GRADES: readonly string[] = [...GRADE_ORDER, "Unknown"];
-export const FILTER_TYPES: readonly string[] = [
-  "Social",
-  "Game",
-  "Navi",
-  "Tool",
-  "Life",
-  "Entertainment",
-  "System",
-  "God",
-  "Unknown",
-];
+export const FILTER_TYPES: readonly string[] = APPMON_TYPES;
 
 export const APPMON_GAP = 10;
 export const RAIL_MIN_LABELS = 4;

@@ -2,14 +2,18 @@
  * The Appmon dex's sort and filter sheets. Both are controlled: every press hands a new record
  * to the dex at once, so the list behind a sheet changes while it stays open.
  */
-import { Pressable, ScrollView, Text, View } from "react-native";
+import { ScrollView, Text, View } from "react-native";
 
-import { TYPE_COLORS, withAlpha } from "@/database/appmon-catalogue";
+import { TYPE_COLORS } from "@/database/appmon-catalogue";
 import { BottomSheet } from "@/ui/kit/bottom-sheet";
-import { Button } from "@/ui/kit/button";
-import { FilterOption, GrabBar, SectionHeader } from "@/ui/kit/filter-option";
-import { Icon } from "@/ui/kit/icon";
-import { useTheme } from "@/ui/settings/settings-store";
+import {
+  FilterOption,
+  FilterSheetTitle,
+  GrabBar,
+  SectionHeader,
+  SheetButtons,
+  SortOption,
+} from "@/ui/kit/filter-option";
 
 import {
   APPMON_SORT_OPTIONS,
@@ -40,24 +44,11 @@ export function AppmonFilterSheet({ visible, filters, onChange, onClose }: Appmo
   return (
     <BottomSheet visible={visible} onClose={onClose} sheetClassName={SHEET_CLASS}>
       <GrabBar />
-      <View className="flex-row items-start justify-between">
-        <View>
-          <Text
-            accessibilityRole="header"
-            className="font-display text-xl tracking-[2px] text-foreground"
-          >
-            FILTERS
-          </Text>
-          <Text className="mt-0.5 font-sans text-xs text-muted-foreground">
-            Narrow the Tessary by grade &amp; type
-          </Text>
-        </View>
-        {active > 0 ? (
-          <View testID="appmon-filter-count-pill" className="rounded-full bg-primary px-2.5 py-1">
-            <Text className="font-display text-xs text-primary-foreground">{active}</Text>
-          </View>
-        ) : null}
-      </View>
+      <FilterSheetTitle
+        subtitle="Narrow the Tessary by grade & type"
+        active={active}
+        pillTestID="appmon-filter-count-pill"
+      />
       <ScrollView className="shrink" contentContainerStyle={{ paddingBottom: 4 }}>
         <SectionHeader title="Grade" count={filters.grades.length} />
         <View className="flex-row flex-wrap justify-between gap-y-2">
@@ -83,15 +74,7 @@ export function AppmonFilterSheet({ visible, filters, onChange, onClose }: Appmo
           ))}
         </View>
       </ScrollView>
-      <View className="mt-4 flex-row gap-3 border-t border-border pt-4">
-        <Button
-          variant="secondary"
-          label="Reset"
-          onPress={() => onChange(EMPTY_APPMON_FILTERS)}
-          className="flex-1"
-        />
-        <Button label="Done" onPress={onClose} className="flex-1" />
-      </View>
+      <SheetButtons onReset={() => onChange(EMPTY_APPMON_FILTERS)} onDone={onClose} />
     </BottomSheet>
   );
 }
@@ -104,8 +87,6 @@ type AppmonSortSheetProps = {
 };
 
 export function AppmonSortSheet({ visible, sort, onChange, onClose }: AppmonSortSheetProps) {
-  const theme = useTheme();
-  const asc = sort.direction === "asc";
   return (
     <BottomSheet visible={visible} onClose={onClose} sheetClassName={SHEET_CLASS}>
       <GrabBar />
@@ -115,56 +96,17 @@ export function AppmonSortSheet({ visible, sort, onChange, onClose }: AppmonSort
       >
         Sort
       </Text>
-      <View style={{ gap: 6 }}>
-        {APPMON_SORT_OPTIONS.map((option) => {
-          const selected = sort.key === option.key;
-          return (
-            <Pressable
-              key={option.key}
-              testID={`appmon-sort-${option.key}`}
-              onPress={() => onChange(nextAppmonSort(sort, option.key))}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
-              aria-selected={selected}
-              accessibilityLabel={
-                selected
-                  ? `${option.label}, sorted ${asc ? "ascending" : "descending"}`
-                  : option.label
-              }
-              accessibilityHint={
-                selected ? "Double tap to reverse the direction" : "Double tap to sort by this"
-              }
-              className="h-12 flex-row items-center rounded-control border px-4"
-              style={{
-                borderColor: selected ? theme.colors.primary : theme.colors.border,
-                backgroundColor: selected ? withAlpha(theme.colors.primary, 0.12) : undefined,
-              }}
-            >
-              <Text
-                numberOfLines={1}
-                className="flex-1 font-display-medium text-[14px]"
-                style={{ color: selected ? theme.colors.primary : theme.colors.foreground }}
-              >
-                {option.label}
-              </Text>
-              {selected ? (
-                <View
-                  className="flex-row items-center gap-1 rounded-full border px-2 py-1"
-                  style={{ borderColor: theme.colors.primary }}
-                >
-                  <Icon
-                    name={asc ? "arrowUp" : "arrowDown"}
-                    size={12}
-                    color={theme.colors.primary}
-                  />
-                  <Text className="font-display-medium text-[11px] uppercase tracking-[1px] text-primary">
-                    {asc ? "Asc" : "Desc"}
-                  </Text>
-                </View>
-              ) : null}
-            </Pressable>
-          );
-        })}
+      <View className="gap-2">
+        {APPMON_SORT_OPTIONS.map((option) => (
+          <SortOption
+            key={option.key}
+            testID={`appmon-sort-${option.key}`}
+            label={option.label}
+            selected={sort.key === option.key}
+            direction={sort.direction === "asc" ? "asc" : "desc"}
+            onPress={() => onChange(nextAppmonSort(sort, option.key))}
+          />
+        ))}
       </View>
     </BottomSheet>
   );

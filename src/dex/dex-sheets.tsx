@@ -3,7 +3,7 @@
  * to the dex at once, so the list behind a sheet changes while it stays open.
  */
 import type { ReactNode } from "react";
-import { Image, Pressable, ScrollView, Text, View } from "react-native";
+import { Image, ScrollView, Text, View } from "react-native";
 
 import { allWeaponTypes } from "@/database/catalogue-relations";
 import { allFields } from "@/database/digimon-catalogue";
@@ -23,13 +23,17 @@ import {
   toggleXOnly,
   type DexFilters,
   type DexSortState,
-  type SortDirection,
 } from "@/dex/dex-filters";
 import { WEAPON_ICONS } from "@/generated/equipment-icons";
 import { BottomSheet } from "@/ui/kit/bottom-sheet";
-import { Button } from "@/ui/kit/button";
-import { FilterOption, GrabBar, SectionHeader } from "@/ui/kit/filter-option";
-import { Icon } from "@/ui/kit/icon";
+import {
+  FilterOption,
+  FilterSheetTitle,
+  GrabBar,
+  SectionHeader,
+  SheetButtons,
+  SortOption,
+} from "@/ui/kit/filter-option";
 import { AttributeIcon, FieldIcon } from "@/ui/kit/taxonomy-badges";
 import { useLevelNaming, useTheme } from "@/ui/settings/settings-store";
 
@@ -49,15 +53,6 @@ export function WeaponIcon({ type, size = 18, color }: WeaponIconProps) {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     />
-  );
-}
-
-function SheetButtons({ onReset, onDone }: { onReset: () => void; onDone: () => void }) {
-  return (
-    <View className="mt-4 flex-row gap-3">
-      <Button variant="secondary" label="Reset" onPress={onReset} className="flex-1" />
-      <Button label="Done" onPress={onDone} className="flex-1" />
-    </View>
   );
 }
 
@@ -82,24 +77,11 @@ export function FilterSheet({ visible, filters, onChange, onClose }: FilterSheet
   return (
     <BottomSheet visible={visible} onClose={onClose} sheetClassName={SHEET_CLASS}>
       <GrabBar />
-      <View className="flex-row items-start justify-between">
-        <View>
-          <Text
-            accessibilityRole="header"
-            className="font-display text-xl tracking-[2px] text-foreground"
-          >
-            FILTERS
-          </Text>
-          <Text className="mt-0.5 font-sans text-xs text-muted-foreground">
-            Narrow the Lorevane by taxonomy
-          </Text>
-        </View>
-        {active > 0 ? (
-          <View testID="filter-count-pill" className="rounded-full bg-primary px-2.5 py-1">
-            <Text className="font-display text-xs text-primary-foreground">{active}</Text>
-          </View>
-        ) : null}
-      </View>
+      <FilterSheetTitle
+        subtitle="Narrow the Lorevane by taxonomy"
+        active={active}
+        pillTestID="filter-count-pill"
+      />
       <ScrollView className="shrink" contentContainerStyle={{ paddingBottom: 4 }}>
         <SectionHeader title="Level" count={filters.levels.length} />
         <Grid>
@@ -176,58 +158,6 @@ export function FilterSheet({ visible, filters, onChange, onClose }: FilterSheet
       </ScrollView>
       <SheetButtons onReset={() => onChange(EMPTY_FILTERS)} onDone={onClose} />
     </BottomSheet>
-  );
-}
-
-type SortOptionProps = {
-  label: string;
-  hint: string;
-  selected: boolean;
-  direction: SortDirection;
-  onPress: () => void;
-};
-
-export function SortOption({ label, hint, selected, direction, onPress }: SortOptionProps) {
-  const theme = useTheme();
-  const asc = direction === "asc";
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      aria-selected={selected}
-      accessibilityLabel={selected ? `${label}, sorted ${asc ? "ascending" : "descending"}` : label}
-      accessibilityHint={
-        selected ? "Double tap to reverse the direction" : "Double tap to sort by this"
-      }
-      className={`h-14 flex-row items-center rounded-control border px-4 ${selected ? "bg-raised" : "bg-card"}`}
-      style={{ borderColor: selected ? theme.colors.primary : theme.colors.border }}
-    >
-      <View className="flex-1">
-        <Text
-          numberOfLines={1}
-          className="font-display-medium text-[14px]"
-          style={{ color: selected ? theme.colors.foreground : theme.colors.mutedForeground }}
-        >
-          {label}
-        </Text>
-        <Text numberOfLines={1} className="font-sans text-[11px] text-faint">
-          {hint}
-        </Text>
-      </View>
-      {selected ? (
-        <View
-          testID="sort-direction-pill"
-          className="flex-row items-center gap-1 rounded-full border px-2 py-1"
-          style={{ borderColor: theme.colors.primary }}
-        >
-          <Icon name={asc ? "arrowUp" : "arrowDown"} size={12} color={theme.colors.primary} />
-          <Text className="font-display-medium text-[11px] uppercase tracking-[1px] text-primary">
-            {asc ? "Asc" : "Desc"}
-          </Text>
-        </View>
-      ) : null}
-    </Pressable>
   );
 }
 

@@ -6,6 +6,7 @@ import { otherSort, sortButtonLabel } from "@/groups/group-text";
 import { hapticSelect } from "@/ui/kit/haptics";
 import { Icon } from "@/ui/kit/icon";
 import { useTheme } from "@/ui/settings/settings-store";
+import { TabTitle } from "@/ui/kit/tab-title";
 
 type GroupControlsProps = { query: string; onSearch: (text: string) => void };
 
@@ -15,15 +16,7 @@ export function GroupControls({ query, onSearch }: GroupControlsProps) {
   return (
     <View className="gap-3 px-5">
       <View className="flex-row items-center gap-3">
-        <View className="flex-1">
-          <Text
-            accessibilityRole="header"
-            className="font-display text-[28px] tracking-[3px] text-foreground"
-          >
-            GROUPS
-          </Text>
-          <Text className="font-sans text-[13px] text-muted-foreground">Find the connections.</Text>
-        </View>
+        <TabTitle className="flex-1" title="GROUPS" subtitle="Find the connections." />
         <FranchiseToggle />
       </View>
       <View className="h-12 flex-row items-center gap-2 rounded-control border border-border bg-card px-3">

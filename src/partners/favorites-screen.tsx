@@ -30,6 +30,7 @@ import { CARD_HEIGHT, DigimonCard } from "@/ui/kit/digimon-card";
 import { EmptyState } from "@/ui/kit/empty-state";
 import { hapticMedium, hapticWarn } from "@/ui/kit/haptics";
 import { ORBILON_TAB_BAR_BODY_HEIGHT } from "@/ui/shell/bar-path";
+import { TabTitle } from "@/ui/kit/tab-title";
 
 const SIDE = 20;
 const GAP = 10;
@@ -191,17 +192,12 @@ export function FavoritesScreen() {
       className="flex-1 bg-background"
       style={{ paddingTop: insets.top + 12 }}
     >
-      <View className="px-5">
-        <Text
-          accessibilityRole="header"
-          className="font-display text-[28px] tracking-[3px] text-foreground"
-        >
-          PARTNERS
-        </Text>
-        <Text testID="partners-subtitle" className="font-sans text-[13px] text-muted-foreground">
-          {selectionHeader(selection)}
-        </Text>
-      </View>
+      <TabTitle
+        className="px-5"
+        title="PARTNERS"
+        subtitle={selectionHeader(selection)}
+        subtitleTestID="partners-subtitle"
+      />
       <FlatList
         data={rows}
         keyExtractor={(row) => row.map((entry) => entry.id).join(":")}

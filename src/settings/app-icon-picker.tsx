@@ -1,7 +1,12 @@
 import { useState } from "react";
 import { FlatList, Image, Text, View } from "react-native";
 
-import { matchByName, PickerSearch } from "@/settings/picker-search";
+import {
+  matchByName,
+  PickerHeading,
+  PickerNoMatches,
+  PickerSearch,
+} from "@/settings/picker-search";
 import { APP_ICONS, type AppIconId, type AppIconOption } from "@/ui/choices/app-icons";
 import { BottomSheet } from "@/ui/kit/bottom-sheet";
 import { hapticTap } from "@/ui/kit/haptics";
@@ -118,13 +123,7 @@ export function AppIconPicker({ appIconId, disabled, onChange }: AppIconPickerPr
         sheetStyle={{ height: "75%" }}
         sheetClassName="rounded-t-sheet border-t border-border bg-card px-5 pt-3"
       >
-        <View className="mb-3 h-1 w-10 self-center rounded-full bg-line-strong" />
-        <Text className="font-display-medium text-[11px] uppercase tracking-[2px] text-faint">
-          Appearance
-        </Text>
-        <Text accessibilityRole="header" className="mb-3 font-display text-[22px] text-foreground">
-          Choose an app icon
-        </Text>
+        <PickerHeading title="Choose an app icon" />
         <PickerSearch value={search} onChange={setSearch} placeholder="Search app icons..." />
         <FlatList
           key="icon-grid"
@@ -143,14 +142,7 @@ export function AppIconPicker({ appIconId, disabled, onChange }: AppIconPickerPr
               onPress={() => choose(item.id)}
             />
           )}
-          ListEmptyComponent={
-            <View className="items-center gap-1 py-10">
-              <Text className="font-display-medium text-[15px] text-foreground">
-                No icons found
-              </Text>
-              <Text className="font-sans text-[13px] text-muted-foreground">Try another name.</Text>
-            </View>
-          }
+          ListEmptyComponent={<PickerNoMatches title="No icons found" />}
         />
       </BottomSheet>
     </>

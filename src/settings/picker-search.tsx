@@ -1,4 +1,4 @@
-import { Pressable, TextInput, View } from "react-native";
+import { Pressable, Text, TextInput, View } from "react-native";
 
 import { hapticTap } from "@/ui/kit/haptics";
 import { Icon } from "@/ui/kit/icon";
@@ -47,6 +47,31 @@ export function PickerSearch({ value, onChange, placeholder }: PickerSearchProps
           <Icon name="x" size={15} color={theme.colors.faint} />
         </Pressable>
       ) : null}
+    </View>
+  );
+}
+
+/** The top of a picker sheet: the grab bar, the section it belongs to and what it chooses. */
+export function PickerHeading({ title }: { title: string }) {
+  return (
+    <>
+      <View className="mb-3 h-1 w-10 self-center rounded-full bg-line-strong" />
+      <Text className="font-display-medium text-[11px] uppercase tracking-[2px] text-faint">
+        Appearance
+      </Text>
+      <Text accessibilityRole="header" className="mb-3 font-display text-[22px] text-foreground">
+        {title}
+      </Text>
+    </>
+  );
+}
+
+/** What a picker list shows when no entry's name holds the query. */
+export function PickerNoMatches({ title }: { title: string }) {
+  return (
+    <View className="items-center gap-1 py-10">
+      <Text className="font-display-medium text-[15px] text-foreground">{title}</Text>
+      <Text className="font-sans text-[13px] text-muted-foreground">Try another name.</Text>
     </View>
   );
 }

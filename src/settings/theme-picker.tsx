@@ -3,7 +3,12 @@ import { FlatList, Text, View, type ViewToken } from "react-native";
 
 import { getSlim } from "@/database/digimon-catalogue";
 import { MascotWalker } from "@/mascots/mascot-walker";
-import { matchByName, PickerSearch } from "@/settings/picker-search";
+import {
+  matchByName,
+  PickerHeading,
+  PickerNoMatches,
+  PickerSearch,
+} from "@/settings/picker-search";
 import { BottomSheet } from "@/ui/kit/bottom-sheet";
 import { DigimonSprite } from "@/ui/kit/digimon-sprite";
 import { hapticTap } from "@/ui/kit/haptics";
@@ -239,13 +244,7 @@ export function ThemePicker({ themeId, onChange, focused = true }: ThemePickerPr
         sheetStyle={{ height: "75%" }}
         sheetClassName="rounded-t-sheet border-t border-border bg-card px-5 pt-3"
       >
-        <View className="mb-3 h-1 w-10 self-center rounded-full bg-line-strong" />
-        <Text className="font-display-medium text-[11px] uppercase tracking-[2px] text-faint">
-          Appearance
-        </Text>
-        <Text accessibilityRole="header" className="mb-3 font-display text-[22px] text-foreground">
-          Choose a theme
-        </Text>
+        <PickerHeading title="Choose a theme" />
         <PickerSearch value={search} onChange={setSearch} placeholder="Search themes..." />
         <FlatList
           className="mt-3 flex-1"
@@ -265,14 +264,7 @@ export function ThemePicker({ themeId, onChange, focused = true }: ThemePickerPr
               onPress={() => choose(item.id)}
             />
           )}
-          ListEmptyComponent={
-            <View className="items-center gap-1 py-10">
-              <Text className="font-display-medium text-[15px] text-foreground">
-                No themes found
-              </Text>
-              <Text className="font-sans text-[13px] text-muted-foreground">Try another name.</Text>
-            </View>
-          }
+          ListEmptyComponent={<PickerNoMatches title="No themes found" />}
         />
       </BottomSheet>
     </>

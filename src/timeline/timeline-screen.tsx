@@ -4,7 +4,7 @@
  */
 import { useLocalSearchParams } from "expo-router";
 import { useCallback, useEffect, useRef } from "react";
-import { FlatList, Text, View } from "react-native";
+import { FlatList, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import {
@@ -19,6 +19,7 @@ import {
 import { YearRow } from "@/timeline/year-row";
 import { useViewableIds } from "@/ui/favorites/viewable-ids";
 import { ORBILON_TAB_BAR_BODY_HEIGHT } from "@/ui/shell/bar-path";
+import { TabTitle } from "@/ui/kit/tab-title";
 
 export const ROW_VIEW_OFFSET = 18;
 export const SCROLL_RETRY_MS = 120;
@@ -78,15 +79,7 @@ export function TimelineScreen() {
       className="flex-1 bg-background"
       style={{ paddingTop: insets.top + 12 }}
     >
-      <View className="px-5">
-        <Text
-          accessibilityRole="header"
-          className="font-display text-[28px] tracking-[3px] text-foreground"
-        >
-          TIMELINE
-        </Text>
-        <Text className="font-sans text-[13px] text-muted-foreground">Every debut since 1997</Text>
-      </View>
+      <TabTitle className="px-5" title="TIMELINE" subtitle="Every debut since 1997" />
       <FlatList
         ref={listRef}
         data={groups}

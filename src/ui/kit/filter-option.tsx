@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { Pressable, Text, View } from "react-native";
 
 import { Icon } from "@/ui/kit/icon";
+import { Button } from "@/ui/kit/button";
 import { useTheme } from "@/ui/settings/settings-store";
 
 /** The handle drawn at the top of a filter or sort sheet. */
@@ -77,5 +78,103 @@ export function SectionHeader({ title, count }: { title: string; count: number }
         </Text>
       ) : null}
     </View>
+  );
+}
+
+/** A filter sheet's title with its one-line scope, and a pill counting the filters that are on. */
+export function FilterSheetTitle({
+  subtitle,
+  active,
+  pillTestID,
+}: {
+  subtitle: string;
+  active: number;
+  pillTestID: string;
+}) {
+  return (
+    <View className="flex-row items-start justify-between">
+      <View>
+        <Text
+          accessibilityRole="header"
+          className="font-display text-xl tracking-[2px] text-foreground"
+        >
+          FILTERS
+        </Text>
+        <Text className="mt-0.5 font-sans text-xs text-muted-foreground">{subtitle}</Text>
+      </View>
+      {active > 0 ? (
+        <View testID={pillTestID} className="rounded-full bg-primary px-2.5 py-1">
+          <Text className="font-display text-xs text-primary-foreground">{active}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The foot of a filter or sort sheet: back to the defaults, or close. */
+export function SheetButtons({ onReset, onDone }: { onReset: () => void; onDone: () => void }) {
+  return (
+    <View className="mt-4 flex-row gap-3 border-t border-border pt-4">
+      <Button variant="secondary" label="Reset" onPress={onReset} className="flex-1" />
+      <Button label="Done" onPress={onDone} className="flex-1" />
+    </View>
+  );
+}
+
+type SortOptionProps = {
+  label: string;
+  /** What the order means, under the label; omitted where the label says it all. */
+  hint?: string;
+  selected: boolean;
+  direction: "asc" | "desc";
+  onPress: () => void;
+  testID?: string;
+};
+
+/** One order of a sort sheet; pressing the chosen one again reverses it. */
+export function SortOption({ label, hint, selected, direction, onPress, testID }: SortOptionProps) {
+  const theme = useTheme();
+  const asc = direction === "asc";
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      accessibilityLabel={selected ? `${label}, sorted ${asc ? "ascending" : "descending"}` : label}
+      accessibilityHint={
+        selected ? "Double tap to reverse the direction" : "Double tap to sort by this"
+      }
+      className={`${hint === undefined ? "h-12" : "h-14"} flex-row items-center rounded-control border px-4 ${selected ? "bg-raised" : "bg-card"}`}
+      style={{ borderColor: selected ? theme.colors.primary : theme.colors.border }}
+    >
+      <View className="flex-1">
+        <Text
+          numberOfLines={1}
+          className="font-display-medium text-[14px]"
+          style={{ color: selected ? theme.colors.foreground : theme.colors.mutedForeground }}
+        >
+          {label}
+        </Text>
+        {hint === undefined ? null : (
+          <Text numberOfLines={1} className="font-sans text-[11px] text-faint">
+            {hint}
+          </Text>
+        )}
+      </View>
+      {selected ? (
+        <View
+          testID="sort-direction-pill"
+          className="flex-row items-center gap-1 rounded-full border px-2 py-1"
+          style={{ borderColor: theme.colors.primary }}
+        >
+          <Icon name={asc ? "arrowUp" : "arrowDown"} size={12} color={theme.colors.primary} />
+          <Text className="font-display-medium text-[11px] uppercase tracking-[1px] text-primary">
+            {asc ? "Asc" : "Desc"}
+          </Text>
+        </View>
+      ) : null}
+    </Pressable>
   );
 }
