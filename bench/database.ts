@@ -8,39 +8,15 @@
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- every round loads the modules afresh, which only require can do */
 import * as fs from "node:fs";
-import Module from "node:module";
+import { SRC } from "./node-resolver";
 import * as os from "node:os";
 import * as path from "node:path";
 
 import { STARTUP_EMBEDDED_FILES } from "../src/database/embedded-names";
 
-const SRC = path.resolve(__dirname, "../src");
 const EMBEDDED = path.join(SRC, "database/embedded");
 // What start-up reads: the start-up embedded files and the Digimentals of the list cards.
 const STARTUP = [...STARTUP_EMBEDDED_FILES, "embedded-digimentals.json"];
-
-// The app's modules expect the host layers that Metro or Jest would pick; in plain Node the file
-// system is the Node layer and built-in pictures are stand-in numbers.
-type Resolver = (request: string, ...rest: unknown[]) => string;
-const moduleWithResolver = Module as unknown as { _resolveFilename: Resolver };
-const resolveFilename = moduleWithResolver._resolveFilename;
-moduleWithResolver._resolveFilename = function resolve(this: unknown, request, ...rest) {
-  const mapped =
-    request === "@/platform/fs"
-      ? path.join(SRC, "platform/fs/node.ts")
-      : request.startsWith("@/")
-        ? path.join(SRC, request.slice(2))
-        : request;
-  return resolveFilename.call(this, mapped, ...rest);
-};
-const extensions = (
-  Module as unknown as { _extensions: Record<string, (m: { exports: unknown }) => void> }
-)._extensions;
-for (const extension of [".webp", ".gif", ".png", ".jpg", ".wav", ".ttf"]) {
-  extensions[extension] = (module) => {
-    module.exports = 1;
-  };
-}
 
 function freshModules(): void {
   for (const key of Object.keys(require.cache)) {

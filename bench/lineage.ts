@@ -6,35 +6,10 @@
  * and as a ratio to one breadth-first visit of the whole graph over the same adjacency.
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- the modules load after the resolver hook below */
-import Module from "node:module";
+import { SRC } from "./node-resolver";
 import { readFileSync } from "node:fs";
 import * as path from "node:path";
 import { performance } from "node:perf_hooks";
-
-const SRC = path.resolve(__dirname, "../src");
-
-// The app's modules expect Metro's or Jest's resolution; plain Node gets the same by hand, with
-// built-in pictures as stand-in numbers.
-type Resolver = (request: string, ...rest: unknown[]) => string;
-const moduleWithResolver = Module as unknown as { _resolveFilename: Resolver };
-const resolveFilename = moduleWithResolver._resolveFilename;
-moduleWithResolver._resolveFilename = function resolve(this: unknown, request, ...rest) {
-  const mapped =
-    request === "@/platform/fs"
-      ? path.join(SRC, "platform/fs/node.ts")
-      : request.startsWith("@/")
-        ? path.join(SRC, request.slice(2))
-        : request;
-  return resolveFilename.call(this, mapped, ...rest);
-};
-const extensions = (
-  Module as unknown as { _extensions: Record<string, (m: { exports: unknown }) => void> }
-)._extensions;
-for (const extension of [".webp", ".gif", ".png", ".jpg", ".wav", ".ttf"]) {
-  extensions[extension] = (module) => {
-    module.exports = 1;
-  };
-}
 
 type GraphModule = typeof import("../src/lineage/lineage-graph");
 type CatalogueModule = typeof import("../src/database/digimon-catalogue");
