@@ -7,8 +7,16 @@ function layout(width: number) {
   return { nativeEvent: { layout: { x: 0, y: 0, width, height: 30 } } };
 }
 
-function drawnSize(): number {
-  return StyleSheet.flatten(screen.getByText("LOREVANE").props.style).fontSize as number;
+// The hidden copy is left out of queries by default, so this finds the drawn line.
+const drawn = () => screen.getByText("LOREVANE");
+const probe = () => screen.getByTestId("fit-text-probe", { includeHiddenElements: true });
+
+const drawnSize = () => StyleSheet.flatten(drawn().props.style).fontSize as number;
+
+/** Lays out the box and the hidden copy, which is drawn at 0.6 of the size. */
+function measure(room: number, natural: number) {
+  fireEvent(drawn().parent!.parent!, "layout", layout(room));
+  fireEvent(probe(), "layout", layout(natural * 0.6));
 }
 
 describe("FitText", () => {
@@ -18,22 +26,21 @@ describe("FitText", () => {
     ["stops at the smallest scale", 60, 200, 28 * 0.6],
   ])("%s", (_label, room, natural, expected) => {
     render(<FitText fontSize={28}>LOREVANE</FitText>);
-    const text = screen.getByText("LOREVANE");
-    fireEvent(text.parent!.parent!, "layout", layout(room));
-    fireEvent(text, "layout", layout(natural));
+    measure(room, natural);
     expect(drawnSize()).toBeCloseTo(expected, 3);
   });
 
-  it("works the natural width back from the size it was drawn at when the room grows", () => {
+  it("grows back when the room grows, since the copy, not the clipped line, is measured", () => {
     render(<FitText fontSize={28}>LOREVANE</FitText>);
-    const text = screen.getByText("LOREVANE");
-    const box = text.parent!.parent!;
-    fireEvent(box, "layout", layout(100));
-    fireEvent(text, "layout", layout(200));
+    measure(100, 200);
     expect(drawnSize()).toBeCloseTo(28 * 0.6, 3);
-    // Drawn at 0.6 of its size the line measures 120; with room for all of it, it grows back.
-    fireEvent(text, "layout", layout(120));
-    fireEvent(box, "layout", layout(400));
+    fireEvent(drawn().parent!.parent!, "layout", layout(400));
     expect(drawnSize()).toBe(28);
+  });
+
+  it("hides the measuring copy from assistive technology", () => {
+    render(<FitText fontSize={28}>LOREVANE</FitText>);
+    expect(probe().props.accessibilityElementsHidden).toBe(true);
+    expect(screen.getAllByText("LOREVANE")).toHaveLength(1);
   });
 });

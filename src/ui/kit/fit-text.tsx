@@ -11,41 +11,39 @@ type FitTextProps = Omit<TextProps, "children" | "style"> & {
 
 /**
  * One line of text that shrinks, down to `minimumFontScale`, to fit the width it is given.
- * React Native's `adjustsFontSizeToFit` does nothing in the browser, so the line is measured at
- * its own width (it never wraps or shrinks inside the row) and the size follows the room left.
+ * React Native's `adjustsFontSizeToFit` does nothing in the browser, so the size follows the
+ * room left, worked out from a hidden copy of the line drawn at the smallest size. The drawn line
+ * cannot be measured itself: a browser caps a one-line text at its box's width, so once clipped
+ * it would never report how wide it wants to be.
  */
 export function FitText({ children, fontSize, minimumFontScale = 0.6, ...text }: FitTextProps) {
   const [room, setRoom] = useState(0);
-  const [scale, setScale] = useState(1);
   const [natural, setNatural] = useState(0);
 
-  const fit = (roomWidth: number, naturalWidth: number) => {
-    if (roomWidth <= 0 || naturalWidth <= 0) return;
-    // A hair under the exact ratio, so rounding never leaves the last letter clipped.
-    const next = Math.min(1, Math.max(minimumFontScale, (roomWidth / naturalWidth) * 0.98));
-    setScale((current) => (Math.abs(current - next) > 0.005 ? next : current));
-  };
+  // A hair under the exact ratio, so rounding never leaves the last letter clipped.
+  const scale =
+    room > 0 && natural > 0 ? Math.min(1, Math.max(minimumFontScale, (room / natural) * 0.98)) : 1;
 
-  const onRoom = (event: LayoutChangeEvent) => {
-    const width = event.nativeEvent.layout.width;
-    setRoom(width);
-    fit(width, natural);
-  };
-
-  const onText = (event: LayoutChangeEvent) => {
-    // The width at full size, worked back from the size it was drawn at.
-    const width = event.nativeEvent.layout.width / scale;
-    setNatural(width);
-    fit(room, width);
-  };
+  const onRoom = (event: LayoutChangeEvent) => setRoom(event.nativeEvent.layout.width);
+  // The width at full size, worked back from the smallest size the copy is drawn at.
+  const onProbe = (event: LayoutChangeEvent) =>
+    setNatural(event.nativeEvent.layout.width / minimumFontScale);
 
   return (
     <View onLayout={onRoom} style={{ flexDirection: "row", overflow: "hidden" }}>
+      <Text {...text} numberOfLines={1} style={{ flexShrink: 0, fontSize: fontSize * scale }}>
+        {children}
+      </Text>
       <Text
-        {...text}
+        testID="fit-text-probe"
+        className={text.className}
         numberOfLines={1}
-        onLayout={onText}
-        style={{ flexShrink: 0, fontSize: fontSize * scale }}
+        onLayout={onProbe}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        pointerEvents="none"
+        style={{ position: "absolute", opacity: 0, fontSize: fontSize * minimumFontScale }}
       >
         {children}
       </Text>
