@@ -1,6 +1,6 @@
 import { Asset } from "expo-asset";
 import * as Sharing from "expo-sharing";
-import { Linking } from "react-native";
+import { Linking, Share } from "react-native";
 
 jest.mock("expo-sharing", () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
 jest.mock("expo-asset", () => {
@@ -29,7 +29,8 @@ jest.mock("expo-asset", () => {
 });
 
 // The Jest setup routes the layer to its Node form; this file checks the phone's own.
-const { bundledAssetUri, shareFile }: typeof import("./index") = jest.requireActual("./index");
+const { bundledAssetUri, shareFile, shareText }: typeof import("./index") =
+  jest.requireActual("./index");
 
 const request = {
   uri: "file:///cache/a.webp",
@@ -64,5 +65,31 @@ describe("sharing on a phone", () => {
   ])("a built-in picture reporting %j gives %j", async (answers, expected) => {
     (Asset as unknown as { next: (string | null)[] }).next = [...answers];
     await expect(bundledAssetUri(12)).resolves.toBe(expected);
+  });
+
+  it.each([
+    ["sharedAction", "shared"],
+    ["dismissedAction", "dismissed"],
+  ] as const)("hands a text to the share sheet and reports %s", async (action, outcome) => {
+    const share = jest.spyOn(Share, "share").mockResolvedValue({ action: Share[action] });
+    await expect(
+      shareText({
+        title: "Red rush",
+        message: "4 BT1-010",
+        fileName: "x.txt",
+        mimeType: "text/plain",
+      }),
+    ).resolves.toBe(outcome);
+    expect(share).toHaveBeenCalledWith(
+      { title: "Red rush", message: "4 BT1-010" },
+      { dialogTitle: "Red rush", subject: "Red rush" },
+    );
+  });
+
+  it("says so in words when the share sheet fails", async () => {
+    jest.spyOn(Share, "share").mockRejectedValue(new Error("E_ACTIVITY"));
+    await expect(
+      shareText({ title: "A", message: "B", fileName: "a.txt", mimeType: "text/plain" }),
+    ).rejects.toThrow("The share sheet could not be opened.");
   });
 });

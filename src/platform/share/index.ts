@@ -1,10 +1,10 @@
 import { Asset } from "expo-asset";
 import * as Sharing from "expo-sharing";
-import { Linking } from "react-native";
+import { Linking, Share } from "react-native";
 
-import type { BundledAssetUriFunction, ShareFileFunction } from "./types";
+import type { BundledAssetUriFunction, ShareFileFunction, ShareTextFunction } from "./types";
 
-export type { ShareFileRequest, ShareOutcome } from "./types";
+export type { ShareFileRequest, ShareOutcome, ShareTextRequest, TextShareOutcome } from "./types";
 
 export const shareFile: ShareFileFunction = async ({ uri, mimeType, uti, dialogTitle }) => {
   if (await Sharing.isAvailableAsync()) {
@@ -29,4 +29,14 @@ export const bundledAssetUri: BundledAssetUriFunction = async (moduleId) => {
   const copy = new Asset({ name: asset.name, type: asset.type, uri: asset.uri, hash: asset.hash });
   await copy.downloadAsync();
   return localFile(copy);
+};
+
+export const shareText: ShareTextFunction = async ({ title, message }) => {
+  let result: Awaited<ReturnType<typeof Share.share>>;
+  try {
+    result = await Share.share({ title, message }, { dialogTitle: title, subject: title });
+  } catch {
+    throw new Error("The share sheet could not be opened.");
+  }
+  return result.action === Share.dismissedAction ? "dismissed" : "shared";
 };

@@ -1,4 +1,8 @@
-import { shareFile } from "./index.web";
+import * as Clipboard from "expo-clipboard";
+
+import { shareFile, shareText } from "./index.web";
+
+jest.mock("expo-clipboard", () => ({ setStringAsync: jest.fn() }));
 
 describe("saving a file on web", () => {
   const clicks: { href: string; download: string; inPage: boolean }[] = [];
@@ -69,5 +73,36 @@ describe("saving a file on web", () => {
       }),
     ).rejects.toThrow("The file could not be read for saving.");
     expect(clicks).toEqual([]);
+  });
+
+  describe("a text", () => {
+    const request = {
+      title: "Red rush",
+      message: "// Red rush\n4 BT1-010",
+      fileName: "Red rush.txt",
+      mimeType: "text/plain",
+    };
+
+    it.each([
+      ["copied", async () => true, "saved-copied"],
+      ["refused by the clipboard", async () => false, "saved"],
+      [
+        "failing on the clipboard",
+        async () => {
+          throw new Error("Document is not focused.");
+        },
+        "saved",
+      ],
+    ])("is downloaded whole when %s", async (_label, copy, outcome) => {
+      (Clipboard.setStringAsync as jest.Mock).mockImplementation(copy);
+      const warn = jest.spyOn(console, "warn").mockImplementation(() => undefined);
+      await expect(shareText(request)).resolves.toBe(outcome);
+      warn.mockRestore();
+      expect(Clipboard.setStringAsync).toHaveBeenCalledWith(request.message);
+      const blob = (URL.createObjectURL as jest.Mock).mock.calls[0][0] as Blob;
+      expect(blob.type).toBe("text/plain;charset=utf-8");
+      expect(await blob.text()).toBe(request.message);
+      expect(clicks).toEqual([{ href: "blob:saved-1", download: "Red rush.txt", inPage: true }]);
+    });
   });
 });

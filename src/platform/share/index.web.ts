@@ -1,8 +1,9 @@
 import { Asset } from "expo-asset";
+import * as Clipboard from "expo-clipboard";
 
-import type { BundledAssetUriFunction, ShareFileFunction } from "./types";
+import type { BundledAssetUriFunction, ShareFileFunction, ShareTextFunction } from "./types";
 
-export type { ShareFileRequest, ShareOutcome } from "./types";
+export type { ShareFileRequest, ShareOutcome, ShareTextRequest, TextShareOutcome } from "./types";
 
 // The browser starts the download after the click returns; the object URL must outlive that.
 const REVOKE_AFTER_MS = 60_000;
@@ -18,11 +19,11 @@ async function bytesOf(uri: string): Promise<ArrayBuffer> {
   return response.arrayBuffer();
 }
 
-export const shareFile: ShareFileFunction = async ({ uri, mimeType, fileName }) => {
-  if (typeof document === "undefined" || typeof URL.createObjectURL !== "function") {
-    throw new Error("This browser cannot save files.");
-  }
-  const blob = new Blob([await bytesOf(uri)], { type: mimeType });
+function canSave(): boolean {
+  return typeof document !== "undefined" && typeof URL.createObjectURL === "function";
+}
+
+function download(blob: Blob, fileName: string): void {
   const href = URL.createObjectURL(blob);
   const link = document.createElement("a");
   link.href = href;
@@ -36,7 +37,30 @@ export const shareFile: ShareFileFunction = async ({ uri, mimeType, fileName }) 
     link.remove();
     setTimeout(() => URL.revokeObjectURL(href), REVOKE_AFTER_MS);
   }
+}
+
+export const shareFile: ShareFileFunction = async ({ uri, mimeType, fileName }) => {
+  if (!canSave()) throw new Error("This browser cannot save files.");
+  download(new Blob([await bytesOf(uri)], { type: mimeType }), fileName);
   return "saved";
+};
+
+/** True when the clipboard took the text; a refusal (no focus, no permission) is not an error. */
+async function copyText(text: string): Promise<boolean> {
+  try {
+    return await Clipboard.setStringAsync(text);
+  } catch (error) {
+    console.warn("[share] clipboard copy failed", error);
+    return false;
+  }
+}
+
+export const shareText: ShareTextFunction = async ({ message, fileName, mimeType }) => {
+  if (!canSave()) throw new Error("This browser cannot save files.");
+  // The copy goes first, while the press that asked for it still counts as the user's gesture.
+  const copied = await copyText(message);
+  download(new Blob([message], { type: `${mimeType};charset=utf-8` }), fileName);
+  return copied ? "saved-copied" : "saved";
 };
 
 export const bundledAssetUri: BundledAssetUriFunction = async (moduleId) => {

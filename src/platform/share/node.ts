@@ -1,10 +1,22 @@
-/** Node (Jest): shared files are recorded; bundled modules answer a made-up file address. */
-import type { BundledAssetUriFunction, ShareFileFunction, ShareFileRequest } from "./types";
+/** Node (Jest): shared files and texts are recorded; bundled modules answer a made-up address. */
+import type {
+  BundledAssetUriFunction,
+  ShareFileFunction,
+  ShareFileRequest,
+  ShareTextFunction,
+  ShareTextRequest,
+} from "./types";
 
-export type { ShareFileRequest, ShareOutcome } from "./types";
+export type { ShareFileRequest, ShareOutcome, ShareTextRequest, TextShareOutcome } from "./types";
 
 const shared: ShareFileRequest[] = [];
+const texts: ShareTextRequest[] = [];
 let failure: Error | null = null;
+
+/** Every text shared since the last reset, oldest first. */
+export function sharedTexts(): readonly ShareTextRequest[] {
+  return texts;
+}
 
 /** Every request since the last reset, oldest first. */
 export function sharedFiles(): readonly ShareFileRequest[] {
@@ -14,12 +26,19 @@ export function sharedFiles(): readonly ShareFileRequest[] {
 /** Forgets the requests; with an error, every later share rejects with it. */
 export function resetShare(nextFailure: Error | null = null): void {
   shared.length = 0;
+  texts.length = 0;
   failure = nextFailure;
 }
 
 export const shareFile: ShareFileFunction = async (request) => {
   if (failure !== null) throw failure;
   shared.push(request);
+  return "shared";
+};
+
+export const shareText: ShareTextFunction = async (request) => {
+  if (failure !== null) throw failure;
+  texts.push(request);
   return "shared";
 };
 

@@ -1,5 +1,5 @@
 /**
- * Handing a file on the device to the user: the system share sheet on a phone; in a browser,
+ * Handing a file or a text to the user: the system share sheet on a phone; in a browser,
  * which has no share sheet and no `file://`, a download of the file.
  *
  * Native: expo-sharing when the share sheet is available, else the system opens the address.
@@ -28,3 +28,23 @@ export type ShareFileFunction = (request: ShareFileRequest) => Promise<ShareOutc
  * `file://` copy on native, the served address on web; null when the host cannot give one.
  */
 export type BundledAssetUriFunction = (moduleId: number) => Promise<string | null>;
+
+/**
+ * A text handed to the user: the system share sheet with the title and message on a phone; in a
+ * browser, a download of the text as `fileName` and the same text on the clipboard.
+ */
+export type ShareTextRequest = {
+  title: string;
+  message: string;
+  /** The name a browser saves the text under. */
+  fileName: string;
+  mimeType: string;
+};
+
+/**
+ * "shared": the share sheet reported a share; "dismissed": the user closed it; "saved": a
+ * download; "saved-copied": a download, and the text is on the clipboard too.
+ */
+export type TextShareOutcome = "shared" | "dismissed" | "saved" | "saved-copied";
+
+export type ShareTextFunction = (request: ShareTextRequest) => Promise<TextShareOutcome>;
