@@ -178,8 +178,8 @@ test("a card opens its detail with the face, printings and facts; an unknown id 
   await first.click();
   await expect(page).toHaveURL(/\/cards\/\d+(\?|$)/);
   await expect(page.getByRole("heading", { name: "Agumon", exact: true })).toBeVisible();
-  await expect(page.getByText(new RegExp(`^${number} · `))).toBeVisible();
-  await expect(page.getByText("Lv.3", { exact: true })).toBeVisible();
+  await expect(page.getByText(number, { exact: true })).toBeVisible();
+  await expect(page.getByText(/ · Digimon · Lv\. 3( · |$)/)).toBeVisible();
   await shoot("card-detail");
   await page.getByRole("button", { name: /^Back/ }).first().click();
   await expect(page).toHaveURL(/\/cards(\?|$)/);

@@ -1,148 +1,174 @@
-import { useLocalSearchParams } from "expo-router";
-import { useState } from "react";
-import { ScrollView, Text, useWindowDimensions, View } from "react-native";
+/** The card detail at /cards/<id>: a tiltable printing, the other printings, facts and decks. */
+import { Redirect, useLocalSearchParams, type Href } from "expo-router";
+import { useEffect, useState } from "react";
+import { Pressable, ScrollView, Text, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { CardArt } from "@/cards/art/card-art";
+import { chosenPrinting, printingName } from "@/cards/card-detail-model";
+import { CardInfo } from "@/cards/card-info";
 import { cardPrintings } from "@/cards/card-queries";
+import { CardDeckPicker } from "@/cards/decks/card-deck-picker";
+import { catalogueIndex } from "@/cards/decks/deck-rules";
+import { loadDecks, useDecks } from "@/cards/decks/deck-store";
+import { FullscreenCard } from "@/cards/tactile/fullscreen-card";
 import { TactileCard } from "@/cards/tactile/tactile-card";
 import { cardCatalogue } from "@/database/card-catalogue";
-import type { TcgCard, TcgPrinting } from "@/database/records/cards";
-import { positiveIdOf } from "@/database/value-checks";
+import type { TcgCard } from "@/database/records/cards";
 import { BackControls } from "@/ui/kit/back-controls";
-import { Chip } from "@/ui/kit/chip";
-import { RecordRoute } from "@/ui/kit/record-route";
+import { EmptyState } from "@/ui/kit/empty-state";
+import { readRouteId } from "@/ui/kit/record-route";
+import { cn } from "@/ui/cn";
 
-/** The facts of a card that it has, as label and value, in the order a player reads them. */
-export function cardFacts(card: TcgCard): [string, string][] {
-  const facts: [string, string | null][] = [
-    ["Type", card.type],
-    ["Colour", card.colors.length > 0 ? card.colors.join(" / ") : null],
-    ["Level", card.level === null ? null : `Lv.${card.level}`],
-    ["Play cost", card.playCost === null ? null : String(card.playCost)],
-    ["DP", card.dp === null ? null : String(card.dp)],
-    ["Form", card.form],
-    ["Attribute", card.attribute],
-    ["Traits", card.traits.length > 0 ? card.traits.join(", ") : null],
-  ];
-  return facts.filter((fact): fact is [string, string] => fact[1] !== null && fact[1] !== "");
+type DetailParams = {
+  id?: string | string[];
+  printing?: string | string[];
+  deck?: string | string[];
+};
+
+function single(param: string | string[] | undefined): string | undefined {
+  return typeof param === "string" ? param : undefined;
 }
 
-/** The card's own texts that it has, headed as the card prints them. */
-export function cardTexts(card: TcgCard): [string, string][] {
-  const texts: [string, string | undefined][] = [
-    ["Effect", card.effect],
-    ["Inherited effect", card.inheritedEffect],
-    ["Security effect", card.securityEffect],
-    ["Option effect", card.dualEffect],
-  ];
-  return texts.filter((text): text is [string, string] => (text[1] ?? "").trim() !== "");
+/** The width of the tiltable card: the window less its margins, never too tall for the screen. */
+export function detailCardWidth(window: { width: number; height: number }): number {
+  return Math.min(window.width - 64, 370, 0.45 * window.height);
 }
 
-/** A printing's short name: its set's code as the set name brackets it, and its label or rarity. */
-export function printingChipLabel(printing: TcgPrinting, setName: string): string {
-  const code = /\[([^\]]+)\]\s*$/.exec(setName)?.[1] ?? "";
-  return `${code} ${printing.label === "" ? printing.rarity : printing.label}`.trim();
-}
-
-/** The printing the address names when it is one of the card's, else the card's first. */
-export function chosenPrinting(
-  printings: readonly TcgPrinting[],
-  param: string | undefined,
-): TcgPrinting | undefined {
-  const wanted = param === undefined ? null : positiveIdOf(param);
-  return printings.find((printing) => printing.id === wanted) ?? printings[0];
-}
-
-function cardExists(id: number): boolean {
-  return cardCatalogue().cards.some((card) => card.id === id);
-}
-
-function CardDetail({ cardId }: { cardId: number }) {
+function CardDetailBody({ card, params }: { card: TcgCard; params: DetailParams }) {
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
-  const { printing: printingParam } = useLocalSearchParams<{ printing?: string }>();
+  const window = useWindowDimensions();
   const catalogue = cardCatalogue();
-  const card = catalogue.cards.find((entry) => entry.id === cardId)!;
-  const printings = cardPrintings(catalogue, cardId);
+  const printings = cardPrintings(catalogue, card.id);
+  const [picked, setPicked] = useState(() => single(params.printing));
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [expanded, setExpanded] = useState(false);
+  const deckId = single(params.deck);
+  const deck = useDecks((state) =>
+    deckId === undefined ? undefined : state.decks.find((entry) => entry.id === deckId),
+  );
+  const printing = chosenPrinting(printings, picked);
   const setNames = new Map(catalogue.sets.map((set) => [set.id, set.name]));
-  const [picked, setPicked] = useState<number | null>(null);
-  const printing =
-    printings.find((entry) => entry.id === picked) ?? chosenPrinting(printings, printingParam);
-  const cardWidth = Math.min(width - 96, 300);
+  const width = detailCardWidth(window);
 
   return (
-    <ScrollView
-      className="flex-1 bg-background"
-      contentContainerStyle={{ paddingTop: insets.top + 8, paddingBottom: insets.bottom + 40 }}
-    >
-      <View className="px-4">
+    <View className="flex-1 bg-background" style={{ paddingTop: insets.top + 8 }}>
+      <View className="flex-row items-center justify-between px-4">
         <BackControls />
+        <Text className="font-display-medium text-sm tracking-[1px] text-muted-foreground">
+          {card.number}
+        </Text>
       </View>
-      {printing === undefined ? null : (
-        <View className="mt-4 items-center">
-          <TactileCard printing={printing} width={cardWidth} />
+      <ScrollView contentContainerStyle={{ paddingTop: 12, paddingBottom: insets.bottom + 40 }}>
+        <View className="items-center">
+          {printing === undefined ? (
+            <EmptyState icon="imageOff" title="Artwork unavailable" />
+          ) : (
+            <TactileCard key={printing.id} printing={printing} width={width} />
+          )}
         </View>
-      )}
-      <View className="mt-6 gap-1 px-5">
-        <Text accessibilityRole="header" className="font-display text-[24px] text-foreground">
-          {card.name}
-        </Text>
-        <Text className="font-display-regular text-[13px] tracking-[1px] text-muted-foreground">
-          {printing === undefined
-            ? card.number
-            : `${card.number} · ${printing.rarity}${printing.label === "" ? "" : ` · ${printing.label}`}`}
-        </Text>
-        {printing === undefined ? null : (
-          <Text className="font-sans text-[13px] text-muted-foreground">
-            {setNames.get(printing.setId) ?? ""}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Expand card for reading"
+          onPress={() => setExpanded(true)}
+          className="mb-4 mt-3 self-center"
+          hitSlop={6}
+        >
+          <Text className="font-display-medium text-xs text-primary">
+            Expand card ↗ · Drag to tilt
           </Text>
+        </Pressable>
+        {printings.length >= 2 && (
+          <ScrollView
+            horizontal
+            testID="card-printings"
+            className="mb-4"
+            contentContainerStyle={{ gap: 8, paddingHorizontal: 20 }}
+          >
+            {printings.map((entry) => {
+              const selected = entry.id === printing?.id;
+              return (
+                <Pressable
+                  key={entry.id}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${printingName(entry)}, ${setNames.get(entry.setId) ?? ""}`}
+                  accessibilityState={{ selected }}
+                  aria-selected={selected}
+                  onPress={() => setPicked(String(entry.id))}
+                  className={cn(
+                    "rounded-md border-2 p-0.5",
+                    selected ? "border-primary" : "border-transparent",
+                  )}
+                >
+                  <View style={{ width: 62, height: 87 }}>
+                    <CardArt printing={entry} />
+                  </View>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
         )}
-      </View>
-      {printings.length > 1 ? (
-        <View className="mt-4 flex-row flex-wrap gap-2 px-5" testID="card-printings">
-          {printings.map((entry, index) => (
-            <Chip
-              key={`${entry.id}#${index}`}
-              label={printingChipLabel(entry, setNames.get(entry.setId) ?? "")}
-              selected={entry.id === printing?.id}
-              onPress={() => setPicked(entry.id)}
-            />
-          ))}
-        </View>
-      ) : null}
-      <View className="mx-5 mt-5 rounded-card border border-border bg-card px-4 py-2">
-        {cardFacts(card).map(([label, value]) => (
-          <View key={label} className="flex-row justify-between gap-4 py-2">
-            <Text className="font-display-medium text-[12px] uppercase tracking-[1px] text-faint">
-              {label}
-            </Text>
-            <Text className="flex-1 text-right font-sans text-[14px] text-foreground">{value}</Text>
-          </View>
-        ))}
-      </View>
-      {cardTexts(card).length > 0 ? (
-        cardTexts(card).map(([label, text]) => (
-          <View key={label} className="mx-5 mt-4 gap-1">
-            <Text className="font-display-medium text-[12px] uppercase tracking-[1px] text-faint">
-              {label}
-            </Text>
-            <Text className="font-sans text-[14px] leading-5 text-foreground">{text}</Text>
-          </View>
-        ))
-      ) : (
-        <Text className="mx-5 mt-4 font-sans text-[12px] text-muted-foreground">
-          This card&apos;s texts are not in our database yet.
-        </Text>
+        <CardInfo
+          card={card}
+          printing={printing}
+          catalogue={catalogue}
+          deck={deck}
+          onPickDeck={() => setPickerOpen(true)}
+        />
+      </ScrollView>
+      {printing !== undefined && (
+        <CardDeckPicker
+          card={card}
+          printing={printing}
+          visible={pickerOpen}
+          onClose={() => setPickerOpen(false)}
+        />
       )}
-    </ScrollView>
+      {expanded && printing !== undefined && (
+        <FullscreenCard printing={printing} onClose={() => setExpanded(false)} />
+      )}
+    </View>
   );
 }
 
-/** A card of the catalogue with its face, printings and facts; "Card unavailable" otherwise. */
+/** A card of the catalogue, archived ones too; "Card unavailable" for an id that names none. */
 export function CardDetailScreen() {
-  return (
-    <RecordRoute base="/cards" unknownTitle="Card unavailable" exists={cardExists}>
-      {(id) => <CardDetail cardId={id} />}
-    </RecordRoute>
-  );
+  const params = useLocalSearchParams<DetailParams>();
+  const insets = useSafeAreaInsets();
+  const reading = readRouteId(params.id);
+
+  useEffect(() => {
+    void loadDecks();
+  }, []);
+
+  if (reading.kind === "canonical") {
+    const query = new URLSearchParams();
+    const printing = single(params.printing);
+    const deck = single(params.deck);
+    if (printing !== undefined) query.set("printing", printing);
+    if (deck !== undefined) query.set("deck", deck);
+    const suffix = query.toString();
+    return (
+      <Redirect href={`/cards/${String(reading.id)}${suffix === "" ? "" : `?${suffix}`}` as Href} />
+    );
+  }
+  const card =
+    reading.kind === "id" ? catalogueIndex(cardCatalogue()).cards.get(reading.id) : undefined;
+  if (card === undefined) {
+    return (
+      <View className="flex-1 bg-background" style={{ paddingTop: insets.top + 8 }}>
+        <View className="px-4">
+          <BackControls />
+        </View>
+        <View className="flex-1 items-center justify-center">
+          <EmptyState
+            icon="cards"
+            title="Card unavailable"
+            body="This card is not in the active database."
+          />
+        </View>
+      </View>
+    );
+  }
+  return <CardDetailBody key={card.id} card={card} params={params} />;
 }

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from "@/ui/shell/placeholder-screen";
+import { DeckScreen } from "@/cards/decks/deck-screen";
 
-export default function DeckRoute() {
-  return <PlaceholderScreen title="Deck" />;
-}
+export default DeckScreen;

@@ -1,0 +1,170 @@
+import { useRouter } from "expo-router";
+import { useRef, useState } from "react";
+import { Text, TextInput, View } from "react-native";
+
+import { DECK_NAME_MAX, type Deck } from "@/cards/decks/deck-rules";
+import { createDeck, deleteDeck, editDeck } from "@/cards/decks/deck-store";
+import { deckJson, deckText } from "@/cards/decks/deck-text";
+import { deckFileName, duplicateDeckName } from "@/cards/decks/deck-views";
+import { messageOf } from "@/cards/stored-values";
+import type { TcgCatalogue } from "@/database/records/cards";
+import { shareText, type TextShareOutcome } from "@/platform/share";
+import { BottomSheet } from "@/ui/kit/bottom-sheet";
+import { Button } from "@/ui/kit/button";
+import { ConfirmSheet } from "@/ui/kit/confirm-sheet";
+import { PressableScale } from "@/ui/kit/pressable-scale";
+import { toast } from "@/ui/kit/toast";
+import { useTheme } from "@/ui/settings/settings-store";
+
+/** What the user is told after a share; a phone's own sheet already said it. */
+export function shareToast(outcome: TextShareOutcome, fileName: string): string | null {
+  if (outcome === "saved") return `Saved “${fileName}”.`;
+  if (outcome === "saved-copied") return `Saved “${fileName}” and copied its text.`;
+  return null;
+}
+
+type ToolButtonProps = { label: string; onPress: () => void; busy: boolean };
+
+export function ToolButton({ label, onPress, busy }: ToolButtonProps) {
+  return (
+    <PressableScale
+      accessibilityRole="button"
+      accessibilityState={{ disabled: busy }}
+      aria-disabled={busy}
+      disabled={busy}
+      onPress={onPress}
+      className="items-center rounded-control border border-border px-4 py-3"
+      style={{ opacity: busy ? 0.6 : 1 }}
+    >
+      <Text className="font-display-medium text-sm text-foreground">{label}</Text>
+    </PressableScale>
+  );
+}
+
+export type DeckToolsProps = {
+  deck: Deck;
+  catalogue: TcgCatalogue;
+  visible: boolean;
+  onClose: () => void;
+};
+
+/** The deck options: rename, share as JSON or as a list, duplicate, delete. */
+export function DeckTools({ deck, catalogue, visible, onClose }: DeckToolsProps) {
+  const theme = useTheme();
+  const router = useRouter();
+  const [name, setName] = useState(deck.name);
+  const [error, setError] = useState<string | null>(null);
+  const [confirming, setConfirming] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  const run = async (action: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await action();
+    } catch (failure) {
+      setError(messageOf(failure));
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  const share = (text: () => string, extension: "json" | "txt", mimeType: string) =>
+    run(async () => {
+      // The list refuses a deck with a card this database lacks; nothing opens then.
+      const message = text();
+      const fileName = deckFileName(deck.name, extension);
+      const outcome = await shareText({ title: deck.name, message, fileName, mimeType });
+      const said = shareToast(outcome, fileName);
+      if (said !== null) toast(said);
+    });
+
+  const rename = () =>
+    run(async () => {
+      await editDeck(deck.id, (current) => ({ ...current, name }));
+      onClose();
+    });
+
+  const duplicate = () =>
+    run(async () => {
+      const id = await createDeck(duplicateDeckName(deck.name), deck);
+      onClose();
+      router.replace(`/decks/${encodeURIComponent(id)}`);
+    });
+
+  const remove = () =>
+    run(async () => {
+      await deleteDeck(deck.id);
+      onClose();
+      // A deck opened straight from its address has nowhere to go back to.
+      if (router.canGoBack()) router.back();
+      else router.replace("/cards");
+    });
+
+  return (
+    <>
+      <BottomSheet
+        visible={visible}
+        onClose={onClose}
+        sheetClassName="rounded-t-sheet border-t border-border bg-card px-5 pt-3"
+      >
+        <View className="mb-4 h-1 w-10 self-center rounded-full bg-line-strong" />
+        <Text
+          accessibilityRole="header"
+          className="mb-4 font-display text-xl tracking-[2px] text-foreground"
+        >
+          Deck options
+        </Text>
+        <View className="mb-4 flex-row gap-2">
+          <TextInput
+            value={name}
+            onChangeText={setName}
+            maxLength={DECK_NAME_MAX}
+            accessibilityLabel="Rename deck"
+            placeholderTextColor={theme.colors.faint}
+            className="h-12 flex-1 rounded-control border border-border bg-background px-3 font-sans text-sm text-foreground"
+            style={{ outlineStyle: "none" } as object}
+          />
+          <Button label="Rename" disabled={busy} onPress={() => void rename()} />
+        </View>
+        <View className="gap-2">
+          <ToolButton
+            label="Share deck JSON (keeps artworks)"
+            busy={busy}
+            onPress={() => void share(() => deckJson(deck), "json", "application/json")}
+          />
+          <ToolButton
+            label="Share card-number list"
+            busy={busy}
+            onPress={() => void share(() => deckText(deck, catalogue), "txt", "text/plain")}
+          />
+          <ToolButton label="Duplicate deck" busy={busy} onPress={() => void duplicate()} />
+          <ToolButton label="Delete deck…" busy={busy} onPress={() => setConfirming(true)} />
+        </View>
+        {error !== null && (
+          <Text accessibilityRole="alert" className="mt-3 font-sans text-sm text-primary">
+            {error}
+          </Text>
+        )}
+      </BottomSheet>
+      <ConfirmSheet
+        visible={confirming}
+        onClose={() => setConfirming(false)}
+        title="Delete deck?"
+        message={`Delete “${deck.name}” from this device?`}
+        confirmLabel="Delete deck"
+        cancelLabel="Cancel"
+        icon="cards"
+        onConfirm={() => {
+          if (running.current) return;
+          setConfirming(false);
+          void remove();
+        }}
+      />
+    </>
+  );
+}
