@@ -4,9 +4,7 @@
  */
 
 /** The daily database check; draws nothing. */
-export function PassiveDataCheck() {
-  return null;
-}
+export { PassiveDataCheck } from "@/ui/data-sync/passive-data-check";
 
 /** The first-run partner choice; mounted only until onboarding is done. */
 export function OnboardingOverlay() {

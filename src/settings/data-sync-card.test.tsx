@@ -1,0 +1,120 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+
+import type { SnapshotSummary } from "@/database/records/manifest";
+import { checkForSnapshot, type CheckedManifest } from "@/database/sync/update-check";
+import { installSnapshot } from "@/database/sync/install";
+import { reloadApp } from "@/platform/reload";
+import { renderWithProviders } from "@/testing/render-with-providers";
+import { useDataSync } from "@/ui/data-sync/data-sync-store";
+import { useSettings } from "@/ui/settings/settings-store";
+
+import { DataSyncCard } from "./data-sync-card";
+import { progressPercent } from "./data-sync-sheet";
+
+jest.mock("expo-audio", () => ({
+  createAudioPlayer: jest.fn(() => ({ play: jest.fn(), pause: jest.fn(), remove: jest.fn() })),
+}));
+jest.mock("@/ui/kit/haptics", () => ({ hapticTap: jest.fn() }));
+jest.mock("@/database/sync/update-check", () => ({ checkForSnapshot: jest.fn() }));
+jest.mock("@/database/sync/install", () => ({ installSnapshot: jest.fn() }));
+jest.mock("@/platform/reload", () => ({ reloadApp: jest.fn(async () => undefined) }));
+
+const none = { added: [], changed: 0, removed: 0 };
+function found(summary: Partial<SnapshotSummary>, crossed = false): CheckedManifest {
+  return {
+    revision: 20,
+    publishedAt: "2026-12-01T09:00:00.000Z",
+    crossedSchemaBoundary: crossed,
+    summary: { digimon: none, appmon: none, groups: none, glossaryChanged: false, ...summary },
+  } as unknown as CheckedManifest;
+}
+
+async function openSheet() {
+  renderWithProviders(<DataSyncCard />);
+  await act(async () => fireEvent.press(screen.getByLabelText("Sync encyclopedia database")));
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  useDataSync.getState().reset();
+  useSettings.setState({ automaticDataChecks: false, lastDataCheckAt: null });
+});
+
+describe("DataSyncCard", () => {
+  it("reads the embedded revision, stamps the check on opening and shows what the revision brings", async () => {
+    jest.mocked(checkForSnapshot).mockResolvedValue(
+      found({
+        digimon: { added: [{ id: 1316, name: "Revision Testmon" }], changed: 2, removed: 1 },
+        appmon: { added: [{ id: 9, name: "Newmon" }], changed: 0, removed: 0 },
+        cardsChanged: true,
+      }),
+    );
+    await openSheet();
+    expect(screen.getByTestId("data-sync-revision")).toHaveTextContent(/^Revision #19 · /);
+    expect(useSettings.getState().lastDataCheckAt).not.toBeNull();
+    expect(screen.getByText(/^Last checked /)).toBeTruthy();
+    expect(screen.getByText("Revision #20 found")).toBeTruthy();
+    for (const pill of ["2 new", "2 corrections", "1 removed", "1 Card catalogue update"]) {
+      expect(screen.getByText(pill)).toBeTruthy();
+    }
+    expect(screen.queryByText(/group updates/)).toBeNull();
+    expect(screen.getByText("Revision Testmon · Newmon")).toBeTruthy();
+    expect(screen.getByText("UPDATE")).toBeTruthy();
+  });
+
+  it("shows only the format note for a revision across a schema boundary", async () => {
+    jest
+      .mocked(checkForSnapshot)
+      .mockResolvedValue(
+        found({ digimon: { added: [{ id: 1, name: "Hidden" }], changed: 3, removed: 0 } }, true),
+      );
+    await openSheet();
+    expect(screen.getByText("Database format upgrade")).toBeTruthy();
+    expect(screen.queryByText(/corrections/)).toBeNull();
+    expect(screen.queryByText("Hidden")).toBeNull();
+  });
+
+  it("installs on the user's word and offers the reload", async () => {
+    jest.mocked(checkForSnapshot).mockResolvedValue(found({}));
+    jest.mocked(installSnapshot).mockResolvedValue();
+    await openSheet();
+    expect(screen.getByText("0 new")).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText("Connect to Digital World")));
+    expect(screen.getByText("Connection complete")).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText("Reload Lorevane")));
+    expect(reloadApp).toHaveBeenCalled();
+  });
+
+  it("shows a failure and checks again, not installs, on Try again", async () => {
+    jest
+      .mocked(checkForSnapshot)
+      .mockRejectedValueOnce(new Error("The Digital World did not respond within 15 seconds."));
+    await openSheet();
+    expect(screen.getByText("Could not connect")).toBeTruthy();
+    expect(screen.getByText("The Digital World did not respond within 15 seconds.")).toBeTruthy();
+    jest.mocked(checkForSnapshot).mockResolvedValueOnce(null);
+    await act(async () => fireEvent.press(screen.getByText("Try again")));
+    expect(screen.getByText("Database up to date")).toBeTruthy();
+    expect(screen.getByText("Done")).toBeTruthy();
+    expect(installSnapshot).not.toHaveBeenCalled();
+  });
+
+  it("stores the opposite of the automatic-checks setting from its row", async () => {
+    renderWithProviders(<DataSyncCard />);
+    await act(async () =>
+      fireEvent.press(screen.getByLabelText("Check for database updates automatically")),
+    );
+    expect(useSettings.getState().automaticDataChecks).toBe(true);
+  });
+});
+
+describe("progressPercent", () => {
+  it.each([
+    [null, 3],
+    [{ phase: "media" as const, label: "", completed: 0, total: 0 }, 3],
+    [{ phase: "data" as const, label: "", completed: 9, total: 18 }, 50],
+  ])("fills %j to %s %%", (progress, percent) => {
+    expect(progressPercent(progress)).toBe(percent);
+  });
+});
