@@ -13,8 +13,8 @@ import { DATABASE_CHECKS, EMBEDDED_CONTENT_CHECKS } from "../src/database/invari
 import { EMBEDDED_FILES } from "../src/database/snapshot-files";
 
 const EMBEDDED = resolve(__dirname, "..", "src", "database", "embedded");
-// The card catalogue has its own rules; leaving it out keeps the reference to the files checked here.
-const FILES = EMBEDDED_FILES.filter((name) => name !== "cards.json");
+// The install rules span every file, the card catalogue among them, so all of them are read.
+const FILES = EMBEDDED_FILES;
 const ROUNDS = 15;
 
 const texts = new Map(FILES.map((name) => [name, readFileSync(join(EMBEDDED, name), "utf8")]));

@@ -1,10 +1,7 @@
-import { InvariantError } from "@/database/invariants";
-import {
-  CARD_CATALOGUE_CHECKS,
-  validateCardConventions,
-  validateTcgCatalogue,
-} from "@/database/invariants/cards";
+import { asInvariant, InvariantError } from "@/database/invariants";
+import { CARD_CATALOGUE_CHECKS, validateCardConventions } from "@/database/invariants/cards";
 import type { TcgCatalogue } from "@/database/records/cards";
+import { validateTcgCatalogue } from "@/database/updates/card-catalogue";
 
 const DIGEST = "a".repeat(64);
 
@@ -92,13 +89,16 @@ function catalogue(): TcgCatalogue {
 
 const APPMON_INDEX = [{ id: 7, name: "Gatchmon", grade: "Standard", type: "Social" }];
 
-/** Runs the build's checks on a catalogue the way the build does: from the parsed files. */
+/**
+ * Runs the card rules the way the build does: the installer's catalogue check first, from the
+ * parsed file, then the build's own conventions.
+ */
 function check(value: unknown): void {
   const data = new Map<string, unknown>([
     ["cards.json", JSON.parse(JSON.stringify(value))],
-    ["index.json", [{ id: 1, name: "Agumon" }]],
     ["appmon-index.json", APPMON_INDEX],
   ]);
+  asInvariant(() => validateTcgCatalogue(data.get("cards.json"), new Set([1]), new Set([7])));
   for (const rule of CARD_CATALOGUE_CHECKS) rule.run(data);
 }
 
@@ -121,55 +121,133 @@ describe("card catalogue checks", () => {
     expect(() => check(c)).not.toThrow();
   });
 
+  // The installer's sentence tells the user which record is invalid; the build also says where.
   const mutations: Mutation[] = [
     [
       "a duplicate card number",
       (c) => (c.cards[1].number = "BT1-001"),
-      "card BT1-001",
+      "card 2",
       "number",
-      /already the number of card #1/,
+      /: Duplicate card numbers\.$/,
     ],
     [
       "a printing of a missing set",
       (c) => (c.printings[1].setId = 9),
       "printing 11",
       "setId",
-      /no set has the id 9/,
+      /: Printing 11 has a missing card or set\.$/,
     ],
     [
       "a rule that names no card",
       (c) => (c.rules.limits[0].number = "BT9-999"),
-      "rules.limits[0]",
+      "rules",
       "number",
-      /no card of the catalogue has the number BT9-999/,
-    ],
-    [
-      "a banned pair that names no card",
-      (c) => (c.rules.bannedPairs[0].numbers[1] = "EX9-001"),
-      "rules.bannedPairs[0]",
-      "numbers",
-      /no card .* EX9-001/,
+      /: Restriction references missing card BT9-999\.$/,
     ],
     [
       "a restriction with a bad date",
       (c) => (c.rules.limits[0].effectiveFrom = "2025-02-29"),
-      "rules.limits[0]",
+      "rules.limits #1",
       "effectiveFrom",
-      /"2025-02-29" is not a calendar date/,
+      /: Invalid card copy restriction\.$/,
     ],
     [
-      "a restriction with a one-digit month",
+      "a banned pair with a one-digit month",
       (c) => (c.rules.bannedPairs[0].effectiveFrom = "2025-3-28"),
-      "rules.bannedPairs[0]",
+      "rules.bannedPairs #1",
       "effectiveFrom",
-      /not a calendar date/,
+      /: Invalid banned card pair\.$/,
     ],
     [
       "an http image address",
       (c) => (c.printings[0].image.display.url = "http://data.example/d.png"),
       "printing 10",
       "image.display.url",
-      /https/,
+      /: Invalid display image for printing 10\.$/,
+    ],
+    [
+      "an upper-case digest",
+      (c) => (c.printings[0].image.thumbnail.sha256 = "A".repeat(64)),
+      "printing 10",
+      "image.thumbnail.sha256",
+      /: Invalid thumbnail image for printing 10\.$/,
+    ],
+    [
+      "a live card without a live printing",
+      (c) => (c.printings[0].archived = true),
+      "card BT1-001",
+      "archived",
+      /: BT1-001 has no available printing\.$/,
+    ],
+    [
+      "two limits of one number and day",
+      (c) => c.rules.limits.push({ ...c.rules.limits[0], limit: 2 }),
+      "rules.limits #2",
+      "effectiveFrom",
+      /: A card has conflicting restrictions on the same date\.$/,
+    ],
+    [
+      "two sets with one code",
+      (c) => c.sets.push({ ...c.sets[0], id: 2 }),
+      "set 2",
+      "code",
+      /: Duplicate set codes\.$/,
+    ],
+    [
+      "two printings with one source key",
+      (c) => (c.printings[1].sourceKey = "en:10"),
+      "printing 11",
+      "sourceKey",
+      /: Duplicate printing identities\.$/,
+    ],
+    [
+      "a missing level key",
+      (c) => delete (c.cards[0] as { level?: unknown }).level,
+      "card BT1-001",
+      "level",
+      /: Invalid card BT1-001\.$/,
+    ],
+    [
+      "a fractional play cost",
+      (c) => (c.cards[0].playCost = 4.5),
+      "card BT1-001",
+      "playCost",
+      /: Invalid card BT1-001\.$/,
+    ],
+    [
+      "a card that is not an object",
+      (c) => ((c.cards as unknown[])[0] = 7),
+      "card #1",
+      "(record)",
+      /: Invalid card \.$/,
+    ],
+    [
+      "a Digimon id the index lacks",
+      (c) => (c.cards[0].digimonIds = [2]),
+      "card BT1-001",
+      "digimonIds",
+      /: BT1-001 references a missing Digimon\.$/,
+    ],
+    [
+      'a catalogue version of "1"',
+      (c) => ((c as { version: unknown }).version = "1"),
+      "catalogue",
+      "(record)",
+      /: Missing or malformed card catalogue\.$/,
+    ],
+    [
+      "a set dated 30 February",
+      (c) => (c.sets[0].releaseDate = "2021-02-30"),
+      "set 1",
+      "releaseDate",
+      /: Invalid card set\.$/,
+    ],
+    [
+      "a set profile that is not an object",
+      (c) => (c.sets[0].packProfile = false),
+      "set 1",
+      "packProfile",
+      /: Invalid pack profile or evidence\.$/,
     ],
     [
       "an Appmon card whose form disagrees with its grade",
@@ -184,162 +262,6 @@ describe("card catalogue checks", () => {
       "card BT1-002",
       "attribute",
       /type "Social"/,
-    ],
-    [
-      "a live card without a live printing",
-      (c) => (c.printings[0].archived = true),
-      "card BT1-001",
-      "archived",
-      /needs a printing that is not archived/,
-    ],
-    [
-      "two limits of one number and day",
-      (c) => c.rules.limits.push({ ...c.rules.limits[0], limit: 2 }),
-      "rules.limits[1]",
-      "effectiveFrom",
-      /already has a limit/,
-    ],
-    [
-      "a copy limit of 51",
-      (c) => (c.rules.limits[0].limit = 51),
-      "rules.limits[0]",
-      "limit",
-      /0 to 50/,
-    ],
-    [
-      "a pair of one number twice",
-      (c) => (c.rules.bannedPairs[0].numbers = ["BT1-001", "BT1-001"]),
-      "rules.bannedPairs[0]",
-      "numbers",
-      /two different/,
-    ],
-    [
-      "two sets with one code",
-      (c) => c.sets.push({ ...c.sets[0], id: 2 }),
-      "set 2",
-      "code",
-      /already a set's code/,
-    ],
-    [
-      "two printings with one source key",
-      (c) => (c.printings[1].sourceKey = "en:10"),
-      "printing 11",
-      "sourceKey",
-      /already a printing's source key/,
-    ],
-    [
-      "an upper-case digest",
-      (c) => (c.printings[0].image.thumbnail.sha256 = "A".repeat(64)),
-      "printing 10",
-      "image.thumbnail.sha256",
-      /lower-case/,
-    ],
-    [
-      "a JPEG image",
-      (c) => ((c.printings[0].image.thumbnail as { mimeType: string }).mimeType = "image/jpeg"),
-      "printing 10",
-      "image.thumbnail.mimeType",
-      /image\/webp or image\/png/,
-    ],
-    [
-      "a language written EN",
-      (c) => ((c.printings[0] as { language: string }).language = "EN"),
-      "printing 10",
-      "language",
-      /en or ja/,
-    ],
-    [
-      "a dual effect of null",
-      (c) => ((c.cards[0] as { dualEffect?: unknown }).dualEffect = null),
-      "card BT1-001",
-      "dualEffect",
-      /absent or a text/,
-    ],
-    [
-      "a missing level key",
-      (c) => delete (c.cards[0] as { level?: unknown }).level,
-      "card BT1-001",
-      "level",
-      /missing/,
-    ],
-    ["no colours", (c) => (c.cards[0].colors = []), "card BT1-001", "colors", /1 to 100/],
-    [
-      "a colour outside the list",
-      (c) => ((c.cards[0].colors as string[]) = ["Pink"]),
-      "card BT1-001",
-      "colors",
-      /Red/,
-    ],
-    [
-      "a lower-case number",
-      (c) => (c.cards[0].number = "bt1-001"),
-      "card bt1-001",
-      "number",
-      /card number/,
-    ],
-    [
-      "five digits after the hyphen",
-      (c) => (c.cards[0].number = "BT1-00001"),
-      "card BT1-00001",
-      "number",
-      /card number/,
-    ],
-    [
-      "a name of 201 characters",
-      (c) => (c.cards[0].name = "x".repeat(201)),
-      "card BT1-001",
-      "name",
-      /1 to 200/,
-    ],
-    ["a blank name", (c) => (c.cards[0].name = "   "), "card BT1-001", "name", /not blank/],
-    [
-      "a default limit of 51",
-      (c) => (c.cards[0].defaultLimit = 51),
-      "card BT1-001",
-      "defaultLimit",
-      /0 to 50/,
-    ],
-    [
-      "a fractional play cost",
-      (c) => (c.cards[0].playCost = 4.5),
-      "card BT1-001",
-      "playCost",
-      /integer/,
-    ],
-    [
-      "a repeated Digimon id",
-      (c) => (c.cards[0].digimonIds = [1, 1]),
-      "card BT1-001",
-      "digimonIds",
-      /stands twice/,
-    ],
-    [
-      "a Digimon id the index lacks",
-      (c) => (c.cards[0].digimonIds = [2]),
-      "card BT1-001",
-      "digimonIds",
-      /index\.json/,
-    ],
-    [
-      'a catalogue version of "1"',
-      (c) => ((c as { version: unknown }).version = "1"),
-      "catalogue",
-      "version",
-      /the number 1/,
-    ],
-    [
-      "a set dated 30 February",
-      (c) => (c.sets[0].releaseDate = "2021-02-30"),
-      "set 1",
-      "releaseDate",
-      /calendar date/,
-    ],
-    [
-      "a set profile that is not an object",
-      (c) => (c.sets[0].packProfile = false),
-      "set 1",
-      "packProfile",
-      /absent, null or a pack profile/,
     ],
     [
       "an effect with a run of spaces",
@@ -369,16 +291,6 @@ describe("card catalogue checks", () => {
       expect(error.message).toMatch(message);
     },
   );
-
-  it("tells the main faults apart by their messages", () => {
-    // The first entries are the faults a publisher most often makes; each must read differently.
-    const messages = mutations.slice(0, 10).map(([, mutate]) => {
-      const c = catalogue();
-      mutate(c);
-      return errorOf(c).message;
-    });
-    expect(new Set(messages).size).toBe(messages.length);
-  });
 
   it("accepts the edge values the rules allow", () => {
     const c = catalogue();

@@ -1,3 +1,5 @@
+import { RevisionFault } from "@/database/updates/revision-fault";
+
 /**
  * The rules a database revision must satisfy before it is written (by the build) or switched in
  * (by the installer). Checks stop at the first violation, and the error names the file, the record
@@ -37,4 +39,24 @@ export function fail(file: string, record: string | number, field: string, probl
 /** Runs the checks in order; the first violation is thrown and nothing after it runs. */
 export function runInvariants(data: SnapshotData, checks: readonly InvariantCheck[]): void {
   for (const check of checks) check.run(data);
+}
+
+/**
+ * Runs rules of the installer inside the build, so that the build and the app refuse the same
+ * revisions: a broken rule is reported with the installer's own sentence, and where it broke.
+ */
+export function asInvariant(run: () => void): void {
+  try {
+    run();
+  } catch (error) {
+    if (error instanceof RevisionFault) {
+      fail(
+        error.file ?? "(revision)",
+        error.record ?? "(file)",
+        error.field ?? (error.record === null ? "(top level)" : "(record)"),
+        error.message,
+      );
+    }
+    throw error;
+  }
 }

@@ -1,5 +1,6 @@
 import { smallRevision, type LooseJson } from "@/database/updates/small-revision";
 import {
+  isParsedHttpsUrl,
   validateTcgCard,
   validateTcgCatalogue,
   validateTcgPrinting,
@@ -404,5 +405,42 @@ describe("record validators", () => {
     expect(() => validateTcgSet([])).toThrow("Invalid card set.");
     expect(() => validateTcgPrinting(null)).toThrow("Invalid card printing.");
     expect(() => validateTcgRules(undefined)).toThrow("Invalid dated card restrictions.");
+  });
+});
+
+/** What the address parser alone says, the rule the quick path must never contradict. */
+function parserAccepts(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return url.protocol === "https:" && url.hostname !== "";
+  } catch {
+    return false;
+  }
+}
+
+describe("isParsedHttpsUrl", () => {
+  it.each([
+    "https://world.digimoncard.com/cards/?search=true&category=522001",
+    "https://a.com",
+    "https://a.com?x=1#y",
+    "HTTPS://a.com/",
+    "https://x.1/",
+    "https://1.2.3.4/",
+    "https://0x1f/",
+    "https://a.0x1f/",
+    "https://xn--a.com/",
+    "https://xn--9ca.com/",
+    "https://a.com:99999/",
+    "https://a.com:443/",
+    "https://-.com/",
+    "https://a..b/",
+    "https:///x",
+    "https://a.com/ x",
+    "https://a.com/\n",
+    "https://user@a.com/",
+    "http://a.com/",
+    "https://",
+  ])("reads %j as the address parser does", (text) => {
+    expect(isParsedHttpsUrl(text)).toBe(parserAccepts(text));
   });
 });

@@ -5,6 +5,7 @@ import {
   isSha256Hex,
   type PlainObject,
 } from "@/database/value-checks";
+import { refuse } from "@/database/updates/revision-fault";
 
 /**
  * The entries of a downloaded media manifest, and the media an install must bring in: exactly
@@ -30,6 +31,13 @@ export type EmbeddedMediaUrl = (
   id: number,
   kind: MediaDownloadKind,
 ) => string | undefined;
+
+const FILE = "media-manifest.json";
+
+/** Every fault of the media manifest names the entry it is in, for the data build. */
+function fault(message: string, record: string | null): never {
+  refuse(message, FILE, record);
+}
 
 const SECTIONS: readonly MediaSection[] = ["digimon", "appmon", "groupSlots"];
 const KINDS: readonly MediaDownloadKind[] = ["art", "sprite", "icon"];
@@ -81,12 +89,11 @@ function checkSources(sources: unknown[], label: string): Set<unknown> {
       (source.pageUrl !== undefined &&
         (typeof source.pageUrl !== "string" || !source.pageUrl.startsWith("https://")))
     ) {
-      throw new Error(`${label} contains a malformed media source.`);
+      fault(`${label} contains a malformed media source.`, label);
     }
-    if (ids.has(source.id))
-      throw new Error(`${label} contains duplicate media source ${source.id}.`);
+    if (ids.has(source.id)) fault(`${label} contains duplicate media source ${source.id}.`, label);
     const key = JSON.stringify([source.provider, source.sourceKey]);
-    if (keys.has(key)) throw new Error(`${label} contains a duplicate media source.`);
+    if (keys.has(key)) fault(`${label} contains a duplicate media source.`, label);
     ids.add(source.id);
     keys.add(key);
   }
@@ -103,53 +110,53 @@ function checkAsset(asset: unknown, kind: string, label: string, seen: Set<unkno
     asset.sources.length === 0 ||
     !isPlainObject(asset.files)
   ) {
-    throw new Error(`${label} contains a malformed ${kind} asset.`);
+    fault(`${label} contains a malformed ${kind} asset.`, label);
   }
-  if (seen.has(asset.id)) throw new Error(`${label} contains duplicate media asset ${asset.id}.`);
+  if (seen.has(asset.id)) fault(`${label} contains duplicate media asset ${asset.id}.`, label);
   seen.add(asset.id);
   const sourceIds = checkSources(asset.sources as unknown[], label);
   const files = asset.files;
   for (const key of Object.keys(files)) {
     const file = files[key];
     if (!RENDITIONS.has(key) || !isRendition(file)) {
-      throw new Error(`${label} contains a malformed ${key} file.`);
+      fault(`${label} contains a malformed ${key} file.`, label);
     }
     if (key === "original") {
       if (!sourceIds.has(file.sourceId)) {
-        throw new Error(`${label} original does not identify one of its sources.`);
+        fault(`${label} original does not identify one of its sources.`, label);
       }
     } else if (has(file, "sourceId")) {
-      throw new Error(`${label} derived file unexpectedly identifies a source.`);
+      fault(`${label} derived file unexpectedly identifies a source.`, label);
     }
   }
   if (kind === "artwork") {
     for (const rendition of ["thumbnail", "display", "original"]) {
-      if (!has(files, rendition)) throw new Error(`${label} artwork is missing ${rendition}.`);
+      if (!has(files, rendition)) fault(`${label} artwork is missing ${rendition}.`, label);
     }
   } else if (!has(files, "original")) {
-    throw new Error(`${label} ${kind} is missing its original file.`);
+    fault(`${label} ${kind} is missing its original file.`, label);
   }
 }
 
 /** Checks one entry's rich media; label names the entry ("digimon 12") in every message. */
 export function validateMediaCollection(media: unknown, label: string): PlainObject {
-  if (!isPlainObject(media)) throw new Error(`${label} media is not an object.`);
+  if (!isPlainObject(media)) fault(`${label} media is not an object.`, label);
   const primary = has(media, "primaryArtworkId") ? media.primaryArtworkId : undefined;
   if (primary !== null && !isPositiveSafeInteger(primary)) {
-    throw new Error(`${label} has an invalid primary artwork.`);
+    fault(`${label} has an invalid primary artwork.`, label);
   }
   const seen = new Set<unknown>();
   for (const [list, kind] of LISTS) {
     const assets = media[list];
-    if (!Array.isArray(assets)) throw new Error(`${label} has an invalid ${list} list.`);
+    if (!Array.isArray(assets)) fault(`${label} has an invalid ${list} list.`, label);
     for (const asset of assets as unknown[]) checkAsset(asset, kind, label, seen);
   }
   const artworks = media.artworks as PlainObject[];
   if (primary !== null && !artworks.some((artwork) => artwork.id === primary)) {
-    throw new Error(`${label} primary artwork is not in its artwork list.`);
+    fault(`${label} primary artwork is not in its artwork list.`, label);
   }
   if (artworks.length > 0 && primary === null) {
-    throw new Error(`${label} has artwork but no primary artwork.`);
+    fault(`${label} has artwork but no primary artwork.`, label);
   }
   return media;
 }
@@ -184,7 +191,7 @@ function sortedIdKeys(section: PlainObject, name: MediaSection): [number, string
   for (const key of Object.keys(section)) {
     const id = Number(key);
     if (!DECIMAL_ID.test(key) || !Number.isSafeInteger(id)) {
-      throw new Error(`media-manifest.json contains an invalid ${name} entry.`);
+      fault(`media-manifest.json contains an invalid ${name} entry.`, `${name} ${key}`);
     }
     keys.push([id, key]);
   }
@@ -205,7 +212,7 @@ export function changedMediaDownloads(
     for (const [id, key] of sortedIdKeys(entries, section)) {
       const entry = entries[key];
       if (!isPlainObject(entry)) {
-        throw new Error(`media-manifest.json contains an invalid ${section} entry.`);
+        fault(`media-manifest.json contains an invalid ${section} entry.`, `${section} ${id}`);
       }
       const label = `${section} ${id}`;
       let targets: Record<MediaDownloadKind, PlainObject | undefined> | null = null;
@@ -225,15 +232,16 @@ export function changedMediaDownloads(
           const alias = has(entry, kind) ? entry[kind] : undefined;
           const target = targets[kind];
           if (target === undefined ? alias !== undefined : alias !== target.url) {
-            throw new Error(`media-manifest.json ${label} ${ALIAS_MESSAGES[kind]}`);
+            fault(`media-manifest.json ${label} ${ALIAS_MESSAGES[kind]}`, label);
           }
         }
         for (const [list] of LISTS) {
           for (const asset of media[list] as PlainObject[]) {
             const earlier = owners.get(asset.id);
             if (earlier !== undefined) {
-              throw new Error(
+              fault(
                 `Media asset ${String(asset.id)} belongs to both ${earlier} and ${label}.`,
+                label,
               );
             }
             owners.set(asset.id, label);
@@ -244,7 +252,7 @@ export function changedMediaDownloads(
         const url = has(entry, kind) ? entry[kind] : undefined;
         if (url === undefined || url === null) continue;
         if (typeof url !== "string" || !url.startsWith("https://")) {
-          throw new Error(`media-manifest.json contains an invalid ${section} ${kind} URL.`);
+          fault(`media-manifest.json contains an invalid ${section} ${kind} URL.`, label);
         }
         if (url === embeddedUrl(section, id, kind)) continue;
         const target = targets?.[kind];
@@ -264,8 +272,9 @@ export function changedMediaDownloads(
     }
   }
   if (richEntries > 0 && legacyEntries > 0) {
-    throw new Error(
+    fault(
       `media-manifest.json is only partially migrated (${legacyEntries} legacy-only entries).`,
+      null,
     );
   }
   const digimentals = has(manifest, "digimentals") ? manifest.digimentals : undefined;

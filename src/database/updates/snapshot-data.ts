@@ -6,6 +6,7 @@ import {
   isPositiveSafeInteger,
   type PlainObject,
 } from "@/database/value-checks";
+import { refuse } from "@/database/updates/revision-fault";
 
 /**
  * The 18 files of a downloaded revision checked together before the revision may become active:
@@ -45,9 +46,17 @@ function rowIds(index: readonly unknown[]): Set<unknown> {
   return ids;
 }
 
+/** Which files a label of `checkIndex` speaks of, so that a fault can say where it is. */
+const INDEX_FILES: ReadonlyMap<string, readonly [string, string]> = new Map([
+  ["The Digimon snapshot", ["index.json", "details.json"]],
+  ["The Appmon snapshot", ["appmon-index.json", "appmon-details.json"]],
+]);
+
 export function checkIndex(index: readonly unknown[], details: PlainObject, label: string): void {
+  const [file, detailsFile] = INDEX_FILES.get(label) ?? [null, null];
   const seen = new Set<number>();
-  for (const row of index) {
+  for (let at = 0; at < index.length; at += 1) {
+    const row = index[at];
     if (
       !isPlainObject(row) ||
       typeof row.id !== "number" ||
@@ -55,12 +64,12 @@ export function checkIndex(index: readonly unknown[], details: PlainObject, labe
       typeof row.name !== "string" ||
       (row.englishName !== undefined && !isNullOrString(row.englishName))
     ) {
-      throw new Error(`${label} contains a malformed index record.`);
+      refuse(`${label} contains a malformed index record.`, file, `#${at + 1}`);
     }
-    if (seen.has(row.id)) throw new Error(`${label} contains duplicate id ${row.id}.`);
+    if (seen.has(row.id)) refuse(`${label} contains duplicate id ${row.id}.`, file, row.id);
     seen.add(row.id);
     if (!isPlainObject(own(details, String(row.id)))) {
-      throw new Error(`${label} is missing details for id ${row.id}.`);
+      refuse(`${label} is missing details for id ${row.id}.`, detailsFile, row.id);
     }
   }
 }
@@ -123,7 +132,8 @@ function checkGroups(checked: Checked): void {
   const appmonIds = new Set(checked.appmonIndex.map((row) => row.id));
   const ids = new Set<unknown>();
   const slugs = new Set<unknown>();
-  for (const group of checked.groups) {
+  for (let at = 0; at < checked.groups.length; at += 1) {
+    const group = checked.groups[at];
     if (
       !isPlainObject(group) ||
       !isPositiveSafeInteger(group.id) ||
@@ -134,11 +144,15 @@ function checkGroups(checked: Checked): void {
       !group.sourceUrl.startsWith("https://") ||
       !Array.isArray(group.slots)
     ) {
-      throw new Error("groups.json contains a malformed group.");
+      refuse("groups.json contains a malformed group.", "groups.json", `group #${at + 1}`);
     }
     const name = group.name;
     if (ids.has(group.id) || slugs.has(group.slug)) {
-      throw new Error(`groups.json contains a duplicate group ${name}.`);
+      refuse(
+        `groups.json contains a duplicate group ${name}.`,
+        "groups.json",
+        `group ${String(group.id)}`,
+      );
     }
     ids.add(group.id);
     slugs.add(group.slug);
@@ -149,11 +163,16 @@ function checkGroups(checked: Checked): void {
         !isNullOrString(slot.label) ||
         !Array.isArray(slot.members)
       ) {
-        throw new Error(`groups.json contains a malformed slot in ${name}.`);
+        refuse(
+          `groups.json contains a malformed slot in ${name}.`,
+          "groups.json",
+          `group ${String(group.id)}`,
+        );
       }
       if (has(slot, "appmonMembers")) {
         const problem = validateAppmonGroupMembers(slot.appmonMembers, appmonIds);
-        if (problem !== null) throw new Error(`groups.json: ${name}: ${problem}`);
+        if (problem !== null)
+          refuse(`groups.json: ${name}: ${problem}`, "groups.json", `group ${String(group.id)}`);
       }
       for (const member of slot.members as unknown[]) {
         if (
@@ -162,7 +181,11 @@ function checkGroups(checked: Checked): void {
           !digimonIds.has(member.digimonId) ||
           !isNullOrString(member.role)
         ) {
-          throw new Error(`groups.json contains a dangling membership in ${name}.`);
+          refuse(
+            `groups.json contains a dangling membership in ${name}.`,
+            "groups.json",
+            `group ${String(group.id)}`,
+          );
         }
       }
     }
@@ -203,10 +226,14 @@ function checkDebuts(checked: Checked): void {
     const digimon = digimonOf(key);
     const work = workOf(checked.debuts[key]);
     if (digimon === undefined || work === null) {
-      throw new Error(`digimon-debuts.json contains a dangling relation for ${key}.`);
+      refuse(
+        `digimon-debuts.json contains a dangling relation for ${key}.`,
+        "digimon-debuts.json",
+        key,
+      );
     }
     if (!withinRun(digimon.year, work)) {
-      throw new Error(`Digimon ${key} has a debut year outside its media run.`);
+      refuse(`Digimon ${key} has a debut year outside its media run.`, "digimon-debuts.json", key);
     }
   }
   for (const key of Object.keys(checked.debutSources)) {
@@ -225,10 +252,18 @@ function checkDebuts(checked: Checked): void {
       new Set(ids).size !== ids.length ||
       works.some((work) => work === null)
     ) {
-      throw new Error(`digimon-debut-sources.json contains a malformed relation for ${key}.`);
+      refuse(
+        `digimon-debut-sources.json contains a malformed relation for ${key}.`,
+        "digimon-debut-sources.json",
+        key,
+      );
     }
     if (!works.every((work) => withinRun(digimon.year, work as PlainObject))) {
-      throw new Error(`Digimon ${key} has a multi-source debut year outside a media run.`);
+      refuse(
+        `Digimon ${key} has a multi-source debut year outside a media run.`,
+        "digimon-debut-sources.json",
+        key,
+      );
     }
   }
 }
@@ -238,16 +273,24 @@ function checkAppmonMoves(checked: Checked): void {
     const id = row.id as number;
     const details = own(checked.appmonDetails, String(id));
     if (!isPlainObject(details) || !Array.isArray(details.specialMoves)) {
-      throw new Error(`The Appmon snapshot has malformed moves for id ${id}.`);
+      refuse(`The Appmon snapshot has malformed moves for id ${id}.`, "appmon-details.json", id);
     }
     const moves = details.specialMoves as unknown[];
     if (!moves.every((move) => typeof move === "string")) {
-      throw new Error(`The Appmon snapshot has a malformed move name for id ${id}.`);
+      refuse(
+        `The Appmon snapshot has a malformed move name for id ${id}.`,
+        "appmon-details.json",
+        id,
+      );
     }
     if (!has(details, "specialMoveDetails")) continue;
     const moveDetails = details.specialMoveDetails;
     if (!Array.isArray(moveDetails) || moveDetails.length !== moves.length) {
-      throw new Error(`The Appmon snapshot move details do not align for id ${id}.`);
+      refuse(
+        `The Appmon snapshot move details do not align for id ${id}.`,
+        "appmon-details.json",
+        id,
+      );
     }
     (moveDetails as unknown[]).forEach((detail, at) => {
       if (
@@ -255,7 +298,11 @@ function checkAppmonMoves(checked: Checked): void {
         detail.name !== moves[at] ||
         !isNullOrString(detail.description)
       ) {
-        throw new Error(`The Appmon snapshot has malformed move details for id ${id}.`);
+        refuse(
+          `The Appmon snapshot has malformed move details for id ${id}.`,
+          "appmon-details.json",
+          id,
+        );
       }
     });
   }
@@ -265,13 +312,18 @@ const STEPS: readonly Step[] = [
   (files, checked) => {
     const index = file(files, "index.json");
     const details = file(files, "details.json");
-    if (!Array.isArray(index) || !isPlainObject(details)) throw new Error(INDEX_FILES_MESSAGE);
+    if (!Array.isArray(index) || !isPlainObject(details))
+      refuse(INDEX_FILES_MESSAGE, "index.json", null);
     checked.index = index as PlainObject[];
     checked.details = details;
     const appmonIndex = file(files, "appmon-index.json");
     const appmonDetails = file(files, "appmon-details.json");
     if (!Array.isArray(appmonIndex) || !isPlainObject(appmonDetails)) {
-      throw new Error("The Appmon index and details files do not agree with the app schema.");
+      refuse(
+        "The Appmon index and details files do not agree with the app schema.",
+        "appmon-index.json",
+        null,
+      );
     }
     checked.appmonIndex = appmonIndex as PlainObject[];
     checked.appmonDetails = appmonDetails;
@@ -282,14 +334,18 @@ const STEPS: readonly Step[] = [
       !isPlainObject(media.appmon) ||
       !isPlainObject(media.groupSlots)
     ) {
-      throw new Error("The media manifest is missing a required media collection.");
+      refuse(
+        "The media manifest is missing a required media collection.",
+        "media-manifest.json",
+        null,
+      );
     }
     checked.media = media;
     const works = file(files, "media-works.json");
     const debuts = file(files, "digimon-debuts.json");
     const debutSources = file(files, "digimon-debut-sources.json");
     if (!isPlainObject(works) || !isPlainObject(debuts) || !isPlainObject(debutSources)) {
-      throw new Error("The normalized debut-media files are missing.");
+      refuse("The normalized debut-media files are missing.", "media-works.json", null);
     }
     checked.works = works;
     checked.debuts = debuts;
@@ -303,7 +359,7 @@ const STEPS: readonly Step[] = [
     ),
   (files, checked) => {
     const groups = file(files, "groups.json");
-    if (!Array.isArray(groups)) throw new Error("groups.json is not a list.");
+    if (!Array.isArray(groups)) refuse("groups.json is not a list.", "groups.json", null);
     checked.groups = groups;
     checkIndex(checked.index, checked.details, "The Digimon snapshot");
     checkIndex(checked.appmonIndex, checked.appmonDetails, "The Appmon snapshot");
@@ -315,24 +371,25 @@ const STEPS: readonly Step[] = [
       new Set(checked.index.map((row) => row.id as number)),
       evolutionKeys(checked.details),
     );
-    if (messages.length > 0) throw new Error(messages.join(" "));
+    if (messages.length > 0) refuse(messages.join(" "), "media-manifest.json", "digimentals");
   },
   (_files, checked) => checkGroups(checked),
   (_files, checked) => {
     for (const key of Object.keys(checked.works)) {
       if (!workIsWhole(key, checked.works[key])) {
-        throw new Error(`media-works.json contains malformed record ${key}.`);
+        refuse(`media-works.json contains malformed record ${key}.`, "media-works.json", key);
       }
     }
     checkDebuts(checked);
   },
   (files) => {
     const wikimon = file(files, "wikimon.json");
-    if (
-      !isPlainObject(wikimon) ||
-      Object.values(wikimon).some((record) => isPlainObject(record) && has(record, "debut"))
-    ) {
-      throw new Error("wikimon.json still contains legacy nested debut data.");
+    const message = "wikimon.json still contains legacy nested debut data.";
+    if (!isPlainObject(wikimon)) refuse(message, "wikimon.json", null);
+    for (const key of Object.keys(wikimon)) {
+      const record = wikimon[key];
+      if (isPlainObject(record) && has(record, "debut"))
+        refuse(message, "wikimon.json", key, "debut");
     }
   },
   (_files, checked) => checkAppmonMoves(checked),
