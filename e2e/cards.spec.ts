@@ -139,7 +139,7 @@ test("the collection shows its counters, completion and the reset confirmation",
   await expect(fullscreen).toHaveCount(0);
 
   await page.getByRole("tab", { name: "My decks" }).click();
-  await expect(page.getByText("Deck library coming soon")).toBeVisible();
+  await expect(page.getByText("Build your first deck")).toBeVisible();
 });
 
 test("a corrupt stored collection shows its error and a confirmed reset keeps its text", async ({
@@ -178,7 +178,8 @@ test("a card opens its detail with the face, printings and facts; an unknown id 
   await first.click();
   await expect(page).toHaveURL(/\/cards\/\d+(\?|$)/);
   await expect(page.getByRole("heading", { name: "Agumon", exact: true })).toBeVisible();
-  await expect(page.getByText(number, { exact: true })).toBeVisible();
+  // The grid under the pushed screen still holds the same number.
+  await expect(page.getByText(number, { exact: true }).filter({ visible: true })).toBeVisible();
   await expect(page.getByText(/ · Digimon · Lv\. 3( · |$)/)).toBeVisible();
   await shoot("card-detail");
   await page.getByRole("button", { name: /^Back/ }).first().click();
