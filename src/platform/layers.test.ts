@@ -151,6 +151,13 @@ describe("host layers", () => {
     expect(missing).toEqual([]);
   });
 
+  // Metro picks index.web.ts for "./index" on web, so such an import is the file importing itself.
+  it.each(layers)("%s: the web host never imports its own folder's index", (layer) => {
+    const file = join(PLATFORM, layer, "index.web.ts");
+    const text = existsSync(file) ? readFileSync(file, "utf8") : "";
+    expect(text).not.toMatch(/from\s+["']\.\/(index)?["']/);
+  });
+
   describe("contracts", () => {
     let check: ContractCheck;
     // Loading the program takes seconds alone and close to a minute beside the other suites.
