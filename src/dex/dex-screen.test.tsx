@@ -35,3 +35,21 @@ describe("the Dex tab under either franchise, with the header and search field b
     },
   );
 });
+
+describe("the Digimon dex's cells across a query", () => {
+  it("draws the new results into the cells already on screen instead of mounting new ones", () => {
+    useFranchise.setState({ franchise: "digimon" });
+    renderWithProviders(<DexScreen />);
+    const cards = () => screen.getAllByTestId(/^digimon-card-\d+$/);
+    const before = cards();
+    const firstId = before[0].props.testID as string;
+
+    fireEvent.changeText(screen.getByTestId("dex-search"), "greymon");
+    const after = cards();
+    expect(after.length).toBeGreaterThan(0);
+    expect(after[0].props.testID).not.toBe(firstId);
+    // The same cell instance, now showing another Digimon: nothing was unmounted to redraw it.
+    expect(after[0]).toBe(before[0]);
+    expect(after[0].props.accessibilityLabel).toMatch(/greymon/i);
+  });
+});

@@ -163,8 +163,11 @@ class PullClickGuard {
   }
 }
 
-const keyOf = (item: DigimonIndexEntry) => String(item.id);
-const idOf = (item: DigimonIndexEntry) => item.id;
+// Cells are keyed by position, not by Digimon: a new query then gives the cells on screen new
+// cards to draw instead of unmounting them all and mounting a fresh set, which cost a browser a
+// full style and layout pass per key. The pictures recycle by their own keys.
+const keyOf = (_item: DigimonIndexEntry, index: number) => String(index);
+const positionOf = (_item: DigimonIndexEntry, index: number) => index;
 
 type Pipeline = {
   base: readonly DigimonIndexEntry[];
@@ -229,7 +232,7 @@ export function DigimonDex() {
   const listRef = useRef<FlatList<DigimonIndexEntry>>(null);
   // The list draws its first cards in its first commit: from here the splash may lift.
   useEffect(markFirstScreenDrawn, []);
-  const { viewableIds, onViewableItemsChanged, viewabilityConfig } = useViewableIds(idOf);
+  const { viewableIds, onViewableItemsChanged, viewabilityConfig } = useViewableIds(positionOf);
 
   // Pull-to-peek state, shared with the interface thread.
   const pull = useSharedValue(0);
@@ -361,7 +364,7 @@ export function DigimonDex() {
   };
 
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<DigimonIndexEntry>) => {
+    ({ item, index }: ListRenderItemInfo<DigimonIndexEntry>) => {
       const hit = matchNotes.get(item.id);
       return (
         <DexCell
@@ -369,7 +372,7 @@ export function DigimonDex() {
           width={cellWidth}
           matchNote={hit?.matchNote}
           matchKind={hit?.matchKind}
-          playing={viewableIds.has(item.id)}
+          playing={viewableIds.has(index)}
         />
       );
     },

@@ -24,14 +24,15 @@ export type ViewableIds<T, K> = {
 /**
  * Which rows of a list are in view, so that only those play their sprites. The callback is made
  * once per component: lists refuse a changed onViewableItemsChanged, so later getId values are
- * not used.
+ * not used. A list keyed by position reports only moves of its positions, not new items at the
+ * same positions: such a list tracks the index (the second argument), not the item.
  */
-export function useViewableIds<T, K>(getId: (item: T) => K): ViewableIds<T, K> {
+export function useViewableIds<T, K>(getId: (item: T, index: number) => K): ViewableIds<T, K> {
   const [viewableIds, setViewableIds] = useState<ReadonlySet<K>>(() => new Set());
   const [onViewableItemsChanged] = useState(() => ({ viewableItems }: ViewableChange<T>) => {
     const next = new Set<K>();
     for (const token of viewableItems) {
-      if (token.isViewable && token.item != null) next.add(getId(token.item));
+      if (token.isViewable && token.item != null) next.add(getId(token.item, token.index ?? -1));
     }
     // Keeping the same set object when nothing changed spares every row a redraw.
     setViewableIds((current) => (sameIds(current, next) ? current : next));
