@@ -173,6 +173,58 @@ describe("the deck screen", () => {
   });
 });
 
+describe("the summary and the practice hand", () => {
+  it("opens and closes the list of problems after the first", async () => {
+    await showDeck([
+      deck({
+        // An archived printing, too many copies, a short main deck and too many eggs.
+        entries: [
+          { cardId: 1, printingId: 30, count: 5 },
+          { cardId: 2, printingId: 20, count: 6 },
+        ],
+      }),
+    ]);
+    const status = screen.getByTestId("deck-status");
+    expect(status).toHaveTextContent(/^Draft · 5 things to check/);
+    expect(
+      within(status).getByText("BT1-010 has an unavailable card or printing. · Tap for details"),
+    ).toBeTruthy();
+    expect(within(status).queryAllByText(/^• /)).toHaveLength(0);
+    fireEvent.press(status);
+    expect(
+      within(status)
+        .getAllByText(/^• /)
+        .map((line) => line.props.children),
+    ).toEqual([
+      "• BT1-010: 5 copies; limit 4 across all artworks.",
+      "• BT1-001: 6 copies; limit 4 across all artworks.",
+      "• Main deck: 5 / 50 cards.",
+      "• Digi-Egg deck: 6 / 5 cards maximum.",
+    ]);
+    fireEvent.press(status);
+    expect(within(status).queryAllByText(/^• /)).toHaveLength(0);
+  });
+
+  it("draws only playable copies, and draws again on request", async () => {
+    await showDeck([
+      deck({
+        entries: [
+          { cardId: 1, printingId: 10, count: 3 },
+          { cardId: 1, printingId: 30, count: 2 },
+          { cardId: 2, printingId: 20, count: 4 },
+        ],
+      }),
+    ]);
+    fireEvent.press(screen.getByRole("button", { name: "Practice hand" }));
+    await settle();
+    expect(screen.getByText("Opening hand")).toBeTruthy();
+    const hand = () => within(screen.getByTestId("practice-hand")).getAllByText("Agumon");
+    expect(hand()).toHaveLength(3);
+    fireEvent.press(screen.getByRole("button", { name: "Shuffle & draw again" }));
+    expect(hand()).toHaveLength(3);
+  });
+});
+
 describe("the deck options", () => {
   async function openOptions(stored: Deck[]) {
     await showDeck(stored);
