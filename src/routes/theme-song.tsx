@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from "@/ui/shell/placeholder-screen";
-
-export default function ThemeSongRoute() {
-  return <PlaceholderScreen title="Theme song" />;
-}
+export { ThemeSongScreen as default } from "@/theme-song/theme-song-screen";

@@ -15,6 +15,7 @@ import { SettingsSection } from "@/settings/settings-section";
 import { TabMascotPicker } from "@/settings/tab-mascot-picker";
 import { ThemePicker } from "@/settings/theme-picker";
 import { useScrollItemVisibility } from "@/settings/use-scroll-item-visibility";
+import { ThemeSongCard } from "@/theme-song/theme-song-card";
 import { useTourAction } from "@/tour/tour-hooks";
 import { APP_ICONS, type AppIconId } from "@/ui/choices/app-icons";
 import * as nativeAppIcon from "@/ui/choices/native-app-icon";
@@ -178,6 +179,7 @@ export function SettingsScreen({ launcherIcon = nativeAppIcon }: SettingsScreenP
         </SettingsSection>
 
         <SettingsSection title="Experience">
+          <ThemeSongCard />
           <TabMascotPicker />
           <SettingSwitchRow
             title="Haptic feedback"
