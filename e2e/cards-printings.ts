@@ -29,3 +29,18 @@ export function cardTestPrintingIds(limit = 24): number[] {
     .slice(0, limit)
     .map((card) => shown.get(card.id) ?? 0);
 }
+
+/** Every printing the test set's packs can hold, so an opening's pulls all have pictures. */
+export function openingTestPrintingIds(): number[] {
+  const file = path.resolve(__dirname, "..", "src", "database", "embedded", "pack-profiles.json");
+  const cards = path.resolve(__dirname, "..", "src", "database", "embedded", "cards.json");
+  const profiles = JSON.parse(readFileSync(file, "utf8")) as Record<
+    string,
+    { pools: { printingIds: number[] }[] }
+  >;
+  const sets = (JSON.parse(readFileSync(cards, "utf8")) as { sets: { id: number; code: string }[] })
+    .sets;
+  const code = sets.find((set) => set.id === TEST_SET_ID)?.code ?? "";
+  const profile = Object.prototype.hasOwnProperty.call(profiles, code) ? profiles[code] : null;
+  return profile === null ? [] : profile.pools.flatMap((pool) => pool.printingIds);
+}

@@ -78,10 +78,7 @@ test("a chosen set shows its card faces from the data host and opens a pack", as
 
   await page.getByRole("button", { name: "Open pack", exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`/cards/open\\?set=${String(TEST_SET_ID)}&count=1$`));
-  await expect(page.getByTestId("pending-opening")).toBeVisible();
-  await expect(
-    page.getByText(new RegExp(`${TEST_SET_NAME.replace(/[[\]]/g, "\\$&")} · 1 pack`)),
-  ).toBeVisible();
+  await expect(page.getByTestId("opening-screen")).toBeVisible();
   const stored = await page.evaluate((key) => localStorage.getItem(key), COLLECTION_KEY);
   const collection = JSON.parse(stored ?? "null") as {
     pending: { setId: number; committed: boolean; packs: unknown[][] } | null;
@@ -91,16 +88,22 @@ test("a chosen set shows its card faces from the data host and opens a pack", as
   await shoot("cards-pending-opening");
 
   // A second opening over the unfinished one asks before it discards the unseen cards.
-  await page.getByRole("button", { name: "Back to cards" }).first().click();
+  await page.goBack();
   await expect(page.getByRole("heading", { name: TEST_SET_NAME })).toBeVisible();
   await page.getByRole("button", { name: "Open 10 packs" }).click();
   await expect(page.getByText("Replace your opening?")).toBeVisible();
   await page.getByRole("button", { name: "Open new packs" }).click();
   await expect(page).toHaveURL(/\/cards\/open\?set=1&count=10$/);
-  await expect(page.getByText(/· 10 packs · \d+ cards$/)).toBeVisible();
+  await expect
+    .poll(async () => {
+      const text = await page.evaluate((key) => localStorage.getItem(key), COLLECTION_KEY);
+      return (JSON.parse(text ?? "null") as { pending: { packs: unknown[] } | null }).pending?.packs
+        .length;
+    })
+    .toBe(10);
 
   // The collection leads back into the unfinished opening.
-  await page.getByRole("button", { name: "Back to cards" }).first().click();
+  await page.goBack();
   await page.getByRole("tab", { name: "Collection" }).click();
   await page.getByRole("link", { name: "Resume your opening →" }).click();
   await expect(page).toHaveURL(/\/cards\/open\?set=1&count=10$/);

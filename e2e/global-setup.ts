@@ -4,7 +4,7 @@ import path from "node:path";
 
 import { createDataHostHandler, DATA_HOST_MOUNT } from "../scripts/data-host/data-host";
 import { ensurePublished } from "../scripts/data-host/published-tree";
-import { cardTestPrintingIds } from "./cards-printings";
+import { cardTestPrintingIds, openingTestPrintingIds } from "./cards-printings";
 import { serveStatic } from "./static-server";
 
 const ROOT = path.resolve(__dirname, "..");
@@ -21,7 +21,7 @@ const DATA_HOST_TREE = path.join(ROOT, "e2e-output", "data-host");
 export default async function globalSetup() {
   ensurePublished({
     outDir: DATA_HOST_TREE,
-    printingIds: new Set(cardTestPrintingIds()),
+    printingIds: new Set([...cardTestPrintingIds(), ...openingTestPrintingIds()]),
     log: () => undefined,
   });
   if (!(process.env.E2E_SKIP_EXPORT && existsSync(path.join(DIST, "index.html")))) {

@@ -15,6 +15,7 @@ import {
   X_ANTIBODY_GLYPH,
 } from "./glyphs";
 import type { AssetInputs } from "./inputs";
+import { loaderSheet } from "./loader-sheet";
 import { MASCOT_SHEET_SPECS, packMascotSheet } from "./mascot-sheets";
 import { packFront, readPackFrontInputs } from "./pack-fronts";
 import {
@@ -320,6 +321,13 @@ export async function generate(root: string, inputs: AssetInputs): Promise<Gener
       `/** The walking mascots' sprite sheets with every sequence's traced frames in play order. */\nexport const MASCOT_SHEETS: ReadonlyMap<MascotSheetId, MascotSheet> = ${mapOf(sheets, "MascotSheetId", "MascotSheet")};\n`,
   });
 
+  // The pack opening's waiting mascot.
+  put("assets/loaders/clockmon.webp", encode(loaderSheet(), "webp"));
+  tables.push({
+    file: `${gen}/loaders.ts`,
+    body: `/** The loader's sprite sheet: 8 frames of 256 by 256 in two rows of four, 1024 by 512 in all. */\nexport const LOADER_SPRITE_SHEET: number = ${req(gen, "assets/loaders/clockmon.webp")};\n`,
+  });
+
   // Booster-pack fronts, one per set code of the built-in pack profiles.
   const fronts: [string, string][] = [];
   for (const input of readPackFrontInputs(root)) {
@@ -402,4 +410,5 @@ export const OWNED_FOLDERS = [
   "assets/taxonomy",
   "assets/equipment",
   "assets/pack-opening",
+  "assets/loaders",
 ] as const;

@@ -24,6 +24,14 @@ function pageSearch(): string | undefined {
   return typeof location?.search === "string" ? location.search : undefined;
 }
 
+/**
+ * Drops the renderer's cached textures of these addresses, so Retry loads them afresh. The flat
+ * stand-in caches nothing.
+ */
+export function evictSceneTextures(uris: readonly string[]): void {
+  void uris;
+}
+
 export function OpeningScene(props: OpeningSceneProps) {
   const Scene = standInRequested() ? StandInScene : DefaultScene;
   return <Scene {...props} />;

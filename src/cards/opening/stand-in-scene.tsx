@@ -9,10 +9,16 @@ import { Pressable, Text, View } from "react-native";
 
 import { cardRiseDelay, packHandoff } from "@/cards/opening/opening-timeline";
 import { revealIntroDuration, shouldAutoAdvance } from "@/cards/opening/reveal-rules";
-import type { OpeningSceneProps, RevealKind } from "@/cards/opening/scene-contract";
+import type { OpeningControl, OpeningSceneProps, RevealKind } from "@/cards/opening/scene-contract";
 import { SEAL_COMPLETE } from "@/cards/packs/seal";
 
 const TICK_MS = 50;
+
+/** One tap tears the whole seal, as a full swipe would. */
+function tearWholeSeal(control: OpeningControl): number {
+  control.mask = SEAL_COMPLETE;
+  return control.mask;
+}
 
 export function StandInScene(props: OpeningSceneProps) {
   const {
@@ -188,7 +194,7 @@ export function StandInScene(props: OpeningSceneProps) {
           importantForAccessibility="no-hide-descendants"
           onPress={() => {
             if (stage === "pick") props.onSelect(control.selected);
-            else if (stage === "seal") props.onSeal(SEAL_COMPLETE);
+            else if (stage === "seal") props.onSeal(tearWholeSeal(control));
           }}
           style={{
             width: "42%",

@@ -1,3 +1,3 @@
-import { PendingOpeningScreen } from "@/cards/pending-opening-screen";
+import { OpenPackRoute } from "@/cards/opening/open-pack-route";
 
-export default PendingOpeningScreen;
+export default OpenPackRoute;

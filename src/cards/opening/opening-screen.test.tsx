@@ -1,0 +1,156 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { act, fireEvent, screen } from "@testing-library/react-native";
+
+import {
+  commitOpening,
+  loadCardCollection,
+  prepareOpening,
+  resetCardCollectionStoreForTests,
+  useCardCollection,
+} from "@/cards/collection/collection-store";
+import { OpeningScreen } from "@/cards/opening/opening-screen";
+import { fixtureProfile } from "@/cards/card-fixtures";
+import { pressBack } from "@/platform/back-press/node";
+import { renderWithProviders } from "@/testing/render-with-providers";
+
+const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
+jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
+jest.mock("react-native-reanimated", () => ({
+  ...jest.requireActual<object>("react-native-reanimated/mock"),
+  useReducedMotion: () => false,
+}));
+jest.mock("expo-audio", () => ({ createAudioPlayer: jest.fn() }));
+jest.mock("expo-asset", () => ({
+  Asset: {
+    fromModule: (module: unknown) => ({
+      downloadAsync: () => Promise.resolve(),
+      localUri: `file:///assets/${String(module)}.png`,
+      uri: "",
+    }),
+  },
+}));
+jest.mock("expo-image", () => {
+  const { View } = jest.requireActual<typeof import("react-native")>("react-native");
+  const Image = (props: object) => <View {...props} />;
+  Image.prefetch = () => Promise.resolve(true);
+  return { Image };
+});
+jest.mock("@/cards/opening/card-texture", () => ({
+  prepareCardTexture: (uri: string) => Promise.resolve({ uri: `${uri}.png`, dispose: () => {} }),
+}));
+jest.mock("@/database/media-cache", () => ({
+  resolveCachedMedia: (id: number) => Promise.resolve({ uri: `file:///cache/${String(id)}` }),
+}));
+jest.mock("@/cards/packs/pack-art", () => ({ PACK_ART: new Map([["522001", 1]]) }));
+jest.mock("@/database/card-catalogue", () => {
+  const fixtures =
+    jest.requireActual<typeof import("@/cards/card-fixtures")>("@/cards/card-fixtures");
+  const catalogue = fixtures.fixtureCatalogue({
+    cards: [1, 2, 3, 4].map((id) => fixtures.fixtureCard(id, `BT1-00${String(id)}`)),
+    printings: [1, 2, 3, 4].map((id) =>
+      fixtures.fixturePrinting(id, id, { rarity: id === 4 ? "SR" : "C" }),
+    ),
+    sets: [fixtures.fixtureSet(1, "522001"), fixtures.fixtureSet(2, "999999")],
+  });
+  return {
+    cardCatalogue: () => catalogue,
+    bundledPackProfiles: new Map([
+      ["522001", fixtures.fixtureProfile()],
+      ["999999", fixtures.fixtureProfile()],
+    ]),
+  };
+});
+jest.mock("@/cards/collection/collection-store", () => {
+  const actual = jest.requireActual<typeof import("@/cards/collection/collection-store")>(
+    "@/cards/collection/collection-store",
+  );
+  return { ...actual, commitOpening: jest.fn(actual.commitOpening) };
+});
+
+const commit = commitOpening as jest.MockedFunction<typeof commitOpening>;
+
+const settle = (ms = 0) => act(() => new Promise<void>((done) => setTimeout(done, ms)));
+
+function copies(): number {
+  return Object.values(useCardCollection.getState().counts).reduce((sum, n) => sum + n, 0);
+}
+
+function canvasAction(actionName: string) {
+  fireEvent(screen.getByTestId("canvas-area").children[0] as never, "accessibilityAction", {
+    nativeEvent: { actionName },
+  });
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  resetCardCollectionStoreForTests();
+  mockRouter.back.mockClear();
+  mockRouter.replace.mockClear();
+});
+
+describe("OpeningScreen", () => {
+  it("keeps the burst back when the commit fails, and Retry commits the pulls once", async () => {
+    renderWithProviders(<OpeningScreen setId={1} count={1} />);
+    expect(await screen.findByText("CHOOSE YOUR PACK")).toBeTruthy();
+    expect(useCardCollection.getState().pending?.committed).toBe(false);
+
+    canvasAction("activate");
+    expect(await screen.findByText("BREAK THE SEAL", {}, { timeout: 2000 })).toBeTruthy();
+
+    commit.mockRejectedValueOnce(new Error("The disk is full."));
+    fireEvent.press(screen.getByTestId("stand-in-pack", { includeHiddenElements: true }));
+    expect(await screen.findByText("The disk is full.")).toBeTruthy();
+    expect(screen.queryByText("INTO THE DIGITAL WORLD")).toBeNull();
+    expect(copies()).toBe(0);
+
+    // The seal stays torn, so Retry commits again rather than starting over.
+    fireEvent.press(screen.getByRole("button", { name: "Retry" }));
+    expect(await screen.findByText("INTO THE DIGITAL WORLD")).toBeTruthy();
+    expect(copies()).toBe(3);
+    expect(useCardCollection.getState().pending?.committed).toBe(true);
+    expect(useCardCollection.getState().packsOpened).toBe(1);
+  });
+
+  it("resumes a pending opening of another set, whatever the route names", async () => {
+    await loadCardCollection();
+    await prepareOpening(2, fixtureProfile(), 1);
+    renderWithProviders(<OpeningScreen setId={1} count={10} />);
+    await settle(100);
+    expect(
+      await screen.findByText("This card set has no pack artwork, so its packs cannot be shown."),
+    ).toBeTruthy();
+    expect(useCardCollection.getState().pending?.setId).toBe(2);
+    expect(useCardCollection.getState().pending?.packs).toHaveLength(1);
+
+    // Nobody is trapped behind the error: back leaves and the opening stays pending.
+    expect(pressBack()).toBe(true);
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole("button", { name: "Leave" }));
+    expect(mockRouter.back).toHaveBeenCalledTimes(2);
+    expect(useCardCollection.getState().pending).not.toBeNull();
+  });
+
+  it.each([
+    ["an unknown set", 42],
+    ["no set at all", Number.NaN],
+  ])("refuses to roll packs for %s", async (_name, setId) => {
+    renderWithProviders(<OpeningScreen setId={setId} count={1} />);
+    await settle(100);
+    expect(
+      await screen.findByText("This product does not have a valid simulator pack profile."),
+    ).toBeTruthy();
+    expect(useCardCollection.getState().pending).toBeNull();
+  });
+
+  it("returns a one-pack opening from the seal to the carousel on back", async () => {
+    renderWithProviders(<OpeningScreen setId={1} count={1} />);
+    expect(await screen.findByText("CHOOSE YOUR PACK")).toBeTruthy();
+    canvasAction("activate");
+    expect(await screen.findByText("BREAK THE SEAL", {}, { timeout: 2000 })).toBeTruthy();
+    expect(pressBack()).toBe(true);
+    expect(await screen.findByText("CHOOSE YOUR PACK")).toBeTruthy();
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    // From the carousel, back is the system's: the screen lets it leave.
+    expect(pressBack()).toBe(false);
+  });
+});

@@ -1,0 +1,87 @@
+/**
+ * What the opening screen keeps for its whole life outside React state: the control record it
+ * shares with the scene, the review-render sync over the scene's frame loop, and the guard that
+ * lets one saving step run at a time.
+ */
+import { createReviewRenderSync, type ReviewRenderSync } from "@/cards/opening/review-render-sync";
+import {
+  createOpeningControl,
+  type FrameLoopHandle,
+  type OpeningControl,
+  type OpeningStage,
+} from "@/cards/opening/scene-contract";
+import { SEAL_COMPLETE } from "@/cards/packs/seal";
+
+export class OpeningSession {
+  readonly control: OpeningControl = createOpeningControl();
+  private loop: FrameLoopHandle | null = null;
+  readonly sync: ReviewRenderSync = createReviewRenderSync(() => this.loop);
+  private running = false;
+  private firstStageOf: string | null = null;
+  private mounted = true;
+
+  /** Marks the screen mounted; the returned function marks it closed, dropping late results. */
+  mount(): () => void {
+    this.mounted = true;
+    return () => {
+      this.mounted = false;
+    };
+  }
+
+  get alive(): boolean {
+    return this.mounted;
+  }
+
+  attachLoop(loop: FrameLoopHandle | null): void {
+    this.loop = loop;
+  }
+
+  /** Expects the scene to draw the stage, and tells it at once through the control. */
+  moveTo(stage: OpeningStage, expect = true): void {
+    if (expect) this.sync.waitFor({ stage });
+    this.control.stage = stage;
+  }
+
+  /** The first stage of an opening is written once; later updates of it never reset the stage. */
+  startOpening(openingId: string, stage: OpeningStage): void {
+    if (this.firstStageOf === openingId) return;
+    this.firstStageOf = openingId;
+    this.control.stage = stage;
+  }
+
+  select(index: number): void {
+    this.control.selected = index;
+  }
+
+  /** The pack goes back to the carousel and its seal starts over. */
+  returnPack(): void {
+    this.control.grabbing = false;
+    this.control.mask = 0;
+  }
+
+  /** After the commit: the seal is complete and the burst's clocks start afresh. */
+  armBurst(): void {
+    this.control.mask = SEAL_COMPLETE;
+    this.control.burstAt = 0;
+    this.control.cardsAt = 0;
+  }
+
+  sealComplete(): boolean {
+    return this.control.mask === SEAL_COMPLETE;
+  }
+
+  /** Runs one saving step unless another is in flight; false when refused. */
+  async exclusive<T>(step: () => Promise<T>): Promise<{ ran: true; value: T } | { ran: false }> {
+    if (this.running) return { ran: false };
+    this.running = true;
+    try {
+      return { ran: true, value: await step() };
+    } finally {
+      this.running = false;
+    }
+  }
+
+  get busy(): boolean {
+    return this.running;
+  }
+}
