@@ -34,12 +34,17 @@ export function FanCard({ printing, offset, progress }: FanCardProps) {
     };
   });
   return (
+    // Class names do not reach an animated view on web, so its placement is a plain style.
     <Animated.View
       testID="fan-card"
-      className="absolute overflow-hidden rounded-md border border-border"
-      style={[{ bottom: 5, width: FAN_CARD.width, height: FAN_CARD.height }, style]}
+      style={[
+        { position: "absolute", bottom: 5, width: FAN_CARD.width, height: FAN_CARD.height },
+        style,
+      ]}
     >
-      <CardArt printing={printing} />
+      <View className="h-full w-full overflow-hidden rounded-md border border-border">
+        <CardArt printing={printing} />
+      </View>
     </Animated.View>
   );
 }
