@@ -4,6 +4,10 @@ const { withNativeWind } = require("nativewind/metro");
 
 const { withDataHost } = require("./scripts/data-host/metro-middleware");
 const { devPagesIncluded, devRoutesBlockPattern } = require("./scripts/dev-pages");
+const { installFirstScreenSplit } = require("./scripts/web-chunks");
+
+// The web export's start-up scripts carry only what the first screen runs (scripts/web-chunks.js).
+installFirstScreenSplit(__dirname);
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push("wav");

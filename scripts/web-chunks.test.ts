@@ -1,0 +1,107 @@
+type FakeModule = {
+  path: string;
+  dependencies: Map<string, { absolutePath: string; data: { data: { asyncType: string | null } } }>;
+};
+type FakeChunk = {
+  name: string;
+  entries: Set<FakeModule>;
+  deps: Set<FakeModule>;
+  isAsync: boolean;
+  isEntry: boolean;
+  isVendor: boolean;
+  sealed: boolean;
+  graph: { dependencies: Map<string, FakeModule> };
+};
+
+/** A module graph from "a -> b, c" lines; a name in brackets is a lazy import. */
+function graphOf(lines: Record<string, string[]>) {
+  const dependencies = new Map<string, FakeModule>();
+  for (const name of Object.keys(lines))
+    dependencies.set(name, { path: name, dependencies: new Map() });
+  for (const [name, targets] of Object.entries(lines)) {
+    for (const target of targets) {
+      const lazy = target.startsWith("[");
+      const absolutePath = target.replace(/[[\]]/g, "");
+      dependencies.get(name)!.dependencies.set(absolutePath, {
+        absolutePath,
+        data: { data: { asyncType: lazy ? "async" : null } },
+      });
+    }
+  }
+  return { dependencies };
+}
+
+function chunk(graph: FakeChunk["graph"], name: string, kind: "entry" | "common" | "route") {
+  const entries = new Set(kind === "common" ? [] : [graph.dependencies.get(name)!]);
+  return {
+    name: kind === "common" ? "/__common.js" : name,
+    entries,
+    deps: new Set<FakeModule>(),
+    isAsync: kind === "route",
+    isEntry: kind === "entry",
+    isVendor: kind === "common",
+    sealed: false,
+    graph,
+  } satisfies FakeChunk;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro's config reads this CommonJS module
+const { refillChunksByPath, splitForFirstScreen } = require("./web-chunks") as {
+  splitForFirstScreen: (chunks: Set<FakeChunk>, firstScreen: string[]) => boolean;
+  refillChunksByPath: (byPath: Map<string, unknown>, chunks: FakeChunk[]) => void;
+};
+
+const names = (set: Iterable<FakeModule>) => [...set].map((m) => m.path).sort();
+
+describe("splitForFirstScreen", () => {
+  // The entry opens the dex lazily; the dex and the cards share the kit; the cards and the
+  // profile share a viewer the dex never uses.
+  const graph = graphOf({
+    entry: ["react", "[dex]", "[cards]", "[profile]"],
+    react: [],
+    dex: ["react", "kit", "search"],
+    kit: ["animation"],
+    animation: [],
+    search: [],
+    cards: ["kit", "viewer", "three"],
+    profile: ["viewer", "kit", "[cards]"],
+    viewer: ["gestures"],
+    gestures: [],
+    three: [],
+  });
+  const build = () => {
+    const entry = chunk(graph, "entry", "entry");
+    entry.deps = new Set(["entry", "react"].map((n) => graph.dependencies.get(n)!));
+    const common = chunk(graph, "common", "common");
+    const routes = ["dex", "cards", "profile"].map((n) => chunk(graph, n, "route"));
+    return { entry, common, routes, chunks: new Set([entry, common, ...routes]) };
+  };
+
+  it("keeps in the start-up chunk only what the first screen shares, and copies the rest", () => {
+    const { entry, common, routes, chunks } = build();
+    expect(splitForFirstScreen(chunks, ["dex"])).toBe(true);
+    const [dex, cards, profile] = routes;
+    expect(names(entry.deps)).toEqual(["entry", "react"]);
+    expect(names(common.deps)).toEqual(["animation", "kit"]);
+    expect(names(dex.deps)).toEqual(["dex", "search"]);
+    // The viewer is shared by two later routes only: each carries it, nothing loads it early.
+    expect(names(cards.deps)).toEqual(["cards", "gestures", "three", "viewer"]);
+    expect(names(profile.deps)).toEqual(["gestures", "profile", "viewer"]);
+
+    const byPath = new Map<string, unknown>([["stale", dex]]);
+    refillChunksByPath(byPath, [...chunks]);
+    expect(byPath.get("stale")).toBeUndefined();
+    expect(byPath.get("cards")).toBe(cards);
+    expect(byPath.get("viewer")).toBe(cards);
+    expect(byPath.get("kit")).toBe(common);
+  });
+
+  it("changes nothing when no chunk holds a first-screen module or there is no common chunk", () => {
+    const { common, routes, chunks } = build();
+    routes[0].deps.add(graph.dependencies.get("search")!);
+    expect(splitForFirstScreen(chunks, ["settings"])).toBe(false);
+    expect(names(routes[0].deps)).toEqual(["search"]);
+    chunks.delete(common);
+    expect(splitForFirstScreen(chunks, ["dex"])).toBe(false);
+  });
+});
