@@ -3,7 +3,9 @@ import path from "node:path";
 
 import type { Page } from "@playwright/test";
 
-import { expect, test } from "./fixtures";
+import { expect, test, skipOnboarding } from "./fixtures";
+
+test.beforeEach(({ page }) => skipOnboarding(page));
 
 type Row = { id: number; name: string; year: number | null; fields: string[] };
 

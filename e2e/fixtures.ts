@@ -29,3 +29,19 @@ export const test = base.extend<{
 });
 
 export { expect };
+
+/**
+ * For tests of other screens: storage that holds no settings yet gets onboarding marked done,
+ * so the first-run partner choice does not cover the app. Stored settings are left alone, so a
+ * reload keeps whatever the test changed.
+ */
+export async function skipOnboarding(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window.localStorage.getItem("orbilon-settings") === null) {
+      window.localStorage.setItem(
+        "orbilon-settings",
+        JSON.stringify({ state: { onboardingDone: true }, version: 0 }),
+      );
+    }
+  });
+}

@@ -1,4 +1,6 @@
-import { expect, test } from "./fixtures";
+import { expect, test, skipOnboarding } from "./fixtures";
+
+test.beforeEach(({ page }) => skipOnboarding(page));
 
 type Frame = {
   t: number;

@@ -1,6 +1,8 @@
 import path from "node:path";
 
-import { expect, SCREENSHOTS, test } from "./fixtures";
+import { expect, SCREENSHOTS, test, skipOnboarding } from "./fixtures";
+
+test.beforeEach(({ page }) => skipOnboarding(page));
 
 // The three themes' "--background" colours, as the browser resolves the hsl() of each panel.
 const BACKGROUNDS = {

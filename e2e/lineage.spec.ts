@@ -1,7 +1,9 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 
-import { expect, test } from "./fixtures";
+import { expect, test, skipOnboarding } from "./fixtures";
+
+test.beforeEach(({ page }) => skipOnboarding(page));
 
 type Entry = { id: number; name: string; levels: string[] };
 type Details = Record<string, { from?: { id: number }[]; to?: { id: number }[] }>;

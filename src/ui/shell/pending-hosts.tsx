@@ -1,3 +1,5 @@
+import { useFirstRunHosts } from "@/ui/shell/first-run-slot";
+
 /**
  * Hosts whose features are not in the app yet. Each keeps its place in the root tree so that
  * mounting the real one is a change of import only.
@@ -8,10 +10,12 @@ export { PassiveDataCheck } from "@/ui/data-sync/passive-data-check";
 
 /** The first-run partner choice; mounted only until onboarding is done. */
 export function OnboardingOverlay() {
-  return null;
+  const hosts = useFirstRunHosts();
+  return hosts === null ? null : <hosts.Onboarding />;
 }
 
 /** The guided tour's spotlight; draws only while a tour runs. */
 export function TourOverlay() {
-  return null;
+  const hosts = useFirstRunHosts();
+  return hosts === null ? null : <hosts.Tour />;
 }

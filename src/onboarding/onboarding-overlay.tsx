@@ -1,0 +1,354 @@
+import { LinearGradient } from "expo-linear-gradient";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { StyleSheet, Text, View } from "react-native";
+import { Gesture, GestureDetector } from "react-native-gesture-handler";
+import Animated, {
+  Easing,
+  ReduceMotion,
+  runOnJS,
+  useAnimatedStyle,
+  useSharedValue,
+  withDelay,
+  withSequence,
+  withSpring,
+  withTiming,
+  type SharedValue,
+} from "react-native-reanimated";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { allDigimon, digimonDisplayName } from "@/database/digimon-catalogue";
+import { attributeColor, levelLabel, levelOf, withAlpha } from "@/database/taxonomy";
+import { MascotWalker } from "@/mascots/mascot-walker";
+import {
+  CARD_WIDTH,
+  cardPose,
+  DECK_HEIGHT,
+  DECK_SPRING,
+  dragPosition,
+  PAN_ACTIVATION,
+  PAN_FAILURE,
+  releaseTarget,
+} from "@/onboarding/deck-math";
+import { FALLBACK_CHEER, joinPartners, type JoinedPartner } from "@/onboarding/onboarding-partners";
+import { useTour } from "@/tour/tour-store";
+import { useFavorites } from "@/ui/favorites/favorites-store";
+import { DigimonSprite } from "@/ui/kit/digimon-sprite";
+import { hapticSelect, hapticSuccess } from "@/ui/kit/haptics";
+import { PressableScale } from "@/ui/kit/pressable-scale";
+import {
+  useDigimonNaming,
+  useLevelNaming,
+  useSettings,
+  useTheme,
+} from "@/ui/settings/settings-store";
+
+export const CELEBRATE_PEAK = 1.12;
+export const HOLD_BEFORE_FADE_MS = 1200;
+export const FADE_MS = 420;
+
+/** Marks onboarding done first, so that the overlay is gone when the tour's first step draws. */
+export function finishOnboardingAndStartTour(partnerId: number, partnerName: string): void {
+  useSettings.getState().setOnboardingDone(true);
+  useTour.getState().start(partnerId, partnerName);
+}
+
+/**
+ * The first-run partner choice: a deck of partner cards to swipe or tap through, the focused
+ * partner's mascot walking below. Choosing makes the partner a favourite, themes the app after
+ * it, and hands over to the guided tour once the overlay has faded.
+ */
+export function OnboardingOverlay() {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const naming = useDigimonNaming();
+  const levelNaming = useLevelNaming();
+  const [partners] = useState(() => joinPartners(allDigimon));
+  const count = partners.length;
+
+  const [focused, setFocused] = useState(0);
+  const [chosen, setChosen] = useState<string | null>(null);
+  const chosenRef = useRef<string | null>(null);
+
+  const position = useSharedValue(0);
+  const start = useSharedValue(0);
+  const celebrate = useSharedValue(1);
+  const opacity = useSharedValue(1);
+
+  useEffect(() => {
+    if (count === 0) useSettings.getState().setOnboardingDone(true);
+  }, [count]);
+
+  const settle = useCallback((target: number) => {
+    if (chosenRef.current !== null) return;
+    setFocused(target);
+    hapticSelect();
+  }, []);
+
+  const bringForward = useCallback(
+    (index: number) => {
+      if (chosenRef.current !== null || index === focused) return;
+      position.set(withSpring(index, DECK_SPRING));
+      setFocused(index);
+      hapticSelect();
+    },
+    [focused, position],
+  );
+
+  const choose = useCallback(() => {
+    const partner = partners[focused];
+    if (chosenRef.current !== null || partner === undefined) return;
+    chosenRef.current = partner.mascotId;
+    setChosen(partner.mascotId);
+    hapticSuccess();
+    const favorites = useFavorites.getState();
+    if (!favorites.has(partner.digimon.id)) favorites.toggle(partner.digimon.id);
+    useSettings.getState().setTheme(partner.themeId);
+    // The naming in force now: the tour keeps this name even if the naming changes later.
+    const name = digimonDisplayName(partner.digimon, useSettings.getState().digimonNaming);
+    const id = partner.digimon.id;
+    celebrate.set(
+      withSequence(
+        withTiming(CELEBRATE_PEAK, { duration: 170, easing: Easing.out(Easing.quad) }),
+        withTiming(1, { duration: 220, easing: Easing.out(Easing.back(2)) }),
+      ),
+    );
+    // A fade is no motion: the cheer is held and the hand-over timed alike under reduced motion.
+    opacity.set(
+      withDelay(
+        HOLD_BEFORE_FADE_MS,
+        withTiming(0, { duration: FADE_MS, reduceMotion: ReduceMotion.Never }, (finished) => {
+          if (finished) runOnJS(finishOnboardingAndStartTour)(id, name);
+        }),
+        ReduceMotion.Never,
+      ),
+    );
+  }, [partners, focused, celebrate, opacity]);
+
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .enabled(chosen === null && count >= 2)
+        .activeOffsetX([-PAN_ACTIVATION, PAN_ACTIVATION])
+        .failOffsetY([-PAN_FAILURE, PAN_FAILURE])
+        .onStart(() => {
+          start.set(position.get());
+        })
+        .onUpdate((event) => {
+          position.set(dragPosition(start.get(), event.translationX, count));
+        })
+        .onEnd((event) => {
+          const target = releaseTarget(position.get(), event.velocityX, count);
+          position.set(withSpring(target, DECK_SPRING));
+          runOnJS(settle)(target);
+        }),
+    [chosen, count, position, start, settle],
+  );
+
+  const screenStyle = useAnimatedStyle(() => ({ opacity: opacity.value }));
+
+  if (count === 0) return null;
+  const front = partners[focused] ?? partners[0];
+  const frontName = digimonDisplayName(front.digimon, naming);
+  const frontColour = attributeColor(front.digimon);
+  const chosenPartner = partners.find((p) => p.mascotId === chosen);
+
+  return (
+    <Animated.View
+      testID="onboarding-overlay"
+      pointerEvents={chosen === null ? "auto" : "none"}
+      style={[
+        styles.screen,
+        {
+          backgroundColor: theme.colors.background,
+          paddingTop: insets.top + 48,
+          paddingBottom: insets.bottom + 12,
+        },
+        screenStyle,
+      ]}
+    >
+      <Text accessibilityRole="header" style={[styles.heading, { color: theme.colors.foreground }]}>
+        CHOOSE YOUR
+      </Text>
+      <Text style={[styles.heading, { color: theme.colors.foreground }]}>PARTNER</Text>
+      <Text style={[styles.subtitle, { color: theme.colors.mutedForeground }]}>
+        {chosenPartner === undefined
+          ? "Every Tamer needs one."
+          : chosenPartner.cheer || FALLBACK_CHEER}
+      </Text>
+
+      <GestureDetector gesture={pan}>
+        <View style={styles.deck} testID="onboarding-deck">
+          {partners.map((partner, index) => (
+            <PartnerCard
+              key={partner.mascotId}
+              partner={partner}
+              index={index}
+              position={position}
+              celebrate={celebrate}
+              focused={index === focused}
+              onPress={() => bringForward(index)}
+              name={digimonDisplayName(partner.digimon, naming)}
+              level={levelLabel(levelOf(partner.digimon), levelNaming) ?? "Unknown"}
+            />
+          ))}
+        </View>
+      </GestureDetector>
+
+      {chosen === null ? (
+        <View style={styles.actions}>
+          <PressableScale
+            accessibilityRole="button"
+            accessibilityLabel={`Choose ${frontName} as your partner`}
+            onPress={choose}
+          >
+            <View style={[styles.choose, { backgroundColor: frontColour }]}>
+              <Text style={[styles.chooseText, { color: theme.colors.background }]}>
+                {`Well, ${frontName} — I choose you!`}
+              </Text>
+            </View>
+          </PressableScale>
+          {count >= 2 ? (
+            <Text style={[styles.caption, { color: theme.colors.faint }]}>
+              Swipe to meet every partner.
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
+
+      <View style={[styles.foot, { bottom: insets.bottom + 12 }]} pointerEvents="box-none">
+        <MascotWalker
+          key={focused}
+          mascotId={front.mascotId}
+          showTrack={false}
+          height={56}
+          scale={1.6}
+          bottomOffset={-6}
+        />
+      </View>
+    </Animated.View>
+  );
+}
+
+export type PartnerCardProps = {
+  partner: JoinedPartner;
+  index: number;
+  position: SharedValue<number>;
+  celebrate: SharedValue<number>;
+  focused: boolean;
+  onPress: () => void;
+  name: string;
+  level: string;
+};
+
+export function PartnerCard({
+  partner,
+  index,
+  position,
+  celebrate,
+  focused,
+  onPress,
+  name,
+  level,
+}: PartnerCardProps) {
+  const theme = useTheme();
+  const colour = attributeColor(partner.digimon);
+  const style = useAnimatedStyle(() => {
+    const pose = cardPose(index, position.value, celebrate.value);
+    return {
+      opacity: pose.opacity,
+      zIndex: pose.zIndex,
+      transform: [
+        { translateX: pose.translateX },
+        { translateY: pose.translateY },
+        { rotate: `${pose.rotateDeg}deg` },
+        { scale: pose.scale },
+      ],
+    };
+  });
+  return (
+    <Animated.View style={[styles.cardSlot, style]}>
+      <PressableScale
+        accessibilityRole="button"
+        accessibilityLabel={focused ? `${name} selected` : `Bring ${name} into focus`}
+        onPress={onPress}
+      >
+        <View
+          style={[
+            styles.card,
+            {
+              backgroundColor: theme.colors.card,
+              borderColor: focused ? colour : withAlpha(colour, 0.35),
+            },
+          ]}
+        >
+          <LinearGradient
+            colors={[withAlpha(colour, 0.22), withAlpha(colour, 0)]}
+            locations={[0, 0.9]}
+            style={StyleSheet.absoluteFill}
+            pointerEvents="none"
+          />
+          <DigimonSprite digimon={partner.digimon} size={120} />
+          <Text numberOfLines={1} style={[styles.cardName, { color: theme.colors.foreground }]}>
+            {name}
+          </Text>
+          <View style={styles.levelRow}>
+            <View style={[styles.dot, { backgroundColor: colour }]} />
+            <Text style={[styles.level, { color: theme.colors.mutedForeground }]}>{level}</Text>
+          </View>
+        </View>
+      </PressableScale>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    position: "absolute",
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 1200,
+    alignItems: "stretch",
+  },
+  heading: {
+    fontFamily: "ChakraPetch_700Bold",
+    fontSize: 34,
+    lineHeight: 38,
+    letterSpacing: 1,
+    textAlign: "center",
+  },
+  subtitle: {
+    fontFamily: "Inter_400Regular",
+    fontSize: 14,
+    textAlign: "center",
+    marginTop: 10,
+    marginBottom: 18,
+  },
+  deck: {
+    height: DECK_HEIGHT,
+    alignSelf: "stretch",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  cardSlot: { position: "absolute", width: CARD_WIDTH },
+  card: {
+    width: CARD_WIDTH,
+    borderRadius: 22,
+    borderWidth: 2,
+    overflow: "hidden",
+    alignItems: "center",
+    paddingTop: 18,
+    paddingBottom: 16,
+    paddingHorizontal: 12,
+  },
+  cardName: { fontFamily: "ChakraPetch_700Bold", fontSize: 18, marginTop: 10 },
+  levelRow: { flexDirection: "row", alignItems: "center", marginTop: 4 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },
+  level: { fontFamily: "Inter_500Medium", fontSize: 12 },
+  actions: { alignItems: "center", marginTop: 18 },
+  choose: { borderRadius: 999, paddingHorizontal: 22, paddingVertical: 13 },
+  chooseText: { fontFamily: "Inter_600SemiBold", fontSize: 15 },
+  caption: { fontFamily: "Inter_400Regular", fontSize: 12, marginTop: 12 },
+  foot: { position: "absolute", left: 0, right: 0, paddingHorizontal: 12 },
+});
