@@ -2,7 +2,12 @@ import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import path from "node:path";
 
-import { createDataHostHandler, DATA_HOST_MOUNT } from "../scripts/data-host/data-host";
+import {
+  createDataHostHandler,
+  DATA_HOST_MOUNT,
+  makeSelfSignedCertificate,
+  startDataHost,
+} from "../scripts/data-host/data-host";
 import { ensurePublished } from "../scripts/data-host/published-tree";
 import { cardTestPrintingIds, openingTestPrintingIds } from "./cards-printings";
 import { serveStatic } from "./static-server";
@@ -46,7 +51,15 @@ export default async function globalSetup() {
   });
   const server = await serveStatic(DIST, 0, dataHost);
   process.env.E2E_BASE_URL = server.url;
+  // The same tree over https with a certificate made now, for the tests that send the app's
+  // data-host requests to a host of its own (e2e/data-host.ts, `routeDataHostOverHttps`).
+  const httpsHost = await startDataHost({
+    root: DATA_HOST_TREE,
+    tls: makeSelfSignedCertificate(),
+    faultsFromCookie: true,
+  });
+  process.env.E2E_HTTPS_DATA_HOST = httpsHost.url;
   return async () => {
-    await server.close();
+    await Promise.all([server.close(), httpsHost.close()]);
   };
 }
