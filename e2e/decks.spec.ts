@@ -103,6 +103,29 @@ test("a deck is built, shared as a list, imported again, kept over a reload and 
 
   await showMyDecks(page);
   await expect(page.getByText("6/50 · 0 eggs")).toBeVisible();
+  // Two printings fan out half a step to each side, both standing on the panel's lower edge.
+  const fan = page.getByRole("button", { name: "Open Road test" }).getByTestId("deck-fan");
+  await expect(fan.getByTestId("fan-card")).toHaveCount(2);
+  await expect
+    .poll(async () => {
+      const panel = await fan.boundingBox();
+      if (panel === null) return null;
+      const centres: [number, boolean][] = [];
+      for (const card of await fan.getByTestId("fan-card").all()) {
+        const face = await card.boundingBox();
+        if (face === null) return null;
+        centres.push([
+          Math.round(face.x + face.width / 2 - (panel.x + panel.width / 2)),
+          // The centre stands half a card (62.5) above the edge: 5 up, then 5 sunk by the spread.
+          Math.abs(panel.y + panel.height - (face.y + face.height / 2) - 62.5) <= 1,
+        ]);
+      }
+      return centres.sort((a, b) => a[0] - b[0]);
+    })
+    .toEqual([
+      [-23, true],
+      [23, true],
+    ]);
   await shoot("deck-library");
   await page.getByRole("button", { name: "Open Road test" }).click();
   await expect(page.getByText("6/50 main · Saved on this device")).toBeVisible();
