@@ -11,6 +11,7 @@ import {
 import { OpeningScreen } from "@/cards/opening/opening-screen";
 import { fixtureProfile } from "@/cards/card-fixtures";
 import { pressBack } from "@/platform/back-press/node";
+import { hapticSuccess } from "@/ui/kit/haptics";
 import { renderWithProviders } from "@/testing/render-with-providers";
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
@@ -67,12 +68,26 @@ jest.mock("@/cards/collection/collection-store", () => {
   return { ...actual, commitOpening: jest.fn(actual.commitOpening) };
 });
 
+jest.mock("@/ui/kit/haptics", () => ({
+  hapticMedium: jest.fn(),
+  hapticSelect: jest.fn(),
+  hapticSuccess: jest.fn(),
+  hapticTap: jest.fn(),
+}));
+
 const commit = commitOpening as jest.MockedFunction<typeof commitOpening>;
 
 const settle = (ms = 0) => act(() => new Promise<void>((done) => setTimeout(done, ms)));
 
 function copies(): number {
   return Object.values(useCardCollection.getState().counts).reduce((sum, n) => sum + n, 0);
+}
+
+/** Jest lays nothing out: the canvas area is given the size a phone would. */
+function layOut() {
+  fireEvent(screen.getByTestId("canvas-area"), "layout", {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+  });
 }
 
 function canvasAction(actionName: string) {
@@ -152,5 +167,81 @@ describe("OpeningScreen", () => {
     expect(mockRouter.back).not.toHaveBeenCalled();
     // From the carousel, back is the system's: the screen lets it leave.
     expect(pressBack()).toBe(false);
+  });
+
+  /** A committed opening: a new Common, its duplicate, then a chase Super Rare. */
+  async function storeCommittedOpening(cursor = 0) {
+    await AsyncStorage.setItem(
+      "orbilon-simulator-collection-v1",
+      JSON.stringify({
+        version: 1,
+        counts: { "1": 2, "4": 1 },
+        packsOpened: 1,
+        pending: {
+          id: "opening-1",
+          setId: 1,
+          profileRevision: "test-1",
+          createdAt: "2026-01-01T00:00:00.000Z",
+          packs: [
+            [
+              { printingId: 1, treatment: "standard" },
+              { printingId: 1, treatment: "standard" },
+              { printingId: 4, treatment: "chase" },
+            ],
+          ],
+          committed: true,
+          newPrintingIds: [1, 4],
+          cursor,
+        },
+      }),
+    );
+  }
+
+  it("resumes in reveal and refuses to move on while a new card's intro runs", async () => {
+    await storeCommittedOpening();
+    renderWithProviders(<OpeningScreen setId={1} count={1} />);
+    expect(await screen.findByText("CARD 1 / 3")).toBeTruthy();
+    layOut();
+    expect(screen.queryByText("BREAK THE SEAL")).toBeNull();
+    expect(screen.getByText("NEW!")).toBeTruthy();
+
+    // The new card's intro (520 ms) is running: the advance is refused.
+    canvasAction("increment");
+    await settle(50);
+    expect(useCardCollection.getState().pending?.cursor).toBe(0);
+
+    await settle(600);
+    canvasAction("increment");
+    expect(await screen.findByText("CARD 2 / 3")).toBeTruthy();
+    expect(useCardCollection.getState().pending?.cursor).toBe(1);
+    // Only the first pull of a newly collected printing is new.
+    expect(screen.queryByText("NEW!")).toBeNull();
+  });
+
+  it("opens a rare card into inspection when its intro ends, and the last card leads to results", async () => {
+    await storeCommittedOpening(2);
+    renderWithProviders(<OpeningScreen setId={1} count={1} />);
+    expect(await screen.findByText("CARD 3 / 3")).toBeTruthy();
+    layOut();
+    expect(await screen.findByText("Super Rare · Chase")).toBeTruthy();
+    expect(
+      await screen.findByLabelText("Close card inspection", {}, { timeout: 3000 }),
+    ).toBeTruthy();
+    canvasAction("activate");
+    expect(await screen.findByLabelText("Skip to results")).toBeTruthy();
+
+    (hapticSuccess as jest.Mock).mockClear();
+    canvasAction("increment");
+    expect(await screen.findByText("YOUR PULLS")).toBeTruthy();
+    expect(hapticSuccess).toHaveBeenCalled();
+    expect(useCardCollection.getState().pending?.cursor).toBe(3);
+    // "NEW · " stands only on the first pull of printing 1.
+    expect(screen.getAllByText(/^NEW · /)).toHaveLength(2);
+    expect(screen.getAllByText("C · ×2")).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole("button", { name: "Done" }));
+    await settle(20);
+    expect(useCardCollection.getState().pending).toBeNull();
+    expect(mockRouter.back).toHaveBeenCalled();
   });
 });

@@ -117,7 +117,8 @@ export function OpeningScreen({ setId, count }: OpeningScreenProps) {
     uris: ReadonlyMap<number, string>;
   } | null>(null);
   const [sceneFront, setSceneFront] = useState<string | null>(null);
-  const [cardsReady, setCardsReady] = useState(false);
+  // The opening whose card textures the scene has uploaded.
+  const [cardsReadyFor, setCardsReadyFor] = useState<string | null>(null);
   const [progress, setProgress] = useState<{ openingId: string; done: number } | null>(null);
   const [ratesVisible, setRatesVisible] = useState(false);
   const [inspected, setInspected] = useState<TcgPrinting | null>(null);
@@ -160,6 +161,7 @@ export function OpeningScreen({ setId, count }: OpeningScreenProps) {
   const shownStage: OpeningStage =
     pending !== null && pending.committed && cursor >= total ? "results" : stage;
   const artworkReady = textures !== null && textures.openingId === pending?.id;
+  const cardsReady = pending !== null && cardsReadyFor === pending.id;
   const ready =
     pending !== null &&
     packArt !== null &&
@@ -407,7 +409,7 @@ export function OpeningScreen({ setId, count }: OpeningScreenProps) {
     if (packArt !== null) stale.push(packArt.front, packArt.back);
     if (textures !== null) stale.push(...textures.uris.values());
     evictSceneTextures(stale);
-    setCardsReady(false);
+    setCardsReadyFor(null);
     setTextures(null);
     setProgress(null);
     setError(null);
@@ -616,7 +618,9 @@ export function OpeningScreen({ setId, count }: OpeningScreenProps) {
                 quality={pixelRatio}
                 active={appActive}
                 onReady={setSceneFront}
-                onCardsReady={() => setCardsReady(true)}
+                onCardsReady={() =>
+                  setCardsReadyFor(useCardCollection.getState().pending?.id ?? null)
+                }
                 onSelect={select}
                 onSeal={(mask) => {
                   if (mask === SEAL_COMPLETE) void tear();
