@@ -116,4 +116,29 @@ describe("the deck library", () => {
     await openSheet("Import");
     expect(screen.getByLabelText("Deck to import").props.value).toBe("");
   });
+
+  it("locks the sheet while a save runs and saves once", async () => {
+    renderWithProviders(<DeckLibrary bottom={0} />);
+    await settle();
+    await openSheet("+ New deck");
+    fireEvent.changeText(screen.getByLabelText("Deck name"), "Slow deck");
+    let finish: () => void = () => undefined;
+    const write = jest
+      .spyOn(AsyncStorage, "setItem")
+      .mockImplementationOnce(() => new Promise<void>((done) => (finish = done)));
+    write.mockClear();
+    fireEvent.press(screen.getByRole("button", { name: "Create deck" }));
+    await settle();
+    const locked = screen.getByRole("button", { name: "Saving…" });
+    expect(locked).toBeDisabled();
+    fireEvent.press(locked);
+    fireEvent.press(screen.getByTestId("sheet-scrim"));
+    await settle();
+    expect(screen.getByLabelText("Deck name")).toBeTruthy();
+    await act(async () => finish());
+    await settle();
+    expect(write.mock.calls.filter(([key]) => key === DECKS_STORAGE_KEY)).toHaveLength(1);
+    expect(useDecks.getState().decks.map((deck) => deck.name)).toEqual(["Slow deck"]);
+    expect(mockPush).toHaveBeenCalledTimes(1);
+  });
 });
