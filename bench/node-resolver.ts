@@ -1,6 +1,6 @@
 /**
  * Lets plain Node load the app's modules as Metro or Jest would: "@/" imports map to src/, the
- * file system is the Node host layer, and built-in pictures, sounds and fonts are stand-in
+ * file system and the digest are the Node host layers, and built-in pictures, sounds and fonts are stand-in
  * numbers. Import it before any app module is required.
  */
 import Module from "node:module";
@@ -15,9 +15,11 @@ moduleWithResolver._resolveFilename = function resolve(this: unknown, request, .
   const mapped =
     request === "@/platform/fs"
       ? path.join(SRC, "platform/fs/node.ts")
-      : request.startsWith("@/")
-        ? path.join(SRC, request.slice(2))
-        : request;
+      : request === "@/platform/digest"
+        ? path.join(SRC, "platform/digest/node.ts")
+        : request.startsWith("@/")
+          ? path.join(SRC, request.slice(2))
+          : request;
   return resolveFilename.call(this, mapped, ...rest);
 };
 const extensions = (

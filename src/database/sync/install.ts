@@ -26,12 +26,7 @@ import {
 import { changedMediaDownloads, type MediaDownload } from "@/database/updates/media-manifest";
 import { validateSnapshotData, type SnapshotFiles } from "@/database/updates/snapshot-data";
 import { isHttpsUrl, ownEntry, type PlainObject } from "@/database/value-checks";
-import {
-  fetchVerified,
-  writeVerifiedFile,
-  type DownloadMessages,
-  type FetchLike,
-} from "@/database/verified-download";
+import { fetchVerified, type DownloadMessages, type FetchLike } from "@/database/verified-download";
 import { sha256Hex as platformSha256Hex } from "@/platform/digest";
 import type { Sha256HexFunction } from "@/platform/digest/types";
 import * as fs from "@/platform/fs";
@@ -327,9 +322,13 @@ export async function installSnapshot(
 
     const parsed = new Map<string, unknown>();
     const total = manifest.files.length;
-    for (const [finished, entry] of manifest.files.entries()) {
-      report({ phase: "data", label: `Downloading ${entry.name}`, completed: finished, total });
-      const bytes = await fetchVerified(
+    // One transfer at a time, but the next one starts as soon as the previous file's bytes are
+    // in, so that it travels while those bytes are parsed and written.
+    const pipeline = new AbortController();
+    const download = (at: number): Promise<Uint8Array> => {
+      const entry = manifest.files[at];
+      report({ phase: "data", label: `Downloading ${entry.name}`, completed: at, total });
+      return fetchVerified(
         { url: entry.url, bytes: entry.bytes, sha256: entry.sha256.toLowerCase() },
         {
           messages: dataMessages(entry.name),
@@ -337,11 +336,24 @@ export async function installSnapshot(
           timeoutWithoutProgress: true,
           fetch: fetchImpl,
           sha256: digest,
+          signal: pipeline.signal,
         },
       );
-      // Parsed from the very bytes whose digest was just checked, before they are written.
-      parsed.set(entry.name, parseData(entry.name, bytes));
-      await writeVerifiedFile(SNAPSHOT_FS_ROOT, `${dir}/data/${entry.name}`, bytes);
+    };
+    let next: Promise<Uint8Array> | null = total > 0 ? download(0) : null;
+    try {
+      for (let at = 0; next !== null; at += 1) {
+        const bytes = await next;
+        next = at + 1 < total ? download(at + 1) : null;
+        const { name } = manifest.files[at];
+        // Parsed from the very bytes whose digest was just checked, before they are written.
+        parsed.set(name, parseData(name, bytes));
+        await fs.writeBytes(SNAPSHOT_FS_ROOT, `${dir}/data/${name}`, bytes);
+      }
+    } catch (error) {
+      pipeline.abort();
+      void next?.catch(() => undefined);
+      throw error;
     }
 
     report({ phase: "validating", label: "Validating encyclopedia links", completed: 0, total: 1 });
@@ -381,7 +393,7 @@ export async function installSnapshot(
                 },
               )
             : await fetchUnsized(job.url, messages, fetchImpl, timeoutMs);
-        if (bytes.byteLength > 0) await writeVerifiedFile(SNAPSHOT_FS_ROOT, target, bytes);
+        if (bytes.byteLength > 0) await fs.writeBytes(SNAPSHOT_FS_ROOT, target, bytes);
       }
       const size = await fs.size(SNAPSHOT_FS_ROOT, target);
       if (size === null || size === 0) {

@@ -1,0 +1,124 @@
+/**
+ * Cost of installing a revision, run on demand: `npm run bench:install`.
+ *
+ * Serves revision 20 from the local data host (scripts/data-host) on 127.0.0.1, in a process of
+ * its own, and installs it
+ * into a fresh folder with the app's own installer: 18 data files downloaded, checked and
+ * parsed, the cross-file validation, the changed media, the pointer switch. Prints its time as a
+ * ratio to downloading the same bytes from the same host and hashing them, measured in the same
+ * run (goal: at most 2×). `BENCH_TRACE=1` also prints when each progress report came.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports -- the app's modules load only after the resolver is in place */
+import { spawn } from "node:child_process";
+import { createHash } from "node:crypto";
+import * as fs from "node:fs";
+import * as os from "node:os";
+import * as path from "node:path";
+
+import "./node-resolver";
+
+import { buildRevision20, ensureRevision20 } from "../scripts/data-host/revision-20";
+
+type InstallModule = typeof import("../src/database/sync/install");
+type DataHostModule = typeof import("../src/database/data-host");
+type FetchModule = typeof import("../src/testing/node-http-fetch");
+type FsModule = typeof import("../src/platform/fs/node");
+
+const ROUNDS = 5;
+/** BENCH_TRACE=1 prints each progress report of every install with its time. */
+const TRACE = process.env.BENCH_TRACE === "1";
+
+const elapsed = (start: bigint) => Number(process.hrtime.bigint() - start) / 1e6;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function main(): Promise<void> {
+  const tree = fs.mkdtempSync(path.join(os.tmpdir(), "lorevane-bench-install-"));
+  ensureRevision20(tree);
+  const { manifest } = buildRevision20();
+  const child = spawn(
+    process.execPath,
+    ["--import", "tsx", path.join(__dirname, "install-host.ts"), tree],
+    {
+      stdio: ["ignore", "pipe", "inherit"],
+    },
+  );
+  const hostUrl = await new Promise<string>((resolve, reject) => {
+    child.once("error", reject);
+    child.stdout.once("data", (chunk: Buffer) => resolve(chunk.toString("utf8").trim()));
+  });
+  const { installSnapshot } = require("../src/database/sync/install") as InstallModule;
+  const { createDataHostFetch } = require("../src/database/data-host") as DataHostModule;
+  const { nodeHttpFetch } = require("../src/testing/node-http-fetch") as FetchModule;
+  const { setNodeFsRoot } = require("../src/platform/fs/node") as FsModule;
+  const fetch = createDataHostFetch(hostUrl, nodeHttpFetch);
+
+  // Every file the install brings in: the data files and the added Digimon's artwork.
+  const urls = (manifest.files as { url: string }[]).map((entry) => entry.url);
+  const media = fs.readdirSync(path.join(tree, "revisions/20/media/digimon"));
+  for (const name of media)
+    urls.push(`https://data.lorevane.app/revisions/20/media/digimon/${name}`);
+
+  const downloadAndHash = async (): Promise<number> => {
+    let bytes = 0;
+    for (const url of urls) {
+      const response = await fetch(url, { signal: new AbortController().signal });
+      const body = new Uint8Array(await response.arrayBuffer());
+      createHash("sha256").update(body).digest("hex");
+      bytes += body.byteLength;
+    }
+    return bytes;
+  };
+
+  const baseline: number[] = [];
+  const install: number[] = [];
+  let bytes = 0;
+  let reports = 0;
+  let peak = process.memoryUsage().rss;
+  const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 20);
+  try {
+    await downloadAndHash();
+    for (let round = 0; round < ROUNDS; round += 1) {
+      let start = process.hrtime.bigint();
+      bytes = await downloadAndHash();
+      baseline.push(elapsed(start));
+
+      const device = fs.mkdtempSync(path.join(os.tmpdir(), "lorevane-bench-device-"));
+      setNodeFsRoot(device);
+      reports = 0;
+      start = process.hrtime.bigint();
+      await installSnapshot(
+        manifest as unknown as Parameters<InstallModule["installSnapshot"]>[0],
+        (progress) => {
+          reports += 1;
+          if (TRACE) console.log(`  ${elapsed(start).toFixed(0)} ms  ${progress.label}`);
+        },
+        { fetch, activeRevision: () => 19, embeddedActive: () => true },
+      );
+      install.push(elapsed(start));
+      fs.rmSync(device, { recursive: true, force: true });
+    }
+  } finally {
+    clearInterval(sampler);
+    child.kill();
+    fs.rmSync(tree, { recursive: true, force: true });
+  }
+  const download = median(baseline);
+  const installed = median(install);
+  console.log(
+    `Installing revision 20 (${urls.length} files, ${(bytes / 1e6).toFixed(1)} MB, ${reports} progress reports) from the local data host:`,
+  );
+  console.log(`  download + SHA-256 of the same bytes  ${download.toFixed(0)} ms`);
+  console.log(`  install                               ${installed.toFixed(0)} ms`);
+  console.log(
+    `  ratio ${(installed / download).toFixed(2)}× (goal: at most 2×), median of ${ROUNDS}; peak RSS ${(peak / 2 ** 20).toFixed(0)} MB`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exit(1);
+});
