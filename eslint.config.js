@@ -86,6 +86,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // The 3-D scene changes three.js objects in place every frame, as the renderer is built to be
+    // used, and its elements take three.js properties that no DOM element has.
+    files: ["src/cards/opening/scene/**/*.tsx"],
+    rules: { "react/no-unknown-property": "off", "react-hooks/immutability": "off" },
+  },
+  {
     // Inside the ui floor the folders lean on each other (kit, hero flight, settings, audio); a
     // loop among them is caught here rather than as an undefined import at start-up. The rule's
     // shortcut through precomputed components misses loops in text linted from memory.

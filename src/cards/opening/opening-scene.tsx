@@ -5,10 +5,14 @@
  */
 import type { ComponentType } from "react";
 
+import {
+  evictStudioTextures,
+  OpeningScene as StudioScene,
+} from "@/cards/opening/scene/opening-scene";
 import type { OpeningSceneProps } from "@/cards/opening/scene-contract";
 import { StandInScene } from "@/cards/opening/stand-in-scene";
 
-const DefaultScene: ComponentType<OpeningSceneProps> = StandInScene;
+const DefaultScene: ComponentType<OpeningSceneProps> = StudioScene;
 
 /** Whether this page asked for the stand-in, in a build that allows it. */
 export function standInRequested(
@@ -29,7 +33,7 @@ function pageSearch(): string | undefined {
  * stand-in caches nothing.
  */
 export function evictSceneTextures(uris: readonly string[]): void {
-  void uris;
+  evictStudioTextures(uris);
 }
 
 export function OpeningScene(props: OpeningSceneProps) {

@@ -36,6 +36,13 @@ jest.mock("expo-image", () => {
   Image.prefetch = () => Promise.resolve(true);
   return { Image };
 });
+// The stage machine is tested against the flat stand-in; the WebGL scene has its browser test.
+jest.mock("@/cards/opening/scene/opening-scene", () => ({
+  OpeningScene: jest.requireActual<typeof import("@/cards/opening/stand-in-scene")>(
+    "@/cards/opening/stand-in-scene",
+  ).StandInScene,
+  evictStudioTextures: () => {},
+}));
 jest.mock("@/cards/opening/card-texture", () => ({
   prepareCardTexture: (uri: string) => Promise.resolve({ uri: `${uri}.png`, dispose: () => {} }),
 }));

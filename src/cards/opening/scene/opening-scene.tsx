@@ -1,0 +1,146 @@
+import { Canvas, useFrame, useLoader, useThree } from "@react-three/fiber";
+import { Suspense, useEffect, useLayoutEffect, useMemo, useRef } from "react";
+import { View } from "react-native";
+import { SRGBColorSpace, type Texture, TextureLoader } from "three";
+
+import { Burst } from "@/cards/opening/scene/burst";
+import { CardStack } from "@/cards/opening/scene/card-stack";
+import { Pack } from "@/cards/opening/scene/foil-pack";
+import { createPackKit } from "@/cards/opening/scene/pack-materials";
+import { createQualityProbe, probeFrame } from "@/cards/opening/scene/quality-probe";
+import { sceneStep } from "@/cards/opening/scene/scene-step";
+import { Studio } from "@/cards/opening/scene/studio";
+import { CAMERA, viewSizes } from "@/cards/opening/scene/view-extent";
+import type { FrameLoopMode, OpeningSceneProps } from "@/cards/opening/scene-contract";
+
+/** Drops the texture loader's cached copies of these addresses, so the next load fetches them. */
+export function evictStudioTextures(uris: readonly string[]): void {
+  for (const uri of uris) useLoader.clear(TextureLoader, uri);
+}
+
+/** The 3-D opening: a canvas with the studio, the foil packs, the burst and the card stack. */
+export function OpeningScene(props: OpeningSceneProps) {
+  const { onFrameLoop, active, quality, background } = props;
+  useEffect(() => () => onFrameLoop(null), [onFrameLoop]);
+  return (
+    <View testID="opening-canvas" style={{ flex: 1, backgroundColor: background }}>
+      <Canvas
+        camera={{
+          position: [...CAMERA.position],
+          fov: CAMERA.fov,
+          near: CAMERA.near,
+          far: CAMERA.far,
+        }}
+        dpr={quality}
+        gl={{ antialias: true, alpha: false }}
+        frameloop={active ? "always" : "never"}
+        onCreated={(state) => {
+          state.gl.setClearColor(background);
+          onFrameLoop({
+            mode: () => state.get().frameloop as FrameLoopMode,
+            setMode: (mode) => state.get().setFrameloop(mode),
+          });
+        }}
+      >
+        <Suspense fallback={null}>
+          <SceneContent {...props} />
+        </Suspense>
+      </Canvas>
+    </View>
+  );
+}
+
+function SceneContent(props: OpeningSceneProps) {
+  const { front, back, onReady, reviewState, onReviewCommitted } = props;
+  const [frontTexture, backTexture] = useLoader(TextureLoader, [front, back]) as Texture[];
+  useEffect(() => {
+    for (const t of [frontTexture, backTexture]) {
+      t.colorSpace = SRGBColorSpace;
+      t.needsUpdate = true;
+    }
+    onReady(front);
+    return () => {
+      frontTexture.dispose();
+      backTexture.dispose();
+      useLoader.clear(TextureLoader, [front, back]);
+    };
+    // A new pair of images is a new report; the callback itself may change on every render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [frontTexture, backTexture]);
+
+  const invalidate = useThree((s) => s.invalidate);
+  useLayoutEffect(() => {
+    onReviewCommitted(reviewState);
+    // While the screen waits for this echo the loop may run on demand: draw the new state.
+    invalidate();
+  }, [reviewState, onReviewCommitted, invalidate]);
+
+  const kit = useMemo(
+    () => createPackKit(frontTexture, backTexture, props.accent),
+    [frontTexture, backTexture, props.accent],
+  );
+  useEffect(() => () => kit.dispose(), [kit]);
+
+  const size = useThree((s) => s.size);
+  const { floorY } = viewSizes(size.width / Math.max(1, size.height));
+
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const probe = useMemo(() => createQualityProbe(), []);
+  useFrame((_state, delta) => {
+    const p = latest.current;
+    if (probeFrame(probe, delta, p.quality)) p.onDegrade();
+    if (sceneStep(p.control, p, Date.now(), delta)) p.onRevealReady();
+  }, -1);
+
+  const packs = props.count === 10 ? 10 : 20;
+  return (
+    <>
+      <Studio
+        accent={props.accent}
+        background={props.background}
+        environment={props.environment}
+        showFloor={props.stage === "pick"}
+        floorY={floorY}
+      />
+      {Array.from({ length: packs }, (_, index) => (
+        <Pack
+          key={index}
+          index={index}
+          kit={kit}
+          front={frontTexture}
+          back={backTexture}
+          props={props}
+          floorY={floorY}
+        />
+      ))}
+      <Burst props={props} />
+      {props.cards.length > 0 ? (
+        <Suspense fallback={null}>
+          <CardStack
+            cards={props.cards}
+            index={props.cardIndex}
+            packSize={props.packSize}
+            stage={props.stage}
+            revealKind={props.revealKind}
+            stopOnCard={props.stopOnCard}
+            treatment={props.treatment}
+            autoProgress={props.autoProgress}
+            expanded={props.expanded}
+            control={props.control}
+            reduced={props.reduced}
+            onReady={props.onCardsReady}
+            onIntroStart={props.onIntroStart}
+            onIntroEnd={props.onIntroEnd}
+            onAutoStop={props.onAutoStop}
+            onExpand={props.onExpand}
+            onClose={props.onClose}
+            onNext={props.onNext}
+          />
+        </Suspense>
+      ) : null}
+    </>
+  );
+}

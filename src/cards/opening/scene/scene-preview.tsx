@@ -1,0 +1,140 @@
+/**
+ * A developer page that runs the 3-D opening scene on its own, with our pack pictures as cards and
+ * a small stage machine of its own, so the scene can be looked at and timed without an opening.
+ * `?count=10`, `?reduced=1` and `?theme=impmon` choose the variant.
+ */
+import { Asset } from "expo-asset";
+import { useLocalSearchParams } from "expo-router";
+import { useCallback, useMemo, useRef, useState } from "react";
+import { Pressable, Text, View } from "react-native";
+
+import { OpeningScene } from "@/cards/opening/scene/opening-scene";
+import {
+  createOpeningControl,
+  type OpeningStage,
+  type ReviewState,
+} from "@/cards/opening/scene-contract";
+import { SEAL_COMPLETE } from "@/cards/packs/seal";
+import { PACK_ART } from "@/generated/pack-art";
+import { PACK_BACK, STUDIO_ENVIRONMENT } from "@/generated/pack-opening";
+import { THEMES, type ThemeId } from "@/ui/theme/themes";
+
+const uri = (module: number) => Asset.fromModule(module).uri;
+
+export function ScenePreview() {
+  const params = useLocalSearchParams<{ count?: string; reduced?: string; theme?: string }>();
+  const count = params.count === "10" ? 10 : 1;
+  const reduced = params.reduced === "1";
+  const theme = THEMES[(params.theme as ThemeId | undefined) ?? "terriermon"] ?? THEMES.terriermon;
+  const control = useMemo(() => {
+    const c = createOpeningControl();
+    c.stage = count === 10 ? "seal" : "pick";
+    return c;
+  }, [count]);
+  const art = useMemo(() => [...PACK_ART.values()].map(uri), []);
+  const packSize = 5;
+  const cards = useMemo(
+    () => Array.from({ length: count * packSize }, (_, i) => art[i % art.length]),
+    [art, count],
+  );
+  const [stage, setStage] = useState<OpeningStage>(control.stage);
+  const [index, setIndex] = useState(0);
+  const [ready, setReady] = useState(false);
+  const [cardsReady, setCardsReady] = useState(false);
+  const [expanded, setExpanded] = useState(false);
+  const [quality, setQuality] = useState(1.5);
+  const torn = useRef(0);
+  const [tornCount, setTornCount] = useState(0);
+
+  const go = useCallback(
+    (next: OpeningStage) => {
+      control.stage = next;
+      setStage(next);
+    },
+    [control],
+  );
+  const reviewState: ReviewState = {
+    stage: ready && cardsReady ? stage : "preparing",
+    index,
+    autoProgress: false,
+    introKind: null,
+    expanded,
+  };
+
+  return (
+    <View style={{ flex: 1, backgroundColor: theme.colors.background }}>
+      <OpeningScene
+        stage={reviewState.stage}
+        control={control}
+        count={count}
+        front={art[0]}
+        back={uri(PACK_BACK)}
+        environment={uri(STUDIO_ENVIRONMENT)}
+        seamSeed={4242}
+        cards={cards}
+        cardsReady={cardsReady}
+        packSize={packSize}
+        cardIndex={index}
+        packTreatments={count === 10 ? ["standard", "foil", "chase"] : ["foil"]}
+        treatment={stage === "reveal" && index % 2 === 1 ? "foil" : "standard"}
+        revealKind={index === 2 ? "rare" : index % 2 === 0 ? "new" : "duplicate"}
+        stopOnCard={false}
+        autoProgress={false}
+        expanded={expanded}
+        reviewState={reviewState}
+        accent={theme.colors.primary}
+        background={theme.colors.background}
+        reduced={reduced}
+        quality={quality}
+        active
+        onReady={() => setReady(true)}
+        onCardsReady={() => setCardsReady(true)}
+        onSelect={(i) => {
+          if (control.stage !== "pick") return;
+          control.selected = i;
+          go("focus");
+          setTimeout(() => go("seal"), reduced ? 80 : 800);
+        }}
+        onSeal={(mask) => {
+          if (mask !== SEAL_COMPLETE || control.stage !== "seal") return;
+          control.burstAt = 0;
+          control.cardsAt = 0;
+          go("burst");
+        }}
+        onPackTorn={() => {
+          torn.current += 1;
+          setTornCount(torn.current);
+        }}
+        onRevealReady={() => go("reveal")}
+        onIntroStart={() => {}}
+        onIntroEnd={(kind) => {
+          if (kind === "rare") setExpanded(true);
+        }}
+        onAutoStop={() => {}}
+        onExpand={() => setExpanded(true)}
+        onClose={() => setExpanded(false)}
+        onNext={async () => {
+          if (index + 1 >= cards.length) go("results");
+          else setIndex(index + 1);
+          return true;
+        }}
+        onDegrade={() => setQuality(1)}
+        onReviewCommitted={() => {}}
+        onFrameLoop={() => {}}
+      />
+      <View
+        pointerEvents="box-none"
+        style={{ position: "absolute", top: 8, left: 8, right: 8, flexDirection: "row", gap: 8 }}
+      >
+        <Text testID="preview-stage" style={{ color: theme.colors.foreground }}>
+          {`${reviewState.stage} · card ${index + 1} / ${cards.length} · torn ${tornCount}`}
+        </Text>
+        {(["pick", "seal", "reveal"] as const).map((s) => (
+          <Pressable key={s} onPress={() => go(s)} accessibilityRole="button">
+            <Text style={{ color: theme.colors.primary }}>{s}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}

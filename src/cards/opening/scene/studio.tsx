@@ -1,0 +1,59 @@
+import { useLoader, useThree } from "@react-three/fiber";
+import { useEffect, useMemo } from "react";
+import { LinearFilter, LinearSRGBColorSpace, PlaneGeometry, TextureLoader } from "three";
+
+import { studioFloor } from "@/cards/opening/scene/materials";
+import { studioCubeMap } from "@/cards/opening/scene/studio-environment";
+
+export type StudioProps = {
+  accent: string;
+  background: string;
+  environment: string;
+  showFloor: boolean;
+  floorY: number;
+};
+
+const noHit = () => {};
+
+/** Background, fog, lights, the prefiltered reflections and the floor the carousel stands on. */
+export function Studio({ accent, background, environment, showFloor, floorY }: StudioProps) {
+  const scene = useThree((s) => s.scene);
+  const atlas = useLoader(TextureLoader, environment);
+  useEffect(() => {
+    atlas.colorSpace = LinearSRGBColorSpace;
+    atlas.minFilter = LinearFilter;
+    atlas.magFilter = LinearFilter;
+    atlas.generateMipmaps = false;
+    const cube = studioCubeMap(atlas);
+    scene.environment = cube;
+    return () => {
+      if (scene.environment === cube) scene.environment = null;
+      cube?.dispose();
+      atlas.dispose();
+      useLoader.clear(TextureLoader, environment);
+    };
+  }, [atlas, environment, scene]);
+
+  const floor = useMemo(() => studioFloor(background), [background]);
+  useEffect(() => () => floor.dispose(), [floor]);
+  const plane = useMemo(() => new PlaneGeometry(60, 60).rotateX(-Math.PI / 2), []);
+  useEffect(() => () => plane.dispose(), [plane]);
+
+  return (
+    <>
+      <color attach="background" args={[background]} />
+      <fog attach="fog" args={[background, 14, 28]} />
+      <ambientLight intensity={1.6} color="#ffffff" />
+      <directionalLight position={[3, 7, 8]} intensity={3.1} color="#ffffff" />
+      <pointLight position={[-4, 1, 3]} intensity={14} color={accent} />
+      <mesh
+        geometry={plane}
+        material={floor}
+        position={[0, floorY, -1]}
+        renderOrder={0}
+        visible={showFloor}
+        raycast={noHit}
+      />
+    </>
+  );
+}

@@ -1,0 +1,3 @@
+import { ScenePreview } from "@/cards/opening/scene/scene-preview";
+
+export default ScenePreview;
