@@ -124,7 +124,8 @@ export const ReleaseRow = memo(function ReleaseRow({
   return (
     <Animated.View
       entering={reducedMotion ? undefined : FadeInDown.duration(280).delay(entranceDelay(index))}
-      className="flex-row"
+      // Animated views take no class names here.
+      style={{ flexDirection: "row" }}
       testID={`release-${releaseKey}`}
     >
       <View

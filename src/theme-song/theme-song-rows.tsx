@@ -45,6 +45,7 @@ export function SilenceRow({ selected, onPress }: { selected: boolean; onPress: 
     <PressableScale
       accessibilityRole="radio"
       accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={`${SILENCE_LABEL} — no theme song`}
       onPress={onPress}
       className={rowFrame(selected)}

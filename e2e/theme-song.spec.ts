@@ -1,0 +1,101 @@
+import type { Locator, Page } from "@playwright/test";
+
+import { CHROMIUM_ARGS, chromiumPath } from "./chromium";
+import { expect, test } from "./fixtures";
+
+// The preview must be heard without waiting for the browser's own media gesture rules.
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_ARGS, "--autoplay-policy=no-user-gesture-required"],
+  },
+});
+
+async function prepare(page: Page, settings: Record<string, unknown> = {}) {
+  await page.setViewportSize({ width: 412, height: 860 });
+  await page.addInitScript((extra) => {
+    if (sessionStorage.getItem("settings-seeded")) return;
+    sessionStorage.setItem("settings-seeded", "1");
+    localStorage.setItem(
+      "orbilon-settings",
+      JSON.stringify({ state: { onboardingDone: true, ...extra }, version: 0 }),
+    );
+  }, settings);
+}
+
+async function stored(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const text = localStorage.getItem("orbilon-settings");
+    return text === null ? {} : (JSON.parse(text) as { state: Record<string, unknown> }).state;
+  });
+}
+
+const angleOf = (record: Locator) => record.evaluate((node) => getComputedStyle(node).transform);
+
+/** Whether the record's rotation changes over a short while. */
+async function turns(page: Page, record: Locator): Promise<boolean> {
+  const before = await angleOf(record);
+  await page.waitForTimeout(400);
+  return (await angleOf(record)) !== before;
+}
+
+async function openThemeSong(page: Page, appUrl: string) {
+  await page.goto(`${appUrl}/settings`);
+  await expect(page.getByRole("heading", { name: "SYSTEM" })).toBeVisible({ timeout: 30_000 });
+  await page.getByRole("button", { name: /^Theme song — / }).click();
+  await expect(page.getByRole("heading", { name: "THEME SONG" })).toBeVisible();
+}
+
+test.describe("the theme song", () => {
+  test("previews a song, turns the record only while it plays, and stores it", async ({
+    page,
+    appUrl,
+  }) => {
+    await prepare(page);
+    await openThemeSong(page, appUrl);
+    await expect(
+      page.getByRole("radio", { name: "Sweet Silence — no theme song" }),
+    ).toHaveAttribute("aria-checked", "true");
+    await page.getByRole("button", { name: /^Butter-Fly by / }).click();
+
+    const record = page.getByTestId("now-playing-record");
+    await expect(page.getByRole("button", { name: "Pause Butter-Fly" })).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(page.getByText("Tap the record to pause")).toBeVisible();
+    expect(await turns(page, record)).toBe(true);
+
+    await page.getByRole("button", { name: "Pause Butter-Fly" }).click();
+    await expect(page.getByRole("button", { name: "Play Butter-Fly" })).toBeVisible();
+    await expect(page.getByText("Tap the record to play")).toBeVisible();
+    expect(await turns(page, record)).toBe(false);
+
+    await page.getByRole("button", { name: "Play Butter-Fly" }).click();
+    await expect(page.getByRole("button", { name: "Pause Butter-Fly" })).toBeVisible();
+    expect(await turns(page, record)).toBe(true);
+
+    await page.getByRole("button", { name: "Set theme" }).click();
+    await expect(page.getByRole("heading", { name: "SYSTEM" })).toBeVisible();
+    await expect.poll(async () => (await stored(page)).themeSongId).toBe("butter-fly");
+    await expect(
+      page.getByRole("button", { name: "Theme song — Butter-Fly by Kōji Wada" }),
+    ).toBeVisible();
+  });
+
+  test("Escape during a preview returns to the list, and Sweet Silence stores none", async ({
+    page,
+    appUrl,
+  }) => {
+    await prepare(page, { themeSongId: "butter-fly" });
+    await openThemeSong(page, appUrl);
+    await page.getByRole("button", { name: /^Butter-Fly by / }).click();
+    await expect(page.getByRole("button", { name: "Keep theme" })).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("heading", { name: "THEME SONG" })).toBeVisible();
+
+    await page.getByRole("radio", { name: "Sweet Silence — no theme song" }).click();
+    await expect(page.getByRole("heading", { name: "SYSTEM" })).toBeVisible();
+    await expect.poll(async () => (await stored(page)).themeSongId).toBeNull();
+    await expect(page.getByRole("button", { name: "Theme song — Sweet Silence" })).toBeVisible();
+  });
+});
