@@ -1,7 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { DeckLibrary } from "@/cards/decks/deck-library";
+import { DeckLibrary, deckTileWidth } from "@/cards/decks/deck-library";
 import { DECKS_STORAGE_KEY, resetDeckStoreForTests, useDecks } from "@/cards/decks/deck-store";
 import { renderWithProviders } from "@/testing/render-with-providers";
 
@@ -140,5 +140,12 @@ describe("the deck library", () => {
     expect(write.mock.calls.filter(([key]) => key === DECKS_STORAGE_KEY)).toHaveLength(1);
     expect(useDecks.getState().decks.map((deck) => deck.name)).toEqual(["Slow deck"]);
     expect(mockPush).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([320, 360, 412, 1024])("fits two tiles and the gap in a %i-wide row", (width) => {
+    const tile = deckTileWidth(width);
+    expect(2 * tile + 14).toBeLessThanOrEqual(width - 40);
+    expect(tile).toBeLessThanOrEqual(0.48 * (width - 40));
+    expect(tile).toBeGreaterThan(0.45 * (width - 40));
   });
 });

@@ -1,7 +1,7 @@
 /** My decks: the saved decks as tiles, and the sheet that starts a deck from a name or a paste. */
 import { useRouter } from "expo-router";
 import { useEffect, useRef, useState } from "react";
-import { Pressable, ScrollView, Text, TextInput, View } from "react-native";
+import { Pressable, ScrollView, Text, TextInput, View, useWindowDimensions } from "react-native";
 
 import { DeckFan } from "@/cards/decks/deck-fan";
 import {
@@ -21,37 +21,49 @@ import { Button } from "@/ui/kit/button";
 import { EmptyState } from "@/ui/kit/empty-state";
 import { PressableScale } from "@/ui/kit/pressable-scale";
 import { useTheme } from "@/ui/settings/settings-store";
+import { cn } from "@/ui/cn";
 
 type SheetMode = "new" | "import";
 
 const GRID_GAP = 14;
+const GRID_SIDE = 20;
 
-function DeckTile({ deck, catalogue }: { deck: Deck; catalogue: TcgCatalogue }) {
+type DeckTileProps = { deck: Deck; catalogue: TcgCatalogue; width: number };
+
+function DeckTile({ deck, catalogue, width }: DeckTileProps) {
   const router = useRouter();
   const { main, eggs } = deckZones(deck, catalogue);
   const ready = deckErrors(deck, catalogue, todayUtc()).length === 0;
   return (
-    <PressableScale
-      accessibilityRole="button"
-      accessibilityLabel={`Open ${deck.name}`}
-      onPress={() => router.push(`/decks/${encodeURIComponent(deck.id)}`)}
-      className="overflow-hidden rounded-card border border-border bg-card"
-      style={{ width: "48%" }}
-    >
-      <DeckFan deck={deck} catalogue={catalogue} />
-      <View className="gap-1 px-3 pb-3 pt-2">
-        <Text numberOfLines={2} className="font-display-medium text-sm text-foreground">
-          {deck.name}
-        </Text>
-        <Text className="font-sans text-xs text-muted-foreground">
-          {`${String(deckCount(main))}/50 · ${String(deckCount(eggs))} eggs`}
-        </Text>
-        <Text className="font-display-medium text-[10px] uppercase tracking-[1px] text-primary">
-          {ready ? "Ready to play" : "Draft"}
-        </Text>
-      </View>
-    </PressableScale>
+    // The width sits outside: a style on the pressable itself would replace its press spring.
+    <View style={{ width }}>
+      <PressableScale
+        accessibilityRole="button"
+        accessibilityLabel={`Open ${deck.name}`}
+        onPress={() => router.push(`/decks/${encodeURIComponent(deck.id)}`)}
+        className="overflow-hidden rounded-card border border-border bg-card"
+      >
+        <DeckFan deck={deck} catalogue={catalogue} />
+        <View className="gap-1 px-3 pb-3 pt-2">
+          <Text numberOfLines={2} className="font-display-medium text-sm text-foreground">
+            {deck.name}
+          </Text>
+          <Text className="font-sans text-xs text-muted-foreground">
+            {`${String(deckCount(main))}/50 · ${String(deckCount(eggs))} eggs`}
+          </Text>
+          <Text className="font-display-medium text-[10px] uppercase tracking-[1px] text-primary">
+            {ready ? "Ready to play" : "Draft"}
+          </Text>
+        </View>
+      </PressableScale>
+    </View>
   );
+}
+
+/** Two tiles and the gap fill the row; a lone last tile keeps the same width. */
+export function deckTileWidth(windowWidth: number): number {
+  const row = Math.max(0, windowWidth - 2 * GRID_SIDE);
+  return Math.min((row - GRID_GAP) / 2, 0.48 * row);
 }
 
 export type DeckLibraryProps = { bottom: number };
@@ -60,6 +72,7 @@ export function DeckLibrary({ bottom }: DeckLibraryProps) {
   const theme = useTheme();
   const router = useRouter();
   const catalogue = cardCatalogue();
+  const tileWidth = deckTileWidth(useWindowDimensions().width);
   const decks = useDecks((state) => state.decks);
   const ready = useDecks((state) => state.ready);
   const error = useDecks((state) => state.error);
@@ -121,8 +134,10 @@ export function DeckLibrary({ bottom }: DeckLibraryProps) {
           aria-disabled={!ready}
           disabled={!ready}
           onPress={() => open("import")}
-          className="items-center justify-center rounded-control border border-border bg-card px-5"
-          style={{ opacity: ready ? 1 : 0.6 }}
+          className={cn(
+            "items-center justify-center rounded-control border border-border bg-card px-5",
+            !ready && "opacity-60",
+          )}
         >
           <Text className="font-display-medium text-sm text-foreground">Import</Text>
         </PressableScale>
@@ -146,7 +161,7 @@ export function DeckLibrary({ bottom }: DeckLibraryProps) {
       )}
       <ScrollView
         contentContainerStyle={{
-          paddingHorizontal: 20,
+          paddingHorizontal: GRID_SIDE,
           paddingBottom: bottom,
           flexDirection: "row",
           flexWrap: "wrap",
@@ -167,7 +182,9 @@ export function DeckLibrary({ bottom }: DeckLibraryProps) {
             )}
           </View>
         ) : (
-          decks.map((deck) => <DeckTile key={deck.id} deck={deck} catalogue={catalogue} />)
+          decks.map((deck) => (
+            <DeckTile key={deck.id} deck={deck} catalogue={catalogue} width={tileWidth} />
+          ))
         )}
       </ScrollView>
       <BottomSheet

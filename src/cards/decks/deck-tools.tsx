@@ -15,6 +15,7 @@ import { ConfirmSheet } from "@/ui/kit/confirm-sheet";
 import { PressableScale } from "@/ui/kit/pressable-scale";
 import { toast } from "@/ui/kit/toast";
 import { useTheme } from "@/ui/settings/settings-store";
+import { cn } from "@/ui/cn";
 
 /** What the user is told after a share; a phone's own sheet already said it. */
 export function shareToast(outcome: TextShareOutcome, fileName: string): string | null {
@@ -33,8 +34,10 @@ export function ToolButton({ label, onPress, busy }: ToolButtonProps) {
       aria-disabled={busy}
       disabled={busy}
       onPress={onPress}
-      className="items-center rounded-control border border-border px-4 py-3"
-      style={{ opacity: busy ? 0.6 : 1 }}
+      className={cn(
+        "items-center rounded-control border border-border px-4 py-3",
+        busy && "opacity-60",
+      )}
     >
       <Text className="font-display-medium text-sm text-foreground">{label}</Text>
     </PressableScale>
