@@ -1,5 +1,5 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import {
   commitOpening,
@@ -8,7 +8,7 @@ import {
   resetCardCollectionStoreForTests,
   useCardCollection,
 } from "@/cards/collection/collection-store";
-import { OpeningScreen } from "@/cards/opening/opening-screen";
+import { centrePack, OpeningScreen } from "@/cards/opening/opening-screen";
 import { fixtureProfile } from "@/cards/card-fixtures";
 import { pressBack } from "@/platform/back-press/node";
 import { hapticSuccess } from "@/ui/kit/haptics";
@@ -217,7 +217,13 @@ describe("OpeningScreen", () => {
     await settle(50);
     expect(useCardCollection.getState().pending?.cursor).toBe(0);
 
-    await settle(600);
+    await waitFor(() =>
+      expect(
+        screen.getByRole("button", {
+          name: "Auto reveal: linger on new cards, pause on rare cards",
+        }),
+      ).toBeEnabled(),
+    );
     canvasAction("increment");
     expect(await screen.findByText("CARD 2 / 3")).toBeTruthy();
     expect(useCardCollection.getState().pending?.cursor).toBe(1);
@@ -250,5 +256,22 @@ describe("OpeningScreen", () => {
     await settle(20);
     expect(useCardCollection.getState().pending).toBeNull();
     expect(mockRouter.back).toHaveBeenCalled();
+  });
+});
+
+describe("centrePack", () => {
+  const step = Math.PI / 10;
+  it.each([
+    [0, 0],
+    [-step, 1],
+    [step, 19],
+    // Halves round up.
+    [-0.5 * step, 0],
+    [0.5 * step, 19],
+    [-0.49 * step, 0],
+    [-21 * step, 1],
+    [40 * step, 0],
+  ])("angle %f faces pack %i", (angle, pack) => {
+    expect(centrePack(angle)).toBe(pack);
   });
 });
