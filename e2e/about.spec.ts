@@ -89,6 +89,16 @@ test.describe("the About section", () => {
     await expect(question).toHaveCount(0);
     await expect(page.getByRole("heading", { name: "Thanks" })).toBeVisible();
 
+    // Escape, the browser's back button, closes the question first and the credits second.
+    await credit.click();
+    await expect(question).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(question).toHaveCount(0);
+    await expect(page.getByRole("heading", { name: "Thanks" })).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("heading", { name: "Thanks" })).toHaveCount(0);
+    await page.getByRole("button", { name: "Credits", exact: true }).click();
+
     await credit.click();
     await page.getByRole("button", { name: "Yes, Go" }).click();
     await expect(question).toHaveCount(0);

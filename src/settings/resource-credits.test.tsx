@@ -1,3 +1,6 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { alert } from "@/platform/alert";
@@ -29,6 +32,12 @@ describe("creditLinkLabel", () => {
     [{}, ""],
   ])("labels %j as %j", (credit, label) => {
     expect(creditLinkLabel(credit)).toBe(label);
+  });
+
+  it("credits only the sources the NOTICE file names, at its addresses", () => {
+    const notice = readFileSync(join(__dirname, "..", "..", "NOTICE"), "utf8");
+    for (const credit of RESOURCE_CREDITS)
+      if (credit.url !== undefined) expect(notice).toContain(`(${credit.url})`);
   });
 
   it("gives every shipped credit a unique name and an https page or none", () => {
