@@ -32,7 +32,7 @@ function found(summary: Partial<SnapshotSummary>, crossed = false): CheckedManif
 async function openSheet() {
   renderWithProviders(<DataSyncCard />);
   await act(async () => fireEvent.press(screen.getByLabelText("Sync encyclopedia database")));
-  await act(async () => {});
+  await screen.findByTestId("data-sync-sheet");
 }
 
 beforeEach(() => {
@@ -84,6 +84,25 @@ describe("DataSyncCard", () => {
     expect(screen.getByText("Connection complete")).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText("Reload Lorevane")));
     expect(reloadApp).toHaveBeenCalled();
+  });
+
+  it("can be closed while the install runs on, and shows its progress when opened again", async () => {
+    jest.mocked(checkForSnapshot).mockResolvedValue(found({}));
+    let finish: () => void = () => undefined;
+    jest.mocked(installSnapshot).mockImplementation((_, onProgress) => {
+      onProgress({ phase: "data", label: "Downloading index.json", completed: 1, total: 18 });
+      return new Promise((resolve) => (finish = resolve));
+    });
+    await openSheet();
+    await act(async () => fireEvent.press(screen.getByText("Connect to Digital World")));
+    expect(screen.getByText("Downloading index.json")).toBeTruthy();
+    expect(screen.getByText("1 of 18")).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText("Not now")));
+    await act(async () => fireEvent.press(screen.getByLabelText("Sync encyclopedia database")));
+    expect(await screen.findByText("Downloading index.json")).toBeTruthy();
+    expect(checkForSnapshot).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    expect(screen.getByText("Connection complete")).toBeTruthy();
   });
 
   it("shows a failure and checks again, not installs, on Try again", async () => {

@@ -4,12 +4,14 @@ import type { SnapshotManifest } from "@/database/records/manifest";
 import embedded from "@/database/embedded/snapshot.json";
 import { smallRevision, type Revision } from "@/database/updates/small-revision";
 import type { DownloadResponse, FetchLike } from "@/database/verified-download";
+import * as snapshotStore from "@/database/snapshot-store";
 import * as fs from "@/platform/fs";
 
 import {
   hasImageSignature,
   installSnapshot,
   pruneSnapshots,
+  verifyMediaFile,
   type InstallDependencies,
   type SyncProgress,
 } from "./install";
@@ -265,6 +267,39 @@ describe("installSnapshot", () => {
       "Old database revisions could not be removed: The disk is busy.",
       "A database sync progress listener failed: The sheet is gone.",
     ]);
+  });
+
+  it("puts the pointer back byte for byte when the switch itself fails", async () => {
+    const before = '{"revision":18,"previousRevision":17}';
+    await fs.writeText(ROOT, POINTER, before);
+    const { manifest, served } = published(revisionFiles());
+    const { fetch } = hostOf(served);
+    const activate = jest.spyOn(snapshotStore, "activateSnapshot").mockImplementation(async () => {
+      await fs.writeText(ROOT, POINTER, '{"revision":20,"previousRevision":null}');
+      throw new Error("The device storage is full.");
+    });
+    try {
+      await expect(
+        installSnapshot(manifest, () => undefined, dependencies(fetch).deps),
+      ).rejects.toThrow(new Error("Database sync failed: The device storage is full."));
+    } finally {
+      activate.mockRestore();
+    }
+    expect(await fs.readText(ROOT, POINTER)).toBe(before);
+    expect(await revisionFolders()).toEqual([]);
+  });
+});
+
+describe("verifyMediaFile", () => {
+  it("refuses a file of the older form that is not a picture", async () => {
+    const file = "orbilon-data/revisions/20/media/digimon/3-art.webp";
+    await fs.writeText(ROOT, file, "<!doctype html><p>Not found</p>");
+    const download = { franchise: "digimon", id: 3, kind: "art", url: ART_URL } as const;
+    await expect(verifyMediaFile(file, download)).rejects.toThrow(
+      "The digimon 3 art file is not an image.",
+    );
+    await fs.writeBytes(ROOT, file, PNG);
+    await expect(verifyMediaFile(file, download)).resolves.toBeUndefined();
   });
 });
 
