@@ -150,7 +150,7 @@ test("one pack from the carousel to the results, saved at every step and resumed
   expect(Object.values(finished.counts).reduce((sum, copies) => sum + copies, 0)).toBe(12);
 });
 
-test("ten packs start at the seal, and an uncommitted opening restarts there", async ({
+test("ten packs start at the seal, restart there until torn, and skip to their results", async ({
   page,
   appUrl,
 }) => {
@@ -173,6 +173,24 @@ test("ten packs start at the seal, and an uncommitted opening restarts there", a
   await page.getByRole("button", { name: "Leave opening; your session will be saved" }).click();
   await expect(page).toHaveURL(/\/cards$/);
   expect((await stored(page)).pending?.packs).toHaveLength(10);
+
+  // Back in, with reduced motion: the burst is short, and the skip button goes to the results.
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await page.goto(openingUrl(appUrl, 10));
+  await page.getByRole("button", { name: "Rip open packs" }).click({ timeout: 45_000 });
+  await expect(page.getByText("PACK 1 / 10")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText("CARD 1 / 12")).toBeVisible();
+  expect((await stored(page)).packsOpened).toBe(10);
+  await page.getByRole("button", { name: "Skip to results" }).click();
+  await expect(page.getByText("YOUR PULLS")).toBeVisible();
+  await expect(page.getByText("PACK 10", { exact: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: /^Inspect printing \d+$/ })).toHaveCount(120);
+  expect((await stored(page)).pending?.cursor).toBe(120);
+  await page.getByRole("button", { name: "Done" }).click();
+  await expect(page).toHaveURL(/\/cards$/);
+  const finished = await stored(page);
+  expect(finished.pending).toBeNull();
+  expect(Object.values(finished.counts).reduce((sum, copies) => sum + copies, 0)).toBe(120);
 });
 
 test("with the data host down the error box offers Leave, and the opening stays pending", async ({
