@@ -18,7 +18,7 @@ import { emberGlow, goldenGlow } from "@/settings/resource-credits";
 
 export const THANKS_HANDLE = "The open data keepers";
 export const THANKS_TEXT =
-  "Every name, level, evolution, card and Appmon in Lorevane comes from data sets they keep open for everyone.";
+  "The names, levels, evolutions, cards and Appmon in Lorevane's database come from the data sets they share in public.";
 
 const GOLD = "#f7c96b";
 const SWING_MS = 2100;
