@@ -174,14 +174,24 @@ export function StandInScene(props: OpeningSceneProps) {
       className="flex-1 items-center justify-center"
       style={{ backgroundColor: props.background }}
     >
+      {props.expanded && stage === "reveal" && (
+        // The scene dims behind an inspected card; a tap beside it closes the card.
+        <Pressable
+          testID="stand-in-backdrop"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          onPress={props.onClose}
+          style={{ position: "absolute", top: 0, left: 0, right: 0, bottom: 0 }}
+          className="bg-black/65"
+        />
+      )}
       {showCard && card !== undefined ? (
         <Pressable
           testID="stand-in-card"
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
           onPress={() => {
-            if (props.expanded) props.onClose();
-            else props.onExpand();
+            if (!props.expanded) props.onExpand();
           }}
           style={{ width: props.expanded ? "70%" : "52%", aspectRatio: 1.92 / 2.69 }}
         >
