@@ -269,6 +269,47 @@ describe("installSnapshot", () => {
     ]);
   });
 
+  it("stops handing out media jobs after the first failure and reports that one", async () => {
+    const { manifest, served } = published(revisionFiles());
+    const { fetch: dataFetch } = hostOf(served);
+    const artOf = (id: number) => `${HOST}/revisions/20/media/digimon/${id}-art.webp`;
+    const digimon = Object.fromEntries(
+      Array.from({ length: 20 }, (_, at) => [String(at + 1), { art: artOf(at + 1) }]),
+    );
+    const asked: string[] = [];
+    let running = 0;
+    let most = 0;
+    const fetch: FetchLike = async (url, init) => {
+      if (!url.includes("/media/")) return dataFetch(url, init);
+      asked.push(url);
+      running += 1;
+      most = Math.max(most, running);
+      // The third fails at once; the others take a while, so the failure is known before any
+      // worker comes back for more.
+      if (url !== artOf(3)) await new Promise((resolve) => setTimeout(resolve, 20));
+      running -= 1;
+      return {
+        status: url === artOf(3) ? 404 : 200,
+        url,
+        headers: { get: () => null },
+        arrayBuffer: async () => PNG.slice().buffer,
+      };
+    };
+    const { deps } = dependencies(fetch, {
+      validate: async () => ({ digimon, appmon: {}, groupSlots: {} }),
+      embeddedMediaUrl: () => undefined,
+    });
+    await expect(installSnapshot(manifest, () => undefined, deps)).rejects.toThrow(
+      new Error(
+        "Database sync failed: The Digital World returned HTTP 404 for the digimon 3 art file.",
+      ),
+    );
+    expect(most).toBeLessThanOrEqual(6);
+    expect(asked).toEqual([1, 2, 3, 4, 5, 6].map(artOf));
+    expect(await revisionFolders()).toEqual([]);
+    expect(await fs.exists(ROOT, POINTER)).toBe(false);
+  });
+
   it("puts the pointer back byte for byte when the switch itself fails", async () => {
     const before = '{"revision":18,"previousRevision":17}';
     await fs.writeText(ROOT, POINTER, before);
