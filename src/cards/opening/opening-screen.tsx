@@ -671,6 +671,7 @@ export function OpeningScreen({ setId, count }: OpeningScreenProps) {
       {shownStage === "reveal" && !skipping && !preparing && (
         <RevealControls
           area={area}
+          insets={insets}
           expanded={expanded}
           introKind={introKind}
           autoProgress={autoProgress}

@@ -113,6 +113,8 @@ function Meter({
 
 export type RevealControlsProps = {
   area: { width: number; height: number };
+  /** The safe-area insets the controls keep clear of. */
+  insets: { top: number; bottom: number };
   expanded: boolean;
   introKind: IntroKind | null;
   autoProgress: boolean;
@@ -148,7 +150,7 @@ export function RevealControls(props: RevealControlsProps) {
             {
               position: "absolute",
               right: 16,
-              bottom: 24,
+              bottom: props.insets.bottom + 24,
               width: 52,
               height: 52,
               borderRadius: 26,
@@ -164,7 +166,14 @@ export function RevealControls(props: RevealControlsProps) {
           onPress={props.onSkip}
           style={[
             round,
-            { position: "absolute", left: 12, top: 8, width: 48, height: 48, borderRadius: 24 },
+            {
+              position: "absolute",
+              left: 12,
+              top: props.insets.top + 8,
+              width: 48,
+              height: 48,
+              borderRadius: 24,
+            },
           ]}
         >
           <Icon name="grid" size={20} color={theme.colors.foreground} />
@@ -177,7 +186,7 @@ export function RevealControls(props: RevealControlsProps) {
           style={{
             position: "absolute",
             right: 12,
-            top: 14,
+            top: props.insets.top + 14,
             width: Math.min(220, 0.6 * props.area.width),
             opacity: introKind === "rare" ? 0.35 : 1,
           }}
@@ -214,7 +223,7 @@ export function RevealControls(props: RevealControlsProps) {
           style={{
             position: "absolute",
             right: 16,
-            bottom: 24,
+            bottom: props.insets.bottom + 24,
             width: 52,
             height: 52,
             borderRadius: 26,
