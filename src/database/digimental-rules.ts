@@ -3,6 +3,7 @@
  * updater's checks run the same in the app and on the command line.
  */
 import {
+  asText,
   isHttpsUrl,
   isPlainObject,
   isPositiveSafeInteger,
@@ -11,7 +12,7 @@ import {
 
 /** An evolution route as the catalogue writes it: the from id, a colon and the to id. */
 export function routeKey(fromId: unknown, toId: unknown): string {
-  return `${String(fromId)}:${String(toId)}`;
+  return `${asText(fromId)}:${asText(toId)}`;
 }
 
 const SLUG_PATTERN = /^[a-z0-9]+(?:-[a-z0-9]+)*$/;

@@ -88,6 +88,11 @@ describe("validateDigimentals", () => {
       ["Digimental 5 has a duplicate, dangling or unassociated evolution 1:3."],
     ],
     [
+      "a route whose end is an object, named as written",
+      { "5": valid(5, { evolutions: [{ fromId: 1, toId: {} }] }) },
+      ["Digimental 5 has a duplicate, dangling or unassociated evolution 1:{}."],
+    ],
+    [
       "a route that is no evolution",
       { "5": valid(5, { evolutions: [{ fromId: 2, toId: 1 }, null] }) },
       [

@@ -11,6 +11,15 @@ export function isPlainObject(value: unknown): value is PlainObject {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+/**
+ * A value from outside input as it is written into a sentence: text and numbers as they are,
+ * anything else as JSON, so that a message never reads "[object Object]".
+ */
+export function asText(value: unknown): string {
+  if (typeof value === "object" && value !== null) return JSON.stringify(value);
+  return String(value);
+}
+
 /** Own members only, so that a name such as "constructor" is never taken for a field. */
 export function has(record: PlainObject, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(record, key);

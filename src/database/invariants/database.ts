@@ -9,6 +9,7 @@ import {
   isHttpsUrl,
   isPlainObject,
   isPositiveSafeInteger,
+  positiveIdOf,
   type PlainObject,
 } from "@/database/value-checks";
 
@@ -22,7 +23,6 @@ import {
  * that the embedded copy keeps. The build runs both, in that order.
  */
 
-const ID_KEY = /^[1-9][0-9]*$/;
 const SLUG = /^[a-z0-9]+(?:[-_][a-z0-9]+)*$/;
 const HYPHEN_SLUG = /^[a-z0-9]+(?:-[a-z0-9]+)*$/;
 
@@ -51,10 +51,11 @@ function requireObject(data: SnapshotData, name: string): PlainObject {
 function idEntries(name: string, object: PlainObject, section?: string): [number, unknown][] {
   const entries: [number, unknown][] = [];
   for (const key of Object.keys(object)) {
-    if (!ID_KEY.test(key) || !Number.isSafeInteger(Number(key))) {
+    const id = positiveIdOf(key);
+    if (id === null) {
       fail(name, key, section ?? "(key)", "a member name must be a positive id in plain decimal.");
     }
-    entries.push([Number(key), object[key]]);
+    entries.push([id, object[key]]);
   }
   return entries.sort((a, b) => a[0] - b[0]);
 }

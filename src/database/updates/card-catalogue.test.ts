@@ -402,6 +402,9 @@ describe("validateTcgCatalogue", () => {
 describe("record validators", () => {
   it("throw their own record's message", () => {
     expect(() => validateTcgCard({ id: 7 })).toThrow("Invalid card 7.");
+    expect(() => validateTcgCard({ number: { text: "BT1-001" } })).toThrow(
+      'Invalid card {"text":"BT1-001"}.',
+    );
     expect(() => validateTcgSet([])).toThrow("Invalid card set.");
     expect(() => validateTcgPrinting(null)).toThrow("Invalid card printing.");
     expect(() => validateTcgRules(undefined)).toThrow("Invalid dated card restrictions.");

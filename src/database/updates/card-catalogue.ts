@@ -14,6 +14,7 @@ import {
 } from "@/database/records/cards";
 import { refuse, RevisionFault } from "@/database/updates/revision-fault";
 import {
+  asText,
   has,
   isCalendarDate,
   isPlainObject,
@@ -96,7 +97,8 @@ type FieldRule = readonly [field: string, holds: (record: PlainObject) => boolea
 
 /** The first field whose rule the record breaks, or null when it keeps them all. */
 function brokenField(record: PlainObject, rules: readonly FieldRule[]): string | null {
-  for (const [field, holds] of rules) if (!holds(record)) return field;
+  // An indexed loop: the catalogue has tens of thousands of records and a table of rules each.
+  for (let at = 0; at < rules.length; at += 1) if (!rules[at][1](record)) return rules[at][0];
   return null;
 }
 
@@ -208,8 +210,8 @@ function requireRecord(
 
 function cardRef(value: unknown): string {
   if (!isPlainObject(value)) return "";
-  if (has(value, "number") && value.number !== undefined) return String(value.number);
-  if (has(value, "id") && value.id !== undefined) return String(value.id);
+  if (has(value, "number") && value.number !== undefined) return asText(value.number);
+  if (has(value, "id") && value.id !== undefined) return asText(value.id);
   return "";
 }
 

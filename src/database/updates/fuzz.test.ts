@@ -1,14 +1,51 @@
-import embeddedManifest from "@/database/embedded/snapshot.json";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+
+import { SNAPSHOT_FILES } from "@/database/snapshot-files";
 import { validateManifest } from "@/database/updates/manifest";
-import { changedMediaDownloads } from "@/database/updates/media-manifest";
-import { smallRevision } from "@/database/updates/small-revision";
+import { changedMediaDownloads, type EmbeddedMediaUrl } from "@/database/updates/media-manifest";
 import { validateSnapshotDataNow } from "@/database/updates/snapshot-data";
+import { ownEntry } from "@/database/value-checks";
+
+/**
+ * The card catalogue check reads cards.json and the id sets of the two indexes, nothing else.
+ * When a mutant leaves cards.json alone and hands it the very id sets the pristine revision
+ * passed with, its answer is known, so the check is passed over; every other step runs over the
+ * whole mutant revision.
+ */
+const mockCatalogue: {
+  pristine: boolean;
+  cardsTouched: boolean;
+  passedWith: [ReadonlySet<unknown>, ReadonlySet<unknown>] | null;
+} = { pristine: true, cardsTouched: true, passedWith: null };
+
+jest.mock("@/database/updates/card-catalogue", () => {
+  const actual = jest.requireActual("@/database/updates/card-catalogue");
+  const same = (a: ReadonlySet<unknown>, b: ReadonlySet<unknown>) =>
+    a.size === b.size && [...a].every((id) => b.has(id));
+  return {
+    ...actual,
+    validateTcgCatalogue: (
+      catalogue: unknown,
+      digimon: ReadonlySet<unknown>,
+      appmon: ReadonlySet<unknown>,
+    ) => {
+      const known = mockCatalogue.passedWith;
+      if (!mockCatalogue.cardsTouched && known !== null) {
+        if (same(digimon, known[0]) && same(appmon, known[1])) return;
+      }
+      actual.validateTcgCatalogue(catalogue, digimon, appmon);
+      if (mockCatalogue.pristine) mockCatalogue.passedWith = [new Set(digimon), new Set(appmon)];
+    },
+  };
+});
 
 /** Every sentence the validators may throw; anything else (a TypeError, say) is a fault. */
 const KNOWN = [
   /^The update manifest /,
   /^Unsupported database schema version .+\.$/,
   /^The app version is unavailable; database compatibility cannot be checked\.$/,
+  /^This database needs Lorevane \S+ or newer\. Update the app first\.$/,
   /^The (Digimon|Appmon) index and details files do not agree with the app schema\.$/,
   /^The media manifest is missing a required media collection\.$/,
   /^The normalized debut-media files are missing\.$/,
@@ -38,6 +75,46 @@ const KNOWN = [
   /^Media asset .+ belongs to both .+ and .+\.$/,
 ];
 
+const ROOT = join(__dirname, "..", "..", "..");
+const EMBEDDED = join(ROOT, "src", "database", "embedded");
+
+function readJson(path: string): unknown {
+  return JSON.parse(readFileSync(path, "utf8"));
+}
+
+/**
+ * The whole embedded revision, parsed once: the 17 files the app embeds, the identity ledger that
+ * travels with every revision, and the manifest. Mutants are made in place and undone, so no
+ * file is parsed or copied again.
+ */
+const revision = new Map<string, unknown>(
+  SNAPSHOT_FILES.map((name) => [
+    name,
+    readJson(
+      name === "identity-ledger.json"
+        ? join(ROOT, "data", "identity-ledger.json")
+        : join(EMBEDDED, name),
+    ),
+  ]),
+);
+const manifest = readJson(join(EMBEDDED, "snapshot.json"));
+const embeddedMedia = readJson(join(EMBEDDED, "media-manifest.json"));
+const embeddedUrl: EmbeddedMediaUrl = (franchise, id, kind) => {
+  const url = ownEntry(ownEntry(ownEntry(embeddedMedia, franchise), String(id)), kind);
+  return typeof url === "string" ? url : undefined;
+};
+const TARGETS = [...SNAPSHOT_FILES, "manifest"];
+
+function validateAll(touched = "", revisionManifest: unknown = manifest): void {
+  validateManifest(revisionManifest, { appVersion: "2.5.0" });
+  mockCatalogue.pristine = touched === "";
+  mockCatalogue.cardsTouched = touched === "" || touched === "cards.json";
+  const media = validateSnapshotDataNow(revision);
+  // The media entries depend on media-manifest.json alone.
+  if (touched === "" || touched === "media-manifest.json")
+    changedMediaDownloads(media, embeddedUrl);
+}
+
 /** A small, fixed-seed generator, so every run tries the same mutants. */
 function random(seed: number): () => number {
   let state = seed >>> 0;
@@ -64,7 +141,7 @@ function pick(root: Container, next: () => number): [Container, string] {
     if (keys.length === 0) return [node, "0"];
     const key = keys[Math.floor(next() * keys.length)];
     const child = (node as Record<string, unknown>)[key];
-    if (!isContainer(child) || next() < 0.3) return [node, key];
+    if (!isContainer(child) || next() < 0.15) return [node, key];
     node = child;
   }
 }
@@ -82,8 +159,28 @@ const STRANGE: unknown[] = [
   2 ** 53,
 ];
 
-function mutate(root: Container, next: () => number): void {
+/** Puts a container back exactly as it was, key order included. */
+function restorer(node: Container): () => void {
+  if (Array.isArray(node)) {
+    const items = node.slice();
+    return () => {
+      node.length = 0;
+      for (const item of items) node.push(item);
+    };
+  }
+  const entries = Object.entries(node);
+  return () => {
+    for (const key of Object.keys(node)) delete node[key];
+    for (const [key, value] of entries) node[key] = value;
+  };
+}
+
+/** One of four faults at a random point: a field deleted, a type changed, a reference broken, an id doubled. */
+function mutate(holder: { file: unknown }, next: () => number): () => void {
+  // Now and then the whole file is the point: deleted, or replaced by a value of another type.
+  const root = isContainer(holder.file) && next() >= 0.05 ? holder.file : holder;
   const [node, key] = pick(root, next);
+  const undo = restorer(node);
   const record = node as Record<string, unknown>;
   const kind = Math.floor(next() * 4);
   if (kind === 0) {
@@ -98,6 +195,7 @@ function mutate(root: Container, next: () => number): void {
   } else {
     record[`${key}0`] = structuredClone(record[key]);
   }
+  return undo;
 }
 
 function outcome(run: () => void): string | null {
@@ -110,32 +208,47 @@ function outcome(run: () => void): string | null {
   }
 }
 
-describe("validators under random mutation", () => {
-  it("pass a mutant or name one of their own faults, 2,000 times", () => {
-    const next = random(20261228);
-    const strangers: string[] = [];
-    const files = [...smallRevision().keys(), "manifest"];
-    for (let round = 0; round < 2000; round += 1) {
-      const revision = smallRevision();
-      const manifest = structuredClone(embeddedManifest) as unknown as Container;
-      const name = files[Math.floor(next() * files.length)];
-      const target = name === "manifest" ? { manifest } : { file: revision.get(name) };
-      mutate(target as Container, next);
-      const message = outcome(() => {
-        validateManifest(
-          name === "manifest" ? (target as { manifest: unknown }).manifest : manifest,
-          {
-            appVersion: "2.5.0",
-          },
-        );
-        if (name !== "manifest") revision.set(name, (target as { file: unknown }).file);
-        const media = validateSnapshotDataNow(revision);
-        changedMediaDownloads(media, () => undefined);
-      });
-      if (message !== null && !KNOWN.some((pattern) => pattern.test(message))) {
-        strangers.push(`${name}: ${message}`);
-      }
-    }
-    expect(strangers).toEqual([]);
+/** 2,000 mutants in all; a batch stays well inside a test's time on a loaded machine. */
+const BATCHES = 10;
+const PER_BATCH = 200;
+
+describe("validators under random mutation of the whole embedded revision", () => {
+  beforeAll(() => validateAll());
+
+  it("accept the revision itself", () => {
+    expect(outcome(validateAll)).toBeNull();
   });
+
+  it.each(Array.from({ length: BATCHES }, (_, batch) => batch))(
+    "pass a mutant or name one of their own faults (batch %i)",
+    (batch) => {
+      const next = random(20261228 + batch);
+      const strangers: string[] = [];
+      for (let round = 0; round < PER_BATCH; round += 1) {
+        const target = TARGETS[Math.floor(next() * TARGETS.length)];
+        const holder: { file: unknown } = {
+          file: target === "manifest" ? manifest : revision.get(target),
+        };
+        const undo = mutate(holder, next);
+        const mutant = holder.file;
+        const put = (value: unknown) => {
+          if (target !== "manifest") revision.set(target, value);
+        };
+        put(mutant);
+        const message = outcome(() =>
+          validateAll(target, target === "manifest" ? mutant : manifest),
+        );
+        undo();
+        put(holder.file);
+        // A value of the wrong type is named as written, never as "[object Object]".
+        if (
+          message !== null &&
+          (message.includes("[object ") || !KNOWN.some((pattern) => pattern.test(message)))
+        ) {
+          strangers.push(`${target}: ${message}`);
+        }
+      }
+      expect(strangers).toEqual([]);
+    },
+  );
 });

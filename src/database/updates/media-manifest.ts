@@ -3,6 +3,7 @@ import {
   isPlainObject,
   isPositiveSafeInteger,
   isSha256Hex,
+  positiveIdOf,
   type PlainObject,
 } from "@/database/value-checks";
 import { refuse } from "@/database/updates/revision-fault";
@@ -54,8 +55,6 @@ const LISTS = [
   ["sprites", "sprite"],
   ["icons", "icon"],
 ] as const;
-/** A media key is the plain decimal text of a safe id: never "010", "1e1" or " 10". */
-const DECIMAL_ID = /^[1-9][0-9]*$/;
 
 function isBlank(value: unknown): boolean {
   return typeof value !== "string" || value.trim() === "";
@@ -189,8 +188,9 @@ const ALIAS_MESSAGES: Record<MediaDownloadKind, string> = {
 function sortedIdKeys(section: PlainObject, name: MediaSection): [number, string][] {
   const keys: [number, string][] = [];
   for (const key of Object.keys(section)) {
-    const id = Number(key);
-    if (!DECIMAL_ID.test(key) || !Number.isSafeInteger(id)) {
+    // A media key is the plain decimal text of a safe id: never "010", "1e1" or " 10".
+    const id = positiveIdOf(key);
+    if (id === null) {
       fault(`media-manifest.json contains an invalid ${name} entry.`, `${name} ${key}`);
     }
     keys.push([id, key]);

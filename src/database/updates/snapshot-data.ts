@@ -4,6 +4,7 @@ import {
   has,
   isPlainObject,
   isPositiveSafeInteger,
+  positiveIdOf,
   type PlainObject,
 } from "@/database/value-checks";
 import { refuse } from "@/database/updates/revision-fault";
@@ -17,7 +18,6 @@ import { refuse } from "@/database/updates/revision-fault";
 export type SnapshotFiles = ReadonlyMap<string, unknown>;
 
 const INDEX_FILES_MESSAGE = "The Digimon index and details files do not agree with the app schema.";
-const ID_KEY = /^[1-9][0-9]*$/;
 
 /** Lets a spinner turn between the steps of a long check. */
 export function yieldToEventLoop(): Promise<void> {
@@ -193,7 +193,7 @@ function checkGroups(checked: Checked): void {
 }
 
 function workIsWhole(key: string, work: unknown): boolean {
-  if (!ID_KEY.test(key) || !Number.isSafeInteger(Number(key))) return false;
+  if (positiveIdOf(key) === null) return false;
   if (!isPlainObject(work)) return false;
   const { startYear, endYear } = work;
   return (
@@ -215,8 +215,7 @@ function withinRun(year: unknown, work: PlainObject): boolean {
 function checkDebuts(checked: Checked): void {
   const byId = new Map<unknown, PlainObject>();
   for (const row of checked.index) byId.set(row.id, row);
-  const digimonOf = (key: string): PlainObject | undefined =>
-    ID_KEY.test(key) ? byId.get(Number(key)) : undefined;
+  const digimonOf = (key: string): PlainObject | undefined => byId.get(positiveIdOf(key));
   const workOf = (id: unknown): PlainObject | null => {
     if (!isPositiveSafeInteger(id)) return null;
     const work = own(checked.works, String(id));
