@@ -259,6 +259,47 @@ describe("OpeningScreen", () => {
   });
 });
 
+describe("OpeningScreen auto-reveal", () => {
+  it("moves on by itself and halts at the next stop card", async () => {
+    await AsyncStorage.setItem(
+      "orbilon-simulator-collection-v1",
+      JSON.stringify({
+        version: 1,
+        counts: { "1": 2, "4": 1 },
+        packsOpened: 1,
+        pending: {
+          id: "opening-2",
+          setId: 1,
+          profileRevision: "test-1",
+          createdAt: "2026-01-01T00:00:00.000Z",
+          packs: [
+            [
+              { printingId: 1, treatment: "standard" },
+              { printingId: 1, treatment: "standard" },
+              { printingId: 4, treatment: "standard" },
+            ],
+          ],
+          committed: true,
+          newPrintingIds: [],
+          cursor: 0,
+        },
+      }),
+    );
+    renderWithProviders(<OpeningScreen setId={1} count={1} />);
+    const play = "Auto reveal: linger on new cards, pause on rare cards";
+    expect(await screen.findByText("CARD 1 / 3")).toBeTruthy();
+    fireEvent.press(await screen.findByRole("button", { name: play }));
+    expect(screen.getByRole("button", { name: "Pause automatic reveal" })).toBeTruthy();
+
+    expect(await screen.findByText("CARD 2 / 3", {}, { timeout: 2000 })).toBeTruthy();
+    expect(await screen.findByText("CARD 3 / 3", {}, { timeout: 2000 })).toBeTruthy();
+    // The Super Rare is a stop card: auto-reveal switches itself off there.
+    expect(await screen.findByRole("button", { name: play })).toBeTruthy();
+    await settle(900);
+    expect(useCardCollection.getState().pending?.cursor).toBe(2);
+  });
+});
+
 describe("centrePack", () => {
   const step = Math.PI / 10;
   it.each([
