@@ -5,7 +5,7 @@ import { join } from "node:path";
 
 import embeddedManifest from "../../src/database/embedded/snapshot.json";
 import { smallRevision } from "../../src/database/updates/small-revision";
-import { validateRevisionFolder } from "./validate";
+import { EMBEDDED_FOLDER, validateRevisionFolder } from "./validate";
 
 let folder: string;
 
@@ -34,6 +34,10 @@ afterEach(() => {
 });
 
 describe("validateRevisionFolder", () => {
+  it("accepts the embedded revision, with the ledger the build keeps", async () => {
+    await expect(validateRevisionFolder(EMBEDDED_FOLDER)).resolves.toBeUndefined();
+  });
+
   it("accepts a sound revision", async () => {
     writeRevision();
     await expect(validateRevisionFolder(folder)).resolves.toBeUndefined();

@@ -1,7 +1,8 @@
 /**
  * `npm run data:validate -- <folder>`: checks a revision folder as the app checks a download
  * before switching to it. The folder holds the manifest ("manifest.json" or "snapshot.json") and
- * the 18 data files, either beside it or in its "data" folder. Prints "OK", or the first fault and
+ * the 18 data files, either beside it or in its "data" folder; for the embedded folder, the
+ * identity ledger is read from where the build keeps it. Prints "OK", or the first fault and
  * exits with status 1.
  */
 import { createHash } from "node:crypto";
@@ -17,15 +18,11 @@ import {
 import { validateSnapshotData } from "../../src/database/updates/snapshot-data";
 import { ownEntry } from "../../src/database/value-checks";
 
-const EMBEDDED_MEDIA = resolve(
-  __dirname,
-  "..",
-  "..",
-  "src",
-  "database",
-  "embedded",
-  "media-manifest.json",
-);
+const REPO = resolve(__dirname, "..", "..");
+export const EMBEDDED_FOLDER = join(REPO, "src", "database", "embedded");
+const EMBEDDED_MEDIA = join(EMBEDDED_FOLDER, "media-manifest.json");
+/** The app embeds 17 of the files; the identity ledger is kept beside the data sources. */
+const EMBEDDED_LEDGER = join(REPO, "data", "identity-ledger.json");
 
 function readManifest(folder: string): unknown {
   for (const name of ["manifest.json", "snapshot.json"]) {
@@ -42,7 +39,9 @@ function readManifest(folder: string): unknown {
 
 function dataPath(folder: string, name: string): string {
   const nested = join(folder, "data", name);
-  return existsSync(nested) ? nested : join(folder, name);
+  if (existsSync(nested)) return nested;
+  if (name === "identity-ledger.json" && folder === EMBEDDED_FOLDER) return EMBEDDED_LEDGER;
+  return join(folder, name);
 }
 
 export function embeddedMediaLookup(path: string = EMBEDDED_MEDIA): EmbeddedMediaUrl {
