@@ -260,7 +260,12 @@ export function DigimonDex() {
     return () => node.removeEventListener("click", swallow, true);
   }, [clickGuard]);
 
+  // The list opens at its top: only a later change of the header needs the scroll, which in a
+  // browser forces a layout before the first cards can paint.
+  const shownHeader = useRef(dailyShown);
   useEffect(() => {
+    if (shownHeader.current === dailyShown) return;
+    shownHeader.current = dailyShown;
     listRef.current?.scrollToOffset({ offset: 0, animated: false });
   }, [dailyShown]);
 
