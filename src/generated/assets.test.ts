@@ -164,6 +164,7 @@ const EXPECTED: readonly (readonly [RegExp, ImageInfo["format"], number, number]
   [/^assets\/pack-opening\/back\.png$/, "png", 320, 540],
   [/^assets\/pack-opening\/studio-environment\.png$/, "png", 768, 248],
   [/^assets\/pack-opening\/rates\/(standard|foil|chase)\.webp$/, "webp", 84, 84],
+  [/^assets\/loaders\/clockmon\.webp$/, "webp", 1024, 512],
 ];
 
 describe("generated asset tables", () => {

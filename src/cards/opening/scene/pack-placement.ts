@@ -100,7 +100,7 @@ export function packPlacement(input: PackPlacementInput): PackPlacement {
   return { x, y, z, yaw, roll, scale, shown, tearing, active, snapY };
 }
 
-/** Eases toward the target by 1 − exp(−rate Δ), or takes it at once under reduced motion. */
+/** Eases toward the target by 1 − exp(−rate × dt), or takes it at once under reduced motion. */
 export function easeFactor(rate: number, delta: number, reduced: boolean): number {
   return reduced ? 1 : 1 - Math.exp(-rate * delta);
 }
