@@ -309,12 +309,33 @@ function requireDistinct(
   if (at !== null) refuse(message, FILE, where(section, records[at], at), field);
 }
 
-/** The whole catalogue against itself and against the Digimon and Appmon of the same revision. */
-export function validateTcgCatalogue(
+/** Records checked in one phase: a few milliseconds of work between two turns of a spinner. */
+const PHASE_RECORDS = 1500;
+
+function recordPhases<T>(
+  list: readonly T[],
+  check: (record: T, at: number) => void,
+): (() => void)[] {
+  const phases: (() => void)[] = [];
+  for (let start = 0; start < list.length; start += PHASE_RECORDS) {
+    const end = Math.min(list.length, start + PHASE_RECORDS);
+    phases.push(() => {
+      for (let at = start; at < end; at += 1) check(list[at], at);
+    });
+  }
+  return phases;
+}
+
+/**
+ * The catalogue check as phases to run in order, so that an install can let the event loop run
+ * between them; the form of the catalogue itself is checked at once. Running every phase is
+ * `validateTcgCatalogue`.
+ */
+export function tcgCataloguePhases(
   catalogue: unknown,
   digimonIds: ReadonlySet<unknown>,
   appmonIds: ReadonlySet<unknown>,
-): void {
+): (() => void)[] {
   if (
     !isPlainObject(catalogue) ||
     catalogue.version !== TCG_CATALOGUE_VERSION ||
@@ -324,14 +345,34 @@ export function validateTcgCatalogue(
   ) {
     refuse("Missing or malformed card catalogue.", FILE, "catalogue");
   }
+  const whole = catalogue;
+  return [
+    ...recordPhases(catalogue.cards as unknown[], validateTcgCard),
+    () => (whole.sets as unknown[]).forEach(validateTcgSet),
+    ...recordPhases(catalogue.printings as unknown[], validateTcgPrinting),
+    () => validateTcgRules(whole.rules),
+    () => checkAcrossRecords(whole, digimonIds, appmonIds),
+  ];
+}
+
+/** The whole catalogue against itself and against the Digimon and Appmon of the same revision. */
+export function validateTcgCatalogue(
+  catalogue: unknown,
+  digimonIds: ReadonlySet<unknown>,
+  appmonIds: ReadonlySet<unknown>,
+): void {
+  for (const phase of tcgCataloguePhases(catalogue, digimonIds, appmonIds)) phase();
+}
+
+/** Uniqueness and references, once every record has been found whole. */
+function checkAcrossRecords(
+  catalogue: PlainObject,
+  digimonIds: ReadonlySet<unknown>,
+  appmonIds: ReadonlySet<unknown>,
+): void {
   const cards = catalogue.cards as unknown[];
   const sets = catalogue.sets as unknown[];
   const printings = catalogue.printings as unknown[];
-  cards.forEach(validateTcgCard);
-  sets.forEach(validateTcgSet);
-  printings.forEach(validateTcgPrinting);
-  validateTcgRules(catalogue.rules);
-
   const wholeCards = cards as PlainObject[];
   const wholeSets = sets as PlainObject[];
   const wholePrintings = printings as TcgPrinting[] & PlainObject[];

@@ -25,17 +25,17 @@ jest.mock("@/database/updates/card-catalogue", () => {
     a.size === b.size && [...a].every((id) => b.has(id));
   return {
     ...actual,
-    validateTcgCatalogue: (
+    tcgCataloguePhases: (
       catalogue: unknown,
       digimon: ReadonlySet<unknown>,
       appmon: ReadonlySet<unknown>,
-    ) => {
+    ): (() => void)[] => {
       const known = mockCatalogue.passedWith;
       if (!mockCatalogue.cardsTouched && known !== null) {
-        if (same(digimon, known[0]) && same(appmon, known[1])) return;
+        if (same(digimon, known[0]) && same(appmon, known[1])) return [];
       }
-      actual.validateTcgCatalogue(catalogue, digimon, appmon);
       if (mockCatalogue.pristine) mockCatalogue.passedWith = [new Set(digimon), new Set(appmon)];
+      return actual.tcgCataloguePhases(catalogue, digimon, appmon);
     },
   };
 });

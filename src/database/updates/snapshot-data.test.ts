@@ -27,6 +27,29 @@ describe("validateSnapshotData", () => {
     expect(turned).toBe(true);
   });
 
+  it("lets the event loop run inside a large card catalogue, not only between steps", async () => {
+    const count = async (files: Revision) => {
+      let turns = 0;
+      let running = true;
+      const tick = () => {
+        turns += 1;
+        if (running) setImmediate(tick);
+      };
+      setImmediate(tick);
+      await validateSnapshotData(files);
+      running = false;
+      return turns;
+    };
+    const small = await count(smallRevision());
+    const large = smallRevision();
+    const cards = large.get("cards.json");
+    // Archived cards need no printing, so 6,000 of them make a sound catalogue of four phases.
+    for (let id = 2; id <= 6001; id += 1) {
+      cards.cards.push({ ...cards.cards[0], id, number: `EX${id}-01`, archived: true });
+    }
+    expect(await count(large)).toBeGreaterThanOrEqual(small + 3);
+  });
+
   const cases: [string, Mutation, string][] = [
     [
       "index not a list",

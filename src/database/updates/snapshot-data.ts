@@ -1,5 +1,5 @@
 import { validateDigimentals } from "@/database/digimental-rules";
-import { validateTcgCatalogue } from "@/database/updates/card-catalogue";
+import { tcgCataloguePhases } from "@/database/updates/card-catalogue";
 import {
   has,
   isPlainObject,
@@ -109,7 +109,8 @@ type Checked = {
   groups: unknown[];
 };
 
-type Step = (files: SnapshotFiles, checked: Checked) => void;
+/** A step checks at once, or hands back phases to run in order (the card catalogue's). */
+type Step = (files: SnapshotFiles, checked: Checked) => void | readonly (() => void)[];
 
 function file(files: SnapshotFiles, name: string): unknown {
   return files.get(name);
@@ -351,7 +352,7 @@ const STEPS: readonly Step[] = [
     checked.debutSources = debutSources;
   },
   (files, checked) =>
-    validateTcgCatalogue(
+    tcgCataloguePhases(
       file(files, "cards.json"),
       rowIds(checked.index),
       rowIds(checked.appmonIndex),
@@ -411,7 +412,10 @@ function emptyChecked(): Checked {
 /** The same checks without pauses, for the command line and the build. */
 export function validateSnapshotDataNow(files: SnapshotFiles): PlainObject {
   const checked = emptyChecked();
-  for (const step of STEPS) step(files, checked);
+  for (const step of STEPS) {
+    const phases = step(files, checked);
+    if (phases !== undefined) for (const phase of phases) phase();
+  }
   return checked.media;
 }
 
@@ -420,7 +424,12 @@ export async function validateSnapshotData(files: SnapshotFiles): Promise<PlainO
   const checked = emptyChecked();
   for (const step of STEPS) {
     await yieldToEventLoop();
-    step(files, checked);
+    const phases = step(files, checked);
+    if (phases === undefined) continue;
+    for (const phase of phases) {
+      await yieldToEventLoop();
+      phase();
+    }
   }
   return checked.media;
 }
