@@ -5,6 +5,8 @@
 import * as fs from "node:fs";
 import * as path from "node:path";
 
+import ts from "typescript";
+
 type Table = { offset: number; length: number };
 
 function tables(font: Buffer): Map<string, Table> {
@@ -93,13 +95,47 @@ function textFiles(root: string): string[] {
   return files.sort();
 }
 
-/** Every code point our sources and embedded data contain, control characters left out. */
+/**
+ * The texts of a source file: its string literals, template parts and JSX text. Comments and
+ * code draw nothing, so a character there needs no glyph.
+ */
+export function sourceTexts(source: string, jsx: boolean): string[] {
+  const file = ts.createSourceFile(
+    jsx ? "file.tsx" : "file.ts",
+    source,
+    ts.ScriptTarget.Latest,
+    false,
+    jsx ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
+  );
+  const texts: string[] = [];
+  const visit = (node: ts.Node) => {
+    if (
+      ts.isStringLiteral(node) ||
+      ts.isNoSubstitutionTemplateLiteral(node) ||
+      ts.isTemplateHead(node) ||
+      ts.isTemplateMiddle(node) ||
+      ts.isTemplateTail(node) ||
+      ts.isJsxText(node)
+    ) {
+      texts.push(node.text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(file);
+  return texts;
+}
+
+/** Every code point our sources' texts and embedded data contain, control characters left out. */
 export function usedCodePoints(root: string): Set<number> {
   const used = new Set<number>();
   for (const file of textFiles(root)) {
-    for (const char of fs.readFileSync(file, "utf8")) {
-      const code = char.codePointAt(0)!;
-      if (code >= 0x20) used.add(code);
+    const content = fs.readFileSync(file, "utf8");
+    const texts = file.endsWith(".json") ? [content] : sourceTexts(content, file.endsWith(".tsx"));
+    for (const text of texts) {
+      for (const char of text) {
+        const code = char.codePointAt(0)!;
+        if (code >= 0x20) used.add(code);
+      }
     }
   }
   return used;

@@ -1,7 +1,7 @@
 import * as fs from "node:fs";
 import * as path from "node:path";
 
-import { coveredCodePoints, usedCodePoints } from "./font-coverage";
+import { coveredCodePoints, sourceTexts, usedCodePoints } from "./font-coverage";
 import { buildSubsets, SUBSET_FACES, SUBSET_FOLDER, subsetCodePoints } from "./subset-fonts";
 
 const ROOT = path.resolve(__dirname, "../..");
@@ -47,5 +47,17 @@ describe("coveredCodePoints", () => {
   it("rejects a font without a character map", () => {
     const header = Buffer.alloc(12); // no tables at all
     expect(() => coveredCodePoints(header)).toThrow("The font has no character map.");
+  });
+});
+
+describe("sourceTexts", () => {
+  it("takes the strings, template parts and JSX text a file draws, not its comments or code", () => {
+    const source = [
+      "// Δ in a comment",
+      "/* Ω */ const pattern = /Σ/;",
+      'const a = "é" + `x${1}ß${2}ü`;',
+      'const b = <Text title="ö">Hello ★ {a}</Text>;',
+    ].join("\n");
+    expect(sourceTexts(source, true)).toEqual(["é", "x", "ß", "ü", "ö", "Hello ★ "]);
   });
 });

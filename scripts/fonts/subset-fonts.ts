@@ -4,8 +4,8 @@
  * A full Inter face is 340 KB, most of it scripts and symbols none of our texts use, and the
  * browser downloads every face before the first screen can draw. Each face keeps the Latin and
  * punctuation blocks a name or a sentence in a later data revision is likely to bring, plus
- * every character our sources and embedded data contain; anything else falls back to the
- * system font, glyph by glyph. The copyright and licence names stay in each file, as the fonts'
+ * every character of the texts in our sources and of the embedded data; anything else falls
+ * back to the system font, glyph by glyph. The copyright and licence names stay in each file, as the fonts'
  * licence (SIL OFL 1.1, no reserved names) asks. HarfBuzz's subsetter gives the same bytes for
  * the same input, so the committed files can be made again exactly.
  */
