@@ -178,6 +178,46 @@ test.describe("first run", () => {
   }
 });
 
+test("the deck follows a drag of 70 to the left to Impmon, and a tap on a peeking card", async ({
+  page,
+  appUrl,
+  shoot,
+}) => {
+  await page.goto(appUrl);
+  const deck = page.getByTestId("onboarding-deck");
+  await expect(page.getByRole("button", { name: "Terriermon selected" })).toBeVisible({
+    timeout: 30_000,
+  });
+  await page.waitForTimeout(600);
+  await shoot("onboarding-deck");
+  const box = await deck.boundingBox();
+  if (box === null) throw new Error("The deck is not on screen.");
+  const drag = async (dx: number) => {
+    const y = box.y + box.height / 2;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i += 1) {
+      await page.mouse.move(x + (dx * i) / 10, y);
+      await page.waitForTimeout(30);
+    }
+    // Held still before the release, so that it carries no fling.
+    await page.waitForTimeout(200);
+    await page.mouse.up();
+  };
+  await drag(-70);
+  await expect(page.getByRole("button", { name: "Impmon selected" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Choose Impmon as your partner" })).toBeVisible();
+  await page.waitForTimeout(600);
+  await shoot("onboarding-deck-impmon");
+  // A tap on the edge of the card that peeks out on the right brings it forward.
+  const patamon = page.getByRole("button", { name: "Bring Patamon into focus" });
+  const peek = await patamon.boundingBox();
+  if (peek === null) throw new Error("Patamon's card is not on screen.");
+  await page.mouse.click(peek.x + peek.width - 12, peek.y + peek.height / 2);
+  await expect(page.getByRole("button", { name: "Patamon selected" })).toBeVisible();
+});
+
 test("with reduced motion the spotlight's ring holds still", async ({ browser, appUrl }) => {
   const context = await browser.newContext({ reducedMotion: "reduce" });
   const page = await context.newPage();

@@ -75,7 +75,10 @@ test("local storage that refuses access leaves the app on in-memory settings wit
     "Your saved settings could not be read from this device's storage, so changes will not be kept.",
   );
   await shoot("storage-refused-notice");
-  // The app is usable: the franchise switch still switches, in memory.
+  // Settings that could not be read start as a first run: past the partner choice and its tour,
+  // the app is usable and the franchise switch still switches, in memory.
+  await page.getByRole("button", { name: "Choose Terriermon as your partner" }).click();
+  await page.getByRole("button", { name: "Skip tour" }).click();
   await page.getByLabel("Switch to Appmon").click();
   await expect(page.getByLabel("Switch to Digimon")).toBeVisible();
   await notice.getByRole("button", { name: "Dismiss" }).click();

@@ -1,7 +1,11 @@
 import { LinearGradient } from "expo-linear-gradient";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
-import { Gesture, GestureDetector } from "react-native-gesture-handler";
+import {
+  Gesture,
+  GestureDetector,
+  Pressable as GesturePressable,
+} from "react-native-gesture-handler";
 import Animated, {
   Easing,
   ReduceMotion,
@@ -34,7 +38,7 @@ import { useTour } from "@/tour/tour-store";
 import { useFavorites } from "@/ui/favorites/favorites-store";
 import { DigimonSprite } from "@/ui/kit/digimon-sprite";
 import { hapticSelect, hapticSuccess } from "@/ui/kit/haptics";
-import { PressableScale } from "@/ui/kit/pressable-scale";
+import { PRESSED_SCALE, PressableScale } from "@/ui/kit/pressable-scale";
 import {
   useDigimonNaming,
   useLevelNaming,
@@ -45,6 +49,7 @@ import {
 export const CELEBRATE_PEAK = 1.12;
 export const HOLD_BEFORE_FADE_MS = 1200;
 export const FADE_MS = 420;
+const DRAG_PRESS_GUARD_MS = 120;
 
 /** Marks onboarding done first, so that the overlay is gone when the tour's first step draws. */
 export function finishOnboardingAndStartTour(partnerId: number, partnerName: string): void {
@@ -78,20 +83,29 @@ export function OnboardingOverlay() {
     if (count === 0) useSettings.getState().setOnboardingDone(true);
   }, [count]);
 
-  const settle = useCallback((target: number) => {
-    if (chosenRef.current !== null) return;
-    setFocused(target);
-    hapticSelect();
-  }, []);
+  // A drag that ends over a card also ends that card's press in a browser; a press that closes a
+  // drag is not a tap, so presses are ignored from the drag's start until just after its end.
+  const dragging = useSharedValue(false);
+  const downX = useSharedValue(0);
+
+  const settle = useCallback(
+    (target: number) => {
+      setTimeout(() => dragging.set(false), DRAG_PRESS_GUARD_MS);
+      if (chosenRef.current !== null) return;
+      setFocused(target);
+      hapticSelect();
+    },
+    [dragging],
+  );
 
   const bringForward = useCallback(
     (index: number) => {
-      if (chosenRef.current !== null || index === focused) return;
+      if (chosenRef.current !== null || dragging.get() || index === focused) return;
       position.set(withSpring(index, DECK_SPRING));
       setFocused(index);
       hapticSelect();
     },
-    [focused, position],
+    [focused, position, dragging],
   );
 
   const choose = useCallback(() => {
@@ -130,18 +144,24 @@ export function OnboardingOverlay() {
         .enabled(chosen === null && count >= 2)
         .activeOffsetX([-PAN_ACTIVATION, PAN_ACTIVATION])
         .failOffsetY([-PAN_FAILURE, PAN_FAILURE])
+        // Travel counts from where the finger went down: a browser reports translations from
+        // the point where the pan activated, which would lose the activation's 10 or more.
+        .onBegin((event) => {
+          downX.set(event.absoluteX);
+        })
         .onStart(() => {
           start.set(position.get());
+          dragging.set(true);
         })
         .onUpdate((event) => {
-          position.set(dragPosition(start.get(), event.translationX, count));
+          position.set(dragPosition(start.get(), event.absoluteX - downX.get(), count));
         })
         .onEnd((event) => {
           const target = releaseTarget(position.get(), event.velocityX, count);
           position.set(withSpring(target, DECK_SPRING));
           runOnJS(settle)(target);
         }),
-    [chosen, count, position, start, settle],
+    [chosen, count, position, start, settle, dragging, downX],
   );
 
   const screenStyle = useAnimatedStyle(() => ({ opacity: opacity.value }));
@@ -267,10 +287,13 @@ export function PartnerCard({
   });
   return (
     <Animated.View style={[styles.cardSlot, style]}>
-      <PressableScale
+      {/* The gesture system's own pressable: it gives way to the deck's pan when the finger
+          travels, where a plain pressable would keep the pointer and the deck would not move. */}
+      <GesturePressable
         accessibilityRole="button"
         accessibilityLabel={focused ? `${name} selected` : `Bring ${name} into focus`}
         onPress={onPress}
+        style={({ pressed }) => (pressed ? styles.pressed : null)}
       >
         <View
           style={[
@@ -287,7 +310,11 @@ export function PartnerCard({
             style={StyleSheet.absoluteFill}
             pointerEvents="none"
           />
-          <DigimonSprite digimon={partner.digimon} size={120} />
+          {/* In a browser a press on a picture starts the picture's own drag, which cancels the
+              deck's pan: the picture takes no pointer events, the card beneath gets them. */}
+          <View pointerEvents="none">
+            <DigimonSprite digimon={partner.digimon} size={120} />
+          </View>
           <Text numberOfLines={1} style={[styles.cardName, { color: theme.colors.foreground }]}>
             {name}
           </Text>
@@ -296,7 +323,7 @@ export function PartnerCard({
             <Text style={[styles.level, { color: theme.colors.mutedForeground }]}>{level}</Text>
           </View>
         </View>
-      </PressableScale>
+      </GesturePressable>
     </Animated.View>
   );
 }
@@ -332,6 +359,7 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   cardSlot: { position: "absolute", width: CARD_WIDTH },
+  pressed: { transform: [{ scale: PRESSED_SCALE }] },
   card: {
     width: CARD_WIDTH,
     borderRadius: 22,
@@ -348,7 +376,7 @@ const styles = StyleSheet.create({
   level: { fontFamily: "Inter_500Medium", fontSize: 12 },
   actions: { alignItems: "center", marginTop: 18 },
   choose: { borderRadius: 999, paddingHorizontal: 22, paddingVertical: 13 },
-  chooseText: { fontFamily: "Inter_600SemiBold", fontSize: 15 },
+  chooseText: { fontFamily: "Inter_500Medium", fontSize: 15 },
   caption: { fontFamily: "Inter_400Regular", fontSize: 12, marginTop: 12 },
   foot: { position: "absolute", left: 0, right: 0, paddingHorizontal: 12 },
 });
