@@ -101,7 +101,9 @@ type FlyOut = { dx: number; dy: number; born: number; sent: boolean; x: number; 
 
 /** The pulled cards: risen out of the held pack, revealed one by one, flung or sent on by auto-reveal. */
 export function CardStack(props: CardStackProps) {
-  const distinct = useMemo(() => [...new Set(props.cards)], [props.cards]);
+  // The screen builds a new list on every render; only a change of its addresses is a new list.
+  const listKey = props.cards.join("\n");
+  const distinct = useMemo(() => [...new Set(listKey.split("\n"))], [listKey]);
   const loaded = useLoader(TextureLoader, distinct) as Texture[];
   const textures = useMemo(() => {
     const byUri = new Map<string, Texture>();
@@ -117,7 +119,7 @@ export function CardStack(props: CardStackProps) {
   }, [distinct, loaded]);
 
   const kit = useMemo(() => {
-    const first = textures.get(props.cards[0])!;
+    const first = textures.get(distinct[0])!;
     const face = cardFinish(first);
     // Every face and body clips at the same opening edge, so they share the one parameter.
     const edge = face.uniforms.openingEdge;
@@ -182,7 +184,9 @@ export function CardStack(props: CardStackProps) {
   useLayoutEffect(() => {
     latest.current = props;
   });
-  const { gl, scene, camera, size } = useThree();
+  const { gl, scene, camera, size, invalidate } = useThree();
+  // The loop may be waiting on demand behind the preparation overlay: ask for the upload frames.
+  useEffect(() => invalidate(), [kit, invalidate]);
   const root = useRef<Group>(null);
   const card = useRef<Group>(null);
   const underRefs = useRef<(Group | null)[]>([]);
@@ -220,7 +224,7 @@ export function CardStack(props: CardStackProps) {
       s.ready = true;
       gl.compile(scene, camera);
       p.onReady();
-    }
+    } else if (!s.ready) state.invalidate();
 
     const r = root.current!;
     const { control, stage, reduced } = p;

@@ -6,10 +6,7 @@ import {
   type Group,
   Matrix4,
   type Mesh,
-  Plane,
-  Quaternion,
   type Texture,
-  Vector3,
 } from "three";
 
 import { packAge, packHandoff, packInterval, sealPackY } from "@/cards/opening/opening-timeline";
@@ -24,7 +21,9 @@ import { easeFactor, packPlacement } from "@/cards/opening/scene/pack-placement"
 import {
   flickVelocity,
   packLocalPoint,
+  SEAL_Z,
   sealPosition,
+  sealStrokePoint,
   visibleGroupRaycast,
 } from "@/cards/opening/scene/pack-pointer";
 import { PACK_HEIGHT, viewHeight, viewSizes } from "@/cards/opening/scene/view-extent";
@@ -33,7 +32,6 @@ import { coverSeal, SEAL_COMPLETE } from "@/cards/packs/seal";
 import { hapticMedium } from "@/ui/kit/haptics";
 
 const HOLD_MS = 420;
-const SEAL_Z = 0.19;
 
 type PackGesture = {
   x: number;
@@ -253,23 +251,7 @@ export function Pack({ index, kit, front, back, props, floorY }: PackProps) {
     wasActive.current = target.active;
   });
 
-  const sealPlane = useMemo(() => new Plane(), []);
-  const scratchHit = useMemo(
-    () => ({ normal: new Vector3(), point: new Vector3(), quaternion: new Quaternion() }),
-    [],
-  );
-  /** Where the pointer's ray crosses the seal's plane, in pack units; a stroke off the pack still counts. */
-  const sealPoint = (e: ThreeEvent<PointerEvent>): Vector3 | null => {
-    const g = group.current;
-    if (g === null) return null;
-    g.updateWorldMatrix(true, false);
-    g.getWorldQuaternion(scratchHit.quaternion);
-    scratchHit.normal.set(0, 0, 1).applyQuaternion(scratchHit.quaternion);
-    const through = g.localToWorld(scratchHit.point.set(0, 0, SEAL_Z));
-    sealPlane.setFromNormalAndCoplanarPoint(scratchHit.normal, through);
-    const hit = e.ray.intersectPlane(sealPlane, new Vector3());
-    return hit === null ? null : packLocalPoint(g, hit);
-  };
+  const sealPoint = (e: ThreeEvent<PointerEvent>) => sealStrokePoint(group.current, e.ray);
 
   const isSealPack = () => {
     const { control, count } = latest.current;

@@ -20,7 +20,7 @@ export function evictStudioTextures(uris: readonly string[]): void {
 
 /** The 3-D opening: a canvas with the studio, the foil packs, the burst and the card stack. */
 export function OpeningScene(props: OpeningSceneProps) {
-  const { onFrameLoop, active, quality, background } = props;
+  const { onFrameLoop, active, quality, background, stage } = props;
   useEffect(() => () => onFrameLoop(null), [onFrameLoop]);
   return (
     <View testID="opening-canvas" style={{ flex: 1, backgroundColor: background }}>
@@ -33,7 +33,9 @@ export function OpeningScene(props: OpeningSceneProps) {
         }}
         dpr={quality}
         gl={{ antialias: true, alpha: false }}
-        frameloop={active ? "always" : "never"}
+        // Behind the preparation overlay nothing is seen: frames are drawn only while the scene
+        // still has textures to upload, then the loop waits for the overlay to go.
+        frameloop={!active ? "never" : stage === "preparing" ? "demand" : "always"}
         onCreated={(state) => {
           state.gl.setClearColor(background);
           onFrameLoop({

@@ -1,9 +1,11 @@
-import { Group, Mesh, PlaneGeometry, MeshBasicMaterial, Raycaster, Vector3 } from "three";
+import { Group, Mesh, MeshBasicMaterial, PlaneGeometry, Ray, Raycaster, Vector3 } from "three";
 
 import {
   flickVelocity,
   packLocalPoint,
+  SEAL_Z,
   sealPosition,
+  sealStrokePoint,
   visibleGroupRaycast,
 } from "@/cards/opening/scene/pack-pointer";
 
@@ -61,5 +63,25 @@ describe("packLocalPoint and visibleGroupRaycast", () => {
     group.visible = true;
     parent.visible = false;
     expect(ray.intersectObject(group, true)).toHaveLength(0);
+  });
+});
+
+describe("sealStrokePoint", () => {
+  it("maps a ray that has left the pack onto the seal's plane, scale and turn included", () => {
+    const group = new Group();
+    group.position.set(0, -1, 2.6);
+    group.scale.setScalar(0.8);
+    group.rotation.z = -0.1;
+    group.updateMatrixWorld(true);
+    // Aim at the pack-local point (2.5, 1.38) on the seal plane: far right of the pack's edge.
+    const target = group.localToWorld(new Vector3(2.5, 1.38, SEAL_Z));
+    const eye = new Vector3(0, 0.25, 8.2);
+    const ray = new Ray(eye, target.clone().sub(eye).normalize());
+    const local = sealStrokePoint(group, ray)!;
+    expect(local.x).toBeCloseTo(2.5, 6);
+    expect(local.y).toBeCloseTo(1.38, 6);
+    expect(local.z).toBeCloseTo(SEAL_Z, 6);
+    expect(sealStrokePoint(group, new Ray(eye, new Vector3(1, 0, 0)))).toBeNull();
+    expect(sealStrokePoint(null, ray)).toBeNull();
   });
 });

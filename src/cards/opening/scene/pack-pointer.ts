@@ -1,4 +1,12 @@
-import { type Object3D, type Raycaster, Vector3, type Intersection } from "three";
+import {
+  type Intersection,
+  type Object3D,
+  Plane,
+  Quaternion,
+  type Ray,
+  type Raycaster,
+  Vector3,
+} from "three";
 
 import { PACK_WIDTH } from "@/cards/opening/scene/view-extent";
 
@@ -44,4 +52,28 @@ export function visibleGroupRaycast(
   _intersects: Intersection[],
 ): boolean {
   return !hiddenOnPath(this);
+}
+
+/** The seal's depth in front of the pack's centre, in pack units. */
+export const SEAL_Z = 0.19;
+
+const sealPlane = new Plane();
+const normal = new Vector3();
+const through = new Vector3();
+const turn = new Quaternion();
+
+/**
+ * Where a pointer's ray crosses the plane of the pack's seal, in pack units, or null when it runs
+ * parallel to it (or without a group). A captured stroke that has left the pack still lands on
+ * the seal's line, where a hit test on the pack's surface would find nothing or the wrong depth.
+ */
+export function sealStrokePoint(group: Object3D | null | undefined, ray: Ray): Vector3 | null {
+  if (group === null || group === undefined) return null;
+  group.updateWorldMatrix(true, false);
+  group.getWorldQuaternion(turn);
+  normal.set(0, 0, 1).applyQuaternion(turn);
+  group.localToWorld(through.set(0, 0, SEAL_Z));
+  sealPlane.setFromNormalAndCoplanarPoint(normal, through);
+  const hit = ray.intersectPlane(sealPlane, new Vector3());
+  return hit === null ? null : packLocalPoint(group, hit);
 }

@@ -1,12 +1,15 @@
 /**
  * A developer page that runs the 3-D opening scene on its own, with our pack pictures as cards and
  * a small stage machine of its own, so the scene can be looked at and timed without an opening.
- * `?count=10`, `?reduced=1` and `?theme=impmon` choose the variant.
+ * `?count=10`, `?reduced=1` (or the system's reduced-motion setting) and `?theme=impmon` choose
+ * the variant; `?empty=1` draws an empty three.js canvas of the same size, the benchmarks' reference.
  */
+import { Canvas, useFrame } from "@react-three/fiber";
 import { Asset } from "expo-asset";
 import { useLocalSearchParams } from "expo-router";
 import { useCallback, useMemo, useRef, useState } from "react";
 import { Pressable, Text, View } from "react-native";
+import { useReducedMotion } from "react-native-reanimated";
 
 import { OpeningScene } from "@/cards/opening/scene/opening-scene";
 import {
@@ -21,17 +24,48 @@ import { THEMES, type ThemeId } from "@/ui/theme/themes";
 
 const uri = (module: number) => Asset.fromModule(module).uri;
 
+/** An empty canvas that says when it has drawn its first frame. */
+function EmptyCanvas() {
+  const [drawn, setDrawn] = useState(false);
+  return (
+    <View style={{ flex: 1, backgroundColor: "#000000" }}>
+      <Canvas camera={{ position: [0, 0.25, 8.2], fov: 40 }} dpr={1.5}>
+        <FirstFrame onDrawn={() => setDrawn(true)} />
+      </Canvas>
+      <Text testID="preview-stage" style={{ position: "absolute", top: 8, left: 8, color: "#fff" }}>
+        {drawn ? "empty drawn" : "empty mounting"}
+      </Text>
+    </View>
+  );
+}
+
+function FirstFrame({ onDrawn }: { onDrawn: () => void }) {
+  const done = useRef(false);
+  useFrame(() => {
+    if (done.current) return;
+    done.current = true;
+    onDrawn();
+  });
+  return null;
+}
+
 export function ScenePreview() {
+  const params = useLocalSearchParams<{ empty?: string }>();
+  return params.empty === "1" ? <EmptyCanvas /> : <PackPreview />;
+}
+
+function PackPreview() {
   const params = useLocalSearchParams<{ count?: string; reduced?: string; theme?: string }>();
   const count = params.count === "10" ? 10 : 1;
-  const reduced = params.reduced === "1";
+  const systemReduced = useReducedMotion();
+  const reduced = params.reduced === "1" || systemReduced;
   const theme = THEMES[(params.theme as ThemeId | undefined) ?? "terriermon"] ?? THEMES.terriermon;
   const control = useMemo(() => {
     const c = createOpeningControl();
     c.stage = count === 10 ? "seal" : "pick";
     return c;
   }, [count]);
-  const art = useMemo(() => [...PACK_ART.values()].map(uri), []);
+  const art = useMemo(() => [...PACK_ART.values()].slice(0, 8).map(uri), []);
   const packSize = 5;
   const cards = useMemo(
     () => Array.from({ length: count * packSize }, (_, i) => art[i % art.length]),
