@@ -208,9 +208,21 @@ async function newPage(browser: Browser, rate: number): Promise<Page> {
   return page;
 }
 
+// A returning user's start, as the reference's one screen is: the first-run partner choice
+// would otherwise cover the dex (and take the clicks on its search) in every fresh context.
+const RETURNING_USER = `(() => {
+  if (localStorage.getItem("orbilon-settings") === null) {
+    localStorage.setItem(
+      "orbilon-settings",
+      JSON.stringify({ state: { onboardingDone: true }, version: 0 }),
+    );
+  }
+})();`;
+
 async function loadOnce(browser: Browser, url: string, app: App, rate: number): Promise<Load> {
   const page = await newPage(browser, rate);
   try {
+    if (app.key !== "reference") await page.addInitScript(RETURNING_USER);
     await page.addInitScript(instrument(app));
     await page.goto(url, { waitUntil: "commit" });
     await page.waitForFunction(
@@ -311,6 +323,7 @@ async function typeOnce(
 ): Promise<KeyTiming[]> {
   const page = await newPage(browser, rate);
   try {
+    await page.addInitScript(RETURNING_USER);
     await page.addInitScript(instrument(app));
     await page.goto(url, { waitUntil: "commit" });
     await page.waitForFunction(
