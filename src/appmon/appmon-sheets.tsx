@@ -2,17 +2,17 @@
  * The Appmon dex's sort and filter sheets. Both are controlled: every press hands a new record
  * to the dex at once, so the list behind a sheet changes while it stays open.
  */
-import { ScrollView, Text, View } from "react-native";
+import { ScrollView, View } from "react-native";
 
 import { TYPE_COLORS } from "@/database/appmon-catalogue";
 import { BottomSheet } from "@/ui/kit/bottom-sheet";
+import { CHOICE_SHEET_CLASS, SortSheet } from "@/ui/kit/sort-sheet";
 import {
   FilterOption,
   FilterSheetTitle,
   GrabBar,
   SectionHeader,
   SheetButtons,
-  SortOption,
 } from "@/ui/kit/filter-option";
 
 import {
@@ -29,7 +29,6 @@ import {
 
 export { countActiveAppmonFilters, EMPTY_APPMON_FILTERS } from "./appmon-order";
 
-const SHEET_CLASS = "rounded-t-sheet border-t border-border bg-card px-5 pt-3";
 const TYPE_TINTS: ReadonlyMap<string, string> = new Map(Object.entries(TYPE_COLORS));
 
 type AppmonFilterSheetProps = {
@@ -42,7 +41,7 @@ type AppmonFilterSheetProps = {
 export function AppmonFilterSheet({ visible, filters, onChange, onClose }: AppmonFilterSheetProps) {
   const active = countActiveAppmonFilters(filters);
   return (
-    <BottomSheet visible={visible} onClose={onClose} sheetClassName={SHEET_CLASS}>
+    <BottomSheet visible={visible} onClose={onClose} sheetClassName={CHOICE_SHEET_CLASS}>
       <GrabBar />
       <FilterSheetTitle
         subtitle="Narrow the Tessary by grade & type"
@@ -88,26 +87,13 @@ type AppmonSortSheetProps = {
 
 export function AppmonSortSheet({ visible, sort, onChange, onClose }: AppmonSortSheetProps) {
   return (
-    <BottomSheet visible={visible} onClose={onClose} sheetClassName={SHEET_CLASS}>
-      <GrabBar />
-      <Text
-        accessibilityRole="header"
-        className="mb-3 font-display text-xl uppercase tracking-[2px] text-foreground"
-      >
-        Sort
-      </Text>
-      <View className="gap-2">
-        {APPMON_SORT_OPTIONS.map((option) => (
-          <SortOption
-            key={option.key}
-            testID={`appmon-sort-${option.key}`}
-            label={option.label}
-            selected={sort.key === option.key}
-            direction={sort.direction === "asc" ? "asc" : "desc"}
-            onPress={() => onChange(nextAppmonSort(sort, option.key))}
-          />
-        ))}
-      </View>
-    </BottomSheet>
+    <SortSheet
+      visible={visible}
+      onClose={onClose}
+      choices={APPMON_SORT_OPTIONS}
+      current={{ key: sort.key, direction: sort.direction === "asc" ? "asc" : "desc" }}
+      onPick={(key) => onChange(nextAppmonSort(sort, key))}
+      choiceTestID={(key) => `appmon-sort-${key}`}
+    />
   );
 }

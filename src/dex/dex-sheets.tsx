@@ -3,7 +3,7 @@
  * to the dex at once, so the list behind a sheet changes while it stays open.
  */
 import type { ReactNode } from "react";
-import { Image, ScrollView, Text, View } from "react-native";
+import { Image, ScrollView, View } from "react-native";
 
 import { allWeaponTypes } from "@/database/catalogue-relations";
 import { allFields } from "@/database/digimon-catalogue";
@@ -32,13 +32,12 @@ import {
   GrabBar,
   SectionHeader,
   SheetButtons,
-  SortOption,
 } from "@/ui/kit/filter-option";
+import { CHOICE_SHEET_CLASS, SortSheet as KitSortSheet } from "@/ui/kit/sort-sheet";
 import { AttributeIcon, FieldIcon } from "@/ui/kit/taxonomy-badges";
 import { useLevelNaming, useTheme } from "@/ui/settings/settings-store";
 
 const ATTRIBUTE_TINTS: ReadonlyMap<string, string> = new Map(Object.entries(ATTRIBUTE_COLORS));
-const SHEET_CLASS = "rounded-t-sheet border-t border-border bg-card px-5 pt-3";
 
 type WeaponIconProps = { type?: string | null; size?: number; color: string };
 
@@ -75,7 +74,7 @@ export function FilterSheet({ visible, filters, onChange, onClose }: FilterSheet
   const tint = (on: boolean) => (on ? theme.colors.primary : theme.colors.faint);
 
   return (
-    <BottomSheet visible={visible} onClose={onClose} sheetClassName={SHEET_CLASS}>
+    <BottomSheet visible={visible} onClose={onClose} sheetClassName={CHOICE_SHEET_CLASS}>
       <GrabBar />
       <FilterSheetTitle
         subtitle="Narrow the Lorevane by taxonomy"
@@ -170,30 +169,14 @@ type SortSheetProps = {
 
 export function SortSheet({ visible, sort, onChange, onClose }: SortSheetProps) {
   return (
-    <BottomSheet visible={visible} onClose={onClose} sheetClassName={SHEET_CLASS}>
-      <GrabBar />
-      <Text
-        accessibilityRole="header"
-        className="font-display text-xl tracking-[2px] text-foreground"
-      >
-        SORT
-      </Text>
-      <Text className="mb-3 mt-0.5 font-sans text-xs text-muted-foreground">
-        {`Current order: ${directionPhrase(sort)}`}
-      </Text>
-      <View className="gap-2">
-        {DEX_SORT_OPTIONS.map((option) => (
-          <SortOption
-            key={option.key}
-            label={option.label}
-            hint={option.hint}
-            selected={sort.key === option.key}
-            direction={sort.direction}
-            onPress={() => onChange(nextSort(sort, option.key))}
-          />
-        ))}
-      </View>
-      <SheetButtons onReset={() => onChange(DEFAULT_SORT)} onDone={onClose} />
-    </BottomSheet>
+    <KitSortSheet
+      visible={visible}
+      onClose={onClose}
+      choices={DEX_SORT_OPTIONS}
+      current={sort}
+      onPick={(key) => onChange(nextSort(sort, key))}
+      subtitle={`Current order: ${directionPhrase(sort)}`}
+      onReset={() => onChange(DEFAULT_SORT)}
+    />
   );
 }

@@ -1,0 +1,64 @@
+import { Text, View } from "react-native";
+
+import { BottomSheet } from "@/ui/kit/bottom-sheet";
+import { GrabBar, SheetButtons, SortOption } from "@/ui/kit/filter-option";
+
+/** The look of the dex's filter and sort sheets. */
+export const CHOICE_SHEET_CLASS = "rounded-t-sheet border-t border-border bg-card px-5 pt-3";
+
+export type SortChoice<K extends string> = { key: K; label: string; hint?: string };
+
+type SortSheetProps<K extends string> = {
+  visible: boolean;
+  onClose: () => void;
+  choices: readonly SortChoice<K>[];
+  current: { key: K; direction: "asc" | "desc" };
+  /** A press on an order: the caller turns the chosen one round or starts another. */
+  onPick: (key: K) => void;
+  /** A line under the title, such as the order in words. */
+  subtitle?: string;
+  /** Offers Reset and Done at the foot when given. */
+  onReset?: () => void;
+  choiceTestID?: (key: K) => string;
+};
+
+/** A controlled sort sheet: every press hands the new order over at once, and the sheet stays. */
+export function SortSheet<K extends string>({
+  visible,
+  onClose,
+  choices,
+  current,
+  onPick,
+  subtitle,
+  onReset,
+  choiceTestID,
+}: SortSheetProps<K>) {
+  return (
+    <BottomSheet visible={visible} onClose={onClose} sheetClassName={CHOICE_SHEET_CLASS}>
+      <GrabBar />
+      <Text
+        accessibilityRole="header"
+        className={`font-display text-xl tracking-[2px] text-foreground ${subtitle === undefined ? "mb-3" : ""}`}
+      >
+        SORT
+      </Text>
+      {subtitle === undefined ? null : (
+        <Text className="mb-3 mt-0.5 font-sans text-xs text-muted-foreground">{subtitle}</Text>
+      )}
+      <View className="gap-2">
+        {choices.map((choice) => (
+          <SortOption
+            key={choice.key}
+            testID={choiceTestID?.(choice.key)}
+            label={choice.label}
+            hint={choice.hint}
+            selected={current.key === choice.key}
+            direction={current.direction}
+            onPress={() => onPick(choice.key)}
+          />
+        ))}
+      </View>
+      {onReset === undefined ? null : <SheetButtons onReset={onReset} onDone={onClose} />}
+    </BottomSheet>
+  );
+}
