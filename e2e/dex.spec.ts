@@ -3,7 +3,7 @@ import path from "node:path";
 
 import type { Page } from "@playwright/test";
 
-import { expect, test } from "./fixtures";
+import { expect, skipOnboarding, test } from "./fixtures";
 
 const INDEX = JSON.parse(
   readFileSync(path.resolve(__dirname, "..", "src/database/embedded/index.json"), "utf8"),
@@ -22,6 +22,7 @@ async function openDex(page: Page, appUrl: string, themeId?: string) {
       }
     }, themeId);
   }
+  await skipOnboarding(page);
   await page.goto(appUrl);
   await expect(page.getByTestId("dex-count")).toHaveText(`${TOTAL} / ${TOTAL}`, {
     timeout: 30_000,

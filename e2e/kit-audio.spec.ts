@@ -1,4 +1,4 @@
-import { expect, test } from "./fixtures";
+import { expect, skipOnboarding, test } from "./fixtures";
 
 type PlayCall = { src: string; loop: boolean; gestured: boolean };
 
@@ -44,6 +44,7 @@ test("reads a profile aloud through the browser's speech engine, word by word", 
   page,
   appUrl,
 }) => {
+  await skipOnboarding(page);
   const problems: string[] = [];
   page.on("pageerror", (error) => problems.push(error.message));
   // The audio store reports an engine that refused the utterance as a tagged warning.
