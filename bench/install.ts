@@ -6,7 +6,8 @@
  * into a fresh folder with the app's own installer: 18 data files downloaded, checked and
  * parsed, the cross-file validation, the changed media, the pointer switch. Prints its time as a
  * ratio to downloading the same bytes from the same host and hashing them, measured in the same
- * run (goal: at most 2×). `BENCH_TRACE=1` also prints when each progress report came.
+ * run (goal: at most 2×), and how much of the install's time the data files take.
+ * `BENCH_TRACE=1` also prints when each progress report came.
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- the app's modules load only after the resolver is in place */
 import { spawn } from "node:child_process";
@@ -75,6 +76,8 @@ async function main(): Promise<void> {
 
   const baseline: number[] = [];
   const install: number[] = [];
+  // When the last data file was in and the cross-file validation began, per round.
+  const dataDone: number[] = [];
   let bytes = 0;
   let reports = 0;
   let peak = process.memoryUsage().rss;
@@ -89,16 +92,20 @@ async function main(): Promise<void> {
       const device = fs.mkdtempSync(path.join(os.tmpdir(), "lorevane-bench-device-"));
       setNodeFsRoot(device);
       reports = 0;
+      let validating = NaN;
       start = process.hrtime.bigint();
       await installSnapshot(
         manifest as unknown as Parameters<InstallModule["installSnapshot"]>[0],
         (progress) => {
           reports += 1;
-          if (TRACE) console.log(`  ${elapsed(start).toFixed(0)} ms  ${progress.label}`);
+          const at = elapsed(start);
+          if (progress.phase === "validating" && progress.completed === 0) validating = at;
+          if (TRACE) console.log(`  ${at.toFixed(0)} ms  ${progress.label}`);
         },
         { fetch, activeRevision: () => 19, embeddedActive: () => true },
       );
       install.push(elapsed(start));
+      dataDone.push(validating);
       fs.rmSync(device, { recursive: true, force: true });
     }
   } finally {
@@ -113,6 +120,11 @@ async function main(): Promise<void> {
   );
   console.log(`  download + SHA-256 of the same bytes  ${download.toFixed(0)} ms`);
   console.log(`  install                               ${installed.toFixed(0)} ms`);
+  const data = median(dataDone);
+  const rest = median(install.map((total, at) => total - dataDone[at]));
+  console.log(
+    `    data files downloaded, checked, parsed, written ${data.toFixed(0)} ms (${(data / download).toFixed(2)}×); validation, media, switch ${rest.toFixed(0)} ms`,
+  );
   console.log(
     `  ratio ${(installed / download).toFixed(2)}× (goal: at most 2×), median of ${ROUNDS}; peak RSS ${(peak / 2 ** 20).toFixed(0)} MB`,
   );

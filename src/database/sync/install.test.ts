@@ -139,6 +139,42 @@ describe("installSnapshot", () => {
     );
   });
 
+  it("parses bodies that stream in parts which split a character", async () => {
+    const glossary = { "1": { term: "Dé jà vu — デジモン" } };
+    const { manifest, served } = published(
+      revisionFiles((files) => files.set("glossary.json", glossary)),
+    );
+    const { fetch: whole } = hostOf(served);
+    // Five bytes a part, so that every multi-byte character of the glossary is cut somewhere.
+    const fetch: FetchLike = async (url, init) => {
+      const response = await whole(url, init);
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      let at = 0;
+      const body = {
+        getReader: () => ({
+          read: async () => {
+            if (at >= bytes.byteLength) return { done: true };
+            at += 5;
+            return { done: false, value: bytes.subarray(at - 5, at) };
+          },
+          cancel: async () => undefined,
+        }),
+      };
+      return { ...response, body };
+    };
+    const seen = new Map<string, unknown>();
+    const media = revisionFiles().get("media-manifest.json");
+    const { deps } = dependencies(fetch, {
+      validate: async (files) => {
+        for (const [name, value] of files) seen.set(name, value);
+        return media;
+      },
+    });
+    await installSnapshot(manifest, () => undefined, deps);
+    expect(seen.get("glossary.json")).toEqual(glossary);
+    expect(seen.get("index.json")).toEqual(revisionFiles().get("index.json"));
+  });
+
   type Fault = [string, (setup: ReturnType<typeof published>) => void, string];
   const faults: Fault[] = [
     [
