@@ -175,6 +175,52 @@ test.describe("the settings screen", () => {
     await expect(page.getByText("Choose an app icon")).toHaveCount(0);
   });
 
+  test("every switch's thumb stands out from its track, on and off, in light and dark", async ({
+    page,
+    appUrl,
+  }) => {
+    for (const themeId of ["terriermon", "impmon"]) {
+      await page.addInitScript((id) => {
+        localStorage.setItem(
+          "orbilon-settings",
+          JSON.stringify({ state: { onboardingDone: true, themeId: id }, version: 0 }),
+        );
+      }, themeId);
+      await openSettings(page, appUrl);
+      await expect(page.getByTestId("hd-artwork-card").getByRole("switch")).toBeVisible();
+      const switches = await page.evaluate(() => {
+        const rgb = (el: Element | null) =>
+          (getComputedStyle(el ?? document.body).backgroundColor.match(/\d+/g) ?? [])
+            .slice(0, 3)
+            .map(Number);
+        return Array.from(document.querySelectorAll('input[role="switch"]')).map((input) => ({
+          checked: (input as HTMLInputElement).checked,
+          label: input.getAttribute("aria-label") ?? input.parentElement?.textContent ?? "",
+          thumb: rgb(input.previousElementSibling),
+          track: rgb(input.previousElementSibling?.previousElementSibling ?? null),
+        }));
+      });
+      const luminance = ([r, g, b]: number[]) => {
+        const lin = (c: number) => {
+          const s = c / 255;
+          return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+        };
+        return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+      };
+      expect(switches.some((s) => s.checked)).toBe(true);
+      expect(switches.some((s) => !s.checked)).toBe(true);
+      for (const s of switches) {
+        const [hi, lo] = [luminance(s.thumb), luminance(s.track)].sort((a, b) => b - a);
+        const contrast = (hi + 0.05) / (lo + 0.05);
+        // The stock teal of a web switch belongs to no theme of ours.
+        expect({ ...s, stockTeal: s.thumb.join() === "0,150,136" }).toMatchObject({
+          stockTeal: false,
+        });
+        expect(contrast, `${themeId}: ${s.label} (${String(s.checked)})`).toBeGreaterThan(2);
+      }
+    }
+  });
+
   test("looks right in every theme", async ({ page, appUrl, shoot }) => {
     for (const themeId of ["terriermon", "impmon", "patamon"]) {
       await page.setViewportSize(PHONE);

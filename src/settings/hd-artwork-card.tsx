@@ -1,9 +1,10 @@
 import { useEffect, useState } from "react";
-import { ActivityIndicator, Pressable, Switch, Text, View } from "react-native";
+import { ActivityIndicator, Pressable, Text, View } from "react-native";
 
 import { clearHdArtworkCache, hdCacheStats, type HdCacheStats } from "@/database/media-cache";
 import { hapticTap } from "@/ui/kit/haptics";
 import { Icon } from "@/ui/kit/icon";
+import { ThemeSwitch } from "@/ui/kit/theme-switch";
 import { toast } from "@/ui/kit/toast";
 import { useSettings, useTheme } from "@/ui/settings/settings-store";
 
@@ -70,12 +71,10 @@ export function HdArtworkCard() {
             Sharper detail art and full-size source originals, fetched only when needed
           </Text>
         </View>
-        <Switch
+        <ThemeSwitch
           accessibilityLabel="Use HD artwork"
           value={enabled}
           onValueChange={setEnabled}
-          trackColor={{ false: theme.colors.border, true: theme.colors.primary }}
-          thumbColor={theme.colors.card}
         />
       </View>
       <View className="flex-row items-center justify-between border-t border-border px-4 py-3">

@@ -1,9 +1,10 @@
-import { Switch, Text, View } from "react-native";
+import { Text, View } from "react-native";
 
 import { cn } from "@/ui/cn";
 import { hapticTap } from "@/ui/kit/haptics";
 import { Icon, type IconName } from "@/ui/kit/icon";
 import { PressableScale } from "@/ui/kit/pressable-scale";
+import { ThemeSwitch } from "@/ui/kit/theme-switch";
 import { useTheme } from "@/ui/settings/settings-store";
 
 export type RowProps = {
@@ -76,12 +77,7 @@ export function Row({
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         >
-          <Switch
-            value={checked}
-            trackColor={{ false: theme.colors.border, true: theme.colors.primary }}
-            thumbColor={checked ? theme.colors.background : theme.colors.mutedForeground}
-            tabIndex={-1}
-          />
+          <ThemeSwitch value={checked} tabIndex={-1} />
         </View>
       ) : onPress !== undefined ? (
         <Icon name="chevR" size={18} color={theme.colors.faint} />
