@@ -79,7 +79,8 @@ export function TimelineScreen() {
       className="flex-1 bg-background"
       style={{ paddingTop: insets.top + 12 }}
     >
-      <TabTitle className="px-5" title="TIMELINE" subtitle="Every debut since 1997" />
+      {/* The gap keeps the list's clipping edge clear of the subtitle when rows scroll under it. */}
+      <TabTitle className="px-5 pb-3" title="TIMELINE" subtitle="Every debut since 1997" />
       <FlatList
         ref={listRef}
         data={groups}
@@ -97,7 +98,7 @@ export function TimelineScreen() {
         onScrollToIndexFailed={onScrollToIndexFailed}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={{
-          paddingTop: 20,
+          paddingTop: 8,
           paddingBottom: ORBILON_TAB_BAR_BODY_HEIGHT + insets.bottom + 32,
         }}
       />
