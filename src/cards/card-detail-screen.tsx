@@ -19,6 +19,7 @@ import { BackControls } from "@/ui/kit/back-controls";
 import { EmptyState } from "@/ui/kit/empty-state";
 import { readRouteId } from "@/ui/kit/record-route";
 import { cn } from "@/ui/cn";
+import { StateScreen } from "@/ui/kit/state-screen";
 
 type DetailParams = {
   id?: string | string[];
@@ -134,7 +135,6 @@ function CardDetailBody({ card, params }: { card: TcgCard; params: DetailParams 
 /** A card of the catalogue, archived ones too; "Card unavailable" for an id that names none. */
 export function CardDetailScreen() {
   const params = useLocalSearchParams<DetailParams>();
-  const insets = useSafeAreaInsets();
   const reading = readRouteId(params.id);
 
   useEffect(() => {
@@ -156,18 +156,11 @@ export function CardDetailScreen() {
     reading.kind === "id" ? catalogueIndex(cardCatalogue()).cards.get(reading.id) : undefined;
   if (card === undefined) {
     return (
-      <View className="flex-1 bg-background" style={{ paddingTop: insets.top + 8 }}>
-        <View className="px-4">
-          <BackControls />
-        </View>
-        <View className="flex-1 items-center justify-center">
-          <EmptyState
-            icon="cards"
-            title="Card unavailable"
-            body="This card is not in the active database."
-          />
-        </View>
-      </View>
+      <StateScreen
+        icon="cards"
+        title="Card unavailable"
+        body="This card is not in the active database."
+      />
     );
   }
   return <CardDetailBody key={card.id} card={card} params={params} />;

@@ -15,9 +15,9 @@ import { PracticeHand } from "@/cards/decks/practice-hand";
 import { cardCatalogue } from "@/database/card-catalogue";
 import type { TcgCard, TcgPrinting } from "@/database/records/cards";
 import { BackControls } from "@/ui/kit/back-controls";
-import { EmptyState } from "@/ui/kit/empty-state";
 import { toast } from "@/ui/kit/toast";
 import { cn } from "@/ui/cn";
+import { StateScreen } from "@/ui/kit/state-screen";
 
 type DeckTab = "deck" | "add";
 
@@ -67,23 +67,17 @@ export function DeckScreen() {
 
   if (deck === undefined) {
     return (
-      <View className="flex-1 bg-background" style={{ paddingTop: insets.top + 8 }}>
-        <View className="px-4">
-          <BackControls />
-        </View>
-        <View className="flex-1 items-center justify-center">
-          <EmptyState
-            icon="cards"
-            title={ready ? "Deck not found" : "Loading your deck…"}
-            body={error ?? undefined}
-          />
-          {!ready && error !== null && (
-            <Pressable accessibilityRole="button" onPress={() => void loadDecks()} hitSlop={8}>
-              <Text className="font-display-medium text-sm text-primary">Retry loading</Text>
-            </Pressable>
-          )}
-        </View>
-      </View>
+      <StateScreen
+        icon="cards"
+        title={ready ? "Deck not found" : "Loading your deck…"}
+        body={error ?? undefined}
+      >
+        {!ready && error !== null && (
+          <Pressable accessibilityRole="button" onPress={() => void loadDecks()} hitSlop={8}>
+            <Text className="font-display-medium text-sm text-primary">Retry loading</Text>
+          </Pressable>
+        )}
+      </StateScreen>
     );
   }
 

@@ -1,11 +1,8 @@
 import { Redirect, useLocalSearchParams, type Href } from "expo-router";
 import type { ReactNode } from "react";
-import { View } from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { positiveIdOf } from "@/database/value-checks";
-import { BackControls } from "@/ui/kit/back-controls";
-import { EmptyState } from "@/ui/kit/empty-state";
+import { StateScreen } from "@/ui/kit/state-screen";
 
 export type RouteIdReading =
   | { kind: "id"; id: number }
@@ -44,19 +41,10 @@ type RecordRouteProps = {
  */
 export function RecordRoute({ base, unknownTitle, exists, children }: RecordRouteProps) {
   const { id: param } = useLocalSearchParams<{ id?: string | string[] }>();
-  const insets = useSafeAreaInsets();
   const reading = readRouteId(param);
   if (reading.kind === "canonical") return <Redirect href={`${base}/${reading.id}` as Href} />;
   if (reading.kind === "unknown" || !exists(reading.id)) {
-    return (
-      <View className="flex-1 items-center justify-center bg-background">
-        {/* A cold deep link has no history: the back control then replaces the stack with "/". */}
-        <View style={{ position: "absolute", top: insets.top + 6, left: 16 }}>
-          <BackControls />
-        </View>
-        <EmptyState icon="info" title={unknownTitle} body="This entry isn't in the dex." />
-      </View>
-    );
+    return <StateScreen icon="info" title={unknownTitle} body="This entry isn't in the dex." />;
   }
   return children(reading.id);
 }
