@@ -124,6 +124,14 @@ test("under reduced motion the carousel stands still and every pack of ten still
   expect((await canvas.screenshot()).equals(first)).toBe(true);
   await shoot("scene-reduced-pick");
 
+  // The chosen pack comes forward in a single frame: no pack is ever drawn between two places.
+  const tally = page.getByTestId("preview-diagnostics");
+  const front = project(await canvasBox(page), 0, 0, 0);
+  await page.mouse.click(front.x, front.y);
+  await expect(readout).toHaveText(/^seal · /, { timeout: 15_000 });
+  await page.waitForTimeout(1_000);
+  await expect(tally).toHaveText("sparkles 0 · off place 0");
+
   await page.goto(`${appUrl}/dev/opening-scene?count=10`);
   await expect(readout).toHaveText(/^seal · /, { timeout: 60_000 });
   const seal = sealLine(await canvasBox(page));
@@ -131,5 +139,27 @@ test("under reduced motion the carousel stands still and every pack of ten still
   // The tears come 0.08 s apart, faster than SwiftShader draws: each is still reported once.
   await expect(readout).toHaveText(/· torn 10$/, { timeout: 15_000 });
   await expect(readout).toHaveText(/^reveal · /, { timeout: 15_000 });
+  // Ten packs torn and dropped without one sparkle, and every pack drawn where it belonged.
+  await expect(tally).toHaveText("sparkles 0 · off place 0");
   await shoot("scene-reduced-reveal");
+});
+
+test("under full motion the packs ease to their places and every tear bursts into sparkles", async ({
+  page,
+  appUrl,
+}) => {
+  test.setTimeout(200_000);
+  await page.emulateMedia({ reducedMotion: "no-preference" });
+  await startApp(page);
+  await page.goto(`${appUrl}/dev/opening-scene?count=10`);
+  const readout = page.getByTestId("preview-stage");
+  const tally = page.getByTestId("preview-diagnostics");
+  await expect(readout).toHaveText(/^seal · /, { timeout: 60_000 });
+  await expect(tally).toHaveText(/^sparkles 0 · /);
+  const seal = sealLine(await canvasBox(page));
+  await swipe(page, seal.from, seal.to);
+  await expect(readout).toHaveText(/· torn 10$/, { timeout: 15_000 });
+  // The same road as under reduced motion, so the readout's zeros there are not a readout that
+  // never counts.
+  await expect(tally).toHaveText(/^sparkles [1-9]\d* · off place [1-9]\d*$/, { timeout: 15_000 });
 });

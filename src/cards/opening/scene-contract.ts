@@ -138,7 +138,25 @@ export type OpeningSceneProps = OpeningSceneCallbacks & {
   quality: number;
   /** The app is in the foreground: the frame loop runs only then. */
   active: boolean;
+  /** Given only by the developer page: the scene adds up what it drew for the page to show. */
+  diagnostics?: SceneDiagnostics;
 };
+
+/**
+ * Running totals a developer build's scene keeps for its readout, so a browser test can see what
+ * a screenshot cannot prove: that no sparkle was drawn, and that no pack was ever drawn on its
+ * way to a place rather than at it.
+ */
+export type SceneDiagnostics = {
+  /** Sparkle points drawn, summed over every frame. */
+  sparklesDrawn: number;
+  /** Frames, summed over the shown packs, in which a pack was drawn away from its target place. */
+  offPlace: number;
+};
+
+export function createSceneDiagnostics(): SceneDiagnostics {
+  return { sparklesDrawn: 0, offPlace: 0 };
+}
 
 /** The canvas's frame loop, as the review-render sync sees it. */
 export type FrameLoopMode = "always" | "demand" | "never";

@@ -17,7 +17,7 @@ import {
   reflectCardAtFloor,
 } from "@/cards/opening/scene/pack-geometry";
 import type { PackKit } from "@/cards/opening/scene/pack-materials";
-import { easeFactor, packPlacement } from "@/cards/opening/scene/pack-placement";
+import { atPlace, easeFactor, packPlacement } from "@/cards/opening/scene/pack-placement";
 import {
   flickVelocity,
   packLocalPoint,
@@ -186,6 +186,20 @@ export function Pack({ index, kit, front, back, props, floorY }: PackProps) {
     g.rotation.y += (target.yaw - g.rotation.y) * f9;
     g.rotation.z += (target.roll - g.rotation.z) * f9;
     g.visible = target.shown;
+    // The build check lets a production bundle drop the developer page's tally altogether.
+    if ((process.env.EXPO_PUBLIC_DEV_PAGES === "1" || __DEV__) && p.diagnostics && g.visible) {
+      const { x, y, z } = g.position;
+      const drawn = {
+        x,
+        y,
+        z,
+        pitch: g.rotation.x,
+        yaw: g.rotation.y,
+        roll: g.rotation.z,
+        scale: s,
+      };
+      if (!atPlace(drawn, target)) p.diagnostics.offPlace += 1;
+    }
 
     const sealPack = ten ? index === 0 : control.selected === index;
     const showSeal = stage === "seal" && sealPack;

@@ -3,17 +3,20 @@
  * a small stage machine of its own, so the scene can be looked at and timed without an opening.
  * `?count=10`, `?reduced=1` (or the system's reduced-motion setting) and `?theme=impmon` choose
  * the variant; `?empty=1` draws an empty three.js canvas of the same size, the benchmarks' reference.
+ * A second readout shows the scene's running totals: sparkle points drawn, and pack frames drawn
+ * away from their target places.
  */
 import { Canvas, useFrame } from "@react-three/fiber";
 import { Asset } from "expo-asset";
 import { useLocalSearchParams } from "expo-router";
-import { useCallback, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Pressable, Text, View } from "react-native";
 import { useReducedMotion } from "react-native-reanimated";
 
 import { OpeningScene } from "@/cards/opening/scene/opening-scene";
 import {
   createOpeningControl,
+  createSceneDiagnostics,
   type OpeningStage,
   type ReviewState,
 } from "@/cards/opening/scene-contract";
@@ -79,6 +82,16 @@ function PackPreview() {
   const [quality, setQuality] = useState(1.5);
   const torn = useRef(0);
   const [tornCount, setTornCount] = useState(0);
+  const diagnostics = useMemo(() => createSceneDiagnostics(), []);
+  const [tally, setTally] = useState("");
+  useEffect(() => {
+    // The scene adds to the totals every frame without rendering; the readout catches up often
+    // enough for a test to wait on it.
+    const timer = setInterval(() => {
+      setTally(`sparkles ${diagnostics.sparklesDrawn} · off place ${diagnostics.offPlace}`);
+    }, 100);
+    return () => clearInterval(timer);
+  }, [diagnostics]);
 
   const go = useCallback(
     (next: OpeningStage) => {
@@ -121,6 +134,7 @@ function PackPreview() {
         reduced={reduced}
         quality={quality}
         active
+        diagnostics={diagnostics}
         onReady={() => setReady(true)}
         onCardsReady={() => setCardsReady(true)}
         onSelect={(i) => {
@@ -160,9 +174,14 @@ function PackPreview() {
         pointerEvents="box-none"
         style={{ position: "absolute", top: 8, left: 8, right: 8, flexDirection: "row", gap: 8 }}
       >
-        <Text testID="preview-stage" style={{ color: theme.colors.foreground }}>
-          {`${reviewState.stage} · card ${index + 1} / ${cards.length} · torn ${tornCount}`}
-        </Text>
+        <View style={{ flex: 1 }}>
+          <Text testID="preview-stage" style={{ color: theme.colors.foreground }}>
+            {`${reviewState.stage} · card ${index + 1} / ${cards.length} · torn ${tornCount}`}
+          </Text>
+          <Text testID="preview-diagnostics" style={{ color: theme.colors.foreground }}>
+            {tally}
+          </Text>
+        </View>
         {(["pick", "seal", "reveal"] as const).map((s) => (
           <Pressable key={s} onPress={() => go(s)} accessibilityRole="button">
             <Text style={{ color: theme.colors.primary }}>{s}</Text>
