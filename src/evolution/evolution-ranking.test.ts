@@ -7,6 +7,9 @@ const mockAppearances = new Map<number, number>();
 
 jest.mock("@/database/digimon-catalogue", () => ({
   getSlim: (id: number) => mockIndex.get(id),
+  get allDigimon() {
+    return [...mockIndex.values()];
+  },
   getByName: (name: string) =>
     [...mockIndex.values()].find((entry) => entry.name.toLowerCase() === name.toLowerCase()),
   getDigimon: (id: number) => {
@@ -260,5 +263,20 @@ describe("canonical pins", () => {
     expect(message).toContain(", Dukemon,");
     expect(message).not.toContain("Megalo Growmon");
     expect(message.match(/Koromon/g)).toHaveLength(1);
+  });
+
+  it("find members the lines spell apart from the catalogue, by letters and digits alone", () => {
+    const galgomon = entry("Galgomon", { levels: ["Adult"] });
+    const rapidmon = entry("Rapidmon (Perfect)", { levels: ["Perfect"] });
+    const saint = entry("SaintGalgomon", { levels: ["Ultimate"] });
+    // Only the first entry of one loose form is taken, never a later look-alike.
+    const lookAlike = entry("Saint-Galgomon", { levels: ["Ultimate"] });
+
+    expect(isCanonicalEdge(galgomon.id, rapidmon.id)).toBe(true);
+    expect(isCanonicalEdge(rapidmon.id, saint.id)).toBe(true);
+    expect(isCanonicalEdge(rapidmon.id, lookAlike.id)).toBe(false);
+    const message = String(jest.mocked(console.warn).mock.calls[0][0]);
+    expect(message).not.toMatch(/Rapidmon Perfect|Saint Galgomon/);
+    expect(message).toContain("Gummymon");
   });
 });

@@ -4,6 +4,7 @@
  * moves a form), with a fixed tie order, so one record always gives one order.
  */
 import {
+  allDigimon,
   appearanceCountOf,
   getByName,
   getDigimon,
@@ -116,17 +117,42 @@ let pinned: Set<string> | null = null;
 
 const PIN_WARNING = "[canonical-lines] unresolved Digimon names, pins skipped: ";
 
+/** A name with case, spaces and punctuation dropped: "Megalo Growmon" and "MegaloGrowmon" meet. */
+function looseName(name: string): string {
+  return name.toLowerCase().replace(/[^a-z0-9]/g, "");
+}
+
+/**
+ * The lines spell some names apart from the catalogue ("Rapidmon Perfect" for "Rapidmon
+ * (Perfect)"), so a name that is not found as written is looked up by its loose form; the first
+ * catalogue entry with that form wins, so the lookup never depends on anything but the data.
+ */
+function lineMember(name: string, loose: () => ReadonlyMap<string, DigimonIndexEntry>) {
+  return getByName(name) ?? loose().get(looseName(name));
+}
+
 /** The canonical pins "<earlier id>:<later id>", looked up once per process. */
 export function ensurePinned(): ReadonlySet<string> {
   if (pinned !== null) return pinned;
   const pins = new Set<string>();
   const missing = new Set<string>();
+  let byLooseName: Map<string, DigimonIndexEntry> | null = null;
+  const loose = () => {
+    if (byLooseName === null) {
+      byLooseName = new Map();
+      for (const entry of allDigimon) {
+        const key = looseName(entry.name);
+        if (!byLooseName.has(key)) byLooseName.set(key, entry);
+      }
+    }
+    return byLooseName;
+  };
   for (const line of CANONICAL_LINES) {
     for (let i = 0; i + 1 < line.length; i += 1) {
       const a = line[i];
       const b = line[i + 1];
-      const earlier = getByName(a);
-      const later = getByName(b);
+      const earlier = lineMember(a, loose);
+      const later = lineMember(b, loose);
       if (earlier === undefined) missing.add(a);
       if (later === undefined) missing.add(b);
       if (earlier !== undefined && later !== undefined) pins.add(`${earlier.id}:${later.id}`);
