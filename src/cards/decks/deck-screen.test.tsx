@@ -160,6 +160,7 @@ describe("the deck screen", () => {
     mockDeckId = "gone";
     await showDeck([deck()]);
     expect(screen.getByText("Deck not found")).toBeTruthy();
+    expect(screen.getByText("No deck with this address is saved on this device.")).toBeTruthy();
 
     resetDeckStoreForTests();
     await AsyncStorage.setItem(DECKS_STORAGE_KEY, "{}");

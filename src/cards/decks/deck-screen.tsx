@@ -70,7 +70,7 @@ export function DeckScreen() {
       <StateScreen
         icon="cards"
         title={ready ? "Deck not found" : "Loading your deck…"}
-        body={error ?? undefined}
+        body={error ?? (ready ? "No deck with this address is saved on this device." : undefined)}
       >
         {!ready && error !== null && (
           <Pressable accessibilityRole="button" onPress={() => void loadDecks()} hitSlop={8}>
