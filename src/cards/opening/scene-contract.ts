@@ -142,21 +142,25 @@ export type OpeningSceneProps = OpeningSceneCallbacks & {
   diagnostics?: SceneDiagnostics;
 };
 
-/**
- * Running totals a developer build's scene keeps for its readout, so a browser test can see what
- * a screenshot cannot prove: that no sparkle was drawn, and that no pack was ever drawn on its
- * way to a place rather than at it.
- */
-export type SceneDiagnostics = {
-  /** Sparkle points drawn, summed over every frame. */
-  sparklesDrawn: number;
-  /** Frames, summed over the shown packs, in which a pack was drawn away from its target place. */
-  offPlace: number;
+/** Where and how a pack stands; pitch is its rotation about x. */
+export type PackPose = {
+  x: number;
+  y: number;
+  z: number;
+  pitch: number;
+  yaw: number;
+  roll: number;
+  scale: number;
 };
 
-export function createSceneDiagnostics(): SceneDiagnostics {
-  return { sparklesDrawn: 0, offPlace: 0 };
-}
+/**
+ * What a developer build's scene reports, frame by frame, for the developer page's readout: what a
+ * screenshot cannot prove, such as a sparkle drawn or a pack drawn on its way to a place.
+ */
+export type SceneDiagnostics = {
+  sparklesDrawn: (points: number) => void;
+  packDrawn: (drawn: PackPose, target: PackPose) => void;
+};
 
 /** The canvas's frame loop, as the review-render sync sees it. */
 export type FrameLoopMode = "always" | "demand" | "never";

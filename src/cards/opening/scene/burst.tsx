@@ -106,7 +106,7 @@ export function Burst({ props }: { props: OpeningSceneProps }) {
     if (reduced || a >= SPARKLE_LIFE) return;
     sparkles.visible = true;
     if ((process.env.EXPO_PUBLIC_DEV_PAGES === "1" || __DEV__) && p.diagnostics)
-      p.diagnostics.sparklesDrawn += Math.min(SPARKLES, parts.geometry.drawRange.count);
+      p.diagnostics.sparklesDrawn(Math.min(SPARKLES, parts.geometry.drawRange.count));
     const { heldScale } = viewSizes(size.width / Math.max(1, size.height));
     const look = burstLook(treatment);
     const y0 = sealPackY(viewHeight(2.6), PACK_HEIGHT * heldScale);

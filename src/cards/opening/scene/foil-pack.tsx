@@ -17,7 +17,7 @@ import {
   reflectCardAtFloor,
 } from "@/cards/opening/scene/pack-geometry";
 import type { PackKit } from "@/cards/opening/scene/pack-materials";
-import { atPlace, easeFactor, packPlacement } from "@/cards/opening/scene/pack-placement";
+import { easeFactor, packPlacement } from "@/cards/opening/scene/pack-placement";
 import {
   flickVelocity,
   packLocalPoint,
@@ -189,16 +189,11 @@ export function Pack({ index, kit, front, back, props, floorY }: PackProps) {
     // The build check lets a production bundle drop the developer page's tally altogether.
     if ((process.env.EXPO_PUBLIC_DEV_PAGES === "1" || __DEV__) && p.diagnostics && g.visible) {
       const { x, y, z } = g.position;
-      const drawn = {
-        x,
-        y,
-        z,
-        pitch: g.rotation.x,
-        yaw: g.rotation.y,
-        roll: g.rotation.z,
-        scale: s,
-      };
-      if (!atPlace(drawn, target)) p.diagnostics.offPlace += 1;
+      const { yaw, roll, scale } = target;
+      p.diagnostics.packDrawn(
+        { x, y, z, pitch: g.rotation.x, yaw: g.rotation.y, roll: g.rotation.z, scale: s },
+        { x: target.x, y: target.y, z: target.z, pitch: 0, yaw, roll, scale },
+      );
     }
 
     const sealPack = ten ? index === 0 : control.selected === index;

@@ -1,10 +1,4 @@
-import {
-  atPlace,
-  type DrawnPlace,
-  easeFactor,
-  packPlacement,
-  type PackPlacementInput,
-} from "@/cards/opening/scene/pack-placement";
+import { packPlacement, type PackPlacementInput } from "@/cards/opening/scene/pack-placement";
 import { viewHeight } from "@/cards/opening/scene/view-extent";
 
 const base: PackPlacementInput = {
@@ -83,42 +77,5 @@ describe("packPlacement", () => {
     expect(falling.roll).toBeCloseTo(-0.06, 10);
     expect(falling.snapY).toBe(true);
     expect(at({ stage: "burst", index: 4, selected: 4, age: -0.1 }).tearing).toBe(false);
-  });
-});
-
-describe("atPlace", () => {
-  const target = at({ stage: "seal", count: 10, index: 3 });
-  const exact: DrawnPlace = {
-    x: target.x,
-    y: target.y,
-    z: target.z,
-    pitch: 0,
-    yaw: target.yaw,
-    roll: target.roll,
-    scale: target.scale,
-  };
-
-  it.each(Object.keys(exact) as (keyof DrawnPlace)[])(
-    "finds a pack off by 0.01 in %s away",
-    (key) => {
-      expect(atPlace(exact, target)).toBe(true);
-      expect(atPlace({ ...exact, [key]: exact[key] + 0.01 }, target)).toBe(false);
-    },
-  );
-
-  it("finds a pack that took its place at once from afar there, and an eased one on its way", () => {
-    // One frame's step from a carousel place toward the stack, as the packs take it.
-    const from = at({ stage: "pick", index: 3, angle: 1.3 });
-    const step = (f: number): DrawnPlace => ({
-      x: from.x + (target.x - from.x) * f,
-      y: from.y + (target.y - from.y) * f,
-      z: from.z + (target.z - from.z) * f,
-      pitch: 0,
-      yaw: from.yaw + (target.yaw - from.yaw) * f,
-      roll: from.roll + (target.roll - from.roll) * f,
-      scale: from.scale + (target.scale - from.scale) * f,
-    });
-    expect(atPlace(step(easeFactor(9, 1 / 60, true)), target)).toBe(true);
-    expect(atPlace(step(easeFactor(9, 1 / 60, false)), target)).toBe(false);
   });
 });

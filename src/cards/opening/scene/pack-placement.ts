@@ -109,31 +109,3 @@ export function easeFactor(rate: number, delta: number, reduced: boolean): numbe
 export function heldPackHeight(heldScale: number): number {
   return PACK_HEIGHT * heldScale;
 }
-
-/** Where and how a pack was drawn this frame; pitch is its rotation about x, always eased to 0. */
-export type DrawnPlace = {
-  x: number;
-  y: number;
-  z: number;
-  pitch: number;
-  yaw: number;
-  roll: number;
-  scale: number;
-};
-
-// Taking a place at once still goes through `a + (b − a)`, which may round in the last bits.
-const PLACE_TOLERANCE = 1e-5;
-
-/** Whether a pack drawn so stands at its target place, rather than on its way there. */
-export function atPlace(drawn: DrawnPlace, target: PackPlacement): boolean {
-  const pairs: [number, number][] = [
-    [drawn.x, target.x],
-    [drawn.y, target.y],
-    [drawn.z, target.z],
-    [drawn.pitch, 0],
-    [drawn.yaw, target.yaw],
-    [drawn.roll, target.roll],
-    [drawn.scale, target.scale],
-  ];
-  return pairs.every(([a, b]) => Math.abs(a - b) <= PLACE_TOLERANCE);
-}

@@ -14,9 +14,9 @@ import { Pressable, Text, View } from "react-native";
 import { useReducedMotion } from "react-native-reanimated";
 
 import { OpeningScene } from "@/cards/opening/scene/opening-scene";
+import { createSceneTally } from "@/cards/opening/scene/scene-tally";
 import {
   createOpeningControl,
-  createSceneDiagnostics,
   type OpeningStage,
   type ReviewState,
 } from "@/cards/opening/scene-contract";
@@ -82,13 +82,13 @@ function PackPreview() {
   const [quality, setQuality] = useState(1.5);
   const torn = useRef(0);
   const [tornCount, setTornCount] = useState(0);
-  const diagnostics = useMemo(() => createSceneDiagnostics(), []);
+  const diagnostics = useMemo(() => createSceneTally(), []);
   const [tally, setTally] = useState("");
   useEffect(() => {
     // The scene adds to the totals every frame without rendering; the readout catches up often
     // enough for a test to wait on it.
     const timer = setInterval(() => {
-      setTally(`sparkles ${diagnostics.sparklesDrawn} · off place ${diagnostics.offPlace}`);
+      setTally(`sparkles ${diagnostics.sparkles} · off place ${diagnostics.offPlace}`);
     }, 100);
     return () => clearInterval(timer);
   }, [diagnostics]);
