@@ -4,16 +4,11 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { appmonGlossary, getAppmonLore } from "@/database/appmon-catalogue";
 import { BottomSheet } from "@/ui/kit/bottom-sheet";
+import { CARD_SHEET_CLASS, GrabBar } from "@/ui/kit/sheet-chrome";
 import { Icon } from "@/ui/kit/icon";
 import { useTheme } from "@/ui/settings/settings-store";
 
 export type AppmonLoreTopic = { kind: "grade" | "type"; name: string; color: string };
-
-const SHEET_CLASS = "rounded-t-sheet border-t border-border bg-card px-5 pt-3";
-
-function GrabBar() {
-  return <View className="mb-3 h-1 w-10 self-center rounded-full bg-line-strong" />;
-}
 
 function KindLabel({ topic }: { topic: AppmonLoreTopic }) {
   return (
@@ -44,7 +39,7 @@ export function AppmonLoreSheet({ topic, onClose }: AppmonLoreSheetProps) {
       <BottomSheet
         visible={topic !== null}
         onClose={onClose}
-        sheetClassName={SHEET_CLASS}
+        sheetClassName={CARD_SHEET_CLASS}
         sheetStyle={sheetStyle}
       >
         {shown ? (
@@ -77,7 +72,7 @@ export function AppmonLoreSheet({ topic, onClose }: AppmonLoreSheetProps) {
       <BottomSheet
         visible={topic !== null && glossaryOpen}
         onClose={() => setGlossaryOpen(false)}
-        sheetClassName={SHEET_CLASS}
+        sheetClassName={CARD_SHEET_CLASS}
         sheetStyle={sheetStyle}
       >
         {shown ? (

@@ -6,11 +6,11 @@ import { ScrollView, View } from "react-native";
 
 import { TYPE_COLORS } from "@/database/appmon-catalogue";
 import { BottomSheet } from "@/ui/kit/bottom-sheet";
-import { CHOICE_SHEET_CLASS, SortSheet } from "@/ui/kit/sort-sheet";
+import { CARD_SHEET_CLASS, GrabBar } from "@/ui/kit/sheet-chrome";
+import { SortSheet } from "@/ui/kit/sort-sheet";
 import {
   FilterOption,
   FilterSheetTitle,
-  GrabBar,
   SectionHeader,
   SheetButtons,
 } from "@/ui/kit/filter-option";
@@ -41,7 +41,7 @@ type AppmonFilterSheetProps = {
 export function AppmonFilterSheet({ visible, filters, onChange, onClose }: AppmonFilterSheetProps) {
   const active = countActiveAppmonFilters(filters);
   return (
-    <BottomSheet visible={visible} onClose={onClose} sheetClassName={CHOICE_SHEET_CLASS}>
+    <BottomSheet visible={visible} onClose={onClose} sheetClassName={CARD_SHEET_CLASS}>
       <GrabBar />
       <FilterSheetTitle
         subtitle="Narrow the Tessary by grade & type"

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { ImageSource } from "@/database/snapshot-store";
 import { BottomSheet } from "@/ui/kit/bottom-sheet";
+import { CARD_SHEET_CLASS, GrabBar } from "@/ui/kit/sheet-chrome";
 
 type BornFromSheetProps = {
   visible: boolean;
@@ -28,12 +29,12 @@ export function BornFromSheet({
     <BottomSheet
       visible={visible}
       onClose={onClose}
-      sheetClassName="rounded-t-sheet border-t border-border bg-card px-5 pt-3"
+      sheetClassName={CARD_SHEET_CLASS}
       sheetStyle={{ paddingBottom: insets.bottom + 24 }}
     >
       {appName !== "" ? (
         <View testID="born-from-sheet">
-          <View className="mb-3 h-1 w-10 self-center rounded-full bg-line-strong" />
+          <GrabBar />
           <View className="flex-row items-center gap-2">
             <View className="h-2 w-2 rounded-full" style={{ backgroundColor: color }} />
             <Text className="font-display-medium text-[11px] uppercase tracking-[2px] text-muted-foreground">

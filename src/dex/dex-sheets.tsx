@@ -26,14 +26,14 @@ import {
 } from "@/dex/dex-filters";
 import { WEAPON_ICONS } from "@/generated/equipment-icons";
 import { BottomSheet } from "@/ui/kit/bottom-sheet";
+import { CARD_SHEET_CLASS, GrabBar } from "@/ui/kit/sheet-chrome";
 import {
   FilterOption,
   FilterSheetTitle,
-  GrabBar,
   SectionHeader,
   SheetButtons,
 } from "@/ui/kit/filter-option";
-import { CHOICE_SHEET_CLASS, SortSheet as KitSortSheet } from "@/ui/kit/sort-sheet";
+import { SortSheet as KitSortSheet } from "@/ui/kit/sort-sheet";
 import { AttributeIcon, FieldIcon } from "@/ui/kit/taxonomy-badges";
 import { useLevelNaming, useTheme } from "@/ui/settings/settings-store";
 
@@ -74,7 +74,7 @@ export function FilterSheet({ visible, filters, onChange, onClose }: FilterSheet
   const tint = (on: boolean) => (on ? theme.colors.primary : theme.colors.faint);
 
   return (
-    <BottomSheet visible={visible} onClose={onClose} sheetClassName={CHOICE_SHEET_CLASS}>
+    <BottomSheet visible={visible} onClose={onClose} sheetClassName={CARD_SHEET_CLASS}>
       <GrabBar />
       <FilterSheetTitle
         subtitle="Narrow the Lorevane by taxonomy"

@@ -9,6 +9,7 @@ import {
 } from "@/settings/picker-search";
 import { APP_ICONS, type AppIconId, type AppIconOption } from "@/ui/choices/app-icons";
 import { BottomSheet } from "@/ui/kit/bottom-sheet";
+import { CARD_SHEET_CLASS } from "@/ui/kit/sheet-chrome";
 import { hapticTap } from "@/ui/kit/haptics";
 import { Icon } from "@/ui/kit/icon";
 import { PressableScale } from "@/ui/kit/pressable-scale";
@@ -121,7 +122,7 @@ export function AppIconPicker({ appIconId, disabled, onChange }: AppIconPickerPr
         visible={open}
         onClose={close}
         sheetStyle={{ height: "75%" }}
-        sheetClassName="rounded-t-sheet border-t border-border bg-card px-5 pt-3"
+        sheetClassName={CARD_SHEET_CLASS}
       >
         <PickerHeading title="Choose an app icon" />
         <PickerSearch value={search} onChange={setSearch} placeholder="Search app icons..." />

@@ -7,6 +7,7 @@ import { activeRevision } from "@/database/snapshot-store";
 import { reloadApp } from "@/platform/reload";
 import { useDataSync, type DataSyncStatus } from "@/ui/data-sync/data-sync-store";
 import { BottomSheet } from "@/ui/kit/bottom-sheet";
+import { CARD_SHEET_CLASS, GrabBar } from "@/ui/kit/sheet-chrome";
 import { Button } from "@/ui/kit/button";
 import { Icon, type IconName } from "@/ui/kit/icon";
 import { useSettings, useTheme } from "@/ui/settings/settings-store";
@@ -234,13 +235,9 @@ export function DataSyncSheet({ visible, onClose }: { visible: boolean; onClose:
           : null;
 
   return (
-    <BottomSheet
-      visible={visible}
-      onClose={onClose}
-      sheetClassName="rounded-t-sheet border-t border-border bg-card px-5 pt-3"
-    >
+    <BottomSheet visible={visible} onClose={onClose} sheetClassName={CARD_SHEET_CLASS}>
       <View testID="data-sync-sheet" className="shrink">
-        <View className="mb-4 h-1 w-10 self-center rounded-full bg-line-strong" />
+        <GrabBar loose />
         <View className="mb-4 flex-row items-center gap-3">
           <Icon name="globe" size={22} color={theme.colors.primary} />
           <View className="shrink">

@@ -14,6 +14,7 @@ import {
   type KnownIssue,
 } from "@/settings/known-issues";
 import { BottomSheet } from "@/ui/kit/bottom-sheet";
+import { CARD_SHEET_CLASS, GrabBar } from "@/ui/kit/sheet-chrome";
 import { hapticTap } from "@/ui/kit/haptics";
 import { Icon } from "@/ui/kit/icon";
 import { useLevelNaming, useTheme } from "@/ui/settings/settings-store";
@@ -23,12 +24,10 @@ export function readPendingDigimon(): PendingDigimon[] {
   return pendingDigimonOf(activeSnapshotManifest());
 }
 
-const SHEET = "rounded-t-sheet border-t border-border bg-card px-5 pt-3";
-
 function SheetHead({ label, title, text }: { label: string; title: string; text: string }) {
   return (
     <>
-      <View className="mb-4 h-1 w-10 self-center rounded-full bg-line-strong" />
+      <GrabBar loose />
       <Text className="font-display-medium text-[11px] uppercase tracking-[1.5px] text-muted-foreground">
         {label}
       </Text>
@@ -86,7 +85,7 @@ export type AwolSheetProps = {
 export function AwolSheet({ visible, pendingDigimon, onClose }: AwolSheetProps) {
   const naming = useLevelNaming();
   return (
-    <BottomSheet visible={visible} onClose={onClose} sheetClassName={SHEET}>
+    <BottomSheet visible={visible} onClose={onClose} sheetClassName={CARD_SHEET_CLASS}>
       <SheetHead
         label="Review queue"
         title="AWOL Digimon"
@@ -134,7 +133,7 @@ export function KnownIssuesSheet({
           setAwolShown(false);
           onClose();
         }}
-        sheetClassName={SHEET}
+        sheetClassName={CARD_SHEET_CLASS}
       >
         <SheetHead
           label="Heads up"

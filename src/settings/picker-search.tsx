@@ -3,6 +3,7 @@ import { Pressable, Text, TextInput, View } from "react-native";
 import { hapticTap } from "@/ui/kit/haptics";
 import { Icon } from "@/ui/kit/icon";
 import { useTheme } from "@/ui/settings/settings-store";
+import { GrabBar } from "@/ui/kit/sheet-chrome";
 
 /** The picker lists keep, in order, the entries whose name holds the trimmed, lower-cased query. */
 export function matchByName<T extends { name: string }>(list: readonly T[], text: string): T[] {
@@ -55,7 +56,7 @@ export function PickerSearch({ value, onChange, placeholder }: PickerSearchProps
 export function PickerHeading({ title }: { title: string }) {
   return (
     <>
-      <View className="mb-3 h-1 w-10 self-center rounded-full bg-line-strong" />
+      <GrabBar />
       <Text className="font-display-medium text-[11px] uppercase tracking-[2px] text-faint">
         Appearance
       </Text>

@@ -10,6 +10,7 @@ import {
 } from "@/settings/resource-credits";
 import { SpecialThanks } from "@/settings/special-thanks";
 import { BottomSheet } from "@/ui/kit/bottom-sheet";
+import { CARD_SHEET_CLASS, GrabBar } from "@/ui/kit/sheet-chrome";
 import { ConfirmSheet } from "@/ui/kit/confirm-sheet";
 import { hapticTap } from "@/ui/kit/haptics";
 import { Icon } from "@/ui/kit/icon";
@@ -81,12 +82,8 @@ export function ResourceCreditsSheet({ visible, onClose }: ResourceCreditsSheetP
 
   return (
     <>
-      <BottomSheet
-        visible={visible}
-        onClose={onClose}
-        sheetClassName="rounded-t-sheet border-t border-border bg-card px-5 pt-3"
-      >
-        <View className="mb-4 h-1 w-10 self-center rounded-full bg-line-strong" />
+      <BottomSheet visible={visible} onClose={onClose} sheetClassName={CARD_SHEET_CLASS}>
+        <GrabBar loose />
         <Text className="font-display-medium text-[11px] uppercase tracking-[2px] text-muted-foreground">
           Credits
         </Text>

@@ -10,6 +10,7 @@ import {
   PickerSearch,
 } from "@/settings/picker-search";
 import { BottomSheet } from "@/ui/kit/bottom-sheet";
+import { CARD_SHEET_CLASS } from "@/ui/kit/sheet-chrome";
 import { DigimonSprite } from "@/ui/kit/digimon-sprite";
 import { hapticTap } from "@/ui/kit/haptics";
 import { Icon } from "@/ui/kit/icon";
@@ -242,7 +243,7 @@ export function ThemePicker({ themeId, onChange, focused = true }: ThemePickerPr
         visible={open}
         onClose={close}
         sheetStyle={{ height: "75%" }}
-        sheetClassName="rounded-t-sheet border-t border-border bg-card px-5 pt-3"
+        sheetClassName={CARD_SHEET_CLASS}
       >
         <PickerHeading title="Choose a theme" />
         <PickerSearch value={search} onChange={setSearch} placeholder="Search themes..." />

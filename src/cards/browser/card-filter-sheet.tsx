@@ -3,6 +3,7 @@ import { Pressable, ScrollView, Text, View } from "react-native";
 import type { CardFilters } from "@/cards/card-queries";
 import { TCG_COLORS, TCG_TYPES, type TcgSet } from "@/database/records/cards";
 import { BottomSheet } from "@/ui/kit/bottom-sheet";
+import { CARD_SHEET_CLASS, GrabBar } from "@/ui/kit/sheet-chrome";
 import { Button } from "@/ui/kit/button";
 import { Chip } from "@/ui/kit/chip";
 import { cn } from "@/ui/cn";
@@ -72,10 +73,10 @@ export function CardFilterSheet({
     <BottomSheet
       visible={visible}
       onClose={onClose}
-      sheetClassName="rounded-t-sheet border-t border-border bg-card px-5 pt-3"
+      sheetClassName={CARD_SHEET_CLASS}
       sheetStyle={{ height: "72%" }}
     >
-      <View className="mb-3 h-1 w-10 self-center rounded-full bg-line-strong" />
+      <GrabBar />
       <View className="mb-3 flex-row items-center justify-between">
         <Text accessibilityRole="header" className="font-display text-lg text-foreground">
           Filter cards

@@ -7,6 +7,7 @@ import { shelfColour } from "@/cards/collection-view/collection-view-model";
 import { PACK_ART } from "@/cards/packs/pack-art";
 import type { TcgSet } from "@/database/records/cards";
 import { BottomSheet } from "@/ui/kit/bottom-sheet";
+import { GrabBar } from "@/ui/kit/sheet-chrome";
 import { Icon } from "@/ui/kit/icon";
 import { useTheme } from "@/ui/settings/settings-store";
 
@@ -85,7 +86,7 @@ export function BoosterFilterSheet({
       sheetClassName="rounded-t-sheet border-t border-border bg-card pt-3"
       sheetStyle={{ height: "72%" }}
     >
-      <View className="mb-3 h-1 w-10 self-center rounded-full bg-line-strong" />
+      <GrabBar />
       <View className="mx-5 flex-row items-center justify-between">
         <Text accessibilityRole="header" className="font-display text-lg text-foreground">
           Filter by booster

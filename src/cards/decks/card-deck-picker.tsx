@@ -8,6 +8,7 @@ import { cardDeckName, failureText } from "@/cards/decks/deck-views";
 import { changeQuantity } from "@/cards/decks/deck-quantity";
 import type { TcgCard, TcgPrinting } from "@/database/records/cards";
 import { BottomSheet } from "@/ui/kit/bottom-sheet";
+import { CARD_SHEET_CLASS, GrabBar } from "@/ui/kit/sheet-chrome";
 import { Button } from "@/ui/kit/button";
 import { toast } from "@/ui/kit/toast";
 
@@ -54,12 +55,8 @@ export function CardDeckPicker({ card, printing, visible, onClose }: CardDeckPic
   };
 
   return (
-    <BottomSheet
-      visible={visible}
-      onClose={onClose}
-      sheetClassName="rounded-t-sheet border-t border-border bg-card px-5 pt-3"
-    >
-      <View className="mb-4 h-1 w-10 self-center rounded-full bg-line-strong" />
+    <BottomSheet visible={visible} onClose={onClose} sheetClassName={CARD_SHEET_CLASS}>
+      <GrabBar loose />
       <Text
         accessibilityRole="header"
         className="mb-3 font-display text-xl tracking-[2px] text-foreground"

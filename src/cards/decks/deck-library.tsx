@@ -17,6 +17,7 @@ import { messageOf, todayUtc } from "@/cards/stored-values";
 import { cardCatalogue } from "@/database/card-catalogue";
 import type { TcgCatalogue } from "@/database/records/cards";
 import { BottomSheet } from "@/ui/kit/bottom-sheet";
+import { CARD_SHEET_CLASS, GrabBar } from "@/ui/kit/sheet-chrome";
 import { Button } from "@/ui/kit/button";
 import { EmptyState } from "@/ui/kit/empty-state";
 import { PressableScale } from "@/ui/kit/pressable-scale";
@@ -192,9 +193,9 @@ export function DeckLibrary({ bottom }: DeckLibraryProps) {
         onClose={() => {
           if (!saving) setMode(null);
         }}
-        sheetClassName="rounded-t-sheet border-t border-border bg-card px-5 pt-3"
+        sheetClassName={CARD_SHEET_CLASS}
       >
-        <View className="mb-4 h-1 w-10 self-center rounded-full bg-line-strong" />
+        <GrabBar loose />
         <Text
           accessibilityRole="header"
           className="mb-3 font-display text-xl tracking-[2px] text-foreground"

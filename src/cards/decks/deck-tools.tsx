@@ -10,6 +10,7 @@ import { messageOf } from "@/cards/stored-values";
 import type { TcgCatalogue } from "@/database/records/cards";
 import { shareText, type TextShareOutcome } from "@/platform/share";
 import { BottomSheet } from "@/ui/kit/bottom-sheet";
+import { CARD_SHEET_CLASS, GrabBar } from "@/ui/kit/sheet-chrome";
 import { Button } from "@/ui/kit/button";
 import { ConfirmSheet } from "@/ui/kit/confirm-sheet";
 import { PressableScale } from "@/ui/kit/pressable-scale";
@@ -110,12 +111,8 @@ export function DeckTools({ deck, catalogue, visible, onClose }: DeckToolsProps)
 
   return (
     <>
-      <BottomSheet
-        visible={visible}
-        onClose={onClose}
-        sheetClassName="rounded-t-sheet border-t border-border bg-card px-5 pt-3"
-      >
-        <View className="mb-4 h-1 w-10 self-center rounded-full bg-line-strong" />
+      <BottomSheet visible={visible} onClose={onClose} sheetClassName={CARD_SHEET_CLASS}>
+        <GrabBar loose />
         <Text
           accessibilityRole="header"
           className="mb-4 font-display text-xl tracking-[2px] text-foreground"

@@ -5,6 +5,7 @@ import { CardArt } from "@/cards/art/card-art";
 import { catalogueIndex, openingHand, type Deck } from "@/cards/decks/deck-rules";
 import type { TcgCatalogue } from "@/database/records/cards";
 import { BottomSheet } from "@/ui/kit/bottom-sheet";
+import { CARD_SHEET_CLASS, GrabBar } from "@/ui/kit/sheet-chrome";
 import { Button } from "@/ui/kit/button";
 
 export type PracticeHandProps = { deck: Deck; catalogue: TcgCatalogue; onClose: () => void };
@@ -14,12 +15,8 @@ export function PracticeHand({ deck, catalogue, onClose }: PracticeHandProps) {
   const [hand, setHand] = useState(() => openingHand(deck, catalogue));
   const { cards, printings } = catalogueIndex(catalogue);
   return (
-    <BottomSheet
-      visible
-      onClose={onClose}
-      sheetClassName="rounded-t-sheet border-t border-border bg-card px-5 pt-3"
-    >
-      <View className="mb-4 h-1 w-10 self-center rounded-full bg-line-strong" />
+    <BottomSheet visible onClose={onClose} sheetClassName={CARD_SHEET_CLASS}>
+      <GrabBar loose />
       <Text
         accessibilityRole="header"
         className="font-display text-xl tracking-[2px] text-foreground"

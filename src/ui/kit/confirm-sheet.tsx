@@ -1,6 +1,7 @@
 import { Text, View } from "react-native";
 
 import { BottomSheet } from "@/ui/kit/bottom-sheet";
+import { CARD_SHEET_CLASS, GrabBar } from "@/ui/kit/sheet-chrome";
 import { Button } from "@/ui/kit/button";
 import { Icon, type IconName } from "@/ui/kit/icon";
 
@@ -30,12 +31,8 @@ export function ConfirmSheet({
   onConfirm,
 }: ConfirmSheetProps) {
   return (
-    <BottomSheet
-      visible={visible}
-      onClose={onClose}
-      sheetClassName="rounded-t-sheet border-t border-border bg-card px-5 pt-3"
-    >
-      <View className="mb-4 h-1 w-10 self-center rounded-full bg-line-strong" />
+    <BottomSheet visible={visible} onClose={onClose} sheetClassName={CARD_SHEET_CLASS}>
+      <GrabBar loose />
       <View className="mb-5">
         <View className="flex-row items-center gap-2">
           {icon !== undefined ? <Icon name={icon} size={18} color={accent} /> : null}

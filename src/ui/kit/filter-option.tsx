@@ -5,11 +5,6 @@ import { Icon } from "@/ui/kit/icon";
 import { Button } from "@/ui/kit/button";
 import { useTheme } from "@/ui/settings/settings-store";
 
-/** The handle drawn at the top of a filter or sort sheet. */
-export function GrabBar() {
-  return <View className="mb-3 h-1 w-10 self-center rounded-full bg-line-strong" />;
-}
-
 /** One choice of a filter sheet: a two-up (or full-width) tile with its label and a check. */
 type FilterOptionProps = {
   label: string;

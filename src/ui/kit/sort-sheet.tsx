@@ -1,10 +1,8 @@
 import { Text, View } from "react-native";
 
 import { BottomSheet } from "@/ui/kit/bottom-sheet";
-import { GrabBar, SheetButtons, SortOption } from "@/ui/kit/filter-option";
-
-/** The look of the dex's filter and sort sheets. */
-export const CHOICE_SHEET_CLASS = "rounded-t-sheet border-t border-border bg-card px-5 pt-3";
+import { CARD_SHEET_CLASS, GrabBar } from "@/ui/kit/sheet-chrome";
+import { SheetButtons, SortOption } from "@/ui/kit/filter-option";
 
 export type SortChoice<K extends string> = { key: K; label: string; hint?: string };
 
@@ -34,7 +32,7 @@ export function SortSheet<K extends string>({
   choiceTestID,
 }: SortSheetProps<K>) {
   return (
-    <BottomSheet visible={visible} onClose={onClose} sheetClassName={CHOICE_SHEET_CLASS}>
+    <BottomSheet visible={visible} onClose={onClose} sheetClassName={CARD_SHEET_CLASS}>
       <GrabBar />
       <Text
         accessibilityRole="header"
