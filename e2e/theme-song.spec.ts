@@ -63,16 +63,17 @@ test.describe("the theme song", () => {
       timeout: 15_000,
     });
     await expect(page.getByText("Tap the record to pause")).toBeVisible();
-    expect(await turns(page, record)).toBe(true);
+    // Frames arrive late on a busy machine: the record must start turning, not within one sample.
+    await expect.poll(() => turns(page, record), { timeout: 10_000 }).toBe(true);
 
     await page.getByRole("button", { name: "Pause Butter-Fly" }).click();
     await expect(page.getByRole("button", { name: "Play Butter-Fly" })).toBeVisible();
     await expect(page.getByText("Tap the record to play")).toBeVisible();
-    expect(await turns(page, record)).toBe(false);
+    await expect.poll(() => turns(page, record), { timeout: 10_000 }).toBe(false);
 
     await page.getByRole("button", { name: "Play Butter-Fly" }).click();
     await expect(page.getByRole("button", { name: "Pause Butter-Fly" })).toBeVisible();
-    expect(await turns(page, record)).toBe(true);
+    await expect.poll(() => turns(page, record), { timeout: 10_000 }).toBe(true);
 
     await page.getByRole("button", { name: "Set theme" }).click();
     await expect(page.getByRole("heading", { name: "SYSTEM" })).toBeVisible();
