@@ -1,27 +1,9 @@
 import type { Page } from "@playwright/test";
 
 import { CHANGELOG, releaseKey } from "../src/ui/tables/changelog";
-import { expect, test } from "./fixtures";
+import { expect, openSettings, prepareSettings, test } from "./fixtures";
 
 const NEWEST = CHANGELOG[0];
-
-/** A first run already done, seeded once per tab so that reloads keep what the test changed. */
-async function prepare(page: Page, settings: Record<string, unknown> = {}) {
-  await page.setViewportSize({ width: 412, height: 860 });
-  await page.addInitScript((extra) => {
-    if (sessionStorage.getItem("settings-seeded")) return;
-    sessionStorage.setItem("settings-seeded", "1");
-    localStorage.setItem(
-      "orbilon-settings",
-      JSON.stringify({ state: { onboardingDone: true, ...extra }, version: 0 }),
-    );
-  }, settings);
-}
-
-async function openSettings(page: Page, appUrl: string) {
-  await page.goto(`${appUrl}/settings`);
-  await expect(page.getByRole("heading", { name: "SYSTEM" })).toBeVisible({ timeout: 30_000 });
-}
 
 const headOf = (page: Page, index: number) =>
   page.getByRole("button", {
@@ -33,7 +15,7 @@ test.describe("the About section", () => {
     page,
     appUrl,
   }) => {
-    await prepare(page);
+    await prepareSettings(page);
     await openSettings(page, appUrl);
     const row = page.getByTestId("about-changelog-row");
     await row.scrollIntoViewIfNeeded();
@@ -61,7 +43,7 @@ test.describe("the About section", () => {
     page,
     appUrl,
   }) => {
-    await prepare(page);
+    await prepareSettings(page);
     // The page a credit names is never fetched: the test only sees what would be opened.
     await page.addInitScript(() => {
       const opened: string[] = [];
@@ -109,7 +91,7 @@ test.describe("the About section", () => {
   });
 
   test("lists the known issues counted from the data", async ({ page, appUrl }) => {
-    await prepare(page);
+    await prepareSettings(page);
     await openSettings(page, appUrl);
     await page.getByRole("button", { name: /^Known issues? — \d+ items?$/ }).click();
     await expect(page.getByText("Stuff I already know about and am working on.")).toBeVisible();
@@ -123,7 +105,7 @@ test.describe("the release notes", () => {
     page,
     appUrl,
   }) => {
-    await prepare(page, { lastSeenChangelogVersion: releaseKey(CHANGELOG[2]) });
+    await prepareSettings(page, { lastSeenChangelogVersion: releaseKey(CHANGELOG[2]) });
     await page.goto(`${appUrl}/changelog`);
     await expect(page.getByRole("heading", { name: "WHAT'S NEW" })).toBeVisible({
       timeout: 30_000,

@@ -45,3 +45,36 @@ export async function skipOnboarding(page: Page): Promise<void> {
     }
   });
 }
+
+/**
+ * A first run already done, with the given settings, at a phone's size. The settings are seeded
+ * once per tab, so a reload keeps whatever the test changed.
+ */
+export async function prepareSettings(
+  page: Page,
+  settings: Record<string, unknown> = {},
+): Promise<void> {
+  await page.setViewportSize({ width: 412, height: 860 });
+  await page.addInitScript((extra) => {
+    if (sessionStorage.getItem("settings-seeded")) return;
+    sessionStorage.setItem("settings-seeded", "1");
+    localStorage.setItem(
+      "orbilon-settings",
+      JSON.stringify({ state: { onboardingDone: true, ...extra }, version: 0 }),
+    );
+  }, settings);
+}
+
+/** Opens the settings screen and waits for it to draw. */
+export async function openSettings(page: Page, appUrl: string): Promise<void> {
+  await page.goto(`${appUrl}/settings`);
+  await expect(page.getByRole("heading", { name: "SYSTEM" })).toBeVisible({ timeout: 30_000 });
+}
+
+/** The settings as the app last stored them. */
+export async function storedSettings(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const text = localStorage.getItem("orbilon-settings");
+    return text === null ? {} : (JSON.parse(text) as { state: Record<string, unknown> }).state;
+  });
+}

@@ -1,33 +1,6 @@
-import type { Page } from "@playwright/test";
-
-import { expect, test } from "./fixtures";
+import { expect, openSettings, prepareSettings, storedSettings, test } from "./fixtures";
 
 const PHONE = { width: 412, height: 860 };
-
-/** A first run already done, with the given settings, seeded once per tab so reloads keep changes. */
-async function prepare(page: Page, settings: Record<string, unknown> = {}) {
-  await page.setViewportSize(PHONE);
-  await page.addInitScript((extra) => {
-    if (sessionStorage.getItem("settings-seeded")) return;
-    sessionStorage.setItem("settings-seeded", "1");
-    localStorage.setItem(
-      "orbilon-settings",
-      JSON.stringify({ state: { onboardingDone: true, ...extra }, version: 0 }),
-    );
-  }, settings);
-}
-
-async function openSettings(page: Page, appUrl: string) {
-  await page.goto(`${appUrl}/settings`);
-  await expect(page.getByRole("heading", { name: "SYSTEM" })).toBeVisible({ timeout: 30_000 });
-}
-
-async function stored(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => {
-    const text = localStorage.getItem("orbilon-settings");
-    return text === null ? {} : (JSON.parse(text) as { state: Record<string, unknown> }).state;
-  });
-}
 
 const SECTIONS = [
   "Digital World Connection",
@@ -54,7 +27,7 @@ test.describe("the settings screen", () => {
     page,
     appUrl,
   }) => {
-    await prepare(page, { appmonUseAppIcons: true });
+    await prepareSettings(page, { appmonUseAppIcons: true });
     await openSettings(page, appUrl);
     await expect(page.getByText("Tune your Digivice")).toBeVisible();
     const titles = await page
@@ -62,19 +35,19 @@ test.describe("the settings screen", () => {
       .evaluateAll((nodes) => nodes.map((node) => node.getAttribute("data-testid")));
     expect(titles).toEqual(SECTIONS.map((title) => `settings-section-${title}`));
 
-    const before = await stored(page);
+    const before = await storedSettings(page);
     for (const [title] of SWITCHES) {
       await page.getByLabel(title, { exact: true }).click();
     }
     await expect
       .poll(async () => {
-        const now = await stored(page);
+        const now = await storedSettings(page);
         return SWITCHES.filter(([, field]) => now[field] === !(before[field] ?? defaults[field]));
       })
       .toHaveLength(SWITCHES.length);
     await page.reload();
     await expect(page.getByRole("heading", { name: "SYSTEM" })).toBeVisible({ timeout: 30_000 });
-    const after = await stored(page);
+    const after = await storedSettings(page);
     for (const [title, field] of SWITCHES) {
       const expected = !(before[field] ?? defaults[field]);
       expect(after[field]).toBe(expected);
@@ -87,7 +60,7 @@ test.describe("the settings screen", () => {
   });
 
   test("collapses Show app names under Show app icons", async ({ page, appUrl }) => {
-    await prepare(page, { appmonUseAppIcons: false });
+    await prepareSettings(page, { appmonUseAppIcons: false });
     await openSettings(page, appUrl);
     const names = page.getByTestId("app-names-collapsible");
     await expect.poll(async () => (await names.boundingBox())?.height ?? 0).toBe(0);
@@ -99,7 +72,7 @@ test.describe("the settings screen", () => {
   });
 
   test("reads an empty HD cache with Clear disabled", async ({ page, appUrl }) => {
-    await prepare(page);
+    await prepareSettings(page);
     await page.goto(`${appUrl}/settings`);
     const line = page.getByTestId("hd-cache-line");
     await expect(line).toHaveText(/Reading cache…|0 KB · 0 cached/, { timeout: 30_000 });
@@ -114,7 +87,7 @@ test.describe("the settings screen", () => {
     page,
     appUrl,
   }) => {
-    await prepare(page);
+    await prepareSettings(page);
     await openSettings(page, appUrl);
     const preview = page.getByTestId("naming-preview");
     await expect(preview).toContainText("Tailmon");
@@ -134,7 +107,7 @@ test.describe("the settings screen", () => {
   });
 
   test("searches themes, and a chosen theme re-themes the app", async ({ page, appUrl }) => {
-    await prepare(page);
+    await prepareSettings(page);
     await openSettings(page, appUrl);
     await page.getByTestId("selected-theme-card").click();
     const search = page.getByPlaceholder("Search themes...");
@@ -153,7 +126,7 @@ test.describe("the settings screen", () => {
       (node) => getComputedStyle(node.parentElement ?? node).backgroundColor,
     );
     await page.getByTestId("theme-option-impmon").click();
-    await expect.poll(async () => (await stored(page)).themeId).toBe("impmon");
+    await expect.poll(async () => (await storedSettings(page)).themeId).toBe("impmon");
     await expect
       .poll(() =>
         root.evaluate((node) => getComputedStyle(node.parentElement ?? node).backgroundColor),
@@ -167,7 +140,7 @@ test.describe("the settings screen", () => {
   });
 
   test("on the web the app-icon row is disabled", async ({ page, appUrl }) => {
-    await prepare(page);
+    await prepareSettings(page);
     await openSettings(page, appUrl);
     const row = page.getByTestId("app-icon-row");
     await expect(row).toContainText("Available in Android builds");

@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 
 import { CHROMIUM_ARGS, chromiumPath } from "./chromium";
-import { expect, test } from "./fixtures";
+import { expect, openSettings, prepareSettings, storedSettings, test } from "./fixtures";
 
 // The preview must be heard without waiting for the browser's own media gesture rules.
 test.use({
@@ -10,25 +10,6 @@ test.use({
     args: [...CHROMIUM_ARGS, "--autoplay-policy=no-user-gesture-required"],
   },
 });
-
-async function prepare(page: Page, settings: Record<string, unknown> = {}) {
-  await page.setViewportSize({ width: 412, height: 860 });
-  await page.addInitScript((extra) => {
-    if (sessionStorage.getItem("settings-seeded")) return;
-    sessionStorage.setItem("settings-seeded", "1");
-    localStorage.setItem(
-      "orbilon-settings",
-      JSON.stringify({ state: { onboardingDone: true, ...extra }, version: 0 }),
-    );
-  }, settings);
-}
-
-async function stored(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => {
-    const text = localStorage.getItem("orbilon-settings");
-    return text === null ? {} : (JSON.parse(text) as { state: Record<string, unknown> }).state;
-  });
-}
 
 const angleOf = (record: Locator) => record.evaluate((node) => getComputedStyle(node).transform);
 
@@ -40,8 +21,7 @@ async function turns(page: Page, record: Locator): Promise<boolean> {
 }
 
 async function openThemeSong(page: Page, appUrl: string) {
-  await page.goto(`${appUrl}/settings`);
-  await expect(page.getByRole("heading", { name: "SYSTEM" })).toBeVisible({ timeout: 30_000 });
+  await openSettings(page, appUrl);
   await page.getByRole("button", { name: /^Theme song — / }).click();
   await expect(page.getByRole("heading", { name: "THEME SONG" })).toBeVisible();
 }
@@ -51,7 +31,7 @@ test.describe("the theme song", () => {
     page,
     appUrl,
   }) => {
-    await prepare(page);
+    await prepareSettings(page);
     await openThemeSong(page, appUrl);
     await expect(
       page.getByRole("radio", { name: "Sweet Silence — no theme song" }),
@@ -77,7 +57,7 @@ test.describe("the theme song", () => {
 
     await page.getByRole("button", { name: "Set theme" }).click();
     await expect(page.getByRole("heading", { name: "SYSTEM" })).toBeVisible();
-    await expect.poll(async () => (await stored(page)).themeSongId).toBe("butter-fly");
+    await expect.poll(async () => (await storedSettings(page)).themeSongId).toBe("butter-fly");
     await expect(
       page.getByRole("button", { name: "Theme song — Butter-Fly by Kōji Wada" }),
     ).toBeVisible();
@@ -87,7 +67,7 @@ test.describe("the theme song", () => {
     page,
     appUrl,
   }) => {
-    await prepare(page, { themeSongId: "butter-fly" });
+    await prepareSettings(page, { themeSongId: "butter-fly" });
     await openThemeSong(page, appUrl);
     await page.getByRole("button", { name: /^Butter-Fly by / }).click();
     await expect(page.getByRole("button", { name: "Keep theme" })).toBeVisible();
@@ -96,7 +76,7 @@ test.describe("the theme song", () => {
 
     await page.getByRole("radio", { name: "Sweet Silence — no theme song" }).click();
     await expect(page.getByRole("heading", { name: "SYSTEM" })).toBeVisible();
-    await expect.poll(async () => (await stored(page)).themeSongId).toBeNull();
+    await expect.poll(async () => (await storedSettings(page)).themeSongId).toBeNull();
     await expect(page.getByRole("button", { name: "Theme song — Sweet Silence" })).toBeVisible();
   });
 });

@@ -80,10 +80,45 @@ export class DownloadCancelledError extends Error {
 /** A failure of the download itself, in the caller's words; the host's error stays the cause. */
 class DownloadFailure extends Error {}
 
-type StreamReader = {
+export type StreamReader = {
   read(): Promise<{ done: boolean; value?: Uint8Array }>;
   cancel(): Promise<void>;
 };
+
+/**
+ * Reads a streamed body into one buffer. It is refused as soon as it passes `limit` bytes, so a
+ * hostile or broken server cannot make the app hold an unbounded body in memory: the stream is
+ * cancelled and the error `tooLarge` makes is thrown.
+ */
+export async function readStreamWithin(
+  reader: StreamReader,
+  limit: number,
+  onChunk: () => void,
+  tooLarge: (received: number) => Error,
+): Promise<Uint8Array> {
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    if (!value) continue;
+    onChunk();
+    received += value.byteLength;
+    if (received > limit) {
+      const error = tooLarge(received);
+      void reader.cancel().catch(() => undefined);
+      throw error;
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(received);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
+}
 
 // Data-host addresses go to the build's mirror, if it names one (development and tests).
 const defaultFetch: FetchLike = dataHostFetch;
@@ -106,31 +141,10 @@ async function readBody(
 ): Promise<Uint8Array> {
   const body = response.body as { getReader?: () => StreamReader } | null | undefined;
   if (body && typeof body.getReader === "function") {
-    const reader = body.getReader();
-    const chunks: Uint8Array[] = [];
-    let received = 0;
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      if (!value) continue;
-      progressed();
-      received += value.byteLength;
-      if (received > expected) {
-        // Refused as soon as it passes the expected size: a hostile or broken server cannot
-        // make the app hold an unbounded body in memory.
-        abort();
-        void reader.cancel().catch(() => undefined);
-        throw new DownloadFailure(messages.downloadedSize(received, expected));
-      }
-      chunks.push(value);
-    }
-    const bytes = new Uint8Array(received);
-    let offset = 0;
-    for (const chunk of chunks) {
-      bytes.set(chunk, offset);
-      offset += chunk.byteLength;
-    }
-    return bytes;
+    return readStreamWithin(body.getReader(), expected, progressed, (received) => {
+      abort();
+      return new DownloadFailure(messages.downloadedSize(received, expected));
+    });
   }
   // React Native's fetch has no streaming body; the announced size above is what stops an
   // oversized answer early there.

@@ -26,7 +26,13 @@ import {
 import { changedMediaDownloads, type MediaDownload } from "@/database/updates/media-manifest";
 import { validateSnapshotData, type SnapshotFiles } from "@/database/updates/snapshot-data";
 import { isHttpsUrl, ownEntry, type PlainObject } from "@/database/value-checks";
-import { fetchVerified, type DownloadMessages, type FetchLike } from "@/database/verified-download";
+import {
+  fetchVerified,
+  readStreamWithin,
+  type DownloadMessages,
+  type FetchLike,
+  type StreamReader,
+} from "@/database/verified-download";
 import { sha256Hex as platformSha256Hex } from "@/platform/digest";
 import type { Sha256HexFunction } from "@/platform/digest/types";
 import * as fs from "@/platform/fs";
@@ -184,11 +190,6 @@ function mediaMessages(download: MediaDownload): DownloadMessages {
   };
 }
 
-type StreamReader = {
-  read(): Promise<{ done: boolean; value?: Uint8Array }>;
-  cancel(): Promise<void>;
-};
-
 /**
  * Downloads an image whose size the manifest does not state: 2xx, an https final address, a
  * body no larger than `MAX_UNSIZED_MEDIA_BYTES`, and no pause longer than the transfer time-out.
@@ -223,28 +224,12 @@ async function fetchUnsized(
     if (!body || typeof body.getReader !== "function") {
       return new Uint8Array(await response.arrayBuffer());
     }
-    const reader = body.getReader();
-    const chunks: Uint8Array[] = [];
-    let received = 0;
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      if (!value) continue;
-      arm();
-      received += value.byteLength;
-      if (received > MAX_UNSIZED_MEDIA_BYTES) {
-        void reader.cancel().catch(() => undefined);
-        throw new InstallFailure(messages.downloadedSize(received, MAX_UNSIZED_MEDIA_BYTES));
-      }
-      chunks.push(value);
-    }
-    const bytes = new Uint8Array(received);
-    let offset = 0;
-    for (const chunk of chunks) {
-      bytes.set(chunk, offset);
-      offset += chunk.byteLength;
-    }
-    return bytes;
+    return await readStreamWithin(
+      body.getReader(),
+      MAX_UNSIZED_MEDIA_BYTES,
+      arm,
+      (received) => new InstallFailure(messages.downloadedSize(received, MAX_UNSIZED_MEDIA_BYTES)),
+    );
   } catch (error) {
     if (timedOut) throw new InstallFailure(messages.timedOut);
     if (error instanceof InstallFailure) throw error;
