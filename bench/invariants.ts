@@ -11,6 +11,7 @@ import { join, resolve } from "node:path";
 import { runInvariants, type InvariantCheck } from "../src/database/invariants";
 import { DATABASE_CHECKS, EMBEDDED_CONTENT_CHECKS } from "../src/database/invariants/database";
 import { EMBEDDED_FILES } from "../src/database/snapshot-files";
+import { medianMs } from "./timing";
 
 const EMBEDDED = resolve(__dirname, "..", "src", "database", "embedded");
 // The install rules span every file, the card catalogue among them, so all of them are read.
@@ -19,20 +20,7 @@ const ROUNDS = 15;
 
 const texts = new Map(FILES.map((name) => [name, readFileSync(join(EMBEDDED, name), "utf8")]));
 
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function time(run: () => void): number {
-  const samples: number[] = [];
-  for (let round = 0; round < ROUNDS; round += 1) {
-    const start = process.hrtime.bigint();
-    run();
-    samples.push(Number(process.hrtime.bigint() - start) / 1e6);
-  }
-  return median(samples);
-}
+const time = (run: () => void) => medianMs(run, ROUNDS);
 
 const parse = () => new Map(FILES.map((name) => [name, JSON.parse(texts.get(name)!)]));
 const data = parse();

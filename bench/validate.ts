@@ -13,6 +13,7 @@ import { EMBEDDED_FILES } from "../src/database/snapshot-files";
 import { validateManifest } from "../src/database/updates/manifest";
 import { changedMediaDownloads } from "../src/database/updates/media-manifest";
 import { validateSnapshotDataNow } from "../src/database/updates/snapshot-data";
+import { medianMs } from "./timing";
 
 const ROOT = resolve(__dirname, "..");
 const EMBEDDED = join(ROOT, "src", "database", "embedded");
@@ -25,20 +26,7 @@ texts.set("identity-ledger.json", readFileSync(join(ROOT, "data", "identity-ledg
 const manifestText = readFileSync(join(EMBEDDED, "snapshot.json"), "utf8");
 const embeddedUrl = embeddedMediaLookup();
 
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function time(run: () => void): number {
-  const samples: number[] = [];
-  for (let round = 0; round < ROUNDS; round += 1) {
-    const start = process.hrtime.bigint();
-    run();
-    samples.push(Number(process.hrtime.bigint() - start) / 1e6);
-  }
-  return median(samples);
-}
+const time = (run: () => void) => medianMs(run, ROUNDS);
 
 let peak = process.memoryUsage().heapUsed;
 const sample = () => {

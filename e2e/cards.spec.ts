@@ -1,22 +1,13 @@
 import type { Page } from "@playwright/test";
 
 import { TEST_SET_ID } from "./cards-printings";
-import { expect, test } from "./fixtures";
+import { expect, seedReturningUser, test } from "./fixtures";
 
 const COLLECTION_KEY = "orbilon-simulator-collection-v1";
 const TEST_SET_NAME = "Booster New Evolution [BT1]";
 
 async function openCards(page: Page, appUrl: string, seed: Record<string, string> = {}) {
-  await page.addInitScript((stored) => {
-    // Seed once per tab, so a reload sees what the app itself stored.
-    if (sessionStorage.getItem("cards-seeded") !== null) return;
-    sessionStorage.setItem("cards-seeded", "1");
-    localStorage.setItem(
-      "orbilon-settings",
-      JSON.stringify({ state: { onboardingDone: true }, version: 0 }),
-    );
-    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-  }, seed);
+  await seedReturningUser(page, seed);
   await page.goto(`${appUrl}/cards`);
   await expect(page.getByText("CARDS", { exact: true })).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId("animated-splash")).toHaveCount(0, { timeout: 30_000 });

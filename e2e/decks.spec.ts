@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 
 import type { Page } from "@playwright/test";
 
-import { expect, test } from "./fixtures";
+import { expect, seedReturningUser, test } from "./fixtures";
 
 const DECKS_KEY = "orbilon-card-decks-v1";
 
@@ -13,16 +13,7 @@ type StoredDeck = {
 };
 
 async function openMyDecks(page: Page, appUrl: string, seed: Record<string, string> = {}) {
-  await page.addInitScript((stored) => {
-    // Seed once per tab, so a reload sees what the app itself stored.
-    if (sessionStorage.getItem("decks-seeded") !== null) return;
-    sessionStorage.setItem("decks-seeded", "1");
-    localStorage.setItem(
-      "orbilon-settings",
-      JSON.stringify({ state: { onboardingDone: true }, version: 0 }),
-    );
-    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-  }, seed);
+  await seedReturningUser(page, seed);
   await page.goto(`${appUrl}/cards`);
   await showMyDecks(page);
 }

@@ -78,3 +78,22 @@ export async function storedSettings(page: Page): Promise<Record<string, unknown
     return text === null ? {} : (JSON.parse(text) as { state: Record<string, unknown> }).state;
   });
 }
+
+/**
+ * A returning user: onboarding done, plus the given stored documents. Seeded once per tab, so a
+ * reload sees what the app itself stored since.
+ */
+export async function seedReturningUser(
+  page: Page,
+  documents: Record<string, string> = {},
+): Promise<void> {
+  await page.addInitScript((stored) => {
+    if (sessionStorage.getItem("returning-user-seeded") !== null) return;
+    sessionStorage.setItem("returning-user-seeded", "1");
+    localStorage.setItem(
+      "orbilon-settings",
+      JSON.stringify({ state: { onboardingDone: true }, version: 0 }),
+    );
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+  }, documents);
+}

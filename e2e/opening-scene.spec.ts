@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 
 import { TEST_SET_ID } from "./cards-printings";
-import { expect, test } from "./fixtures";
+import { expect, seedReturningUser, test } from "./fixtures";
 import { type Box, project, sealLine } from "./scene-geometry";
 
 // The WebGL scene on SwiftShader: the opening is driven by pointer gestures on the canvas alone.
@@ -15,14 +15,7 @@ type StoredCollection = {
 };
 
 async function startApp(page: Page) {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem("scene-seeded") !== null) return;
-    sessionStorage.setItem("scene-seeded", "1");
-    localStorage.setItem(
-      "orbilon-settings",
-      JSON.stringify({ state: { onboardingDone: true }, version: 0 }),
-    );
-  });
+  await seedReturningUser(page);
 }
 
 async function stored(page: Page): Promise<StoredCollection> {

@@ -4,7 +4,7 @@ import path from "node:path";
 
 import { TEST_SET_ID } from "./cards-printings";
 import { setDataHostFault } from "./data-host";
-import { expect, test } from "./fixtures";
+import { expect, seedReturningUser, test } from "./fixtures";
 
 const COLLECTION_KEY = "orbilon-simulator-collection-v1";
 
@@ -19,14 +19,7 @@ type StoredCollection = {
 };
 
 async function startApp(page: Page) {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem("opening-seeded") !== null) return;
-    sessionStorage.setItem("opening-seeded", "1");
-    localStorage.setItem(
-      "orbilon-settings",
-      JSON.stringify({ state: { onboardingDone: true }, version: 0 }),
-    );
-  });
+  await seedReturningUser(page);
 }
 
 async function stored(page: Page): Promise<StoredCollection> {

@@ -72,24 +72,31 @@ function Swatch({ color, border, size }: { color: string; border?: string; size:
   );
 }
 
+/** A theme's primary, background and muted colours side by side, on its own card colour. */
+function Swatches({ theme, size, className }: { theme: Theme; size: number; className: string }) {
+  return (
+    <View
+      className={`flex-row gap-1 ${className}`}
+      style={{
+        backgroundColor: theme.colors.card,
+        borderWidth: 1,
+        borderColor: theme.colors.border,
+      }}
+    >
+      <Swatch color={theme.colors.primary} size={size} />
+      <Swatch color={theme.colors.background} border={theme.colors.border} size={size} />
+      <Swatch color={theme.colors.mutedForeground} size={size} />
+    </View>
+  );
+}
+
 export type ThemeIdentityProps = { theme: Theme; trailing?: "check" | "chevron" };
 
 /** The theme's swatches, name and mode, drawn in its own colours. */
 export function ThemeIdentity({ theme, trailing }: ThemeIdentityProps) {
   return (
     <View pointerEvents="none" className="flex-row items-center gap-3">
-      <View
-        className="flex-row gap-1 rounded-md p-1.5"
-        style={{
-          backgroundColor: theme.colors.card,
-          borderWidth: 1,
-          borderColor: theme.colors.border,
-        }}
-      >
-        <Swatch color={theme.colors.primary} size={12} />
-        <Swatch color={theme.colors.background} border={theme.colors.border} size={12} />
-        <Swatch color={theme.colors.mutedForeground} size={12} />
-      </View>
+      <Swatches theme={theme} size={12} className="rounded-md p-1.5" />
       <View className="flex-1 flex-row items-center gap-2">
         <Text
           numberOfLines={1}
@@ -187,18 +194,7 @@ export function ThemePickerOption({
           {selected ? <CheckDisc theme={theme} /> : null}
         </View>
         <View className="items-center gap-1" style={{ width: 66 }}>
-          <View
-            className="flex-row gap-1 rounded-full px-1.5 py-1"
-            style={{
-              backgroundColor: theme.colors.card,
-              borderWidth: 1,
-              borderColor: theme.colors.border,
-            }}
-          >
-            <Swatch color={theme.colors.primary} size={14} />
-            <Swatch color={theme.colors.background} border={theme.colors.border} size={14} />
-            <Swatch color={theme.colors.mutedForeground} size={14} />
-          </View>
+          <Swatches theme={theme} size={14} className="rounded-full px-1.5 py-1" />
           <ModeBadge theme={theme} />
         </View>
       </View>
