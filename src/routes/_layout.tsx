@@ -1,29 +1,76 @@
 import "../global.css";
 
-import { lazy, Suspense } from "react";
+import { lazy, Suspense, useEffect, useState } from "react";
 
-import { FirstRunHostsProvider } from "@/ui/shell/first-run-slot";
+import { FirstRunHostsProvider, type FirstRunHosts } from "@/ui/shell/first-run-slot";
 import { preloadStartUp } from "@/ui/shell/start-up";
+import { useSettings } from "@/ui/settings/settings-store";
+
+const loadFirstRunHosts = () =>
+  import("@/onboarding/first-run-hosts").then((module) => module.FIRST_RUN_HOSTS);
+
+function settingsHydrated(): Promise<void> {
+  return new Promise((resolve) => {
+    if (useSettings.persist.hasHydrated()) {
+      resolve();
+      return;
+    }
+    const stop = useSettings.persist.onFinishHydration(() => {
+      stop();
+      resolve();
+    });
+  });
+}
+
+/**
+ * A returning user's start does not wait for the partner choice and the tour: they come in
+ * once the first screen is up (the tour draws only while one runs, and its overlay gives back
+ * what a tour left behind, which can wait that long).
+ */
+function useLaterFirstRunHosts(early: FirstRunHosts | null): FirstRunHosts | null {
+  const [hosts, setHosts] = useState(early);
+  useEffect(() => {
+    if (early !== null) return undefined;
+    let live = true;
+    const timer = setTimeout(() => {
+      loadFirstRunHosts().then(
+        (loaded) => {
+          if (live) setHosts(loaded);
+        },
+        (error: unknown) =>
+          console.warn("[start] the first-run screens could not be loaded", error),
+      );
+    }, 0);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [early]);
+  return hosts;
+}
 
 // The root layout module pulls in the catalogues, whose first reads are synchronous; on web they
 // can only answer once the database files are in memory, so that module is evaluated after the
 // preload. Until then nothing is drawn and the native splash stays up.
 // The partner choice and the tour read the catalogue too, so they come in the same way; the shell
-// mounts them through its first-run slot, as it may not import feature folders itself.
+// mounts them through its first-run slot, as it may not import feature folders itself. A new
+// user's partner choice is the first thing they see, so their start waits for it.
 const RootLayout = lazy(() =>
   preloadStartUp()
-    .then(() =>
-      Promise.all([import("@/ui/shell/root-layout"), import("@/onboarding/first-run-hosts")]),
-    )
-    .then(([root, firstRun]) => ({
-      default: function RootWithFirstRun() {
-        return (
-          <FirstRunHostsProvider value={firstRun.FIRST_RUN_HOSTS}>
-            <root.RootLayout />
-          </FirstRunHostsProvider>
-        );
-      },
-    })),
+    .then(() => Promise.all([import("@/ui/shell/root-layout"), settingsHydrated()]))
+    .then(async ([root]) => {
+      const early = useSettings.getState().onboardingDone ? null : await loadFirstRunHosts();
+      return {
+        default: function RootWithFirstRun() {
+          const hosts = useLaterFirstRunHosts(early);
+          return (
+            <FirstRunHostsProvider value={hosts}>
+              <root.RootLayout />
+            </FirstRunHostsProvider>
+          );
+        },
+      };
+    }),
 );
 
 // A deep link to a pushed screen still has the tabs beneath it to go back to.
