@@ -1,6 +1,6 @@
 /**
  * Lets plain Node load the app's modules as Metro or Jest would: "@/" imports map to src/, the
- * file system and the digest are the Node host layers, and built-in pictures, sounds and fonts are stand-in
+ * file system, the digest and the script worker are the Node host layers, and built-in pictures, sounds and fonts are stand-in
  * numbers. Import it before any app module is required.
  */
 import Module from "node:module";
@@ -17,9 +17,11 @@ moduleWithResolver._resolveFilename = function resolve(this: unknown, request, .
       ? path.join(SRC, "platform/fs/node.ts")
       : request === "@/platform/digest"
         ? path.join(SRC, "platform/digest/node.ts")
-        : request.startsWith("@/")
-          ? path.join(SRC, request.slice(2))
-          : request;
+        : request === "@/platform/script-worker"
+          ? path.join(SRC, "platform/script-worker/node.ts")
+          : request.startsWith("@/")
+            ? path.join(SRC, request.slice(2))
+            : request;
   return resolveFilename.call(this, mapped, ...rest);
 };
 const extensions = (

@@ -6,6 +6,9 @@ import { smallRevision, type Revision } from "@/database/updates/small-revision"
 import type { DownloadResponse, FetchLike } from "@/database/verified-download";
 import * as snapshotStore from "@/database/snapshot-store";
 import * as fs from "@/platform/fs";
+import { startScriptWorker } from "@/platform/script-worker/node";
+import type { ScriptWorker, StartScriptWorker } from "@/platform/script-worker/types";
+import { validateSnapshotDataNow } from "@/database/updates/snapshot-data";
 
 import {
   hasImageSignature,
@@ -80,10 +83,14 @@ function hostOf(served: Served) {
   return { asked, fetch };
 }
 
+/** How the suite below starts check threads: none, or real worker threads. */
+let startWorker: StartScriptWorker = () => null;
+
 function dependencies(fetch: FetchLike, extra: Partial<InstallDependencies> = {}) {
   const logged: string[] = [];
   const deps: InstallDependencies = {
     fetch,
+    startWorker,
     activeRevision: () => 19,
     embeddedActive: () => true,
     transferTimeoutMs: 200,
@@ -102,7 +109,16 @@ beforeEach(async () => {
   await fs.remove(ROOT, "orbilon-data");
 });
 
-describe("installSnapshot", () => {
+const CHECKS: [string, StartScriptWorker][] = [
+  ["on the app's thread", () => null],
+  ["in worker threads", startScriptWorker],
+];
+
+describe.each(CHECKS)("installSnapshot, checking %s", (_where, start) => {
+  beforeEach(() => {
+    startWorker = start;
+  });
+
   it("installs over the embedded database, reporting every step, and switches the pointer", async () => {
     const { manifest, served } = published(revisionFiles());
     const { fetch } = hostOf(served);
@@ -203,6 +219,16 @@ describe("installSnapshot", () => {
       "Database sync failed: index.json is not valid JSON.",
     ],
     [
+      "invalid JSON in the first file and a 500 for the second",
+      ({ served, manifest }) => {
+        const bytes = new TextEncoder().encode("[1,");
+        served.set(manifest.files[0].url, { status: 200, bytes });
+        Object.assign(manifest.files[0], { bytes: bytes.byteLength, sha256: sha(bytes) });
+        served.set(manifest.files[1].url, { status: 500, bytes: new Uint8Array(1) });
+      },
+      "Database sync failed: cards.json is not valid JSON.",
+    ],
+    [
       "a 500 for a data file",
       ({ served, manifest }) => {
         served.set(manifest.files[2].url, { status: 500, bytes: new Uint8Array(1) });
@@ -258,6 +284,45 @@ describe("installSnapshot", () => {
     const { fetch } = hostOf(served);
     const failure = installSnapshot(manifest, () => undefined, dependencies(fetch).deps);
     await expect(failure).rejects.toThrow(/^Database sync failed: /);
+    expect(await fs.exists(ROOT, POINTER)).toBe(false);
+    expect(await revisionFolders()).toEqual([]);
+  });
+
+  // Several broken rules at once: the install names the one the whole check meets first.
+  const brokenRules: [string, (files: Revision) => void][] = [
+    ["a card", (files) => (files.get("cards.json").cards[0].number = "")],
+    ["the card catalogue itself", (files) => files.set("cards.json", { version: 0 })],
+    [
+      "the index's shape and a card",
+      (files) => {
+        files.set("index.json", {});
+        files.get("cards.json").cards[0].number = "";
+      },
+    ],
+    [
+      "a card and a later wikimon record",
+      (files) => {
+        files.get("cards.json").cards[0].number = "";
+        files.set("wikimon.json", { "1": { debut: {} } });
+      },
+    ],
+    ["a later wikimon record", (files) => files.set("wikimon.json", { "1": { debut: {} } })],
+  ];
+
+  it.each(brokenRules)("refuses %s with the first broken rule's sentence", async (_, spoil) => {
+    const files = revisionFiles(spoil);
+    let expected = "";
+    try {
+      validateSnapshotDataNow(files);
+    } catch (error) {
+      expected = `Database sync failed: ${(error as Error).message}`;
+    }
+    expect(expected).not.toBe("");
+    const { manifest, served } = published(files);
+    const { fetch } = hostOf(served);
+    await expect(
+      installSnapshot(manifest, () => undefined, dependencies(fetch).deps),
+    ).rejects.toThrow(new Error(expected));
     expect(await fs.exists(ROOT, POINTER)).toBe(false);
     expect(await revisionFolders()).toEqual([]);
   });
@@ -363,6 +428,79 @@ describe("installSnapshot", () => {
       activate.mockRestore();
     }
     expect(await fs.readText(ROOT, POINTER)).toBe(before);
+    expect(await revisionFolders()).toEqual([]);
+  });
+});
+
+describe("installSnapshot with worker threads", () => {
+  it("parses and checks every file in the threads, each check once", async () => {
+    const answers: unknown[] = [];
+    const watched: StartScriptWorker = (source) => {
+      const worker = startScriptWorker(source);
+      worker?.onMessage((message) => answers.push(message));
+      return worker;
+    };
+    const { manifest, served } = published(revisionFiles());
+    const { fetch } = hostOf(served);
+    await installSnapshot(
+      manifest,
+      () => undefined,
+      dependencies(fetch, { startWorker: watched }).deps,
+    );
+    const kinds = answers.map((answer) => (answer as { kind: string }).kind);
+    expect(kinds.filter((kind) => kind === "check")).toHaveLength(3);
+    // The card catalogue goes to the two card threads, its two indexes to all three threads.
+    expect(kinds.filter((kind) => kind === "file")).toHaveLength(manifest.files.length + 5);
+    expect(answers).not.toContainEqual(expect.objectContaining({ parsed: false }));
+    expect(JSON.parse(await fs.readText(ROOT, POINTER)).revision).toBe(20);
+  });
+});
+
+describe("installSnapshot when check threads fail", () => {
+  /** A worker that starts and then dies at its first message, as a crashed thread does. */
+  const dying: StartScriptWorker = () => {
+    let fail: (error: unknown) => void = () => undefined;
+    const worker: ScriptWorker = {
+      post: () => setTimeout(() => fail(new Error("The worker ran out of memory."))),
+      onMessage: () => undefined,
+      onError: (listener) => {
+        fail = listener;
+      },
+      terminate: () => undefined,
+    };
+    return worker;
+  };
+  let started = 0;
+  const secondMissing: StartScriptWorker = (source) => {
+    started += 1;
+    return started === 2 ? null : startScriptWorker(source);
+  };
+
+  it.each([
+    ["a thread that crashes", dying],
+    ["a thread that cannot start", secondMissing],
+  ])("checks on the app's thread after %s", async (_, start) => {
+    started = 0;
+    const { manifest, served } = published(revisionFiles());
+    const { fetch } = hostOf(served);
+    await installSnapshot(
+      manifest,
+      () => undefined,
+      dependencies(fetch, { startWorker: start }).deps,
+    );
+    expect(JSON.parse(await fs.readText(ROOT, POINTER)).revision).toBe(20);
+  });
+
+  it("still refuses a broken rule after a thread crashed", async () => {
+    const { manifest, served } = published(
+      revisionFiles((files) => files.set("wikimon.json", { "1": { debut: {} } })),
+    );
+    const { fetch } = hostOf(served);
+    await expect(
+      installSnapshot(manifest, () => undefined, dependencies(fetch, { startWorker: dying }).deps),
+    ).rejects.toThrow(
+      new Error("Database sync failed: wikimon.json still contains legacy nested debut data."),
+    );
     expect(await revisionFolders()).toEqual([]);
   });
 });

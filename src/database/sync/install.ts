@@ -24,8 +24,17 @@ import {
   snapshotRoot,
 } from "@/database/snapshot-store";
 import { changedMediaDownloads, type MediaDownload } from "@/database/updates/media-manifest";
-import { validateSnapshotData, type SnapshotFiles } from "@/database/updates/snapshot-data";
-import { isHttpsUrl, ownEntry, type PlainObject } from "@/database/value-checks";
+import {
+  parseJsonBytes,
+  validateSnapshotData,
+  type SnapshotFiles,
+} from "@/database/updates/snapshot-data";
+import {
+  startThreadedCheck,
+  THREADS_FAILED,
+  type ThreadedCheck,
+} from "@/database/sync/threaded-check";
+import { isHttpsUrl, isPlainObject, ownEntry, type PlainObject } from "@/database/value-checks";
 import {
   fetchVerified,
   readStreamWithin,
@@ -36,6 +45,8 @@ import {
 import { sha256Hex as platformSha256Hex } from "@/platform/digest";
 import type { Sha256HexFunction } from "@/platform/digest/types";
 import * as fs from "@/platform/fs";
+import { startScriptWorker } from "@/platform/script-worker";
+import type { StartScriptWorker } from "@/platform/script-worker/types";
 
 export type SyncPhase = "data" | "validating" | "media";
 
@@ -50,6 +61,7 @@ const MAX_UNSIZED_MEDIA_BYTES = 32 * 1024 * 1024;
 
 const FAILURE_PREFIX = "Database sync failed: ";
 const POINTER_NAME = "active-revision.json";
+const MEDIA_MANIFEST = "media-manifest.json";
 
 /** What an install needs from its surroundings; tests hand in their own. */
 export type InstallDependencies = {
@@ -59,7 +71,10 @@ export type InstallDependencies = {
   embeddedActive?: () => boolean;
   activeMediaManifest?: () => unknown;
   embeddedMediaUrl?: typeof embeddedMediaUrl;
+  /** Checks the parsed files on this thread; the default runs the checks in worker threads. */
   validate?: (files: SnapshotFiles) => Promise<PlainObject>;
+  /** How worker threads start; a host without them checks on this thread. */
+  startWorker?: StartScriptWorker;
   transferTimeoutMs?: number;
   /** Where failures that cannot undo a finished install are told (pruning, a progress listener). */
   log?: (message: string) => void;
@@ -91,7 +106,7 @@ function baseName(file: string): string {
 
 function parseData(name: string, bytes: Uint8Array): unknown {
   try {
-    return JSON.parse(new TextDecoder().decode(bytes)) as unknown;
+    return parseJsonBytes(bytes);
   } catch {
     throw new InstallFailure(`${name} is not valid JSON.`);
   }
@@ -296,6 +311,7 @@ export async function installSnapshot(
   const dir = `${finalDir}.partial`;
   const pointer = `${snapshotRoot()}/${POINTER_NAME}`;
   let pointerBefore: string | null = null;
+  let threads: ThreadedCheck | null = null;
   let switching = false;
   let renamed = false;
   try {
@@ -307,6 +323,17 @@ export async function installSnapshot(
 
     const parsed = new Map<string, unknown>();
     const total = manifest.files.length;
+    // A check handed in by the caller needs the parsed files here; otherwise the files are
+    // parsed and checked in worker threads while the next ones download.
+    threads =
+      dependencies.validate === undefined
+        ? startThreadedCheck(
+            dependencies.startWorker ?? startScriptWorker,
+            manifest.files.map((entry) => entry.name),
+          )
+        : null;
+    let mediaBytes: Uint8Array | null = null;
+    const invalid = (name: string) => new InstallFailure(`${name} is not valid JSON.`);
     // One transfer at a time, but the next one starts as soon as the previous file's bytes are
     // in, so that it travels while those bytes are parsed and written.
     const pipeline = new AbortController();
@@ -328,11 +355,27 @@ export async function installSnapshot(
     let next: Promise<Uint8Array> | null = total > 0 ? download(0) : null;
     try {
       for (let at = 0; next !== null; at += 1) {
-        const bytes = await next;
+        let bytes: Uint8Array;
+        try {
+          bytes = await next;
+        } catch (error) {
+          // A file before this one that is not JSON is the first fault, as it would have been
+          // had each file been parsed before the next one was asked for.
+          const earlier = threads === null ? null : await threads.firstInvalid(at);
+          if (typeof earlier === "string") throw invalid(earlier);
+          throw error;
+        }
         next = at + 1 < total ? download(at + 1) : null;
         const { name } = manifest.files[at];
-        // Parsed from the very bytes whose digest was just checked, before they are written.
-        parsed.set(name, parseData(name, bytes));
+        // Parsed from the very bytes whose digest was just checked.
+        if (threads === null) {
+          parsed.set(name, parseData(name, bytes));
+        } else {
+          const earlier = threads.invalidSoFar();
+          if (earlier !== null) throw invalid(earlier);
+          threads.add(name, bytes);
+          if (name === MEDIA_MANIFEST) mediaBytes = bytes;
+        }
         await fs.writeBytes(SNAPSHOT_FS_ROOT, `${dir}/data/${name}`, bytes);
       }
     } catch (error) {
@@ -342,7 +385,33 @@ export async function installSnapshot(
     }
 
     report({ phase: "validating", label: "Validating encyclopedia links", completed: 0, total: 1 });
-    const media = await validate(parsed);
+    let media: PlainObject | null = null;
+    if (threads !== null) {
+      const earlier = await threads.firstInvalid(total);
+      if (typeof earlier === "string") throw invalid(earlier);
+      if (earlier !== THREADS_FAILED) {
+        const checking = threads.check();
+        // The media manifest is parsed here while the threads check: the media phase needs it
+        // on this thread, and copying it back from a thread would cost as much.
+        const ownMedia = mediaBytes === null ? null : parseJsonBytes(mediaBytes);
+        const fault = await checking;
+        if (typeof fault === "string") throw new InstallFailure(fault);
+        if (fault === null && isPlainObject(ownMedia)) media = ownMedia;
+      }
+      mediaBytes = null;
+      threads.stop();
+      threads = null;
+    }
+    if (media === null) {
+      // No threads, or they failed: the files are read back and checked here.
+      if (parsed.size === 0) {
+        for (const { name } of manifest.files) {
+          const bytes = await fs.readBytes(SNAPSHOT_FS_ROOT, `${dir}/data/${name}`);
+          parsed.set(name, parseData(name, bytes));
+        }
+      }
+      media = await validate(parsed);
+    }
     parsed.clear();
     const jobs = changedMediaDownloads(media, embeddedUrl);
     const activeMedia = (dependencies.activeMediaManifest ?? activeMediaManifest)();
@@ -415,6 +484,7 @@ export async function installSnapshot(
     switching = true;
     await activateSnapshot(manifest.revision);
   } catch (error) {
+    threads?.stop();
     if (switching) {
       try {
         if (pointerBefore === null) await fs.remove(SNAPSHOT_FS_ROOT, pointer);

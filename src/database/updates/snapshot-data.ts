@@ -308,6 +308,9 @@ function checkAppmonMoves(checked: Checked): void {
   }
 }
 
+const CARD_STEP: Step = (files, checked) =>
+  tcgCataloguePhases(file(files, "cards.json"), rowIds(checked.index), rowIds(checked.appmonIndex));
+
 const STEPS: readonly Step[] = [
   (files, checked) => {
     const index = file(files, "index.json");
@@ -351,12 +354,7 @@ const STEPS: readonly Step[] = [
     checked.debuts = debuts;
     checked.debutSources = debutSources;
   },
-  (files, checked) =>
-    tcgCataloguePhases(
-      file(files, "cards.json"),
-      rowIds(checked.index),
-      rowIds(checked.appmonIndex),
-    ),
+  CARD_STEP,
   (files, checked) => {
     const groups = file(files, "groups.json");
     if (!Array.isArray(groups)) refuse("groups.json is not a list.", "groups.json", null);
@@ -432,4 +430,64 @@ export async function validateSnapshotData(files: SnapshotFiles): Promise<PlainO
     }
   }
   return checked.media;
+}
+
+/** A data file's bytes as JSON, read as UTF-8 text the way every host reads it. */
+export function parseJsonBytes(bytes: Uint8Array): unknown {
+  return JSON.parse(new TextDecoder().decode(bytes)) as unknown;
+}
+
+/** The files the card catalogue's check reads: the catalogue and the two indexes its cards name. */
+export const CARD_CHECK_FILES: readonly string[] = [
+  "cards.json",
+  "index.json",
+  "appmon-index.json",
+];
+
+/**
+ * The card catalogue's check alone, for threads that hold only `CARD_CHECK_FILES`: `part` of
+ * `parts` runs that share of its phases, so that several threads can share the work, the first
+ * share's fault coming first. An index of the wrong shape counts as empty here: the checks
+ * before this one refuse it first.
+ */
+export function checkSnapshotCards(files: SnapshotFiles, part = 0, parts = 1): void {
+  const rows = (name: string) => {
+    const value = file(files, name);
+    return Array.isArray(value) ? (value as unknown[]) : [];
+  };
+  const phases = tcgCataloguePhases(
+    file(files, "cards.json"),
+    rowIds(rows("index.json")),
+    rowIds(rows("appmon-index.json")),
+  );
+  const from = Math.floor((phases.length * part) / parts);
+  const to = Math.floor((phases.length * (part + 1)) / parts);
+  for (const phase of phases.slice(from, to)) phase();
+}
+
+/** What every check but the card catalogue's found: the media manifest, or the first fault. */
+export type ChecksWithoutCards =
+  { fault: null; media: PlainObject } | { fault: unknown; beforeCards: boolean };
+
+/**
+ * Every check but the card catalogue's, in their order, for a thread that runs the card check
+ * beside it. A fault says whether it comes before the card check, so that the two together
+ * still name the first broken rule.
+ */
+export function checkSnapshotWithoutCards(files: SnapshotFiles): ChecksWithoutCards {
+  const checked = emptyChecked();
+  let beforeCards = true;
+  try {
+    for (const step of STEPS) {
+      if (step === CARD_STEP) {
+        beforeCards = false;
+        continue;
+      }
+      const phases = step(files, checked);
+      if (phases !== undefined) for (const phase of phases) phase();
+    }
+  } catch (fault) {
+    return { fault, beforeCards };
+  }
+  return { fault: null, media: checked.media };
 }

@@ -1,0 +1,170 @@
+/**
+ * Parsing and checking a revision's data files in worker threads beside the app's: two hold the
+ * card catalogue (the largest file) with the two indexes its cards name and share the card
+ * check, a third holds every other file and runs the remaining checks. The app's thread keeps
+ * downloading while they work, and only sentences come back. Each thread starts its check as
+ * soon as it holds the last of its files.
+ *
+ * Whatever goes wrong with a thread itself (it cannot start, it crashes) makes the whole check
+ * answer `THREADS_FAILED`, and the installer does the work on its own thread instead.
+ */
+import { SNAPSHOT_CHECK_WORKER_SOURCE } from "@/generated/snapshot-check-worker";
+import type {
+  CheckAnswer,
+  CheckRequest,
+  CheckShare,
+} from "@/database/updates/snapshot-check-thread";
+import { CARD_CHECK_FILES } from "@/database/updates/snapshot-data";
+import { isPlainObject } from "@/database/value-checks";
+import type { ScriptWorker, StartScriptWorker } from "@/platform/script-worker/types";
+
+export const THREADS_FAILED = Symbol("threads failed");
+type Failed = typeof THREADS_FAILED;
+
+/** One worker and the answers it still owes, in the order they were asked. */
+class CheckThread {
+  private readonly waiting: ((answer: CheckAnswer | Failed) => void)[] = [];
+  private failed = false;
+  /** The answer of this thread's check, once it was asked for. */
+  checked: Promise<CheckAnswer | Failed> | null = null;
+
+  constructor(
+    private readonly worker: ScriptWorker,
+    readonly share: CheckShare,
+    readonly holds: (name: string) => boolean,
+  ) {
+    worker.onMessage((message) => {
+      const answer = isPlainObject(message) ? (message as CheckAnswer) : null;
+      if (answer === null || answer.kind === "refused") this.fail();
+      else this.waiting.shift()?.(answer);
+    });
+    worker.onError(() => this.fail());
+  }
+
+  private fail(): void {
+    this.failed = true;
+    for (const settle of this.waiting.splice(0)) settle(THREADS_FAILED);
+  }
+
+  ask(request: CheckRequest): Promise<CheckAnswer | Failed> {
+    if (this.failed) return Promise.resolve(THREADS_FAILED);
+    return new Promise((resolve) => {
+      this.waiting.push(resolve);
+      try {
+        this.worker.post(request);
+      } catch {
+        this.fail();
+      }
+    });
+  }
+
+  check(): Promise<CheckAnswer | Failed> {
+    this.checked ??= this.ask({ kind: "check", share: this.share });
+    return this.checked;
+  }
+
+  stop(): void {
+    this.fail();
+    this.worker.terminate();
+  }
+}
+
+const CARD_FILES = new Set(CARD_CHECK_FILES);
+const CARDS_ONLY = "cards.json";
+
+export type ThreadedCheck = {
+  /** Hands over a data file's verified bytes, in the order of the names given at the start. */
+  add(name: string, bytes: Uint8Array): void;
+  /** The first file handed over that failed to parse, among those that already answered. */
+  invalidSoFar(): string | null;
+  /** The first of the first `count` files handed over that failed to parse, once they answered. */
+  firstInvalid(count: number): Promise<string | null | Failed>;
+  /** The first broken rule of the files handed over, or null when they are sound. */
+  check(): Promise<string | null | Failed>;
+  stop(): void;
+};
+
+/**
+ * Starts the threads for a revision whose data files come in the order of `names`, or answers
+ * null when this host cannot run them.
+ */
+export function startThreadedCheck(
+  start: StartScriptWorker,
+  names: readonly string[],
+): ThreadedCheck | null {
+  const shares: [CheckShare, (name: string) => boolean][] = [
+    ["cards-first", (name) => CARD_FILES.has(name)],
+    ["cards-second", (name) => CARD_FILES.has(name)],
+    ["rest", (name) => name !== CARDS_ONLY],
+  ];
+  const threads: CheckThread[] = [];
+  for (const [share, holds] of shares) {
+    const worker = start(SNAPSHOT_CHECK_WORKER_SOURCE);
+    if (worker === null) {
+      for (const thread of threads) thread.stop();
+      return null;
+    }
+    threads.push(new CheckThread(worker, share, holds));
+  }
+  // Where each thread receives the last of its files, so that it can check right after.
+  const lastOf = new Map(threads.map((thread) => [thread, names.findLastIndex(thread.holds)]));
+  const files: { name: string; parsed: Promise<boolean | Failed>; settled: boolean | null }[] = [];
+
+  const parsedBy = async (holders: CheckThread[], request: CheckRequest) => {
+    const answers = await Promise.all(holders.map((thread) => thread.ask(request)));
+    let parsed = true;
+    for (const answer of answers) {
+      if (answer === THREADS_FAILED || answer.kind !== "file") return THREADS_FAILED;
+      parsed &&= answer.parsed;
+    }
+    return parsed;
+  };
+
+  return {
+    add(name, bytes) {
+      const at = files.length;
+      const holders = threads.filter((thread) => thread.holds(name));
+      const entry = {
+        name,
+        parsed: parsedBy(holders, { kind: "file", name, bytes }),
+        settled: null as boolean | null,
+      };
+      void entry.parsed.then((parsed) => {
+        entry.settled = parsed === THREADS_FAILED ? null : parsed;
+      });
+      files.push(entry);
+      for (const thread of threads) if (lastOf.get(thread) === at) void thread.check();
+    },
+    invalidSoFar() {
+      for (const entry of files) {
+        if (entry.settled === null) return null;
+        if (!entry.settled) return entry.name;
+      }
+      return null;
+    },
+    async firstInvalid(count) {
+      for (const entry of files.slice(0, count)) {
+        const parsed = await entry.parsed;
+        if (parsed === THREADS_FAILED) return THREADS_FAILED;
+        if (!parsed) return entry.name;
+      }
+      return null;
+    },
+    async check() {
+      const answers = await Promise.all(threads.map((thread) => thread.check()));
+      const faults: (string | null)[] = [];
+      for (const answer of answers) {
+        if (answer === THREADS_FAILED || answer.kind !== "check") return THREADS_FAILED;
+        faults.push(answer.fault);
+      }
+      const [first, second, rest] = faults;
+      // The checks run in one order: the files' shapes, the cards, then everything else.
+      const restFirst =
+        answers[2] !== THREADS_FAILED && answers[2].kind === "check" && answers[2].beforeCards;
+      return restFirst ? rest : (first ?? second ?? rest);
+    },
+    stop() {
+      for (const thread of threads) thread.stop();
+    },
+  };
+}

@@ -1,0 +1,82 @@
+/**
+ * The checks of a downloaded revision as a thread of their own runs them: the installer hands
+ * over each data file's verified bytes as they arrive, the thread parses and keeps them, and at
+ * the end it runs its share of the cross-file checks. Only sentences and flags travel back, so
+ * the parsed files never have to be copied between threads.
+ *
+ * A thread answers every request in the order it came, one answer each.
+ */
+import {
+  checkSnapshotCards,
+  checkSnapshotWithoutCards,
+  parseJsonBytes,
+} from "@/database/updates/snapshot-data";
+import { isPlainObject } from "@/database/value-checks";
+
+/** The shares of the cross-file checks; each thread runs one. */
+export type CheckShare = "cards-first" | "cards-second" | "rest";
+
+export type CheckRequest =
+  { kind: "file"; name: string; bytes: Uint8Array } | { kind: "check"; share: CheckShare };
+
+export type CheckAnswer =
+  | { kind: "file"; name: string; parsed: boolean }
+  | { kind: "check"; fault: string | null; beforeCards: boolean }
+  | { kind: "refused"; message: string };
+
+/** The sentence of a thrown value, as the installer words any failure. */
+function messageOf(error: unknown): string {
+  try {
+    if (error instanceof Error) return error.message;
+    if (typeof error === "string") return error;
+    if (isPlainObject(error) && typeof error.message === "string") return error.message;
+    return String(error);
+  } catch {
+    return "An unknown error occurred.";
+  }
+}
+
+/** The state of one thread: the files it was given, parsed. */
+export function createCheckThread(): (request: unknown) => CheckAnswer {
+  const files = new Map<string, unknown>();
+  return (request) => {
+    if (!isPlainObject(request))
+      return { kind: "refused", message: "The request is not an object." };
+    if (request.kind === "file" && typeof request.name === "string") {
+      if (!(request.bytes instanceof Uint8Array)) {
+        return { kind: "refused", message: `The bytes of ${request.name} are missing.` };
+      }
+      try {
+        files.set(request.name, parseJsonBytes(request.bytes));
+        return { kind: "file", name: request.name, parsed: true };
+      } catch {
+        files.delete(request.name);
+        return { kind: "file", name: request.name, parsed: false };
+      }
+    }
+    if (
+      request.kind === "check" &&
+      (request.share === "cards-first" || request.share === "cards-second")
+    ) {
+      try {
+        checkSnapshotCards(files, request.share === "cards-first" ? 0 : 1, 2);
+        return { kind: "check", fault: null, beforeCards: false };
+      } catch (error) {
+        return { kind: "check", fault: messageOf(error), beforeCards: false };
+      } finally {
+        files.clear();
+      }
+    }
+    if (request.kind === "check" && request.share === "rest") {
+      try {
+        const outcome = checkSnapshotWithoutCards(files);
+        return outcome.fault === null
+          ? { kind: "check", fault: null, beforeCards: false }
+          : { kind: "check", fault: messageOf(outcome.fault), beforeCards: outcome.beforeCards };
+      } finally {
+        files.clear();
+      }
+    }
+    return { kind: "refused", message: "The request is not one this thread knows." };
+  };
+}
