@@ -10,7 +10,7 @@ const { installFirstScreenSplit } = require("./scripts/web-chunks");
 installFirstScreenSplit(__dirname);
 
 const config = getDefaultConfig(__dirname);
-config.resolver.assetExts.push("wav");
+config.resolver.assetExts.push("wav", "woff2");
 if (!devPagesIncluded(process.env)) {
   config.resolver.blockList = [...[config.resolver.blockList].flat(), devRoutesBlockPattern];
 }

@@ -10,12 +10,12 @@ const FONTS = "assets/node_modules/@expo-google-fonts";
 const EXPORT = [
   "index.html",
   ...EMBEDDED_FILES.map(served),
-  `${FONTS}/chakra-petch/500Medium/ChakraPetch_500Medium.0a1b.ttf`,
-  `${FONTS}/chakra-petch/600SemiBold/ChakraPetch_600SemiBold.0a1b.ttf`,
-  `${FONTS}/chakra-petch/700Bold/ChakraPetch_700Bold.0a1b.ttf`,
-  `${FONTS}/inter/400Regular/Inter_400Regular.0a1b.ttf`,
-  `${FONTS}/inter/500Medium/Inter_500Medium.0a1b.ttf`,
-  `${FONTS}/inter/600SemiBold/Inter_600SemiBold.0a1b.ttf`,
+  `${FONTS}/chakra-petch/500Medium/ChakraPetch_500Medium.0a1b.woff2`,
+  `${FONTS}/chakra-petch/600SemiBold/ChakraPetch_600SemiBold.0a1b.woff2`,
+  `${FONTS}/chakra-petch/700Bold/ChakraPetch_700Bold.0a1b.woff2`,
+  `${FONTS}/inter/400Regular/Inter_400Regular.0a1b.woff2`,
+  `${FONTS}/inter/500Medium/Inter_500Medium.0a1b.woff2`,
+  `${FONTS}/inter/600SemiBold/Inter_600SemiBold.0a1b.woff2`,
   "_expo/static/js/web/_layout-00ff.js",
   "_expo/static/js/web/_layout-11ee.js",
   "_expo/static/js/web/root-layout-22dd.js",
@@ -60,13 +60,13 @@ describe("first-screen preload hints", () => {
     const page = '<html><head><meta charset="utf-8" /></head><body></body></html>';
     const hints = [
       { href: "/embedded/a.json", as: "fetch" as const },
-      { href: "/x.ttf", as: "font" as const },
+      { href: "/x.woff2", as: "font" as const },
       { href: "/c.js", as: "script" as const },
     ];
     const once = withPreloadHints(page, hints);
     expect(once).toContain(
       '<head><!-- first-screen preloads --><link rel="preload" href="/embedded/a.json" as="fetch" crossorigin="anonymous">' +
-        '<link rel="preload" href="/x.ttf" as="font" type="font/ttf" crossorigin="anonymous">' +
+        '<link rel="preload" href="/x.woff2" as="font" type="font/woff2" crossorigin="anonymous">' +
         '<link rel="preload" href="/c.js" as="script"><!-- /first-screen preloads --><meta',
     );
     expect(withPreloadHints(once, hints)).toBe(once);

@@ -58,7 +58,7 @@ export function firstScreenHints(
     hints.push({ href: `${base}/${relative}`, as: "fetch" });
   }
   for (const face of FIRST_SCREEN_FACES) {
-    const pattern = new RegExp(`(^|/)${face}\\.[0-9a-f]+\\.ttf$`);
+    const pattern = new RegExp(`(^|/)${face}\\.[0-9a-f]+\\.woff2$`);
     const found = files.filter((file) => pattern.test(file));
     if (found.length === 0) throw new Error(`The web export lacks the font file of ${face}.`);
     for (const file of found) hints.push({ href: `${base}/${file}`, as: "font" });
@@ -83,7 +83,7 @@ export function withPreloadHints(html: string, hints: readonly PreloadHint[]): s
   const links = hints.map((hint) => {
     // Fetches and fonts are requested in CORS mode; a hint must say so to be reused.
     const cors = hint.as === "script" ? "" : ' crossorigin="anonymous"';
-    const type = hint.as === "font" ? ' type="font/ttf"' : "";
+    const type = hint.as === "font" ? ' type="font/woff2"' : "";
     return `<link rel="preload" href="${escapeAttribute(hint.href)}" as="${hint.as}"${type}${cors}>`;
   });
   const at = head.index + head[0].length;

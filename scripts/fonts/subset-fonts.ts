@@ -7,12 +7,14 @@
  * every character of the texts in our sources and of the embedded data; anything else falls
  * back to the system font, glyph by glyph. The copyright and licence names stay in each file, as the fonts'
  * licence (SIL OFL 1.1, no reserved names) asks. HarfBuzz's subsetter gives the same bytes for
- * the same input, so the committed files can be made again exactly.
+ * the same input, so the committed files can be made again exactly; they are stored as WOFF2
+ * (scripts/fonts/woff2.ts), whose tables decode to the subsetter's bytes.
  */
 import * as fs from "node:fs";
 import * as path from "node:path";
 
 import { usedCodePoints } from "./font-coverage";
+import { toWoff2 } from "./woff2";
 
 const ROOT = path.resolve(__dirname, "../..");
 export const SUBSET_FOLDER = path.join(ROOT, "assets", "fonts");
@@ -109,9 +111,11 @@ if (require.main === module) {
       fs.mkdirSync(SUBSET_FOLDER, { recursive: true });
       for (const [name, bytes] of built) {
         const source = fs.statSync(require.resolve(SUBSET_FACES.get(name)!)).size;
-        fs.writeFileSync(path.join(SUBSET_FOLDER, `${name}.ttf`), bytes);
+        const file = toWoff2(bytes);
+        fs.writeFileSync(path.join(SUBSET_FOLDER, `${name}.woff2`), file);
+        fs.rmSync(path.join(SUBSET_FOLDER, `${name}.ttf`), { force: true });
         console.log(
-          `${name}: ${(source / 1024).toFixed(0)} KB -> ${(bytes.length / 1024).toFixed(0)} KB`,
+          `${name}: ${(source / 1024).toFixed(0)} KB -> ${(bytes.length / 1024).toFixed(0)} KB, ${(file.length / 1024).toFixed(0)} KB as WOFF2`,
         );
       }
     })
