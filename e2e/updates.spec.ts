@@ -109,6 +109,19 @@ test.describe("database updates", () => {
       await expect(card(page).getByTestId("data-sync-badge")).toHaveText("UPDATE");
       await shoot("updates-found", page);
 
+      // The install parses and checks the files in worker threads; one that cannot run in the
+      // page would only make the install slower, so the threads that answered are counted.
+      await page.evaluate(() => {
+        const Native = window.Worker;
+        const host = window as unknown as { answeringWorkers: Set<Worker> };
+        host.answeringWorkers = new Set();
+        window.Worker = class extends Native {
+          constructor(...args: ConstructorParameters<typeof Worker>) {
+            super(...args);
+            this.addEventListener("message", () => host.answeringWorkers.add(this));
+          }
+        };
+      });
       await sheet(page).getByRole("button", { name: "Connect to Digital World" }).click();
       await expect(sheet(page).getByText("Connecting…")).toBeVisible();
       const labels = new Set<string>();
@@ -123,6 +136,10 @@ test.describe("database updates", () => {
       const seen = [...labels].join("\n");
       expect(seen).toContain("Downloading ");
       expect(seen).toContain("Connection complete");
+      const answering = await page.evaluate(
+        () => (window as unknown as { answeringWorkers: Set<Worker> }).answeringWorkers.size,
+      );
+      expect(answering).toBe(3);
       await shoot("updates-ready", page);
 
       await sheet(page).getByRole("button", { name: "Reload Lorevane" }).click();

@@ -327,6 +327,28 @@ describe.each(CHECKS)("installSnapshot, checking %s", (_where, start) => {
     expect(await revisionFolders()).toEqual([]);
   });
 
+  const spoilMedia = (files: Revision) => {
+    files.get("media-manifest.json").digimon["1"] = 5;
+  };
+  it.each([
+    ["a media entry alone", spoilMedia, "media-manifest.json contains an invalid digimon entry."],
+    [
+      "a media entry and an earlier rule",
+      (files: Revision) => {
+        spoilMedia(files);
+        files.set("wikimon.json", { "1": { debut: {} } });
+      },
+      "wikimon.json still contains legacy nested debut data.",
+    ],
+  ])("refuses %s with the first fault's sentence", async (_, spoil, message) => {
+    const { manifest, served } = published(revisionFiles(spoil));
+    const { fetch } = hostOf(served);
+    await expect(
+      installSnapshot(manifest, () => undefined, dependencies(fetch).deps),
+    ).rejects.toThrow(new Error(`Database sync failed: ${message}`));
+    expect(await revisionFolders()).toEqual([]);
+  });
+
   it("copies media unchanged since the active downloaded revision and prunes older folders", async () => {
     await fs.writeBytes(ROOT, "orbilon-data/revisions/19/media/digimon/1-art.webp", PNG);
     await fs.writeText(ROOT, "orbilon-data/revisions/17/snapshot.json", "{}");

@@ -385,24 +385,37 @@ export async function installSnapshot(
     }
 
     report({ phase: "validating", label: "Validating encyclopedia links", completed: 0, total: 1 });
-    let media: PlainObject | null = null;
+    let jobs: MediaDownload[] | null = null;
     if (threads !== null) {
       const earlier = await threads.firstInvalid(total);
       if (typeof earlier === "string") throw invalid(earlier);
       if (earlier !== THREADS_FAILED) {
         const checking = threads.check();
-        // The media manifest is parsed here while the threads check: the media phase needs it
-        // on this thread, and copying it back from a thread would cost as much.
+        // The media manifest is parsed and its downloads listed here while the threads check:
+        // the media phase needs them on this thread, and copying the manifest back from a
+        // thread would cost as much. A fault of the listing counts only once the checks passed,
+        // as it would have been met only after them.
         const ownMedia = mediaBytes === null ? null : parseJsonBytes(mediaBytes);
+        let listed: { jobs: MediaDownload[] } | { error: unknown } | null = null;
+        if (isPlainObject(ownMedia)) {
+          try {
+            listed = { jobs: changedMediaDownloads(ownMedia, embeddedUrl) };
+          } catch (error) {
+            listed = { error };
+          }
+        }
         const fault = await checking;
         if (typeof fault === "string") throw new InstallFailure(fault);
-        if (fault === null && isPlainObject(ownMedia)) media = ownMedia;
+        if (fault === null && listed !== null) {
+          if ("error" in listed) throw listed.error;
+          jobs = listed.jobs;
+        }
       }
       mediaBytes = null;
       threads.stop();
       threads = null;
     }
-    if (media === null) {
+    if (jobs === null) {
       // No threads, or they failed: the files are read back and checked here.
       if (parsed.size === 0) {
         for (const { name } of manifest.files) {
@@ -410,10 +423,10 @@ export async function installSnapshot(
           parsed.set(name, parseData(name, bytes));
         }
       }
-      media = await validate(parsed);
+      const media = await validate(parsed);
+      parsed.clear();
+      jobs = changedMediaDownloads(media, embeddedUrl);
     }
-    parsed.clear();
-    const jobs = changedMediaDownloads(media, embeddedUrl);
     const activeMedia = (dependencies.activeMediaManifest ?? activeMediaManifest)();
     const activeDir = downloadedActive ? snapshotRevisionDirectory(active) : null;
 
