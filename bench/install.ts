@@ -6,7 +6,8 @@
  * into a fresh folder with the app's own installer: 18 data files downloaded, checked and
  * parsed, the cross-file validation, the changed media, the pointer switch. Prints its time as a
  * ratio to downloading the same bytes from the same host and hashing them, measured in the same
- * run (goal: at most 2×), and how much of the install's time the data files take.
+ * run (goal: at most 2×), and how much of the install's time the data files take; also the
+ * median of each round's install over the download measured just before it.
  * `BENCH_TRACE=1` also prints when each progress report came.
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- the app's modules load only after the resolver is in place */
@@ -25,7 +26,8 @@ type DataHostModule = typeof import("../src/database/data-host");
 type FetchModule = typeof import("../src/testing/node-http-fetch");
 type FsModule = typeof import("../src/platform/fs/node");
 
-const ROUNDS = 5;
+/** BENCH_ROUNDS=n runs more rounds, for a steadier median on a busy machine. */
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 5) || 5);
 /** BENCH_TRACE=1 prints each progress report of every install with its time. */
 const TRACE = process.env.BENCH_TRACE === "1";
 
@@ -128,6 +130,10 @@ async function main(): Promise<void> {
   console.log(
     `  ratio ${(installed / download).toFixed(2)}× (goal: at most 2×), median of ${ROUNDS}; peak RSS ${(peak / 2 ** 20).toFixed(0)} MB`,
   );
+  // Each round's install against the download measured just before it: steadier when the
+  // machine's load drifts between rounds.
+  const perRound = median(install.map((total, at) => total / baseline[at]));
+  console.log(`  median of the rounds' own ratios ${perRound.toFixed(2)}×`);
 }
 
 main().catch((error: unknown) => {
