@@ -1,11 +1,11 @@
-import { LinearGradient } from "expo-linear-gradient";
-import { StyleSheet, Text, View } from "react-native";
+import { Text, View } from "react-native";
 
 import { digimonDisplayName, displayDex } from "@/database/digimon-catalogue";
 import type { DigimonIndexEntry } from "@/database/records/digimon";
 import { attributeColor, levelLabel, levelOf, withAlpha } from "@/database/taxonomy";
 import { DAILY_CARD_HEIGHT, useDailyDigimon } from "@/dex/daily-digimon";
 import { formatDexNumber } from "@/database/dex-number";
+import { CardWash } from "@/ui/kit/card-wash";
 import { useHeroLaunch } from "@/ui/kit/hero-launch";
 import { DigimonSprite } from "@/ui/kit/digimon-sprite";
 import { hapticTap } from "@/ui/kit/haptics";
@@ -48,12 +48,7 @@ function DailyCardBody({ digimon }: { digimon: DigimonIndexEntry }) {
         className="flex-row items-center gap-3 overflow-hidden rounded-card border border-border bg-card px-4"
         style={[{ height: DAILY_CARD_HEIGHT }, themeCardStyle(theme, color)]}
       >
-        <LinearGradient
-          colors={[withAlpha(color, theme.chrome.cardTintOpacity + 0.04), "transparent"]}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={StyleSheet.absoluteFill}
-        />
+        <CardWash color={withAlpha(color, theme.chrome.cardTintOpacity + 0.04)} direction="right" />
         <View ref={artRef} collapsable={false} style={{ width: 68, height: 68 }}>
           <DigimonSprite digimon={digimon} size={68} />
         </View>

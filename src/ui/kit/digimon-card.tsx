@@ -1,5 +1,5 @@
 import { Image } from "expo-image";
-import { Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
 import { attributeColor, displayName, levelLabel, levelOf } from "@/database/taxonomy";
 import { formatDexNumber } from "@/database/dex-number";
@@ -55,6 +55,32 @@ export function resolvedDigimentalIcons(digimonId: number): DigimentalIcon[] {
   return icons;
 }
 
+type TintStyles = { text: { color: string }; dot: { backgroundColor: string } };
+
+// A handful of attribute colours covers the whole catalogue: their styles are made once, so a
+// grid's cards hand the same objects to the style resolver on every render.
+const tintCache = new Map<string, TintStyles>();
+
+function tintStyles(color: string): TintStyles {
+  let tints = tintCache.get(color);
+  if (tints === undefined) {
+    tints = { text: { color }, dot: { backgroundColor: color } };
+    tintCache.set(color, tints);
+  }
+  return tints;
+}
+
+const mutedCache = new WeakMap<object, { color: string }>();
+
+function mutedText(theme: { colors: { mutedForeground: string } }): { color: string } {
+  let style = mutedCache.get(theme);
+  if (style === undefined) {
+    style = { color: theme.colors.mutedForeground };
+    mutedCache.set(theme, style);
+  }
+  return style;
+}
+
 type DigimonCardProps = {
   digimon: DigimonIndexEntry;
   selected?: boolean;
@@ -83,6 +109,7 @@ export function DigimonCard({
   const levelNaming = useLevelNaming();
   const { artRef, open } = useHeroLaunch(digimon.id);
   const color = attributeColor(digimon);
+  const tints = tintStyles(color);
   const name = digimonDisplayNames(digimon, digimonNaming).primary;
   const level = levelLabel(levelOf(digimon), levelNaming) ?? "Unknown";
   const note = showsMatchNote(matchNote, matchKind, name) ? matchNote : null;
@@ -118,7 +145,7 @@ export function DigimonCard({
                 source={source}
                 contentFit="contain"
                 recyclingKey={`${digimon.id}:${digimental.id}`}
-                style={{ width: 20, height: 20 }}
+                style={styles.digimental}
               />
             ))}
           </View>
@@ -136,7 +163,7 @@ export function DigimonCard({
           {digimon.x ? <Icon name="xAntibody" size={17} color={color} /> : null}
         </View>
       </View>
-      <View ref={artRef} collapsable={false} style={{ width: 84, height: 84 }}>
+      <View ref={artRef} collapsable={false} style={styles.art}>
         <DigimonSprite digimon={digimon} size={84} playbackActive={playbackActive} />
       </View>
       <Text
@@ -150,11 +177,11 @@ export function DigimonCard({
           {matchKind === "skill" ? (
             <Icon name="skill" size={9} color={color} />
           ) : (
-            <Text className="font-medium text-[10px]" style={{ color }}>
+            <Text className="font-medium text-[10px]" style={tints.text}>
               ≈
             </Text>
           )}
-          <Text numberOfLines={1} className="shrink font-medium text-[10px]" style={{ color }}>
+          <Text numberOfLines={1} className="shrink font-medium text-[10px]" style={tints.text}>
             {note}
           </Text>
         </View>
@@ -162,17 +189,20 @@ export function DigimonCard({
       <View
         testID="level-row"
         className="flex-row items-center gap-[6px]"
-        style={{ marginTop: note ? 2 : 8 }}
+        style={note ? styles.levelRowAfterNote : styles.levelRow}
       >
-        <View className="h-[6px] w-[6px] rounded-full" style={{ backgroundColor: color }} />
-        <Text
-          numberOfLines={1}
-          className="font-medium text-[11px]"
-          style={{ color: theme.colors.mutedForeground }}
-        >
+        <View className="h-[6px] w-[6px] rounded-full" style={tints.dot} />
+        <Text numberOfLines={1} className="font-medium text-[11px]" style={mutedText(theme)}>
           {level}
         </Text>
       </View>
     </ListCardFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  digimental: { width: 20, height: 20 },
+  art: { width: 84, height: 84 },
+  levelRow: { marginTop: 8 },
+  levelRowAfterNote: { marginTop: 2 },
+});

@@ -1,8 +1,8 @@
-import { LinearGradient } from "expo-linear-gradient";
-import type { ReactNode } from "react";
+import { useMemo, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { withAlpha } from "@/database/taxonomy";
+import { CardWash } from "@/ui/kit/card-wash";
 import { hapticTap } from "@/ui/kit/haptics";
 import { Icon } from "@/ui/kit/icon";
 import { PressableScale } from "@/ui/kit/pressable-scale";
@@ -42,6 +42,7 @@ export function ListCardFrame({
   testID,
 }: ListCardFrameProps) {
   const theme = useTheme();
+  const surfaceStyle = useMemo(() => [styles.surface, themeCardStyle(theme)], [theme]);
   return (
     <PressableScale
       testID={testID}
@@ -61,14 +62,12 @@ export function ListCardFrame({
     >
       <View
         className="overflow-hidden rounded-card border border-border bg-card"
-        style={[{ height: CARD_HEIGHT }, themeCardStyle(theme)]}
+        style={surfaceStyle}
       >
-        <LinearGradient
-          colors={[withAlpha(color, theme.chrome.cardTintOpacity), "transparent"]}
-          locations={[0, 0.9]}
-          start={{ x: 0.5, y: 0 }}
-          end={{ x: 0.5, y: 1 }}
-          style={StyleSheet.absoluteFill}
+        <CardWash
+          color={withAlpha(color, theme.chrome.cardTintOpacity)}
+          direction="down"
+          fadeEnd={0.9}
         />
         <View className="flex-1 items-center px-3 pb-3 pt-4">{children}</View>
         {overlay}
@@ -77,7 +76,7 @@ export function ListCardFrame({
             testID="selection-mark"
             pointerEvents="none"
             className="items-center justify-center rounded-card"
-            style={[StyleSheet.absoluteFill, { zIndex: 20, backgroundColor: SELECTION_MARK_COLOR }]}
+            style={styles.selectionMark}
           >
             <Icon name="linkBreak" size={42} color="#fff" strokeWidth={2.2} />
           </View>
@@ -86,3 +85,12 @@ export function ListCardFrame({
     </PressableScale>
   );
 }
+
+const styles = StyleSheet.create({
+  surface: { height: CARD_HEIGHT },
+  selectionMark: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 20,
+    backgroundColor: SELECTION_MARK_COLOR,
+  },
+});

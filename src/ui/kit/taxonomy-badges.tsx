@@ -2,6 +2,7 @@ import { Image, View } from "react-native";
 
 import { ATTRIBUTE_COLORS } from "@/database/taxonomy";
 import { ATTRIBUTE_BADGES, FIELD_BADGES } from "@/generated/taxonomy-badges";
+import { TintedBadge } from "@/ui/kit/tinted-badge";
 
 const ATTRIBUTE_TINTS: ReadonlyMap<string, string> = new Map(Object.entries(ATTRIBUTE_COLORS));
 
@@ -20,13 +21,7 @@ export function AttributeIcon({ attribute, size = 16 }: AttributeIconProps) {
     return <View testID="attribute-icon-empty" style={{ width: size, height: size }} {...HIDDEN} />;
   }
   return (
-    <Image
-      testID={`attribute-icon-${attribute}`}
-      source={source}
-      resizeMode="contain"
-      style={{ width: size, height: size, tintColor: tint }}
-      {...HIDDEN}
-    />
+    <TintedBadge testID={`attribute-icon-${attribute}`} source={source} size={size} tint={tint} />
   );
 }
 
