@@ -11,7 +11,6 @@ import {
   type Ref,
 } from "react";
 import {
-  Platform,
   StyleSheet,
   Text,
   View,
@@ -19,18 +18,6 @@ import {
   type FlatList,
   type ListRenderItemInfo,
 } from "react-native";
-import { Gesture, GestureDetector } from "react-native-gesture-handler";
-import Animated, {
-  cancelAnimation,
-  Easing,
-  runOnJS,
-  useAnimatedScrollHandler,
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withSequence,
-  withTiming,
-} from "react-native-reanimated";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { allDigimon, digimonDisplayName } from "@/database/digimon-catalogue";
@@ -56,10 +43,10 @@ import {
   dexCellWidth,
 } from "@/ui/kit/dex-grid";
 import { railShown, rowOffset, scrubBuckets, sortDigimon } from "@/dex/dex-order";
+import { DexPullList } from "@/dex/dex-pull-list";
 import { searchDex, type DexSearchHit } from "@/dex/dex-search";
 import { FilterSheet, SortSheet } from "@/dex/dex-sheets";
 import { FastScrubber } from "@/dex/fast-scrubber";
-import { REVEAL_H, TerriermonReveal } from "@/mascots/mascot-reveal";
 import { useViewableIds } from "@/ui/favorites/viewable-ids";
 import { Button, IconButton } from "@/ui/kit/button";
 import { CARD_HEIGHT, DigimonCard } from "@/ui/kit/digimon-card";
@@ -68,14 +55,6 @@ import { hapticSelect, hapticTap } from "@/ui/kit/haptics";
 import { useDigimonNaming, useSettings, useTheme } from "@/ui/settings/settings-store";
 import { ORBILON_TAB_BAR_BODY_HEIGHT } from "@/ui/shell/bar-path";
 import { markFirstScreenDrawn } from "@/ui/shell/first-screen";
-
-/** Share of the finger's travel that becomes pull. */
-export const PULL_DAMP = 0.55;
-/** Pull at release from which the mascot peeks. */
-export const PULL_TRIGGER_PX = 88;
-/** Where the list rests after a peek, and for how long. */
-export const PULL_REST_PX = 112;
-export const PULL_HOLD_MS = 450;
 
 const ROW_STRIDE = CARD_HEIGHT + DEX_GAP;
 
@@ -112,7 +91,6 @@ const DexCell = memo(function DexCell({
 // are left as they are.
 const StillHeader = memo(DexHeader);
 const StillScrubber = memo(FastScrubber);
-const StillReveal = memo(TerriermonReveal);
 const StillFilterSheet = memo(FilterSheet);
 const StillSortSheet = memo(SortSheet);
 
@@ -143,25 +121,6 @@ const DexSearchBox = memo(function DexSearchBox({ onQuery, ref }: DexSearchBoxPr
     />
   );
 });
-
-/** Whether a click belongs to a pull: from the pull's start until a moment after it ends. */
-class PullClickGuard {
-  private pulling = false;
-  private until = 0;
-
-  mark(pulling: boolean): void {
-    this.pulling = pulling;
-    this.until = pulling ? 0 : Date.now() + 250;
-  }
-
-  blocks(now: number): boolean {
-    return this.pulling || now < this.until;
-  }
-
-  isPulling(): boolean {
-    return this.pulling;
-  }
-}
 
 // Cells are keyed by position, not by Digimon: a new query then gives the cells on screen new
 // cards to draw instead of unmounting them all and mounting a fresh set, which cost a browser a
@@ -234,32 +193,6 @@ export function DigimonDex() {
   useEffect(markFirstScreenDrawn, []);
   const { viewableIds, onViewableItemsChanged, viewabilityConfig } = useViewableIds(positionOf);
 
-  // Pull-to-peek state, shared with the interface thread.
-  const pull = useSharedValue(0);
-  const peekSignal = useSharedValue(0);
-  const scrollY = useSharedValue(0);
-  const pullBase = useSharedValue(0);
-  const pulled = useSharedValue(false);
-
-  // In a browser a card's press comes from the click that ends the pointer's travel, and nothing
-  // cancels it when the travel was a pull; clicks are swallowed from a pull's start until just
-  // after it ends. (Native touchables are cancelled by the gesture itself.)
-  const listArea = useRef<View>(null);
-  const [clickGuard] = useState(() => new PullClickGuard());
-  const markPull = useCallback((pulling: boolean) => clickGuard.mark(pulling), [clickGuard]);
-  useEffect(() => {
-    if (Platform.OS !== "web") return undefined;
-    const node = listArea.current as unknown as HTMLElement | null;
-    if (node === null || typeof node.addEventListener !== "function") return undefined;
-    const swallow = (event: MouseEvent) => {
-      if (!clickGuard.blocks(Date.now())) return;
-      event.stopPropagation();
-      event.preventDefault();
-    };
-    node.addEventListener("click", swallow, true);
-    return () => node.removeEventListener("click", swallow, true);
-  }, [clickGuard]);
-
   // The list opens at its top: only a later change of the header needs the scroll, which in a
   // browser forces a layout before the first cards can paint.
   const shownHeader = useRef(dailyShown);
@@ -268,77 +201,6 @@ export function DigimonDex() {
     shownHeader.current = dailyShown;
     listRef.current?.scrollToOffset({ offset: 0, animated: false });
   }, [dailyShown]);
-
-  useEffect(() => {
-    if (hasRevealCard) return;
-    cancelAnimation(pull);
-    pull.set(0);
-  }, [hasRevealCard, pull]);
-
-  const onScroll = useAnimatedScrollHandler({
-    onScroll: (event) => {
-      scrollY.set(event.contentOffset.y);
-    },
-  });
-
-  // On phones the list's own scroll recogniser must run alongside the pull; browsers scroll
-  // natively outside the gesture system, so there the list is left as it is.
-  const listGesture = useMemo(() => Gesture.Native(), []);
-  const pan = useMemo(
-    () =>
-      (Platform.OS === "web"
-        ? Gesture.Pan()
-        : Gesture.Pan().simultaneousWithExternalGesture(listGesture)
-      )
-        .enabled(hasRevealCard)
-        .activeOffsetY([-6, 6])
-        .onBegin(() => {
-          pullBase.set(0);
-          pulled.set(false);
-        })
-        .onChange((event) => {
-          if (scrollY.get() > 0.5) {
-            pullBase.set(event.translationY);
-            return;
-          }
-          if (!pulled.get()) {
-            if (event.changeY <= 0 && pull.get() === 0) {
-              pullBase.set(event.translationY);
-              return;
-            }
-            // Caught while springing back or resting: continue from where the pull is now.
-            pulled.set(true);
-            runOnJS(markPull)(true);
-            cancelAnimation(pull);
-            pullBase.set(event.translationY - pull.get() / PULL_DAMP);
-          }
-          const next = (event.translationY - pullBase.get()) * PULL_DAMP;
-          pull.set(Math.min(Math.max(next, 0), REVEAL_H));
-        })
-        .onFinalize(() => {
-          if (!pulled.get()) return;
-          pulled.set(false);
-          runOnJS(markPull)(false);
-          if (pull.get() >= PULL_TRIGGER_PX) {
-            peekSignal.set(peekSignal.get() + 1);
-            pull.set(
-              withSequence(
-                withTiming(PULL_REST_PX, { duration: 260, easing: Easing.out(Easing.back(1.6)) }),
-                withDelay(
-                  PULL_HOLD_MS,
-                  withTiming(0, { duration: 260, easing: Easing.in(Easing.quad) }),
-                ),
-              ),
-            );
-          } else {
-            pull.set(withTiming(0, { duration: 200, easing: Easing.out(Easing.quad) }));
-          }
-        }),
-    [hasRevealCard, pull, peekSignal, scrollY, pullBase, pulled, markPull, listGesture],
-  );
-
-  const listShift = useAnimatedStyle(() => ({ transform: [{ translateY: pull.get() }] }));
-  const listStyle = useMemo(() => [styles.fill, listShift], [listShift]);
 
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({
@@ -402,8 +264,10 @@ export function DigimonDex() {
   const bottomPadding = ORBILON_TAB_BAR_BODY_HEIGHT + insets.bottom + 32;
   const list = useMemo(
     () => (
-      <Animated.FlatList
-        ref={listRef}
+      <DexPullList
+        listRef={listRef}
+        pullEnabled={hasRevealCard}
+        cardTopPadding={topPadding}
         testID="dex-list"
         data={data}
         keyExtractor={keyOf}
@@ -431,8 +295,6 @@ export function DigimonDex() {
           paddingHorizontal: DEX_SIDE_PADDING,
           paddingBottom: bottomPadding,
         }}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
         initialNumToRender={8}
         maxToRenderPerBatch={8}
         windowSize={5}
@@ -454,7 +316,7 @@ export function DigimonDex() {
       daily,
       topPadding,
       bottomPadding,
-      onScroll,
+      hasRevealCard,
       onViewableItemsChanged,
       viewabilityConfig,
     ],
@@ -519,26 +381,7 @@ export function DigimonDex() {
         {rail ? <StillScrubber buckets={buckets} onScrub={onScrub} /> : null}
       </View>
 
-      <View
-        ref={listArea}
-        className="flex-1 overflow-hidden"
-        // Taking the responder once a pull runs releases the card under the finger, so it
-        // springs back instead of staying pressed down while the list is pulled.
-        onMoveShouldSetResponderCapture={() => clickGuard.isPulling()}
-      >
-        <GestureDetector gesture={pan} touchAction="pan-y">
-          <Animated.View style={listStyle}>
-            {Platform.OS === "web" ? (
-              list
-            ) : (
-              <GestureDetector gesture={listGesture}>{list}</GestureDetector>
-            )}
-          </Animated.View>
-        </GestureDetector>
-        {hasRevealCard ? (
-          <StillReveal pull={pull} peekSignal={peekSignal} cardTopPadding={topPadding} />
-        ) : null}
-      </View>
+      {list}
 
       <StillFilterSheet
         visible={filterOpen}
@@ -552,6 +395,5 @@ export function DigimonDex() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   row: { gap: DEX_GAP, marginBottom: DEX_GAP },
 });

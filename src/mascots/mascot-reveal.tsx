@@ -13,73 +13,37 @@ import Animated, {
 } from "react-native-reanimated";
 
 import { REVEAL_PICTURES } from "@/generated/images";
+import {
+  ART_LEFT,
+  BUBBLE_GAP,
+  BUBBLE_HOLD_MS,
+  BUBBLE_IN_MS,
+  BUBBLE_LIFT,
+  BUBBLE_OUT_MS,
+  gripGeometry,
+  gripOf,
+  LINE_LIFE_MS,
+  MASCOT_GRIPS,
+  mascotRevealTop,
+  REVEAL_H,
+  revealOpacity,
+} from "@/mascots/mascot-reveal-geometry";
 import { getMascot, isMascotId, randomMascotLine, type MascotId } from "@/mascots/mascot-registry";
 import { MascotSpeechBubble } from "@/mascots/speech-bubble";
 import { hapticMedium } from "@/ui/kit/haptics";
 import { useTheme } from "@/ui/settings/settings-store";
 
-/** The band above the first card in which the mascot peeks; the dex clamps its pull to it. */
-export const REVEAL_H = 140;
-export const ART_LEFT = 22;
-export const GRIP_FADE_START = 40;
-export const GRIP_FADE_FULL = 95;
-const BUBBLE_GAP = 6;
-const BUBBLE_LIFT = 30;
-const BUBBLE_IN_MS = 140;
-const BUBBLE_HOLD_MS = 1600;
-const BUBBLE_OUT_MS = 260;
-const LINE_LIFE_MS = 2000;
-
-export type MascotGrip = {
-  /** The reveal picture's size in image pixels. */
-  w: number;
-  h: number;
-  /** Its width on screen. */
-  displayW: number;
-  /** The image row, from the top, where the hands hold the card's edge. */
-  gripY: number;
-};
-
-const DISPLAY_WIDTHS = new Map<MascotId, number>([
-  ["terriermon", 160],
-  ["impmon", 140],
-  ["patamon", 168],
-]);
-
-function gripOf(id: MascotId): MascotGrip {
-  const picture = REVEAL_PICTURES.get(id);
-  if (picture === undefined) throw new Error(`The ${id} reveal picture is missing from the app.`);
-  return {
-    w: picture.width,
-    h: picture.height,
-    displayW: DISPLAY_WIDTHS.get(id) ?? 160,
-    gripY: picture.gripY,
-  };
-}
-
-export const MASCOT_GRIPS: ReadonlyMap<MascotId, MascotGrip> = new Map(
-  (["terriermon", "impmon", "patamon"] as const).map((id) => [id, gripOf(id)]),
-);
-
-/** Display height (whole pixels, halves up) and grip offset (unrounded) of a reveal picture. */
-export function gripGeometry(grip: MascotGrip): { height: number; gripOffset: number } {
-  const height = Math.round((grip.displayW * grip.h) / grip.w);
-  return { height, gripOffset: (grip.gripY / grip.h) * height };
-}
-
-/** The picture's top that puts its grip row on the first card's top edge. */
-export function mascotRevealTop(pull: number, cardPadding: number, gripOffset: number): number {
-  "worklet";
-  return pull + cardPadding - gripOffset;
-}
-
-/** Invisible up to 40 of pull, whole from 95, linear between. */
-export function revealOpacity(pull: number): number {
-  "worklet";
-  if (pull <= GRIP_FADE_START) return 0;
-  if (pull >= GRIP_FADE_FULL) return 1;
-  return (pull - GRIP_FADE_START) / (GRIP_FADE_FULL - GRIP_FADE_START);
-}
+export {
+  ART_LEFT,
+  GRIP_FADE_FULL,
+  GRIP_FADE_START,
+  gripGeometry,
+  MASCOT_GRIPS,
+  mascotRevealTop,
+  REVEAL_H,
+  revealOpacity,
+  type MascotGrip,
+} from "@/mascots/mascot-reveal-geometry";
 
 export type TerriermonRevealProps = {
   pull: SharedValue<number>;
