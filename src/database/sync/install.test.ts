@@ -349,6 +349,75 @@ describe.each(CHECKS)("installSnapshot, checking %s", (_where, start) => {
     expect(await revisionFolders()).toEqual([]);
   });
 
+  // The media travel while the checks run, yet a fault keeps the place it had when media came
+  // after the checks: a data file or a broken rule wins over a media failure, even one met first.
+  const legacyDebut = (files: Revision) => files.set("wikimon.json", { "1": { debut: {} } });
+  const overlapping: [string, ((files: Revision) => void) | null, "stall" | 404, string, string][] =
+    [
+      [
+        "a broken rule while the media transfer hangs",
+        legacyDebut,
+        "stall",
+        "",
+        "wikimon.json still contains legacy nested debut data.",
+      ],
+      [
+        "a media 404 while the checks pass",
+        null,
+        404,
+        "",
+        "The Digital World returned HTTP 404 for the digimon 1 art file.",
+      ],
+      [
+        "a media 404 met before a broken rule",
+        legacyDebut,
+        404,
+        "",
+        "wikimon.json still contains legacy nested debut data.",
+      ],
+      [
+        "a 500 for the last data file while the media transfer hangs",
+        null,
+        "stall",
+        "identity-ledger.json",
+        "The Digital World returned HTTP 500 for identity-ledger.json.",
+      ],
+    ];
+
+  it.each(overlapping)(
+    "names the first fault in the old order on %s",
+    async (_, spoil, art, failingFile, message) => {
+      const { manifest, served } = published(revisionFiles(spoil ?? undefined));
+      if (art === 404) served.delete(ART_URL);
+      else served.set(ART_URL, "stall");
+      const failing = manifest.files.find((file) => file.name === failingFile);
+      if (failing) served.set(failing.url, { status: 500, bytes: new Uint8Array(1) });
+      const { fetch: host, asked } = hostOf(served);
+      const cancelled: string[] = [];
+      const fetch: FetchLike = (url, init) => {
+        init.signal.addEventListener("abort", () => cancelled.push(url));
+        return host(url, init);
+      };
+      let askedWhenChecking: string[] = [];
+      const reports: SyncProgress[] = [];
+      const onProgress = (report: SyncProgress) => {
+        reports.push(report);
+        if (report.phase === "validating") askedWhenChecking = [...asked];
+      };
+      // Long enough that a hanging transfer nobody calls off would outlast the test.
+      const { deps } = dependencies(fetch, { transferTimeoutMs: 60000 });
+      await expect(installSnapshot(manifest, onProgress, deps)).rejects.toThrow(
+        new Error(`Database sync failed: ${message}`),
+      );
+      expect(asked).toContain(ART_URL);
+      if (failingFile === "") expect(askedWhenChecking).toContain(ART_URL);
+      if (art === "stall") expect(cancelled).toContain(ART_URL);
+      expect(reports.filter((report) => report.phase === "media")).toEqual([]);
+      expect(await revisionFolders()).toEqual([]);
+      expect(await fs.exists(ROOT, POINTER)).toBe(false);
+    },
+  );
+
   it("copies media unchanged since the active downloaded revision and prunes older folders", async () => {
     await fs.writeBytes(ROOT, "orbilon-data/revisions/19/media/digimon/1-art.webp", PNG);
     await fs.writeText(ROOT, "orbilon-data/revisions/17/snapshot.json", "{}");
@@ -475,6 +544,40 @@ describe("installSnapshot with worker threads", () => {
     expect(kinds.filter((kind) => kind === "file")).toHaveLength(manifest.files.length + 5);
     expect(answers).not.toContainEqual(expect.objectContaining({ parsed: false }));
     expect(JSON.parse(await fs.readText(ROOT, POINTER)).revision).toBe(20);
+  });
+});
+
+describe("installSnapshot with media under way during the checks", () => {
+  it("fetches the media while the threads check, and tells of them only once the checks passed", async () => {
+    const events: string[] = [];
+    // Each thread's check answer comes late, so that the media are in before it.
+    const slowChecks: StartScriptWorker = (source) => {
+      const worker = startScriptWorker(source);
+      if (worker === null) return null;
+      return {
+        ...worker,
+        onMessage: (listener) =>
+          worker.onMessage((message) => {
+            if ((message as { kind?: unknown }).kind !== "check") return listener(message);
+            setTimeout(() => {
+              events.push("checked");
+              listener(message);
+            }, 60);
+          }),
+      };
+    };
+    const { manifest, served } = published(revisionFiles());
+    const { fetch: host } = hostOf(served);
+    const fetch: FetchLike = (url, init) => {
+      if (url === ART_URL) events.push("art asked");
+      return host(url, init);
+    };
+    const { deps } = dependencies(fetch, { startWorker: slowChecks });
+    await installSnapshot(manifest, (report) => events.push(report.label), deps);
+    const media = events.indexOf("Digimon 1 art");
+    expect(events.indexOf("art asked")).toBeLessThan(events.indexOf("checked"));
+    expect(events.lastIndexOf("checked")).toBeLessThan(media);
+    expect(events.slice(media)).toEqual(["Digimon 1 art", "Database ready"]);
   });
 });
 

@@ -214,8 +214,12 @@ async function fetchUnsized(
   messages: DownloadMessages,
   fetchImpl: FetchLike,
   timeoutMs: number,
+  signal: AbortSignal,
 ): Promise<Uint8Array> {
+  if (signal.aborted) throw new InstallFailure(messages.cancelled);
   const controller = new AbortController();
+  const onAbort = () => controller.abort();
+  signal.addEventListener("abort", onAbort);
   let timedOut = false;
   let timer = setTimeout(() => undefined, 0);
   const arm = () => {
@@ -247,10 +251,12 @@ async function fetchUnsized(
     );
   } catch (error) {
     if (timedOut) throw new InstallFailure(messages.timedOut);
+    if (signal.aborted) throw new InstallFailure(messages.cancelled);
     if (error instanceof InstallFailure) throw error;
     throw new InstallFailure(messages.interrupted);
   } finally {
     clearTimeout(timer);
+    signal.removeEventListener("abort", onAbort);
     controller.abort();
   }
 }
@@ -263,6 +269,103 @@ function mediaLabel(download: MediaDownload): string {
         ? "Appmon"
         : "Group";
   return `${word} ${download.id} ${download.kind}`;
+}
+
+/** What the media phase needs from its install. */
+type MediaContext = {
+  dir: string;
+  /** The active downloaded revision's folder and media manifest, whose files can be copied. */
+  activeDir: string | null;
+  activeMedia: unknown;
+  fetch: FetchLike;
+  digest: Sha256HexFunction;
+  timeoutMs: number;
+  report: (progress: SyncProgress) => void;
+};
+
+/**
+ * The changed media on their way into the new revision, at most `MEDIA_WORKERS` at once. A run
+ * may start while the checks still run: its progress reports wait for `release`.
+ */
+type MediaRun = {
+  /** Lets the progress reports through, those held back first. */
+  release(): void;
+  /** Hands out no more jobs and cancels the transfers under way. */
+  abort(): void;
+  /** The first failed job's error, or null, once every job that started has ended. */
+  settled: Promise<{ error: unknown } | null>;
+};
+
+function startMediaRun(jobs: readonly MediaDownload[], context: MediaContext): MediaRun {
+  const { dir, activeDir, activeMedia, digest, timeoutMs } = context;
+  const controller = new AbortController();
+  const { signal } = controller;
+  let held: SyncProgress[] | null = [];
+  const tell = (progress: SyncProgress) => {
+    if (held === null) context.report(progress);
+    else held.push(progress);
+  };
+  let cursor = 0;
+  let finished = 0;
+  const outcome: { failure: { error: unknown } | null } = { failure: null };
+  const runJob = async (job: MediaDownload) => {
+    const target = mediaFile(dir, job.franchise, job.id, job.kind);
+    await ensureParent(target);
+    const sameAsActive =
+      activeDir !== null &&
+      ownEntry(ownEntry(ownEntry(activeMedia, job.franchise), String(job.id)), job.kind) ===
+        job.url;
+    const activeFile = sameAsActive ? mediaFile(activeDir, job.franchise, job.id, job.kind) : null;
+    if (activeFile !== null && (await fs.exists(SNAPSHOT_FS_ROOT, activeFile))) {
+      await fs.copy(SNAPSHOT_FS_ROOT, activeFile, target);
+    } else {
+      const messages = mediaMessages(job);
+      const bytes =
+        job.expectedBytes !== undefined && job.expectedSha256 !== undefined
+          ? await fetchVerified(
+              { url: job.url, bytes: job.expectedBytes, sha256: job.expectedSha256 },
+              {
+                messages,
+                timeoutMs,
+                timeoutWithoutProgress: true,
+                fetch: context.fetch,
+                sha256: digest,
+                signal,
+              },
+            )
+          : await fetchUnsized(job.url, messages, context.fetch, timeoutMs, signal);
+      if (bytes.byteLength > 0) await fs.writeBytes(SNAPSHOT_FS_ROOT, target, bytes);
+    }
+    const size = await fs.size(SNAPSHOT_FS_ROOT, target);
+    if (size === null || size === 0) {
+      throw new InstallFailure(`The ${mediaName(job)} file is empty.`);
+    }
+    await verifyMediaFile(target, job, digest);
+    finished += 1;
+    tell({ phase: "media", label: mediaLabel(job), completed: finished, total: jobs.length });
+  };
+  const worker = async () => {
+    while (outcome.failure === null && !signal.aborted) {
+      const job = jobs[cursor];
+      if (job === undefined) return;
+      cursor += 1;
+      try {
+        await runJob(job);
+      } catch (error) {
+        outcome.failure ??= { error };
+      }
+    }
+  };
+  const workers = Array.from({ length: Math.min(MEDIA_WORKERS, jobs.length) }, () => worker());
+  return {
+    release() {
+      const waiting = held ?? [];
+      held = null;
+      for (const progress of waiting) context.report(progress);
+    },
+    abort: () => controller.abort(),
+    settled: Promise.all(workers).then(() => outcome.failure),
+  };
 }
 
 function withoutCheckFlag(manifest: SnapshotManifest): PlainObject {
@@ -312,6 +415,7 @@ export async function installSnapshot(
   const pointer = `${snapshotRoot()}/${POINTER_NAME}`;
   let pointerBefore: string | null = null;
   let threads: ThreadedCheck | null = null;
+  let media: MediaRun | null = null;
   let switching = false;
   let renamed = false;
   try {
@@ -323,6 +427,31 @@ export async function installSnapshot(
 
     const parsed = new Map<string, unknown>();
     const total = manifest.files.length;
+    const mediaContext: MediaContext = {
+      dir,
+      activeMedia: (dependencies.activeMediaManifest ?? activeMediaManifest)(),
+      activeDir: downloadedActive ? snapshotRevisionDirectory(active) : null,
+      fetch: fetchImpl,
+      digest,
+      timeoutMs,
+      report,
+    };
+    // The media need only the media manifest: their transfers start as soon as it is parsed and
+    // listed, while the other files still come in and the checks run. What they find is told
+    // only once the checks passed, so that a fault keeps the place it had when media came last.
+    let listedFrom: unknown = null;
+    let listingFault: { error: unknown } | null = null;
+    const startMedia = (value: unknown) => {
+      // A check handed in by the caller may answer another manifest: its answer is awaited.
+      if (dependencies.validate !== undefined) return;
+      if (media !== null || listingFault !== null || !isPlainObject(value)) return;
+      listedFrom = value;
+      try {
+        media = startMediaRun(changedMediaDownloads(value, embeddedUrl), mediaContext);
+      } catch (error) {
+        listingFault = { error };
+      }
+    };
     // A check handed in by the caller needs the parsed files here; otherwise the files are
     // parsed and checked in worker threads while the next ones download.
     threads =
@@ -332,7 +461,6 @@ export async function installSnapshot(
             manifest.files.map((entry) => entry.name),
           )
         : null;
-    let mediaBytes: Uint8Array | null = null;
     const invalid = (name: string) => new InstallFailure(`${name} is not valid JSON.`);
     // One transfer at a time, but the next one starts as soon as the previous file's bytes are
     // in, so that it travels while those bytes are parsed and written.
@@ -370,11 +498,23 @@ export async function installSnapshot(
         // Parsed from the very bytes whose digest was just checked.
         if (threads === null) {
           parsed.set(name, parseData(name, bytes));
+          if (name === MEDIA_MANIFEST) startMedia(parsed.get(name));
         } else {
           const earlier = threads.invalidSoFar();
           if (earlier !== null) throw invalid(earlier);
           threads.add(name, bytes);
-          if (name === MEDIA_MANIFEST) mediaBytes = bytes;
+          // Parsed here too, since the media phase runs on this thread: copying the manifest
+          // back from a thread would cost as much. A file that is not JSON is left to the
+          // thread, which tells it in its place among the files.
+          if (name === MEDIA_MANIFEST) {
+            let value: unknown = null;
+            try {
+              value = parseJsonBytes(bytes);
+            } catch {
+              value = null;
+            }
+            startMedia(value);
+          }
         }
         await fs.writeBytes(SNAPSHOT_FS_ROOT, `${dir}/data/${name}`, bytes);
       }
@@ -385,105 +525,53 @@ export async function installSnapshot(
     }
 
     report({ phase: "validating", label: "Validating encyclopedia links", completed: 0, total: 1 });
-    let jobs: MediaDownload[] | null = null;
+    let checked = false;
     if (threads !== null) {
       const earlier = await threads.firstInvalid(total);
       if (typeof earlier === "string") throw invalid(earlier);
       if (earlier !== THREADS_FAILED) {
-        const checking = threads.check();
-        // The media manifest is parsed and its downloads listed here while the threads check:
-        // the media phase needs them on this thread, and copying the manifest back from a
-        // thread would cost as much. A fault of the listing counts only once the checks passed,
-        // as it would have been met only after them.
-        const ownMedia = mediaBytes === null ? null : parseJsonBytes(mediaBytes);
-        let listed: { jobs: MediaDownload[] } | { error: unknown } | null = null;
-        if (isPlainObject(ownMedia)) {
-          try {
-            listed = { jobs: changedMediaDownloads(ownMedia, embeddedUrl) };
-          } catch (error) {
-            listed = { error };
-          }
-        }
-        const fault = await checking;
+        const fault = await threads.check();
         if (typeof fault === "string") throw new InstallFailure(fault);
-        if (fault === null && listed !== null) {
-          if ("error" in listed) throw listed.error;
-          jobs = listed.jobs;
-        }
+        checked = fault === null && listedFrom !== null;
       }
-      mediaBytes = null;
       threads.stop();
       threads = null;
     }
-    if (jobs === null) {
+    let validatedMedia: unknown = listedFrom;
+    if (!checked) {
       // No threads, or they failed: the files are read back and checked here.
       if (parsed.size === 0) {
         for (const { name } of manifest.files) {
+          if (name === MEDIA_MANIFEST && listedFrom !== null) {
+            parsed.set(name, listedFrom);
+            continue;
+          }
           const bytes = await fs.readBytes(SNAPSHOT_FS_ROOT, `${dir}/data/${name}`);
           parsed.set(name, parseData(name, bytes));
         }
       }
-      const media = await validate(parsed);
+      validatedMedia = await validate(parsed);
       parsed.clear();
-      jobs = changedMediaDownloads(media, embeddedUrl);
     }
-    const activeMedia = (dependencies.activeMediaManifest ?? activeMediaManifest)();
-    const activeDir = downloadedActive ? snapshotRevisionDirectory(active) : null;
-
-    let cursor = 0;
-    let finished = 0;
-    let firstFailure: { error: unknown } | null = null;
-    const runJob = async (job: MediaDownload) => {
-      const target = mediaFile(dir, job.franchise, job.id, job.kind);
-      await ensureParent(target);
-      const sameAsActive =
-        activeDir !== null &&
-        ownEntry(ownEntry(ownEntry(activeMedia, job.franchise), String(job.id)), job.kind) ===
-          job.url;
-      const activeFile = sameAsActive
-        ? mediaFile(activeDir, job.franchise, job.id, job.kind)
-        : null;
-      if (activeFile !== null && (await fs.exists(SNAPSHOT_FS_ROOT, activeFile))) {
-        await fs.copy(SNAPSHOT_FS_ROOT, activeFile, target);
-      } else {
-        const messages = mediaMessages(job);
-        const bytes =
-          job.expectedBytes !== undefined && job.expectedSha256 !== undefined
-            ? await fetchVerified(
-                { url: job.url, bytes: job.expectedBytes, sha256: job.expectedSha256 },
-                {
-                  messages,
-                  timeoutMs,
-                  timeoutWithoutProgress: true,
-                  fetch: fetchImpl,
-                  sha256: digest,
-                },
-              )
-            : await fetchUnsized(job.url, messages, fetchImpl, timeoutMs);
-        if (bytes.byteLength > 0) await fs.writeBytes(SNAPSHOT_FS_ROOT, target, bytes);
+    if (validatedMedia !== listedFrom) {
+      // The check answered another manifest than the one listed early: only its own counts.
+      listingFault = null;
+      if (media !== null) {
+        const early: MediaRun = media;
+        media = null;
+        early.abort();
+        await early.settled;
+        await fs.remove(SNAPSHOT_FS_ROOT, `${dir}/media`);
       }
-      const size = await fs.size(SNAPSHOT_FS_ROOT, target);
-      if (size === null || size === 0) {
-        throw new InstallFailure(`The ${mediaName(job)} file is empty.`);
-      }
-      await verifyMediaFile(target, job, digest);
-      finished += 1;
-      report({ phase: "media", label: mediaLabel(job), completed: finished, total: jobs.length });
-    };
-    const worker = async () => {
-      while (firstFailure === null) {
-        const job = jobs[cursor];
-        if (job === undefined) return;
-        cursor += 1;
-        try {
-          await runJob(job);
-        } catch (error) {
-          firstFailure ??= { error };
-        }
-      }
-    };
-    await Promise.all(Array.from({ length: Math.min(MEDIA_WORKERS, jobs.length) }, () => worker()));
-    if (firstFailure !== null) throw (firstFailure as { error: unknown }).error;
+    }
+    if (listingFault !== null) throw (listingFault as { error: unknown }).error;
+    media ??= startMediaRun(
+      changedMediaDownloads(validatedMedia as PlainObject, embeddedUrl),
+      mediaContext,
+    );
+    media.release();
+    const mediaFault = await media.settled;
+    if (mediaFault !== null) throw mediaFault.error;
 
     await fs.writeText(
       SNAPSHOT_FS_ROOT,
@@ -498,6 +586,12 @@ export async function installSnapshot(
     await activateSnapshot(manifest.revision);
   } catch (error) {
     threads?.stop();
+    // Nothing may still write into the folder that is about to go.
+    if (media !== null) {
+      const running: MediaRun = media;
+      running.abort();
+      await running.settled;
+    }
     if (switching) {
       try {
         if (pointerBefore === null) await fs.remove(SNAPSHOT_FS_ROOT, pointer);
