@@ -11,7 +11,8 @@
  * the splash had gone.
  *
  * `--typing` types a query a key at a time into the dex search and prints, per key, the time from
- * the key to the field's echo (the next frame with the character in it) and to the updated count.
+ * the key to the field's echo (the next frame with the character in it), to the updated count and
+ * to the frame in which the list shows another set of cards on screen.
  * `--reuse` serves the exports of an earlier run instead of exporting again; `--requests` lists
  * the requests Lorevane started before its first card in the last load at each speed;
  * `--compare DIR` loads an earlier web export of Lorevane in the same rounds, so a change can be
@@ -279,14 +280,25 @@ async function loadOnce(browser: Browser, url: string, app: App, rate: number): 
   }
 }
 
-type KeyTiming = { key: string; echo: number; updated: number | null };
+type KeyTiming = { key: string; echo: number; updated: number | null; listed: number | null };
 
 /** Runs in the page: times one key from keydown to the echo frame and to the count's change. */
 const ARM_KEY = `(() => {
   const input = document.querySelector('input[data-testid="dex-search"]');
   const count = document.querySelector('[data-testid="dex-count"]');
   const before = count.textContent;
-  const pending = { down: 0, echo: null, updated: null, done: false };
+  const list = document.querySelector('[data-testid="dex-list"]');
+  // The cards on screen: a list may draw the rows out of view later.
+  const cards = () =>
+    [...document.querySelectorAll('[data-testid^="digimon-card-"]')]
+      .filter((card) => {
+        const box = card.getBoundingClientRect();
+        return box.bottom > 0 && box.top < window.innerHeight && box.height > 0;
+      })
+      .map((card) => card.getAttribute("data-testid"))
+      .join(" ");
+  const shownBefore = cards();
+  const pending = { down: 0, echo: null, updated: null, listed: null, counted: false, done: false };
   window.__key = pending;
   const onKey = (event) => {
     pending.down = event.timeStamp;
@@ -300,19 +312,43 @@ const ARM_KEY = `(() => {
   };
   input.addEventListener("keydown", onKey, true);
   input.addEventListener("input", onInput, true);
+  // The list has followed once the cards on screen are another set than before the key; a key
+  // that leaves the same cards (or none) on screen never counts as a list update.
+  const listObserver = new MutationObserver(() => {
+    if (cards() === shownBefore) return;
+    listObserver.disconnect();
+    requestAnimationFrame(() => {
+      pending.listed = performance.now() - pending.down;
+    });
+  });
+  if (list !== null) {
+    listObserver.observe(list, { childList: true, subtree: true, attributes: true });
+  }
   const observer = new MutationObserver(() => {
     if (count.textContent === before) return;
     observer.disconnect();
     requestAnimationFrame(() => {
       pending.updated = performance.now() - pending.down;
-      pending.done = true;
+      pending.counted = true;
     });
   });
   observer.observe(count, { childList: true, characterData: true, subtree: true });
-  setTimeout(() => {
-    observer.disconnect();
-    pending.done = true;
-  }, 5000);
+  // Done once the count has changed and the list has either followed or had a second to.
+  const settle = () => {
+    if (pending.counted && (pending.listed !== null || performance.now() - pending.down > 1000)) {
+      listObserver.disconnect();
+      pending.done = true;
+      return;
+    }
+    if (performance.now() - pending.down > 5000) {
+      observer.disconnect();
+      listObserver.disconnect();
+      pending.done = true;
+      return;
+    }
+    setTimeout(settle, 20);
+  };
+  setTimeout(settle, 20);
 })();`;
 
 async function typeOnce(
@@ -344,10 +380,15 @@ async function typeOnce(
         undefined,
         { polling: 20 },
       );
-      const { echo, updated } = await page.evaluate(
-        () => (window as unknown as { __key: { echo: number; updated: number | null } }).__key,
+      const { echo, updated, listed } = await page.evaluate(
+        () =>
+          (
+            window as unknown as {
+              __key: { echo: number; updated: number | null; listed: number | null };
+            }
+          ).__key,
       );
-      timings.push({ key, echo, updated });
+      timings.push({ key, echo, updated, listed });
       await page.waitForTimeout(250);
     }
     return timings;
@@ -453,18 +494,28 @@ function typingTable(results: Map<string, KeyTiming[][]>): void {
     `Typing "${QUERY}" a key at a time in the dex search, ${LOADS} runs, median (min–max):`,
   );
   console.log("");
-  console.log(row(["", "key to echo", "key to updated count", "keys without a new count"]));
-  console.log(row(["---", "---", "---", "---"]));
+  console.log(
+    row([
+      "",
+      "key to echo",
+      "key to updated count",
+      "key to updated list",
+      "keys without a new count / list",
+    ]),
+  );
+  console.log(row(["---", "---", "---", "---", "---"]));
   for (const [app, rate] of DEX_APPS.flatMap((app) => RATES.map((rate) => [app, rate] as const))) {
     const keys = (results.get(`${app.key}@${rate}`) ?? []).flat();
     const echoes = keys.map((key) => key.echo);
     const updates = keys.map((key) => key.updated).filter((v): v is number => v !== null);
+    const lists = keys.map((key) => key.listed).filter((v): v is number => v !== null);
     console.log(
       row([
         `${app.label}, CPU ${rate}×`,
         spread(echoes, ms),
         updates.length > 0 ? spread(updates, ms) : "—",
-        String(keys.length - updates.length),
+        lists.length > 0 ? spread(lists, ms) : "—",
+        `${keys.length - updates.length} / ${keys.length - lists.length}`,
       ]),
     );
   }
