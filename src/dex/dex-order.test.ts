@@ -1,7 +1,14 @@
 import type { DigimonIndexEntry } from "@/database/records/digimon";
 import { indexEntry } from "@/testing/digimon-fixture";
 import type { DexSortKey, SortDirection } from "@/dex/dex-filters";
-import { railShown, rowOffset, scrubBuckets, sortDigimon } from "@/dex/dex-order";
+import {
+  firstScreenRows,
+  railShown,
+  visibleRows,
+  rowOffset,
+  scrubBuckets,
+  sortDigimon,
+} from "@/dex/dex-order";
 
 const mockFields = new Map<number, string>([
   [1, "Wind Guardians"],
@@ -183,5 +190,30 @@ describe("row geometry", () => {
     expect(rowOffset(3, 184, 0, 96)).toBe(106 + 3 * 194);
     // No header shown: no header space, whatever its height would be.
     expect(rowOffset(3, 184, 20, 0)).toBe(20 + 3 * 194);
+  });
+});
+
+describe("firstScreenRows", () => {
+  // A row whose top edge is on screen counts, so the first commit never leaves a gap to fill.
+  it.each([
+    [844, 4],
+    [667, 3],
+    [1080, 5],
+    [120, 1],
+    [0, 1],
+  ])("a %i-high window shows %i rows of 184-high cards", (height, rows) => {
+    expect(firstScreenRows(height, 184)).toBe(rows);
+  });
+});
+
+describe("visibleRows", () => {
+  // Rows are 194 apart; with the daily card the first starts at 106, without it at 20.
+  it.each([
+    ["at the top, under the daily card", 0, 96, 0, { first: 0, last: 3 }],
+    ["at the top, no header", 0, 0, 20, { first: 0, last: 3 }],
+    ["scrolled into the third row", 106 + 2 * 194 + 50, 96, 0, { first: 2, last: 5 }],
+    ["scrolled past the gap under a row", 106 + 184 + 5, 96, 0, { first: 1, last: 4 }],
+  ] as const)("%s", (_name, offset, header, top, rows) => {
+    expect(visibleRows(offset, 700, 184, top, header)).toEqual(rows);
   });
 });

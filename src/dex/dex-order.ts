@@ -146,3 +146,31 @@ export function rowOffset(
     topPadding + (headerHeight > 0 ? headerHeight + DEX_GAP : 0) + row * (cardHeight + DEX_GAP)
   );
 }
+
+/** The least height the dex's title, search row and safe area take above its list. */
+export const DEX_CONTROLS_MIN_HEIGHT = 120;
+
+/**
+ * How many grid rows a window of this height can show at once: the list draws these in its first
+ * commit and in each later batch, so a new query redraws one screen before anything else.
+ */
+export function firstScreenRows(windowHeight: number, cardHeight: number): number {
+  const room = Math.max(0, windowHeight - DEX_CONTROLS_MIN_HEIGHT);
+  return Math.max(1, Math.ceil(room / (cardHeight + DEX_GAP)));
+}
+
+/** The first and last grid rows that reach into a viewport scrolled to `offset`. */
+export function visibleRows(
+  offset: number,
+  viewportHeight: number,
+  cardHeight: number,
+  topPadding: number,
+  headerHeight: number,
+): { first: number; last: number } {
+  const top = rowOffset(0, cardHeight, topPadding, headerHeight);
+  const stride = cardHeight + DEX_GAP;
+  // A row counts until its bottom edge has passed the viewport's top.
+  const first = Math.max(0, Math.floor((offset - top - cardHeight) / stride) + 1);
+  const last = Math.max(first, Math.floor((offset + viewportHeight - top) / stride));
+  return { first, last };
+}

@@ -27,7 +27,13 @@ import { REVEAL_H, TerriermonReveal } from "@/mascots/mascot-reveal";
 const StillReveal = memo(TerriermonReveal);
 
 /** The dex list with its pull-to-peek: the list lowers under the finger and the mascot peeks. */
-export function DexPullList({ listRef, pullEnabled, cardTopPadding, ...list }: DexPullListProps) {
+export function DexPullList({
+  listRef,
+  pullEnabled,
+  cardTopPadding,
+  scrollOffsetRef,
+  ...list
+}: DexPullListProps) {
   // Pull-to-peek state, shared with the interface thread.
   const pull = useSharedValue(0);
   const peekSignal = useSharedValue(0);
@@ -44,9 +50,23 @@ export function DexPullList({ listRef, pullEnabled, cardTopPadding, ...list }: D
     pull.set(0);
   }, [pullEnabled, pull]);
 
+  // The owner reads the offset only when it redraws the list, so it hears of it once a scroll
+  // has come to rest rather than on every frame.
+  const keepOffset = useCallback(
+    (y: number) => {
+      scrollOffsetRef.current = y;
+    },
+    [scrollOffsetRef],
+  );
   const onScroll = useAnimatedScrollHandler({
     onScroll: (event) => {
       scrollY.set(event.contentOffset.y);
+    },
+    onEndDrag: (event) => {
+      runOnJS(keepOffset)(event.contentOffset.y);
+    },
+    onMomentumEnd: (event) => {
+      runOnJS(keepOffset)(event.contentOffset.y);
     },
   });
 

@@ -51,7 +51,13 @@ type Drag = { pointer: number; startY: number; lastTranslation: number; active: 
  * the pull is read from pointer events on the list's area and drawn with react-native-web's own
  * Animated, which the page carries anyway, instead of the gesture and animation libraries.
  */
-export function DexPullList({ listRef, pullEnabled, cardTopPadding, ...list }: DexPullListProps) {
+export function DexPullList({
+  listRef,
+  pullEnabled,
+  cardTopPadding,
+  scrollOffsetRef,
+  ...list
+}: DexPullListProps) {
   const [pull] = useState(() => new Animated.Value(0));
   const pullNow = useRef(0);
   const scrollY = useRef(0);
@@ -171,9 +177,13 @@ export function DexPullList({ listRef, pullEnabled, cardTopPadding, ...list }: D
     };
   }, [clickGuard, pull, release]);
 
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    scrollY.current = event.nativeEvent.contentOffset.y;
-  }, []);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrollY.current = event.nativeEvent.contentOffset.y;
+      scrollOffsetRef.current = scrollY.current;
+    },
+    [scrollOffsetRef],
+  );
   const listStyle = useMemo(() => [styles.fill, { transform: [{ translateY: pull }] }], [pull]);
 
   return (

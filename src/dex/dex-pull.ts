@@ -1,4 +1,4 @@
-import type { Ref } from "react";
+import type { Ref, RefObject } from "react";
 import type { FlatList, FlatListProps } from "react-native";
 
 import type { DigimonIndexEntry } from "@/database/records/digimon";
@@ -22,6 +22,8 @@ export type DexPullListProps = Omit<
   pullEnabled: boolean;
   /** The space above the first card, where the mascot's hands hold it. */
   cardTopPadding: number;
+  /** Where the list is scrolled to, kept up to date for the owner to read when it redraws. */
+  scrollOffsetRef: RefObject<number>;
 };
 
 /** Whether a click belongs to a pull: from the pull's start until a moment after it ends. */

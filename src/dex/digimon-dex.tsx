@@ -42,7 +42,15 @@ import {
   DEX_TOP_PADDING_WITH_RAIL,
   dexCellWidth,
 } from "@/ui/kit/dex-grid";
-import { railShown, rowOffset, scrubBuckets, sortDigimon } from "@/dex/dex-order";
+import {
+  DEX_CONTROLS_MIN_HEIGHT,
+  firstScreenRows,
+  railShown,
+  rowOffset,
+  scrubBuckets,
+  sortDigimon,
+  visibleRows,
+} from "@/dex/dex-order";
 import { DexPullList } from "@/dex/dex-pull-list";
 import { searchDex, type DexSearchHit } from "@/dex/dex-search";
 import { FilterSheet, SortSheet } from "@/dex/dex-sheets";
@@ -128,6 +136,11 @@ const DexSearchBox = memo(function DexSearchBox({ onQuery, ref }: DexSearchBoxPr
 const keyOf = (_item: DigimonIndexEntry, index: number) => String(index);
 const positionOf = (_item: DigimonIndexEntry, index: number) => index;
 
+type ShownList = {
+  data: readonly DigimonIndexEntry[];
+  matchNotes: ReadonlyMap<number, DexSearchHit>;
+};
+
 type Pipeline = {
   base: readonly DigimonIndexEntry[];
   matchNotes: ReadonlyMap<number, DexSearchHit>;
@@ -150,7 +163,8 @@ export function DigimonDex() {
   const theme = useTheme();
   const naming = useDigimonNaming();
   const showDailyDigimon = useSettings((s) => s.showDailyDigimon);
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  const screenRows = firstScreenRows(height, CARD_HEIGHT);
 
   const [query, setQuery] = useState("");
   const searchBox = useRef<SearchBoxHandle>(null);
@@ -189,6 +203,7 @@ export function DigimonDex() {
   const cellWidth = dexCellWidth(width);
 
   const listRef = useRef<FlatList<DigimonIndexEntry>>(null);
+  const scrollOffsetRef = useRef(0);
   // The list draws its first cards in its first commit: from here the splash may lift.
   useEffect(markFirstScreenDrawn, []);
   const { viewableIds, onViewableItemsChanged, viewabilityConfig } = useViewableIds(positionOf);
@@ -199,6 +214,7 @@ export function DigimonDex() {
   useEffect(() => {
     if (shownHeader.current === dailyShown) return;
     shownHeader.current = dailyShown;
+    scrollOffsetRef.current = 0;
     listRef.current?.scrollToOffset({ offset: 0, animated: false });
   }, [dailyShown]);
 
@@ -214,10 +230,9 @@ export function DigimonDex() {
   const onScrub = useCallback(
     (firstIndex: number) => {
       const row = Math.floor(firstIndex / DEX_COLUMNS);
-      listRef.current?.scrollToOffset({
-        offset: rowOffset(row, CARD_HEIGHT, topPadding, headerHeight),
-        animated: false,
-      });
+      const offset = rowOffset(row, CARD_HEIGHT, topPadding, headerHeight);
+      scrollOffsetRef.current = offset;
+      listRef.current?.scrollToOffset({ offset, animated: false });
     },
     [topPadding, headerHeight],
   );
@@ -230,12 +245,38 @@ export function DigimonDex() {
     searchBox.current?.set(digimonDisplayName(entry, naming));
   };
 
+  // A new result list redraws the rows in view first; the cells out of view keep the cards they
+  // had until a transition hands them theirs, so a key's frame costs one screen of cards.
+  const shown = useMemo<ShownList>(() => ({ data, matchNotes }), [data, matchNotes]);
+  const [settled, setSettled] = useState(shown);
+  useEffect(() => {
+    if (settled !== shown) startTransition(() => setSettled(shown));
+  }, [settled, shown]);
+  const viewportHeight = Math.max(0, height - DEX_CONTROLS_MIN_HEIGHT);
+
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<DigimonIndexEntry>) => {
-      const hit = matchNotes.get(item.id);
+      let entry = item;
+      let notes = matchNotes;
+      if (settled !== shown) {
+        const rows = visibleRows(
+          scrollOffsetRef.current,
+          viewportHeight,
+          CARD_HEIGHT,
+          topPadding,
+          headerHeight,
+        );
+        const row = Math.floor(index / DEX_COLUMNS);
+        const earlier = settled.data[index];
+        if ((row < rows.first || row > rows.last) && earlier !== undefined) {
+          entry = earlier;
+          notes = settled.matchNotes;
+        }
+      }
+      const hit = notes.get(entry.id);
       return (
         <DexCell
-          digimon={item}
+          digimon={entry}
           width={cellWidth}
           matchNote={hit?.matchNote}
           matchKind={hit?.matchKind}
@@ -243,7 +284,7 @@ export function DigimonDex() {
         />
       );
     },
-    [cellWidth, matchNotes, viewableIds],
+    [cellWidth, matchNotes, viewableIds, settled, shown, viewportHeight, topPadding, headerHeight],
   );
 
   const changeFilters = useCallback((next: DexFilters) => {
@@ -266,6 +307,7 @@ export function DigimonDex() {
     () => (
       <DexPullList
         listRef={listRef}
+        scrollOffsetRef={scrollOffsetRef}
         pullEnabled={hasRevealCard}
         cardTopPadding={topPadding}
         testID="dex-list"
@@ -295,8 +337,8 @@ export function DigimonDex() {
           paddingHorizontal: DEX_SIDE_PADDING,
           paddingBottom: bottomPadding,
         }}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
+        initialNumToRender={screenRows}
+        maxToRenderPerBatch={screenRows}
         windowSize={5}
         removeClippedSubviews
         onViewableItemsChanged={onViewableItemsChanged}
@@ -317,6 +359,7 @@ export function DigimonDex() {
       topPadding,
       bottomPadding,
       hasRevealCard,
+      screenRows,
       onViewableItemsChanged,
       viewabilityConfig,
     ],
