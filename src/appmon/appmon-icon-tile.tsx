@@ -15,7 +15,7 @@ import Animated, {
   withSequence,
   withSpring,
   withTiming,
-} from "react-native-reanimated";
+} from "@/ui/motion";
 import { create } from "zustand";
 
 import { appmonArtSource, appmonIconSource } from "@/database/appmon-catalogue";
@@ -67,10 +67,10 @@ export function AppmonEmerge({ id, iconSource, artSource, open }: AppmonEmergePr
     if (open) {
       const step = (to: number) =>
         withTiming(to, { duration: 55, easing: Easing.inOut(Easing.quad) });
-      shake.value = withSequence(step(1), step(-0.8), step(0.5), step(0));
-      emerge.value = withDelay(140, withSpring(1, { damping: 13, stiffness: 150, mass: 0.7 }));
+      shake.set(withSequence(step(1), step(-0.8), step(0.5), step(0)));
+      emerge.set(withDelay(140, withSpring(1, { damping: 13, stiffness: 150, mass: 0.7 })));
     } else {
-      emerge.value = withTiming(0, { duration: 200, easing: Easing.in(Easing.cubic) });
+      emerge.set(withTiming(0, { duration: 200, easing: Easing.in(Easing.cubic) }));
     }
   }, [open, emerge, shake]);
 

@@ -10,7 +10,7 @@ import Animated, {
   withSequence,
   withTiming,
   type SharedValue,
-} from "react-native-reanimated";
+} from "@/ui/motion";
 
 import { REVEAL_PICTURES } from "@/generated/images";
 import {

@@ -10,7 +10,7 @@ import Animated, {
   withSequence,
   withTiming,
   type SharedValue,
-} from "react-native-reanimated";
+} from "@/ui/motion";
 
 import { getMascot, randomMascotLine, type MascotDef } from "@/mascots/mascot-registry";
 import { MascotSpeechBubble, type SpeechBubbleColors } from "@/mascots/speech-bubble";

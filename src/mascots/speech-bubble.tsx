@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
-import Animated, { type AnimatedStyle } from "react-native-reanimated";
+import Animated, { type AnimatedStyle } from "@/ui/motion";
 
 export const SPEECH_BUBBLE_W = 148;
 /** From the bubble's tail side to the centre of its tail: callers put this over the head. */

@@ -7,7 +7,7 @@ import {
   useSharedValue,
   withRepeat,
   withTiming,
-} from "react-native-reanimated";
+} from "@/ui/motion";
 
 import { LOADER_SPRITE_SHEET } from "@/generated/loaders";
 import { MascotSprite, type SpriteFrame } from "@/ui/kit/sprite-sheet";
@@ -32,12 +32,14 @@ export function LorevaneLoader({ active = true, label = "Loading" }: LorevaneLoa
   const clock = useSharedValue(0);
 
   useEffect(() => {
-    clock.value = 0;
+    clock.set(0);
     if (active && !reduced) {
-      clock.value = withRepeat(
-        withTiming(FRAME_COUNT, { duration: CYCLE_MS, easing: Easing.linear }),
-        -1,
-        false,
+      clock.set(
+        withRepeat(
+          withTiming(FRAME_COUNT, { duration: CYCLE_MS, easing: Easing.linear }),
+          -1,
+          false,
+        ),
       );
     }
     return () => cancelAnimation(clock);

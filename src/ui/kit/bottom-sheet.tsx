@@ -6,7 +6,7 @@ import Animated, {
   useAnimatedStyle,
   useSharedValue,
   withTiming,
-} from "react-native-reanimated";
+} from "@/ui/motion";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { SheetPortal } from "@/ui/kit/sheet-portal";
@@ -51,20 +51,20 @@ export function BottomSheet({
       // Waiting a frame lets a flag that flips back within the same frame draw nothing at all.
       const frame = requestAnimationFrame(() => {
         setMounted(true);
-        progress.value = withTiming(1, {
-          duration: SHEET_OPEN_MS,
-          easing: Easing.out(Easing.cubic),
-        });
+        progress.set(
+          withTiming(1, {
+            duration: SHEET_OPEN_MS,
+            easing: Easing.out(Easing.cubic),
+          }),
+        );
       });
       return () => cancelAnimationFrame(frame);
     }
-    progress.value = withTiming(
-      0,
-      { duration: SHEET_CLOSE_MS, easing: Easing.in(Easing.cubic) },
-      (finished) => {
+    progress.set(
+      withTiming(0, { duration: SHEET_CLOSE_MS, easing: Easing.in(Easing.cubic) }, (finished) => {
         // An interrupted closing means the sheet was reopened: it must stay mounted.
         if (finished) runOnJS(setMounted)(false);
-      },
+      }),
     );
     return undefined;
   }, [visible, progress]);

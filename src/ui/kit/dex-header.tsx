@@ -1,6 +1,6 @@
 import { useRouter } from "expo-router";
 import { StyleSheet, Text, TextInput, View } from "react-native";
-import Animated, { FadeIn } from "react-native-reanimated";
+import Animated, { FadeIn } from "@/ui/motion";
 import Svg, { Circle, Line, Path, Rect } from "react-native-svg";
 
 import { APPMON_BRAND, useFranchise } from "@/ui/settings/franchise-store";

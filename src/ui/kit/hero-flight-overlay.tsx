@@ -7,7 +7,7 @@ import Animated, {
   useAnimatedStyle,
   useSharedValue,
   withTiming,
-} from "react-native-reanimated";
+} from "@/ui/motion";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import {
@@ -59,13 +59,11 @@ function Flight({ flight }: { flight: HeroFlight }) {
   const p = useSharedValue(0);
 
   useEffect(() => {
-    p.value = withTiming(
-      1,
-      { duration: HERO_FLIGHT_MS, easing: Easing.out(Easing.cubic) },
-      (finished) => {
+    p.set(
+      withTiming(1, { duration: HERO_FLIGHT_MS, easing: Easing.out(Easing.cubic) }, (finished) => {
         // A flight replaced by another key is cancelled: no haptic, no landing.
         if (finished) runOnJS(finishFlight)();
-      },
+      }),
     );
   }, [p]);
 

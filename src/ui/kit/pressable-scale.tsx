@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { Pressable, type GestureResponderEvent, type PressableProps } from "react-native";
 import { cssInterop } from "nativewind";
-import Animated, { useAnimatedStyle, useSharedValue, withSpring } from "react-native-reanimated";
+import Animated, { useAnimatedStyle, useSharedValue, withSpring } from "@/ui/motion";
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 // The animated wrapper is a new component type, so class names need registering again for it.

@@ -1,6 +1,6 @@
 import { useMemo } from "react";
 import { Image, StyleSheet, View, type ImageSourcePropType } from "react-native";
-import Animated, { useAnimatedStyle, type SharedValue } from "react-native-reanimated";
+import Animated, { useAnimatedStyle, type SharedValue } from "@/ui/motion";
 
 /** A rectangle of a sprite sheet, in sheet pixels. */
 export type SpriteFrame = { x: number; y: number; w: number; h: number };

@@ -8,7 +8,7 @@ import Animated, {
   useSharedValue,
   withTiming,
   type SharedValue,
-} from "react-native-reanimated";
+} from "@/ui/motion";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { create } from "zustand";
 
@@ -143,15 +143,13 @@ export function Toast({ nonce, message, accent }: ToastProps) {
   useEffect(() => {
     playToastBlip();
     hapticTap();
-    entry.value = withTiming(1, { duration: TOAST_ENTRY_MS, easing: entryEasing });
-    burst.value = withTiming(1, { duration: TOAST_BURST_MS, easing: Easing.out(Easing.quad) });
+    entry.set(withTiming(1, { duration: TOAST_ENTRY_MS, easing: entryEasing }));
+    burst.set(withTiming(1, { duration: TOAST_BURST_MS, easing: Easing.out(Easing.quad) }));
     const timer = setTimeout(() => {
-      entry.value = withTiming(
-        0,
-        { duration: TOAST_FADE_MS, easing: Easing.in(Easing.quad) },
-        (finished) => {
+      entry.set(
+        withTiming(0, { duration: TOAST_FADE_MS, easing: Easing.in(Easing.quad) }, (finished) => {
           if (finished) runOnJS(hide)(nonce);
-        },
+        }),
       );
     }, TOAST_LIFE_MS);
     return () => clearTimeout(timer);

@@ -8,7 +8,7 @@ import Animated, {
   useSharedValue,
   withTiming,
   type SharedValue,
-} from "react-native-reanimated";
+} from "@/ui/motion";
 
 import { useTheme } from "@/ui/settings/settings-store";
 import {
@@ -141,10 +141,12 @@ export function AnimatedSplash({ appReady, onFinish }: AnimatedSplashProps) {
   }, [out]);
 
   useEffect(() => {
-    clock.value = withTiming(SPLASH_INTRO_MS, {
-      duration: SPLASH_INTRO_MS,
-      easing: Easing.linear,
-    });
+    clock.set(
+      withTiming(SPLASH_INTRO_MS, {
+        duration: SPLASH_INTRO_MS,
+        easing: Easing.linear,
+      }),
+    );
     // The script thread's timer, not the animation, ends the intro: the finish rule must hold
     // even where the driver shortens animations for reduced motion.
     const timer = setTimeout(() => {

@@ -7,7 +7,6 @@ import { StatusBar } from "expo-status-bar";
 import { cssInterop } from "nativewind";
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { Platform } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 
 import { warmDatabase } from "@/database/preload-database";
 import { snapshotBootError, subscribeSnapshotBootError } from "@/database/snapshot-store";
@@ -15,6 +14,7 @@ import { SheetPortalProvider } from "@/ui/kit/sheet-portal";
 import { useSettings, useTheme } from "@/ui/settings/settings-store";
 import { ThemeRoot } from "@/ui/theme/theme-root";
 import { AnimatedSplash } from "@/ui/shell/animated-splash";
+import { AppRootView } from "@/ui/shell/app-root-view";
 import { FIRST_SCREEN_PATH, useFirstScreenDrawn } from "@/ui/shell/first-screen";
 import { FIRST_SCREEN_FACES, LATER_FACES, type FaceName } from "@/ui/shell/font-faces";
 import { FACE_FILES } from "@/ui/shell/font-files";
@@ -164,16 +164,16 @@ export function RootLayout() {
 
   if (bootError !== null) {
     return (
-      <GestureHandlerRootView style={background}>
+      <AppRootView style={background}>
         <ThemeRoot>
           <SnapshotRecovery />
         </ThemeRoot>
-      </GestureHandlerRootView>
+      </AppRootView>
     );
   }
 
   return (
-    <GestureHandlerRootView style={background}>
+    <AppRootView style={background}>
       <ThemeRoot>
         <RootErrorBoundary>
           <SheetPortalProvider>
@@ -187,6 +187,6 @@ export function RootLayout() {
           )}
         </RootErrorBoundary>
       </ThemeRoot>
-    </GestureHandlerRootView>
+    </AppRootView>
   );
 }

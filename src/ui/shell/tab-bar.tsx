@@ -1,11 +1,7 @@
 import type { BottomTabBarProps, BottomTabNavigationOptions } from "expo-router/js-tabs";
 import { useEffect, useState } from "react";
 import { Keyboard, StyleSheet, View, useWindowDimensions } from "react-native";
-import Animated, {
-  useAnimatedProps,
-  useReducedMotion,
-  type SharedValue,
-} from "react-native-reanimated";
+import Animated, { useAnimatedProps, useReducedMotion, type SharedValue } from "@/ui/motion";
 import Svg, { Path } from "react-native-svg";
 
 import { hapticSelect } from "@/ui/kit/haptics";

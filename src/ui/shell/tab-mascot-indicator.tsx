@@ -1,10 +1,6 @@
 import { useMemo } from "react";
 import { Platform, StyleSheet, View } from "react-native";
-import Animated, {
-  useAnimatedStyle,
-  useDerivedValue,
-  type SharedValue,
-} from "react-native-reanimated";
+import Animated, { useAnimatedStyle, useDerivedValue, type SharedValue } from "@/ui/motion";
 import Svg, { Circle, Ellipse, Path } from "react-native-svg";
 
 import { withAlpha } from "@/database/taxonomy";

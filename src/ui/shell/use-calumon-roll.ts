@@ -7,7 +7,7 @@ import {
   useSharedValue,
   withTiming,
   type SharedValue,
-} from "react-native-reanimated";
+} from "@/ui/motion";
 
 import {
   calumonAtRest,
@@ -57,7 +57,7 @@ export function useCalumonRoll(
       ) {
         return;
       }
-      previous.value = next;
+      previous.set(next);
       cancelAnimation(progress);
       const jump =
         before === null ||
@@ -65,16 +65,16 @@ export function useCalumonRoll(
         before.key === next.key ||
         before.tabWidth !== next.tabWidth;
       if (jump) {
-        plan.value = planCalumonRoll(calumonAtRest(next.targetX), next.targetX, next.tabWidth);
-        progress.value = 1;
+        plan.set(planCalumonRoll(calumonAtRest(next.targetX), next.targetX, next.tabWidth));
+        progress.set(1);
         return;
       }
       // Planned from the pose being drawn right now, so a tap mid-roll never makes it jump.
       const current = sampleCalumonRoll(plan.value, progress.value);
       const roll = planCalumonRoll(current, next.targetX, next.tabWidth);
-      plan.value = roll;
-      progress.value = 0;
-      progress.value = withTiming(1, { duration: roll.duration, easing: Easing.linear });
+      plan.set(roll);
+      progress.set(0);
+      progress.set(withTiming(1, { duration: roll.duration, easing: Easing.linear }));
     })({ key, targetX, tabWidth, reducedMotion });
   }, [key, targetX, tabWidth, reducedMotion, plan, progress, previous]);
 
