@@ -1,8 +1,9 @@
-import { createAudioPlayer, type AudioPlayer, type AudioSource } from "expo-audio";
+import type { AudioPlayer, AudioSource } from "expo-audio";
 import { AppState, type AppStateStatus } from "react-native";
 import { create } from "zustand";
 
 import { speakText, stopSpeech } from "@/platform/speech";
+import { createAudioPlayer } from "@/ui/audio/expo-audio";
 
 export type AudioState = {
   /** True while a profile is read aloud; the music pauses meanwhile. */

@@ -1,7 +1,8 @@
-import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from "expo-audio";
+import type { AudioPlayer } from "expo-audio";
 import { useEffect, useRef, useState } from "react";
 
 import { useAudio } from "@/ui/audio/audio-store";
+import { createAudioPlayer, setAudioModeAsync } from "@/ui/audio/expo-audio";
 import { useBgm } from "@/ui/audio/bgm-store";
 import { hasUserGesture, onFirstUserGesture } from "@/platform/user-gesture";
 import { useSettings } from "@/ui/settings/settings-store";

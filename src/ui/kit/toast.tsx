@@ -1,4 +1,3 @@
-import { createAudioPlayer } from "expo-audio";
 import { useEffect, useMemo } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import Animated, {
@@ -15,6 +14,7 @@ import { create } from "zustand";
 import { hasUserGesture } from "@/platform/user-gesture";
 import { hapticTap } from "@/ui/kit/haptics";
 import { useTheme } from "@/ui/settings/settings-store";
+import { createAudioPlayer } from "@/ui/audio/expo-audio";
 import { TOAST_BLIP } from "@/ui/audio/sound-sources";
 
 export const TOAST_LAYER_Z = 1100;
