@@ -7,13 +7,20 @@ import { OnboardingOverlay, PassiveDataCheck, TourOverlay } from "@/ui/shell/pen
  * The hosts that live once above every screen, in drawing order: a later one stands above an
  * earlier one unless it sets its own stacking (toasts 1100 stand above sheets at 1000).
  */
-export function GlobalHosts({ onboardingDone }: { onboardingDone: boolean }) {
+export function GlobalHosts({
+  onboardingDone,
+  firstScreenUp,
+}: {
+  onboardingDone: boolean;
+  /** The splash has gone: work the first screen does not need may start. */
+  firstScreenUp: boolean;
+}) {
   return (
     <>
       <BgmHost />
       <HeroFlightOverlay />
       <ToastHost />
-      <PassiveDataCheck />
+      <PassiveDataCheck firstScreenUp={firstScreenUp} />
       {onboardingDone ? null : <OnboardingOverlay />}
       <TourOverlay />
     </>

@@ -5,8 +5,8 @@ import { useFirstRunHosts } from "@/ui/shell/first-run-slot";
  * mounting the real one is a change of import only.
  */
 
-/** The daily database check; draws nothing. */
-export { PassiveDataCheck } from "@/ui/data-sync/passive-data-check";
+/** The daily database check, from the moment the first screen is up; draws nothing. */
+export { PassiveDataCheck } from "@/ui/shell/passive-check-host";
 
 /** The first-run partner choice; mounted only until onboarding is done. */
 export function OnboardingOverlay() {

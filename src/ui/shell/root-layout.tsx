@@ -180,7 +180,7 @@ export function RootLayout() {
             <StatusBar style={theme.mode === "dark" ? "light" : "dark"} />
             <StorageNotices />
             <RootStack background={theme.colors.background} />
-            <GlobalHosts onboardingDone={onboardingDone} />
+            <GlobalHosts onboardingDone={onboardingDone} firstScreenUp={splashFinished} />
           </SheetPortalProvider>
           {splashFinished ? null : (
             <AnimatedSplash appReady={appReady} onFinish={() => setSplashFinished(true)} />
