@@ -7,8 +7,10 @@
  * parsed, the cross-file validation, the changed media, the pointer switch. Prints its time as a
  * ratio to downloading the same bytes from the same host and hashing them, measured in the same
  * run (goal: at most 2×), and how much of the install's time the data files take; also the
- * median of each round's install over the download measured just before it.
- * `BENCH_TRACE=1` also prints when each progress report came.
+ * median of each round's install over the download measured just before it. It also prints when
+ * the check threads had parsed the card catalogue and finished their checks, how long the install
+ * waited for them after the data files, and what came after the checks (media, switch).
+ * `BENCH_TRACE=1` also prints when each progress report and each thread's answer came.
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- the app's modules load only after the resolver is in place */
 import { spawn } from "node:child_process";
@@ -25,6 +27,7 @@ type InstallModule = typeof import("../src/database/sync/install");
 type DataHostModule = typeof import("../src/database/data-host");
 type FetchModule = typeof import("../src/testing/node-http-fetch");
 type FsModule = typeof import("../src/platform/fs/node");
+type WorkerModule = typeof import("../src/platform/script-worker/node");
 
 /** BENCH_ROUNDS=n runs more rounds, for a steadier median on a busy machine. */
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 5) || 5);
@@ -57,6 +60,7 @@ async function main(): Promise<void> {
   const { createDataHostFetch } = require("../src/database/data-host") as DataHostModule;
   const { nodeHttpFetch } = require("../src/testing/node-http-fetch") as FetchModule;
   const { setNodeFsRoot } = require("../src/platform/fs/node") as FsModule;
+  const { startScriptWorker } = require("../src/platform/script-worker/node") as WorkerModule;
   const fetch = createDataHostFetch(hostUrl, nodeHttpFetch);
 
   // Every file the install brings in: the data files and the added Digimon's artwork.
@@ -80,6 +84,31 @@ async function main(): Promise<void> {
   const install: number[] = [];
   // When the last data file was in and the cross-file validation began, per round.
   const dataDone: number[] = [];
+  // When the last check thread had parsed the card catalogue, and when the last had checked.
+  const cardsParsed: number[] = [];
+  const checksDone: number[] = [];
+  let parsedAt = NaN;
+  let checkedAt = NaN;
+  let roundStart = process.hrtime.bigint();
+  // The installer's own threads, watched: their answers say when the checks were done.
+  const watchedWorker: typeof startScriptWorker = (source) => {
+    const worker = startScriptWorker(source);
+    worker?.onMessage((message) => {
+      const answer = message as { kind?: unknown; name?: unknown };
+      const at = elapsed(roundStart);
+      if (answer.kind === "file" && answer.name === "cards.json") {
+        parsedAt = Number.isNaN(parsedAt) ? at : Math.max(parsedAt, at);
+      }
+      if (answer.kind === "check")
+        checkedAt = Number.isNaN(checkedAt) ? at : Math.max(checkedAt, at);
+      if (TRACE && (answer.kind === "check" || answer.name === "cards.json")) {
+        console.log(
+          `  ${at.toFixed(0)} ms    (a thread answered ${String(answer.kind)} ${String(answer.name ?? "")})`,
+        );
+      }
+    });
+    return worker;
+  };
   let bytes = 0;
   let reports = 0;
   let peak = process.memoryUsage().rss;
@@ -95,7 +124,10 @@ async function main(): Promise<void> {
       setNodeFsRoot(device);
       reports = 0;
       let validating = NaN;
+      parsedAt = NaN;
+      checkedAt = NaN;
       start = process.hrtime.bigint();
+      roundStart = start;
       await installSnapshot(
         manifest as unknown as Parameters<InstallModule["installSnapshot"]>[0],
         (progress) => {
@@ -104,10 +136,17 @@ async function main(): Promise<void> {
           if (progress.phase === "validating" && progress.completed === 0) validating = at;
           if (TRACE) console.log(`  ${at.toFixed(0)} ms  ${progress.label}`);
         },
-        { fetch, activeRevision: () => 19, embeddedActive: () => true },
+        {
+          fetch,
+          activeRevision: () => 19,
+          embeddedActive: () => true,
+          startWorker: watchedWorker,
+        },
       );
       install.push(elapsed(start));
       dataDone.push(validating);
+      cardsParsed.push(parsedAt);
+      checksDone.push(checkedAt);
       fs.rmSync(device, { recursive: true, force: true });
     }
   } finally {
@@ -126,6 +165,11 @@ async function main(): Promise<void> {
   const rest = median(install.map((total, at) => total - dataDone[at]));
   console.log(
     `    data files downloaded, checked, parsed, written ${data.toFixed(0)} ms (${(data / download).toFixed(2)}×); validation, media, switch ${rest.toFixed(0)} ms`,
+  );
+  const waited = median(checksDone.map((at, round) => at - dataDone[round]));
+  const after = median(install.map((total, round) => total - checksDone[round]));
+  console.log(
+    `    the threads had parsed the card catalogue at ${median(cardsParsed).toFixed(0)} ms and checked at ${median(checksDone).toFixed(0)} ms: ${waited.toFixed(0)} ms waited for them after the data files; media and switch after the checks ${after.toFixed(0)} ms`,
   );
   console.log(
     `  ratio ${(installed / download).toFixed(2)}× (goal: at most 2×), median of ${ROUNDS}; peak RSS ${(peak / 2 ** 20).toFixed(0)} MB`,
