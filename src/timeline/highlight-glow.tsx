@@ -7,7 +7,7 @@ import Animated, {
   withRepeat,
   withSequence,
   withTiming,
-} from "react-native-reanimated";
+} from "@/ui/motion";
 
 import { withAlpha } from "@/database/taxonomy";
 
@@ -22,16 +22,18 @@ export function HighlightGlow({ color }: { color: string }) {
   const glow = useSharedValue(0);
   useEffect(() => {
     const pulse = Easing.inOut(Easing.cubic);
-    glow.value = withSequence(
-      withTiming(1, { duration: GLOW_IN_MS, easing: Easing.out(Easing.cubic) }),
-      withRepeat(
-        withSequence(
-          withTiming(0.55, { duration: GLOW_PULSE_MS, easing: pulse }),
-          withTiming(1, { duration: GLOW_PULSE_MS, easing: pulse }),
+    glow.set(
+      withSequence(
+        withTiming(1, { duration: GLOW_IN_MS, easing: Easing.out(Easing.cubic) }),
+        withRepeat(
+          withSequence(
+            withTiming(0.55, { duration: GLOW_PULSE_MS, easing: pulse }),
+            withTiming(1, { duration: GLOW_PULSE_MS, easing: pulse }),
+          ),
+          GLOW_PULSES,
         ),
-        GLOW_PULSES,
+        withTiming(GLOW_REST, { duration: GLOW_SETTLE_MS, easing: Easing.out(Easing.cubic) }),
       ),
-      withTiming(GLOW_REST, { duration: GLOW_SETTLE_MS, easing: Easing.out(Easing.cubic) }),
     );
   }, [glow]);
   const style = useAnimatedStyle(() => ({ opacity: glow.value }));
