@@ -550,7 +550,8 @@ describe("installSnapshot with worker threads", () => {
 describe("installSnapshot with media under way during the checks", () => {
   it("fetches the media while the threads check, and tells of them only once the checks passed", async () => {
     const events: string[] = [];
-    // Each thread's check answer comes late, so that the media are in before it.
+    // Each thread's check answer comes late (by far more than a busy machine's pause), so that
+    // the media are in before it.
     const slowChecks: StartScriptWorker = (source) => {
       const worker = startScriptWorker(source);
       if (worker === null) return null;
@@ -562,7 +563,7 @@ describe("installSnapshot with media under way during the checks", () => {
             setTimeout(() => {
               events.push("checked");
               listener(message);
-            }, 60);
+            }, 200);
           }),
       };
     };
