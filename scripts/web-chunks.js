@@ -7,10 +7,14 @@
  * screens and the profile share was downloaded and parsed on the way to the dex. Here the common
  * chunk keeps only what the first screen's chunks need (and share with any other chunk); a module
  * shared only by routes the app does not open with is carried by each of those routes' chunks
- * instead. The module system defines a module once, whichever chunk brings it first, so a copy in
- * two chunks costs bytes on a later route's first load, not correctness. New routes get this
- * without being listed. Only the web export is re-split: native builds and the development server
- * keep Expo's own chunks.
+ * instead: in the later chunk when two or more of them share it (the animation and gesture
+ * libraries, the kit's heavier pieces), so that it is downloaded and parsed once, on the first visit
+ * to any later route. The later chunk is the chunk of `LATER_CHUNK_MODULE`; the app's chunk loader
+ * (src/ui/shell/later-chunk-loader.web.ts) fetches it beside every chunk that is not one of the
+ * first screen's, which the export names with `FIRST_SCREEN_PREFIX` so that both the loader and the
+ * page's preload hints can tell them. A module used by one later route only stays in that route's
+ * chunk. New routes get this without being listed. Only the web export is re-split: native builds
+ * and the development server keep Expo's own chunks.
  */
 const path = require("node:path");
 
@@ -21,6 +25,12 @@ const FIRST_SCREEN_MODULES = [
   "src/routes/(tabs)/index.tsx",
   "src/ui/shell/root-layout.tsx",
 ];
+
+/** The module whose chunk carries what two or more later routes share. */
+const LATER_CHUNK_MODULE = "src/ui/shell/later-chunk.ts";
+
+/** How the export's file names of the first screen's chunks begin ("first-screen.index-<hash>.js"). */
+const FIRST_SCREEN_PREFIX = "first-screen.";
 
 /** The modules a chunk's entries need before they run: every import that is not lazy. */
 function syncClosure(entries, graph) {
@@ -42,18 +52,19 @@ function syncClosure(entries, graph) {
 /**
  * Re-splits the chunks in place. `chunks` are Expo's chunk objects (entries, deps, isAsync,
  * isEntry, isVendor, sealed, graph); `firstScreen` the absolute paths of the first screen's
- * modules. Returns false, changing nothing, when the chunks do not have the expected shape.
+ * modules, `laterModule` that of the later chunk's module. Returns the first screen's chunks, or
+ * null, changing nothing, when the chunks do not have the expected shape.
  */
-function splitForFirstScreen(chunks, firstScreen) {
+function splitForFirstScreen(chunks, firstScreen, laterModule) {
   const all = [...chunks];
   const entry = all.find((chunk) => chunk.isEntry && !chunk.isAsync && !chunk.sealed);
   const common = all.find((chunk) => chunk.isVendor && chunk.name.endsWith("__common.js"));
-  if (entry === undefined || common === undefined) return false;
+  if (entry === undefined || common === undefined) return null;
   const wanted = new Set(firstScreen);
   const routes = all.filter((chunk) => chunk.isAsync && !chunk.sealed);
   const closures = new Map(routes.map((chunk) => [chunk, syncClosure(chunk.entries, chunk.graph)]));
   const startUp = routes.filter((chunk) => [...chunk.entries].some((m) => wanted.has(m.path)));
-  if (startUp.length === 0) return false;
+  if (startUp.length === 0) return null;
 
   const users = new Map();
   for (const closure of closures.values()) {
@@ -65,18 +76,43 @@ function splitForFirstScreen(chunks, firstScreen) {
       if (!entry.deps.has(module) && users.get(module) > 1) shared.add(module);
     }
   }
+  const later = routes.find((chunk) => [...chunk.entries].some((m) => m.path === laterModule));
+  const laterUsers = new Map();
+  for (const chunk of routes) {
+    if (startUp.includes(chunk) || chunk === later) continue;
+    for (const module of closures.get(chunk)) {
+      if (!entry.deps.has(module) && !shared.has(module)) {
+        laterUsers.set(module, (laterUsers.get(module) ?? 0) + 1);
+      }
+    }
+  }
+  const laterShared = new Set();
+  if (later !== undefined) {
+    for (const [module, count] of laterUsers) if (count > 1) laterShared.add(module);
+  }
+
   common.deps.clear();
   for (const module of shared) common.deps.add(module);
   for (const chunk of routes) {
     chunk.deps.clear();
     for (const module of closures.get(chunk)) {
       // A chunk always defines its own entries, so loading it never finds them missing.
-      if (chunk.entries.has(module) || (!entry.deps.has(module) && !shared.has(module))) {
+      if (
+        chunk.entries.has(module) ||
+        (!entry.deps.has(module) && !shared.has(module) && !laterShared.has(module))
+      ) {
         chunk.deps.add(module);
       }
     }
   }
-  return true;
+  if (later !== undefined) for (const module of laterShared) later.deps.add(module);
+  return startUp;
+}
+
+/** The export path with the first screen's prefix on its file name. */
+function firstScreenFilename(filename) {
+  const at = filename.lastIndexOf("/") + 1;
+  return `${filename.slice(0, at)}${FIRST_SCREEN_PREFIX}${filename.slice(at)}`;
 }
 
 /** Rebuilds the path-to-chunk lookup as Expo builds it: entries first, then the chunks' modules. */
@@ -113,13 +149,21 @@ function installFirstScreenSplit(projectRoot) {
   }
   if (original.firstScreenSplit) return;
   const firstScreen = FIRST_SCREEN_MODULES.map((file) => path.join(projectRoot, file));
+  const laterModule = path.join(projectRoot, LATER_CHUNK_MODULE);
   const wrapped = (options) => {
     const { chunks, chunksByPath, recomputeChunkNames } = options;
     const web = [...chunks].every((chunk) => chunk.getPlatform?.() === "web");
-    if (recomputeChunkNames && web && splitForFirstScreen(chunks, firstScreen)) {
-      refillChunksByPath(chunksByPath, chunks);
+    const startUp =
+      recomputeChunkNames && web ? splitForFirstScreen(chunks, firstScreen, laterModule) : null;
+    if (startUp !== null) refillChunksByPath(chunksByPath, chunks);
+    const filenames = original(options);
+    if (startUp !== null && filenames instanceof Map) {
+      for (const chunk of startUp) {
+        const filename = filenames.get(chunk);
+        if (typeof filename === "string") filenames.set(chunk, firstScreenFilename(filename));
+      }
     }
-    return original(options);
+    return filenames;
   };
   wrapped.firstScreenSplit = true;
   filenames.precomputeChunkFilenames = wrapped;
@@ -127,6 +171,9 @@ function installFirstScreenSplit(projectRoot) {
 
 module.exports = {
   FIRST_SCREEN_MODULES,
+  FIRST_SCREEN_PREFIX,
+  LATER_CHUNK_MODULE,
+  firstScreenFilename,
   installFirstScreenSplit,
   refillChunksByPath,
   splitForFirstScreen,

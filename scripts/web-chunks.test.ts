@@ -45,11 +45,20 @@ function chunk(graph: FakeChunk["graph"], name: string, kind: "entry" | "common"
   } satisfies FakeChunk;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro's config reads this CommonJS module
-const { refillChunksByPath, splitForFirstScreen } = require("./web-chunks") as {
-  splitForFirstScreen: (chunks: Set<FakeChunk>, firstScreen: string[]) => boolean;
+// Metro's config reads this CommonJS module.
+type WebChunks = {
+  splitForFirstScreen: (
+    chunks: Set<FakeChunk>,
+    firstScreen: string[],
+    laterModule: string,
+  ) => FakeChunk[] | null;
+  firstScreenFilename: (filename: string) => string;
   refillChunksByPath: (byPath: Map<string, unknown>, chunks: FakeChunk[]) => void;
 };
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { firstScreenFilename, refillChunksByPath, splitForFirstScreen } =
+  require("./web-chunks") as WebChunks;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const names = (set: Iterable<FakeModule>) => [...set].map((m) => m.path).sort();
 
@@ -79,8 +88,8 @@ describe("splitForFirstScreen", () => {
 
   it("keeps in the start-up chunk only what the first screen shares, and copies the rest", () => {
     const { entry, common, routes, chunks } = build();
-    expect(splitForFirstScreen(chunks, ["dex"])).toBe(true);
     const [dex, cards, profile] = routes;
+    expect(splitForFirstScreen(chunks, ["dex"], "later")).toEqual([dex]);
     expect(names(entry.deps)).toEqual(["entry", "react"]);
     expect(names(common.deps)).toEqual(["animation", "kit"]);
     expect(names(dex.deps)).toEqual(["dex", "search"]);
@@ -99,9 +108,44 @@ describe("splitForFirstScreen", () => {
   it("changes nothing when no chunk holds a first-screen module or there is no common chunk", () => {
     const { common, routes, chunks } = build();
     routes[0].deps.add(graph.dependencies.get("search")!);
-    expect(splitForFirstScreen(chunks, ["settings"])).toBe(false);
+    expect(splitForFirstScreen(chunks, ["settings"], "later")).toBeNull();
     expect(names(routes[0].deps)).toEqual(["search"]);
     chunks.delete(common);
-    expect(splitForFirstScreen(chunks, ["dex"])).toBe(false);
+    expect(splitForFirstScreen(chunks, ["dex"], "later")).toBeNull();
+  });
+
+  it("gives what two later routes share to the later chunk once, and keeps one route's own code in it", () => {
+    const withLater = graphOf({
+      entry: ["react", "[dex]", "[cards]", "[profile]", "[later]"],
+      react: [],
+      dex: ["react", "kit"],
+      kit: [],
+      cards: ["kit", "viewer", "three"],
+      profile: ["viewer", "[cards]"],
+      viewer: ["gestures"],
+      gestures: [],
+      three: [],
+      later: [],
+    });
+    const entry = chunk(withLater, "entry", "entry");
+    entry.deps = new Set(["entry", "react"].map((n) => withLater.dependencies.get(n)!));
+    const common = chunk(withLater, "common", "common");
+    const routes = ["dex", "cards", "profile", "later"].map((n) => chunk(withLater, n, "route"));
+    const [dex, cards, profile, later] = routes;
+    expect(splitForFirstScreen(new Set([entry, common, ...routes]), ["dex"], "later")).toEqual([
+      dex,
+    ]);
+    expect(names(dex.deps)).toEqual(["dex"]);
+    expect(names(later.deps)).toEqual(["gestures", "later", "viewer"]);
+    expect(names(cards.deps)).toEqual(["cards", "three"]);
+    expect(names(profile.deps)).toEqual(["profile"]);
+  });
+});
+
+describe("firstScreenFilename", () => {
+  it("marks the file name, not the folders", () => {
+    expect(firstScreenFilename("_expo/static/js/web/index-33cc.js")).toBe(
+      "_expo/static/js/web/first-screen.index-33cc.js",
+    );
   });
 });

@@ -16,10 +16,13 @@ const EXPORT = [
   `${FONTS}/inter/400Regular/Inter_400Regular.0a1b.woff2`,
   `${FONTS}/inter/500Medium/Inter_500Medium.0a1b.woff2`,
   `${FONTS}/inter/600SemiBold/Inter_600SemiBold.0a1b.woff2`,
-  "_expo/static/js/web/_layout-00ff.js",
-  "_expo/static/js/web/_layout-11ee.js",
-  "_expo/static/js/web/root-layout-22dd.js",
-  "_expo/static/js/web/index-33cc.js",
+  "_expo/static/js/web/first-screen._layout-00ff.js",
+  "_expo/static/js/web/first-screen._layout-11ee.js",
+  "_expo/static/js/web/first-screen.root-layout-22dd.js",
+  "_expo/static/js/web/first-screen.index-33cc.js",
+  // Later routes, one of them named like the dex's route.
+  "_expo/static/js/web/index-66ff.js",
+  "_expo/static/js/web/_layout-77ee.js",
   "_expo/static/js/web/settings-44bb.js",
   "_expo/static/js/web/entry-55aa.js",
 ];
@@ -34,10 +37,10 @@ describe("first-screen preload hints", () => {
     expect(hrefs.filter((h) => h.startsWith("font ")).length).toBe(5);
     expect(hrefs.some((h) => h.includes("Inter_600SemiBold"))).toBe(false);
     expect(hrefs.filter((h) => h.startsWith("script "))).toEqual([
-      "script /app/_expo/static/js/web/_layout-00ff.js",
-      "script /app/_expo/static/js/web/_layout-11ee.js",
-      "script /app/_expo/static/js/web/root-layout-22dd.js",
-      "script /app/_expo/static/js/web/index-33cc.js",
+      "script /app/_expo/static/js/web/first-screen._layout-00ff.js",
+      "script /app/_expo/static/js/web/first-screen._layout-11ee.js",
+      "script /app/_expo/static/js/web/first-screen.index-33cc.js",
+      "script /app/_expo/static/js/web/first-screen.root-layout-22dd.js",
     ]);
   });
 

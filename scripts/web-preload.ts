@@ -19,8 +19,11 @@ import {
 } from "../src/database/embedded-names";
 import { FIRST_SCREEN_FACES } from "../src/ui/shell/font-faces";
 
-/** The route chunks the dex opens with: the root and tab layouts, the root layout body, the dex. */
-export const FIRST_SCREEN_CHUNKS = ["_layout", "root-layout", "index"] as const;
+/**
+ * The route chunks the dex opens with (the root and tab layouts, the root layout body, the dex):
+ * scripts/web-chunks.js gives their files this prefix.
+ */
+export const FIRST_SCREEN_CHUNK_PREFIX = "first-screen.";
 
 const CHUNK_FOLDER = "_expo/static/js/web";
 const BEGIN = "<!-- first-screen preloads -->";
@@ -63,12 +66,16 @@ export function firstScreenHints(
     if (found.length === 0) throw new Error(`The web export lacks the font file of ${face}.`);
     for (const file of found) hints.push({ href: `${base}/${file}`, as: "font" });
   }
-  for (const stem of FIRST_SCREEN_CHUNKS) {
-    const pattern = new RegExp(`^${CHUNK_FOLDER}/${stem}-[0-9a-f]+\\.js$`);
-    for (const file of files.filter((candidate) => pattern.test(candidate))) {
-      hints.push({ href: `${base}/${file}`, as: "script" });
-    }
+  const chunk = new RegExp(
+    `^${CHUNK_FOLDER}/${FIRST_SCREEN_CHUNK_PREFIX.replace(".", "\\.")}[^/]+\\.js$`,
+  );
+  const chunks = files.filter((candidate) => chunk.test(candidate)).sort();
+  if (chunks.length === 0) {
+    // Expo's own split (scripts/web-chunks.js warned at export): the app still runs, its route
+    // chunks just come one after another.
+    console.warn("web-preload: the export names no first-screen chunk, so none is preloaded.");
   }
+  for (const file of chunks) hints.push({ href: `${base}/${file}`, as: "script" });
   return hints;
 }
 

@@ -3,8 +3,12 @@ import "../global.css";
 import { lazy, Suspense, useEffect, useState } from "react";
 
 import { FirstRunHostsProvider, type FirstRunHosts } from "@/ui/shell/first-run-slot";
+import { installLaterChunkLoader } from "@/ui/shell/later-chunk-loader";
 import { preloadStartUp } from "@/ui/shell/start-up";
 import { useSettings } from "@/ui/settings/settings-store";
+
+// Before any route chunk is asked for: later routes need the chunk of code they share.
+installLaterChunkLoader();
 
 const loadFirstRunHosts = () =>
   import("@/onboarding/first-run-hosts").then((module) => module.FIRST_RUN_HOSTS);

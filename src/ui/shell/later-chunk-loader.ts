@@ -1,0 +1,2 @@
+/** Phones load no chunks: their bundle holds every route. */
+export function installLaterChunkLoader(): void {}

@@ -1,0 +1,54 @@
+/**
+ * The web export keeps what two or more later routes share in one chunk of its own
+ * (scripts/web-chunks.js), which no route chunk carries: every chunk but the first screen's (the
+ * export names those "first-screen.<name>-<hash>.js") must have it defined before its modules
+ * run. Metro loads each chunk through one global function; this wraps it so that any other chunk
+ * is fetched together with the later chunk, which is fetched once.
+ */
+type LoadBundle = (path: string) => Promise<void>;
+
+const FIRST_SCREEN_PREFIX = "first-screen.";
+
+type MetroGlobal = typeof globalThis & { __METRO_GLOBAL_PREFIX__?: string } & Record<
+    string,
+    unknown
+  >;
+
+let installed = false;
+
+function isFirstScreenChunk(path: string): boolean {
+  const name = path.split("?")[0].split("/").pop() ?? "";
+  return name.startsWith(FIRST_SCREEN_PREFIX);
+}
+
+export function installLaterChunkLoader(): void {
+  if (installed || (typeof __DEV__ !== "undefined" && __DEV__)) return;
+  const host = globalThis as MetroGlobal;
+  const key = `${host.__METRO_GLOBAL_PREFIX__ ?? ""}__loadBundleAsync`;
+  const load = host[key];
+  if (typeof load !== "function") return;
+  installed = true;
+  const original = load as LoadBundle;
+  let later: Promise<unknown> | null = null;
+  // Set while the later chunk's own import asks for its file, which must not wait on itself.
+  let fetchingLater = false;
+  const ensureLater = (): Promise<unknown> => {
+    if (later === null) {
+      fetchingLater = true;
+      try {
+        later = import("@/ui/shell/later-chunk").catch((error: unknown) => {
+          // A failed fetch is tried again with the next route, not remembered for good.
+          later = null;
+          throw error;
+        });
+      } finally {
+        fetchingLater = false;
+      }
+    }
+    return later;
+  };
+  host[key] = ((path: string) => {
+    if (fetchingLater || isFirstScreenChunk(path)) return original(path);
+    return Promise.all([ensureLater(), original(path)]).then(() => undefined);
+  }) satisfies LoadBundle;
+}
