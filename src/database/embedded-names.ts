@@ -8,10 +8,11 @@ export const EMBEDDED_NAMES: readonly EmbeddedName[] = ["snapshot.json", ...EMBE
 
 /**
  * The embedded files the first screen needs: the manifest, the Digimon index and glossary (read
- * when the catalogue loads), the Appmon files (the hero-flight host reads Appmon art at start)
- * and the wikimon profiles (English display names of list cards). The media manifest is not
- * among them: list cards need only its Digimentals, which ship apart (see digimentals.ts).
- * Everything else waits for its first use or for idle time after start.
+ * when the catalogue loads) and the Appmon files (the hero-flight host reads Appmon art at start).
+ * List cards take their names from the index; the wikimon profiles (the other names a search
+ * matches) come first once the first screen is up. The media manifest is not among them either:
+ * list cards need only its Digimentals, which ship apart (see digimentals.ts). Everything else
+ * waits for its first use or for idle time after start.
  */
 export const STARTUP_EMBEDDED_FILES: readonly EmbeddedName[] = [
   "snapshot.json",
@@ -20,14 +21,14 @@ export const STARTUP_EMBEDDED_FILES: readonly EmbeddedName[] = [
   "appmon-index.json",
   "appmon-details.json",
   "appmon-glossary.json",
-  "wikimon.json",
 ];
 
 /**
- * The order in which idle time brings in the other files: what a profile needs first, the card
- * catalogue (by far the largest) last.
+ * The order in which idle time brings in the other files: what the dex search and a profile need
+ * first, the card catalogue (by far the largest) last.
  */
 export const WARM_UP_ORDER: readonly EmbeddedName[] = [
+  "wikimon.json",
   "details.json",
   "skills.json",
   "official.json",

@@ -2,6 +2,7 @@ import "../global.css";
 
 import { lazy, Suspense, useEffect, useState } from "react";
 
+import { useSplashGone } from "@/ui/shell/first-screen";
 import { FirstRunHostsProvider, type FirstRunHosts } from "@/ui/shell/first-run-slot";
 import { installLaterChunkLoader } from "@/ui/shell/later-chunk-loader";
 import { preloadStartUp } from "@/ui/shell/start-up";
@@ -28,28 +29,25 @@ function settingsHydrated(): Promise<void> {
 
 /**
  * A returning user's start does not wait for the partner choice and the tour: they come in
- * once the first screen is up (the tour draws only while one runs, and its overlay gives back
- * what a tour left behind, which can wait that long).
+ * once the splash has gone (the tour draws only while one runs, and its overlay gives back what
+ * a tour left behind, which can wait that long).
  */
 function useLaterFirstRunHosts(early: FirstRunHosts | null): FirstRunHosts | null {
   const [hosts, setHosts] = useState(early);
+  const splashGone = useSplashGone();
   useEffect(() => {
-    if (early !== null) return undefined;
+    if (early !== null || !splashGone) return undefined;
     let live = true;
-    const timer = setTimeout(() => {
-      loadFirstRunHosts().then(
-        (loaded) => {
-          if (live) setHosts(loaded);
-        },
-        (error: unknown) =>
-          console.warn("[start] the first-run screens could not be loaded", error),
-      );
-    }, 0);
+    loadFirstRunHosts().then(
+      (loaded) => {
+        if (live) setHosts(loaded);
+      },
+      (error: unknown) => console.warn("[start] the first-run screens could not be loaded", error),
+    );
     return () => {
       live = false;
-      clearTimeout(timer);
     };
-  }, [early]);
+  }, [early, splashGone]);
   return hosts;
 }
 

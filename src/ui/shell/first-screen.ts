@@ -27,3 +27,27 @@ export function useFirstScreenDrawn(): boolean {
 
 /** The Dex tab's address: the only one whose screen the splash waits for. */
 export const FIRST_SCREEN_PATH = "/";
+
+/**
+ * Whether the splash has gone: from then on, work the first screen does not need (chunks for
+ * later features, idle downloads) no longer competes with it.
+ */
+let splashGone = false;
+const splashListeners = new Set<() => void>();
+
+export function markSplashGone(): void {
+  if (splashGone) return;
+  splashGone = true;
+  for (const listener of splashListeners) listener();
+}
+
+function subscribeSplash(listener: () => void): () => void {
+  splashListeners.add(listener);
+  return () => splashListeners.delete(listener);
+}
+
+const isSplashGone = () => splashGone;
+
+export function useSplashGone(): boolean {
+  return useSyncExternalStore(subscribeSplash, isSplashGone, isSplashGone);
+}

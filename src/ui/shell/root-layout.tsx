@@ -15,7 +15,7 @@ import { useSettings, useTheme } from "@/ui/settings/settings-store";
 import { ThemeRoot } from "@/ui/theme/theme-root";
 import { AnimatedSplash } from "@/ui/shell/animated-splash";
 import { AppRootView } from "@/ui/shell/app-root-view";
-import { FIRST_SCREEN_PATH, useFirstScreenDrawn } from "@/ui/shell/first-screen";
+import { FIRST_SCREEN_PATH, markSplashGone, useFirstScreenDrawn } from "@/ui/shell/first-screen";
 import { FIRST_SCREEN_FACES, LATER_FACES, type FaceName } from "@/ui/shell/font-faces";
 import { FACE_FILES } from "@/ui/shell/font-files";
 import { GlobalHosts } from "@/ui/shell/global-hosts";
@@ -154,6 +154,7 @@ export function RootLayout() {
   // they never compete with that screen's own requests.
   useEffect(() => {
     if (!splashFinished) return;
+    markSplashGone();
     void warmDatabase();
     loadLaterFonts();
   }, [splashFinished]);
