@@ -36,6 +36,7 @@ import {
   thanksAvatar,
 } from "./pictures";
 import { encodeGif } from "./gif";
+import { webArtFile, webPictureDigest, webSpriteFile, WEB_PICTURE_ROOT } from "./web-pictures";
 import { drawRecordsInParallel } from "./parallel";
 import { encode, hex, Raster, shade, WHITE } from "./raster";
 import { encodeAs } from "./records";
@@ -120,6 +121,40 @@ export async function generate(root: string, inputs: AssetInputs): Promise<Gener
     body:
       `/** Built-in artwork by Digimon id: one picture for each artwork alias of the embedded media manifest. */\nexport const ART: ReadonlyMap<number, number> = ${mapOf(art, "number", "number")};\n\n` +
       `/** Built-in animated sprites by Digimon id, for the entries whose media names a sprite. */\nexport const SPRITE_GIFS: ReadonlyMap<number, number> = ${mapOf(gifs, "number", "number")};\n`,
+  });
+
+  // The browser build names the same pictures by id (scripts/assets/web-pictures.ts).
+  const artIds = inputs.digimon.filter((d) => d.art).map((d) => d.id);
+  const gifIds = inputs.digimon.filter((d) => d.sprite).map((d) => d.id);
+  const webFiles = [
+    ...inputs.digimon.filter((d) => d.art).map((d) => [d.art!, webArtFile(d.id)] as const),
+    ...inputs.digimon.filter((d) => d.sprite).map((d) => [d.sprite!, webSpriteFile(d.id)] as const),
+  ].map(([drawn, named]) => {
+    if (drawn !== named) throw new Error(`The web names ${drawn} as ${named}; they must agree.`);
+    const bytes = out.get(drawn);
+    if (bytes === undefined) throw new Error(`${drawn} was not drawn.`);
+    return { file: drawn, bytes };
+  });
+  const folder = `${WEB_PICTURE_ROOT}/${webPictureDigest(webFiles)}`;
+  tables.push({
+    file: `${gen}/art.web.ts`,
+    body: [
+      "// The browser's form of art.ts: the same pictures, served from the site's static folder by",
+      "// scripts/web-static.ts instead of bundled one module each.",
+      "",
+      "/** The built-in pictures' folder on the site, named by their digest, and the ids that have each kind. */",
+      `export const WEB_PICTURES = { folder: ${JSON.stringify(folder)}, art: [${artIds.join(",")}], gifs: [${gifIds.join(",")}] } as const;`,
+      "",
+      'const BASE_URL = process.env.EXPO_BASE_URL ?? "";',
+      String.raw`const base = (BASE_URL.endsWith("/") ? BASE_URL.slice(0, -1) : BASE_URL) + "/" + WEB_PICTURES.folder;`,
+      "",
+      "/** Built-in artwork by Digimon id. */",
+      String.raw`export const ART: ReadonlyMap<number, { uri: string }> = new Map(WEB_PICTURES.art.map((id) => [id, { uri: base + "/art/" + id + ".webp" }]));`,
+      "",
+      "/** Built-in animated sprites by Digimon id. */",
+      String.raw`export const SPRITE_GIFS: ReadonlyMap<number, { uri: string }> = new Map(WEB_PICTURES.gifs.map((id) => [id, { uri: base + "/sprite-gifs/" + id + ".gif" }]));`,
+      "",
+    ].join("\n"),
   });
 
   const appArt: [string, string][] = inputs.appmon

@@ -57,7 +57,7 @@ jest.mock("@/database/preload-database", () => ({
 }));
 jest.mock("@/ui/shell/start-up", () => ({
   ...jest.requireActual("@/ui/shell/start-up"),
-  startUpArtModules: () => [],
+  startUpArtUris: () => [],
 }));
 jest.mock("@/database/snapshot-store", () => {
   let bootError: string | null = null;

@@ -22,7 +22,7 @@ import { GlobalHosts } from "@/ui/shell/global-hosts";
 import { SnapshotRecovery } from "@/ui/shell/recovery-screens";
 import { RootErrorBoundary } from "@/ui/shell/root-error-boundary";
 import { StorageNotices } from "@/ui/shell/storage-notices";
-import { assetUris, settleWithin, START_UP_WAIT_MS, startUpArtModules } from "@/ui/shell/start-up";
+import { settleWithin, START_UP_WAIT_MS, startUpArtUris } from "@/ui/shell/start-up";
 
 // Before anything draws: keep the native splash until the gate opens.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -73,7 +73,7 @@ function useArtPreload(): boolean {
   const [done, setDone] = useState(false);
   useEffect(() => {
     let live = true;
-    const uris = assetUris(startUpArtModules());
+    const uris = startUpArtUris();
     const work = uris.length === 0 ? Promise.resolve(true) : ExpoImage.prefetch(uris);
     void settleWithin(work, START_UP_WAIT_MS).then(() => {
       if (live) setDone(true);

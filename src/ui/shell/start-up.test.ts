@@ -1,4 +1,4 @@
-import { startUpArtModules } from "@/ui/shell/start-up";
+import { startUpArtUris } from "@/ui/shell/start-up";
 
 jest.mock("@/database/digimon-catalogue", () => ({
   get allDigimon(): never {
@@ -6,11 +6,12 @@ jest.mock("@/database/digimon-catalogue", () => ({
   },
   artSource: () => null,
 }));
+jest.mock("@/database/snapshot-store", () => ({ activeMediaSource: () => null }));
 
-describe("startUpArtModules", () => {
+describe("startUpArtUris", () => {
   it("preloads nothing instead of throwing when the catalogue cannot be read", () => {
     const warn = jest.spyOn(console, "warn").mockImplementation(() => undefined);
-    expect(startUpArtModules()).toEqual([]);
+    expect(startUpArtUris()).toEqual([]);
     expect(warn).toHaveBeenCalledWith("[start] start-up art preload skipped", expect.any(Error));
     warn.mockRestore();
   });

@@ -2,6 +2,7 @@ import { Image as RNImage } from "react-native";
 
 import { allDigimon, artSource } from "@/database/digimon-catalogue";
 import { preloadDatabase } from "@/database/preload-database";
+import { activeMediaSource } from "@/database/snapshot-store";
 
 /** How long the start waits for the fonts or the first artworks before going on without them. */
 export const START_UP_WAIT_MS = 4000;
@@ -23,31 +24,25 @@ export async function preloadStartUp(): Promise<void> {
 const START_UP_ART_COUNT = 16;
 
 /**
- * The built-in artworks to warm before the splash goes: those of the first catalogue entries in
- * file order. Art that a downloaded revision replaced is a file on the device, not a built-in
- * asset, and is left out.
+ * The addresses of the built-in artworks to warm before the splash goes: those of the first
+ * catalogue entries in file order (bundled assets on phones, the site's static files in a
+ * browser). Art that a downloaded revision replaced is a file on the device, not a built-in
+ * picture, and is left out.
  */
-export function startUpArtModules(): number[] {
-  const modules: number[] = [];
+export function startUpArtUris(): string[] {
+  const uris: string[] = [];
   try {
     for (const digimon of allDigimon.slice(0, START_UP_ART_COUNT)) {
+      if (activeMediaSource("digimon", digimon.id, "art") !== null) continue;
       const source = artSource(digimon);
-      if (typeof source === "number") modules.push(source);
+      const uri =
+        typeof source === "number" ? RNImage.resolveAssetSource(source)?.uri : source?.uri;
+      if (uri) uris.push(uri);
     }
   } catch (error) {
     // The gate sits above the error boundary: a catalogue that cannot be read here must not blank
     // the page. The screen that reads it next meets the same failure inside the boundary.
     console.warn("[start] start-up art preload skipped", error);
-  }
-  return modules;
-}
-
-/** The addresses an image cache can prefetch for built-in asset modules. */
-export function assetUris(modules: readonly number[]): string[] {
-  const uris: string[] = [];
-  for (const module of modules) {
-    const resolved = RNImage.resolveAssetSource(module);
-    if (resolved?.uri) uris.push(resolved.uri);
   }
   return uris;
 }
