@@ -35,6 +35,7 @@ import {
   LINE_LIFE_MS,
   MASCOT_GRIPS,
   REVEAL_H,
+  REVEAL_FRAME,
 } from "@/mascots/mascot-reveal-geometry";
 import { getMascot, isMascotId, randomMascotLine, type MascotId } from "@/mascots/mascot-registry";
 import { MascotSpeechBubble, SPEECH_BUBBLE_W } from "@/mascots/speech-bubble";
@@ -331,17 +332,7 @@ const styles = StyleSheet.create({
 });
 
 const revealStyles = StyleSheet.create({
-  overlay: {
-    position: "absolute",
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    overflow: "hidden",
-    zIndex: 20,
-  },
-  band: { position: "absolute", top: 0, left: 0, right: 0, height: REVEAL_H, overflow: "visible" },
-  art: { position: "absolute", left: ART_LEFT, top: 0 },
+  ...REVEAL_FRAME,
   // The placement and fade live on the wrapper, which the bubble fills in flow.
   bubble: { position: "absolute", width: SPEECH_BUBBLE_W, zIndex: 30 },
   inBubble: { position: "relative" },

@@ -1,3 +1,5 @@
+import { StyleSheet } from "react-native";
+
 import { REVEAL_PICTURES } from "@/generated/images";
 import type { MascotId } from "@/mascots/mascot-registry";
 
@@ -63,3 +65,18 @@ export function revealOpacity(pull: number): number {
   if (pull >= GRIP_FADE_FULL) return 1;
   return (pull - GRIP_FADE_START) / (GRIP_FADE_FULL - GRIP_FADE_START);
 }
+
+/** The reveal's frame over the list's top: the clipped overlay, the band the mascot rises in, and its picture's place. */
+export const REVEAL_FRAME = StyleSheet.create({
+  overlay: {
+    position: "absolute",
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    overflow: "hidden",
+    zIndex: 20,
+  },
+  band: { position: "absolute", top: 0, left: 0, right: 0, height: REVEAL_H, overflow: "visible" },
+  art: { position: "absolute", left: ART_LEFT, top: 0 },
+});

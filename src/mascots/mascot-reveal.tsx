@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { Image, StyleSheet, View } from "react-native";
+import { Image, View } from "react-native";
 import Animated, {
   cancelAnimation,
   runOnJS,
@@ -27,6 +27,7 @@ import {
   mascotRevealTop,
   REVEAL_H,
   revealOpacity,
+  REVEAL_FRAME,
 } from "@/mascots/mascot-reveal-geometry";
 import { getMascot, isMascotId, randomMascotLine, type MascotId } from "@/mascots/mascot-registry";
 import { MascotSpeechBubble } from "@/mascots/speech-bubble";
@@ -149,16 +150,4 @@ export function TerriermonReveal({ pull, peekSignal, cardTopPadding }: Terriermo
   );
 }
 
-const styles = StyleSheet.create({
-  overlay: {
-    position: "absolute",
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    overflow: "hidden",
-    zIndex: 20,
-  },
-  band: { position: "absolute", top: 0, left: 0, right: 0, height: REVEAL_H, overflow: "visible" },
-  art: { position: "absolute", left: ART_LEFT, top: 0 },
-});
+const styles = REVEAL_FRAME;
