@@ -10,6 +10,7 @@ import { embeddedJson } from "@/database/embedded-loader";
 import type { SnapshotManifest } from "@/database/records/manifest";
 import type { MediaManifest } from "@/database/records/media";
 import {
+  errorMessage,
   isPlainObject,
   isPositiveSafeInteger,
   ownEntry,
@@ -91,16 +92,7 @@ export function downloadsCanBeKept(): boolean {
 }
 
 /** An error's message; any other failure value as text. Never throws. */
-export function errorMessage(error: unknown): string {
-  try {
-    if (error instanceof Error) return error.message;
-    if (typeof error === "string") return error;
-    if (isPlainObject(error) && typeof error.message === "string") return error.message;
-    return String(error);
-  } catch {
-    return "An unknown error occurred.";
-  }
-}
+export { errorMessage };
 
 /** The store's folder, "orbilon-data" in the document folder. */
 export function snapshotRoot(): string {

@@ -20,6 +20,18 @@ export function asText(value: unknown): string {
   return String(value);
 }
 
+/** An error's message; any other failure value as text. Never throws. */
+export function errorMessage(error: unknown): string {
+  try {
+    if (error instanceof Error) return error.message;
+    if (typeof error === "string") return error;
+    if (isPlainObject(error) && typeof error.message === "string") return error.message;
+    return String(error);
+  } catch {
+    return "An unknown error occurred.";
+  }
+}
+
 /** Own members only, so that a name such as "constructor" is never taken for a field. */
 export function has(record: PlainObject, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(record, key);

@@ -20,7 +20,6 @@ import {
   type DexPullListProps,
   type PullTrack,
 } from "@/dex/dex-pull";
-import { REVEAL_PICTURES } from "@/generated/images";
 import {
   ART_LEFT,
   BUBBLE_GAP,
@@ -30,17 +29,11 @@ import {
   BUBBLE_OUT_MS,
   GRIP_FADE_FULL,
   GRIP_FADE_START,
-  gripGeometry,
-  gripOf,
-  LINE_LIFE_MS,
-  MASCOT_GRIPS,
   REVEAL_H,
   REVEAL_FRAME,
 } from "@/mascots/mascot-reveal-geometry";
-import { getMascot, isMascotId, randomMascotLine, type MascotId } from "@/mascots/mascot-registry";
 import { MascotSpeechBubble, SPEECH_BUBBLE_W } from "@/mascots/speech-bubble";
-import { hapticMedium } from "@/ui/kit/haptics";
-import { useTheme } from "@/ui/settings/settings-store";
+import { usePeekMascot } from "@/mascots/use-peek-mascot";
 
 // Reanimated's default timing curve, so the browser's bubble fades as a phone's does.
 const FADE = Easing.inOut(Easing.quad);
@@ -210,41 +203,15 @@ type PullRevealProps = { pull: Animated.Value; peeks: number; cardTopPadding: nu
 
 /** The theme's mascot hanging from the first card's top edge, greeting at every peek. */
 function PullReveal({ pull, peeks, cardTopPadding }: PullRevealProps) {
-  const theme = useTheme();
-  const mascotId: MascotId = isMascotId(theme.mascotId) ? theme.mascotId : "terriermon";
-  const mascot = getMascot(mascotId);
-  const grip = MASCOT_GRIPS.get(mascotId) ?? gripOf("terriermon");
-  const picture = REVEAL_PICTURES.get(mascotId);
-  const { height, gripOffset } = gripGeometry(grip);
-
-  const [line, setLine] = useState<string | null>(null);
+  const { theme, grip, picture, height, gripOffset, line, greet } = usePeekMascot();
   const [bubbleOpacity] = useState(() => new Animated.Value(0));
-  const clearTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mascotRef = useRef(mascot.id);
-  useEffect(() => {
-    mascotRef.current = mascot.id;
-  }, [mascot.id]);
-  useEffect(
-    () => () => {
-      if (clearTimer.current !== null) clearTimeout(clearTimer.current);
-    },
-    [],
-  );
 
   // The count found at mount is a past peek: only later ones greet.
   const seenPeeks = useRef(peeks);
   useEffect(() => {
     if (peeks === seenPeeks.current) return;
     seenPeeks.current = peeks;
-    hapticMedium();
-    const next = randomMascotLine(mascotRef.current, "peek");
-    // Every peek starts the line's life again, the same line drawn twice included.
-    if (clearTimer.current !== null) clearTimeout(clearTimer.current);
-    clearTimer.current = setTimeout(() => {
-      clearTimer.current = null;
-      setLine(null);
-    }, LINE_LIFE_MS);
-    setLine(next);
+    greet();
     bubbleOpacity.stopAnimation();
     Animated.sequence([
       Animated.timing(bubbleOpacity, {
@@ -261,7 +228,7 @@ function PullReveal({ pull, peeks, cardTopPadding }: PullRevealProps) {
         useNativeDriver: false,
       }),
     ]).start();
-  }, [peeks, bubbleOpacity]);
+  }, [peeks, bubbleOpacity, greet]);
 
   const styles = useMemo(() => {
     const shown = pull.interpolate({

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback } from "react";
 import { Image, View } from "react-native";
 import Animated, {
   cancelAnimation,
@@ -12,7 +12,6 @@ import Animated, {
   type SharedValue,
 } from "@/ui/motion";
 
-import { REVEAL_PICTURES } from "@/generated/images";
 import {
   ART_LEFT,
   BUBBLE_GAP,
@@ -20,19 +19,13 @@ import {
   BUBBLE_IN_MS,
   BUBBLE_LIFT,
   BUBBLE_OUT_MS,
-  gripGeometry,
-  gripOf,
-  LINE_LIFE_MS,
-  MASCOT_GRIPS,
   mascotRevealTop,
   REVEAL_H,
   revealOpacity,
   REVEAL_FRAME,
 } from "@/mascots/mascot-reveal-geometry";
-import { getMascot, isMascotId, randomMascotLine, type MascotId } from "@/mascots/mascot-registry";
 import { MascotSpeechBubble } from "@/mascots/speech-bubble";
-import { hapticMedium } from "@/ui/kit/haptics";
-import { useTheme } from "@/ui/settings/settings-store";
+import { usePeekMascot } from "@/mascots/use-peek-mascot";
 
 export {
   ART_LEFT,
@@ -57,39 +50,11 @@ export type TerriermonRevealProps = {
  * greeting at every peek. It takes no touches: the pull and card taps reach the list beneath.
  */
 export function TerriermonReveal({ pull, peekSignal, cardTopPadding }: TerriermonRevealProps) {
-  const theme = useTheme();
-  const mascotId: MascotId = isMascotId(theme.mascotId) ? theme.mascotId : "terriermon";
-  const mascot = getMascot(mascotId);
-  const grip = MASCOT_GRIPS.get(mascotId) ?? gripOf("terriermon");
-  const picture = REVEAL_PICTURES.get(mascotId);
-  const { height, gripOffset } = gripGeometry(grip);
-
-  const [line, setLine] = useState<string | null>(null);
+  const { theme, grip, picture, height, gripOffset, line, greet: startLine } = usePeekMascot();
   const bubbleOpacity = useSharedValue(0);
-  const clearTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mascotRef = useRef(mascot.id);
-  useEffect(() => {
-    mascotRef.current = mascot.id;
-  }, [mascot.id]);
-
-  useEffect(
-    () => () => {
-      if (clearTimer.current !== null) clearTimeout(clearTimer.current);
-    },
-    [],
-  );
 
   const greet = useCallback(() => {
-    hapticMedium();
-    const next = randomMascotLine(mascotRef.current, "peek");
-    // Every peek starts the line's life again, the same line drawn twice included: the bubble's
-    // fade starts again too, and an older timer would take the line away mid-fade.
-    if (clearTimer.current !== null) clearTimeout(clearTimer.current);
-    clearTimer.current = setTimeout(() => {
-      clearTimer.current = null;
-      setLine(null);
-    }, LINE_LIFE_MS);
-    setLine(next);
+    startLine();
     cancelAnimation(bubbleOpacity);
     bubbleOpacity.set(
       withSequence(
@@ -97,7 +62,7 @@ export function TerriermonReveal({ pull, peekSignal, cardTopPadding }: Terriermo
         withDelay(BUBBLE_HOLD_MS, withTiming(0, { duration: BUBBLE_OUT_MS })),
       ),
     );
-  }, [bubbleOpacity]);
+  }, [bubbleOpacity, startLine]);
 
   // The value found at mount is a past peek: only later changes greet.
   useAnimatedReaction(

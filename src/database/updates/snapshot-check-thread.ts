@@ -11,7 +11,7 @@ import {
   checkSnapshotWithoutCards,
   parseJsonBytes,
 } from "@/database/updates/snapshot-data";
-import { isPlainObject } from "@/database/value-checks";
+import { errorMessage, isPlainObject } from "@/database/value-checks";
 
 /** The shares of the cross-file checks; each thread runs one. */
 export type CheckShare = "cards-first" | "cards-second" | "rest";
@@ -23,18 +23,6 @@ export type CheckAnswer =
   | { kind: "file"; name: string; parsed: boolean }
   | { kind: "check"; fault: string | null; beforeCards: boolean }
   | { kind: "refused"; message: string };
-
-/** The sentence of a thrown value, as the installer words any failure. */
-function messageOf(error: unknown): string {
-  try {
-    if (error instanceof Error) return error.message;
-    if (typeof error === "string") return error;
-    if (isPlainObject(error) && typeof error.message === "string") return error.message;
-    return String(error);
-  } catch {
-    return "An unknown error occurred.";
-  }
-}
 
 /** The state of one thread: the files it was given, parsed. */
 export function createCheckThread(): (request: unknown) => CheckAnswer {
@@ -62,7 +50,7 @@ export function createCheckThread(): (request: unknown) => CheckAnswer {
         checkSnapshotCards(files, request.share === "cards-first" ? 0 : 1, 2);
         return { kind: "check", fault: null, beforeCards: false };
       } catch (error) {
-        return { kind: "check", fault: messageOf(error), beforeCards: false };
+        return { kind: "check", fault: errorMessage(error), beforeCards: false };
       } finally {
         files.clear();
       }
@@ -72,7 +60,7 @@ export function createCheckThread(): (request: unknown) => CheckAnswer {
         const outcome = checkSnapshotWithoutCards(files);
         return outcome.fault === null
           ? { kind: "check", fault: null, beforeCards: false }
-          : { kind: "check", fault: messageOf(outcome.fault), beforeCards: outcome.beforeCards };
+          : { kind: "check", fault: errorMessage(outcome.fault), beforeCards: outcome.beforeCards };
       } finally {
         files.clear();
       }
