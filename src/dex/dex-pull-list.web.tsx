@@ -3,7 +3,6 @@ import {
   Animated,
   Easing,
   FlatList,
-  Image,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -33,6 +32,7 @@ import {
   REVEAL_FRAME,
 } from "@/mascots/mascot-reveal-geometry";
 import { MascotSpeechBubble, SPEECH_BUBBLE_W } from "@/mascots/speech-bubble";
+import { MascotRevealPicture } from "@/mascots/mascot-reveal-picture";
 import { usePeekMascot } from "@/mascots/use-peek-mascot";
 
 // Reanimated's default timing curve, so the browser's bubble fades as a phone's does.
@@ -261,14 +261,7 @@ function PullReveal({ pull, peeks, cardTopPadding }: PullRevealProps) {
     <View pointerEvents="none" style={revealStyles.overlay} testID="mascot-reveal">
       <View style={revealStyles.band}>
         <Animated.View testID="mascot-reveal-art" style={styles.art}>
-          {picture ? (
-            <Image
-              source={picture.source}
-              resizeMode="contain"
-              style={{ width: grip.displayW, height }}
-              accessibilityIgnoresInvertColors
-            />
-          ) : null}
+          <MascotRevealPicture picture={picture} width={grip.displayW} height={height} />
         </Animated.View>
         {line !== null ? (
           <Animated.View pointerEvents="none" style={styles.bubble}>

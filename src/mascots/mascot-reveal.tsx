@@ -1,5 +1,5 @@
 import { useCallback } from "react";
-import { Image, View } from "react-native";
+import { View } from "react-native";
 import Animated, {
   cancelAnimation,
   runOnJS,
@@ -25,6 +25,7 @@ import {
   REVEAL_FRAME,
 } from "@/mascots/mascot-reveal-geometry";
 import { MascotSpeechBubble } from "@/mascots/speech-bubble";
+import { MascotRevealPicture } from "@/mascots/mascot-reveal-picture";
 import { usePeekMascot } from "@/mascots/use-peek-mascot";
 
 export {
@@ -89,14 +90,7 @@ export function TerriermonReveal({ pull, peekSignal, cardTopPadding }: Terriermo
           testID="mascot-reveal-art"
           style={[styles.art, { width: grip.displayW, height }, artStyle]}
         >
-          {picture ? (
-            <Image
-              source={picture.source}
-              resizeMode="contain"
-              style={{ width: grip.displayW, height }}
-              accessibilityIgnoresInvertColors
-            />
-          ) : null}
+          <MascotRevealPicture picture={picture} width={grip.displayW} height={height} />
         </Animated.View>
         {line !== null ? (
           <MascotSpeechBubble
