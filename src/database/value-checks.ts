@@ -63,7 +63,13 @@ export function positiveIdOf(value: unknown): number | null {
 
 /** A SHA-256 digest as the app writes and compares it: 64 lower-case hexadecimal digits. */
 export function isSha256Hex(value: unknown): value is string {
-  return typeof value === "string" && /^[0-9a-f]{64}$/.test(value);
+  if (typeof value !== "string" || value.length !== 64) return false;
+  // Read code by code: a catalogue holds tens of thousands of digests.
+  for (let at = 0; at < 64; at += 1) {
+    const code = value.charCodeAt(at);
+    if (!((code >= 0x30 && code <= 0x39) || (code >= 0x61 && code <= 0x66))) return false;
+  }
+  return true;
 }
 
 /**

@@ -1,3 +1,4 @@
+import type { RevisionFault } from "@/database/updates/revision-fault";
 import { smallRevision, type LooseJson } from "@/database/updates/small-revision";
 import {
   isParsedHttpsUrl,
@@ -411,6 +412,102 @@ describe("record validators", () => {
   });
 });
 
+describe("the record rules", () => {
+  const faultOf = (run: () => void) => {
+    try {
+      run();
+      return null;
+    } catch (error) {
+      const { message, record, field } = error as RevisionFault;
+      return { message, record, field };
+    }
+  };
+  // An object is wrong for every field, so each row breaks exactly the field it names.
+  const CARD_FIELDS = [
+    "id",
+    "number",
+    "name",
+    "type",
+    "colors",
+    "level",
+    "dp",
+    "playCost",
+    "traits",
+    "evolution",
+    "form",
+    "attribute",
+    "effect",
+    "inheritedEffect",
+    "securityEffect",
+    "dualEffect",
+    "defaultLimit",
+    "limitGroup",
+    "digimonIds",
+    "appmonIds",
+    "archived",
+    "sourceUrl",
+  ];
+  const PRINTING_FIELDS = [
+    "id",
+    "cardId",
+    "setId",
+    "language",
+    "label",
+    "rarity",
+    "sourceKey",
+    "archived",
+    "sourceUrl",
+  ];
+  const IMAGE_FIELDS = ["url", "width", "height", "bytes", "sha256", "mimeType"];
+
+  it.each(CARD_FIELDS)("name a card's broken %s", (field) => {
+    const card = catalogue().cards[0];
+    card[field] = {};
+    expect(faultOf(() => validateTcgCard(card, 0))).toEqual({
+      message: field === "number" ? "Invalid card {}." : "Invalid card BT1-001.",
+      record: field === "number" ? "card {}" : "card BT1-001",
+      field,
+    });
+  });
+
+  it.each(PRINTING_FIELDS)("name a printing's broken %s", (field) => {
+    const printing = catalogue().printings[0];
+    printing[field] = {};
+    expect(faultOf(() => validateTcgPrinting(printing, 0))?.field).toBe(field);
+  });
+
+  it.each(IMAGE_FIELDS.flatMap((field) => ["thumbnail", "display"].map((name) => [name, field])))(
+    "name a printing's broken %s image %s",
+    (name, field) => {
+      const printing = catalogue().printings[0];
+      printing.image[name][field] = {};
+      expect(faultOf(() => validateTcgPrinting(printing, 0))).toEqual({
+        message: `Invalid ${name} image for printing 1.`,
+        record: "printing 1",
+        field: `image.${name}.${field}`,
+      });
+    },
+  );
+
+  it("name a printing's missing image and a record that is not an object", () => {
+    const printing = catalogue().printings[0];
+    delete printing.image.display;
+    expect(faultOf(() => validateTcgPrinting(printing, 0))?.field).toBe("image.display");
+    printing.image = [];
+    expect(faultOf(() => validateTcgPrinting(printing, 0))?.field).toBe("image");
+    expect(faultOf(() => validateTcgCard("BT1-001", 4))).toEqual({
+      message: "Invalid card .",
+      record: "card #5",
+      field: "(record)",
+    });
+    expect(faultOf(() => validateTcgSet({ id: 3, code: "" }, 0))).toEqual({
+      message: "Invalid card set.",
+      record: "set 3",
+      field: "code",
+    });
+  });
+});
+
 /** What the address parser alone says, the rule the quick path must never contradict. */
 function parserAccepts(text: string): boolean {
   try {
@@ -437,6 +534,12 @@ describe("isParsedHttpsUrl", () => {
     "https://a.com:443/",
     "https://-.com/",
     "https://a..b/",
+    "https://.a.com/",
+    "https://a.com.",
+    "https://a.b-c/",
+    "https://A.com/",
+    "https://a.com/é",
+    "https://a.com\\x",
     "https:///x",
     "https://a.com/ x",
     "https://a.com/\n",

@@ -63,10 +63,24 @@ function isShortText(value: unknown): boolean {
   return value === null || isText(value, TCG_CARD_LIMITS.word);
 }
 
+/** Whether the set holds every item of the list. */
+function allIn(list: readonly unknown[], set: ReadonlySet<unknown>): boolean {
+  for (let at = 0; at < list.length; at += 1) if (!set.has(list[at])) return false;
+  return true;
+}
+
+/** Lists longer than this are told apart through a set; shorter ones pair by pair. */
+const SHORT_LIST = 8;
+
 function isIdList(value: unknown): boolean {
   if (!Array.isArray(value)) return false;
   for (const id of value) if (!isPositiveSafeInteger(id)) return false;
-  return value.length < 2 || new Set(value).size === value.length;
+  if (value.length > SHORT_LIST) return new Set(value).size === value.length;
+  // Every id is a positive integer here, so === tells them apart as a set would.
+  for (let at = 1; at < value.length; at += 1) {
+    for (let before = 0; before < at; before += 1) if (value[before] === value[at]) return false;
+  }
+  return true;
 }
 
 /**
@@ -75,7 +89,33 @@ function isIdList(value: unknown): boolean {
  * punycode, then printable ASCII. Anything else goes to the parser itself; this only spares it
  * the tens of thousands of plain addresses of a catalogue.
  */
-const PLAIN_HTTPS = /^https:\/\/(?:[a-z0-9-]+\.)*[a-z][a-z0-9-]*(?:[/?#][\x21-\x7e]*)?$/;
+function isPlainHttps(value: string): boolean {
+  if (!value.startsWith("https://")) return false;
+  let at = 8;
+  let label = at;
+  // The host: labels of lower-case letters, digits and hyphens, none of them empty.
+  for (; at < value.length; at += 1) {
+    const code = value.charCodeAt(at);
+    if (code === 0x2f || code === 0x3f || code === 0x23) break;
+    if (code === 0x2e) {
+      if (at === label) return false;
+      label = at + 1;
+    } else if (!(isLowerLetter(code) || (code >= 0x30 && code <= 0x39) || code === 0x2d)) {
+      return false;
+    }
+  }
+  if (at === label || !isLowerLetter(value.charCodeAt(label))) return false;
+  // Then a path, query or fragment of printable ASCII.
+  for (; at < value.length; at += 1) {
+    const code = value.charCodeAt(at);
+    if (code < 0x21 || code > 0x7e) return false;
+  }
+  return !value.includes("xn--");
+}
+
+function isLowerLetter(code: number): boolean {
+  return code >= 0x61 && code <= 0x7a;
+}
 
 /**
  * Card and catalogue pages are addresses the app only opens, so the scheme is read by the
@@ -83,7 +123,7 @@ const PLAIN_HTTPS = /^https:\/\/(?:[a-z0-9-]+\.)*[a-z][a-z0-9-]*(?:[/?#][\x21-\x
  */
 export function isParsedHttpsUrl(value: unknown): value is string {
   if (typeof value !== "string") return false;
-  if (PLAIN_HTTPS.test(value) && !value.includes("xn--")) return true;
+  if (isPlainHttps(value)) return true;
   try {
     const url = new URL(value);
     return url.protocol === "https:" && url.hostname !== "";
@@ -102,40 +142,42 @@ function brokenField(record: PlainObject, rules: readonly FieldRule[]): string |
   return null;
 }
 
-const CARD_RULES: readonly FieldRule[] = [
-  ["id", (card) => isPositiveSafeInteger(card.id)],
-  [
-    "number",
-    (card) =>
-      isText(card.number, TCG_CARD_LIMITS.number) && TCG_CARD_NUMBER_PATTERN.test(card.number),
-  ],
-  ["name", (card) => isText(card.name, TCG_CARD_LIMITS.name) && card.name.trim() !== ""],
-  ["type", (card) => TYPES.has(card.type)],
-  [
-    "colors",
-    (card) =>
-      isStringList(card.colors) &&
-      card.colors.length > 0 &&
-      card.colors.every((color) => COLORS.has(color)),
-  ],
-  ["level", (card) => isCount(card.level)],
-  ["dp", (card) => isCount(card.dp)],
-  ["playCost", (card) => isCount(card.playCost)],
-  ["traits", (card) => isStringList(card.traits)],
-  ["evolution", (card) => isStringList(card.evolution)],
-  ["form", (card) => isShortText(card.form)],
-  ["attribute", (card) => isShortText(card.attribute)],
-  ["effect", (card) => isText(card.effect)],
-  ["inheritedEffect", (card) => isText(card.inheritedEffect)],
-  ["securityEffect", (card) => isText(card.securityEffect)],
-  ["dualEffect", (card) => card.dualEffect === undefined || isText(card.dualEffect)],
-  ["defaultLimit", (card) => isIntIn(card.defaultLimit, 0, TCG_CARD_LIMITS.defaultLimit)],
-  ["limitGroup", (card) => isFilledText(card.limitGroup, TCG_CARD_LIMITS.limitGroup)],
-  ["digimonIds", (card) => isIdList(card.digimonIds)],
-  ["appmonIds", (card) => isIdList(card.appmonIds)],
-  ["archived", (card) => typeof card.archived === "boolean"],
-  ["sourceUrl", (card) => isParsedHttpsUrl(card.sourceUrl)],
-];
+// The rules of the records a catalogue holds by the thousand are written out one after another:
+// one function runs far quicker than a table of one function per rule.
+
+/** The first field whose rule the card breaks, or null when it keeps them all. */
+function brokenCardField(card: PlainObject): string | null {
+  if (!isPositiveSafeInteger(card.id)) return "id";
+  const number = card.number;
+  if (!isText(number, TCG_CARD_LIMITS.number) || !TCG_CARD_NUMBER_PATTERN.test(number)) {
+    return "number";
+  }
+  const name = card.name;
+  if (!isText(name, TCG_CARD_LIMITS.name) || name.trim() === "") return "name";
+  if (!TYPES.has(card.type)) return "type";
+  const colors = card.colors;
+  if (!isStringList(colors) || colors.length === 0 || !allIn(colors, COLORS)) {
+    return "colors";
+  }
+  if (!isCount(card.level)) return "level";
+  if (!isCount(card.dp)) return "dp";
+  if (!isCount(card.playCost)) return "playCost";
+  if (!isStringList(card.traits)) return "traits";
+  if (!isStringList(card.evolution)) return "evolution";
+  if (!isShortText(card.form)) return "form";
+  if (!isShortText(card.attribute)) return "attribute";
+  if (!isText(card.effect)) return "effect";
+  if (!isText(card.inheritedEffect)) return "inheritedEffect";
+  if (!isText(card.securityEffect)) return "securityEffect";
+  if (card.dualEffect !== undefined && !isText(card.dualEffect)) return "dualEffect";
+  if (!isIntIn(card.defaultLimit, 0, TCG_CARD_LIMITS.defaultLimit)) return "defaultLimit";
+  if (!isFilledText(card.limitGroup, TCG_CARD_LIMITS.limitGroup)) return "limitGroup";
+  if (!isIdList(card.digimonIds)) return "digimonIds";
+  if (!isIdList(card.appmonIds)) return "appmonIds";
+  if (typeof card.archived !== "boolean") return "archived";
+  if (!isParsedHttpsUrl(card.sourceUrl)) return "sourceUrl";
+  return null;
+}
 
 const SET_RULES: readonly FieldRule[] = [
   ["id", (set) => isPositiveSafeInteger(set.id)],
@@ -149,27 +191,31 @@ const SET_RULES: readonly FieldRule[] = [
   ["sourceUrl", (set) => isParsedHttpsUrl(set.sourceUrl)],
 ];
 
-const PRINTING_RULES: readonly FieldRule[] = [
-  ["id", (printing) => isPositiveSafeInteger(printing.id)],
-  ["cardId", (printing) => isPositiveSafeInteger(printing.cardId)],
-  ["setId", (printing) => isPositiveSafeInteger(printing.setId)],
-  ["language", (printing) => LANGUAGES.has(printing.language)],
-  ["label", (printing) => isText(printing.label, TCG_PRINTING_LIMITS.label)],
-  ["rarity", (printing) => isText(printing.rarity, TCG_PRINTING_LIMITS.rarity)],
-  ["sourceKey", (printing) => isFilledText(printing.sourceKey, TCG_PRINTING_LIMITS.sourceKey)],
-  ["archived", (printing) => typeof printing.archived === "boolean"],
-  ["sourceUrl", (printing) => isParsedHttpsUrl(printing.sourceUrl)],
-  ["image", (printing) => isPlainObject(printing.image)],
-];
+/** The first field whose rule the printing breaks, or null when it keeps them all. */
+function brokenPrintingField(printing: PlainObject): string | null {
+  if (!isPositiveSafeInteger(printing.id)) return "id";
+  if (!isPositiveSafeInteger(printing.cardId)) return "cardId";
+  if (!isPositiveSafeInteger(printing.setId)) return "setId";
+  if (!LANGUAGES.has(printing.language)) return "language";
+  if (!isText(printing.label, TCG_PRINTING_LIMITS.label)) return "label";
+  if (!isText(printing.rarity, TCG_PRINTING_LIMITS.rarity)) return "rarity";
+  if (!isFilledText(printing.sourceKey, TCG_PRINTING_LIMITS.sourceKey)) return "sourceKey";
+  if (typeof printing.archived !== "boolean") return "archived";
+  if (!isParsedHttpsUrl(printing.sourceUrl)) return "sourceUrl";
+  if (!isPlainObject(printing.image)) return "image";
+  return null;
+}
 
-const IMAGE_RULES: readonly FieldRule[] = [
-  ["url", (image) => isParsedHttpsUrl(image.url)],
-  ["width", (image) => isPositiveSafeInteger(image.width)],
-  ["height", (image) => isPositiveSafeInteger(image.height)],
-  ["bytes", (image) => isPositiveSafeInteger(image.bytes)],
-  ["sha256", (image) => isSha256Hex(image.sha256)],
-  ["mimeType", (image) => IMAGE_TYPES.has(image.mimeType)],
-];
+/** The first field whose rule one of a printing's images breaks, or null. */
+function brokenImageField(image: PlainObject): string | null {
+  if (!isParsedHttpsUrl(image.url)) return "url";
+  if (!isPositiveSafeInteger(image.width)) return "width";
+  if (!isPositiveSafeInteger(image.height)) return "height";
+  if (!isPositiveSafeInteger(image.bytes)) return "bytes";
+  if (!isSha256Hex(image.sha256)) return "sha256";
+  if (!IMAGE_TYPES.has(image.mimeType)) return "mimeType";
+  return null;
+}
 
 const RULES_RULES: readonly FieldRule[] = [
   ["checkedAt", (rules) => isCalendarDate(rules.checkedAt)],
@@ -222,34 +268,53 @@ function where(section: string, value: unknown, at: number | undefined): string 
   return at === undefined ? section : `${section} #${at + 1}`;
 }
 
+/** The field a record breaks first, "(record)" when it is not an object, or null. */
+function firstBroken(
+  value: unknown,
+  broken: (record: PlainObject) => string | null,
+): string | null {
+  return isPlainObject(value) ? broken(value) : "(record)";
+}
+
+const setBreaks = (set: PlainObject) => brokenField(set, SET_RULES);
+
+// The sentences are put together only for a record that breaks a rule: tens of thousands pass.
 export function validateTcgCard(card: unknown, at?: number): void {
+  const field = firstBroken(card, brokenCardField);
+  if (field === null) return;
   const ref = cardRef(card);
-  requireRecord(
-    card,
-    CARD_RULES,
-    `Invalid card ${ref}.`,
-    ref === "" ? where("card", card, at) : `card ${ref}`,
-  );
+  refuse(`Invalid card ${ref}.`, FILE, ref === "" ? where("card", card, at) : `card ${ref}`, field);
 }
 
 export function validateTcgSet(set: unknown, at?: number): void {
-  const record = where("set", set, at);
-  const checked = requireRecord(set, SET_RULES, "Invalid card set.", record);
+  const field = firstBroken(set, setBreaks);
+  if (field !== null) refuse("Invalid card set.", FILE, where("set", set, at), field);
+  const checked = set as PlainObject;
   if (checked.packProfile !== undefined && checked.packProfile !== null) {
-    withinRecord(record, "packProfile", () => validatePackProfile(checked.packProfile));
+    withinRecord(where("set", set, at), "packProfile", () =>
+      validatePackProfile(checked.packProfile),
+    );
   }
 }
 
+const IMAGE_NAMES = ["thumbnail", "display"] as const;
+
 export function validateTcgPrinting(printing: unknown, at?: number): void {
-  const record = where("printing", printing, at);
-  const checked = requireRecord(printing, PRINTING_RULES, "Invalid card printing.", record);
+  const field = firstBroken(printing, brokenPrintingField);
+  if (field !== null)
+    refuse("Invalid card printing.", FILE, where("printing", printing, at), field);
+  const checked = printing as PlainObject;
   const image = checked.image as PlainObject;
-  for (const name of ["thumbnail", "display"]) {
+  for (const name of IMAGE_NAMES) {
     const value = has(image, name) ? image[name] : undefined;
-    const message = `Invalid ${name} image for printing ${String(checked.id)}.`;
-    if (!isPlainObject(value)) refuse(message, FILE, record, `image.${name}`);
-    const field = brokenField(value, IMAGE_RULES);
-    if (field !== null) refuse(message, FILE, record, `image.${name}.${field}`);
+    const broken = firstBroken(value, brokenImageField);
+    if (broken === null) continue;
+    refuse(
+      `Invalid ${name} image for printing ${String(checked.id)}.`,
+      FILE,
+      where("printing", printing, at),
+      broken === "(record)" ? `image.${name}` : `image.${name}.${broken}`,
+    );
   }
 }
 
@@ -289,24 +354,21 @@ function withinRecord(record: string, field: string, run: () => void): void {
   }
 }
 
-/** The first value met a second time, with its position, or null when all differ. */
-function firstRepeat(values: readonly unknown[]): number | null {
-  const seen = new Set<unknown>();
-  for (let at = 0; at < values.length; at += 1) {
-    if (seen.has(values[at])) return at;
-    seen.add(values[at]);
-  }
-  return null;
-}
-
+/** Refuses the first record whose field repeats an earlier one's; answers the set of values. */
 function requireDistinct(
   records: readonly PlainObject[],
   field: string,
   section: string,
   message: string,
-): void {
-  const at = firstRepeat(records.map((record) => record[field]));
-  if (at !== null) refuse(message, FILE, where(section, records[at], at), field);
+): Set<unknown> {
+  const seen = new Set<unknown>();
+  for (let at = 0; at < records.length; at += 1) {
+    // A set that does not grow already held the value: one lookup instead of two.
+    const size = seen.size;
+    seen.add(records[at][field]);
+    if (seen.size === size) refuse(message, FILE, where(section, records[at], at), field);
+  }
+  return seen;
 }
 
 /** Records checked in one phase: a few milliseconds of work between two turns of a spinner. */
@@ -377,13 +439,12 @@ function checkAcrossRecords(
   const wholeSets = sets as PlainObject[];
   const wholePrintings = printings as TcgPrinting[] & PlainObject[];
   const rules = catalogue.rules as { limits: PlainObject[]; bannedPairs: { numbers: string[] }[] };
-  requireDistinct(wholeCards, "id", "card", "Duplicate cards IDs.");
-  requireDistinct(wholeSets, "id", "set", "Duplicate sets IDs.");
+  const cardIds = requireDistinct(wholeCards, "id", "card", "Duplicate cards IDs.");
+  const setIds = requireDistinct(wholeSets, "id", "set", "Duplicate sets IDs.");
   requireDistinct(wholePrintings, "id", "printing", "Duplicate printings IDs.");
-  requireDistinct(wholeCards, "number", "card", "Duplicate card numbers.");
+  const numbers = requireDistinct(wholeCards, "number", "card", "Duplicate card numbers.");
   requireDistinct(wholeSets, "code", "set", "Duplicate set codes.");
   requireDistinct(wholePrintings, "sourceKey", "printing", "Duplicate printing identities.");
-  const numbers = new Set(wholeCards.map((card) => card.number));
   const named = [
     ...rules.limits.map((limit) => limit.number),
     ...rules.bannedPairs.flatMap((pair) => pair.numbers),
@@ -393,8 +454,6 @@ function checkAcrossRecords(
       refuse(`Restriction references missing card ${String(number)}.`, FILE, "rules", "number");
     }
   }
-  const cardIds = new Set(wholeCards.map((card) => card.id));
-  const setIds = new Set(wholeSets.map((set) => set.id));
   const livePrinted = new Set<unknown>();
   for (const printing of wholePrintings) {
     if (!cardIds.has(printing.cardId) || !setIds.has(printing.setId)) {
@@ -417,10 +476,10 @@ function checkAcrossRecords(
   for (const card of wholeCards) {
     const number = String(card.number);
     const record = `card ${number}`;
-    if (!(card.digimonIds as unknown[]).every((id) => digimonIds.has(id))) {
+    if (!allIn(card.digimonIds as unknown[], digimonIds)) {
       refuse(`${number} references a missing Digimon.`, FILE, record, "digimonIds");
     }
-    if (!(card.appmonIds as unknown[]).every((id) => appmonIds.has(id))) {
+    if (!allIn(card.appmonIds as unknown[], appmonIds)) {
       refuse(`${number} references a missing Appmon.`, FILE, record, "appmonIds");
     }
     if (!card.archived && !livePrinted.has(card.id)) {
