@@ -152,16 +152,24 @@ export function startThreadedCheck(
     },
     async check() {
       const answers = await Promise.all(threads.map((thread) => thread.check()));
-      const faults: (string | null)[] = [];
+      const checked: Extract<CheckAnswer, { kind: "check" }>[] = [];
       for (const answer of answers) {
         if (answer === THREADS_FAILED || answer.kind !== "check") return THREADS_FAILED;
-        faults.push(answer.fault);
+        checked.push(answer);
       }
-      const [first, second, rest] = faults;
-      // The checks run in one order: the files' shapes, the cards, then everything else.
-      const restFirst =
-        answers[2] !== THREADS_FAILED && answers[2].kind === "check" && answers[2].beforeCards;
-      return restFirst ? rest : (first ?? second ?? rest);
+      const [first, second, rest] = checked;
+      // The checks run in one order: the files' shapes, the cards, then everything else; of
+      // the card shares' faults, the one met in the earliest phase comes first.
+      if (rest.beforeCards) return rest.fault;
+      let cards: string | null = null;
+      let phase = Infinity;
+      for (const share of [first, second]) {
+        if (share.fault !== null && (share.phase ?? Infinity) < phase) {
+          cards = share.fault;
+          phase = share.phase ?? Infinity;
+        }
+      }
+      return cards ?? first.fault ?? second.fault ?? rest.fault;
     },
     stop() {
       for (const thread of threads) thread.stop();

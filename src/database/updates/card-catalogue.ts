@@ -374,16 +374,40 @@ function requireDistinct(
 /** Records checked in one phase: a few milliseconds of work between two turns of a spinner. */
 const PHASE_RECORDS = 1500;
 
+/**
+ * A phase of the catalogue check, the kind of records it checks, and about how much work it
+ * is, counted in records checked one by one, so that threads sharing the check can take shares
+ * of a like size.
+ */
+export type CataloguePhase = (() => void) & { kind: CataloguePhaseKind; cost: number };
+export type CataloguePhaseKind = "cards" | "sets" | "printings" | "rules" | "across";
+
+/** What the checks across records cost for each record, against checking it alone. */
+const ACROSS_COST_PER_RECORD = 0.45;
+/** The few sets, and the dated restrictions. */
+const SMALL_PHASE_COST = 100;
+
+function phase(kind: CataloguePhaseKind, run: () => void, cost: number): CataloguePhase {
+  return Object.assign(run, { kind, cost });
+}
+
 function recordPhases<T>(
+  kind: CataloguePhaseKind,
   list: readonly T[],
   check: (record: T, at: number) => void,
-): (() => void)[] {
-  const phases: (() => void)[] = [];
+): CataloguePhase[] {
+  const phases: CataloguePhase[] = [];
   for (let start = 0; start < list.length; start += PHASE_RECORDS) {
     const end = Math.min(list.length, start + PHASE_RECORDS);
-    phases.push(() => {
-      for (let at = start; at < end; at += 1) check(list[at], at);
-    });
+    phases.push(
+      phase(
+        kind,
+        () => {
+          for (let at = start; at < end; at += 1) check(list[at], at);
+        },
+        end - start,
+      ),
+    );
   }
   return phases;
 }
@@ -397,7 +421,7 @@ export function tcgCataloguePhases(
   catalogue: unknown,
   digimonIds: ReadonlySet<unknown>,
   appmonIds: ReadonlySet<unknown>,
-): (() => void)[] {
+): CataloguePhase[] {
   if (
     !isPlainObject(catalogue) ||
     catalogue.version !== TCG_CATALOGUE_VERSION ||
@@ -408,12 +432,17 @@ export function tcgCataloguePhases(
     refuse("Missing or malformed card catalogue.", FILE, "catalogue");
   }
   const whole = catalogue;
+  const records = catalogue.cards.length + catalogue.sets.length + catalogue.printings.length;
   return [
-    ...recordPhases(catalogue.cards as unknown[], validateTcgCard),
-    () => (whole.sets as unknown[]).forEach(validateTcgSet),
-    ...recordPhases(catalogue.printings as unknown[], validateTcgPrinting),
-    () => validateTcgRules(whole.rules),
-    () => checkAcrossRecords(whole, digimonIds, appmonIds),
+    ...recordPhases("cards", catalogue.cards as unknown[], validateTcgCard),
+    phase("sets", () => (whole.sets as unknown[]).forEach(validateTcgSet), SMALL_PHASE_COST),
+    ...recordPhases("printings", catalogue.printings as unknown[], validateTcgPrinting),
+    phase("rules", () => validateTcgRules(whole.rules), SMALL_PHASE_COST),
+    phase(
+      "across",
+      () => checkAcrossRecords(whole, digimonIds, appmonIds),
+      records * ACROSS_COST_PER_RECORD,
+    ),
   ];
 }
 

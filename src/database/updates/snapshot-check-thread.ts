@@ -21,7 +21,8 @@ export type CheckRequest =
 
 export type CheckAnswer =
   | { kind: "file"; name: string; parsed: boolean }
-  | { kind: "check"; fault: string | null; beforeCards: boolean }
+  /** `phase` places a card share's fault among the phases of the whole card check. */
+  | { kind: "check"; fault: string | null; beforeCards: boolean; phase: number | null }
   | { kind: "refused"; message: string };
 
 /** The state of one thread: the files it was given, parsed. */
@@ -47,10 +48,15 @@ export function createCheckThread(): (request: unknown) => CheckAnswer {
       (request.share === "cards-first" || request.share === "cards-second")
     ) {
       try {
-        checkSnapshotCards(files, request.share === "cards-first" ? 0 : 1, 2);
-        return { kind: "check", fault: null, beforeCards: false };
-      } catch (error) {
-        return { kind: "check", fault: errorMessage(error), beforeCards: false };
+        const found = checkSnapshotCards(files, request.share === "cards-first" ? 0 : 1, 2);
+        return found === null
+          ? { kind: "check", fault: null, beforeCards: false, phase: null }
+          : {
+              kind: "check",
+              fault: errorMessage(found.fault),
+              beforeCards: false,
+              phase: found.phase,
+            };
       } finally {
         files.clear();
       }
@@ -59,8 +65,13 @@ export function createCheckThread(): (request: unknown) => CheckAnswer {
       try {
         const outcome = checkSnapshotWithoutCards(files);
         return outcome.fault === null
-          ? { kind: "check", fault: null, beforeCards: false }
-          : { kind: "check", fault: errorMessage(outcome.fault), beforeCards: outcome.beforeCards };
+          ? { kind: "check", fault: null, beforeCards: false, phase: null }
+          : {
+              kind: "check",
+              fault: errorMessage(outcome.fault),
+              beforeCards: outcome.beforeCards,
+              phase: null,
+            };
       } finally {
         files.clear();
       }

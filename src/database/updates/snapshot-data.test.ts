@@ -1,5 +1,7 @@
 import { smallRevision, type Revision } from "@/database/updates/small-revision";
 import {
+  cardShares,
+  checkSnapshotCards,
   validateAppmonGroupMembers,
   validateSnapshotData,
   validateSnapshotDataNow,
@@ -375,5 +377,90 @@ describe("validateAppmonGroupMembers", () => {
     ],
   ])("%j", (members, message) => {
     expect(validateAppmonGroupMembers(members, ids)).toBe(message);
+  });
+});
+
+describe("cardShares", () => {
+  const phases = (...list: [string, number][]) => list.map(([kind, cost]) => ({ kind, cost }));
+  const catalogue = phases(
+    ["cards", 1500],
+    ["cards", 1388],
+    ["sets", 100],
+    ["printings", 1500],
+    ["printings", 1500],
+    ["printings", 1236],
+    ["rules", 100],
+    ["across", 2000],
+  );
+  it.each<[string, { kind: string; cost: number }[], number, number[][]]>([
+    ["one share", catalogue, 1, [[0, 1, 2, 3, 4, 5, 6, 7]]],
+    // The printings weigh most; the cards and the checks across records go together.
+    [
+      "two shares",
+      catalogue,
+      2,
+      [
+        [2, 3, 4, 5, 6],
+        [0, 1, 7],
+      ],
+    ],
+    [
+      "three shares",
+      catalogue,
+      3,
+      [
+        [3, 4, 5],
+        [0, 1],
+        [2, 6, 7],
+      ],
+    ],
+    ["no phases", [], 2, [[], []]],
+  ])("keeps each kind together in %s", (_, list, parts, shares) => {
+    expect(cardShares(list, parts)).toEqual(shares);
+  });
+});
+
+describe("checkSnapshotCards in shares", () => {
+  /** A catalogue of several phases of printings, so that the shares cut between them. */
+  function largeRevision(): Revision {
+    const files = smallRevision();
+    const catalogue = files.get("cards.json");
+    const [printing] = catalogue.printings;
+    catalogue.printings = Array.from({ length: 4000 }, (_, at) => ({
+      ...printing,
+      id: at + 1,
+      sourceKey: `${printing.sourceKey}:${at + 1}`,
+    }));
+    return files;
+  }
+  /** The fault the shares found together: the one of the earliest phase. */
+  const faultOf = (files: Revision, parts: number) => {
+    const found = Array.from({ length: parts }, (_, part) => checkSnapshotCards(files, part, parts))
+      .filter((fault) => fault !== null)
+      .sort((a, b) => a.phase - b.phase);
+    return found.length === 0 ? null : (found[0].fault as Error).message;
+  };
+  const breakLastPrinting: Mutation = (files) => {
+    files.get("cards.json").printings[3999].language = "fr";
+  };
+  const breakCard: Mutation = (files) => {
+    files.get("cards.json").cards[0].name = "";
+  };
+  const repeatPrinting: Mutation = (files) => {
+    files.get("cards.json").printings[3999].id = 1;
+  };
+
+  it.each<[string, Mutation[]]>([
+    ["a sound catalogue", []],
+    ["a card and the last printing", [breakCard, breakLastPrinting]],
+    ["the last printing and a repeated id", [breakLastPrinting, repeatPrinting]],
+    ["a repeated id alone", [repeatPrinting]],
+    ["the last printing alone", [breakLastPrinting]],
+  ])("name the fault of one whole run for %s, however many shares", (_, spoil) => {
+    const files = largeRevision();
+    for (const mutate of spoil) mutate(files);
+    const whole = faultOf(files, 1);
+    expect(whole === null).toBe(spoil.length === 0);
+    for (const parts of [2, 3]) expect(faultOf(files, parts)).toBe(whole);
   });
 });

@@ -1,5 +1,5 @@
 import { validateDigimentals } from "@/database/digimental-rules";
-import { tcgCataloguePhases } from "@/database/updates/card-catalogue";
+import { tcgCataloguePhases, type CataloguePhase } from "@/database/updates/card-catalogue";
 import {
   has,
   isPlainObject,
@@ -445,24 +445,67 @@ export const CARD_CHECK_FILES: readonly string[] = [
 ];
 
 /**
- * The card catalogue's check alone, for threads that hold only `CARD_CHECK_FILES`: `part` of
- * `parts` runs that share of its phases, so that several threads can share the work, the first
- * share's fault coming first. An index of the wrong shape counts as empty here: the checks
- * before this one refuse it first.
+ * Which phases each of `parts` shares runs, by their positions: the phases of one kind stay
+ * together (each thread then readies the code of fewer rules), and each kind, the costliest
+ * first, goes to the share that has the least work so far.
  */
-export function checkSnapshotCards(files: SnapshotFiles, part = 0, parts = 1): void {
+export function cardShares(
+  phases: readonly { kind: string; cost: number }[],
+  parts: number,
+): number[][] {
+  const kinds = new Map<string, { cost: number; phases: number[] }>();
+  phases.forEach((phase, at) => {
+    const kind = kinds.get(phase.kind) ?? { cost: 0, phases: [] };
+    kind.cost += phase.cost;
+    kind.phases.push(at);
+    kinds.set(phase.kind, kind);
+  });
+  const shares = Array.from({ length: parts }, () => ({ cost: 0, phases: [] as number[] }));
+  for (const kind of [...kinds.values()].sort((a, b) => b.cost - a.cost)) {
+    const lightest = shares.reduce((least, share) => (share.cost < least.cost ? share : least));
+    lightest.cost += kind.cost;
+    lightest.phases.push(...kind.phases);
+  }
+  return shares.map((share) => share.phases.sort((a, b) => a - b));
+}
+
+/** The first broken rule a share of the card check met, and the position of its phase. */
+export type CardShareFault = { fault: unknown; phase: number };
+
+/**
+ * The card catalogue's check alone, for threads that hold only `CARD_CHECK_FILES`: `part` of
+ * `parts` runs that share of its phases (see `cardShares`), so that several threads can share
+ * the work. Of the faults the shares find, the one of the earliest phase is the fault a single
+ * run meets first; a catalogue of the wrong form is phase -1. An index of the wrong shape
+ * counts as empty here: the checks before this one refuse it first.
+ */
+export function checkSnapshotCards(
+  files: SnapshotFiles,
+  part = 0,
+  parts = 1,
+): CardShareFault | null {
   const rows = (name: string) => {
     const value = file(files, name);
     return Array.isArray(value) ? (value as unknown[]) : [];
   };
-  const phases = tcgCataloguePhases(
-    file(files, "cards.json"),
-    rowIds(rows("index.json")),
-    rowIds(rows("appmon-index.json")),
-  );
-  const from = Math.floor((phases.length * part) / parts);
-  const to = Math.floor((phases.length * (part + 1)) / parts);
-  for (const phase of phases.slice(from, to)) phase();
+  let phases: CataloguePhase[];
+  try {
+    phases = tcgCataloguePhases(
+      file(files, "cards.json"),
+      rowIds(rows("index.json")),
+      rowIds(rows("appmon-index.json")),
+    );
+  } catch (fault) {
+    return { fault, phase: -1 };
+  }
+  for (const at of cardShares(phases, parts)[part] ?? []) {
+    try {
+      phases[at]();
+    } catch (fault) {
+      return { fault, phase: at };
+    }
+  }
+  return null;
 }
 
 /** What every check but the card catalogue's found: the media manifest, or the first fault. */
