@@ -233,7 +233,8 @@ async function loadOnce(browser: Browser, url: string, app: App, rate: number): 
         ).__bench;
         return marks.firstItem !== null && (!needsSplash || marks.splashGone !== null);
       },
-      app.key === "lorevane",
+      // Either build of ours: by then its first paint has been recorded too.
+      app.key !== "reference",
       { timeout: LOAD_TIMEOUT_MS, polling: 100 },
     );
     return await page.evaluate(() => {

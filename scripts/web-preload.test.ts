@@ -60,7 +60,10 @@ describe("first-screen preload hints", () => {
   });
 
   it("go first in the head, with CORS where the request uses it, and replace an earlier run's", () => {
-    const page = '<html><head><meta charset="utf-8" /></head><body></body></html>';
+    const page =
+      '<html><head><meta charset="utf-8" /></head><body>' +
+      '<script src="/_expo/static/js/web/__common-9.js" defer></script>' +
+      '<script src="/_expo/static/js/web/entry-8.js" defer></script></body></html>';
     const hints = [
       { href: "/embedded/a.json", as: "fetch" as const },
       { href: "/x.woff2", as: "font" as const },
@@ -72,7 +75,15 @@ describe("first-screen preload hints", () => {
         '<link rel="preload" href="/x.woff2" as="font" type="font/woff2" crossorigin="anonymous">' +
         '<link rel="preload" href="/c.js" as="script"><!-- /first-screen preloads --><meta',
     );
+    // The route chunk runs after the shared chunk and before the entry starts the app.
+    expect(once).toContain(
+      '__common-9.js" defer></script><!-- first-screen scripts --><script src="/c.js" defer></script>' +
+        '<!-- /first-screen scripts --><script src="/_expo/static/js/web/entry-8.js" defer>',
+    );
     expect(withPreloadHints(once, hints)).toBe(once);
     expect(withPreloadHints(once, [])).toBe(withPreloadHints(page, []));
+    expect(() => withPreloadHints(page.replace("entry-8", "main-8"), hints)).toThrow(
+      /no entry script/,
+    );
   });
 });

@@ -6,8 +6,13 @@
  * Left alone, each request waits for the script that makes it: page scripts, then the layout
  * chunks, then the start-up database files, then the root layout chunk, then the fonts, then the
  * dex chunk. The hints cover the start-up embedded files, the faces the first screen draws and
- * the route chunks it runs; everything else keeps loading on first use. Running it again replaces
- * the hints it wrote before.
+ * the route chunks it runs; everything else keeps loading on first use.
+ *
+ * The route chunks are also run as page scripts ahead of the entry script. Running a chunk only
+ * defines its modules, but it lets the router take those routes synchronously: a route that
+ * suspends instead shows its fallback, and React then holds the route back for up to 300 ms so
+ * that fallbacks do not flash, which on a fast start is most of the time to the first card.
+ * Running it again replaces what it wrote before.
  */
 import * as fs from "node:fs";
 import * as path from "node:path";
@@ -28,6 +33,8 @@ export const FIRST_SCREEN_CHUNK_PREFIX = "first-screen.";
 const CHUNK_FOLDER = "_expo/static/js/web";
 const BEGIN = "<!-- first-screen preloads -->";
 const END = "<!-- /first-screen preloads -->";
+const SCRIPTS_BEGIN = "<!-- first-screen scripts -->";
+const SCRIPTS_END = "<!-- /first-screen scripts -->";
 
 export type PreloadHint = { href: string; as: "fetch" | "font" | "script" };
 
@@ -79,12 +86,19 @@ export function firstScreenHints(
   return hints;
 }
 
-/** The page with the hints placed first in its head, replacing those of an earlier run. */
+/** `html` without what lies between `begin` and `end` (the markers included). */
+function withoutBlock(html: string, begin: string, end: string): string {
+  const start = html.indexOf(begin);
+  const stop = html.indexOf(end);
+  return start >= 0 && stop > start ? html.slice(0, start) + html.slice(stop + end.length) : html;
+}
+
+/**
+ * The page with the hints placed first in its head and the route chunks run just before the entry
+ * script, replacing those of an earlier run.
+ */
 export function withPreloadHints(html: string, hints: readonly PreloadHint[]): string {
-  const start = html.indexOf(BEGIN);
-  const end = html.indexOf(END);
-  const clean =
-    start >= 0 && end > start ? html.slice(0, start) + html.slice(end + END.length) : html;
+  const clean = withoutBlock(withoutBlock(html, BEGIN, END), SCRIPTS_BEGIN, SCRIPTS_END);
   const head = /<head[^>]*>/i.exec(clean);
   if (head === null) throw new Error("The exported index.html has no <head> to put the hints in.");
   const links = hints.map((hint) => {
@@ -94,7 +108,16 @@ export function withPreloadHints(html: string, hints: readonly PreloadHint[]): s
     return `<link rel="preload" href="${escapeAttribute(hint.href)}" as="${hint.as}"${type}${cors}>`;
   });
   const at = head.index + head[0].length;
-  return `${clean.slice(0, at)}${BEGIN}${links.join("")}${END}${clean.slice(at)}`;
+  const hinted = `${clean.slice(0, at)}${BEGIN}${links.join("")}${END}${clean.slice(at)}`;
+  const scripts = hints.filter((hint) => hint.as === "script");
+  if (scripts.length === 0) return hinted;
+  // Deferred scripts run in document order: after the runtime and the shared chunk, which define
+  // modules, and before the entry, whose last line starts the app.
+  const entry = /<script[^>]*\ssrc="[^"]*\/entry-[^"/]*\.js"[^>]*><\/script>/i.exec(hinted);
+  if (entry === null)
+    throw new Error("The exported index.html has no entry script to run the chunks before.");
+  const tags = scripts.map((hint) => `<script src="${escapeAttribute(hint.href)}" defer></script>`);
+  return `${hinted.slice(0, entry.index)}${SCRIPTS_BEGIN}${tags.join("")}${SCRIPTS_END}${hinted.slice(entry.index)}`;
 }
 
 function listFiles(root: string): string[] {

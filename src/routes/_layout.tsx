@@ -1,6 +1,6 @@
 import "../global.css";
 
-import { lazy, Suspense, useEffect, useState } from "react";
+import { useEffect, useState, type ComponentType } from "react";
 
 import { useSplashGone } from "@/ui/shell/first-screen";
 import { FirstRunHostsProvider, type FirstRunHosts } from "@/ui/shell/first-run-slot";
@@ -57,31 +57,55 @@ function useLaterFirstRunHosts(early: FirstRunHosts | null): FirstRunHosts | nul
 // The partner choice and the tour read the catalogue too, so they come in the same way; the shell
 // mounts them through its first-run slot, as it may not import feature folders itself. A new
 // user's partner choice is the first thing they see, so their start waits for it.
-const RootLayout = lazy(() =>
+const loadRootLayout = (): Promise<ComponentType> =>
   preloadStartUp()
     .then(() => Promise.all([import("@/ui/shell/root-layout"), settingsHydrated()]))
     .then(async ([root]) => {
       const early = useSettings.getState().onboardingDone ? null : await loadFirstRunHosts();
-      return {
-        default: function RootWithFirstRun() {
-          const hosts = useLaterFirstRunHosts(early);
-          return (
-            <FirstRunHostsProvider value={hosts}>
-              <root.RootLayout />
-            </FirstRunHostsProvider>
-          );
-        },
+      return function RootWithFirstRun() {
+        const hosts = useLaterFirstRunHosts(early);
+        return (
+          <FirstRunHostsProvider value={hosts}>
+            <root.RootLayout />
+          </FirstRunHostsProvider>
+        );
       };
-    }),
-);
+    });
+
+type Loaded = { Root: ComponentType } | { error: unknown };
+
+/**
+ * Draws the root layout once its module is in. It is kept in state rather than behind a lazy
+ * component: a lazy component that resolves after its fallback was shown is held back by React
+ * for up to 300 ms more, so that fallbacks do not flash, and here that wait would delay the
+ * splash and the first screen on every start.
+ */
+function useRootLayout(): Loaded | null {
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  useEffect(() => {
+    let live = true;
+    loadRootLayout().then(
+      (Root) => {
+        if (live) setLoaded({ Root });
+      },
+      (error: unknown) => {
+        if (live) setLoaded({ error });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return loaded;
+}
 
 // A deep link to a pushed screen still has the tabs beneath it to go back to.
 export const unstable_settings = { initialRouteName: "(tabs)" };
 
 export default function RootRoute() {
-  return (
-    <Suspense fallback={null}>
-      <RootLayout />
-    </Suspense>
-  );
+  const loaded = useRootLayout();
+  if (loaded === null) return null;
+  // A module that failed to load goes to the router's error screen, as a failed lazy one would.
+  if ("error" in loaded) throw loaded.error;
+  return <loaded.Root />;
 }

@@ -16,7 +16,8 @@ export function NotFoundScreen() {
           title="Page not found"
           body={`Nothing in Lorevane lives at ${pathname}.`}
         />
-        <Button label="Go to the Dex" onPress={() => router.replace("/")} className="w-full" />
+        {/* Back to the tabs the stack keeps beneath a deep link, or in place of this page. */}
+        <Button label="Go to the Dex" onPress={() => router.dismissTo("/")} className="w-full" />
       </View>
     </View>
   );
