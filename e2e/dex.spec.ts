@@ -27,6 +27,8 @@ async function openDex(page: Page, appUrl: string, themeId?: string) {
   await expect(page.getByTestId("dex-count")).toHaveText(`${TOTAL} / ${TOTAL}`, {
     timeout: 30_000,
   });
+  // The splash takes every touch until it has gone, which comes a while after the list is drawn.
+  await expect(page.getByTestId("animated-splash")).toHaveCount(0);
 }
 
 /** A mouse drag down over the list, in small steps as a finger would travel. */

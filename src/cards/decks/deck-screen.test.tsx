@@ -18,6 +18,7 @@ const mockRouter = {
   push: jest.fn(),
   replace: jest.fn(),
   back: jest.fn(),
+  dismissTo: jest.fn(),
   canGoBack: jest.fn(() => true),
   canDismiss: jest.fn(() => false),
 };
@@ -275,25 +276,17 @@ describe("the deck options", () => {
     expect(mockRouter.replace).toHaveBeenCalledWith(`/decks/${copy.id}`);
   });
 
-  it.each([
-    [true, "back"],
-    [false, "replace"],
-  ] as const)(
-    "deletes after the confirmation; with history %s it goes %s",
-    async (history, way) => {
-      mockRouter.canGoBack.mockReturnValue(history);
-      await openOptions([deck()]);
-      fireEvent.press(screen.getByRole("button", { name: "Delete deck…" }));
-      await settle();
-      expect(screen.getByText("Delete “Red rush” from this device?")).toBeTruthy();
-      fireEvent.press(screen.getByRole("button", { name: "Delete deck" }));
-      await settle();
-      expect(await stored()).toEqual([]);
-      expect(screen.getByText("Deck not found")).toBeTruthy();
-      if (way === "back") expect(mockRouter.back).toHaveBeenCalled();
-      else expect(mockRouter.replace).toHaveBeenCalledWith("/cards");
-    },
-  );
+  it("deletes after the confirmation and goes back to the Cards tab", async () => {
+    await openOptions([deck()]);
+    fireEvent.press(screen.getByRole("button", { name: "Delete deck…" }));
+    await settle();
+    expect(screen.getByText("Delete “Red rush” from this device?")).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: "Delete deck" }));
+    await settle();
+    expect(await stored()).toEqual([]);
+    expect(screen.getByText("Deck not found")).toBeTruthy();
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith("/cards");
+  });
 
   it("keeps the sheet open with the rules' message for an empty name", async () => {
     await openOptions([deck()]);

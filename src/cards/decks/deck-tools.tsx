@@ -104,9 +104,9 @@ export function DeckTools({ deck, catalogue, visible, onClose }: DeckToolsProps)
     run(async () => {
       await deleteDeck(deck.id);
       onClose();
-      // A deck opened straight from its address has nowhere to go back to.
-      if (router.canGoBack()) router.back();
-      else router.replace("/cards");
+      // Back to the Cards tab, also for a deck opened straight from its address, whose stack holds
+      // the tabs on their first tab beneath it.
+      router.dismissTo("/cards");
     });
 
   return (

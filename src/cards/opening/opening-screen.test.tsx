@@ -14,7 +14,7 @@ import { pressBack } from "@/platform/back-press/node";
 import { hapticSuccess } from "@/ui/kit/haptics";
 import { renderWithProviders } from "@/testing/render-with-providers";
 
-const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
+const mockRouter = { dismissTo: jest.fn(), replace: jest.fn() };
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
 jest.mock("react-native-reanimated", () => ({
   ...jest.requireActual<object>("react-native-reanimated/mock"),
@@ -106,7 +106,7 @@ function canvasAction(actionName: string) {
 beforeEach(async () => {
   await AsyncStorage.clear();
   resetCardCollectionStoreForTests();
-  mockRouter.back.mockClear();
+  mockRouter.dismissTo.mockClear();
   mockRouter.replace.mockClear();
 });
 
@@ -146,9 +146,9 @@ describe("OpeningScreen", () => {
 
     // Nobody is trapped behind the error: back leaves and the opening stays pending.
     expect(pressBack()).toBe(true);
-    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(mockRouter.dismissTo).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole("button", { name: "Leave" }));
-    expect(mockRouter.back).toHaveBeenCalledTimes(2);
+    expect(mockRouter.dismissTo).toHaveBeenCalledTimes(2);
     expect(useCardCollection.getState().pending).not.toBeNull();
   });
 
@@ -171,7 +171,7 @@ describe("OpeningScreen", () => {
     expect(await screen.findByText("BREAK THE SEAL", {}, { timeout: 2000 })).toBeTruthy();
     expect(pressBack()).toBe(true);
     expect(await screen.findByText("CHOOSE YOUR PACK")).toBeTruthy();
-    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(mockRouter.dismissTo).not.toHaveBeenCalled();
     // From the carousel, back is the system's: the screen lets it leave.
     expect(pressBack()).toBe(false);
   });
@@ -255,7 +255,7 @@ describe("OpeningScreen", () => {
     fireEvent.press(screen.getByRole("button", { name: "Done" }));
     await settle(20);
     expect(useCardCollection.getState().pending).toBeNull();
-    expect(mockRouter.back).toHaveBeenCalled();
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith("/cards");
   });
 });
 

@@ -189,10 +189,9 @@ export function OpeningScreen({ setId, count }: OpeningScreenProps) {
     return uris.every((uri) => uri !== undefined) ? (uris as string[]) : [];
   }, [artworkReady, pulls, textures]);
 
-  const leave = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace("/cards");
-  }, [router]);
+  // Packs are opened from the Cards tab, and leaving goes back there, also from an opening resumed
+  // straight from its address, whose stack holds the tabs on their first tab beneath it.
+  const leave = useCallback(() => router.dismissTo("/cards"), [router]);
 
   // Loading: the collection, then an opening when none is pending.
   useEffect(() => {

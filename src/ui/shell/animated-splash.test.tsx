@@ -4,6 +4,7 @@ import { AnimatedSplash } from "@/ui/shell/animated-splash";
 import {
   burstAt,
   EGG_GRID,
+  eggRowShapes,
   eggScaleAt,
   flashAt,
   rowOpacity,
@@ -125,6 +126,26 @@ describe("the splash timeline", () => {
     ],
   ] as const)("%s passes its key values", (_name, at, points) => {
     for (const [time, value] of points) expect(at(time)).toBeCloseTo(value, 10);
+  });
+
+  it("draws each egg row's bars and spots over exactly the cells of the grid", () => {
+    const grids = [
+      EGG_GRID,
+      // A row with a gap and a spot at either edge of a stretch.
+      [["white", "primary", "empty", "primary", "white", "empty"]] as const,
+      [["empty", "empty"]] as const,
+    ];
+    for (const grid of grids) {
+      const drawn = eggRowShapes(grid).map(({ runs, spots }, row) =>
+        grid[row].map((_, column) => {
+          if (!runs.some(({ from, length }) => column >= from && column < from + length)) {
+            return "empty";
+          }
+          return spots.includes(column) ? "white" : "primary";
+        }),
+      );
+      expect(drawn).toEqual(grid.map((cells) => [...cells]));
+    }
   });
 
   it("has four white spots and 16 particles alternating white and primary", () => {

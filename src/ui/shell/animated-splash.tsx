@@ -17,6 +17,7 @@ import {
   EGG_COLUMNS,
   EGG_GRID,
   EGG_ROWS,
+  eggRowShapes,
   eggFadeAt,
   eggScaleAt,
   flashAt,
@@ -41,6 +42,10 @@ type AnimatedSplashProps = {
   onFinish: () => void;
 };
 
+// A row is drawn as a few bars rather than a view per cell: the same pixels from an eighth of the
+// views, which the first frame of every start has to create.
+const EGG_ROW_SHAPES = eggRowShapes(EGG_GRID);
+
 function EggRow({
   row,
   clock,
@@ -51,17 +56,22 @@ function EggRow({
   primary: string;
 }) {
   const style = useAnimatedStyle(() => ({ opacity: rowOpacity(clock.value, row) }));
+  const { runs, spots } = EGG_ROW_SHAPES[row];
   return (
     <Animated.View style={[styles.row, { top: row * EGG_CELL }, style]}>
-      {EGG_GRID[row].map((cell, column) => (
+      {runs.map(({ from, length }) => (
         <View
-          key={column}
-          style={{
-            width: EGG_CELL,
-            height: EGG_CELL,
-            backgroundColor:
-              cell === "empty" ? "transparent" : cell === "white" ? "#ffffff" : primary,
-          }}
+          key={`run-${from}`}
+          style={[
+            styles.cell,
+            { left: from * EGG_CELL, width: length * EGG_CELL, backgroundColor: primary },
+          ]}
+        />
+      ))}
+      {spots.map((column) => (
+        <View
+          key={`spot-${column}`}
+          style={[styles.cell, styles.spot, { left: column * EGG_CELL }]}
         />
       ))}
     </Animated.View>
@@ -223,7 +233,9 @@ const styles = StyleSheet.create({
     opacity: 0.1,
   },
   egg: { width: EGG_WIDTH, height: EGG_HEIGHT, overflow: "hidden" },
-  row: { position: "absolute", left: 0, flexDirection: "row" },
+  row: { position: "absolute", left: 0, width: EGG_WIDTH, height: EGG_CELL },
+  cell: { position: "absolute", top: 0, width: EGG_CELL, height: EGG_CELL },
+  spot: { backgroundColor: "#ffffff" },
   particle: { position: "absolute" },
   word: { color: "#ffffff", fontSize: 30, letterSpacing: 8 },
   flash: {

@@ -35,6 +35,26 @@ export const EGG_GRID: readonly (readonly Cell[])[] = EGG_SHAPE.map(({ from, to,
   }),
 );
 
+/** A row of the egg as its filled stretches (first column and length) and its white columns. */
+export type EggRowShape = {
+  runs: readonly { from: number; length: number }[];
+  spots: readonly number[];
+};
+
+export function eggRowShapes(grid: readonly (readonly Cell[])[]): EggRowShape[] {
+  return grid.map((cells) => {
+    const runs: { from: number; length: number }[] = [];
+    cells.forEach((cell, column) => {
+      if (cell === "empty") return;
+      const last = runs[runs.length - 1];
+      if (last !== undefined && last.from + last.length === column) last.length += 1;
+      else runs.push({ from: column, length: 1 });
+    });
+    const spots = cells.flatMap((cell, column) => (cell === "white" ? [column] : []));
+    return { runs, spots };
+  });
+}
+
 export type SplashParticle = { dx: number; dy: number; dist: number; size: number; light: boolean };
 
 export const SPLASH_PARTICLES: readonly SplashParticle[] = Array.from({ length: 16 }, (_, i) => {
