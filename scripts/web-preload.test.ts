@@ -1,6 +1,12 @@
 import { embeddedWebFileName, STARTUP_EMBEDDED_FILES } from "../src/database/embedded-names";
 import { EMBEDDED_FILES, type EmbeddedFileName } from "../src/database/snapshot-files";
-import { firstScreenHints, withPreloadHints } from "./web-preload";
+import {
+  COMPILE_HINT,
+  firstScreenHints,
+  pageScripts,
+  withCompileHint,
+  withPreloadHints,
+} from "./web-preload";
 
 const SHA = "ab".repeat(32);
 const MANIFEST = { files: EMBEDDED_FILES.map((name) => ({ name, bytes: 10, sha256: SHA })) };
@@ -85,5 +91,27 @@ describe("first-screen preload hints", () => {
     expect(() => withPreloadHints(page.replace("entry-8", "main-8"), hints)).toThrow(
       /no entry script/,
     );
+  });
+});
+
+describe("compile hints for the start-up scripts", () => {
+  it("find the page's own scripts under its base path and leave others' alone", () => {
+    const page =
+      '<script src="/app/_expo/static/js/web/__common-9.js" defer></script>' +
+      '<script src="https://example.com/x.js"></script><script src="//cdn.example.com/y.js"></script>' +
+      '<script type="text/javascript" src="/app/_expo/static/js/web/entry-8.js" defer></script>';
+    expect(pageScripts(page, "/app/")).toEqual([
+      "_expo/static/js/web/__common-9.js",
+      "_expo/static/js/web/entry-8.js",
+    ]);
+  });
+
+  it("go first in a script once, and move its source map down the line they take", () => {
+    const map = JSON.stringify({ version: 3, sources: ["a.ts"], mappings: "AAAA;AACA" });
+    const hinted = withCompileHint("__d(function(){});\n__r(0);", map);
+    expect(hinted?.code).toBe(`${COMPILE_HINT}__d(function(){});\n__r(0);`);
+    expect(JSON.parse(hinted?.map ?? "{}")).toMatchObject({ mappings: ";AAAA;AACA" });
+    expect(withCompileHint(hinted?.code ?? "", hinted?.map ?? null)).toBeNull();
+    expect(withCompileHint("x();", null)).toEqual({ code: `${COMPILE_HINT}x();`, map: null });
   });
 });

@@ -12,6 +12,11 @@
  * defines its modules, but it lets the router take those routes synchronously: a route that
  * suspends instead shows its fallback, and React then holds the route back for up to 300 ms so
  * that fallbacks do not flash, which on a fast start is most of the time to the first card.
+ * Every script the page runs at start also gets V8's compile hint, which says that all its
+ * functions are called on load: the start runs nearly every module those files hold, and with the
+ * hint the browser compiles them while it streams the file in, on a thread of its own, instead of
+ * one by one on the page's thread as each module first runs.
+ *
  * Running it again replaces what it wrote before.
  */
 import * as fs from "node:fs";
@@ -120,6 +125,58 @@ export function withPreloadHints(html: string, hints: readonly PreloadHint[]): s
   return `${hinted.slice(0, entry.index)}${SCRIPTS_BEGIN}${tags.join("")}${SCRIPTS_END}${hinted.slice(entry.index)}`;
 }
 
+/** V8's magic comment for a file whose functions all run when it loads; it must come first. */
+export const COMPILE_HINT = "//# allFunctionsCalledOnLoad\n";
+
+/** The files of the page's script tags, relative to the export's root. */
+export function pageScripts(html: string, baseUrl = ""): string[] {
+  const base = baseUrl.replace(/\/+$/, "");
+  const files: string[] = [];
+  for (const tag of html.matchAll(/<script\b[^>]*\ssrc="([^"]+)"[^>]*><\/script>/gi)) {
+    const src = tag[1];
+    if (/^[a-z][a-z0-9+.-]*:|^\/\//i.test(src)) continue; // not ours
+    const local = base !== "" && src.startsWith(`${base}/`) ? src.slice(base.length) : src;
+    files.push(local.replace(/^\/+/, ""));
+  }
+  return files;
+}
+
+/**
+ * A start-up script with the compile hint in front, and its source map (when the export has one)
+ * moved down the line the hint takes. A file that has the hint already is left as it is.
+ */
+export function withCompileHint(
+  code: string,
+  map: string | null,
+): { code: string; map: string | null } | null {
+  if (code.startsWith(COMPILE_HINT)) return null;
+  let shifted: string | null = null;
+  if (map !== null) {
+    const parsed = JSON.parse(map) as { mappings?: unknown };
+    if (typeof parsed.mappings === "string") parsed.mappings = `;${parsed.mappings}`;
+    shifted = JSON.stringify(parsed);
+  }
+  return { code: COMPILE_HINT + code, map: shifted };
+}
+
+function hintStartUpScripts(root: string, html: string, baseUrl: string): number {
+  let hinted = 0;
+  for (const file of pageScripts(html, baseUrl)) {
+    const full = path.join(root, ...file.split("/"));
+    if (!full.startsWith(root + path.sep) || !fs.existsSync(full)) {
+      throw new Error(`The exported index.html runs ${file}, which the export lacks.`);
+    }
+    const mapFile = `${full}.map`;
+    const map = fs.existsSync(mapFile) ? fs.readFileSync(mapFile, "utf8") : null;
+    const next = withCompileHint(fs.readFileSync(full, "utf8"), map);
+    if (next === null) continue;
+    fs.writeFileSync(full, next.code);
+    if (next.map !== null) fs.writeFileSync(mapFile, next.map);
+    hinted += 1;
+  }
+  return hinted;
+}
+
 function listFiles(root: string): string[] {
   const files: string[] = [];
   const walk = (folder: string) => {
@@ -141,9 +198,14 @@ if (require.main === module) {
     const manifest: unknown = JSON.parse(
       fs.readFileSync(path.resolve(__dirname, "../src/database/embedded/snapshot.json"), "utf8"),
     );
-    const hints = firstScreenHints(listFiles(root), manifest, process.env.EXPO_BASE_URL ?? "");
-    fs.writeFileSync(page, withPreloadHints(fs.readFileSync(page, "utf8"), hints));
-    console.log(`web-preload: ${hints.length} first-screen requests named in ${page}.`);
+    const baseUrl = process.env.EXPO_BASE_URL ?? "";
+    const hints = firstScreenHints(listFiles(root), manifest, baseUrl);
+    const html = withPreloadHints(fs.readFileSync(page, "utf8"), hints);
+    fs.writeFileSync(page, html);
+    const hinted = hintStartUpScripts(root, html, baseUrl);
+    console.log(
+      `web-preload: ${hints.length} first-screen requests named in ${page}; compile hints added to ${hinted} scripts.`,
+    );
   } catch (error) {
     console.error(`web-preload: ${error instanceof Error ? error.message : String(error)}`);
     process.exit(1);

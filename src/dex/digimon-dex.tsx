@@ -56,6 +56,7 @@ import { searchDex, type DexSearchHit } from "@/dex/dex-search";
 import { FilterSheet, SortSheet } from "@/dex/dex-sheets";
 import { FastScrubber } from "@/dex/fast-scrubber";
 import { useViewableIds } from "@/ui/favorites/viewable-ids";
+import { useShownOnce } from "@/ui/kit/bottom-sheet";
 import { Button, IconButton } from "@/ui/kit/button";
 import { CARD_HEIGHT, DigimonCard } from "@/ui/kit/digimon-card";
 import { EmptyState } from "@/ui/kit/empty-state";
@@ -172,6 +173,10 @@ export function DigimonDex() {
   const [sort, setSort] = useState<DexSortState>(DEFAULT_SORT);
   const [filterOpen, setFilterOpen] = useState(false);
   const [sortOpen, setSortOpen] = useState(false);
+  // The sheets come into the tree when first opened: their content (the filter sheet reads the
+  // equipment list) is no part of the first frame.
+  const filterUsed = useShownOnce(filterOpen);
+  const sortUsed = useShownOnce(sortOpen);
 
   // Typing and sorting answer at once in the controls; the list follows when the thread is free.
   const deferredQuery = useDeferredValue(query);
@@ -426,13 +431,17 @@ export function DigimonDex() {
 
       {list}
 
-      <StillFilterSheet
-        visible={filterOpen}
-        filters={filters}
-        onChange={changeFilters}
-        onClose={closeFilters}
-      />
-      <StillSortSheet visible={sortOpen} sort={sort} onChange={changeSort} onClose={closeSort} />
+      {filterUsed ? (
+        <StillFilterSheet
+          visible={filterOpen}
+          filters={filters}
+          onChange={changeFilters}
+          onClose={closeFilters}
+        />
+      ) : null}
+      {sortUsed ? (
+        <StillSortSheet visible={sortOpen} sort={sort} onChange={changeSort} onClose={closeSort} />
+      ) : null}
     </View>
   );
 }

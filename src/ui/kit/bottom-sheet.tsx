@@ -28,6 +28,16 @@ export type BottomSheetProps = {
 };
 
 /**
+ * True from the first time `visible` is: a screen draws a sheet it keeps only from then on, so that
+ * a sheet nobody opened builds none of its content on the screen's first frame.
+ */
+export function useShownOnce(visible: boolean): boolean {
+  const [shown, setShown] = useState(visible);
+  if (visible && !shown) setShown(true);
+  return shown || visible;
+}
+
+/**
  * A panel that rises from the bottom edge over everything, drawn at the root through the sheet
  * portal. Fully controlled: it only animates between the owner's shown and hidden states.
  */
