@@ -4,6 +4,7 @@ import {
   COMPILE_HINT,
   firstScreenHints,
   pageScripts,
+  splitScript,
   withCompileHint,
   withPreloadHints,
 } from "./web-preload";
@@ -113,5 +114,34 @@ describe("compile hints for the start-up scripts", () => {
     expect(JSON.parse(hinted?.map ?? "{}")).toMatchObject({ mappings: ";AAAA;AACA" });
     expect(withCompileHint(hinted?.code ?? "", hinted?.map ?? null)).toBeNull();
     expect(withCompileHint("x();", null)).toEqual({ code: `${COMPILE_HINT}x();`, map: null });
+  });
+});
+
+describe("cutting a large start-up script", () => {
+  const module = (id: number, body: string) => `__d(function(g,r,i,a,m,e,d){${body}},${id},[]);\n`;
+  const filler = "x".repeat(200);
+  const script =
+    "/** @license */\n" +
+    Array.from({ length: 12 }, (_, id) => module(id, `var s="${filler}";`)).join("") +
+    "__r(0);\n";
+
+  it("cuts at module boundaries into pieces that join up to the script", () => {
+    const pieces = splitScript(script, 800);
+    expect(pieces).not.toBeNull();
+    expect(pieces?.length).toBe(Math.round(script.length / 800));
+    expect(pieces?.join("")).toBe(script);
+    expect(pieces?.slice(1).every((piece) => piece.startsWith("__d("))).toBe(true);
+    expect(pieces?.at(-1)).toMatch(/__r\(0\);\n$/);
+  });
+
+  it.each([
+    ["a script below twice the piece size", script, 2000],
+    [
+      "a script whose only boundary lies inside a template",
+      `${module(0, "var t=`" + filler.repeat(4) + "\n__d(not a module`;")}__r(0);\n`,
+      400,
+    ],
+  ])("leaves whole %s", (_, code, target) => {
+    expect(splitScript(code, target)).toBeNull();
   });
 });

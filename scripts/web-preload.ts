@@ -21,6 +21,7 @@
  */
 import * as fs from "node:fs";
 import * as path from "node:path";
+import * as vm from "node:vm";
 
 import {
   EMBEDDED_WEB_FOLDER,
@@ -102,7 +103,11 @@ function withoutBlock(html: string, begin: string, end: string): string {
  * The page with the hints placed first in its head and the route chunks run just before the entry
  * script, replacing those of an earlier run.
  */
-export function withPreloadHints(html: string, hints: readonly PreloadHint[]): string {
+export function withPreloadHints(
+  html: string,
+  hints: readonly PreloadHint[],
+  pieces: readonly string[] = [],
+): string {
   const clean = withoutBlock(withoutBlock(html, BEGIN, END), SCRIPTS_BEGIN, SCRIPTS_END);
   const head = /<head[^>]*>/i.exec(clean);
   if (head === null) throw new Error("The exported index.html has no <head> to put the hints in.");
@@ -114,14 +119,17 @@ export function withPreloadHints(html: string, hints: readonly PreloadHint[]): s
   });
   const at = head.index + head[0].length;
   const hinted = `${clean.slice(0, at)}${BEGIN}${links.join("")}${END}${clean.slice(at)}`;
-  const scripts = hints.filter((hint) => hint.as === "script");
+  const scripts = [
+    ...pieces,
+    ...hints.filter((hint) => hint.as === "script").map((hint) => hint.href),
+  ];
   if (scripts.length === 0) return hinted;
   // Deferred scripts run in document order: after the runtime and the shared chunk, which define
   // modules, and before the entry, whose last line starts the app.
   const entry = /<script[^>]*\ssrc="[^"]*\/entry-[^"/]*\.js"[^>]*><\/script>/i.exec(hinted);
   if (entry === null)
     throw new Error("The exported index.html has no entry script to run the chunks before.");
-  const tags = scripts.map((hint) => `<script src="${escapeAttribute(hint.href)}" defer></script>`);
+  const tags = scripts.map((href) => `<script src="${escapeAttribute(href)}" defer></script>`);
   return `${hinted.slice(0, entry.index)}${SCRIPTS_BEGIN}${tags.join("")}${SCRIPTS_END}${hinted.slice(entry.index)}`;
 }
 
@@ -159,22 +167,83 @@ export function withCompileHint(
   return { code: COMPILE_HINT + code, map: shifted };
 }
 
-function hintStartUpScripts(root: string, html: string, baseUrl: string): number {
-  let hinted = 0;
-  for (const file of pageScripts(html, baseUrl)) {
+/** Start-up scripts larger than this are cut into pieces of about this size. */
+export const PIECE_BYTES = 256 * 1024;
+const PIECE_NAME = /\.piece(\d+)\.js$/;
+
+/**
+ * A start-up script cut at module boundaries into pieces of about `target` bytes, so that the
+ * browser streams and compiles them side by side on threads of its own; a script compiles on one
+ * thread, and the largest was what the page waited for. The pieces join up to the very script.
+ * Null when the script is small, or when a piece would not be a script of its own.
+ */
+export function splitScript(code: string, target = PIECE_BYTES): string[] | null {
+  const count = Math.round(code.length / target);
+  if (count < 2) return null;
+  const starts: number[] = [];
+  for (let at = code.indexOf("\n__d("); at >= 0; at = code.indexOf("\n__d(", at + 1)) {
+    starts.push(at + 1);
+  }
+  const cuts: number[] = [];
+  for (let k = 1; k < count; k += 1) {
+    const wanted = (code.length * k) / count;
+    const cut = starts.find((start) => start >= wanted && start > (cuts[cuts.length - 1] ?? 0));
+    if (cut !== undefined) cuts.push(cut);
+  }
+  if (cuts.length === 0) return null;
+  const pieces = [0, ...cuts].map((from, i) => code.slice(from, cuts[i] ?? code.length));
+  for (const piece of pieces) {
+    try {
+      new vm.Script(piece);
+    } catch {
+      return null;
+    }
+  }
+  return pieces;
+}
+
+/**
+ * Gives each start-up script its compile hint and cuts the large ones into pieces (not when the
+ * export has source maps, which the pieces would not match). Answers the pieces' files, which
+ * the page must run before the scripts they came from; running it again finds the pieces it cut.
+ */
+function prepareStartUpScripts(root: string, files: readonly string[]): string[] {
+  const pieces: string[] = [];
+  for (const file of files) {
     const full = path.join(root, ...file.split("/"));
     if (!full.startsWith(root + path.sep) || !fs.existsSync(full)) {
       throw new Error(`The exported index.html runs ${file}, which the export lacks.`);
     }
+    const stem = full.replace(/\.js$/, "");
+    const relative = (piece: string) => path.relative(root, piece).split(path.sep).join("/");
+    const code = fs.readFileSync(full, "utf8");
+    if (code.startsWith(COMPILE_HINT)) {
+      const folder = path.dirname(full);
+      const found = fs
+        .readdirSync(folder)
+        .filter((name) => name.startsWith(`${path.basename(stem)}.piece`) && PIECE_NAME.test(name))
+        .sort((a, b) => Number(PIECE_NAME.exec(a)?.[1]) - Number(PIECE_NAME.exec(b)?.[1]));
+      pieces.push(...found.map((name) => relative(path.join(folder, name))));
+      continue;
+    }
     const mapFile = `${full}.map`;
     const map = fs.existsSync(mapFile) ? fs.readFileSync(mapFile, "utf8") : null;
-    const next = withCompileHint(fs.readFileSync(full, "utf8"), map);
-    if (next === null) continue;
-    fs.writeFileSync(full, next.code);
-    if (next.map !== null) fs.writeFileSync(mapFile, next.map);
-    hinted += 1;
+    const split = map === null ? splitScript(code) : null;
+    if (split === null) {
+      const next = withCompileHint(code, map);
+      if (next === null) continue;
+      fs.writeFileSync(full, next.code);
+      if (next.map !== null) fs.writeFileSync(mapFile, next.map);
+      continue;
+    }
+    // The script keeps its name and its last piece, which holds the lines that start the app.
+    split.forEach((piece, i) => {
+      const target = i === split.length - 1 ? full : `${stem}.piece${i + 1}.js`;
+      fs.writeFileSync(target, COMPILE_HINT + piece);
+      if (target !== full) pieces.push(relative(target));
+    });
   }
-  return hinted;
+  return pieces;
 }
 
 function listFiles(root: string): string[] {
@@ -199,12 +268,22 @@ if (require.main === module) {
       fs.readFileSync(path.resolve(__dirname, "../src/database/embedded/snapshot.json"), "utf8"),
     );
     const baseUrl = process.env.EXPO_BASE_URL ?? "";
-    const hints = firstScreenHints(listFiles(root), manifest, baseUrl);
-    const html = withPreloadHints(fs.readFileSync(page, "utf8"), hints);
+    const base = baseUrl.replace(/\/+$/, "");
+    const files = listFiles(root).filter((file) => !PIECE_NAME.test(file));
+    const hints = firstScreenHints(files, manifest, baseUrl);
+    const bare = withPreloadHints(fs.readFileSync(page, "utf8"), []);
+    const chunks = hints
+      .filter((hint) => hint.as === "script")
+      .map((hint) => hint.href.slice(base.length).replace(/^\/+/, ""));
+    const pieces = prepareStartUpScripts(root, [...pageScripts(bare, baseUrl), ...chunks]);
+    const html = withPreloadHints(
+      bare,
+      hints,
+      pieces.map((piece) => `${base}/${piece}`),
+    );
     fs.writeFileSync(page, html);
-    const hinted = hintStartUpScripts(root, html, baseUrl);
     console.log(
-      `web-preload: ${hints.length} first-screen requests named in ${page}; compile hints added to ${hinted} scripts.`,
+      `web-preload: ${hints.length} first-screen requests named in ${page}; the start-up scripts carry compile hints, ${pieces.length} pieces cut from the largest.`,
     );
   } catch (error) {
     console.error(`web-preload: ${error instanceof Error ? error.message : String(error)}`);
