@@ -174,4 +174,24 @@ describe("the web loader of the embedded files", () => {
     expect(fetched).not.toContain(expect.stringContaining("snapshot"));
     expect(() => loader.embeddedJson("official.json")).toThrow(/official\.json is damaged/);
   });
+
+  it("holds the warm-up while the user types, and goes on once they are quiet", async () => {
+    const target = new EventTarget();
+    (globalThis as { window?: unknown }).window = target;
+    const typing = setInterval(() => target.dispatchEvent(new Event("keydown")), 100);
+    try {
+      const loader = loadLoader();
+      const typed = Date.now();
+      const warm = loader.warmEmbedded();
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      expect(EMBEDDED_FILES.filter((name) => loader.isEmbeddedLoaded(name))).toEqual([]);
+      clearInterval(typing);
+      await warm;
+      expect(Date.now() - typed).toBeGreaterThanOrEqual(600 + loader.WARM_UP_QUIET_MS - 150);
+      expect(EMBEDDED_FILES.every((name) => loader.isEmbeddedLoaded(name))).toBe(true);
+    } finally {
+      clearInterval(typing);
+      delete (globalThis as { window?: unknown }).window;
+    }
+  });
 });

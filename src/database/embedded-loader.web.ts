@@ -105,7 +105,10 @@ function refuse(name: EmbeddedName, error: unknown): never {
   throw error;
 }
 
-async function fetchCopy(name: EmbeddedFileName): Promise<unknown> {
+/** What a load waits for, when it has its bytes, before it parses them (the warm-up's quiet). */
+type BeforeParse = () => Promise<void>;
+
+async function fetchCopy(name: EmbeddedFileName, beforeParse?: BeforeParse): Promise<unknown> {
   const file = webFile(name);
   let response: Response;
   try {
@@ -117,17 +120,22 @@ async function fetchCopy(name: EmbeddedFileName): Promise<unknown> {
   const bytes = new Uint8Array(await response.arrayBuffer());
   checkSize(file, bytes.byteLength);
   await checkDigest(file, bytes);
+  if (beforeParse !== undefined) {
+    await beforeParse();
+    // A read that could not wait has parsed its own copy meanwhile.
+    if (loaded.has(name)) return loaded.get(name);
+  }
   return parseCopy(file, new TextDecoder().decode(bytes));
 }
 
-function start(name: EmbeddedName): Promise<void> {
+function start(name: EmbeddedName, beforeParse?: BeforeParse): Promise<void> {
   const running = pending.get(name);
   if (running !== undefined) return running;
   const known = refused.get(name);
   if (known !== undefined) return Promise.reject(known);
   // The manifest is bundled, so only the other files are ever fetched. The callbacks run on a
   // later turn, after `pending` holds this load.
-  const load = fetchCopy(name as EmbeddedFileName)
+  const load = fetchCopy(name as EmbeddedFileName, beforeParse)
     .then(
       (value) => {
         if (!loaded.has(name)) loaded.set(name, value);
@@ -186,9 +194,31 @@ type IdleGlobal = {
   requestIdleCallback?: (callback: () => void, options: { timeout: number }) => void;
 };
 
+/** How long the warm-up holds off after the user's last key, tap or scroll. */
+export const WARM_UP_QUIET_MS = 1000;
+const INPUT_EVENTS = ["keydown", "pointerdown", "touchstart", "wheel"] as const;
+let lastInput = Number.NEGATIVE_INFINITY;
+let watchingInput = false;
+
+function watchInput(): void {
+  if (watchingInput || typeof window === "undefined") return;
+  if (typeof window.addEventListener !== "function") return;
+  watchingInput = true;
+  const note = () => {
+    lastInput = performance.now();
+  };
+  for (const type of INPUT_EVENTS) {
+    window.addEventListener(type, note, { capture: true, passive: true });
+  }
+}
+
 /**
  * Loads every file not in memory yet, one per idle period, so that the first use of a screen
  * finds its data ready. Resolves when all are loaded; failures are left for the first real read.
+ *
+ * Parsing a large file takes the script thread for a long moment that cannot be cut short (the
+ * card catalogue is several megabytes), so it waits for the user to be quiet: a key typed into
+ * the dex search just after the start must not wait behind it.
  */
 export function warmEmbedded(): Promise<void> {
   const idle = (globalThis as IdleGlobal).requestIdleCallback;
@@ -197,11 +227,20 @@ export function warmEmbedded(): Promise<void> {
       if (typeof idle === "function") idle(resolve, { timeout: 2000 });
       else setTimeout(resolve, 50);
     });
+  const untilQuiet = async () => {
+    for (;;) {
+      await waitForIdle();
+      const quietFor = performance.now() - lastInput;
+      if (quietFor >= WARM_UP_QUIET_MS) return;
+      await new Promise((resolve) => setTimeout(resolve, WARM_UP_QUIET_MS - quietFor));
+    }
+  };
+  watchInput();
   return (async () => {
     for (const name of [...WARM_UP_ORDER, ...EMBEDDED_NAMES]) {
       if (loaded.has(name) || refused.has(name)) continue;
-      await waitForIdle();
-      await start(name).catch(() => undefined);
+      await untilQuiet();
+      await start(name, untilQuiet).catch(() => undefined);
     }
   })();
 }
