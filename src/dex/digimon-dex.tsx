@@ -108,24 +108,37 @@ type SearchBoxHandle = { set: (text: string) => void };
 type DexSearchBoxProps = { onQuery: (query: string) => void; ref: Ref<SearchBoxHandle> };
 
 /**
- * The search field keeps its own text, so a key redraws the field alone and shows at once; the
- * dex hears of the new text in a transition, which gives way to the next key.
+ * The browser keeps the search field's text: a key draws nothing in the app at once (the field
+ * echoes it by itself), and the dex hears of the new text in a transition, which gives way to the
+ * next key. Only the cross follows the field, when it fills or empties. Text put in from here
+ * (the dice, the cross) gives the field a fresh start with that text.
  */
 const DexSearchBox = memo(function DexSearchBox({ onQuery, ref }: DexSearchBoxProps) {
-  const [text, setText] = useState("");
-  const change = useCallback(
+  const [start, setStart] = useState({ epoch: 0, text: "" });
+  const [hasQuery, setHasQuery] = useState(false);
+  const typed = useCallback(
     (next: string) => {
-      setText(next);
+      setHasQuery(next !== "");
       startTransition(() => onQuery(next));
     },
     [onQuery],
   );
-  useImperativeHandle(ref, () => ({ set: change }), [change]);
+  const set = useCallback(
+    (next: string) => {
+      setStart((previous) => ({ epoch: previous.epoch + 1, text: next }));
+      typed(next);
+    },
+    [typed],
+  );
+  useImperativeHandle(ref, () => ({ set }), [set]);
   return (
     <DexSearchField
+      key={start.epoch}
       testID="dex-search"
-      query={text}
-      onChangeQuery={change}
+      initialQuery={start.text}
+      hasQuery={hasQuery}
+      onChangeQuery={typed}
+      onClear={() => set("")}
       placeholder="Search..."
     />
   );

@@ -157,19 +157,32 @@ export function DexHeader({ shown, total }: { shown: number; total: number }) {
 
 type DexSearchFieldProps = {
   testID: string;
-  query: string;
   onChangeQuery: (query: string) => void;
   placeholder: string;
-};
+} & (
+  | { query: string }
+  | {
+      /**
+       * Left to the browser while typing: the field starts from this text, and only whether it
+       * holds any decides the cross. The owner remounts it (by key) to put other text in.
+       */
+      initialQuery: string;
+      hasQuery: boolean;
+      onClear: () => void;
+    }
+);
 
 /** The text box of a dex search with the cross that empties it, for a row that frames them. */
-export function DexSearchField({ testID, query, onChangeQuery, placeholder }: DexSearchFieldProps) {
+export function DexSearchField(props: DexSearchFieldProps) {
+  const { testID, onChangeQuery, placeholder } = props;
   const theme = useTheme();
+  const controlled = "query" in props;
+  const shown = controlled ? props.query !== "" : props.hasQuery;
   return (
     <>
       <TextInput
         testID={testID}
-        value={query}
+        {...(controlled ? { value: props.query } : { defaultValue: props.initialQuery })}
         onChangeText={onChangeQuery}
         placeholder={placeholder}
         placeholderTextColor={theme.colors.faint}
@@ -179,12 +192,12 @@ export function DexSearchField({ testID, query, onChangeQuery, placeholder }: De
         className="h-full flex-1 font-sans text-[15px] text-foreground"
         style={styles.input}
       />
-      {query !== "" ? (
+      {shown ? (
         <IconButton
           shape="bare"
           icon="x"
           accessibilityLabel="Clear search"
-          onPress={() => onChangeQuery("")}
+          onPress={controlled ? () => onChangeQuery("") : props.onClear}
         />
       ) : null}
     </>
