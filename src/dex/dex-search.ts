@@ -118,14 +118,6 @@ export function getFastCorpus(): FastCorpusEntry[] {
 }
 
 /**
- * Builds what the first search reads (the names, aliases and skills of every Digimon), so that
- * the first key typed into the dex does not wait for it.
- */
-export function prepareDexSearch(): void {
-  getFastCorpus();
-}
-
-/**
  * Score of one lower-cased text: equal, prefix, word prefix, anywhere, in that order of merit.
  * `words` is a list or a function, so that texts that never contain the query are never split.
  */

@@ -52,7 +52,7 @@ import {
   visibleRows,
 } from "@/dex/dex-order";
 import { DexPullList } from "@/dex/dex-pull-list";
-import { prepareDexSearch, searchDex, type DexSearchHit } from "@/dex/dex-search";
+import { searchDex, type DexSearchHit } from "@/dex/dex-search";
 import { FilterSheet, SortSheet } from "@/dex/dex-sheets";
 import { FastScrubber } from "@/dex/fast-scrubber";
 import { useViewableIds } from "@/ui/favorites/viewable-ids";
@@ -63,7 +63,7 @@ import { EmptyState } from "@/ui/kit/empty-state";
 import { hapticSelect, hapticTap } from "@/ui/kit/haptics";
 import { useDigimonNaming, useSettings, useTheme } from "@/ui/settings/settings-store";
 import { ORBILON_TAB_BAR_BODY_HEIGHT } from "@/ui/shell/bar-path";
-import { markFirstScreenDrawn, useSplashGone } from "@/ui/shell/first-screen";
+import { markFirstScreenDrawn } from "@/ui/shell/first-screen";
 
 const ROW_STRIDE = CARD_HEIGHT + DEX_GAP;
 
@@ -101,9 +101,6 @@ const DexCell = memo(function DexCell({
 const StillHeader = memo(DexHeader);
 const StillScrubber = memo(FastScrubber);
 const StillFilterSheet = memo(FilterSheet);
-/** How long the search's preparation waits for an idle moment before it runs anyway. */
-const SEARCH_READY_WAIT_MS = 3000;
-const SEARCH_READY_FALLBACK_MS = 500;
 const StillSortSheet = memo(SortSheet);
 
 type SearchBoxHandle = { set: (text: string) => void };
@@ -227,18 +224,6 @@ export function DigimonDex() {
   const scrollOffsetRef = useRef(0);
   // The list draws its first cards in its first commit: from here the splash may lift.
   useEffect(markFirstScreenDrawn, []);
-  // Once the screen is up, the search gets ready in a quiet moment, before the first key.
-  const splashGone = useSplashGone();
-  useEffect(() => {
-    if (!splashGone) return undefined;
-    // Not every browser has idle callbacks (Safari has none): a short timer stands in.
-    if (typeof requestIdleCallback !== "function") {
-      const timer = setTimeout(prepareDexSearch, SEARCH_READY_FALLBACK_MS);
-      return () => clearTimeout(timer);
-    }
-    const idle = requestIdleCallback(prepareDexSearch, { timeout: SEARCH_READY_WAIT_MS });
-    return () => cancelIdleCallback(idle);
-  }, [splashGone]);
   const { viewableIds, onViewableItemsChanged, viewabilityConfig } = useViewableIds(positionOf);
 
   // The list opens at its top: only a later change of the header needs the scroll, which in a
