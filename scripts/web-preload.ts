@@ -99,6 +99,11 @@ function withoutBlock(html: string, begin: string, end: string): string {
   return start >= 0 && stop > start ? html.slice(0, start) + html.slice(stop + end.length) : html;
 }
 
+/** The page as Expo wrote it, without what an earlier run of this step put in. */
+export function withoutPreloadHints(html: string): string {
+  return withoutBlock(withoutBlock(html, BEGIN, END), SCRIPTS_BEGIN, SCRIPTS_END);
+}
+
 /**
  * The page with the hints placed first in its head and the route chunks run just before the entry
  * script, replacing those of an earlier run.
@@ -108,7 +113,7 @@ export function withPreloadHints(
   hints: readonly PreloadHint[],
   pieces: readonly string[] = [],
 ): string {
-  const clean = withoutBlock(withoutBlock(html, BEGIN, END), SCRIPTS_BEGIN, SCRIPTS_END);
+  const clean = withoutPreloadHints(html);
   const head = /<head[^>]*>/i.exec(clean);
   if (head === null) throw new Error("The exported index.html has no <head> to put the hints in.");
   const links = hints.map((hint) => {
@@ -271,7 +276,7 @@ if (require.main === module) {
     const base = baseUrl.replace(/\/+$/, "");
     const files = listFiles(root).filter((file) => !PIECE_NAME.test(file));
     const hints = firstScreenHints(files, manifest, baseUrl);
-    const bare = withPreloadHints(fs.readFileSync(page, "utf8"), []);
+    const bare = withoutPreloadHints(fs.readFileSync(page, "utf8"));
     const chunks = hints
       .filter((hint) => hint.as === "script")
       .map((hint) => hint.href.slice(base.length).replace(/^\/+/, ""));

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import Animated, {
+  cancelAnimation,
   Easing,
   runOnJS,
   useAnimatedStyle,
@@ -163,7 +164,11 @@ export function AnimatedSplash({ appReady, onFinish }: AnimatedSplashProps) {
       introDone.current = true;
       maybeFade();
     }, SPLASH_INTRO_MS);
-    return () => clearTimeout(timer);
+    // A splash taken away early (a recovery screen) leaves no clock running behind it.
+    return () => {
+      clearTimeout(timer);
+      cancelAnimation(clock);
+    };
   }, [clock, maybeFade]);
 
   useEffect(() => {
