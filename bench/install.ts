@@ -10,6 +10,9 @@
  * median of each round's install over the download measured just before it. It also prints when
  * the check threads had parsed the card catalogue and finished their checks, how long the install
  * waited for them after the data files, and what came after the checks (media, switch).
+ * The sheet starts the check threads when it finds the revision, well before the user can press
+ * "Connect to Digital World"; each round does the same before its clock starts, and a second
+ * install per round, timed with threads started at the press, shows what that saves.
  * `BENCH_TRACE=1` also prints when each progress report and each thread's answer came.
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- the app's modules load only after the resolver is in place */
@@ -56,7 +59,8 @@ async function main(): Promise<void> {
     child.once("error", reject);
     child.stdout.once("data", (chunk: Buffer) => resolve(chunk.toString("utf8").trim()));
   });
-  const { installSnapshot } = require("../src/database/sync/install") as InstallModule;
+  const { installSnapshot, prepareInstall } =
+    require("../src/database/sync/install") as InstallModule;
   const { createDataHostFetch } = require("../src/database/data-host") as DataHostModule;
   const { nodeHttpFetch } = require("../src/testing/node-http-fetch") as FetchModule;
   const { setNodeFsRoot } = require("../src/platform/fs/node") as FsModule;
@@ -82,6 +86,8 @@ async function main(): Promise<void> {
 
   const baseline: number[] = [];
   const install: number[] = [];
+  // Installs whose threads started at the press instead of when the revision was found.
+  const cold: number[] = [];
   // When the last data file was in and the cross-file validation began, per round.
   const dataDone: number[] = [];
   // When the last check thread had parsed the card catalogue, and when the last had checked.
@@ -120,6 +126,8 @@ async function main(): Promise<void> {
       bytes = await downloadAndHash();
       baseline.push(elapsed(start));
 
+      // As the sheet does once the check found the revision.
+      await prepareInstall(watchedWorker).ready;
       const device = fs.mkdtempSync(path.join(os.tmpdir(), "lorevane-bench-device-"));
       setNodeFsRoot(device);
       reports = 0;
@@ -148,6 +156,22 @@ async function main(): Promise<void> {
       cardsParsed.push(parsedAt);
       checksDone.push(checkedAt);
       fs.rmSync(device, { recursive: true, force: true });
+
+      const again = fs.mkdtempSync(path.join(os.tmpdir(), "lorevane-bench-device-"));
+      setNodeFsRoot(again);
+      start = process.hrtime.bigint();
+      await installSnapshot(
+        manifest as unknown as Parameters<InstallModule["installSnapshot"]>[0],
+        () => undefined,
+        {
+          fetch,
+          activeRevision: () => 19,
+          embeddedActive: () => true,
+          startWorker: startScriptWorker,
+        },
+      );
+      cold.push(elapsed(start));
+      fs.rmSync(again, { recursive: true, force: true });
     }
   } finally {
     clearInterval(sampler);
@@ -161,6 +185,9 @@ async function main(): Promise<void> {
   );
   console.log(`  download + SHA-256 of the same bytes  ${download.toFixed(0)} ms`);
   console.log(`  install                               ${installed.toFixed(0)} ms`);
+  console.log(
+    `    with the threads started at the press instead ${median(cold).toFixed(0)} ms (${(median(cold) / download).toFixed(2)}×)`,
+  );
   const data = median(dataDone);
   const rest = median(install.map((total, at) => total - dataDone[at]));
   console.log(

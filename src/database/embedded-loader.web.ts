@@ -15,6 +15,7 @@
  * lesser evil: the alternative is a screen that briefly shows "not found" for a Digimon that
  * exists. The dev server and an export serve the static folder alike, so both behave the same.
  */
+import { jsonText } from "@/database/json-text";
 import {
   embeddedSizeProblem,
   EMBEDDED_NAMES,
@@ -125,7 +126,7 @@ async function fetchCopy(name: EmbeddedFileName, beforeParse?: BeforeParse): Pro
     // A read that could not wait has parsed its own copy meanwhile.
     if (loaded.has(name)) return loaded.get(name);
   }
-  return parseCopy(file, new TextDecoder().decode(bytes));
+  return parseCopy(file, jsonText(bytes));
 }
 
 function start(name: EmbeddedName, beforeParse?: BeforeParse): Promise<void> {

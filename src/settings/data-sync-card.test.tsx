@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import type { SnapshotSummary } from "@/database/records/manifest";
 import { checkForSnapshot, type CheckedManifest } from "@/database/sync/update-check";
-import { installSnapshot } from "@/database/sync/install";
+import { installSnapshot, prepareInstall } from "@/database/sync/install";
 import { reloadApp } from "@/platform/reload";
 import { renderWithProviders } from "@/testing/render-with-providers";
 import { useDataSync } from "@/ui/data-sync/data-sync-store";
@@ -16,7 +16,10 @@ jest.mock("expo-audio", () => ({
 }));
 jest.mock("@/ui/kit/haptics", () => ({ hapticTap: jest.fn() }));
 jest.mock("@/database/sync/update-check", () => ({ checkForSnapshot: jest.fn() }));
-jest.mock("@/database/sync/install", () => ({ installSnapshot: jest.fn() }));
+jest.mock("@/database/sync/install", () => ({
+  installSnapshot: jest.fn(),
+  prepareInstall: jest.fn(),
+}));
 jest.mock("@/platform/reload", () => ({ reloadApp: jest.fn(async () => undefined) }));
 
 const none = { added: [], changed: 0, removed: 0 };
@@ -35,8 +38,11 @@ async function openSheet() {
   await screen.findByTestId("data-sync-sheet");
 }
 
+const release = jest.fn();
+
 beforeEach(() => {
   jest.clearAllMocks();
+  jest.mocked(prepareInstall).mockReturnValue({ ready: Promise.resolve(true), release });
   useDataSync.getState().reset();
   useSettings.setState({ automaticDataChecks: false, lastDataCheckAt: null });
 });
@@ -84,6 +90,16 @@ describe("DataSyncCard", () => {
     expect(screen.getByText("Connection complete")).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText("Reload Lorevane")));
     expect(reloadApp).toHaveBeenCalled();
+  });
+
+  it("starts the install's threads while a found revision shows, and stops them on closing", async () => {
+    jest.mocked(checkForSnapshot).mockResolvedValue(found({}));
+    await openSheet();
+    expect(screen.getByText("Revision #20 found")).toBeTruthy();
+    expect(prepareInstall).toHaveBeenCalledTimes(1);
+    expect(release).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByText("Not now")));
+    expect(release).toHaveBeenCalledTimes(1);
   });
 
   it("can be closed while the install runs on, and shows its progress when opened again", async () => {

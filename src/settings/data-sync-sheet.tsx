@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import { ActivityIndicator, ScrollView, Text, View } from "react-native";
 
-import type { SyncProgress } from "@/database/sync/install";
+import { prepareInstall, type SyncProgress } from "@/database/sync/install";
 import type { CheckedManifest } from "@/database/sync/update-check";
 import { activeRevision } from "@/database/snapshot-store";
 import { reloadApp } from "@/platform/reload";
@@ -221,6 +221,13 @@ export function DataSyncSheet({ visible, onClose }: { visible: boolean; onClose:
     }
     opened.current = visible;
   }, [visible]);
+
+  // The install's check threads start while the user reads what the revision brings; the
+  // install takes them the moment it starts, and closing the sheet first stops them.
+  useEffect(() => {
+    if (!visible || status !== "available") return undefined;
+    return prepareInstall().release;
+  }, [visible, status]);
 
   const primary: { label: string; onPress: () => void } | null =
     status === "available"

@@ -13,6 +13,7 @@ import { validateSnapshotDataNow } from "@/database/updates/snapshot-data";
 import {
   hasImageSignature,
   installSnapshot,
+  prepareInstall,
   pruneSnapshots,
   verifyMediaFile,
   type InstallDependencies,
@@ -544,6 +545,90 @@ describe("installSnapshot with worker threads", () => {
     expect(kinds.filter((kind) => kind === "file")).toHaveLength(manifest.files.length + 5);
     expect(answers).not.toContainEqual(expect.objectContaining({ parsed: false }));
     expect(JSON.parse(await fs.readText(ROOT, POINTER)).revision).toBe(20);
+  });
+});
+
+describe("installSnapshot with threads started ahead", () => {
+  /** Real worker threads, counted as they start and as they are stopped. */
+  function counted() {
+    const counts = { started: 0, stopped: 0 };
+    const start: StartScriptWorker = (source) => {
+      const worker = startScriptWorker(source);
+      if (worker === null) return null;
+      counts.started += 1;
+      return {
+        ...worker,
+        terminate: () => {
+          counts.stopped += 1;
+          worker.terminate();
+        },
+      };
+    };
+    return { counts, start };
+  }
+
+  it("takes the threads started when the revision was found, and starts none of its own", async () => {
+    const { counts, start } = counted();
+    expect(await prepareInstall(start).ready).toBe(true);
+    expect(counts.started).toBe(3);
+    const { manifest, served } = published(revisionFiles());
+    const { fetch } = hostOf(served);
+    await installSnapshot(
+      manifest,
+      () => undefined,
+      dependencies(fetch, { startWorker: start }).deps,
+    );
+    expect(counts).toEqual({ started: 3, stopped: 3 });
+    expect(JSON.parse(await fs.readText(ROOT, POINTER)).revision).toBe(20);
+  });
+
+  it("leaves threads released, or started another way, to their owner", async () => {
+    const ahead = counted();
+    prepareInstall(ahead.start).release();
+    expect(ahead.counts).toEqual({ started: 3, stopped: 3 });
+    const other = counted();
+    const kept = prepareInstall(other.start);
+    const { manifest, served } = published(revisionFiles());
+    const { fetch } = hostOf(served);
+    await installSnapshot(
+      manifest,
+      () => undefined,
+      dependencies(fetch, { startWorker: ahead.start }).deps,
+    );
+    expect(ahead.counts).toEqual({ started: 6, stopped: 6 });
+    expect(other.counts).toEqual({ started: 3, stopped: 0 });
+    kept.release();
+    kept.release();
+    expect(other.counts).toEqual({ started: 3, stopped: 3 });
+  });
+
+  it("checks on the app's thread when a thread started ahead died while it waited", async () => {
+    let dead = 0;
+    const dying: StartScriptWorker = () => {
+      let fail: (error: unknown) => void = () => undefined;
+      return {
+        post: () => setTimeout(() => fail(new Error("The worker ran out of memory."))),
+        onMessage: () => undefined,
+        onError: (listener) => {
+          fail = (error) => {
+            dead += 1;
+            listener(error);
+          };
+        },
+        terminate: () => undefined,
+      };
+    };
+    expect(await prepareInstall(dying).ready).toBe(false);
+    expect(dead).toBe(3);
+    const { manifest, served } = published(
+      revisionFiles((files) => files.set("wikimon.json", { "1": { debut: {} } })),
+    );
+    const { fetch } = hostOf(served);
+    await expect(
+      installSnapshot(manifest, () => undefined, dependencies(fetch, { startWorker: dying }).deps),
+    ).rejects.toThrow(
+      new Error("Database sync failed: wikimon.json still contains legacy nested debut data."),
+    );
   });
 });
 

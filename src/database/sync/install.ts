@@ -30,8 +30,10 @@ import {
   type SnapshotFiles,
 } from "@/database/updates/snapshot-data";
 import {
+  startCheckThreads,
   startThreadedCheck,
   THREADS_FAILED,
+  type CheckThreads,
   type ThreadedCheck,
 } from "@/database/sync/threaded-check";
 import { isHttpsUrl, isPlainObject, ownEntry, type PlainObject } from "@/database/value-checks";
@@ -374,6 +376,65 @@ function withoutCheckFlag(manifest: SnapshotManifest): PlainObject {
   return copy;
 }
 
+/** How long threads started for an install that nobody asked for yet stay up. */
+export const PREPARED_THREADS_MS = 120_000;
+
+let prepared: {
+  start: StartScriptWorker;
+  threads: CheckThreads;
+  timer: ReturnType<typeof setTimeout>;
+} | null = null;
+
+function dropPrepared(): void {
+  if (prepared === null) return;
+  clearTimeout(prepared.timer);
+  prepared.threads.stop();
+  prepared = null;
+}
+
+/** What `prepareInstall` started. */
+export type PreparedInstall = {
+  /** Settles once the threads are up: true when all of them are, false on a host without. */
+  ready: Promise<boolean>;
+  /** Stops the threads unless an install took them; calling it again does nothing. */
+  release(): void;
+};
+
+/**
+ * Starts the check threads of an install the user is about to be offered, so that the install
+ * finds them running instead of waiting for them to start. The next `installSnapshot` that
+ * starts threads the same way takes them; unused, they stop after `PREPARED_THREADS_MS` or on
+ * `release`.
+ */
+export function prepareInstall(
+  startWorker: StartScriptWorker = startScriptWorker,
+): PreparedInstall {
+  if (prepared !== null && prepared.start !== startWorker) dropPrepared();
+  if (prepared === null) {
+    const threads = startCheckThreads(startWorker);
+    if (threads === null) return { ready: Promise.resolve(false), release: () => undefined };
+    const timer = setTimeout(dropPrepared, PREPARED_THREADS_MS);
+    (timer as { unref?: () => void }).unref?.();
+    prepared = { start: startWorker, threads, timer };
+  }
+  const mine = prepared.threads;
+  return {
+    ready: mine.ready,
+    release: () => {
+      if (prepared?.threads === mine) dropPrepared();
+    },
+  };
+}
+
+/** The threads `prepareInstall` started with this starter, handed over once. */
+function takePrepared(startWorker: StartScriptWorker): CheckThreads | null {
+  if (prepared === null || prepared.start !== startWorker) return null;
+  const { threads, timer } = prepared;
+  clearTimeout(timer);
+  prepared = null;
+  return threads;
+}
+
 function failure(error: unknown): Error {
   const message = errorMessage(error);
   return new Error(message.startsWith(FAILURE_PREFIX) ? message : `${FAILURE_PREFIX}${message}`);
@@ -410,6 +471,10 @@ export async function installSnapshot(
       `Revision #${String(manifest.revision)} is not newer than revision #${active}, which is in use.`,
     );
   }
+  const startWorker = dependencies.startWorker ?? startScriptWorker;
+  // Taken before anything is awaited, so that a caller who drops them once the install has
+  // started cannot stop them under it.
+  let readyThreads = takePrepared(startWorker);
   const finalDir = snapshotRevisionDirectory(manifest.revision);
   const dir = `${finalDir}.partial`;
   const pointer = `${snapshotRoot()}/${POINTER_NAME}`;
@@ -457,10 +522,13 @@ export async function installSnapshot(
     threads =
       dependencies.validate === undefined
         ? startThreadedCheck(
-            dependencies.startWorker ?? startScriptWorker,
+            startWorker,
             manifest.files.map((entry) => entry.name),
+            readyThreads,
           )
         : null;
+    if (threads === null) readyThreads?.stop();
+    readyThreads = null;
     const invalid = (name: string) => new InstallFailure(`${name} is not valid JSON.`);
     // One transfer at a time, but the next one starts as soon as the previous file's bytes are
     // in, so that it travels while those bytes are parsed and written.
@@ -586,6 +654,7 @@ export async function installSnapshot(
     await activateSnapshot(manifest.revision);
   } catch (error) {
     threads?.stop();
+    readyThreads?.stop();
     // Nothing may still write into the folder that is about to go.
     if (media !== null) {
       const running: MediaRun = media;

@@ -84,21 +84,28 @@ export type ThreadedCheck = {
   stop(): void;
 };
 
+const SHARES: readonly [CheckShare, (name: string) => boolean][] = [
+  ["cards-first", (name) => CARD_FILES.has(name)],
+  ["cards-second", (name) => CARD_FILES.has(name)],
+  ["rest", (name) => name !== CARDS_ONLY],
+];
+
+/** Check threads that are up and waiting for a revision's files. */
+export type CheckThreads = {
+  readonly threads: readonly CheckThread[];
+  /** Settles once every thread has answered its first request: true when all of them are up. */
+  readonly ready: Promise<boolean>;
+  stop(): void;
+};
+
 /**
- * Starts the threads for a revision whose data files come in the order of `names`, or answers
- * null when this host cannot run them.
+ * Starts the threads of one check, or answers null when this host cannot run them. Each is
+ * asked at once to ready its decoder and parser, so that its start overlaps whatever comes
+ * next; a check can start them well ahead of the install that uses them.
  */
-export function startThreadedCheck(
-  start: StartScriptWorker,
-  names: readonly string[],
-): ThreadedCheck | null {
-  const shares: [CheckShare, (name: string) => boolean][] = [
-    ["cards-first", (name) => CARD_FILES.has(name)],
-    ["cards-second", (name) => CARD_FILES.has(name)],
-    ["rest", (name) => name !== CARDS_ONLY],
-  ];
+export function startCheckThreads(start: StartScriptWorker): CheckThreads | null {
   const threads: CheckThread[] = [];
-  for (const [share, holds] of shares) {
+  for (const [share, holds] of SHARES) {
     const worker = start(SNAPSHOT_CHECK_WORKER_SOURCE);
     if (worker === null) {
       for (const thread of threads) thread.stop();
@@ -106,6 +113,31 @@ export function startThreadedCheck(
     }
     threads.push(new CheckThread(worker, share, holds));
   }
+  const ready = Promise.all(threads.map((thread) => thread.ask({ kind: "warm" }))).then((answers) =>
+    answers.every((answer) => answer !== THREADS_FAILED && answer.kind === "warm"),
+  );
+  return {
+    threads,
+    ready,
+    stop() {
+      for (const thread of threads) thread.stop();
+    },
+  };
+}
+
+/**
+ * Checks a revision whose data files come in the order of `names`, in the threads given (fresh
+ * ones from `startCheckThreads`, used once) or in threads started now; answers null when this
+ * host cannot run them.
+ */
+export function startThreadedCheck(
+  start: StartScriptWorker,
+  names: readonly string[],
+  started: CheckThreads | null = null,
+): ThreadedCheck | null {
+  const running = started ?? startCheckThreads(start);
+  if (running === null) return null;
+  const { threads } = running;
   // Where each thread receives the last of its files, so that it can check right after.
   const lastOf = new Map(threads.map((thread) => [thread, names.findLastIndex(thread.holds)]));
   const files: { name: string; parsed: Promise<boolean | Failed>; settled: boolean | null }[] = [];
@@ -171,8 +203,6 @@ export function startThreadedCheck(
       }
       return cards ?? first.fault ?? second.fault ?? rest.fault;
     },
-    stop() {
-      for (const thread of threads) thread.stop();
-    },
+    stop: () => running.stop(),
   };
 }

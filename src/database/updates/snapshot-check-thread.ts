@@ -17,13 +17,19 @@ import { errorMessage, isPlainObject } from "@/database/value-checks";
 export type CheckShare = "cards-first" | "cards-second" | "rest";
 
 export type CheckRequest =
-  { kind: "file"; name: string; bytes: Uint8Array } | { kind: "check"; share: CheckShare };
+  | { kind: "warm" }
+  | { kind: "file"; name: string; bytes: Uint8Array }
+  | { kind: "check"; share: CheckShare };
 
 export type CheckAnswer =
+  | { kind: "warm" }
   | { kind: "file"; name: string; parsed: boolean }
   /** `phase` places a card share's fault among the phases of the whole card check. */
   | { kind: "check"; fault: string | null; beforeCards: boolean; phase: number | null }
   | { kind: "refused"; message: string };
+
+/** A little JSON that takes the decoder and the parser through their first use. */
+const WARM_UP = new Uint8Array([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x5b, 0x31, 0x5d, 0x7d]);
 
 /** The state of one thread: the files it was given, parsed. */
 export function createCheckThread(): (request: unknown) => CheckAnswer {
@@ -31,6 +37,10 @@ export function createCheckThread(): (request: unknown) => CheckAnswer {
   return (request) => {
     if (!isPlainObject(request))
       return { kind: "refused", message: "The request is not an object." };
+    if (request.kind === "warm") {
+      parseJsonBytes(WARM_UP);
+      return { kind: "warm" };
+    }
     if (request.kind === "file" && typeof request.name === "string") {
       if (!(request.bytes instanceof Uint8Array)) {
         return { kind: "refused", message: `The bytes of ${request.name} are missing.` };

@@ -1,4 +1,5 @@
 import { validateDigimentals } from "@/database/digimental-rules";
+import { jsonText } from "@/database/json-text";
 import { tcgCataloguePhases, type CataloguePhase } from "@/database/updates/card-catalogue";
 import {
   has,
@@ -434,7 +435,7 @@ export async function validateSnapshotData(files: SnapshotFiles): Promise<PlainO
 
 /** A data file's bytes as JSON, read as UTF-8 text the way every host reads it. */
 export function parseJsonBytes(bytes: Uint8Array): unknown {
-  return JSON.parse(new TextDecoder().decode(bytes)) as unknown;
+  return JSON.parse(jsonText(bytes)) as unknown;
 }
 
 /** The files the card catalogue's check reads: the catalogue and the two indexes its cards name. */
