@@ -102,15 +102,9 @@ test.describe("database updates", () => {
     try {
       await openSettings(page, appUrl);
       await expect(card(page).getByTestId("data-sync-revision")).toHaveText(/^Revision #19 · /);
-      await page.getByLabel("Sync encyclopedia database").click();
-      await expect(sheet(page).getByText("Revision #20 found")).toBeVisible({ timeout: 20_000 });
-      await expect(sheet(page).getByText("1 new")).toBeVisible();
-      await expect(sheet(page).getByText("Revision Testmon")).toBeVisible();
-      await expect(card(page).getByTestId("data-sync-badge")).toHaveText("UPDATE");
-      await shoot("updates-found", page);
-
-      // The install parses and checks the files in worker threads; one that cannot run in the
-      // page would only make the install slower, so the threads that answered are counted.
+      // The install parses and checks the files in worker threads, started as soon as the sheet
+      // shows the revision; one that cannot run in the page would only make the install slower,
+      // so the threads that answered are counted.
       await page.evaluate(() => {
         const Native = window.Worker;
         const host = window as unknown as { answeringWorkers: Set<Worker> };
@@ -122,6 +116,13 @@ test.describe("database updates", () => {
           }
         };
       });
+      await page.getByLabel("Sync encyclopedia database").click();
+      await expect(sheet(page).getByText("Revision #20 found")).toBeVisible({ timeout: 20_000 });
+      await expect(sheet(page).getByText("1 new")).toBeVisible();
+      await expect(sheet(page).getByText("Revision Testmon")).toBeVisible();
+      await expect(card(page).getByTestId("data-sync-badge")).toHaveText("UPDATE");
+      await shoot("updates-found", page);
+
       await sheet(page).getByRole("button", { name: "Connect to Digital World" }).click();
       await expect(sheet(page).getByText("Connecting…")).toBeVisible();
       const labels = new Set<string>();
