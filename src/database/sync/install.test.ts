@@ -601,35 +601,6 @@ describe("installSnapshot with threads started ahead", () => {
     kept.release();
     expect(other.counts).toEqual({ started: 3, stopped: 3 });
   });
-
-  it("checks on the app's thread when a thread started ahead died while it waited", async () => {
-    let dead = 0;
-    const dying: StartScriptWorker = () => {
-      let fail: (error: unknown) => void = () => undefined;
-      return {
-        post: () => setTimeout(() => fail(new Error("The worker ran out of memory."))),
-        onMessage: () => undefined,
-        onError: (listener) => {
-          fail = (error) => {
-            dead += 1;
-            listener(error);
-          };
-        },
-        terminate: () => undefined,
-      };
-    };
-    expect(await prepareInstall(dying).ready).toBe(false);
-    expect(dead).toBe(3);
-    const { manifest, served } = published(
-      revisionFiles((files) => files.set("wikimon.json", { "1": { debut: {} } })),
-    );
-    const { fetch } = hostOf(served);
-    await expect(
-      installSnapshot(manifest, () => undefined, dependencies(fetch, { startWorker: dying }).deps),
-    ).rejects.toThrow(
-      new Error("Database sync failed: wikimon.json still contains legacy nested debut data."),
-    );
-  });
 });
 
 describe("installSnapshot with media under way during the checks", () => {
@@ -702,17 +673,24 @@ describe("installSnapshot when check threads fail", () => {
     expect(JSON.parse(await fs.readText(ROOT, POINTER)).revision).toBe(20);
   });
 
-  it("still refuses a broken rule after a thread crashed", async () => {
+  async function refusesLegacyDebut(start: StartScriptWorker) {
     const { manifest, served } = published(
       revisionFiles((files) => files.set("wikimon.json", { "1": { debut: {} } })),
     );
     const { fetch } = hostOf(served);
     await expect(
-      installSnapshot(manifest, () => undefined, dependencies(fetch, { startWorker: dying }).deps),
+      installSnapshot(manifest, () => undefined, dependencies(fetch, { startWorker: start }).deps),
     ).rejects.toThrow(
       new Error("Database sync failed: wikimon.json still contains legacy nested debut data."),
     );
     expect(await revisionFolders()).toEqual([]);
+  }
+
+  it("still refuses a broken rule after a thread crashed", () => refusesLegacyDebut(dying));
+
+  it("still refuses it when the threads started ahead died while they waited", async () => {
+    expect(await prepareInstall(dying).ready).toBe(false);
+    await refusesLegacyDebut(dying);
   });
 });
 
