@@ -101,6 +101,18 @@ function dependencies(fetch: FetchLike, extra: Partial<InstallDependencies> = {}
   return { deps, logged };
 }
 
+/** Installs revision 20 of the small fixture, starting check threads with `start`. */
+async function installRevision20(start: StartScriptWorker) {
+  const { manifest, served } = published(revisionFiles());
+  const { fetch } = hostOf(served);
+  await installSnapshot(
+    manifest,
+    () => undefined,
+    dependencies(fetch, { startWorker: start }).deps,
+  );
+  return manifest;
+}
+
 async function revisionFolders(): Promise<string[]> {
   if (!(await fs.exists(ROOT, "orbilon-data/revisions"))) return [];
   return (await fs.list(ROOT, "orbilon-data/revisions")).map((entry) => entry.name);
@@ -532,13 +544,7 @@ describe("installSnapshot with worker threads", () => {
       worker?.onMessage((message) => answers.push(message));
       return worker;
     };
-    const { manifest, served } = published(revisionFiles());
-    const { fetch } = hostOf(served);
-    await installSnapshot(
-      manifest,
-      () => undefined,
-      dependencies(fetch, { startWorker: watched }).deps,
-    );
+    const manifest = await installRevision20(watched);
     const kinds = answers.map((answer) => (answer as { kind: string }).kind);
     expect(kinds.filter((kind) => kind === "check")).toHaveLength(3);
     // The card catalogue goes to the two card threads, its two indexes to all three threads.
@@ -571,13 +577,7 @@ describe("installSnapshot with threads started ahead", () => {
     const { counts, start } = counted();
     expect(await prepareInstall(start).ready).toBe(true);
     expect(counts.started).toBe(3);
-    const { manifest, served } = published(revisionFiles());
-    const { fetch } = hostOf(served);
-    await installSnapshot(
-      manifest,
-      () => undefined,
-      dependencies(fetch, { startWorker: start }).deps,
-    );
+    await installRevision20(start);
     expect(counts).toEqual({ started: 3, stopped: 3 });
     expect(JSON.parse(await fs.readText(ROOT, POINTER)).revision).toBe(20);
   });
@@ -588,13 +588,7 @@ describe("installSnapshot with threads started ahead", () => {
     expect(ahead.counts).toEqual({ started: 3, stopped: 3 });
     const other = counted();
     const kept = prepareInstall(other.start);
-    const { manifest, served } = published(revisionFiles());
-    const { fetch } = hostOf(served);
-    await installSnapshot(
-      manifest,
-      () => undefined,
-      dependencies(fetch, { startWorker: ahead.start }).deps,
-    );
+    await installRevision20(ahead.start);
     expect(ahead.counts).toEqual({ started: 6, stopped: 6 });
     expect(other.counts).toEqual({ started: 3, stopped: 0 });
     kept.release();
@@ -663,13 +657,7 @@ describe("installSnapshot when check threads fail", () => {
     ["a thread that cannot start", secondMissing],
   ])("checks on the app's thread after %s", async (_, start) => {
     started = 0;
-    const { manifest, served } = published(revisionFiles());
-    const { fetch } = hostOf(served);
-    await installSnapshot(
-      manifest,
-      () => undefined,
-      dependencies(fetch, { startWorker: start }).deps,
-    );
+    await installRevision20(start);
     expect(JSON.parse(await fs.readText(ROOT, POINTER)).revision).toBe(20);
   });
 
