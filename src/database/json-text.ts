@@ -54,7 +54,7 @@ function escapeOf(text: string): string {
  * The bytes with every character beyond ASCII written as its escape, or null when that could
  * change what the text means.
  */
-export function asciiJsonBytes(bytes: Uint8Array, wide: readonly number[]): Uint8Array | null {
+function asciiJsonBytes(bytes: Uint8Array, wide: readonly number[]): Uint8Array | null {
   const pieces: (Uint8Array | string)[] = [];
   let size = 0;
   let from = 0;
