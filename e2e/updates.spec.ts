@@ -104,15 +104,21 @@ test.describe("database updates", () => {
       await expect(card(page).getByTestId("data-sync-revision")).toHaveText(/^Revision #19 · /);
       // The install parses and checks the files in worker threads, started as soon as the sheet
       // shows the revision; one that cannot run in the page would only make the install slower,
-      // so the threads that answered are counted.
+      // so the threads that answered are counted, and so are the card catalogue's three pieces
+      // the two card threads parsed (a catalogue they cannot share is checked on the page).
       await page.evaluate(() => {
         const Native = window.Worker;
-        const host = window as unknown as { answeringWorkers: Set<Worker> };
+        const host = window as unknown as { answeringWorkers: Set<Worker>; pieces: number };
         host.answeringWorkers = new Set();
+        host.pieces = 0;
         window.Worker = class extends Native {
           constructor(...args: ConstructorParameters<typeof Worker>) {
             super(...args);
-            this.addEventListener("message", () => host.answeringWorkers.add(this));
+            this.addEventListener("message", (event: MessageEvent) => {
+              host.answeringWorkers.add(this);
+              const answer = event.data as { name?: string; parsed?: boolean };
+              if (answer.name === "cards.json" && answer.parsed === true) host.pieces += 1;
+            });
           }
         };
       });
@@ -137,10 +143,11 @@ test.describe("database updates", () => {
       const seen = [...labels].join("\n");
       expect(seen).toContain("Downloading ");
       expect(seen).toContain("Connection complete");
-      const answering = await page.evaluate(
-        () => (window as unknown as { answeringWorkers: Set<Worker> }).answeringWorkers.size,
-      );
-      expect(answering).toBe(3);
+      const answering = await page.evaluate(() => {
+        const host = window as unknown as { answeringWorkers: Set<Worker>; pieces: number };
+        return { threads: host.answeringWorkers.size, pieces: host.pieces };
+      });
+      expect(answering).toEqual({ threads: 3, pieces: 3 });
       await shoot("updates-ready", page);
 
       await sheet(page).getByRole("button", { name: "Reload Lorevane" }).click();

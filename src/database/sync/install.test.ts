@@ -304,6 +304,19 @@ describe.each(CHECKS)("installSnapshot, checking %s", (_where, start) => {
   // Several broken rules at once: the install names the one the whole check meets first.
   const brokenRules: [string, (files: Revision) => void][] = [
     ["a card", (files) => (files.get("cards.json").cards[0].number = "")],
+    [
+      "a printing and a card, in a catalogue whose printings come before its sets",
+      (files) => {
+        const { version, cards, sets, printings, rules } = files.get("cards.json");
+        cards[0].number = "";
+        printings[0].language = "fr";
+        files.set("cards.json", { version, cards, printings, sets, rules });
+      },
+    ],
+    [
+      "a printing of a missing card",
+      (files) => (files.get("cards.json").printings[0].cardId = 999999),
+    ],
     ["the card catalogue itself", (files) => files.set("cards.json", { version: 0 })],
     [
       "the index's shape and a card",
@@ -547,9 +560,14 @@ describe("installSnapshot with worker threads", () => {
     const manifest = await installRevision20(watched);
     const kinds = answers.map((answer) => (answer as { kind: string }).kind);
     expect(kinds.filter((kind) => kind === "check")).toHaveLength(3);
-    // The card catalogue goes to the two card threads, its two indexes to all three threads.
-    expect(kinds.filter((kind) => kind === "file")).toHaveLength(manifest.files.length + 5);
+    // The card catalogue goes to the two card threads in three pieces, its two indexes to the
+    // records' thread as well as to the thread of the other files.
+    expect(kinds.filter((kind) => kind === "file")).toHaveLength(manifest.files.length + 4);
     expect(answers).not.toContainEqual(expect.objectContaining({ parsed: false }));
+    const catalogue = answers.filter(
+      (answer) => (answer as { name?: string }).name === "cards.json",
+    );
+    expect(catalogue).toHaveLength(3);
     expect(JSON.parse(await fs.readText(ROOT, POINTER)).revision).toBe(20);
   });
 });

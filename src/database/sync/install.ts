@@ -559,6 +559,12 @@ export async function installSnapshot(
           // had each file been parsed before the next one was asked for.
           const earlier = threads === null ? null : await threads.firstInvalid(at);
           if (typeof earlier === "string") throw invalid(earlier);
+          // Threads that could not tell leave it to this thread, from the files written.
+          if (earlier === THREADS_FAILED) {
+            for (const { name } of manifest.files.slice(0, at)) {
+              parseData(name, await fs.readBytes(SNAPSHOT_FS_ROOT, `${dir}/data/${name}`));
+            }
+          }
           throw error;
         }
         next = at + 1 < total ? download(at + 1) : null;

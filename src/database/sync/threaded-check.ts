@@ -1,7 +1,10 @@
 /**
- * Parsing and checking a revision's data files in worker threads beside the app's: two hold the
- * card catalogue (the largest file) with the two indexes its cards name and share the card
- * check, a third holds every other file and runs the remaining checks. The app's thread keeps
+ * Parsing and checking a revision's data files in worker threads beside the app's: two share
+ * the card catalogue (the largest file), one its printings and one its other records with the
+ * two indexes its cards name, each parsing only its pieces of the file (see catalogue-pieces);
+ * a third holds every other file and runs the remaining checks. A catalogue that does not
+ * parse by its pieces counts as the threads' failure: the installer then reads it back and
+ * checks every file on its own thread, which names the first fault as ever. The app's thread keeps
  * downloading while they work, and only sentences come back. Each thread starts its check as
  * soon as it holds the last of its files.
  *
@@ -13,7 +16,9 @@ import type {
   CheckAnswer,
   CheckRequest,
   CheckShare,
+  DigestPort,
 } from "@/database/updates/snapshot-check-thread";
+import { cutCatalogue, type CataloguePiece } from "@/database/updates/catalogue-pieces";
 import { CARD_CHECK_FILES } from "@/database/updates/snapshot-data";
 import { isPlainObject } from "@/database/value-checks";
 import type { ScriptWorker, StartScriptWorker } from "@/platform/script-worker/types";
@@ -27,6 +32,8 @@ class CheckThread {
   private failed = false;
   /** The answer of this thread's check, once it was asked for. */
   checked: Promise<CheckAnswer | Failed> | null = null;
+  /** The end of the card threads' channel that goes with this thread's check. */
+  port: MessagePort | null = null;
 
   constructor(
     private readonly worker: ScriptWorker,
@@ -46,12 +53,13 @@ class CheckThread {
     for (const settle of this.waiting.splice(0)) settle(THREADS_FAILED);
   }
 
-  ask(request: CheckRequest): Promise<CheckAnswer | Failed> {
+  /** Sends a request; the buffers in `transfer` move to the thread. */
+  ask(request: CheckRequest, transfer?: Transferable[]): Promise<CheckAnswer | Failed> {
     if (this.failed) return Promise.resolve(THREADS_FAILED);
     return new Promise((resolve) => {
       this.waiting.push(resolve);
       try {
-        this.worker.post(request);
+        this.worker.post(request, transfer);
       } catch {
         this.fail();
       }
@@ -59,7 +67,16 @@ class CheckThread {
   }
 
   check(): Promise<CheckAnswer | Failed> {
-    this.checked ??= this.ask({ kind: "check", share: this.share });
+    if (this.checked === null) {
+      const port = this.port;
+      this.port = null;
+      this.checked =
+        port === null
+          ? this.ask({ kind: "check", share: this.share })
+          : this.ask({ kind: "check", share: this.share, port: port as unknown as DigestPort }, [
+              port,
+            ]);
+    }
     return this.checked;
   }
 
@@ -70,7 +87,7 @@ class CheckThread {
 }
 
 const CARD_FILES = new Set(CARD_CHECK_FILES);
-const CARDS_ONLY = "cards.json";
+const CATALOGUE = "cards.json";
 
 export type ThreadedCheck = {
   /** Hands over a data file's verified bytes, in the order of the names given at the start. */
@@ -85,9 +102,9 @@ export type ThreadedCheck = {
 };
 
 const SHARES: readonly [CheckShare, (name: string) => boolean][] = [
-  ["cards-first", (name) => CARD_FILES.has(name)],
-  ["cards-second", (name) => CARD_FILES.has(name)],
-  ["rest", (name) => name !== CARDS_ONLY],
+  ["card-printings", (name) => name === CATALOGUE],
+  ["card-records", (name) => CARD_FILES.has(name)],
+  ["rest", (name) => name !== CATALOGUE],
 ];
 
 /** Check threads that are up and waiting for a revision's files. */
@@ -142,14 +159,47 @@ export function startThreadedCheck(
   const lastOf = new Map(threads.map((thread) => [thread, names.findLastIndex(thread.holds)]));
   const files: { name: string; parsed: Promise<boolean | Failed>; settled: boolean | null }[] = [];
 
-  const parsedBy = async (holders: CheckThread[], request: CheckRequest) => {
-    const answers = await Promise.all(holders.map((thread) => thread.ask(request)));
+  const settledParse = async (asked: Promise<CheckAnswer | Failed>[]) => {
+    const answers = await Promise.all(asked);
     let parsed = true;
     for (const answer of answers) {
       if (answer === THREADS_FAILED || answer.kind !== "file") return THREADS_FAILED;
       parsed &&= answer.parsed;
     }
     return parsed;
+  };
+  const parsedBy = (holders: CheckThread[], request: CheckRequest) =>
+    settledParse(holders.map((thread) => thread.ask(request)));
+
+  const [printings, records] = threads;
+  // Each piece is a buffer of its own, moved to its thread rather than copied; so is each end
+  // of the channel the printings' digest takes from one card thread to the other.
+  const catalogue = async (bytes: Uint8Array): Promise<boolean | Failed> => {
+    const pieces = cutCatalogue(bytes);
+    const Channel = (globalThis as { MessageChannel?: typeof MessageChannel }).MessageChannel;
+    if (pieces === null || typeof Channel !== "function") return THREADS_FAILED;
+    const channel = new Channel();
+    records.port = channel.port2;
+    const ask = (thread: CheckThread, piece: CataloguePiece, port?: MessagePort) =>
+      thread.ask(
+        {
+          kind: "file",
+          name: CATALOGUE,
+          bytes: pieces[piece],
+          piece,
+          ...(port === undefined ? {} : { port: port as unknown as DigestPort }),
+        },
+        port === undefined
+          ? [pieces[piece].buffer as ArrayBuffer]
+          : [pieces[piece].buffer as ArrayBuffer, port],
+      );
+    const parsed = await settledParse([
+      ask(printings, "printings", channel.port1),
+      ask(records, "records"),
+      ask(records, "rules"),
+    ]);
+    // A piece that did not parse says nothing of the whole file.
+    return parsed === true ? true : THREADS_FAILED;
   };
 
   return {
@@ -158,7 +208,8 @@ export function startThreadedCheck(
       const holders = threads.filter((thread) => thread.holds(name));
       const entry = {
         name,
-        parsed: parsedBy(holders, { kind: "file", name, bytes }),
+        parsed:
+          name === CATALOGUE ? catalogue(bytes) : parsedBy(holders, { kind: "file", name, bytes }),
         settled: null as boolean | null,
       };
       void entry.parsed.then((parsed) => {
@@ -183,7 +234,14 @@ export function startThreadedCheck(
       return null;
     },
     async check() {
-      const answers = await Promise.all(threads.map((thread) => thread.check()));
+      // A thread that fails ends the wait at once: the records' thread may be waiting for a
+      // digest the failed one will never send.
+      const answers = await new Promise<(CheckAnswer | Failed)[] | Failed>((resolve) => {
+        const all = threads.map((thread) => thread.check());
+        for (const answer of all) void answer.then((it) => it === THREADS_FAILED && resolve(it));
+        void Promise.all(all).then(resolve);
+      });
+      if (answers === THREADS_FAILED) return THREADS_FAILED;
       const checked: Extract<CheckAnswer, { kind: "check" }>[] = [];
       for (const answer of answers) {
         if (answer === THREADS_FAILED || answer.kind !== "check") return THREADS_FAILED;
@@ -201,7 +259,7 @@ export function startThreadedCheck(
           phase = share.phase ?? Infinity;
         }
       }
-      return cards ?? first.fault ?? second.fault ?? rest.fault;
+      return cards ?? rest.fault;
     },
     stop: () => running.stop(),
   };

@@ -374,21 +374,12 @@ function requireDistinct(
 /** Records checked in one phase: a few milliseconds of work between two turns of a spinner. */
 const PHASE_RECORDS = 1500;
 
-/**
- * A phase of the catalogue check, the kind of records it checks, and about how much work it
- * is, counted in records checked one by one, so that threads sharing the check can take shares
- * of a like size.
- */
-export type CataloguePhase = (() => void) & { kind: CataloguePhaseKind; cost: number };
+/** A phase of the catalogue check and the kind of records it checks. */
+export type CataloguePhase = (() => void) & { kind: CataloguePhaseKind };
 export type CataloguePhaseKind = "cards" | "sets" | "printings" | "rules" | "across";
 
-/** What the checks across records cost for each record, against checking it alone. */
-const ACROSS_COST_PER_RECORD = 0.45;
-/** The few sets, and the dated restrictions. */
-const SMALL_PHASE_COST = 100;
-
-function phase(kind: CataloguePhaseKind, run: () => void, cost: number): CataloguePhase {
-  return Object.assign(run, { kind, cost });
+function phase(kind: CataloguePhaseKind, run: () => void): CataloguePhase {
+  return Object.assign(run, { kind });
 }
 
 function recordPhases<T>(
@@ -400,13 +391,9 @@ function recordPhases<T>(
   for (let start = 0; start < list.length; start += PHASE_RECORDS) {
     const end = Math.min(list.length, start + PHASE_RECORDS);
     phases.push(
-      phase(
-        kind,
-        () => {
-          for (let at = start; at < end; at += 1) check(list[at], at);
-        },
-        end - start,
-      ),
+      phase(kind, () => {
+        for (let at = start; at < end; at += 1) check(list[at], at);
+      }),
     );
   }
   return phases;
@@ -432,17 +419,12 @@ export function tcgCataloguePhases(
     refuse("Missing or malformed card catalogue.", FILE, "catalogue");
   }
   const whole = catalogue;
-  const records = catalogue.cards.length + catalogue.sets.length + catalogue.printings.length;
   return [
     ...recordPhases("cards", catalogue.cards as unknown[], validateTcgCard),
-    phase("sets", () => (whole.sets as unknown[]).forEach(validateTcgSet), SMALL_PHASE_COST),
+    phase("sets", () => (whole.sets as unknown[]).forEach(validateTcgSet)),
     ...recordPhases("printings", catalogue.printings as unknown[], validateTcgPrinting),
-    phase("rules", () => validateTcgRules(whole.rules), SMALL_PHASE_COST),
-    phase(
-      "across",
-      () => checkAcrossRecords(whole, digimonIds, appmonIds),
-      records * ACROSS_COST_PER_RECORD,
-    ),
+    phase("rules", () => validateTcgRules(whole.rules)),
+    phase("across", () => checkAcrossRecords(whole, digimonIds, appmonIds)),
   ];
 }
 
@@ -454,6 +436,16 @@ export function validateTcgCatalogue(
 ): void {
   for (const phase of tcgCataloguePhases(catalogue, digimonIds, appmonIds)) phase();
 }
+
+/** The fields of a printing that the checks across records read; they read nothing else of it. */
+export const PRINTING_FIELDS_ACROSS: readonly string[] = [
+  "id",
+  "cardId",
+  "setId",
+  "archived",
+  "sourceKey",
+  "language",
+];
 
 /** Uniqueness and references, once every record has been found whole. */
 function checkAcrossRecords(

@@ -4,25 +4,57 @@
  * the end it runs its share of the cross-file checks. Only sentences and flags travel back, so
  * the parsed files never have to be copied between threads.
  *
+ * Two threads share the card catalogue by its pieces (see catalogue-pieces): one parses and
+ * checks the printings, the other the cards, the sets and the restrictions, and runs the checks
+ * across records once the first hands it, over a channel of their own, the few fields of each
+ * printing that those checks read.
+ *
  * A thread answers every request in the order it came, one answer each.
  */
 import {
+  parseCataloguePiece,
+  printingsCatalogue,
+  printingsDigest,
+  recordsCatalogue,
+  type CataloguePiece,
+  type PrintingsDigest,
+} from "@/database/updates/catalogue-pieces";
+import {
+  ACROSS_PHASES,
   checkSnapshotCards,
   checkSnapshotWithoutCards,
   parseJsonBytes,
+  PRINTING_PHASES,
+  RECORD_PHASES,
+  type CardShareFault,
 } from "@/database/updates/snapshot-data";
-import { errorMessage, isPlainObject } from "@/database/value-checks";
+import { errorMessage, isPlainObject, type PlainObject } from "@/database/value-checks";
 
 /** The shares of the cross-file checks; each thread runs one. */
-export type CheckShare = "cards-first" | "cards-second" | "rest";
+export type CheckShare = "card-printings" | "card-records" | "rest";
+
+const CATALOGUE = "cards.json";
+
+/** The end of the channel between the two card threads that a thread holds. */
+export type DigestPort = {
+  postMessage(message: unknown): void;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  close(): void;
+};
 
 export type CheckRequest =
   | { kind: "warm" }
-  | { kind: "file"; name: string; bytes: Uint8Array }
-  | { kind: "check"; share: CheckShare };
+  /**
+   * `piece` hands a card thread one piece of the catalogue instead of the whole file; the
+   * printings' piece comes with the end of the channel its digest goes through.
+   */
+  | { kind: "file"; name: string; bytes: Uint8Array; piece?: CataloguePiece; port?: DigestPort }
+  /** The records' share comes with the end of the channel the printings' digest comes by. */
+  | { kind: "check"; share: CheckShare; port?: DigestPort };
 
 export type CheckAnswer =
   | { kind: "warm" }
+  /** A piece's answer says whether it parsed as that piece. */
   | { kind: "file"; name: string; parsed: boolean }
   /** `phase` places a card share's fault among the phases of the whole card check. */
   | { kind: "check"; fault: string | null; beforeCards: boolean; phase: number | null }
@@ -31,9 +63,81 @@ export type CheckAnswer =
 /** A little JSON that takes the decoder and the parser through their first use. */
 const WARM_UP = new Uint8Array([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x5b, 0x31, 0x5d, 0x7d]);
 
+function isPort(value: unknown): value is DigestPort {
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    typeof (value as DigestPort).postMessage === "function"
+  );
+}
+
+/** The digest the other card thread sends, or null when it has none to send. */
+function digestFrom(port: DigestPort): Promise<PrintingsDigest | null> {
+  return new Promise((resolve) => {
+    port.onmessage = (event) => {
+      port.onmessage = null;
+      port.close();
+      const data = event.data;
+      resolve(
+        isPlainObject(data) && isPlainObject(data.digest) ? (data.digest as PrintingsDigest) : null,
+      );
+    };
+  });
+}
+
+function cardAnswer(found: CardShareFault | null): CheckAnswer {
+  return found === null
+    ? { kind: "check", fault: null, beforeCards: false, phase: null }
+    : { kind: "check", fault: errorMessage(found.fault), beforeCards: false, phase: found.phase };
+}
+
+/** Of two shares' faults, the one a whole run meets first. */
+function earlier(a: CardShareFault | null, b: CardShareFault | null): CardShareFault | null {
+  if (a === null) return b;
+  if (b === null) return a;
+  return b.phase < a.phase ? b : a;
+}
+
 /** The state of one thread: the files it was given, parsed. */
-export function createCheckThread(): (request: unknown) => CheckAnswer {
+export function createCheckThread(): (request: unknown) => CheckAnswer | Promise<CheckAnswer> {
   const files = new Map<string, unknown>();
+  // The records' thread's two pieces of the catalogue.
+  let pieces: Partial<Record<CataloguePiece, PlainObject>> = {};
+
+  const parsePiece = (name: CataloguePiece, bytes: Uint8Array, port: unknown): CheckAnswer => {
+    const members = parseCataloguePiece(name, bytes);
+    if (name === "printings") {
+      if (members !== null) files.set(CATALOGUE, printingsCatalogue(members));
+      if (isPort(port)) {
+        port.postMessage({ digest: members === null ? null : printingsDigest(members) });
+        port.close();
+      }
+    } else if (members !== null) {
+      pieces[name] = members;
+    }
+    return { kind: "file", name: CATALOGUE, parsed: members !== null };
+  };
+
+  // The cards, the sets and the restrictions are checked while the printings are still being
+  // parsed in the other thread; the checks across records wait for its digest.
+  const checkRecords = async (port: unknown): Promise<CheckAnswer> => {
+    const { records, rules } = pieces;
+    pieces = {};
+    const indexes = new Map(files);
+    files.clear();
+    const catalogue = (printings: unknown) =>
+      new Map(indexes).set(
+        CATALOGUE,
+        records === undefined || rules === undefined
+          ? null
+          : recordsCatalogue(records, rules, { printings: printings as PlainObject[] | null }),
+      );
+    const own = checkSnapshotCards(catalogue([]), RECORD_PHASES);
+    const digest = isPort(port) ? await digestFrom(port) : null;
+    if (digest === null) return cardAnswer(own);
+    return cardAnswer(earlier(own, checkSnapshotCards(catalogue(digest.printings), ACROSS_PHASES)));
+  };
+
   return (request) => {
     if (!isPlainObject(request))
       return { kind: "refused", message: "The request is not an object." };
@@ -45,6 +149,13 @@ export function createCheckThread(): (request: unknown) => CheckAnswer {
       if (!(request.bytes instanceof Uint8Array)) {
         return { kind: "refused", message: `The bytes of ${request.name} are missing.` };
       }
+      const piece = request.piece;
+      if (
+        request.name === CATALOGUE &&
+        (piece === "records" || piece === "printings" || piece === "rules")
+      ) {
+        return parsePiece(piece, request.bytes, request.port);
+      }
       try {
         files.set(request.name, parseJsonBytes(request.bytes));
         return { kind: "file", name: request.name, parsed: true };
@@ -53,23 +164,15 @@ export function createCheckThread(): (request: unknown) => CheckAnswer {
         return { kind: "file", name: request.name, parsed: false };
       }
     }
-    if (
-      request.kind === "check" &&
-      (request.share === "cards-first" || request.share === "cards-second")
-    ) {
+    if (request.kind === "check" && request.share === "card-printings") {
       try {
-        const found = checkSnapshotCards(files, request.share === "cards-first" ? 0 : 1, 2);
-        return found === null
-          ? { kind: "check", fault: null, beforeCards: false, phase: null }
-          : {
-              kind: "check",
-              fault: errorMessage(found.fault),
-              beforeCards: false,
-              phase: found.phase,
-            };
+        return cardAnswer(checkSnapshotCards(files, PRINTING_PHASES));
       } finally {
         files.clear();
       }
+    }
+    if (request.kind === "check" && request.share === "card-records") {
+      return checkRecords(request.port);
     }
     if (request.kind === "check" && request.share === "rest") {
       try {

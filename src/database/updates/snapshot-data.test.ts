@@ -1,7 +1,10 @@
+import type { CataloguePhaseKind } from "@/database/updates/card-catalogue";
 import { smallRevision, type Revision } from "@/database/updates/small-revision";
 import {
-  cardShares,
+  ACROSS_PHASES,
   checkSnapshotCards,
+  PRINTING_PHASES,
+  RECORD_PHASES,
   validateAppmonGroupMembers,
   validateSnapshotData,
   validateSnapshotDataNow,
@@ -380,46 +383,6 @@ describe("validateAppmonGroupMembers", () => {
   });
 });
 
-describe("cardShares", () => {
-  const phases = (...list: [string, number][]) => list.map(([kind, cost]) => ({ kind, cost }));
-  const catalogue = phases(
-    ["cards", 1500],
-    ["cards", 1388],
-    ["sets", 100],
-    ["printings", 1500],
-    ["printings", 1500],
-    ["printings", 1236],
-    ["rules", 100],
-    ["across", 2000],
-  );
-  it.each<[string, { kind: string; cost: number }[], number, number[][]]>([
-    ["one share", catalogue, 1, [[0, 1, 2, 3, 4, 5, 6, 7]]],
-    // The printings weigh most; the cards and the checks across records go together.
-    [
-      "two shares",
-      catalogue,
-      2,
-      [
-        [2, 3, 4, 5, 6],
-        [0, 1, 7],
-      ],
-    ],
-    [
-      "three shares",
-      catalogue,
-      3,
-      [
-        [3, 4, 5],
-        [0, 1],
-        [2, 6, 7],
-      ],
-    ],
-    ["no phases", [], 2, [[], []]],
-  ])("keeps each kind together in %s", (_, list, parts, shares) => {
-    expect(cardShares(list, parts)).toEqual(shares);
-  });
-});
-
 describe("checkSnapshotCards in shares", () => {
   /** A catalogue of several phases of printings, so that the shares cut between them. */
   function largeRevision(): Revision {
@@ -434,8 +397,9 @@ describe("checkSnapshotCards in shares", () => {
     return files;
   }
   /** The fault the shares found together: the one of the earliest phase. */
-  const faultOf = (files: Revision, parts: number) => {
-    const found = Array.from({ length: parts }, (_, part) => checkSnapshotCards(files, part, parts))
+  const faultOf = (files: Revision, shares: (ReadonlySet<CataloguePhaseKind> | null)[]) => {
+    const found = shares
+      .map((share) => checkSnapshotCards(files, share))
       .filter((fault) => fault !== null)
       .sort((a, b) => a.phase - b.phase);
     return found.length === 0 ? null : (found[0].fault as Error).message;
@@ -456,11 +420,11 @@ describe("checkSnapshotCards in shares", () => {
     ["the last printing and a repeated id", [breakLastPrinting, repeatPrinting]],
     ["a repeated id alone", [repeatPrinting]],
     ["the last printing alone", [breakLastPrinting]],
-  ])("name the fault of one whole run for %s, however many shares", (_, spoil) => {
+  ])("name the fault of one whole run for %s", (_, spoil) => {
     const files = largeRevision();
     for (const mutate of spoil) mutate(files);
-    const whole = faultOf(files, 1);
+    const whole = faultOf(files, [null]);
     expect(whole === null).toBe(spoil.length === 0);
-    for (const parts of [2, 3]) expect(faultOf(files, parts)).toBe(whole);
+    expect(faultOf(files, [PRINTING_PHASES, RECORD_PHASES, ACROSS_PHASES])).toBe(whole);
   });
 });

@@ -1,6 +1,10 @@
 import { validateDigimentals } from "@/database/digimental-rules";
 import { jsonText } from "@/database/json-text";
-import { tcgCataloguePhases, type CataloguePhase } from "@/database/updates/card-catalogue";
+import {
+  tcgCataloguePhases,
+  type CataloguePhase,
+  type CataloguePhaseKind,
+} from "@/database/updates/card-catalogue";
 import {
   has,
   isPlainObject,
@@ -446,44 +450,38 @@ export const CARD_CHECK_FILES: readonly string[] = [
 ];
 
 /**
- * Which phases each of `parts` shares runs, by their positions: the phases of one kind stay
- * together (each thread then readies the code of fewer rules), and each kind, the costliest
- * first, goes to the share that has the least work so far.
+ * The kinds of the card catalogue's phases that threads can run apart: the printings, the bulk
+ * of the file; the cards, the sets and the restrictions; and the checks across records, which
+ * need of the printings only the few fields those checks read.
  */
-export function cardShares(
-  phases: readonly { kind: string; cost: number }[],
-  parts: number,
-): number[][] {
-  const kinds = new Map<string, { cost: number; phases: number[] }>();
-  phases.forEach((phase, at) => {
-    const kind = kinds.get(phase.kind) ?? { cost: 0, phases: [] };
-    kind.cost += phase.cost;
-    kind.phases.push(at);
-    kinds.set(phase.kind, kind);
-  });
-  const shares = Array.from({ length: parts }, () => ({ cost: 0, phases: [] as number[] }));
-  for (const kind of [...kinds.values()].sort((a, b) => b.cost - a.cost)) {
-    const lightest = shares.reduce((least, share) => (share.cost < least.cost ? share : least));
-    lightest.cost += kind.cost;
-    lightest.phases.push(...kind.phases);
-  }
-  return shares.map((share) => share.phases.sort((a, b) => a - b));
-}
+export const PRINTING_PHASES: ReadonlySet<CataloguePhaseKind> = new Set(["printings"]);
+export const RECORD_PHASES: ReadonlySet<CataloguePhaseKind> = new Set(["cards", "sets", "rules"]);
+export const ACROSS_PHASES: ReadonlySet<CataloguePhaseKind> = new Set(["across"]);
 
-/** The first broken rule a share of the card check met, and the position of its phase. */
+const PHASE_ORDER: readonly CataloguePhaseKind[] = [
+  "cards",
+  "sets",
+  "printings",
+  "rules",
+  "across",
+];
+/** More phases of one kind than any catalogue has: orders a phase by its kind, then its place. */
+const PHASES_PER_KIND = 1_000_000;
+
+/** The first broken rule a share of the card check met, and where its phase comes in a whole run. */
 export type CardShareFault = { fault: unknown; phase: number };
 
 /**
- * The card catalogue's check alone, for threads that hold only `CARD_CHECK_FILES`: `part` of
- * `parts` runs that share of its phases (see `cardShares`), so that several threads can share
- * the work. Of the faults the shares find, the one of the earliest phase is the fault a single
- * run meets first; a catalogue of the wrong form is phase -1. An index of the wrong shape
- * counts as empty here: the checks before this one refuse it first.
+ * The card catalogue's check alone, for threads that hold only `CARD_CHECK_FILES`; given
+ * `kinds`, only the phases of those kinds. Of the faults such shares find, the one of the
+ * smallest `phase` is the fault a whole run meets first; a catalogue of the wrong form is phase
+ * -1. The order does not depend on how many records of other kinds there are, so a share can be
+ * run on a catalogue that holds only the records it checks. An index of the wrong shape counts
+ * as empty here: the checks before this one refuse it first.
  */
 export function checkSnapshotCards(
   files: SnapshotFiles,
-  part = 0,
-  parts = 1,
+  kinds: ReadonlySet<CataloguePhaseKind> | null = null,
 ): CardShareFault | null {
   const rows = (name: string) => {
     const value = file(files, name);
@@ -499,11 +497,15 @@ export function checkSnapshotCards(
   } catch (fault) {
     return { fault, phase: -1 };
   }
-  for (const at of cardShares(phases, parts)[part] ?? []) {
+  const seen = new Map<CataloguePhaseKind, number>();
+  for (const run of phases) {
+    const place = seen.get(run.kind) ?? 0;
+    seen.set(run.kind, place + 1);
+    if (kinds !== null && !kinds.has(run.kind)) continue;
     try {
-      phases[at]();
+      run();
     } catch (fault) {
-      return { fault, phase: at };
+      return { fault, phase: PHASE_ORDER.indexOf(run.kind) * PHASES_PER_KIND + place };
     }
   }
   return null;

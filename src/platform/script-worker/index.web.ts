@@ -1,15 +1,11 @@
 import type { ScriptWorker, StartScriptWorker } from "./types";
 
 const GLUE = `
+let answered = Promise.resolve();
 self.onmessage = (event) => {
-  let answer;
-  try {
-    answer = onHostMessage(event.data);
-  } catch (error) {
-    setTimeout(() => { throw error; });
-    return;
-  }
-  self.postMessage(answer);
+  answered = answered
+    .then(() => onHostMessage(event.data))
+    .then((answer) => self.postMessage(answer), (error) => setTimeout(() => { throw error; }));
 };
 `;
 
@@ -38,7 +34,7 @@ export const startScriptWorker: StartScriptWorker = (source) => {
   }
   let failed = false;
   const handle: ScriptWorker = {
-    post: (message) => worker.postMessage(message),
+    post: (message, transfer = []) => worker.postMessage(message, transfer),
     onMessage: (listener) => {
       worker.addEventListener("message", (event) => listener(event.data));
     },

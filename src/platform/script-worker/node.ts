@@ -1,10 +1,15 @@
-import { Worker } from "node:worker_threads";
+import { Worker, type TransferListItem } from "node:worker_threads";
 
 import type { ScriptWorker, StartScriptWorker } from "./types";
 
 const GLUE = `
 const { parentPort } = require("node:worker_threads");
-parentPort.on("message", (message) => parentPort.postMessage(onHostMessage(message)));
+let answered = Promise.resolve();
+parentPort.on("message", (message) => {
+  answered = answered
+    .then(() => onHostMessage(message))
+    .then((answer) => parentPort.postMessage(answer), (error) => setTimeout(() => { throw error; }));
+});
 `;
 
 /** A worker thread that evaluates the text, without the parent's loader flags (tsx, Jest's). */
@@ -19,7 +24,8 @@ export const startScriptWorker: StartScriptWorker = (source) => {
   worker.unref();
   let failed = false;
   const handle: ScriptWorker = {
-    post: (message) => worker.postMessage(message),
+    post: (message, transfer = []) =>
+      worker.postMessage(message, transfer as unknown as readonly TransferListItem[]),
     onMessage: (listener) => {
       worker.on("message", listener);
     },

@@ -1,0 +1,148 @@
+/**
+ * The card catalogue's bytes cut in three, so that two threads can each parse only the part
+ * they check: the printings (three quarters of the file) go to one, the records before them
+ * (the cards and the sets) and the restrictions after them to the other. The thread that checks
+ * the records needs of the printings only the few fields the checks across records read, which
+ * the printings' thread picks out for it.
+ *
+ * The cuts are made where the bytes read `,"printings":[` (the first time) and `],"rules":`
+ * (the last time), each piece closed or opened with a brace:
+ *
+ *   records    the bytes before the first cut, and `}`
+ *   printings  `{`, the `"printings":[…]` member between the cuts, and `}`
+ *   rules      `{`, the `"rules":…` member and whatever follows it
+ *
+ * The records' piece parses only when its cut lies between two members of the catalogue itself
+ * (one brace closes everything open there), the rules' piece only when what follows its cut
+ * closes exactly that object, and the printings' piece only when the member between them is
+ * whole. So when the three parse, the whole text is valid JSON and its value is their members
+ * together; a piece also must not hold a member that a later piece or another thread reads from
+ * elsewhere. Whenever that fails, the whole file is parsed instead, so that what is accepted
+ * and refused never depends on the cuts.
+ */
+import { jsonText } from "@/database/json-text";
+import { TCG_CATALOGUE_VERSION } from "@/database/records/cards";
+import { PRINTING_FIELDS_ACROSS } from "@/database/updates/card-catalogue";
+import { has, isPlainObject, type PlainObject } from "@/database/value-checks";
+
+export type CataloguePiece = "records" | "printings" | "rules";
+
+export type CataloguePieces = Record<CataloguePiece, Uint8Array>;
+
+const ascii = (text: string) => Uint8Array.from(text, (character) => character.charCodeAt(0));
+const PRINTINGS_CUT = ascii(',"printings":[');
+const RULES_CUT = ascii('],"rules":');
+const OPEN = 0x7b;
+const CLOSE = 0x7d;
+const OPEN_LIST = 0x5b;
+const CLOSE_LIST = 0x5d;
+
+function matchesAt(bytes: Uint8Array, pattern: Uint8Array, at: number): boolean {
+  if (at < 0 || at + pattern.length > bytes.length) return false;
+  for (let offset = 0; offset < pattern.length; offset += 1) {
+    if (bytes[at + offset] !== pattern[offset]) return false;
+  }
+  return true;
+}
+
+/** Where `,"printings":[` first starts, found through its bracket, the rarest of its bytes. */
+function printingsCut(bytes: Uint8Array): number {
+  const last = PRINTINGS_CUT.length - 1;
+  for (let at = bytes.indexOf(OPEN_LIST, last); at >= 0; at = bytes.indexOf(OPEN_LIST, at + 1)) {
+    if (matchesAt(bytes, PRINTINGS_CUT, at - last)) return at - last;
+  }
+  return -1;
+}
+
+/** Where `],"rules":` last starts, searched from the end, where it is. */
+function rulesCut(bytes: Uint8Array, after: number): number {
+  for (
+    let at = bytes.lastIndexOf(CLOSE_LIST);
+    at > after;
+    at = bytes.lastIndexOf(CLOSE_LIST, at - 1)
+  ) {
+    if (matchesAt(bytes, RULES_CUT, at)) return at;
+  }
+  return -1;
+}
+
+function piece(lead: number | null, body: Uint8Array, tail: number | null): Uint8Array {
+  const out = new Uint8Array(body.length + (lead === null ? 0 : 1) + (tail === null ? 0 : 1));
+  if (lead !== null) out[0] = lead;
+  out.set(body, lead === null ? 0 : 1);
+  if (tail !== null) out[out.length - 1] = tail;
+  return out;
+}
+
+/** The catalogue's bytes in three pieces, each a buffer of its own, or null when they cannot cut. */
+export function cutCatalogue(bytes: Uint8Array): CataloguePieces | null {
+  const printings = printingsCut(bytes);
+  if (printings <= 0) return null;
+  const rules = rulesCut(bytes, printings + PRINTINGS_CUT.length - 1);
+  if (rules < 0) return null;
+  return {
+    records: piece(null, bytes.subarray(0, printings), CLOSE),
+    printings: piece(OPEN, bytes.subarray(printings + 1, rules + 1), CLOSE),
+    rules: piece(OPEN, bytes.subarray(rules + 2), null),
+  };
+}
+
+/** What a later piece must not hold: the records' thread reads these from the records' piece. */
+const RECORD_MEMBERS = ["version", "cards", "sets"];
+
+function wholePiece(name: CataloguePiece, members: PlainObject): boolean {
+  const names = Object.keys(members);
+  if (name === "records") return names.length > 0;
+  if (name === "printings") return names.length === 1 && names[0] === "printings";
+  return (
+    has(members, "rules") && ![...RECORD_MEMBERS, "printings"].some((key) => has(members, key))
+  );
+}
+
+/** The members of one piece, or null when it does not parse as that piece. */
+export function parseCataloguePiece(name: CataloguePiece, bytes: Uint8Array): PlainObject | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(jsonText(bytes));
+  } catch {
+    return null;
+  }
+  return isPlainObject(value) && wholePiece(name, value) ? value : null;
+}
+
+/** What the thread that checks the records needs of the printings' piece. */
+export type PrintingsDigest = {
+  /** Each printing with only `PRINTING_FIELDS_ACROSS`, or null when they are not a list. */
+  printings: (PlainObject | null)[] | null;
+};
+
+export function printingsDigest(printings: PlainObject): PrintingsDigest {
+  const list = printings.printings;
+  return {
+    printings: Array.isArray(list)
+      ? list.map((printing: unknown) => {
+          if (!isPlainObject(printing)) return null;
+          const fields: PlainObject = {};
+          for (const field of PRINTING_FIELDS_ACROSS) fields[field] = printing[field];
+          return fields;
+        })
+      : null,
+  };
+}
+
+/** The catalogue the records' thread checks: its two pieces and the printings' digest. */
+export function recordsCatalogue(
+  records: PlainObject,
+  rules: PlainObject,
+  digest: PrintingsDigest,
+): PlainObject {
+  return { ...records, ...rules, printings: digest.printings };
+}
+
+/**
+ * The catalogue the printings' thread checks: its piece, in a catalogue of the right form whose
+ * other records are left to the other thread.
+ */
+export function printingsCatalogue(printings: PlainObject): PlainObject {
+  return { version: TCG_CATALOGUE_VERSION, cards: [], sets: [], printings: printings.printings };
+}
