@@ -104,8 +104,8 @@ test.describe("database updates", () => {
       await expect(card(page).getByTestId("data-sync-revision")).toHaveText(/^Revision #19 · /);
       // The install parses and checks the files in worker threads, started as soon as the sheet
       // shows the revision; one that cannot run in the page would only make the install slower,
-      // so the threads that answered are counted, and so are the card catalogue's three pieces
-      // the two card threads parsed (a catalogue they cannot share is checked on the page).
+      // so the threads that answered are counted, and so are the card catalogue's four pieces
+      // the three card threads parsed (a catalogue they cannot share is checked on the page).
       await page.evaluate(() => {
         const Native = window.Worker;
         const host = window as unknown as { answeringWorkers: Set<Worker>; pieces: number };
@@ -147,7 +147,7 @@ test.describe("database updates", () => {
         const host = window as unknown as { answeringWorkers: Set<Worker>; pieces: number };
         return { threads: host.answeringWorkers.size, pieces: host.pieces };
       });
-      expect(answering).toEqual({ threads: 3, pieces: 3 });
+      expect(answering).toEqual({ threads: 4, pieces: 4 });
       await shoot("updates-ready", page);
 
       await sheet(page).getByRole("button", { name: "Reload Lorevane" }).click();

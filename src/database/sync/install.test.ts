@@ -84,6 +84,9 @@ function hostOf(served: Served) {
   return { asked, fetch };
 }
 
+/** How many threads an install's check runs in. */
+const THREADS = 4;
+
 /** How the suite below starts check threads: none, or real worker threads. */
 let startWorker: StartScriptWorker = () => null;
 
@@ -557,17 +560,34 @@ describe("installSnapshot with worker threads", () => {
       worker?.onMessage((message) => answers.push(message));
       return worker;
     };
-    const manifest = await installRevision20(watched);
+    // Printings enough for the catalogue's printings to go in two halves.
+    const { manifest, served } = published(
+      revisionFiles((files) => {
+        const catalogue = files.get("cards.json");
+        const [printing] = catalogue.printings;
+        catalogue.printings = [1, 2, 3].map((id) => ({
+          ...printing,
+          id,
+          sourceKey: `${printing.sourceKey}:${id}`,
+        }));
+      }),
+    );
+    const { fetch } = hostOf(served);
+    await installSnapshot(
+      manifest,
+      () => undefined,
+      dependencies(fetch, { startWorker: watched }).deps,
+    );
     const kinds = answers.map((answer) => (answer as { kind: string }).kind);
-    expect(kinds.filter((kind) => kind === "check")).toHaveLength(3);
-    // The card catalogue goes to the two card threads in three pieces, its two indexes to the
-    // records' thread as well as to the thread of the other files.
-    expect(kinds.filter((kind) => kind === "file")).toHaveLength(manifest.files.length + 4);
+    expect(kinds.filter((kind) => kind === "check")).toHaveLength(THREADS);
+    // The card catalogue goes to three card threads in four pieces, its two indexes to the
+    // records' thread as well as to the thread of the other checks.
+    expect(kinds.filter((kind) => kind === "file")).toHaveLength(manifest.files.length + 5);
     expect(answers).not.toContainEqual(expect.objectContaining({ parsed: false }));
     const catalogue = answers.filter(
       (answer) => (answer as { name?: string }).name === "cards.json",
     );
-    expect(catalogue).toHaveLength(3);
+    expect(catalogue).toHaveLength(4);
     expect(JSON.parse(await fs.readText(ROOT, POINTER)).revision).toBe(20);
   });
 });
@@ -594,24 +614,24 @@ describe("installSnapshot with threads started ahead", () => {
   it("takes the threads started when the revision was found, and starts none of its own", async () => {
     const { counts, start } = counted();
     expect(await prepareInstall(start).ready).toBe(true);
-    expect(counts.started).toBe(3);
+    expect(counts.started).toBe(THREADS);
     await installRevision20(start);
-    expect(counts).toEqual({ started: 3, stopped: 3 });
+    expect(counts).toEqual({ started: THREADS, stopped: THREADS });
     expect(JSON.parse(await fs.readText(ROOT, POINTER)).revision).toBe(20);
   });
 
   it("leaves threads released, or started another way, to their owner", async () => {
     const ahead = counted();
     prepareInstall(ahead.start).release();
-    expect(ahead.counts).toEqual({ started: 3, stopped: 3 });
+    expect(ahead.counts).toEqual({ started: THREADS, stopped: THREADS });
     const other = counted();
     const kept = prepareInstall(other.start);
     await installRevision20(ahead.start);
-    expect(ahead.counts).toEqual({ started: 6, stopped: 6 });
-    expect(other.counts).toEqual({ started: 3, stopped: 0 });
+    expect(ahead.counts).toEqual({ started: 2 * THREADS, stopped: 2 * THREADS });
+    expect(other.counts).toEqual({ started: THREADS, stopped: 0 });
     kept.release();
     kept.release();
-    expect(other.counts).toEqual({ started: 3, stopped: 3 });
+    expect(other.counts).toEqual({ started: THREADS, stopped: THREADS });
   });
 });
 

@@ -17,14 +17,10 @@ function inProcess(requests: unknown[]): StartScriptWorker {
     let listener: (message: unknown) => void = () => undefined;
     return {
       post(message, transfer = []) {
-        // The port stays the same object: it is this process's own either way.
-        const { port, ...rest } = message as { port?: unknown };
-        const copy: unknown = {
-          ...structuredClone(rest, {
-            transfer: transfer.filter((item) => item instanceof ArrayBuffer),
-          }),
-          ...(port === undefined ? {} : { port }),
-        };
+        // The ports stay the same objects: they are this process's own either way.
+        const { port, ports, ...rest } = message as { port?: unknown; ports?: unknown };
+        const buffers = transfer.filter((item) => item instanceof ArrayBuffer);
+        const copy: unknown = { ...structuredClone(rest, { transfer: buffers }), port, ports };
         requests.push(copy);
         setTimeout(
           () => void Promise.resolve(answer(copy)).then((it) => listener(structuredClone(it))),
@@ -63,9 +59,12 @@ function wholeRun(files: Map<string, Uint8Array>): Outcome {
  * What the threads find, or null when they leave the files to the installer's own thread, as
  * they do with a catalogue that does not parse by its pieces.
  */
-async function threadRun(files: Map<string, Uint8Array>): Promise<Outcome | null> {
+async function threadRun(
+  files: Map<string, Uint8Array>,
+  requests: unknown[] = [],
+): Promise<Outcome | null> {
   const names = [...files.keys()];
-  const check = startThreadedCheck(inProcess([]), names);
+  const check = startThreadedCheck(inProcess(requests), names);
   if (check === null) throw new Error("The threads did not start.");
   for (const name of names) check.add(name, files.get(name) as Uint8Array);
   try {
@@ -120,6 +119,14 @@ describe("the card threads sharing the catalogue", () => {
       spoiled((catalogue) => {
         catalogue.printings[2].language = "fr";
         catalogue.printings[1].id = 1;
+      }),
+      true,
+    ],
+    [
+      "a broken image in each half of the printings",
+      spoiled((catalogue) => {
+        catalogue.printings[2].image.display.width = 0;
+        catalogue.printings[0].image.thumbnail.width = 0;
       }),
       true,
     ],
@@ -243,6 +250,15 @@ describe("the card threads sharing the catalogue", () => {
       expect(outcome === null ? null : outcome).toEqual(pieces ? wholeRun(files) : null);
     },
   );
+
+  it("sends each half of the printings to a thread of its own", async () => {
+    const requests: unknown[] = [];
+    expect(await threadRun(revision(compact), requests)).toEqual({ invalid: null, fault: null });
+    const halves = requests.filter(
+      (request) => (request as { piece?: string }).piece === "printings",
+    );
+    expect(halves.map((request) => (request as { half: number }).half)).toEqual([0, 1]);
+  });
 
   it("meets the faults the cases put in", () => {
     // The table compares the threads against a whole run; this pins that the whole run sees

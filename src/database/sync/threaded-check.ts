@@ -1,12 +1,13 @@
 /**
- * Parsing and checking a revision's data files in worker threads beside the app's: two share
- * the card catalogue (the largest file), one its printings and one its other records with the
- * two indexes its cards name, each parsing only its pieces of the file (see catalogue-pieces);
- * a third holds every other file and runs the remaining checks. A catalogue that does not
- * parse by its pieces counts as the threads' failure: the installer then reads it back and
- * checks every file on its own thread, which names the first fault as ever. The app's thread keeps
+ * Parsing and checking a revision's data files in worker threads beside the app's: three share
+ * the card catalogue (the largest file), two a half of its printings each and one its other
+ * records with the two indexes its cards name, each parsing only its pieces of the file (see
+ * catalogue-pieces); a fourth holds the files the other checks read and runs those checks. The
+ * files no check reads need only parse, which the second printings' thread does. A catalogue
+ * that does not parse by its pieces counts as the threads' failure: the installer then reads it
+ * back and checks every file on its own thread, which names the first fault as ever. The app's thread keeps
  * downloading while they work, and only sentences come back. Each thread starts its check as
- * soon as it holds the last of its files.
+ * soon as it holds the last of the files its check reads.
  *
  * Whatever goes wrong with a thread itself (it cannot start, it crashes) makes the whole check
  * answer `THREADS_FAILED`, and the installer does the work on its own thread instead.
@@ -19,7 +20,7 @@ import type {
   DigestPort,
 } from "@/database/updates/snapshot-check-thread";
 import { cutCatalogue, type CataloguePiece } from "@/database/updates/catalogue-pieces";
-import { CARD_CHECK_FILES } from "@/database/updates/snapshot-data";
+import { CARD_CHECK_FILES, OTHER_CHECK_FILES } from "@/database/updates/snapshot-data";
 import { isPlainObject } from "@/database/value-checks";
 import type { ScriptWorker, StartScriptWorker } from "@/platform/script-worker/types";
 
@@ -32,13 +33,15 @@ class CheckThread {
   private failed = false;
   /** The answer of this thread's check, once it was asked for. */
   checked: Promise<CheckAnswer | Failed> | null = null;
-  /** The end of the card threads' channel that goes with this thread's check. */
-  port: MessagePort | null = null;
+  /** The ends of the card threads' channels that go with this thread's check. */
+  ports: MessagePort[] = [];
 
   constructor(
     private readonly worker: ScriptWorker,
     readonly share: CheckShare,
     readonly holds: (name: string) => boolean,
+    /** The files this thread's check reads; it is asked for once the last of them is handed over. */
+    readonly reads: (name: string) => boolean,
   ) {
     worker.onMessage((message) => {
       const answer = isPlainObject(message) ? (message as CheckAnswer) : null;
@@ -68,14 +71,12 @@ class CheckThread {
 
   check(): Promise<CheckAnswer | Failed> {
     if (this.checked === null) {
-      const port = this.port;
-      this.port = null;
-      this.checked =
-        port === null
-          ? this.ask({ kind: "check", share: this.share })
-          : this.ask({ kind: "check", share: this.share, port: port as unknown as DigestPort }, [
-              port,
-            ]);
+      const ports = this.ports;
+      this.ports = [];
+      this.checked = this.ask(
+        { kind: "check", share: this.share, ports: ports as unknown as DigestPort[] },
+        ports,
+      );
     }
     return this.checked;
   }
@@ -87,6 +88,7 @@ class CheckThread {
 }
 
 const CARD_FILES = new Set(CARD_CHECK_FILES);
+const OTHER_FILES = new Set(OTHER_CHECK_FILES);
 const CATALOGUE = "cards.json";
 
 export type ThreadedCheck = {
@@ -101,10 +103,22 @@ export type ThreadedCheck = {
   stop(): void;
 };
 
-const SHARES: readonly [CheckShare, (name: string) => boolean][] = [
-  ["card-printings", (name) => name === CATALOGUE],
-  ["card-records", (name) => CARD_FILES.has(name)],
-  ["rest", (name) => name !== CATALOGUE],
+type Holds = (name: string) => boolean;
+const isCatalogue: Holds = (name) => name === CATALOGUE;
+const isCardFile: Holds = (name) => CARD_FILES.has(name);
+const isOtherFile: Holds = (name) => OTHER_FILES.has(name);
+
+/** Each thread's check, the files it holds, and those of them its check reads. */
+const SHARES: readonly [CheckShare, Holds, Holds][] = [
+  ["card-printings", isCatalogue, isCatalogue],
+  // The files no check reads are parsed after this thread's check.
+  [
+    "card-printings",
+    (name) => isCatalogue(name) || !(isCardFile(name) || isOtherFile(name)),
+    isCatalogue,
+  ],
+  ["card-records", isCardFile, isCardFile],
+  ["rest", isOtherFile, isOtherFile],
 ];
 
 /** Check threads that are up and waiting for a revision's files. */
@@ -122,13 +136,13 @@ export type CheckThreads = {
  */
 export function startCheckThreads(start: StartScriptWorker): CheckThreads | null {
   const threads: CheckThread[] = [];
-  for (const [share, holds] of SHARES) {
+  for (const [share, holds, reads] of SHARES) {
     const worker = start(SNAPSHOT_CHECK_WORKER_SOURCE);
     if (worker === null) {
       for (const thread of threads) thread.stop();
       return null;
     }
-    threads.push(new CheckThread(worker, share, holds));
+    threads.push(new CheckThread(worker, share, holds, reads));
   }
   const ready = Promise.all(threads.map((thread) => thread.ask({ kind: "warm" }))).then((answers) =>
     answers.every((answer) => answer !== THREADS_FAILED && answer.kind === "warm"),
@@ -156,7 +170,7 @@ export function startThreadedCheck(
   if (running === null) return null;
   const { threads } = running;
   // Where each thread receives the last of its files, so that it can check right after.
-  const lastOf = new Map(threads.map((thread) => [thread, names.findLastIndex(thread.holds)]));
+  const lastOf = new Map(threads.map((thread) => [thread, names.findLastIndex(thread.reads)]));
   const files: { name: string; parsed: Promise<boolean | Failed>; settled: boolean | null }[] = [];
 
   const settledParse = async (asked: Promise<CheckAnswer | Failed>[]) => {
@@ -171,33 +185,28 @@ export function startThreadedCheck(
   const parsedBy = (holders: CheckThread[], request: CheckRequest) =>
     settledParse(holders.map((thread) => thread.ask(request)));
 
-  const [printings, records] = threads;
+  const [first, second, records] = threads;
   // Each piece is a buffer of its own, moved to its thread rather than copied; so is each end
-  // of the channel the printings' digest takes from one card thread to the other.
+  // of the channels the printings' digests take to the records' thread.
   const catalogue = async (bytes: Uint8Array): Promise<boolean | Failed> => {
     const pieces = cutCatalogue(bytes);
     const Channel = (globalThis as { MessageChannel?: typeof MessageChannel }).MessageChannel;
     if (pieces === null || typeof Channel !== "function") return THREADS_FAILED;
-    const channel = new Channel();
-    records.port = channel.port2;
-    const ask = (thread: CheckThread, piece: CataloguePiece, port?: MessagePort) =>
-      thread.ask(
-        {
-          kind: "file",
-          name: CATALOGUE,
-          bytes: pieces[piece],
-          piece,
-          ...(port === undefined ? {} : { port: port as unknown as DigestPort }),
-        },
-        port === undefined
-          ? [pieces[piece].buffer as ArrayBuffer]
-          : [pieces[piece].buffer as ArrayBuffer, port],
+    const piece = (name: CataloguePiece, bytes: Uint8Array) =>
+      ({ kind: "file", name: CATALOGUE, bytes, piece: name }) as const;
+    const asked = pieces.printings.map((half, at) => {
+      const channel = new Channel();
+      records.ports.push(channel.port2);
+      return [first, second][at].ask(
+        { ...piece("printings", half), half: at, port: channel.port1 as unknown as DigestPort },
+        [half.buffer as ArrayBuffer, channel.port1],
       );
-    const parsed = await settledParse([
-      ask(printings, "printings", channel.port1),
-      ask(records, "records"),
-      ask(records, "rules"),
-    ]);
+    });
+    asked.push(
+      records.ask(piece("records", pieces.records), [pieces.records.buffer as ArrayBuffer]),
+    );
+    asked.push(records.ask(piece("rules", pieces.rules), [pieces.rules.buffer as ArrayBuffer]));
+    const parsed = await settledParse(asked);
     // A piece that did not parse says nothing of the whole file.
     return parsed === true ? true : THREADS_FAILED;
   };
@@ -247,13 +256,13 @@ export function startThreadedCheck(
         if (answer === THREADS_FAILED || answer.kind !== "check") return THREADS_FAILED;
         checked.push(answer);
       }
-      const [first, second, rest] = checked;
+      const rest = checked[3];
       // The checks run in one order: the files' shapes, the cards, then everything else; of
       // the card shares' faults, the one met in the earliest phase comes first.
       if (rest.beforeCards) return rest.fault;
       let cards: string | null = null;
       let phase = Infinity;
-      for (const share of [first, second]) {
+      for (const share of checked.slice(0, 3)) {
         if (share.fault !== null && (share.phase ?? Infinity) < phase) {
           cards = share.fault;
           phase = share.phase ?? Infinity;

@@ -1,22 +1,23 @@
 /**
- * The card catalogue's bytes cut in three, so that two threads can each parse only the part
- * they check: the printings (three quarters of the file) go to one, the records before them
- * (the cards and the sets) and the restrictions after them to the other. The thread that checks
- * the records needs of the printings only the few fields the checks across records read, which
- * the printings' thread picks out for it.
+ * The card catalogue's bytes cut in pieces, so that threads can each parse only the part they
+ * check: the printings (three quarters of the file) go in two halves to two threads, the
+ * records before them (the cards and the sets) and the restrictions after them to a third. The
+ * thread that checks the records needs of the printings only the few fields the checks across
+ * records read, which the printings' threads pick out for it.
  *
- * The cuts are made where the bytes read `,"printings":[` (the first time) and `],"rules":`
- * (the last time), each piece closed or opened with a brace:
+ * The cuts are made where the bytes read `,"printings":[` (the first time), `],"rules":` (the
+ * last time) and, between the two halves of the printings, `},{"id":` (the first time after the
+ * middle), each piece closed or opened as it needs:
  *
  *   records    the bytes before the first cut, and `}`
- *   printings  `{`, the `"printings":[…]` member between the cuts, and `}`
+ *   printings  `{"printings":[`, the printings of one half, and `]}`
  *   rules      `{`, the `"rules":…` member and whatever follows it
  *
  * The records' piece parses only when its cut lies between two members of the catalogue itself
  * (one brace closes everything open there), the rules' piece only when what follows its cut
- * closes exactly that object, and the printings' piece only when the member between them is
- * whole. So when the three parse, the whole text is valid JSON and its value is their members
- * together; a piece also must not hold a member that a later piece or another thread reads from
+ * closes exactly that object, and each half of the printings only when it is a list of whole
+ * values. So when every piece parses, the whole text is valid JSON and its value is their
+ * members together; a piece also must not hold a member that another thread reads from
  * elsewhere. Whenever that fails, the whole file is parsed instead, so that what is accepted
  * and refused never depends on the cuts.
  */
@@ -27,11 +28,15 @@ import { has, isPlainObject, type PlainObject } from "@/database/value-checks";
 
 export type CataloguePiece = "records" | "printings" | "rules";
 
-export type CataloguePieces = Record<CataloguePiece, Uint8Array>;
+/** The records' and the rules' pieces, and the printings in one or two halves. */
+export type CataloguePieces = { records: Uint8Array; rules: Uint8Array; printings: Uint8Array[] };
 
 const ascii = (text: string) => Uint8Array.from(text, (character) => character.charCodeAt(0));
 const PRINTINGS_CUT = ascii(',"printings":[');
 const RULES_CUT = ascii('],"rules":');
+const HALVES_CUT = ascii('},{"id":');
+const PRINTINGS_OPEN = ascii('{"printings":[');
+const PRINTINGS_CLOSE = ascii("]}");
 const OPEN = 0x7b;
 const CLOSE = 0x7d;
 const OPEN_LIST = 0x5b;
@@ -66,11 +71,25 @@ function rulesCut(bytes: Uint8Array, after: number): number {
   return -1;
 }
 
-function piece(lead: number | null, body: Uint8Array, tail: number | null): Uint8Array {
-  const out = new Uint8Array(body.length + (lead === null ? 0 : 1) + (tail === null ? 0 : 1));
-  if (lead !== null) out[0] = lead;
-  out.set(body, lead === null ? 0 : 1);
-  if (tail !== null) out[out.length - 1] = tail;
+/** Where a record of the printings starts, the first after `from`, or -1. */
+function halvesCut(bytes: Uint8Array, from: number, before: number): number {
+  for (
+    let at = bytes.indexOf(CLOSE, from);
+    at >= 0 && at < before;
+    at = bytes.indexOf(CLOSE, at + 1)
+  ) {
+    if (matchesAt(bytes, HALVES_CUT, at)) return at;
+  }
+  return -1;
+}
+
+function piece(...parts: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((size, part) => size + part.length, 0));
+  let offset = 0;
+  for (const part of parts) {
+    out.set(part, offset);
+    offset += part.length;
+  }
   return out;
 }
 
@@ -78,12 +97,18 @@ function piece(lead: number | null, body: Uint8Array, tail: number | null): Uint
 export function cutCatalogue(bytes: Uint8Array): CataloguePieces | null {
   const printings = printingsCut(bytes);
   if (printings <= 0) return null;
-  const rules = rulesCut(bytes, printings + PRINTINGS_CUT.length - 1);
+  const list = printings + PRINTINGS_CUT.length;
+  const rules = rulesCut(bytes, list - 1);
   if (rules < 0) return null;
+  const half = halvesCut(bytes, list + ((rules - list) >> 1), rules);
+  const halves =
+    half < 0
+      ? [bytes.subarray(list, rules)]
+      : [bytes.subarray(list, half + 1), bytes.subarray(half + 2, rules)];
   return {
-    records: piece(null, bytes.subarray(0, printings), CLOSE),
-    printings: piece(OPEN, bytes.subarray(printings + 1, rules + 1), CLOSE),
-    rules: piece(OPEN, bytes.subarray(rules + 2), null),
+    records: piece(bytes.subarray(0, printings), Uint8Array.of(CLOSE)),
+    printings: halves.map((records) => piece(PRINTINGS_OPEN, records, PRINTINGS_CLOSE)),
+    rules: piece(Uint8Array.of(OPEN), bytes.subarray(rules + 2)),
   };
 }
 
@@ -93,7 +118,11 @@ const RECORD_MEMBERS = ["version", "cards", "sets"];
 function wholePiece(name: CataloguePiece, members: PlainObject): boolean {
   const names = Object.keys(members);
   if (name === "records") return names.length > 0;
-  if (name === "printings") return names.length === 1 && names[0] === "printings";
+  // A half with no printings would stand for a list that reads `[,` or `,]`.
+  if (name === "printings") {
+    const list = members.printings;
+    return names.length === 1 && Array.isArray(list) && list.length > 0;
+  }
   return (
     has(members, "rules") && ![...RECORD_MEMBERS, "printings"].some((key) => has(members, key))
   );

@@ -4,10 +4,10 @@
  * the end it runs its share of the cross-file checks. Only sentences and flags travel back, so
  * the parsed files never have to be copied between threads.
  *
- * Two threads share the card catalogue by its pieces (see catalogue-pieces): one parses and
- * checks the printings, the other the cards, the sets and the restrictions, and runs the checks
- * across records once the first hands it, over a channel of their own, the few fields of each
- * printing that those checks read.
+ * Three threads share the card catalogue by its pieces (see catalogue-pieces): two parse and
+ * check a half of the printings each, the third the cards, the sets and the restrictions, and
+ * runs the checks across records once the others hand it, each over a channel of its own, the
+ * few fields of each printing that those checks read.
  *
  * A thread answers every request in the order it came, one answer each.
  */
@@ -33,6 +33,9 @@ import { errorMessage, isPlainObject, type PlainObject } from "@/database/value-
 /** The shares of the cross-file checks; each thread runs one. */
 export type CheckShare = "card-printings" | "card-records" | "rest";
 
+/** Orders the faults of the second half of the printings after any of the first half's. */
+const PHASES_PER_HALF = 100_000;
+
 const CATALOGUE = "cards.json";
 
 /** The end of the channel between the two card threads that a thread holds. */
@@ -45,12 +48,20 @@ export type DigestPort = {
 export type CheckRequest =
   | { kind: "warm" }
   /**
-   * `piece` hands a card thread one piece of the catalogue instead of the whole file; the
-   * printings' piece comes with the end of the channel its digest goes through.
+   * `piece` hands a card thread one piece of the catalogue instead of the whole file; a half of
+   * the printings says which half it is and comes with the end of the channel its digest goes
+   * through.
    */
-  | { kind: "file"; name: string; bytes: Uint8Array; piece?: CataloguePiece; port?: DigestPort }
-  /** The records' share comes with the end of the channel the printings' digest comes by. */
-  | { kind: "check"; share: CheckShare; port?: DigestPort };
+  | {
+      kind: "file";
+      name: string;
+      bytes: Uint8Array;
+      piece?: CataloguePiece;
+      half?: number;
+      port?: DigestPort;
+    }
+  /** The records' share comes with the ends of the channels the printings' digests come by. */
+  | { kind: "check"; share: CheckShare; ports?: DigestPort[] };
 
 export type CheckAnswer =
   | { kind: "warm" }
@@ -103,6 +114,8 @@ export function createCheckThread(): (request: unknown) => CheckAnswer | Promise
   const files = new Map<string, unknown>();
   // The records' thread's two pieces of the catalogue.
   let pieces: Partial<Record<CataloguePiece, PlainObject>> = {};
+  // Which half of the printings a printings' thread holds.
+  let half = 0;
 
   const parsePiece = (name: CataloguePiece, bytes: Uint8Array, port: unknown): CheckAnswer => {
     const members = parseCataloguePiece(name, bytes);
@@ -120,7 +133,7 @@ export function createCheckThread(): (request: unknown) => CheckAnswer | Promise
 
   // The cards, the sets and the restrictions are checked while the printings are still being
   // parsed in the other thread; the checks across records wait for its digest.
-  const checkRecords = async (port: unknown): Promise<CheckAnswer> => {
+  const checkRecords = async (ports: unknown): Promise<CheckAnswer> => {
     const { records, rules } = pieces;
     pieces = {};
     const indexes = new Map(files);
@@ -133,9 +146,16 @@ export function createCheckThread(): (request: unknown) => CheckAnswer | Promise
           : recordsCatalogue(records, rules, { printings: printings as PlainObject[] | null }),
       );
     const own = checkSnapshotCards(catalogue([]), RECORD_PHASES);
-    const digest = isPort(port) ? await digestFrom(port) : null;
-    if (digest === null) return cardAnswer(own);
-    return cardAnswer(earlier(own, checkSnapshotCards(catalogue(digest.printings), ACROSS_PHASES)));
+    const channels = Array.isArray(ports) ? ports.filter(isPort) : [];
+    const digests = await Promise.all(channels.map(digestFrom));
+    const printings: (PlainObject | null)[] = [];
+    for (const digest of digests) {
+      // A half that did not parse: the installer checks the catalogue on its own thread.
+      if (digest === null || digest.printings === null) return cardAnswer(own);
+      printings.push(...digest.printings);
+    }
+    if (channels.length === 0) return cardAnswer(own);
+    return cardAnswer(earlier(own, checkSnapshotCards(catalogue(printings), ACROSS_PHASES)));
   };
 
   return (request) => {
@@ -154,6 +174,7 @@ export function createCheckThread(): (request: unknown) => CheckAnswer | Promise
         request.name === CATALOGUE &&
         (piece === "records" || piece === "printings" || piece === "rules")
       ) {
+        if (typeof request.half === "number") half = request.half;
         return parsePiece(piece, request.bytes, request.port);
       }
       try {
@@ -166,13 +187,20 @@ export function createCheckThread(): (request: unknown) => CheckAnswer | Promise
     }
     if (request.kind === "check" && request.share === "card-printings") {
       try {
-        return cardAnswer(checkSnapshotCards(files, PRINTING_PHASES));
+        // A thread given no half of the printings has none to check.
+        if (!files.has(CATALOGUE)) return cardAnswer(null);
+        const found = checkSnapshotCards(files, PRINTING_PHASES);
+        return cardAnswer(
+          found === null || found.phase < 0
+            ? found
+            : { ...found, phase: found.phase + half * PHASES_PER_HALF },
+        );
       } finally {
         files.clear();
       }
     }
     if (request.kind === "check" && request.share === "card-records") {
-      return checkRecords(request.port);
+      return checkRecords(request.ports);
     }
     if (request.kind === "check" && request.share === "rest") {
       try {

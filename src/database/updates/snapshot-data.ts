@@ -449,6 +449,20 @@ export const CARD_CHECK_FILES: readonly string[] = [
   "appmon-index.json",
 ];
 
+/** The files every check but the card catalogue's reads; the others need only parse. */
+export const OTHER_CHECK_FILES: readonly string[] = [
+  "index.json",
+  "details.json",
+  "appmon-index.json",
+  "appmon-details.json",
+  "media-manifest.json",
+  "media-works.json",
+  "digimon-debuts.json",
+  "digimon-debut-sources.json",
+  "groups.json",
+  "wikimon.json",
+];
+
 /**
  * The kinds of the card catalogue's phases that threads can run apart: the printings, the bulk
  * of the file; the cards, the sets and the restrictions; and the checks across records, which
