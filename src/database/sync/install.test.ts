@@ -369,6 +369,16 @@ describe.each(CHECKS)("installSnapshot, checking %s", (_where, start) => {
       },
       "wikimon.json still contains legacy nested debut data.",
     ],
+    [
+      // Listed on arrival, before its entries are checked, this one cannot even be listed.
+      "a changed image in a collection without artwork",
+      (files: Revision) => {
+        const entry = files.get("media-manifest.json").digimon["1"];
+        entry.art = "https://data.lorevane.app/media/new.webp";
+        entry.media.artworks = 5;
+      },
+      "digimon 1 has an invalid artworks list.",
+    ],
   ])("refuses %s with the first fault's sentence", async (_, spoil, message) => {
     const { manifest, served } = published(revisionFiles(spoil));
     const { fetch } = hostOf(served);
@@ -713,6 +723,19 @@ describe("installSnapshot when check threads fail", () => {
   }
 
   it("still refuses a broken rule after a thread crashed", () => refusesLegacyDebut(dying));
+
+  it("still refuses a broken media entry after a thread crashed", async () => {
+    const { manifest, served } = published(
+      revisionFiles((files) => (files.get("media-manifest.json").digimon["1"] = 5)),
+    );
+    const { fetch } = hostOf(served);
+    await expect(
+      installSnapshot(manifest, () => undefined, dependencies(fetch, { startWorker: dying }).deps),
+    ).rejects.toThrow(
+      new Error("Database sync failed: media-manifest.json contains an invalid digimon entry."),
+    );
+    expect(await revisionFolders()).toEqual([]);
+  });
 
   it("still refuses it when the threads started ahead died while they waited", async () => {
     expect(await prepareInstall(dying).ready).toBe(false);

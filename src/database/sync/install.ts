@@ -23,7 +23,12 @@ import {
   snapshotRevisionDirectory,
   snapshotRoot,
 } from "@/database/snapshot-store";
-import { changedMediaDownloads, type MediaDownload } from "@/database/updates/media-manifest";
+import {
+  changedMediaDownloads,
+  checkMediaManifest,
+  listChangedMedia,
+  type MediaDownload,
+} from "@/database/updates/media-manifest";
 import {
   parseJsonBytes,
   validateSnapshotData,
@@ -506,13 +511,19 @@ export async function installSnapshot(
     // only once the checks passed, so that a fault keeps the place it had when media came last.
     let listedFrom: unknown = null;
     let listingFault: { error: unknown } | null = null;
-    const startMedia = (value: unknown) => {
+    // Whether the manifest was listed on arrival without its entries being checked.
+    let listedLightly = false;
+    const startMedia = (value: unknown, checkLater: boolean) => {
       // A check handed in by the caller may answer another manifest: its answer is awaited.
       if (dependencies.validate !== undefined) return;
       if (media !== null || listingFault !== null || !isPlainObject(value)) return;
       listedFrom = value;
+      listedLightly = checkLater;
       try {
-        media = startMediaRun(changedMediaDownloads(value, embeddedUrl), mediaContext);
+        const jobs = checkLater
+          ? listChangedMedia(value, embeddedUrl)
+          : changedMediaDownloads(value, embeddedUrl);
+        media = startMediaRun(jobs, mediaContext);
       } catch (error) {
         listingFault = { error };
       }
@@ -572,7 +583,7 @@ export async function installSnapshot(
         // Parsed from the very bytes whose digest was just checked.
         if (threads === null) {
           parsed.set(name, parseData(name, bytes));
-          if (name === MEDIA_MANIFEST) startMedia(parsed.get(name));
+          if (name === MEDIA_MANIFEST) startMedia(parsed.get(name), false);
         } else {
           const earlier = threads.invalidSoFar();
           if (earlier !== null) throw invalid(earlier);
@@ -587,7 +598,7 @@ export async function installSnapshot(
             } catch {
               value = null;
             }
-            startMedia(value);
+            startMedia(value, true);
           }
         }
         await fs.writeBytes(SNAPSHOT_FS_ROOT, `${dir}/data/${name}`, bytes);
@@ -599,6 +610,15 @@ export async function installSnapshot(
     }
 
     report({ phase: "validating", label: "Validating encyclopedia links", completed: 0, total: 1 });
+    // The entries of a manifest listed early without them are checked here, while the threads
+    // finish theirs; their fault, not the listing's, is the one told.
+    if (listedLightly) {
+      try {
+        checkMediaManifest(listedFrom as PlainObject);
+      } catch (error) {
+        listingFault = { error };
+      }
+    }
     let checked = false;
     if (threads !== null) {
       const earlier = await threads.firstInvalid(total);

@@ -1,6 +1,7 @@
 import embeddedMedia from "@/database/embedded/media-manifest.json";
 import {
   changedMediaDownloads,
+  listChangedMedia,
   validateMediaCollection,
   type EmbeddedMediaUrl,
 } from "@/database/updates/media-manifest";
@@ -39,9 +40,19 @@ function messageOf(mutate: (m: LooseJson) => void): string | null {
 const NEW = "https://data.lorevane.app/media/new.webp";
 const artwork = (m: LooseJson) => m.digimon["1"].media.artworks[0];
 
-describe("changedMediaDownloads", () => {
+// The listing of a manifest checked on another thread gives the same list for a sound one.
+describe.each([
+  ["changedMediaDownloads", changedMediaDownloads],
+  ["listChangedMedia", listChangedMedia],
+])("%s", (_, list) => {
   it("asks for nothing when every address is the embedded one, over the whole embedded manifest", () => {
-    expect(changedMediaDownloads(structuredClone(embedded), embeddedUrl)).toEqual([]);
+    expect(list(structuredClone(embedded), embeddedUrl)).toEqual([]);
+  });
+
+  it("lists every image of the whole embedded manifest when none is embedded", () => {
+    const value = structuredClone(embedded) as LooseJson;
+    expect(list(value, () => undefined)).toEqual(changedMediaDownloads(value, () => undefined));
+    expect(list(value, () => undefined).length).toBeGreaterThan(100);
   });
 
   it("lists changed images by section, id and kind, with the size and digest they repeat", () => {
@@ -55,7 +66,7 @@ describe("changedMediaDownloads", () => {
     const [key] = Object.keys(value.digimentals);
     const digimental = value.digimentals[key];
     digimental.icon = digimental.image.url = `${NEW}?d`;
-    expect(changedMediaDownloads(value, embeddedUrl)).toEqual([
+    expect(list(value, embeddedUrl)).toEqual([
       {
         franchise: "digimon",
         id: 1,
@@ -89,7 +100,7 @@ describe("changedMediaDownloads", () => {
       appmon: {},
       groupSlots: { "3": {} },
     };
-    expect(changedMediaDownloads(value, embeddedUrl)).toEqual([
+    expect(list(value, embeddedUrl)).toEqual([
       { franchise: "digimon", id: 2, kind: "art", url: NEW },
     ]);
   });
@@ -97,9 +108,11 @@ describe("changedMediaDownloads", () => {
   it("gives no download for an alias equal to the embedded address even when the collection changed", () => {
     const value = manifest();
     artwork(value).label = "Renamed";
-    expect(changedMediaDownloads(value, embeddedUrl)).toEqual([]);
+    expect(list(value, embeddedUrl)).toEqual([]);
   });
+});
 
+describe("changedMediaDownloads", () => {
   it.each<[string, (m: LooseJson) => void, string]>([
     [
       "key 0",

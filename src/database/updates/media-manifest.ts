@@ -198,6 +198,51 @@ function sortedIdKeys(section: PlainObject, name: MediaSection): [number, string
   return keys.sort((a, b) => a[0] - b[0]);
 }
 
+function downloadOf(
+  section: MediaSection,
+  id: number,
+  kind: MediaDownloadKind,
+  url: string,
+  target: PlainObject | undefined,
+): MediaDownload {
+  return target === undefined
+    ? { franchise: section, id, kind, url }
+    : {
+        franchise: section,
+        id,
+        kind,
+        url,
+        expectedBytes: target.bytes as number,
+        expectedSha256: target.sha256 as string,
+      };
+}
+
+/** The Digimental icons that differ from the embedded ones; the rules of the Digimentals check them. */
+function changedDigimentals(manifest: PlainObject, embeddedUrl: EmbeddedMediaUrl): MediaDownload[] {
+  const downloads: MediaDownload[] = [];
+  const digimentals = has(manifest, "digimentals") ? manifest.digimentals : undefined;
+  if (isPlainObject(digimentals)) {
+    const keys = Object.keys(digimentals)
+      .map(Number)
+      .sort((a, b) => a - b);
+    for (const id of keys) {
+      const entry = digimentals[String(id)] as PlainObject;
+      const image = entry.image as PlainObject;
+      if (entry.icon !== embeddedUrl("digimentals", id, "icon")) {
+        downloads.push({
+          franchise: "digimentals",
+          id,
+          kind: "icon",
+          url: entry.icon as string,
+          expectedBytes: image.bytes as number,
+          expectedSha256: image.sha256 as string,
+        });
+      }
+    }
+  }
+  return downloads;
+}
+
 /** Every entry of the manifest checked, and the images that differ from the embedded ones. */
 export function changedMediaDownloads(
   manifest: PlainObject,
@@ -255,19 +300,7 @@ export function changedMediaDownloads(
           fault(`media-manifest.json contains an invalid ${section} ${kind} URL.`, label);
         }
         if (url === embeddedUrl(section, id, kind)) continue;
-        const target = targets?.[kind];
-        downloads.push(
-          target === undefined
-            ? { franchise: section, id, kind, url }
-            : {
-                franchise: section,
-                id,
-                kind,
-                url,
-                expectedBytes: target.bytes as number,
-                expectedSha256: target.sha256 as string,
-              },
-        );
+        downloads.push(downloadOf(section, id, kind, url as string, targets?.[kind]));
       }
     }
   }
@@ -277,25 +310,38 @@ export function changedMediaDownloads(
       null,
     );
   }
-  const digimentals = has(manifest, "digimentals") ? manifest.digimentals : undefined;
-  if (isPlainObject(digimentals)) {
-    const keys = Object.keys(digimentals)
-      .map(Number)
-      .sort((a, b) => a - b);
-    for (const id of keys) {
-      const entry = digimentals[String(id)] as PlainObject;
-      const image = entry.image as PlainObject;
-      if (entry.icon !== embeddedUrl("digimentals", id, "icon")) {
-        downloads.push({
-          franchise: "digimentals",
-          id,
-          kind: "icon",
-          url: entry.icon as string,
-          expectedBytes: image.bytes as number,
-          expectedSha256: image.sha256 as string,
-        });
+  downloads.push(...changedDigimentals(manifest, embeddedUrl));
+  return downloads;
+}
+
+/** Every entry of the manifest checked, as `changedMediaDownloads` checks them. */
+export function checkMediaManifest(manifest: PlainObject): void {
+  changedMediaDownloads(manifest, () => undefined);
+}
+
+/**
+ * The images that differ from the embedded ones, listed before `checkMediaManifest` checks the
+ * entries: the list `changedMediaDownloads` gives for a sound manifest, without its checks. A
+ * manifest that is not sound may list anything, or throw.
+ */
+export function listChangedMedia(
+  manifest: PlainObject,
+  embeddedUrl: EmbeddedMediaUrl,
+): MediaDownload[] {
+  const downloads: MediaDownload[] = [];
+  for (const section of SECTIONS) {
+    const entries = manifest[section] as PlainObject;
+    for (const [id, key] of sortedIdKeys(entries, section)) {
+      const entry = entries[key] as PlainObject;
+      let targets: Record<MediaDownloadKind, PlainObject | undefined> | null = null;
+      for (const kind of KINDS) {
+        const url = has(entry, kind) ? entry[kind] : undefined;
+        if (url === undefined || url === null || url === embeddedUrl(section, id, kind)) continue;
+        if (has(entry, "media")) targets ??= aliasTargets(entry.media as PlainObject);
+        downloads.push(downloadOf(section, id, kind, url as string, targets?.[kind]));
       }
     }
   }
+  downloads.push(...changedDigimentals(manifest, embeddedUrl));
   return downloads;
 }
