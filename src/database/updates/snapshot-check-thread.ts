@@ -38,7 +38,7 @@ const PHASES_PER_HALF = 100_000;
 
 const CATALOGUE = "cards.json";
 
-/** The end of the channel between the two card threads that a thread holds. */
+/** The end of a channel between a printings' thread and the records' thread. */
 export type DigestPort = {
   postMessage(message: unknown): void;
   onmessage: ((event: { data: unknown }) => void) | null;
