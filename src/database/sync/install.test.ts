@@ -709,33 +709,30 @@ describe("installSnapshot when check threads fail", () => {
     expect(JSON.parse(await fs.readText(ROOT, POINTER)).revision).toBe(20);
   });
 
-  async function refusesLegacyDebut(start: StartScriptWorker) {
-    const { manifest, served } = published(
-      revisionFiles((files) => files.set("wikimon.json", { "1": { debut: {} } })),
-    );
+  type Spoiled = [(files: Revision) => void, string];
+  const legacyDebut: Spoiled = [
+    (files) => files.set("wikimon.json", { "1": { debut: {} } }),
+    "wikimon.json still contains legacy nested debut data.",
+  ];
+  const brokenMediaEntry: Spoiled = [
+    (files) => (files.get("media-manifest.json").digimon["1"] = 5),
+    "media-manifest.json contains an invalid digimon entry.",
+  ];
+
+  async function refuses(start: StartScriptWorker, [spoil, message]: Spoiled) {
+    const { manifest, served } = published(revisionFiles(spoil));
     const { fetch } = hostOf(served);
     await expect(
       installSnapshot(manifest, () => undefined, dependencies(fetch, { startWorker: start }).deps),
-    ).rejects.toThrow(
-      new Error("Database sync failed: wikimon.json still contains legacy nested debut data."),
-    );
+    ).rejects.toThrow(new Error(`Database sync failed: ${message}`));
     expect(await revisionFolders()).toEqual([]);
   }
+  const refusesLegacyDebut = (start: StartScriptWorker) => refuses(start, legacyDebut);
 
-  it("still refuses a broken rule after a thread crashed", () => refusesLegacyDebut(dying));
-
-  it("still refuses a broken media entry after a thread crashed", async () => {
-    const { manifest, served } = published(
-      revisionFiles((files) => (files.get("media-manifest.json").digimon["1"] = 5)),
-    );
-    const { fetch } = hostOf(served);
-    await expect(
-      installSnapshot(manifest, () => undefined, dependencies(fetch, { startWorker: dying }).deps),
-    ).rejects.toThrow(
-      new Error("Database sync failed: media-manifest.json contains an invalid digimon entry."),
-    );
-    expect(await revisionFolders()).toEqual([]);
-  });
+  it.each([
+    ["a broken rule", legacyDebut],
+    ["a broken media entry", brokenMediaEntry],
+  ])("still refuses %s after a thread crashed", (_, fault) => refuses(dying, fault));
 
   it("still refuses it when the threads started ahead died while they waited", async () => {
     expect(await prepareInstall(dying).ready).toBe(false);
