@@ -3,14 +3,14 @@
  * the card catalogue (the largest file), two a half of its printings each and one its other
  * records with the two indexes its cards name, each parsing only its pieces of the file (see
  * catalogue-pieces); a fourth holds the files the other checks read and runs those checks. The
- * files no check reads need only parse, which the second printings' thread does. A catalogue
- * that does not parse by its pieces counts as the threads' failure: the installer then reads it
- * back and checks every file on its own thread, which names the first fault as ever. The app's thread keeps
- * downloading while they work, and only sentences come back. Each thread starts its check as
- * soon as it holds the last of the files its check reads.
+ * files no check reads need only parse, which the second printings' thread does. The app's
+ * thread keeps downloading while they work, and only sentences come back to it. Each thread
+ * starts its check as soon as it holds the last of the files its check reads.
  *
  * Whatever goes wrong with a thread itself (it cannot start, it crashes) makes the whole check
- * answer `THREADS_FAILED`, and the installer does the work on its own thread instead.
+ * answer `THREADS_FAILED`, and the installer does the work on its own thread instead. So does a
+ * catalogue that does not parse by its pieces: the installer reads it back and checks every
+ * file itself, which names the first fault as ever.
  */
 import { SNAPSHOT_CHECK_WORKER_SOURCE } from "@/generated/snapshot-check-worker";
 import type {
@@ -40,7 +40,7 @@ class CheckThread {
     private readonly worker: ScriptWorker,
     readonly share: CheckShare,
     readonly holds: (name: string) => boolean,
-    /** The files this thread's check reads; it is asked for once the last of them is handed over. */
+    /** The files its check reads: the check is asked for once the last of them is in. */
     readonly reads: (name: string) => boolean,
   ) {
     worker.onMessage((message) => {

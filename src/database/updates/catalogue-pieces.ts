@@ -93,7 +93,7 @@ function piece(...parts: Uint8Array[]): Uint8Array {
   return out;
 }
 
-/** The catalogue's bytes in three pieces, each a buffer of its own, or null when they cannot cut. */
+/** The catalogue's bytes in pieces, each a buffer of its own, or null where they do not cut. */
 export function cutCatalogue(bytes: Uint8Array): CataloguePieces | null {
   const printings = printingsCut(bytes);
   if (printings <= 0) return null;
