@@ -18,8 +18,8 @@
  * closes exactly that object, and each half of the printings only when it is a list of whole
  * values. So when every piece parses, the whole text is valid JSON and its value is their
  * members together; a piece also must not hold a member that another thread reads from
- * elsewhere. Whenever that fails, the whole file is parsed instead, so that what is accepted
- * and refused never depends on the cuts.
+ * elsewhere. Whenever that fails, the installer checks the whole file on its own thread
+ * instead, so that what is accepted and refused never depends on the cuts.
  */
 import { jsonText } from "@/database/json-text";
 import { TCG_CATALOGUE_VERSION } from "@/database/records/cards";
@@ -139,23 +139,21 @@ export function parseCataloguePiece(name: CataloguePiece, bytes: Uint8Array): Pl
   return isPlainObject(value) && wholePiece(name, value) ? value : null;
 }
 
-/** What the thread that checks the records needs of the printings' piece. */
+/** What the thread that checks the records needs of a half of the printings. */
 export type PrintingsDigest = {
-  /** Each printing with only `PRINTING_FIELDS_ACROSS`, or null when they are not a list. */
-  printings: (PlainObject | null)[] | null;
+  /** Each printing with only `PRINTING_FIELDS_ACROSS`; null for one that is not an object. */
+  printings: (PlainObject | null)[];
 };
 
-export function printingsDigest(printings: PlainObject): PrintingsDigest {
-  const list = printings.printings;
+/** The digest of a half that parsed, whose printings are therefore a list. */
+export function printingsDigest(half: PlainObject): PrintingsDigest {
   return {
-    printings: Array.isArray(list)
-      ? list.map((printing: unknown) => {
-          if (!isPlainObject(printing)) return null;
-          const fields: PlainObject = {};
-          for (const field of PRINTING_FIELDS_ACROSS) fields[field] = printing[field];
-          return fields;
-        })
-      : null,
+    printings: (half.printings as unknown[]).map((printing) => {
+      if (!isPlainObject(printing)) return null;
+      const fields: PlainObject = {};
+      for (const field of PRINTING_FIELDS_ACROSS) fields[field] = printing[field];
+      return fields;
+    }),
   };
 }
 

@@ -82,7 +82,7 @@ function isPort(value: unknown): value is DigestPort {
   );
 }
 
-/** The digest the other card thread sends, or null when it has none to send. */
+/** The digest a printings' thread sends, or null when its half did not parse. */
 function digestFrom(port: DigestPort): Promise<PrintingsDigest | null> {
   return new Promise((resolve) => {
     port.onmessage = (event) => {
@@ -138,12 +138,12 @@ export function createCheckThread(): (request: unknown) => CheckAnswer | Promise
     pieces = {};
     const indexes = new Map(files);
     files.clear();
-    const catalogue = (printings: unknown) =>
+    const catalogue = (printings: (PlainObject | null)[]) =>
       new Map(indexes).set(
         CATALOGUE,
         records === undefined || rules === undefined
           ? null
-          : recordsCatalogue(records, rules, { printings: printings as PlainObject[] | null }),
+          : recordsCatalogue(records, rules, { printings }),
       );
     const own = checkSnapshotCards(catalogue([]), RECORD_PHASES);
     const channels = Array.isArray(ports) ? ports.filter(isPort) : [];
@@ -151,7 +151,7 @@ export function createCheckThread(): (request: unknown) => CheckAnswer | Promise
     const printings: (PlainObject | null)[] = [];
     for (const digest of digests) {
       // A half that did not parse: the installer checks the catalogue on its own thread.
-      if (digest === null || digest.printings === null) return cardAnswer(own);
+      if (digest === null) return cardAnswer(own);
       printings.push(...digest.printings);
     }
     if (channels.length === 0) return cardAnswer(own);
