@@ -5,7 +5,8 @@ let answered = Promise.resolve();
 self.onmessage = (event) => {
   answered = answered
     .then(() => onHostMessage(event.data))
-    .then((answer) => self.postMessage(answer), (error) => setTimeout(() => { throw error; }));
+    .then((answer) => self.postMessage(answer))
+    .catch((error) => setTimeout(() => { throw error; }));
 };
 `;
 

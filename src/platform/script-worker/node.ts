@@ -8,7 +8,8 @@ let answered = Promise.resolve();
 parentPort.on("message", (message) => {
   answered = answered
     .then(() => onHostMessage(message))
-    .then((answer) => parentPort.postMessage(answer), (error) => setTimeout(() => { throw error; }));
+    .then((answer) => parentPort.postMessage(answer))
+    .catch((error) => setTimeout(() => { throw error; }));
 });
 `;
 
