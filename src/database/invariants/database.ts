@@ -2,7 +2,7 @@ import { asInvariant, fail, type InvariantCheck, type SnapshotData } from "@/dat
 import { CONTENT_RULE_CHECKS } from "@/database/invariants/content-rules";
 import { APPMON_GRADES, APPMON_TYPES } from "@/database/records/appmon";
 import { DIGIMON_ATTRIBUTES, DIGIMON_FIELDS, DIGIMON_LEVELS } from "@/database/records/digimon";
-import { changedMediaDownloads } from "@/database/updates/media-manifest";
+import { checkMediaManifest } from "@/database/updates/media-manifest";
 import { validateSnapshotDataNow } from "@/database/updates/snapshot-data";
 import {
   has,
@@ -93,7 +93,7 @@ const installRules: InvariantCheck = {
   run: (data) =>
     asInvariant(() => {
       const media = validateSnapshotDataNow(data);
-      changedMediaDownloads(media, () => undefined);
+      checkMediaManifest(media);
     }),
 };
 

@@ -21,9 +21,9 @@
  * elsewhere. Whenever that fails, the installer checks the whole file on its own thread
  * instead, so that what is accepted and refused never depends on the cuts.
  */
-import { jsonText } from "@/database/json-text";
 import { TCG_CATALOGUE_VERSION } from "@/database/records/cards";
 import { PRINTING_FIELDS_ACROSS } from "@/database/updates/card-catalogue";
+import { parseJsonBytes } from "@/database/updates/snapshot-data";
 import { has, isPlainObject, type PlainObject } from "@/database/value-checks";
 
 export type CataloguePiece = "records" | "printings" | "rules";
@@ -132,7 +132,7 @@ function wholePiece(name: CataloguePiece, members: PlainObject): boolean {
 export function parseCataloguePiece(name: CataloguePiece, bytes: Uint8Array): PlainObject | null {
   let value: unknown;
   try {
-    value = JSON.parse(jsonText(bytes));
+    value = parseJsonBytes(bytes);
   } catch {
     return null;
   }
