@@ -50,6 +50,38 @@ const pageBytes = chunks
   .filter((chunk) => pageScripts.includes(chunk.name))
   .reduce((sum, chunk) => sum + chunk.bytes, 0);
 const allScript = chunks.reduce((sum, chunk) => sum + chunk.bytes, 0);
+const chunkTexts = new Map(
+  chunks.map((chunk) => [chunk.name, fs.readFileSync(path.join(folder, chunk.name), "utf8")]),
+);
+
+/**
+ * The chunk that holds a data file's own strings, if one does. A chunk's name says nothing (route
+ * chunks share base names like "groups" and "index" with data files), and a minifier rewrites a
+ * compiled-in file's keys and numbers, but its longer string values stand as they are.
+ */
+function compiledInto(text: string): { name: string } | undefined {
+  const strings = new Set<string>();
+  const collect = (value: unknown) => {
+    if (typeof value === "string") {
+      if (value.length >= 16 && !value.startsWith("http")) strings.add(value);
+    } else if (Array.isArray(value)) {
+      for (const item of value) collect(item);
+    } else if (value !== null && typeof value === "object") {
+      for (const item of Object.values(value)) collect(item);
+    }
+  };
+  collect(JSON.parse(text));
+  const all = [...strings];
+  // Every nth string, so the sample spans the whole file rather than its first records.
+  const step = Math.max(1, Math.floor(all.length / 12));
+  const sample = all.filter((_, at) => at % step === 0).slice(0, 12);
+  if (sample.length < 4) return undefined;
+  for (const [name, script] of chunkTexts) {
+    const found = sample.filter((value) => script.includes(JSON.stringify(value).slice(1, -1)));
+    if (found.length === sample.length) return { name };
+  }
+  return undefined;
+}
 const manifest: unknown = JSON.parse(
   fs.readFileSync(path.join(project, "src/database/embedded/snapshot.json"), "utf8"),
 );
@@ -68,12 +100,7 @@ for (const file of embeddedWebFiles(manifest).values()) {
   if (file.name === "media-manifest.json") mediaManifest = bytes;
   if (isStartup) startup += bytes;
   else deferred += bytes;
-  const stem = file.name.replace(/\.json$/, "");
-  // Route chunks can share a file's base name ("index", "groups"); a big one means the data is
-  // still compiled in.
-  const compiled = chunks.find(
-    (chunk) => new RegExp(`^${stem}-[0-9a-f]+\\.js$`).test(chunk.name) && chunk.bytes >= bytes / 2,
-  );
+  const compiled = compiledInto(fs.readFileSync(served, "utf8"));
   console.log(
     `${file.name}: ${kib(bytes)} ${isStartup ? "(start-up)" : "(first use or idle)"}${
       compiled ? ` — also compiled into ${compiled.name}` : ""

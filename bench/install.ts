@@ -10,9 +10,11 @@
  * median of each round's install over the download measured just before it. It also prints when
  * the check threads had parsed the card catalogue and finished their checks, how long the install
  * waited for them after the data files, and what came after the checks (media, switch).
- * The sheet starts the check threads when it finds the revision, well before the user can press
- * "Connect to Digital World"; each round does the same before its clock starts, and a second
- * install per round, timed with threads started at the press, shows what that saves.
+ * The headline ratio is timed from the press of "Connect to Digital World", the moment the user
+ * starts waiting, with the check threads started at that press: a user who presses as soon as the
+ * sheet shows the revision gets nothing from the threads the sheet starts ahead. A second install
+ * per round, with the threads started before its clock as the sheet does when it finds the
+ * revision, shows what starting them early saves when the user reads the sheet first.
  * `BENCH_TRACE=1` also prints when each progress report and each thread's answer came.
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- the app's modules load only after the resolver is in place */
@@ -184,9 +186,10 @@ async function main(): Promise<void> {
     `Installing revision 20 (${urls.length} files, ${(bytes / 1e6).toFixed(1)} MB, ${reports} progress reports) from the local data host:`,
   );
   console.log(`  download + SHA-256 of the same bytes  ${download.toFixed(0)} ms`);
-  console.log(`  install                               ${installed.toFixed(0)} ms`);
+  const fromPress = median(cold);
+  console.log(`  install, from the press                ${fromPress.toFixed(0)} ms`);
   console.log(
-    `    with the threads started at the press instead ${median(cold).toFixed(0)} ms (${(median(cold) / download).toFixed(2)}×)`,
+    `    with the threads started before the press, as the sheet does when it finds the revision, ${installed.toFixed(0)} ms (${(installed / download).toFixed(2)}×); the figures below are this install's`,
   );
   const data = median(dataDone);
   const rest = median(install.map((total, at) => total - dataDone[at]));
@@ -199,11 +202,11 @@ async function main(): Promise<void> {
     `    the threads had parsed the card catalogue at ${median(cardsParsed).toFixed(0)} ms and checked at ${median(checksDone).toFixed(0)} ms: ${waited.toFixed(0)} ms waited for them after the data files; media and switch after the checks ${after.toFixed(0)} ms`,
   );
   console.log(
-    `  ratio ${(installed / download).toFixed(2)}× (goal: at most 2×), median of ${ROUNDS}; peak RSS ${(peak / 2 ** 20).toFixed(0)} MB`,
+    `  ratio from the press ${(fromPress / download).toFixed(2)}× (goal: at most 2×), median of ${ROUNDS}; peak RSS ${(peak / 2 ** 20).toFixed(0)} MB`,
   );
   // Each round's install against the download measured just before it: steadier when the
   // machine's load drifts between rounds.
-  const perRound = median(install.map((total, at) => total / baseline[at]));
+  const perRound = median(cold.map((total, at) => total / baseline[at]));
   console.log(`  median of the rounds' own ratios ${perRound.toFixed(2)}×`);
 }
 

@@ -3,7 +3,9 @@
  *
  * The adjacency build over the whole catalogue as a ratio to `JSON.parse` of the details file it
  * walks; then `shortestPath` for 10,000 random pairs (fixed seed), median and worst per query,
- * and as a ratio to one breadth-first visit of the whole graph over the same adjacency.
+ * and as a ratio to one breadth-first visit of the whole graph over the same adjacency. One timing
+ * of a pair can be a collector's pause: the worst case is the ten slowest pairs timed again, 51
+ * times each, and the slowest of their medians.
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- the modules load after the resolver hook below */
 import { SRC } from "./node-resolver";
@@ -122,10 +124,20 @@ const queries = pairs.map(([a, b]) =>
     if (graph.shortestPath(a, b) !== null) found++;
   }),
 );
+const slowest = queries
+  .map((duration, at) => ({ duration, at }))
+  .sort((a, b) => b.duration - a.duration)
+  .slice(0, 10);
+const worstPair = worst(
+  slowest.map(({ at }) => {
+    const [a, b] = pairs[at];
+    return median(Array.from({ length: 51 }, () => time(() => graph.shortestPath(a, b))));
+  }),
+);
 console.log(`One BFS visit of the whole graph: median ${ms(visit)}`);
 console.log(
-  `shortestPath, 10,000 random pairs (seed 20261228, ${found} with a path): median ${ms(median(queries))}, worst ${ms(worst(queries))}`,
+  `shortestPath, 10,000 random pairs (seed 20261228, ${found} with a path): median ${ms(median(queries))}, slowest single timing ${ms(worst(queries))}, worst pair ${ms(worstPair)} (median of 51 runs of each of the 10 slowest)`,
 );
 console.log(
-  `Ratio to one whole-graph visit: median ${(median(queries) / visit).toFixed(3)}, worst ${(worst(queries) / visit).toFixed(3)}`,
+  `Ratio to one whole-graph visit: median ${(median(queries) / visit).toFixed(3)}, worst pair ${(worstPair / visit).toFixed(3)}`,
 );

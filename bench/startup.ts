@@ -3,12 +3,14 @@
  * `npm run bench:startup [-- --loads 10] [-- --typing] [-- --reuse] [-- --requests]`.
  *
  * Both apps are exported for the web (the reference lives in bench/reference: the same stack, one
- * route that is a FlatList of the names in our embedded Digimon index), served on 127.0.0.1 with
- * gzip, and loaded alternately in headless Chromium at 390×844 with the CPU at 1× and throttled
- * 4×, in a fresh context per load. For each it prints min / median / max of the first list item
- * (the first dex card), first paint, bytes fetched before that item (raw and as sent) and long
- * tasks before it, with the ratios of the medians; for Lorevane also whether the card came after
- * the splash had gone.
+ * route that fetches our embedded Digimon index as a static file, as the app fetches its data, and
+ * lists the names in a FlatList), served on 127.0.0.1 with gzip, and loaded alternately in
+ * headless Chromium at 390×844 with the CPU at 1× and throttled 4×, in a fresh context per load.
+ * Lorevane is loaded twice per round, as a returning user and as a first visit (which starts on
+ * the partner choice). For each it prints min / median / max of the first list item (the first dex
+ * card), first paint, bytes fetched before that item (raw and as sent) and long tasks before it,
+ * with the ratios of the medians; for Lorevane also whether the card came after the splash had
+ * gone.
  *
  * `--typing` types a query a key at a time into the dex search and prints, per key, the time from
  * the key to the field's echo (the next frame with the character in it), to the updated count and
@@ -94,6 +96,12 @@ const DEX_APPS = APPS.filter((app) => app.key !== "reference");
 function exportApps(): void {
   const env = { ...process.env, EXPO_OFFLINE: "1", CI: "1" };
   execFileSync("npx", ["tsx", "scripts/web-static.ts"], { cwd: PROJECT, stdio: "ignore" });
+  const referencePublic = path.join(REFERENCE, "public");
+  fs.mkdirSync(referencePublic, { recursive: true });
+  fs.copyFileSync(
+    path.join(PROJECT, "src/database/embedded/index.json"),
+    path.join(referencePublic, "names.json"),
+  );
   for (const [app, cwd] of [
     [EXPORTED[0], REFERENCE],
     [EXPORTED[1], PROJECT],
@@ -220,10 +228,29 @@ const RETURNING_USER = `(() => {
   }
 })();`;
 
-async function loadOnce(browser: Browser, url: string, app: App, rate: number): Promise<Load> {
+/**
+ * A returning user has chosen a partner already; a first visit starts on the partner choice,
+ * which covers the dex and brings in what it needs before the first card shows.
+ */
+type Visit = "returning" | "first";
+const VISITS: readonly Visit[] = ["returning", "first"];
+const VISIT_LABEL: Record<Visit, string> = { returning: "returning user", first: "first visit" };
+
+const resultKey = (app: App, visit: Visit, rate: number) =>
+  app.key === "reference" ? `reference@${rate}` : `${app.key}:${visit}@${rate}`;
+
+async function loadOnce(
+  browser: Browser,
+  url: string,
+  app: App,
+  rate: number,
+  visit: Visit,
+): Promise<Load> {
   const page = await newPage(browser, rate);
   try {
-    if (app.key !== "reference") await page.addInitScript(RETURNING_USER);
+    if (app.key !== "reference" && visit === "returning") {
+      await page.addInitScript(RETURNING_USER);
+    }
     await page.addInitScript(instrument(app));
     await page.goto(url, { waitUntil: "commit" });
     await page.waitForFunction(
@@ -432,22 +459,24 @@ function startupTable(results: Map<string, Load[]>): void {
     pick: (load: Load) => number | null,
     format: (value: number) => string,
   ) => {
-    for (const rate of RATES) {
+    for (const [visit, rate] of VISITS.flatMap((visit) =>
+      RATES.map((rate) => [visit, rate] as const),
+    )) {
       const ref = results.get(`reference@${rate}`) ?? [];
-      const ours = results.get(`lorevane@${rate}`) ?? [];
+      const ours = results.get(`lorevane:${visit}@${rate}`) ?? [];
       const refValues = ref.map(pick).filter((v): v is number => v !== null);
       const ourValues = ours.map(pick).filter((v): v is number => v !== null);
       if (refValues.length === 0 || ourValues.length === 0) continue;
       const ratio = (values: number[]) =>
         median(refValues) === 0 ? "—" : `${(median(values) / median(refValues)).toFixed(2)}×`;
       const cells = [
-        `${label}, CPU ${rate}×`,
+        `${label}, ${VISIT_LABEL[visit]}, CPU ${rate}×`,
         spread(refValues, format),
         spread(ourValues, format),
         ratio(ourValues),
       ];
       if (COMPARE !== undefined) {
-        const earlier = (results.get(`earlier@${rate}`) ?? [])
+        const earlier = (results.get(`earlier:${visit}@${rate}`) ?? [])
           .map(pick)
           .filter((v): v is number => v !== null);
         cells.push(earlier.length > 0 ? spread(earlier, format) : "—", ratio(earlier));
@@ -462,13 +491,15 @@ function startupTable(results: Map<string, Load[]>): void {
   metric("long tasks before it", (load) => load.longTasks, count);
   metric("longest of them", (load) => load.longestTask, ms);
   console.log("");
-  for (const [app, rate] of DEX_APPS.flatMap((app) => RATES.map((rate) => [app, rate] as const))) {
-    const ours = results.get(`${app.key}@${rate}`) ?? [];
+  for (const [app, visit, rate] of DEX_APPS.flatMap((app) =>
+    VISITS.flatMap((visit) => RATES.map((rate) => [app, visit, rate] as const)),
+  )) {
+    const ours = results.get(resultKey(app, visit, rate)) ?? [];
     const late = ours.filter(
       (load) => load.splashGone !== null && load.splashGone < load.firstItem,
     );
     console.log(
-      `${app.label}, CPU ${rate}×: first dex card after the splash had gone in ${late.length} of ${ours.length} loads${
+      `${app.label}, ${VISIT_LABEL[visit]}, CPU ${rate}×: first dex card after the splash had gone in ${late.length} of ${ours.length} loads${
         late.length > 0
           ? ` (by up to ${ms(Math.max(...late.map((load) => load.firstItem - (load.splashGone ?? 0))))})`
           : ""
@@ -552,9 +583,12 @@ async function main(): Promise<void> {
       for (let round = 0; round < LOADS; round += 1) {
         for (const rate of RATES) {
           for (const [index, app] of APPS.entries()) {
-            const result = await loadOnce(browser, servers[index].url, app, rate);
-            const key = `${app.key}@${rate}`;
-            results.set(key, [...(results.get(key) ?? []), result]);
+            // The reference has one kind of start; each build of ours is loaded for both.
+            for (const visit of app.key === "reference" ? VISITS.slice(0, 1) : VISITS) {
+              const result = await loadOnce(browser, servers[index].url, app, rate, visit);
+              const key = resultKey(app, visit, rate);
+              results.set(key, [...(results.get(key) ?? []), result]);
+            }
           }
         }
         process.stdout.write(`\rloads done: ${round + 1} of ${LOADS}`);
@@ -563,7 +597,7 @@ async function main(): Promise<void> {
       startupTable(results);
       if (flag("--requests")) {
         for (const rate of RATES) {
-          const loads = results.get(`lorevane@${rate}`) ?? [];
+          const loads = results.get(`lorevane:returning@${rate}`) ?? [];
           requestList(loads[loads.length - 1], rate);
         }
       }

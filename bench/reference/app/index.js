@@ -1,25 +1,38 @@
+import { useEffect, useState } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
 
-import INDEX from "../../../src/database/embedded/index.json";
-
-const NAMES = INDEX.map((entry) => ({ id: entry.id, name: entry.englishName || entry.name }));
+// The bench copies our embedded Digimon index here before the export: the reference fetches its
+// names as a static file, as the app fetches its embedded files, instead of compiling them in.
+const NAMES_URL = "/names.json";
 
 const keyOf = (item) => String(item.id);
 
 function Row({ item }) {
   return (
     <View testID={`reference-item-${item.id}`} style={styles.row}>
-      <Text style={styles.name}>{item.name}</Text>
+      <Text style={styles.name}>{item.englishName || item.name}</Text>
     </View>
   );
 }
 
 /** One list of every Digimon name: what the dex would cost with nothing else in the app. */
 export default function ReferenceList() {
+  const [names, setNames] = useState([]);
+  useEffect(() => {
+    let live = true;
+    fetch(NAMES_URL)
+      .then((response) => response.json())
+      .then((index) => {
+        if (live) setNames(index);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
   return (
     <FlatList
       testID="reference-list"
-      data={NAMES}
+      data={names}
       keyExtractor={keyOf}
       renderItem={Row}
       initialNumToRender={8}
