@@ -5,32 +5,38 @@
  *
  * Prints the bytes of the first bundle, of the scripts the page names and of all JavaScript; of
  * the embedded files that `preloadDatabase` awaits and of those left for first use or idle time,
- * with the share of the embedded data kept out of the first screen's path; and the bytes fetched
- * before the first dex card, now and as they were while the whole media manifest was a start-up
- * file (list cards read only its Digimentals, which now ship in the bundle). The embedded files are
- * static files beside the bundle; embedded data still compiled into JavaScript shows up as a large
- * chunk named after its file.
+ * with the share of the embedded data kept out of the first screen's path; and the bytes the page
+ * really fetches before the first dex card, measured in headless Chromium. The embedded files are
+ * static files beside the bundle; a data file still compiled into JavaScript is named with the
+ * chunk that holds its strings.
  */
 import { execFileSync } from "node:child_process";
 import * as fs from "node:fs";
 import * as os from "node:os";
 import * as path from "node:path";
 
+import { chromium } from "playwright-core";
+
+import { CHROMIUM_ARGS, chromiumPath } from "../e2e/chromium";
+import { serveStatic } from "../e2e/static-server";
 import {
   EMBEDDED_WEB_FOLDER,
   embeddedWebFiles,
   STARTUP_EMBEDDED_FILES,
 } from "../src/database/embedded-names";
+import { loadOnce } from "./web-load";
 
 const project = path.resolve(__dirname, "..");
 const output = fs.mkdtempSync(path.join(os.tmpdir(), "orbilon-web-bundle-"));
 const started = Date.now();
 execFileSync("npx", ["tsx", "scripts/web-static.ts"], { cwd: project, stdio: "ignore" });
+// The export a host serves: Expo's, then the page's preload hints and split start-up scripts.
 execFileSync("npx", ["expo", "export", "--platform", "web", "--output-dir", output], {
   cwd: project,
   env: { ...process.env, EXPO_OFFLINE: "1" },
   stdio: "ignore",
 });
+execFileSync("npx", ["tsx", "scripts/web-preload.ts", output], { cwd: project, stdio: "ignore" });
 const exportSeconds = (Date.now() - started) / 1000;
 
 const folder = path.join(output, "_expo/static/js/web");
@@ -88,7 +94,6 @@ const manifest: unknown = JSON.parse(
 
 let startup = 0;
 let deferred = 0;
-let mediaManifest = 0;
 for (const file of embeddedWebFiles(manifest).values()) {
   const served = path.join(output, EMBEDDED_WEB_FOLDER, file.fileName);
   const isStartup = STARTUP_EMBEDDED_FILES.includes(file.name);
@@ -97,7 +102,6 @@ for (const file of embeddedWebFiles(manifest).values()) {
     continue;
   }
   const bytes = fs.statSync(served).size;
-  if (file.name === "media-manifest.json") mediaManifest = bytes;
   if (isStartup) startup += bytes;
   else deferred += bytes;
   const compiled = compiledInto(fs.readFileSync(served, "utf8"));
@@ -116,17 +120,56 @@ console.log(`embedded files loaded on first use or idle time: ${kib(deferred)}`)
 console.log(
   `embedded data outside the first screen's path: ${((100 * deferred) / (startup + deferred)).toFixed(1)} %`,
 );
-// Everything the page loads before the first card: its scripts and the awaited embedded files.
-const beforeFirstCard = pageBytes + startup;
-const wasStartup = STARTUP_EMBEDDED_FILES.includes("media-manifest.json");
-// The small Digimentals table is part of the scripts now; before, it came inside the manifest.
-const digimentalsTable = fs.statSync(
-  path.join(project, "src/database/embedded/embedded-digimentals.json"),
-).size;
-const before = wasStartup ? beforeFirstCard : beforeFirstCard + mediaManifest - digimentalsTable;
-console.log("");
-console.log(
-  `bytes fetched before the first dex card: ${before} before (${kib(before)}, with the whole media manifest), ${beforeFirstCard} now (${kib(beforeFirstCard)}) = ${(beforeFirstCard / before).toFixed(3)} x before`,
-);
-console.log(`(web export took ${exportSeconds.toFixed(1)} s)`);
-fs.rmSync(output, { recursive: true, force: true });
+// What the page really fetches before the first dex card, as a returning user, at CPU 1×: the
+// scripts and the awaited embedded files, with whatever else the first screen asks for.
+const LOADS = 5;
+async function measureFirstCard(): Promise<{ raw: number; sent: number }> {
+  const server = await serveStatic(output);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
+    headless: true,
+  });
+  try {
+    const loads = [];
+    for (let round = 0; round < LOADS; round += 1) {
+      loads.push(
+        await loadOnce(browser, server.url, {
+          itemSelector: '[data-testid^="digimon-card-"]',
+          rate: 1,
+          returningUser: true,
+          waitForSplash: true,
+          timeoutMs: 90_000,
+        }),
+      );
+    }
+    const median = (values: number[]) =>
+      [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+    return {
+      raw: median(loads.map((load) => load.rawBytes)),
+      sent: median(loads.map((load) => load.sentBytes)),
+    };
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const measured = await measureFirstCard();
+  console.log("");
+  console.log(
+    `bytes fetched before the first dex card, measured (returning user, median of ${LOADS} loads): ${kib(measured.raw)} (${kib(measured.sent)} as sent with gzip)`,
+  );
+  console.log(
+    `  of which the page's scripts ${kib(pageBytes)} and the awaited embedded files ${kib(startup)}`,
+  );
+  console.log(`(web export took ${exportSeconds.toFixed(1)} s)`);
+}
+
+main()
+  .catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exitCode = 1;
+  })
+  .finally(() => fs.rmSync(output, { recursive: true, force: true }));

@@ -26,15 +26,15 @@ import * as os from "node:os";
 import * as path from "node:path";
 import { gzipSync } from "node:zlib";
 
-import { chromium, type Browser, type Page } from "playwright-core";
+import { chromium, type Browser } from "playwright-core";
 
 import { CHROMIUM_ARGS, chromiumPath } from "../e2e/chromium";
 import { serveStatic } from "../e2e/static-server";
+import { instrument, loadOnce, newPage, RETURNING_USER, type Load } from "./web-load";
 
 const PROJECT = path.resolve(__dirname, "..");
 const REFERENCE = path.join(__dirname, "reference");
 const OUTPUT = path.join(os.tmpdir(), "lorevane-bench-startup");
-const VIEWPORT = { width: 390, height: 844 };
 const RATES = [1, 4] as const;
 const QUERY = "metalgr";
 const LOAD_TIMEOUT_MS = 90_000;
@@ -164,71 +164,6 @@ function exportSizes(dir: string): Map<string, Sizes> {
 }
 
 /**
- * Runs in the page before its scripts: records the first visible item, the splash and long tasks.
- * Page scripts are kept as plain text, because the compiler that runs this file wraps named
- * functions in a helper the page does not have.
- */
-const INSTRUMENT = `(() => {
-  const marks = { firstItem: null, splashShown: null, splashGone: null, longTasks: [] };
-  window.__bench = marks;
-  performance.setResourceTimingBufferSize(5000);
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      marks.longTasks.push({ start: entry.startTime, duration: entry.duration });
-    }
-  }).observe({ type: "longtask", buffered: true });
-  const visible = (element) => {
-    if (element === null) return false;
-    const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && box.top < window.innerHeight;
-  };
-  const tick = () => {
-    const now = performance.now();
-    if (marks.firstItem === null && visible(document.querySelector(ITEM_SELECTOR))) {
-      marks.firstItem = now;
-    }
-    const splash = document.querySelector('[data-testid="animated-splash"]') !== null;
-    if (splash && marks.splashShown === null) marks.splashShown = now;
-    if (!splash && marks.splashShown !== null && marks.splashGone === null) marks.splashGone = now;
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-})();`;
-
-const instrument = (app: App) =>
-  INSTRUMENT.replace("ITEM_SELECTOR", JSON.stringify(app.itemSelector));
-
-type Load = {
-  firstItem: number;
-  firstPaint: number | null;
-  splashGone: number | null;
-  rawBytes: number;
-  sentBytes: number;
-  longTasks: number;
-  longestTask: number;
-  requests: { name: string; start: number; end: number; raw: number; sent: number }[];
-};
-
-async function newPage(browser: Browser, rate: number): Promise<Page> {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
-  return page;
-}
-
-// A returning user's start, as the reference's one screen is: the first-run partner choice
-// would otherwise cover the dex (and take the clicks on its search) in every fresh context.
-const RETURNING_USER = `(() => {
-  if (localStorage.getItem("orbilon-settings") === null) {
-    localStorage.setItem(
-      "orbilon-settings",
-      JSON.stringify({ state: { onboardingDone: true }, version: 0 }),
-    );
-  }
-})();`;
-
-/**
  * A returning user has chosen a partner already; a first visit starts on the partner choice,
  * which covers the dex and brings in what it needs before the first card shows.
  */
@@ -238,75 +173,6 @@ const VISIT_LABEL: Record<Visit, string> = { returning: "returning user", first:
 
 const resultKey = (app: App, visit: Visit, rate: number) =>
   app.key === "reference" ? `reference@${rate}` : `${app.key}:${visit}@${rate}`;
-
-async function loadOnce(
-  browser: Browser,
-  url: string,
-  app: App,
-  rate: number,
-  visit: Visit,
-): Promise<Load> {
-  const page = await newPage(browser, rate);
-  try {
-    if (app.key !== "reference" && visit === "returning") {
-      await page.addInitScript(RETURNING_USER);
-    }
-    await page.addInitScript(instrument(app));
-    await page.goto(url, { waitUntil: "commit" });
-    await page.waitForFunction(
-      (needsSplash) => {
-        const marks = (
-          window as unknown as { __bench: { firstItem: unknown; splashGone: unknown } }
-        ).__bench;
-        return marks.firstItem !== null && (!needsSplash || marks.splashGone !== null);
-      },
-      // Either build of ours: by then its first paint has been recorded too.
-      app.key !== "reference",
-      { timeout: LOAD_TIMEOUT_MS, polling: 100 },
-    );
-    return await page.evaluate(() => {
-      const marks = (
-        window as unknown as {
-          __bench: {
-            firstItem: number;
-            splashGone: number | null;
-            longTasks: { start: number; duration: number }[];
-          };
-        }
-      ).__bench;
-      const paints = performance.getEntriesByType("paint");
-      const paint =
-        paints.find((entry) => entry.name === "first-paint") ??
-        paints.find((entry) => entry.name === "first-contentful-paint");
-      const entries = [
-        ...performance.getEntriesByType("navigation"),
-        ...performance.getEntriesByType("resource"),
-      ] as PerformanceResourceTiming[];
-      const before = entries.filter((entry) => entry.responseEnd <= marks.firstItem);
-      const tasks = marks.longTasks.filter((task) => task.start < marks.firstItem);
-      return {
-        firstItem: marks.firstItem,
-        firstPaint: paint ? paint.startTime : null,
-        splashGone: marks.splashGone,
-        rawBytes: before.reduce((sum, entry) => sum + entry.decodedBodySize, 0),
-        sentBytes: before.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
-        longTasks: tasks.length,
-        longestTask: tasks.reduce((max, task) => Math.max(max, task.duration), 0),
-        requests: entries
-          .filter((entry) => entry.startTime < marks.firstItem)
-          .map((entry) => ({
-            name: new URL(entry.name).pathname,
-            start: entry.startTime,
-            end: entry.responseEnd,
-            raw: entry.decodedBodySize,
-            sent: entry.encodedBodySize,
-          })),
-      };
-    });
-  } finally {
-    await page.context().close();
-  }
-}
 
 type KeyTiming = { key: string; echo: number; updated: number | null; listed: number | null };
 
@@ -388,7 +254,7 @@ async function typeOnce(
   const page = await newPage(browser, rate);
   try {
     await page.addInitScript(RETURNING_USER);
-    await page.addInitScript(instrument(app));
+    await page.addInitScript(instrument(app.itemSelector));
     await page.goto(url, { waitUntil: "commit" });
     await page.waitForFunction(
       () => (window as unknown as { __bench: { splashGone: unknown } }).__bench.splashGone !== null,
@@ -585,7 +451,13 @@ async function main(): Promise<void> {
           for (const [index, app] of APPS.entries()) {
             // The reference has one kind of start; each build of ours is loaded for both.
             for (const visit of app.key === "reference" ? VISITS.slice(0, 1) : VISITS) {
-              const result = await loadOnce(browser, servers[index].url, app, rate, visit);
+              const result = await loadOnce(browser, servers[index].url, {
+                itemSelector: app.itemSelector,
+                rate,
+                returningUser: app.key !== "reference" && visit === "returning",
+                waitForSplash: app.key !== "reference",
+                timeoutMs: LOAD_TIMEOUT_MS,
+              });
               const key = resultKey(app, visit, rate);
               results.set(key, [...(results.get(key) ?? []), result]);
             }
