@@ -8,6 +8,7 @@ import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 
 import { publishRevision, REPO_ROOT, PUBLISH_DIR } from "../data/publish";
+import { progressReporter } from "./progress";
 import { ensureRevision20 } from "./revision-20";
 
 const STAMP = ".published-from.json";
@@ -24,6 +25,8 @@ export type EnsurePublishedOptions = {
   /** Publish only these card printings (the browser tests name the few they need). */
   printingIds?: ReadonlySet<number>;
   log?: (line: string) => void;
+  /** Shows the card pictures' count while they are written (`npm start`). */
+  progress?: (done: number, total: number) => void;
 };
 
 function stampOf(options: EnsurePublishedOptions): string {
@@ -44,8 +47,14 @@ export function ensurePublished(options: EnsurePublishedOptions = {}): string {
     return outDir;
   }
   const log = options.log ?? ((line: string) => console.log(line));
-  log(`Publishing the local data host's files into ${outDir} (only when the data changed) …`);
-  const result = publishRevision({ outDir, printingIds: options.printingIds });
+  log(
+    `Publishing the local data host's files into ${outDir} (about 580 MB the first time, about a minute; again only when the data changed) …`,
+  );
+  const result = publishRevision({
+    outDir,
+    printingIds: options.printingIds,
+    onProgress: options.progress,
+  });
   writeFileSync(stampFile, JSON.stringify({ stamp }));
   ensureRevision20(outDir);
   log(
@@ -54,4 +63,13 @@ export function ensurePublished(options: EnsurePublishedOptions = {}): string {
   return outDir;
 }
 
-if (require.main === module) ensurePublished();
+if (require.main === module) {
+  ensurePublished({
+    log: (line) => console.log(`[start] ${line}`),
+    progress: progressReporter(
+      "[start] Card pictures",
+      (text) => process.stdout.write(text),
+      process.stdout.isTTY === true,
+    ),
+  });
+}

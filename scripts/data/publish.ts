@@ -78,6 +78,8 @@ export type PublishOptions = {
   /** Publish the HD artwork of these entries only, as "digimon:<id>" or "appmon:<id>". */
   mediaEntries?: ReadonlySet<string>;
   mediaPictures?: MediaPictureStore;
+  /** Told after each card picture written, with the number written and the number to write. */
+  onProgress?: (done: number, total: number) => void;
 };
 
 export type PublishResult = {
@@ -127,8 +129,11 @@ export function publishRevision(options: PublishOptions = {}): PublishResult {
   const store = options.pictures ?? new CardPictureStore(join(root, CARD_PICTURE_CACHE));
   const { faces } = buildCardData(context, NO_PICTURES);
   let pictures = 0;
-  for (const printing of catalogue.printings) {
-    if (options.printingIds !== undefined && !options.printingIds.has(printing.id)) continue;
+  const wanted = catalogue.printings.filter(
+    (printing) => options.printingIds === undefined || options.printingIds.has(printing.id),
+  );
+  const renditionCount = wanted.length * 2;
+  for (const printing of wanted) {
     const face = faces.get(printing.id);
     if (face === undefined) {
       throw new Error(
@@ -145,6 +150,7 @@ export function publishRevision(options: PublishOptions = {}): PublishResult {
       }
       writeAtomically(join(outDir, publishPathOf(image.url)), picture.bytes);
       pictures += 1;
+      options.onProgress?.(pictures, renditionCount);
     }
   }
   const hdArtwork = publishHdArtwork(root, outDir, options);
