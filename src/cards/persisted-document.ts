@@ -2,6 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import type { StoreApi } from "zustand";
 
 import { messageOf } from "@/cards/stored-values";
+import { subscribeStorageChanges } from "@/platform/storage-events";
 
 /** What every whole-document store shows beside its document. */
 export type DocumentFlags = {
@@ -27,6 +28,8 @@ export const INITIAL_FLAGS: DocumentFlags = {
 
 export type DocumentOptions<T, S extends DocumentFlags> = {
   key: string;
+  /** Tag of the log lines: "[tag] …". */
+  tag: string;
   store: StoreApi<S>;
   empty: () => T;
   /** The whole-document check of a loaded value; returns the normalised document or throws. */
@@ -40,6 +43,8 @@ export type DocumentOptions<T, S extends DocumentFlags> = {
   loadFailed: (message: string) => string;
   saveFailed: (message: string) => string;
   notLoaded: string;
+  /** What a write says when the device has no room left for the document. */
+  storageFull: string;
 };
 
 export type PersistedDocument<T> = {
@@ -61,9 +66,67 @@ export function unreadableKey(key: string, now: number): string {
   return `${key}-unreadable-${now}`;
 }
 
+/** The browser's refusal of a write for want of room; its own text only goes to the log. */
+export function isStorageFull(error: unknown): boolean {
+  const name = (error as { name?: unknown } | null)?.name;
+  if (name === "QuotaExceededError" || name === "NS_ERROR_DOM_QUOTA_REACHED") return true;
+  return error instanceof Error && /quota/i.test(error.message);
+}
+
+/** The document a stored text holds (the empty one for no text); throws when it fails its check. */
+function documentOf<T, S extends DocumentFlags>(
+  options: DocumentOptions<T, S>,
+  text: string | null,
+): T {
+  return text === null ? options.empty() : options.parseLoaded(JSON.parse(text));
+}
+
+/** The document of a stored text that passes its check, or null. */
+function readable<T, S extends DocumentFlags>(
+  options: DocumentOptions<T, S>,
+  text: string | null,
+): { document: T } | null {
+  try {
+    return { document: documentOf(options, text) };
+  } catch {
+    return null;
+  }
+}
+
+/** What a failed write shows and rejects with; a full storage is said in the app's words. */
+function writeFailure<T, S extends DocumentFlags>(
+  options: DocumentOptions<T, S>,
+  error: unknown,
+): { shown: string; thrown: unknown } {
+  if (!isStorageFull(error)) return { shown: options.saveFailed(messageOf(error)), thrown: error };
+  console.warn(`[${options.tag}] could not save: ${messageOf(error)}`);
+  // The sentence says already that nothing was saved.
+  return { shown: options.storageFull, thrown: new Error(options.storageFull) };
+}
+
+/** Steps that run one at a time, each after the one before has settled, success or failure. */
+function serialQueue() {
+  let tail: Promise<unknown> = Promise.resolve();
+  return {
+    enqueue: <R>(step: () => Promise<R>): Promise<R> => {
+      const result = tail.then(step, step);
+      tail = result.catch(() => undefined);
+      return result;
+    },
+    clear: () => {
+      tail = Promise.resolve();
+    },
+  };
+}
+
 /**
  * One stored JSON document behind a store: one shared load, a whole-document check, and one
  * promise-chained write queue that checks the next document, stores it and only then shows it.
+ *
+ * Another tab of the web app may write the same key at any time, so every change is applied to
+ * the document as storage holds it when the step runs, never to this tab's copy: a deck or a pull
+ * the other tab added stays, and an emptied collection stays empty. The other tab's writes reach
+ * this store through the storage event.
  */
 export function persistedDocument<T, S extends DocumentFlags>(
   options: DocumentOptions<T, S>,
@@ -71,9 +134,12 @@ export function persistedDocument<T, S extends DocumentFlags>(
   const { key, store } = options;
   const parseNext = options.parseNext ?? options.parseLoaded;
   let inFlight: Promise<void> | null = null;
-  let tail: Promise<unknown> = Promise.resolve();
+  const queue = serialQueue();
+  const { enqueue } = queue;
   /** The text that failed its check on the last load, kept for the copy before a discard. */
   let unreadableText: string | null = null;
+  /** The stored text this store's document was last read from or written as. */
+  let shownText: string | null = null;
 
   const patch = (fields: Partial<DocumentFlags> | Partial<S>) =>
     store.setState(fields as Partial<S>);
@@ -87,8 +153,9 @@ export function persistedDocument<T, S extends DocumentFlags>(
       return;
     }
     try {
-      const document = text === null ? options.empty() : options.parseLoaded(JSON.parse(text));
+      const document = documentOf(options, text);
       unreadableText = null;
+      shownText = text;
       patch({ ...options.show(document), ready: true, error: null, unreadable: false });
     } catch (error) {
       unreadableText = text;
@@ -106,14 +173,22 @@ export function persistedDocument<T, S extends DocumentFlags>(
     return inFlight;
   };
 
-  const enqueue = <R>(step: () => Promise<R>): Promise<R> => {
-    const result = tail.then(step, step);
-    tail = result.catch(() => undefined);
-    return result;
+  const store_ = async (document: T) => {
+    const text = JSON.stringify(document);
+    await AsyncStorage.setItem(key, text);
+    shownText = text;
   };
 
-  const store_ = async (document: T) => {
-    await AsyncStorage.setItem(key, JSON.stringify(document));
+  /** The document as storage holds it now, which another tab may have changed. */
+  const stored = async (): Promise<T> => {
+    const text = await AsyncStorage.getItem(key);
+    if (text === shownText) return options.read(store.getState());
+    const reading = readable(options, text);
+    if (reading !== null) return reading.document;
+    // No version of this app writes such text; it is kept before this write replaces it.
+    await AsyncStorage.setItem(unreadableKey(key, Date.now()), String(text));
+    console.warn(`[${options.tag}] kept unreadable stored text aside before writing`);
+    return options.read(store.getState());
   };
 
   const write = (change: (current: T) => T) =>
@@ -121,17 +196,42 @@ export function persistedDocument<T, S extends DocumentFlags>(
       if (!store.getState().ready) throw new Error(options.notLoaded);
       patch({ saving: true });
       try {
-        const next = parseNext(change(options.read(store.getState())));
+        const next = parseNext(change(await stored()));
         await store_(next);
         patch({ ...options.show(next), error: null });
         return next;
       } catch (error) {
-        patch({ error: options.saveFailed(messageOf(error)) });
-        throw error;
+        const { shown, thrown } = writeFailure(options, error);
+        patch({ error: shown });
+        throw thrown;
       } finally {
         patch({ saving: false });
       }
     });
+
+  /** Shows what another tab stored; text that fails its check is left for the next write. */
+  const follow = async () => {
+    const state = store.getState();
+    if (!state.ready) {
+      // A library that could not be read may have been mended there (a discard, a reset).
+      if (state.error !== null) await load();
+      return;
+    }
+    let text: string | null;
+    try {
+      text = await AsyncStorage.getItem(key);
+    } catch {
+      return;
+    }
+    const reading = text === shownText ? null : readable(options, text);
+    if (reading === null) return;
+    shownText = text;
+    patch(options.show(reading.document));
+  };
+
+  subscribeStorageChanges((changed) => {
+    if (changed === null || changed === key) void enqueue(follow).catch(() => undefined);
+  });
 
   const discardUnreadable = () =>
     enqueue(async () => {
@@ -139,6 +239,16 @@ export function persistedDocument<T, S extends DocumentFlags>(
       if (state.ready || !state.unreadable) return;
       patch({ saving: true });
       try {
+        // Another tab may have mended the document meanwhile; what it stored then stands.
+        const text = await AsyncStorage.getItem(key);
+        const mended = text === null || text === unreadableText ? null : readable(options, text);
+        if (mended !== null) {
+          unreadableText = null;
+          shownText = text;
+          patch({ ...options.show(mended.document), ready: true, error: null, unreadable: false });
+          return;
+        }
+        if (text !== null) unreadableText = text;
         if (unreadableText !== null) {
           await AsyncStorage.setItem(unreadableKey(key, Date.now()), unreadableText);
         }
@@ -147,8 +257,9 @@ export function persistedDocument<T, S extends DocumentFlags>(
         unreadableText = null;
         patch({ ...options.show(empty), ready: true, error: null, unreadable: false });
       } catch (error) {
-        patch({ error: options.saveFailed(messageOf(error)) });
-        throw error;
+        const { shown, thrown } = writeFailure(options, error);
+        patch({ error: shown });
+        throw thrown;
       } finally {
         patch({ saving: false });
       }
@@ -160,8 +271,9 @@ export function persistedDocument<T, S extends DocumentFlags>(
     discardUnreadable,
     resetForTests: () => {
       inFlight = null;
-      tail = Promise.resolve();
+      queue.clear();
       unreadableText = null;
+      shownText = null;
     },
   };
 }

@@ -14,6 +14,27 @@ import {
   useCardCollection,
 } from "@/cards/collection/collection-store";
 
+jest.mock("@/platform/storage-events", () => {
+  const listeners = new Set<unknown>();
+  return {
+    listeners,
+    subscribeStorageChanges: (listener: unknown) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+});
+
+/** What the browser tells this tab after another one wrote `key`. */
+async function storageEvent(key: string | null) {
+  const { listeners } = jest.requireMock<{ listeners: Set<(key: string | null) => void> }>(
+    "@/platform/storage-events",
+  );
+  for (const listener of listeners) listener(key);
+  // The store follows on its write queue, a few storage reads later.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 const profile = fixtureProfile();
 const state = () => useCardCollection.getState();
 const stored = async () => JSON.parse((await AsyncStorage.getItem(COLLECTION_STORAGE_KEY))!);
@@ -193,5 +214,81 @@ describe("the opening transaction", () => {
     await resetCardCollection();
     expect(await stored()).toEqual(emptyCollection());
     expect(state()).toMatchObject({ ...emptyCollection(), ready: true });
+  });
+});
+
+describe("beside another tab writing the same storage", () => {
+  const elsewhere = (document: object) =>
+    AsyncStorage.setItem(COLLECTION_STORAGE_KEY, JSON.stringify(document));
+
+  beforeEach(async () => {
+    await loadCardCollection();
+  });
+
+  it("adds this tab's pulls to the counts the other tab stored", async () => {
+    // This tab loaded an empty collection; the other one has committed a pack since.
+    await elsewhere({ version: 1, counts: { "1": 2, "9": 1 }, pending: null, packsOpened: 1 });
+    await prepareOpening(1, profile, 1, { fresh: true, random: scripted(0) });
+    await commitOpening(await openingId());
+    const after = await stored();
+    expect(after).toMatchObject({ counts: { "1": 3, "2": 1, "3": 1, "9": 1 }, packsOpened: 2 });
+    expect(after.pending.newPrintingIds).toEqual([2, 3]);
+    expect(state().counts).toEqual(after.counts);
+  });
+
+  it("lets a reset made there stand: this tab's opening is gone, not counted", async () => {
+    await prepareOpening(1, profile, 1);
+    await commitOpening(await openingId());
+    await prepareOpening(1, profile, 1, { fresh: true });
+    const id = await openingId();
+    await elsewhere(emptyCollection());
+    await expect(commitOpening(id)).rejects.toThrow(M.inactive);
+    expect(await stored()).toEqual(emptyCollection());
+  });
+
+  it("follows what the other tab stored through the storage event, but not text it cannot read", async () => {
+    const theirs = { version: 1, counts: { "4": 1 }, pending: null, packsOpened: 1 };
+    await elsewhere(theirs);
+    await storageEvent("orbilon-settings");
+    expect(state().counts).toEqual({});
+    await storageEvent(COLLECTION_STORAGE_KEY);
+    expect(state()).toMatchObject({ counts: theirs.counts, packsOpened: 1, ready: true });
+    await AsyncStorage.setItem(COLLECTION_STORAGE_KEY, "{torn");
+    await storageEvent(null);
+    expect(state()).toMatchObject({ counts: theirs.counts, ready: true, error: null });
+  });
+
+  it("keeps text it cannot read aside before writing over it", async () => {
+    await prepareOpening(1, profile, 1);
+    await AsyncStorage.setItem(COLLECTION_STORAGE_KEY, "{torn");
+    const warn = jest.spyOn(console, "warn").mockImplementation(() => undefined);
+    const now = jest.spyOn(Date, "now").mockReturnValue(77);
+    await commitOpening(await openingId());
+    now.mockRestore();
+    warn.mockRestore();
+    expect(await AsyncStorage.getItem(`${COLLECTION_STORAGE_KEY}-unreadable-77`)).toBe("{torn");
+    expect((await stored()).packsOpened).toBe(1);
+  });
+
+  it("says in its own words that a full storage kept nothing, the browser's text in the log", async () => {
+    await prepareOpening(1, profile, 1);
+    const before = await AsyncStorage.getItem(COLLECTION_STORAGE_KEY);
+    const quota = Object.assign(
+      new Error(
+        "Failed to execute 'setItem' on 'Storage': Setting the value of 'orbilon-simulator-collection-v1' exceeded the quota.",
+      ),
+      { name: "QuotaExceededError" },
+    );
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(quota);
+    const warn = jest.spyOn(console, "warn").mockImplementation(() => undefined);
+    const full = "This device's storage is full, so the opening was not saved.";
+    await expect(commitOpening(await openingId())).rejects.toThrow(new Error(full));
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringMatching(/^\[collection\] .*exceeded the quota/),
+    );
+    warn.mockRestore();
+    expect(state()).toMatchObject({ error: full, saving: false });
+    expect(state().pending!.committed).toBe(false);
+    expect(await AsyncStorage.getItem(COLLECTION_STORAGE_KEY)).toBe(before);
   });
 });

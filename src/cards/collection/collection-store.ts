@@ -31,6 +31,7 @@ export const useCardCollection = create<CardCollectionState>()(() => ({
 
 const collection = persistedDocument<SimulatorCollection, CardCollectionState>({
   key: COLLECTION_STORAGE_KEY,
+  tag: "collection",
   store: useCardCollection,
   empty: emptyCollection,
   parseLoaded: parseCollection,
@@ -49,6 +50,7 @@ const collection = persistedDocument<SimulatorCollection, CardCollectionState>({
   loadFailed: (message) => `Cannot load simulator collection: ${message}`,
   saveFailed: (message) => `Collection was not saved: ${message}`,
   notLoaded: OPENING_MESSAGES.notLoaded,
+  storageFull: "This device's storage is full, so the opening was not saved.",
 });
 
 export function loadCardCollection(): Promise<void> {

@@ -186,3 +186,48 @@ describe("changing decks", () => {
     );
   });
 });
+
+describe("beside another tab writing the same storage", () => {
+  beforeEach(async () => {
+    await loadDecks();
+  });
+
+  it("keeps the decks the other tab created or deleted since this one loaded", async () => {
+    await storeText(JSON.stringify([deck("alpha")]));
+    const beta = await createDeck("Beta");
+    expect((await stored()).map((entry) => entry.id)).toEqual(["alpha", beta]);
+    expect(state().decks.map((entry) => entry.id)).toEqual(["alpha", beta]);
+
+    await storeText(JSON.stringify([deck("alpha")]));
+    await expect(editDeck(beta, (current) => ({ ...current, name: "Gamma" }))).rejects.toThrow(
+      M.missing,
+    );
+    expect(await stored()).toEqual([deck("alpha")]);
+  });
+
+  it("says a full storage kept nothing, the library unchanged", async () => {
+    await createDeck("Kept");
+    const before = await AsyncStorage.getItem(DECKS_STORAGE_KEY);
+    jest
+      .mocked(AsyncStorage.setItem)
+      .mockRejectedValueOnce(Object.assign(new Error("x"), { name: "QuotaExceededError" }));
+    const warn = jest.spyOn(console, "warn").mockImplementation(() => undefined);
+    const full = "This device's storage is full, so the deck was not saved.";
+    await expect(createDeck("Lost")).rejects.toThrow(new Error(full));
+    warn.mockRestore();
+    expect(state().error).toBe(full);
+    expect(state().decks.map((entry) => entry.name)).toEqual(["Kept"]);
+    expect(await AsyncStorage.getItem(DECKS_STORAGE_KEY)).toBe(before);
+  });
+
+  it("takes the library another tab mended instead of discarding it", async () => {
+    resetDeckStoreForTests();
+    await storeText("{broken");
+    await loadDecks();
+    expect(state().unreadable).toBe(true);
+    await storeText(JSON.stringify([deck("fixed")]));
+    await discardSavedDecks();
+    expect(await stored()).toEqual([deck("fixed")]);
+    expect(state()).toMatchObject({ ready: true, unreadable: false, decks: [deck("fixed")] });
+  });
+});

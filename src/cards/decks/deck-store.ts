@@ -35,6 +35,7 @@ function parseStoredLibrary(value: unknown): Deck[] {
 
 const library = persistedDocument<Deck[], DecksState>({
   key: DECKS_STORAGE_KEY,
+  tag: "decks",
   store: useDecks,
   empty: () => [],
   parseLoaded: parseStoredLibrary,
@@ -44,6 +45,7 @@ const library = persistedDocument<Deck[], DecksState>({
   loadFailed: (message) => `Cannot load saved decks: ${message}`,
   saveFailed: (message) => `Deck was not saved: ${message}`,
   notLoaded: DECK_STORE_MESSAGES.notLoaded,
+  storageFull: "This device's storage is full, so the deck was not saved.",
 });
 
 export function loadDecks(): Promise<void> {

@@ -5,7 +5,7 @@
  */
 import { Image } from "expo-image";
 import { useRouter } from "expo-router";
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { View, type LayoutChangeEvent } from "react-native";
 import { useReducedMotion } from "react-native-reanimated";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -16,6 +16,7 @@ import {
   commitOpening,
   finishOpening,
   loadCardCollection,
+  OPENING_MESSAGES as STORE_MESSAGES,
   prepareOpening,
   revealOpening,
   useCardCollection,
@@ -219,6 +220,17 @@ export function OpeningScreen({ setId, count }: OpeningScreenProps) {
     if (opening !== null) session.startOpening(opening.id, firstStage(opening));
   }, [pendingId, session]);
 
+  // Another tab may end or replace this screen's opening (a reset, a fresh opening there): the
+  // screen says so, with its ways on, rather than waiting for ever or taking that tab's packs.
+  const ownOpening = useRef<string | null>(null);
+  const finishing = useRef(false);
+  useEffect(() => {
+    if (ownOpening.current === null) ownOpening.current = pendingId;
+    else if (pendingId !== ownOpening.current && !finishing.current) {
+      setError(STORE_MESSAGES.inactive);
+    }
+  }, [pendingId]);
+
   // Pack art for the shown set. A set without art, or one that left the catalogue, would keep the
   // screen preparing for ever: it is reported instead.
   const setCode = set?.code ?? null;
@@ -369,10 +381,12 @@ export function OpeningScreen({ setId, count }: OpeningScreenProps) {
   const done = async () => {
     const opening = useCardCollection.getState().pending;
     if (opening === null || session.busy) return;
+    finishing.current = true;
     try {
       await session.exclusive(() => finishOpening(opening.id));
       if (session.alive) leave();
     } catch (failure) {
+      finishing.current = false;
       if (session.alive) setError(`Error: ${messageOf(failure)}`);
     }
   };
@@ -412,6 +426,7 @@ export function OpeningScreen({ setId, count }: OpeningScreenProps) {
     setTextures(null);
     setProgress(null);
     setError(null);
+    ownOpening.current = useCardCollection.getState().pending?.id ?? null;
     setAttempt((value) => value + 1);
     void loadCardCollection();
   };
