@@ -13,6 +13,29 @@ export function gridColumns(windowWidth: number): 3 | 4 | 5 {
   return 3;
 }
 
+/** The lines under a face: the gap, the card number (14 px) and the name (16 px). */
+const CELL_TEXT_HEIGHT = 6 + 14 + 16;
+/** The deck screen's stepper under them: its gap and its 42 px row. */
+const CELL_STEPPER_HEIGHT = 6 + 42;
+
+/**
+ * Every grid cell has this one height (a face at 1.4 its width and fixed text lines), so the grid
+ * can place rows by arithmetic instead of measuring each cell as it scrolls.
+ */
+export function gridCellHeight(tileWidth: number, deckMode: boolean): number {
+  return tileWidth * 1.4 + CELL_TEXT_HEIGHT + (deckMode ? CELL_STEPPER_HEIGHT : 0);
+}
+
+/** Where grid row `row` starts and how far apart rows are, below a header of `headerHeight`. */
+export function gridRowLayout(
+  row: number,
+  cellHeight: number,
+  headerHeight: number,
+): { length: number; offset: number; index: number } {
+  const length = cellHeight + GRID_ROW_GAP;
+  return { length, offset: headerHeight + row * length, index: row };
+}
+
 export function gridTileWidth(windowWidth: number): number {
   const columns = gridColumns(windowWidth);
   return (windowWidth - GRID_SIDE * 2 - (columns - 1) * GRID_GAP) / columns;

@@ -12,7 +12,9 @@ import {
   GRID_ROW_GAP,
   GRID_SIDE,
   activeFilterCount,
+  gridCellHeight,
   gridColumns,
+  gridRowLayout,
   gridTileWidth,
   groupDigits,
   isDirectoryMode,
@@ -56,6 +58,7 @@ type CellProps = {
   card: TcgCard;
   printing: TcgPrinting | undefined;
   width: number;
+  height: number;
   count: number | null;
   deckId: string | undefined;
   onQuantity?: (card: TcgCard, printing: TcgPrinting, delta: -1 | 1) => void;
@@ -65,6 +68,7 @@ const CardCell = memo(function CardCell({
   card,
   printing,
   width,
+  height,
   count,
   deckId,
   onQuantity,
@@ -78,7 +82,7 @@ const CardCell = memo(function CardCell({
     router.push(`/cards/${String(card.id)}${query === "" ? "" : `?${query}`}`);
   };
   return (
-    <View style={{ width }}>
+    <View style={{ width, height }}>
       <PressableScale
         accessibilityRole="button"
         accessibilityLabel={`${card.name}, ${card.number}`}
@@ -96,8 +100,10 @@ const CardCell = memo(function CardCell({
             <CardArt printing={printing} />
           )}
         </View>
-        <Text className="mt-1.5 font-display-medium text-[10px] text-primary">{card.number}</Text>
-        <Text numberOfLines={1} className="text-xs text-foreground">
+        <Text className="mt-1.5 font-display-medium text-[10px] leading-[14px] text-primary">
+          {card.number}
+        </Text>
+        <Text numberOfLines={1} className="text-xs leading-4 text-foreground">
           {card.name}
         </Text>
       </PressableScale>
@@ -164,6 +170,12 @@ export function CardBrowser({ deck, onQuantity, bottom = 100 }: CardBrowserProps
   const active = activeFilterCount(filters);
   const columns = gridColumns(windowWidth);
   const tile = gridTileWidth(windowWidth);
+  const cellHeight = gridCellHeight(tile, deckMode);
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const getItemLayout = useCallback(
+    (_: unknown, row: number) => gridRowLayout(row, cellHeight, headerHeight),
+    [cellHeight, headerHeight],
+  );
 
   const startOpening = useCallback(
     async (count: 1 | 10) => {
@@ -192,7 +204,7 @@ export function CardBrowser({ deck, onQuantity, bottom = 100 }: CardBrowserProps
   const packMessage = pack.error ?? openingError;
 
   const header = (
-    <View className="px-5">
+    <View className="px-5" onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
       {!directory && !deckMode && (
         <Pressable
           accessibilityRole="button"
@@ -312,6 +324,7 @@ export function CardBrowser({ deck, onQuantity, bottom = 100 }: CardBrowserProps
           ListHeaderComponent={header}
           columnWrapperStyle={{ gap: GRID_GAP, paddingHorizontal: GRID_SIDE }}
           ItemSeparatorComponent={() => <View style={{ height: GRID_ROW_GAP }} />}
+          getItemLayout={getItemLayout}
           renderItem={({ item }) => {
             const printing = shown.get(item.id);
             const count =
@@ -325,6 +338,7 @@ export function CardBrowser({ deck, onQuantity, bottom = 100 }: CardBrowserProps
                 card={item}
                 printing={printing}
                 width={tile}
+                height={cellHeight}
                 count={count}
                 deckId={deck?.id}
                 onQuantity={onQuantity}
