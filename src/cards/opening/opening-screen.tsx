@@ -33,7 +33,7 @@ import { RatesSheet } from "@/cards/opening/rates-sheet";
 import { RevealControls, RevealLabel } from "@/cards/opening/reveal-overlays";
 import { startRevealPreparation } from "@/cards/opening/reveal-preparation";
 import { revealPresentations } from "@/cards/opening/reveal-rules";
-import { OpeningSession } from "@/cards/opening/opening-session";
+import { focusRemaining, OpeningSession } from "@/cards/opening/opening-session";
 import {
   type FrameLoopHandle,
   type IntroKind,
@@ -280,15 +280,20 @@ export function OpeningScreen({ setId, count }: OpeningScreenProps) {
     return () => run.abandon();
   }, [pendingId, attempt, printings]);
 
-  // Focus moves on to the seal by itself.
+  // Focus moves on to the seal by itself, timed from the choice; a change of the reduced-motion
+  // preference during focus starts it over.
+  const focusReduced = useRef(reduced);
   useEffect(() => {
+    const restart = focusReduced.current !== reduced || session.focusSince === 0;
+    focusReduced.current = reduced;
     if (shownStage !== "focus") return;
+    if (restart) session.startFocus(Date.now());
     const timer = setTimeout(
       () => {
         session.moveTo("seal", false);
         setStage("seal");
       },
-      reduced ? 80 : 800,
+      focusRemaining(session.focusSince, Date.now(), reduced),
     );
     return () => clearTimeout(timer);
   }, [shownStage, reduced, session, setStage]);

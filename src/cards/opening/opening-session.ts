@@ -12,6 +12,20 @@ import {
 } from "@/cards/opening/scene-contract";
 import { SEAL_COMPLETE } from "@/cards/packs/seal";
 
+/** How long focus lasts before the seal, by the clock. */
+export function focusDuration(reduced: boolean): number {
+  return reduced ? 80 : 800;
+}
+
+/**
+ * What is left of focus at `now`, for a focus that began at `since`. The timer is set from the
+ * moment the pack was chosen, not from when the screen got round to starting it, so a busy page
+ * does not stretch the wait.
+ */
+export function focusRemaining(since: number, now: number, reduced: boolean): number {
+  return Math.max(0, since + focusDuration(reduced) - now);
+}
+
 export class OpeningSession {
   readonly control: OpeningControl = createOpeningControl();
   private loop: FrameLoopHandle | null = null;
@@ -19,6 +33,8 @@ export class OpeningSession {
   private running = false;
   private firstStageOf: string | null = null;
   private mounted = true;
+  /** Wall-clock ms at which the current focus began. */
+  focusSince = 0;
 
   /** Marks the screen mounted; the returned function marks it closed, dropping late results. */
   mount(): () => void {
@@ -49,8 +65,13 @@ export class OpeningSession {
     this.control.stage = stage;
   }
 
-  select(index: number): void {
+  select(index: number, now = Date.now()): void {
     this.control.selected = index;
+    this.startFocus(now);
+  }
+
+  startFocus(now: number): void {
+    this.focusSince = now;
   }
 
   /** The pack goes back to the carousel and its seal starts over. */

@@ -1,23 +1,20 @@
-import { type ThreeEvent, useFrame, useLoader, useThree } from "@react-three/fiber";
+import { type ThreeEvent, useFrame, useThree } from "@react-three/fiber";
 import { useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import {
   ExtrudeGeometry,
   type Group,
-  LinearFilter,
   Matrix4,
   type Mesh,
   MeshBasicMaterial,
   PlaneGeometry,
   ShaderMaterial,
   Shape,
-  SRGBColorSpace,
-  type Texture,
-  TextureLoader,
 } from "three";
 
 import { packHandoff, sealPackY } from "@/cards/opening/opening-timeline";
 import { revealIntroDuration, shouldAutoAdvance } from "@/cards/opening/reveal-rules";
 import { releaseCard, remainingInPack } from "@/cards/opening/scene/card-release";
+import { releaseCardTextures, useCardTextures } from "@/cards/opening/scene/card-textures";
 import {
   cardFinish,
   cardReflection,
@@ -26,6 +23,7 @@ import {
 } from "@/cards/opening/scene/materials";
 import { reflectCardAtFloor } from "@/cards/opening/scene/pack-geometry";
 import { visibleGroupRaycast } from "@/cards/opening/scene/pack-pointer";
+import { useSlicedUploads } from "@/cards/opening/scene/upload-slices";
 import { PACK_HEIGHT, viewHeight, viewSizes, viewWidth } from "@/cards/opening/scene/view-extent";
 import type { OpeningControl, RevealKind, SceneStage } from "@/cards/opening/scene-contract";
 import type { PackTreatment } from "@/database/records/pack-profiles";
@@ -54,6 +52,8 @@ export type CardStackProps = {
 const CARD_W = 1.92;
 const CARD_H = 2.69;
 const noHit = () => {};
+// Uploads run between frames in slices of about this long, so no task holds the page up.
+const UPLOAD_SLICE_MS = 24;
 
 const BODY_VERTEX = `
 varying float vScreenY;
@@ -104,19 +104,11 @@ export function CardStack(props: CardStackProps) {
   // The screen builds a new list on every render; only a change of its addresses is a new list.
   const listKey = props.cards.join("\n");
   const distinct = useMemo(() => [...new Set(listKey.split("\n"))], [listKey]);
-  const loaded = useLoader(TextureLoader, distinct) as Texture[];
-  const textures = useMemo(() => {
-    const byUri = new Map<string, Texture>();
-    distinct.forEach((uri, i) => {
-      const t = loaded[i];
-      t.colorSpace = SRGBColorSpace;
-      t.minFilter = LinearFilter;
-      t.generateMipmaps = false;
-      t.needsUpdate = true;
-      byUri.set(uri, t);
-    });
-    return byUri;
-  }, [distinct, loaded]);
+  const loaded = useCardTextures(distinct);
+  const textures = useMemo(
+    () => new Map(distinct.map((uri, i) => [uri, loaded[i]] as const)),
+    [distinct, loaded],
+  );
 
   const kit = useMemo(() => {
     const first = textures.get(distinct[0])!;
@@ -174,8 +166,7 @@ export function CardStack(props: CardStackProps) {
       ])
         m.dispose();
       for (const g of Object.values(kit.geometry)) g.dispose();
-      for (const t of textures.values()) t.dispose();
-      useLoader.clear(TextureLoader, [...textures.keys()]);
+      releaseCardTextures([...textures.keys()], textures.values());
     },
     [kit, textures],
   );
@@ -184,9 +175,10 @@ export function CardStack(props: CardStackProps) {
   useLayoutEffect(() => {
     latest.current = props;
   });
-  const { gl, scene, camera, size, invalidate } = useThree();
-  // The loop may be waiting on demand behind the preparation overlay: ask for the upload frames.
-  useEffect(() => invalidate(), [kit, invalidate]);
+  const { gl, scene, camera, size } = useThree();
+  useSlicedUploads(gl, scene, camera, kit, textures, UPLOAD_SLICE_MS, () =>
+    latest.current.onReady(),
+  );
   const root = useRef<Group>(null);
   const card = useRef<Group>(null);
   const underRefs = useRef<(Group | null)[]>([]);
@@ -196,8 +188,6 @@ export function CardStack(props: CardStackProps) {
   const reflection = useRef<Mesh>(null);
 
   const life = useRef({
-    uploaded: 0,
-    ready: false,
     x: 0,
     settle: 0,
     lastIndex: -1,
@@ -216,15 +206,6 @@ export function CardStack(props: CardStackProps) {
     const p = latest.current;
     const s = life.current;
     const now = Date.now();
-    const list = [...textures.values()];
-
-    // 1. Upload two textures a frame, then compile the scene once and report ready.
-    for (let n = 0; n < 2 && s.uploaded < list.length; n++) gl.initTexture(list[s.uploaded++]);
-    if (s.uploaded >= list.length && !s.ready) {
-      s.ready = true;
-      gl.compile(scene, camera);
-      p.onReady();
-    } else if (!s.ready) state.invalidate();
 
     const r = root.current!;
     const { control, stage, reduced } = p;
@@ -307,7 +288,7 @@ export function CardStack(props: CardStackProps) {
         s.fly = { dx: -1, dy: 0.12, born: now, sent: false, x: 0, y: 0.25 };
     }
 
-    const art = textures.get(p.cards[p.index]) ?? list[0];
+    const art = textures.get(p.cards[p.index]) ?? loaded[0];
     let foil = p.treatment !== "standard" ? 0.13 : 0;
     const c = card.current!;
     let scale = C * (0.98 + 0.02 * (1 - (1 - settled) ** 3));

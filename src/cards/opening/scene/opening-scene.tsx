@@ -4,6 +4,7 @@ import { View } from "react-native";
 import { SRGBColorSpace, type Texture, TextureLoader } from "three";
 
 import { Burst } from "@/cards/opening/scene/burst";
+import { forgetCardTextures } from "@/cards/opening/scene/card-textures";
 import { CardStack } from "@/cards/opening/scene/card-stack";
 import { Pack } from "@/cards/opening/scene/foil-pack";
 import { createPackKit } from "@/cards/opening/scene/pack-materials";
@@ -11,11 +12,23 @@ import { createQualityProbe, probeFrame } from "@/cards/opening/scene/quality-pr
 import { sceneStep } from "@/cards/opening/scene/scene-step";
 import { Studio } from "@/cards/opening/scene/studio";
 import { CAMERA, viewSizes } from "@/cards/opening/scene/view-extent";
-import type { FrameLoopMode, OpeningSceneProps } from "@/cards/opening/scene-contract";
+import type { FrameLoopMode, OpeningSceneProps, ReviewState } from "@/cards/opening/scene-contract";
 
-/** Drops the texture loader's cached copies of these addresses, so the next load fetches them. */
+/** Drops the loaders' cached copies of these addresses, so the next load fetches them. */
 export function evictStudioTextures(uris: readonly string[]): void {
   for (const uri of uris) useLoader.clear(TextureLoader, uri);
+  forgetCardTextures(uris);
+}
+
+function sameReview(a: ReviewState | null, b: ReviewState): boolean {
+  return (
+    a !== null &&
+    a.stage === b.stage &&
+    a.index === b.index &&
+    a.autoProgress === b.autoProgress &&
+    a.introKind === b.introKind &&
+    a.expanded === b.expanded
+  );
 }
 
 /** The 3-D opening: a canvas with the studio, the foil packs, the burst and the card stack. */
@@ -33,9 +46,10 @@ export function OpeningScene(props: OpeningSceneProps) {
         }}
         dpr={quality}
         gl={{ antialias: true, alpha: false }}
-        // Behind the preparation overlay nothing is seen: frames are drawn only while the scene
-        // still has textures to upload, then the loop waits for the overlay to go.
-        frameloop={!active ? "never" : stage === "preparing" ? "demand" : "always"}
+        // Behind the preparation overlay nothing is seen, so nothing is drawn: textures are
+        // uploaded and programs compiled between frames, and the first frame waits for the
+        // overlay to go.
+        frameloop={!active || stage === "preparing" ? "never" : "always"}
         onCreated={(state) => {
           state.gl.setClearColor(background);
           onFrameLoop({
@@ -54,11 +68,13 @@ export function OpeningScene(props: OpeningSceneProps) {
 
 function SceneContent(props: OpeningSceneProps) {
   const { front, back, onReady, reviewState, onReviewCommitted } = props;
+  const gl = useThree((s) => s.gl);
   const [frontTexture, backTexture] = useLoader(TextureLoader, [front, back]) as Texture[];
   useEffect(() => {
     for (const t of [frontTexture, backTexture]) {
       t.colorSpace = SRGBColorSpace;
       t.needsUpdate = true;
+      gl.initTexture(t);
     }
     onReady(front);
     return () => {
@@ -71,10 +87,13 @@ function SceneContent(props: OpeningSceneProps) {
   }, [frontTexture, backTexture]);
 
   const invalidate = useThree((s) => s.invalidate);
+  // The screen hands over a new record on every render (once per printing prepared, too); only a
+  // change of what it shows is worth a frame, and behind the overlay none is.
+  const drawn = useRef<ReviewState | null>(null);
   useLayoutEffect(() => {
     onReviewCommitted(reviewState);
-    // While the screen waits for this echo the loop may run on demand: draw the new state.
-    invalidate();
+    if (reviewState.stage !== "preparing" && !sameReview(drawn.current, reviewState)) invalidate();
+    drawn.current = reviewState;
   }, [reviewState, onReviewCommitted, invalidate]);
 
   const kit = useMemo(

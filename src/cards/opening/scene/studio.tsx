@@ -18,6 +18,7 @@ const noHit = () => {};
 /** Background, fog, lights, the prefiltered reflections and the floor the carousel stands on. */
 export function Studio({ accent, background, environment, showFloor, floorY }: StudioProps) {
   const scene = useThree((s) => s.scene);
+  const gl = useThree((s) => s.gl);
   const atlas = useLoader(TextureLoader, environment);
   useEffect(() => {
     atlas.colorSpace = LinearSRGBColorSpace;
@@ -25,6 +26,8 @@ export function Studio({ accent, background, environment, showFloor, floorY }: S
     atlas.magFilter = LinearFilter;
     atlas.generateMipmaps = false;
     const cube = studioCubeMap(atlas);
+    // Uploaded now, between frames, so the first frame does not pay for it.
+    if (cube !== null) gl.initTexture(cube);
     scene.environment = cube;
     return () => {
       if (scene.environment === cube) scene.environment = null;
@@ -32,7 +35,7 @@ export function Studio({ accent, background, environment, showFloor, floorY }: S
       atlas.dispose();
       useLoader.clear(TextureLoader, environment);
     };
-  }, [atlas, environment, scene]);
+  }, [atlas, environment, scene, gl]);
 
   const floor = useMemo(() => studioFloor(background), [background]);
   useEffect(() => () => floor.dispose(), [floor]);
