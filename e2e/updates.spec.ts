@@ -264,7 +264,7 @@ test.describe("database updates", () => {
     install(
       "an empty media file",
       "media-empty",
-      `The digimon ${ADDED_ID} art file has the wrong size.`,
+      `The digimon ${ADDED_ID} art file is empty.`,
     ),
     {
       name: "the page reloaded between download and switch",

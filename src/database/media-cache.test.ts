@@ -134,6 +134,26 @@ describe("downloads", () => {
     expect(Object.keys(readIndexFile().entries)).toEqual([`7:${file.sha256}`]);
   });
 
+  it("answers a stored file and a clear when a listener throws, and logs the listener's error", async () => {
+    const logged: string[] = [];
+    const cache = makeCache({ log: (message) => logged.push(message) });
+    const file = record(serve("a.webp", bodyOf(100)));
+    const after = jest.fn();
+    cache.subscribeArtworkCache(() => {
+      throw new Error("The view is gone.");
+    });
+    cache.subscribeArtworkCache(after);
+
+    const stored = await cache.resolveCachedMedia(7, file);
+    expect(await cache.cachedMediaSource(7, file)).toEqual(stored);
+    await expect(cache.clearHdArtworkCache()).resolves.toBeUndefined();
+    expect(after).toHaveBeenCalledTimes(2);
+    expect(logged).toEqual([
+      "[media-cache] A cache listener failed: The view is gone.",
+      "[media-cache] A cache listener failed: The view is gone.",
+    ]);
+  });
+
   it("makes one request for simultaneous resolves of one key", async () => {
     const cache = makeCache();
     const file = record(serve("b.webp", bodyOf(64)));

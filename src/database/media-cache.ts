@@ -7,6 +7,7 @@
  * on one promise chain; downloads run beside it.
  */
 import {
+  errorMessage,
   isHttpsUrl,
   isPlainObject,
   isPositiveSafeInteger,
@@ -61,6 +62,8 @@ export type MediaCacheOptions = {
   now?: () => number;
   /** Runs the callback when the script thread is idle, at the latest after `timeoutMs`. */
   requestIdle?: (callback: () => void, timeoutMs: number) => () => void;
+  /** Where a listener's failure is told; it never changes what the cache answers. */
+  log?: (message: string) => void;
 };
 
 export type MediaCache = {
@@ -132,6 +135,7 @@ export function createMediaCache(options: MediaCacheOptions = {}): MediaCache {
   const sha256 = options.sha256;
   const now = options.now ?? (() => Date.now());
   const requestIdle = options.requestIdle ?? platformRequestIdle;
+  const log = options.log ?? ((message: string) => console.warn(message));
 
   const indexName = `${folder}/${INDEX_FILE}`;
   const indexTemporary = `${indexName}.tmp`;
@@ -141,6 +145,17 @@ export function createMediaCache(options: MediaCacheOptions = {}): MediaCache {
   const inFlight = new Map<string, Promise<{ uri: string }>>();
   const listeners = new Set<() => void>();
   let cancelPendingWrite: (() => void) | null = null;
+
+  // A screen's listener that throws must not turn a stored file or a clear into a failure.
+  function notify(): void {
+    for (const listener of [...listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        log(`[media-cache] A cache listener failed: ${errorMessage(error)}`);
+      }
+    }
+  }
 
   function withMutation<T>(operation: () => Promise<T>): Promise<T> {
     const run = tail.then(operation);
@@ -331,7 +346,7 @@ export function createMediaCache(options: MediaCacheOptions = {}): MediaCache {
         lastAccessedAt: now(),
       });
       await flushIndex(index);
-      for (const listener of [...listeners]) listener();
+      notify();
       return { uri: await fs.fileUri(CACHE_ROOT, `${folder}/${fileName}`) };
     } catch (error) {
       await fs.remove(CACHE_ROOT, temporary).catch(() => undefined);
@@ -392,7 +407,7 @@ export function createMediaCache(options: MediaCacheOptions = {}): MediaCache {
         cancelPendingIndexWrite();
         await fs.remove(CACHE_ROOT, folder);
         loaded = emptyIndex();
-        for (const listener of [...listeners]) listener();
+        notify();
       });
     },
   };

@@ -207,7 +207,10 @@ describe.each(CHECKS)("installSnapshot, checking %s", (_where, start) => {
     expect(seen.get("index.json")).toEqual(revisionFiles().get("index.json"));
   });
 
-  type Fault = [string, (setup: ReturnType<typeof published>) => void, string];
+  /** A case, how it spoils the published revision, its sentence, and whether media may be asked. */
+  type Fault = [string, (setup: ReturnType<typeof published>) => void, string, boolean?];
+  /** Digimon 1's changed artwork named by a plain-http address, which nothing may ask for. */
+  const PROBE_URL = "http://127.0.0.1:9/probe/1-art.webp";
   const faults: Fault[] = [
     [
       "a data file one byte short",
@@ -255,11 +258,46 @@ describe.each(CHECKS)("installSnapshot, checking %s", (_where, start) => {
       "a media file of the wrong size",
       ({ served }) => served.set(ART_URL, { status: 200, bytes: PNG.subarray(0, 5) }),
       "Database sync failed: The digimon 1 art file has the wrong size.",
+      true,
+    ],
+    [
+      "an empty media file",
+      ({ served }) => served.set(ART_URL, { status: 200, bytes: new Uint8Array(0) }),
+      "Database sync failed: The digimon 1 art file is empty.",
+      true,
     ],
     [
       "a media 404 with an HTML body",
       ({ served }) => served.delete(ART_URL),
       "Database sync failed: The Digital World returned HTTP 404 for the digimon 1 art file.",
+      true,
+    ],
+    [
+      "a changed artwork at a plain-http address",
+      (setup) => {
+        const files = revisionFiles((changed) => {
+          const entry = changed.get("media-manifest.json").digimon["1"];
+          entry.art = entry.media.artworks[0].files.thumbnail.url = PROBE_URL;
+        });
+        const again = published(files);
+        setup.manifest.files = again.manifest.files;
+        for (const [url, answer] of again.served) setup.served.set(url, answer);
+        setup.served.set(PROBE_URL, { status: 200, bytes: PNG });
+      },
+      "Database sync failed: digimon 1 contains a malformed thumbnail file.",
+    ],
+    [
+      "a card the catalogue refuses, in a revision with changed media",
+      (setup) => {
+        const again = published(
+          revisionFiles((files) => {
+            files.get("cards.json").cards[0].number = "not a card number";
+          }),
+        );
+        setup.manifest.files = again.manifest.files;
+        for (const [url, answer] of again.served) setup.served.set(url, answer);
+      },
+      "Database sync failed: Invalid card not a card number.",
     ],
     [
       "a stalled transfer",
@@ -277,17 +315,25 @@ describe.each(CHECKS)("installSnapshot, checking %s", (_where, start) => {
 
   it.each(faults)(
     "leaves the pointer and the folders as they were on %s",
-    async (_, spoil, message) => {
+    async (_, spoil, message, mediaAsked = false) => {
       await fs.writeText(ROOT, POINTER, '{"revision":21,"previousRevision":18}');
       await fs.writeText(ROOT, "orbilon-data/revisions/21/snapshot.json", "{}");
       const setup = published(revisionFiles());
       spoil(setup);
-      const { fetch } = hostOf(setup.served);
+      const { fetch, asked } = hostOf(setup.served);
       await expect(
         installSnapshot(setup.manifest, () => undefined, dependencies(fetch).deps),
       ).rejects.toThrow(new Error(message));
       expect(await fs.readText(ROOT, POINTER)).toBe('{"revision":21,"previousRevision":18}');
       expect(await revisionFolders()).toEqual(["21"]);
+      expect((await fs.list(ROOT, "orbilon-data/revisions/21")).map((entry) => entry.name)).toEqual(
+        ["snapshot.json"],
+      );
+      // Media only once every data file passed its checks, and never over plain http.
+      const data = new Set(setup.manifest.files.map((file) => file.url));
+      const media = asked.filter((url) => !data.has(url));
+      expect(media).toEqual(mediaAsked ? [ART_URL] : []);
+      expect(asked.filter((url) => !url.startsWith("https://"))).toEqual([]);
     },
   );
 
@@ -388,17 +434,31 @@ describe.each(CHECKS)("installSnapshot, checking %s", (_where, start) => {
     expect(await revisionFolders()).toEqual([]);
   });
 
-  // The media travel while the checks run, yet a fault keeps the place it had when media came
-  // after the checks: a data file or a broken rule wins over a media failure, even one met first.
+  // A media host that fails or hangs is never met before the data files passed their checks,
+  // so a data file or a broken rule is the fault told, and the media are not asked for at all.
   const legacyDebut = (files: Revision) => files.set("wikimon.json", { "1": { debut: {} } });
-  const overlapping: [string, ((files: Revision) => void) | null, "stall" | 404, string, string][] =
+  const beforeMedia: [string, ((files: Revision) => void) | null, "stall" | 404, string, string][] =
     [
       [
-        "a broken rule while the media transfer hangs",
+        "a broken rule, with the media transfer hanging",
         legacyDebut,
         "stall",
         "",
         "wikimon.json still contains legacy nested debut data.",
+      ],
+      [
+        "a broken rule, with the media answering 404",
+        legacyDebut,
+        404,
+        "",
+        "wikimon.json still contains legacy nested debut data.",
+      ],
+      [
+        "a 500 for the last data file, with the media transfer hanging",
+        null,
+        "stall",
+        "identity-ledger.json",
+        "The Digital World returned HTTP 500 for identity-ledger.json.",
       ],
       [
         "a media 404 while the checks pass",
@@ -407,50 +467,31 @@ describe.each(CHECKS)("installSnapshot, checking %s", (_where, start) => {
         "",
         "The Digital World returned HTTP 404 for the digimon 1 art file.",
       ],
-      [
-        "a media 404 met before a broken rule",
-        legacyDebut,
-        404,
-        "",
-        "wikimon.json still contains legacy nested debut data.",
-      ],
-      [
-        "a 500 for the last data file while the media transfer hangs",
-        null,
-        "stall",
-        "identity-ledger.json",
-        "The Digital World returned HTTP 500 for identity-ledger.json.",
-      ],
     ];
 
-  it.each(overlapping)(
-    "names the first fault in the old order on %s",
+  it.each(beforeMedia)(
+    "asks for media only after the checks passed on %s",
     async (_, spoil, art, failingFile, message) => {
       const { manifest, served } = published(revisionFiles(spoil ?? undefined));
       if (art === 404) served.delete(ART_URL);
       else served.set(ART_URL, "stall");
       const failing = manifest.files.find((file) => file.name === failingFile);
       if (failing) served.set(failing.url, { status: 500, bytes: new Uint8Array(1) });
-      const { fetch: host, asked } = hostOf(served);
-      const cancelled: string[] = [];
-      const fetch: FetchLike = (url, init) => {
-        init.signal.addEventListener("abort", () => cancelled.push(url));
-        return host(url, init);
-      };
-      let askedWhenChecking: string[] = [];
+      const { fetch, asked } = hostOf(served);
+      let askedWhenChecking: string[] | null = null;
       const reports: SyncProgress[] = [];
       const onProgress = (report: SyncProgress) => {
         reports.push(report);
         if (report.phase === "validating") askedWhenChecking = [...asked];
       };
-      // Long enough that a hanging transfer nobody calls off would outlast the test.
+      // Long enough that a hanging transfer would outlast the test.
       const { deps } = dependencies(fetch, { transferTimeoutMs: 60000 });
       await expect(installSnapshot(manifest, onProgress, deps)).rejects.toThrow(
         new Error(`Database sync failed: ${message}`),
       );
-      expect(asked).toContain(ART_URL);
-      if (failingFile === "") expect(askedWhenChecking).toContain(ART_URL);
-      if (art === "stall") expect(cancelled).toContain(ART_URL);
+      const mediaFault = message.includes("art file");
+      expect(asked.includes(ART_URL)).toBe(mediaFault);
+      if (askedWhenChecking !== null) expect(askedWhenChecking).not.toContain(ART_URL);
       expect(reports.filter((report) => report.phase === "media")).toEqual([]);
       expect(await revisionFolders()).toEqual([]);
       expect(await fs.exists(ROOT, POINTER)).toBe(false);
@@ -560,6 +601,35 @@ describe.each(CHECKS)("installSnapshot, checking %s", (_where, start) => {
     expect(await fs.readText(ROOT, POINTER)).toBe(before);
     expect(await revisionFolders()).toEqual([]);
   });
+
+  it("keeps the folder the pointer names until the new one has taken its name", async () => {
+    // An install of 20 finished since the app started on the embedded database; 20 comes again.
+    const pointer = '{"revision":20,"previousRevision":null}';
+    await fs.writeText(ROOT, POINTER, pointer);
+    await fs.writeText(ROOT, "orbilon-data/revisions/20/snapshot.json", "installed");
+    const { manifest, served } = published(revisionFiles());
+    const { fetch } = hostOf(served);
+    const realMove = fs.move;
+    const move = jest.spyOn(fs, "move").mockImplementation((root, from, to) => {
+      if (from.endsWith(".partial")) return Promise.reject(new Error("The folder is locked."));
+      return realMove(root, from, to);
+    });
+    try {
+      await expect(
+        installSnapshot(manifest, () => undefined, dependencies(fetch).deps),
+      ).rejects.toThrow(new Error("Database sync failed: The folder is locked."));
+    } finally {
+      move.mockRestore();
+    }
+    expect(await fs.readText(ROOT, POINTER)).toBe(pointer);
+    expect(await revisionFolders()).toEqual(["20"]);
+    expect(await fs.readText(ROOT, "orbilon-data/revisions/20/snapshot.json")).toBe("installed");
+
+    await installSnapshot(manifest, () => undefined, dependencies(fetch).deps);
+    expect(await revisionFolders()).toEqual(["20"]);
+    const stored = JSON.parse(await fs.readText(ROOT, "orbilon-data/revisions/20/snapshot.json"));
+    expect(stored.revision).toBe(20);
+  });
 });
 
 describe("installSnapshot with worker threads", () => {
@@ -645,11 +715,10 @@ describe("installSnapshot with threads started ahead", () => {
   });
 });
 
-describe("installSnapshot with media under way during the checks", () => {
-  it("fetches the media while the threads check, and tells of them only once the checks passed", async () => {
+describe("installSnapshot with slow checks", () => {
+  it("asks for the media only once the threads' checks passed", async () => {
     const events: string[] = [];
-    // Each thread's check answer comes late (by far more than a busy machine's pause), so that
-    // the media are in before it.
+    // Each thread's check answer comes late, so that media asked for early would come first.
     const slowChecks: StartScriptWorker = (source) => {
       const worker = startScriptWorker(source);
       if (worker === null) return null;
@@ -673,10 +742,12 @@ describe("installSnapshot with media under way during the checks", () => {
     };
     const { deps } = dependencies(fetch, { startWorker: slowChecks });
     await installSnapshot(manifest, (report) => events.push(report.label), deps);
-    const media = events.indexOf("Digimon 1 art");
-    expect(events.indexOf("art asked")).toBeLessThan(events.indexOf("checked"));
-    expect(events.lastIndexOf("checked")).toBeLessThan(media);
-    expect(events.slice(media)).toEqual(["Digimon 1 art", "Database ready"]);
+    expect(events).toContain("checked");
+    expect(events.slice(events.lastIndexOf("checked") + 1)).toEqual([
+      "art asked",
+      "Digimon 1 art",
+      "Database ready",
+    ]);
   });
 });
 

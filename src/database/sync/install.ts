@@ -4,10 +4,13 @@
  * from the built-in ones (copied from the active downloaded revision when it already holds the
  * same file, else downloaded, at most six at a time); then the switch of the active-revision
  * pointer. Nothing already loaded changes: the new revision is read when the app starts again.
+ * No media request leaves before every data file passed its checks, and each goes only to an
+ * address the checked media manifest lists.
  *
  * The revision is built in "revisions/<n>.partial" and renamed at the switch, so a folder the
- * pointer names is never the one being written. Any failure before the switch is complete puts
- * the pointer back byte for byte and deletes what the install wrote.
+ * pointer names is never the one being written, nor deleted before its replacement is in place.
+ * Any failure before the switch is complete puts the pointer back byte for byte and deletes
+ * what the install wrote.
  */
 import { dataHostFetch } from "@/database/data-host";
 import type { SnapshotManifest } from "@/database/records/manifest";
@@ -23,12 +26,7 @@ import {
   snapshotRevisionDirectory,
   snapshotRoot,
 } from "@/database/snapshot-store";
-import {
-  changedMediaDownloads,
-  checkMediaManifest,
-  listChangedMedia,
-  type MediaDownload,
-} from "@/database/updates/media-manifest";
+import { changedMediaDownloads, type MediaDownload } from "@/database/updates/media-manifest";
 import {
   parseJsonBytes,
   validateSnapshotData,
@@ -199,6 +197,7 @@ function dataMessages(name: string): DownloadMessages {
 function mediaMessages(download: MediaDownload): DownloadMessages {
   const name = mediaName(download);
   const wrongSize = `The ${name} file has the wrong size.`;
+  const empty = `The ${name} file is empty.`;
   return {
     unreachable: `The Digital World could not be reached while downloading the ${name} file.`,
     interrupted: `The download of the ${name} file was interrupted.`,
@@ -207,8 +206,8 @@ function mediaMessages(download: MediaDownload): DownloadMessages {
     cancelled: `The download of the ${name} file was cancelled.`,
     integrity: `The ${name} file failed its integrity check.`,
     status: (status) => `The Digital World returned HTTP ${status} for the ${name} file.`,
-    announcedSize: () => wrongSize,
-    downloadedSize: () => wrongSize,
+    announcedSize: (announced) => (announced === 0 ? empty : wrongSize),
+    downloadedSize: (downloaded) => (downloaded === 0 ? empty : wrongSize),
   };
 }
 
@@ -290,13 +289,8 @@ type MediaContext = {
   report: (progress: SyncProgress) => void;
 };
 
-/**
- * The changed media on their way into the new revision, at most `MEDIA_WORKERS` at once. A run
- * may start while the checks still run: its progress reports wait for `release`.
- */
+/** The changed media on their way into the new revision, at most `MEDIA_WORKERS` at once. */
 type MediaRun = {
-  /** Lets the progress reports through, those held back first. */
-  release(): void;
   /** Hands out no more jobs and cancels the transfers under way. */
   abort(): void;
   /** The first failed job's error, or null, once every job that started has ended. */
@@ -307,11 +301,6 @@ function startMediaRun(jobs: readonly MediaDownload[], context: MediaContext): M
   const { dir, activeDir, activeMedia, digest, timeoutMs } = context;
   const controller = new AbortController();
   const { signal } = controller;
-  let held: SyncProgress[] | null = [];
-  const tell = (progress: SyncProgress) => {
-    if (held === null) context.report(progress);
-    else held.push(progress);
-  };
   let cursor = 0;
   let finished = 0;
   const outcome: { failure: { error: unknown } | null } = { failure: null };
@@ -327,6 +316,12 @@ function startMediaRun(jobs: readonly MediaDownload[], context: MediaContext): M
       await fs.copy(SNAPSHOT_FS_ROOT, activeFile, target);
     } else {
       const messages = mediaMessages(job);
+      // The manifest's checks already refused such an address; no request may leave for one.
+      if (!isHttpsUrl(job.url)) {
+        throw new InstallFailure(
+          `media-manifest.json contains an invalid ${job.franchise} ${job.kind} URL.`,
+        );
+      }
       const bytes =
         job.expectedBytes !== undefined && job.expectedSha256 !== undefined
           ? await fetchVerified(
@@ -349,7 +344,12 @@ function startMediaRun(jobs: readonly MediaDownload[], context: MediaContext): M
     }
     await verifyMediaFile(target, job, digest);
     finished += 1;
-    tell({ phase: "media", label: mediaLabel(job), completed: finished, total: jobs.length });
+    context.report({
+      phase: "media",
+      label: mediaLabel(job),
+      completed: finished,
+      total: jobs.length,
+    });
   };
   const worker = async () => {
     while (outcome.failure === null && !signal.aborted) {
@@ -365,11 +365,6 @@ function startMediaRun(jobs: readonly MediaDownload[], context: MediaContext): M
   };
   const workers = Array.from({ length: Math.min(MEDIA_WORKERS, jobs.length) }, () => worker());
   return {
-    release() {
-      const waiting = held ?? [];
-      held = null;
-      for (const progress of waiting) context.report(progress);
-    },
     abort: () => controller.abort(),
     settled: Promise.all(workers).then(() => outcome.failure),
   };
@@ -379,6 +374,168 @@ function withoutCheckFlag(manifest: SnapshotManifest): PlainObject {
   const copy: PlainObject = { ...manifest };
   delete copy.crossedSchemaBoundary;
   return copy;
+}
+
+type DataContext = {
+  fetch: FetchLike;
+  digest: Sha256HexFunction;
+  timeoutMs: number;
+  report: (progress: SyncProgress) => void;
+};
+
+/**
+ * Downloads the data files one after another into `dir`, each verified before it is written.
+ * Without threads the files are parsed here; with them, only the media manifest is.
+ */
+async function downloadData(
+  manifest: SnapshotManifest,
+  dir: string,
+  threads: ThreadedCheck | null,
+  { fetch: fetchImpl, digest, timeoutMs, report }: DataContext,
+): Promise<{ parsed: Map<string, unknown>; mediaManifest: unknown }> {
+  const parsed = new Map<string, unknown>();
+  const total = manifest.files.length;
+  // The media manifest as parsed on this thread, for the media phase; the threads check it.
+  let mediaManifest: unknown = null;
+  const invalid = (name: string) => new InstallFailure(`${name} is not valid JSON.`);
+  // One transfer at a time, but the next one starts as soon as the previous file's bytes are
+  // in, so that it travels while those bytes are parsed and written.
+  const pipeline = new AbortController();
+  const download = (at: number): Promise<Uint8Array> => {
+    const entry = manifest.files[at];
+    report({ phase: "data", label: `Downloading ${entry.name}`, completed: at, total });
+    return fetchVerified(
+      { url: entry.url, bytes: entry.bytes, sha256: entry.sha256.toLowerCase() },
+      {
+        messages: dataMessages(entry.name),
+        timeoutMs,
+        timeoutWithoutProgress: true,
+        fetch: fetchImpl,
+        sha256: digest,
+        signal: pipeline.signal,
+      },
+    );
+  };
+  let next: Promise<Uint8Array> | null = total > 0 ? download(0) : null;
+  try {
+    for (let at = 0; next !== null; at += 1) {
+      let bytes: Uint8Array;
+      try {
+        bytes = await next;
+      } catch (error) {
+        // A file before this one that is not JSON is the first fault, as it would have been
+        // had each file been parsed before the next one was asked for.
+        const earlier = threads === null ? null : await threads.firstInvalid(at);
+        if (typeof earlier === "string") throw invalid(earlier);
+        // Threads that could not tell leave it to this thread, from the files written.
+        if (earlier === THREADS_FAILED) {
+          for (const { name } of manifest.files.slice(0, at)) {
+            parseData(name, await fs.readBytes(SNAPSHOT_FS_ROOT, `${dir}/data/${name}`));
+          }
+        }
+        throw error;
+      }
+      next = at + 1 < total ? download(at + 1) : null;
+      const { name } = manifest.files[at];
+      // Parsed from the very bytes whose digest was just checked.
+      if (threads === null) {
+        parsed.set(name, parseData(name, bytes));
+      } else {
+        const earlier = threads.invalidSoFar();
+        if (earlier !== null) throw invalid(earlier);
+        threads.add(name, bytes);
+        // Parsed here too, since the media phase runs on this thread: copying the manifest
+        // back from a thread would cost as much. A file that is not JSON is left to the
+        // thread, which tells it in its place among the files.
+        if (name === MEDIA_MANIFEST) {
+          try {
+            mediaManifest = parseJsonBytes(bytes);
+          } catch {
+            mediaManifest = null;
+          }
+        }
+      }
+      await fs.writeBytes(SNAPSHOT_FS_ROOT, `${dir}/data/${name}`, bytes);
+    }
+  } catch (error) {
+    pipeline.abort();
+    void next?.catch(() => undefined);
+    throw error;
+  }
+  return { parsed, mediaManifest };
+}
+
+/** How far the new revision's folder got on its way to its final name. */
+type Placing = { setAside: boolean; renamed: boolean };
+
+/** Where a folder already under the final name waits while the new one takes its place. */
+const asideOf = (finalDir: string) => `${finalDir}.replaced`;
+
+/**
+ * Gives the finished folder its final name. A folder already under that name (the pointer may
+ * name it, when an install of this revision finished since the app started) steps aside rather
+ * than going first, so that it is never gone before its replacement is there.
+ */
+async function putInPlace(dir: string, finalDir: string, placing: Placing): Promise<void> {
+  const aside = asideOf(finalDir);
+  await fs.remove(SNAPSHOT_FS_ROOT, aside);
+  if (await fs.exists(SNAPSHOT_FS_ROOT, finalDir)) {
+    await fs.move(SNAPSHOT_FS_ROOT, finalDir, aside);
+    placing.setAside = true;
+  }
+  await fs.move(SNAPSHOT_FS_ROOT, dir, finalDir);
+  placing.renamed = true;
+}
+
+/** Puts the folders back as they were before `putInPlace`, and deletes the new revision's. */
+async function undoPlacing(
+  dir: string,
+  finalDir: string,
+  placing: Placing,
+  log: (message: string) => void,
+): Promise<void> {
+  const keep = (work: Promise<void>, folder: string) =>
+    work.catch((cleanUp: unknown) => {
+      log(`A failed database sync left ${folder}: ${errorMessage(cleanUp)}`);
+    });
+  const aside = asideOf(finalDir);
+  // The folder that stepped aside takes its name back, over the new one if that got there.
+  if (placing.setAside) await keep(fs.move(SNAPSHOT_FS_ROOT, aside, finalDir), aside);
+  else if (placing.renamed) await keep(fs.remove(SNAPSHOT_FS_ROOT, finalDir), finalDir);
+  await keep(fs.remove(SNAPSHOT_FS_ROOT, dir), dir);
+}
+
+/**
+ * The cross-file checks of the downloaded files: the threads' answer when they gave one, else
+ * the check on this thread over the files read back. Answers the checked media manifest and
+ * leaves the threads stopped.
+ */
+async function checkData(
+  manifest: SnapshotManifest,
+  dir: string,
+  threads: ThreadedCheck | null,
+  parsed: Map<string, unknown>,
+  mediaManifest: unknown,
+  validate: (files: SnapshotFiles) => Promise<PlainObject>,
+): Promise<unknown> {
+  if (threads !== null) {
+    const earlier = await threads.firstInvalid(manifest.files.length);
+    if (typeof earlier === "string") throw new InstallFailure(`${earlier} is not valid JSON.`);
+    const fault = earlier === THREADS_FAILED ? THREADS_FAILED : await threads.check();
+    if (typeof fault === "string") throw new InstallFailure(fault);
+    threads.stop();
+    if (fault === null && isPlainObject(mediaManifest)) return mediaManifest;
+  }
+  // No threads, or they failed: the files are read back and checked here.
+  if (parsed.size === 0) {
+    for (const { name } of manifest.files) {
+      const bytes = await fs.readBytes(SNAPSHOT_FS_ROOT, `${dir}/data/${name}`);
+      parsed.set(name, parseData(name, bytes));
+    }
+  }
+  const media = await validate(parsed);
+  parsed.clear();
+  return media;
 }
 
 /** How long threads started for an install that nobody asked for yet stay up. */
@@ -487,7 +644,7 @@ export async function installSnapshot(
   let threads: ThreadedCheck | null = null;
   let media: MediaRun | null = null;
   let switching = false;
-  let renamed = false;
+  const placing: Placing = { setAside: false, renamed: false };
   try {
     if (await fs.exists(SNAPSHOT_FS_ROOT, pointer)) {
       pointerBefore = await fs.readText(SNAPSHOT_FS_ROOT, pointer);
@@ -495,39 +652,6 @@ export async function installSnapshot(
     await fs.remove(SNAPSHOT_FS_ROOT, dir);
     await fs.makeDirectory(SNAPSHOT_FS_ROOT, `${dir}/data`);
 
-    const parsed = new Map<string, unknown>();
-    const total = manifest.files.length;
-    const mediaContext: MediaContext = {
-      dir,
-      activeMedia: (dependencies.activeMediaManifest ?? activeMediaManifest)(),
-      activeDir: downloadedActive ? snapshotRevisionDirectory(active) : null,
-      fetch: fetchImpl,
-      digest,
-      timeoutMs,
-      report,
-    };
-    // The media need only the media manifest: their transfers start as soon as it is parsed and
-    // listed, while the other files still come in and the checks run. What they find is told
-    // only once the checks passed, so that a fault keeps the place it had when media came last.
-    let listedFrom: unknown = null;
-    let listingFault: { error: unknown } | null = null;
-    // Whether the manifest was listed on arrival without its entries being checked.
-    let listedLightly = false;
-    const startMedia = (value: unknown, checkLater: boolean) => {
-      // A check handed in by the caller may answer another manifest: its answer is awaited.
-      if (dependencies.validate !== undefined) return;
-      if (media !== null || listingFault !== null || !isPlainObject(value)) return;
-      listedFrom = value;
-      listedLightly = checkLater;
-      try {
-        const jobs = checkLater
-          ? listChangedMedia(value, embeddedUrl)
-          : changedMediaDownloads(value, embeddedUrl);
-        media = startMediaRun(jobs, mediaContext);
-      } catch (error) {
-        listingFault = { error };
-      }
-    };
     // A check handed in by the caller needs the parsed files here; otherwise the files are
     // parsed and checked in worker threads while the next ones download.
     threads =
@@ -540,131 +664,29 @@ export async function installSnapshot(
         : null;
     if (threads === null) readyThreads?.stop();
     readyThreads = null;
-    const invalid = (name: string) => new InstallFailure(`${name} is not valid JSON.`);
-    // One transfer at a time, but the next one starts as soon as the previous file's bytes are
-    // in, so that it travels while those bytes are parsed and written.
-    const pipeline = new AbortController();
-    const download = (at: number): Promise<Uint8Array> => {
-      const entry = manifest.files[at];
-      report({ phase: "data", label: `Downloading ${entry.name}`, completed: at, total });
-      return fetchVerified(
-        { url: entry.url, bytes: entry.bytes, sha256: entry.sha256.toLowerCase() },
-        {
-          messages: dataMessages(entry.name),
-          timeoutMs,
-          timeoutWithoutProgress: true,
-          fetch: fetchImpl,
-          sha256: digest,
-          signal: pipeline.signal,
-        },
-      );
-    };
-    let next: Promise<Uint8Array> | null = total > 0 ? download(0) : null;
-    try {
-      for (let at = 0; next !== null; at += 1) {
-        let bytes: Uint8Array;
-        try {
-          bytes = await next;
-        } catch (error) {
-          // A file before this one that is not JSON is the first fault, as it would have been
-          // had each file been parsed before the next one was asked for.
-          const earlier = threads === null ? null : await threads.firstInvalid(at);
-          if (typeof earlier === "string") throw invalid(earlier);
-          // Threads that could not tell leave it to this thread, from the files written.
-          if (earlier === THREADS_FAILED) {
-            for (const { name } of manifest.files.slice(0, at)) {
-              parseData(name, await fs.readBytes(SNAPSHOT_FS_ROOT, `${dir}/data/${name}`));
-            }
-          }
-          throw error;
-        }
-        next = at + 1 < total ? download(at + 1) : null;
-        const { name } = manifest.files[at];
-        // Parsed from the very bytes whose digest was just checked.
-        if (threads === null) {
-          parsed.set(name, parseData(name, bytes));
-          if (name === MEDIA_MANIFEST) startMedia(parsed.get(name), false);
-        } else {
-          const earlier = threads.invalidSoFar();
-          if (earlier !== null) throw invalid(earlier);
-          threads.add(name, bytes);
-          // Parsed here too, since the media phase runs on this thread: copying the manifest
-          // back from a thread would cost as much. A file that is not JSON is left to the
-          // thread, which tells it in its place among the files.
-          if (name === MEDIA_MANIFEST) {
-            let value: unknown = null;
-            try {
-              value = parseJsonBytes(bytes);
-            } catch {
-              value = null;
-            }
-            startMedia(value, true);
-          }
-        }
-        await fs.writeBytes(SNAPSHOT_FS_ROOT, `${dir}/data/${name}`, bytes);
-      }
-    } catch (error) {
-      pipeline.abort();
-      void next?.catch(() => undefined);
-      throw error;
-    }
+    const { parsed, mediaManifest } = await downloadData(manifest, dir, threads, {
+      fetch: fetchImpl,
+      digest,
+      timeoutMs,
+      report,
+    });
 
     report({ phase: "validating", label: "Validating encyclopedia links", completed: 0, total: 1 });
-    // The entries of a manifest listed early without them are checked here, while the threads
-    // finish theirs; their fault, not the listing's, is the one told.
-    if (listedLightly) {
-      try {
-        checkMediaManifest(listedFrom as PlainObject);
-      } catch (error) {
-        listingFault = { error };
-      }
-    }
-    let checked = false;
-    if (threads !== null) {
-      const earlier = await threads.firstInvalid(total);
-      if (typeof earlier === "string") throw invalid(earlier);
-      if (earlier !== THREADS_FAILED) {
-        const fault = await threads.check();
-        if (typeof fault === "string") throw new InstallFailure(fault);
-        checked = fault === null && listedFrom !== null;
-      }
-      threads.stop();
-      threads = null;
-    }
-    let validatedMedia: unknown = listedFrom;
-    if (!checked) {
-      // No threads, or they failed: the files are read back and checked here.
-      if (parsed.size === 0) {
-        for (const { name } of manifest.files) {
-          if (name === MEDIA_MANIFEST && listedFrom !== null) {
-            parsed.set(name, listedFrom);
-            continue;
-          }
-          const bytes = await fs.readBytes(SNAPSHOT_FS_ROOT, `${dir}/data/${name}`);
-          parsed.set(name, parseData(name, bytes));
-        }
-      }
-      validatedMedia = await validate(parsed);
-      parsed.clear();
-    }
-    if (validatedMedia !== listedFrom) {
-      // The check answered another manifest than the one listed early: only its own counts.
-      listingFault = null;
-      if (media !== null) {
-        const early: MediaRun = media;
-        media = null;
-        early.abort();
-        await early.settled;
-        await fs.remove(SNAPSHOT_FS_ROOT, `${dir}/media`);
-      }
-    }
-    if (listingFault !== null) throw (listingFault as { error: unknown }).error;
-    media ??= startMediaRun(
-      changedMediaDownloads(validatedMedia as PlainObject, embeddedUrl),
-      mediaContext,
-    );
-    media.release();
+    const validatedMedia = await checkData(manifest, dir, threads, parsed, mediaManifest, validate);
+    threads = null;
+    // Only a revision whose every data file passed its checks may send a request for media,
+    // and only to the addresses its checked media manifest lists.
+    media = startMediaRun(changedMediaDownloads(validatedMedia as PlainObject, embeddedUrl), {
+      dir,
+      activeMedia: (dependencies.activeMediaManifest ?? activeMediaManifest)(),
+      activeDir: downloadedActive ? snapshotRevisionDirectory(active) : null,
+      fetch: fetchImpl,
+      digest,
+      timeoutMs,
+      report,
+    });
     const mediaFault = await media.settled;
+    media = null;
     if (mediaFault !== null) throw mediaFault.error;
 
     await fs.writeText(
@@ -672,10 +694,7 @@ export async function installSnapshot(
       `${dir}/snapshot.json`,
       JSON.stringify(withoutCheckFlag(manifest)),
     );
-    // The final name is never the active revision's (it is newer), so replacing it is safe.
-    await fs.remove(SNAPSHOT_FS_ROOT, finalDir);
-    renamed = true;
-    await fs.move(SNAPSHOT_FS_ROOT, dir, finalDir);
+    await putInPlace(dir, finalDir, placing);
     switching = true;
     await activateSnapshot(manifest.revision);
   } catch (error) {
@@ -695,11 +714,7 @@ export async function installSnapshot(
         log(`The database pointer could not be put back: ${errorMessage(rollBack)}`);
       }
     }
-    for (const folder of renamed ? [dir, finalDir] : [dir]) {
-      await fs.remove(SNAPSHOT_FS_ROOT, folder).catch((cleanUp: unknown) => {
-        log(`A failed database sync left ${folder}: ${errorMessage(cleanUp)}`);
-      });
-    }
+    await undoPlacing(dir, finalDir, placing, log);
     throw failure(error);
   }
   // The install is complete from here: a folder that cannot be pruned is only space.

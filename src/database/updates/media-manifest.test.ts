@@ -1,7 +1,6 @@
 import embeddedMedia from "@/database/embedded/media-manifest.json";
 import {
   changedMediaDownloads,
-  listChangedMedia,
   validateMediaCollection,
   type EmbeddedMediaUrl,
 } from "@/database/updates/media-manifest";
@@ -40,19 +39,16 @@ function messageOf(mutate: (m: LooseJson) => void): string | null {
 const NEW = "https://data.lorevane.app/media/new.webp";
 const artwork = (m: LooseJson) => m.digimon["1"].media.artworks[0];
 
-// The listing of a manifest checked on another thread gives the same list for a sound one.
-describe.each([
-  ["changedMediaDownloads", changedMediaDownloads],
-  ["listChangedMedia", listChangedMedia],
-])("%s", (_, list) => {
+describe("changedMediaDownloads listing", () => {
+  const list = changedMediaDownloads;
   it("asks for nothing when every address is the embedded one, over the whole embedded manifest", () => {
     expect(list(structuredClone(embedded), embeddedUrl)).toEqual([]);
   });
 
   it("lists every image of the whole embedded manifest when none is embedded", () => {
-    const value = structuredClone(embedded) as LooseJson;
-    expect(list(value, () => undefined)).toEqual(changedMediaDownloads(value, () => undefined));
-    expect(list(value, () => undefined).length).toBeGreaterThan(100);
+    const listed = list(structuredClone(embedded) as LooseJson, () => undefined);
+    expect(listed.length).toBeGreaterThan(100);
+    expect(listed.filter((download) => !download.url.startsWith("https://"))).toEqual([]);
   });
 
   it("lists changed images by section, id and kind, with the size and digest they repeat", () => {
@@ -204,6 +200,20 @@ describe("changedMediaDownloads", () => {
         m.groupSlots["5"] = { icon: "http://x.example/a.webp" };
       },
       "media-manifest.json contains an invalid groupSlots icon URL.",
+    ],
+    [
+      "an https alias without a host",
+      (m) => {
+        m.groupSlots["5"] = { icon: "https:///x.example/a.webp" };
+      },
+      "media-manifest.json contains an invalid groupSlots icon URL.",
+    ],
+    [
+      "a rich alias repeating a rendition address with a line break in it",
+      (m) => {
+        artwork(m).files.thumbnail.url = m.digimon["1"].art = `${NEW}\n`;
+      },
+      "media-manifest.json contains an invalid digimon art URL.",
     ],
     [
       "a partial migration",

@@ -1,6 +1,7 @@
 import {
   has,
   isPlainObject,
+  isHttpsUrl,
   isPositiveSafeInteger,
   isSha256Hex,
   positiveIdOf,
@@ -296,7 +297,8 @@ export function changedMediaDownloads(
       for (const kind of KINDS) {
         const url = has(entry, kind) ? entry[kind] : undefined;
         if (url === undefined || url === null) continue;
-        if (typeof url !== "string" || !url.startsWith("https://")) {
+        // The whole address is checked, not its first letters: a download may leave for it.
+        if (!isHttpsUrl(url)) {
           fault(`media-manifest.json contains an invalid ${section} ${kind} URL.`, label);
         }
         if (url === embeddedUrl(section, id, kind)) continue;
@@ -317,31 +319,4 @@ export function changedMediaDownloads(
 /** Every entry of the manifest checked, as `changedMediaDownloads` checks them. */
 export function checkMediaManifest(manifest: PlainObject): void {
   changedMediaDownloads(manifest, () => undefined);
-}
-
-/**
- * The images that differ from the embedded ones, listed before `checkMediaManifest` checks the
- * entries: the list `changedMediaDownloads` gives for a sound manifest, without its checks. A
- * manifest that is not sound may list anything, or throw.
- */
-export function listChangedMedia(
-  manifest: PlainObject,
-  embeddedUrl: EmbeddedMediaUrl,
-): MediaDownload[] {
-  const downloads: MediaDownload[] = [];
-  for (const section of SECTIONS) {
-    const entries = manifest[section] as PlainObject;
-    for (const [id, key] of sortedIdKeys(entries, section)) {
-      const entry = entries[key] as PlainObject;
-      let targets: Record<MediaDownloadKind, PlainObject | undefined> | null = null;
-      for (const kind of KINDS) {
-        const url = has(entry, kind) ? entry[kind] : undefined;
-        if (url === undefined || url === null || url === embeddedUrl(section, id, kind)) continue;
-        if (has(entry, "media")) targets ??= aliasTargets(entry.media as PlainObject);
-        downloads.push(downloadOf(section, id, kind, url as string, targets?.[kind]));
-      }
-    }
-  }
-  downloads.push(...changedDigimentals(manifest, embeddedUrl));
-  return downloads;
 }
