@@ -79,4 +79,33 @@ test.describe("the theme song", () => {
     await expect.poll(async () => (await storedSettings(page)).themeSongId).toBeNull();
     await expect(page.getByRole("button", { name: "Theme song — Sweet Silence" })).toBeVisible();
   });
+
+  test("the browser's Back during a preview returns to the list; a second Back leaves", async ({
+    page,
+    appUrl,
+    shoot,
+  }) => {
+    await prepareSettings(page, { themeSongId: "butter-fly" });
+    await openThemeSong(page, appUrl);
+    await page.getByRole("button", { name: /^Butter-Fly by / }).click();
+    await expect(page.getByRole("button", { name: "Keep theme" })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole("heading", { name: "THEME SONG" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Keep theme" })).toHaveCount(0);
+    // The page stepped forward to where it was: the address is still the song list's.
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/theme-song");
+    await expect(page.getByRole("heading", { name: "SYSTEM" })).toHaveCount(0);
+    await shoot("theme-song-browser-back");
+
+    // The preview again, left by its own button: the router's pop is not held back.
+    await page.getByRole("button", { name: /^Butter-Fly by / }).click();
+    await page.getByRole("button", { name: "Keep theme" }).click();
+    await expect(page.getByRole("heading", { name: "SYSTEM" })).toBeVisible();
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/settings");
+
+    await page.getByRole("button", { name: /^Theme song — / }).click();
+    await expect(page.getByRole("heading", { name: "THEME SONG" })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole("heading", { name: "SYSTEM" })).toBeVisible();
+  });
 });

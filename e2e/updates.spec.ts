@@ -2,7 +2,8 @@ import type { Browser, Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import path from "node:path";
 
-import type { UpdateFault } from "../scripts/data-host/update-faults";
+import { DATA_HOST_MOUNT } from "../scripts/data-host/data-host";
+import { PROBE_PATH, type UpdateFault } from "../scripts/data-host/update-faults";
 import { routeDataHostOverHttps, setUpdateFault } from "./data-host";
 import { expect, test } from "./fixtures";
 
@@ -182,6 +183,8 @@ test.describe("database updates", () => {
     message: string;
     /** A different road than check-then-install. */
     road?: "boundary" | "reload" | "garbage-pointer";
+    /** The install gets as far as asking for media: every data file passed its checks. */
+    media?: boolean;
   };
   const check = (name: string, fault: UpdateFault, message: string): Fault => ({
     name,
@@ -193,6 +196,10 @@ test.describe("database updates", () => {
     name,
     fault,
     message: `Database sync failed: ${reason}`,
+  });
+  const mediaInstall = (name: string, fault: UpdateFault, reason: string): Fault => ({
+    ...install(name, fault, reason),
+    media: true,
   });
   const DESCRIPTOR = "The update manifest contains an invalid file descriptor.";
   const FAULTS: Fault[] = [
@@ -240,7 +247,13 @@ test.describe("database updates", () => {
     install("a file one byte short", "file-short", "index.json downloaded with the wrong size."),
     install("a wrong digest", "wrong-digest", "index.json failed its integrity check."),
     install("invalid JSON with a matching digest", "invalid-json", "index.json is not valid JSON."),
+    // Revision 20 adds an artwork: neither refusal may ask for it.
     install("a bad card number", "bad-card", "Invalid card not a card number."),
+    install(
+      "a plain-http media address",
+      "http-media",
+      `digimon ${ADDED_ID} contains a malformed thumbnail file.`,
+    ),
     install(
       "a 500 on a data file",
       "data-500",
@@ -251,17 +264,17 @@ test.describe("database updates", () => {
       "stall",
       "The download of details.json made no progress for 30 seconds.",
     ),
-    install(
+    mediaInstall(
       "a media file of the wrong size",
       "media-size",
       "The digimon " + ADDED_ID + " art file has the wrong size.",
     ),
-    install(
+    mediaInstall(
       "a media 404 with an HTML body",
       "media-404",
       `The Digital World returned HTTP 404 for the digimon ${ADDED_ID} art file.`,
     ),
-    install(
+    mediaInstall(
       "an empty media file",
       "media-empty",
       `The digimon ${ADDED_ID} art file is empty.`,
@@ -271,6 +284,7 @@ test.describe("database updates", () => {
       fault: "media-slow",
       message: `Revision #19 · `,
       road: "reload",
+      media: true,
     },
     {
       name: "a garbage pointer",
@@ -281,6 +295,15 @@ test.describe("database updates", () => {
 
   async function survive(browser: Browser, appUrl: string, fault: Fault): Promise<void> {
     const { context, page } = await newDevice(browser, appUrl, fault.fault);
+    // Every request for media the page makes, whether or not anything answers it.
+    const mediaAsked: string[] = [];
+    context.on("request", (request) => {
+      const { pathname } = new URL(request.url());
+      const fromHost = pathname.startsWith(`${DATA_HOST_MOUNT}/`) && pathname.includes("/media/");
+      if (fromHost || pathname.startsWith(PROBE_PATH)) {
+        mediaAsked.push(request.url());
+      }
+    });
     try {
       if (fault.road === "garbage-pointer") {
         await openSettings(page, appUrl);
@@ -326,11 +349,14 @@ test.describe("database updates", () => {
         await expect(sheet(page).getByText("Could not connect")).toBeVisible({ timeout: 60_000 });
         await expect(sheet(page).getByText(fault.message, { exact: true })).toBeVisible();
       }
-      expect(await deviceState(page)).toMatchObject({ pointer: before.pointer });
-      const revisions = (await deviceState(page)).revisions.filter(
-        (name) => !name.endsWith(".partial"),
-      );
-      expect(revisions).toEqual(before.revisions);
+      // Nothing the install fetched is left; only a reload mid-install leaves its unfinished folder.
+      const after = await deviceState(page);
+      expect(after.pointer).toBe(before.pointer);
+      expect(
+        after.revisions.filter((name) => fault.road !== "reload" || !name.endsWith(".partial")),
+      ).toEqual(before.revisions);
+      expect(mediaAsked.filter((url) => new URL(url).pathname.startsWith(PROBE_PATH))).toEqual([]);
+      if (!fault.media) expect(mediaAsked).toEqual([]);
       await expectDex(page, appUrl, TOTAL);
     } finally {
       await context.close();

@@ -29,11 +29,19 @@ export const UPDATE_FAULTS = [
   "media-404",
   "media-empty",
   "media-slow",
+  "http-media",
   "history-boundary",
   "history-130",
   "history-wrong",
 ] as const;
 export type UpdateFault = (typeof UPDATE_FAULTS)[number];
+
+/**
+ * Where "http-media" sends the added Digimon's artwork: plain http on a port nothing answers,
+ * under a path a browser test watches, since no request may ever leave for it.
+ */
+export const PROBE_ORIGIN = "http://127.0.0.1:9";
+export const PROBE_PATH = "/probe/";
 
 export function isUpdateFault(value: unknown): value is UpdateFault {
   return typeof value === "string" && (UPDATE_FAULTS as readonly string[]).includes(value);
@@ -84,13 +92,16 @@ function pathOf(url: string): string {
   return new URL(url).pathname.slice(1);
 }
 
+function addedId(manifest: Json): number {
+  return (manifest.summary as { digimon: { added: { id: number }[] } }).digimon.added[0].id;
+}
+
 function mediaPath(read: TreeReader): string {
   const manifest = latest(read);
   const media = JSON.parse(
     (read(pathOf(entryOf(manifest, "media-manifest.json").url)) ?? Buffer.from("{}")).toString(),
   ) as { digimon: Record<string, { art?: string }> };
-  const added = (manifest.summary as { digimon: { added: { id: number }[] } }).digimon.added[0];
-  const art = media.digimon[String(added.id)]?.art;
+  const art = media.digimon[String(addedId(manifest))]?.art;
   if (typeof art !== "string") throw new Error("The latest revision adds no artwork.");
   return pathOf(art);
 }
@@ -208,6 +219,21 @@ function faultAnswers(fault: UpdateFault, read: TreeReader): Map<string, FaultAn
         [art, { status: 200, body: served(read, art), type: "image/webp", delayMs: 20000 }],
       ]);
     }
+    case "http-media":
+      // The alias and the thumbnail it repeats agree, so only the scheme is wrong.
+      return replacedFile(read, "media-manifest.json", (bytes) => {
+        const id = addedId(latest(read));
+        const media = JSON.parse(bytes.toString("utf8")) as { digimon: Record<string, Json> };
+        const entry = media.digimon[String(id)];
+        const probe = `${PROBE_ORIGIN}${PROBE_PATH}${id}-art.webp`;
+        entry.art = probe;
+        const collection = entry.media as { primaryArtworkId: unknown; artworks: Json[] };
+        const primary = collection.artworks.find(
+          (artwork) => artwork.id === collection.primaryArtworkId,
+        );
+        ((primary?.files as Json).thumbnail as Json).url = probe;
+        return Buffer.from(JSON.stringify(media));
+      });
     case "history-boundary": {
       // 22 names no previous revision, 21 was never published, 20 is of the older schema.
       const answers = withManifest(read, (manifest) => {

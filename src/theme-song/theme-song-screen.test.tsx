@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
+import { pressBack, pressBrowserBack } from "@/platform/back-press/node";
 import { renderWithProviders } from "@/testing/render-with-providers";
 import { useBgm } from "@/ui/audio/bgm-store";
 import { DEFAULT_SETTINGS, useSettings } from "@/ui/settings/settings-store";
@@ -83,6 +84,36 @@ describe("ThemeSongScreen", () => {
     expect(removeScreen()).toBe(true);
     expect(screen.getByText("THEME SONG")).toBeTruthy();
     expect(removeScreen()).toBe(false);
+  });
+
+  it.each([
+    ["the back button", pressBack],
+    ["the browser's Back", pressBrowserBack],
+  ])("ends a preview on %s and stays on the list, then lets it through", async (_, press) => {
+    await renderScreen(null);
+    fireEvent.press(screen.getByLabelText(trackLabel));
+    await act(async () => {});
+    let taken = false;
+    act(() => {
+      taken = press();
+    });
+    expect(taken).toBe(true);
+    expect(screen.getByText("THEME SONG")).toBeTruthy();
+    expect(useBgm.getState().previewTrackId).toBeNull();
+    expect(press()).toBe(false);
+    expect(mockRouter.back).not.toHaveBeenCalled();
+  });
+
+  it("lets Set theme's own pop through while the preview is still shown", async () => {
+    await renderScreen(null);
+    fireEvent.press(screen.getByLabelText(trackLabel));
+    await act(async () => {});
+    // The router's pop arrives before the next render has removed the preview's listeners.
+    mockRouter.back.mockImplementationOnce(() => {
+      expect(pressBrowserBack()).toBe(false);
+    });
+    fireEvent.press(screen.getByText("Set theme"));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 
   it("replaces the route by the settings when there is nothing to go back to", async () => {

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { ScrollView, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { addBackPressListener } from "@/platform/back-press";
+import { addBackPressListener, addBrowserBackListener } from "@/platform/back-press";
 import { NowPlaying } from "@/theme-song/now-playing";
 import { Header, SilenceRow, TrackRow } from "@/theme-song/theme-song-rows";
 import { hapticTap } from "@/ui/kit/haptics";
@@ -86,13 +86,22 @@ export function ThemeSongScreen() {
     return unsubscribe;
   }, [navigation]);
 
-  // The browser's Escape and the phone's back button close the preview before anything else.
+  // The browser's Escape and Back and the phone's back button close the preview before anything
+  // else. The removal guard above cannot hold the browser's Back: the router follows the page's
+  // history without asking. The leave action clears the mirror first, so its own pop goes through.
   useEffect(() => {
     if (previewId === null) return undefined;
-    return addBackPressListener(() => {
+    const endPreview = () => {
+      if (mirror.current === null) return false;
       setPreviewId(null);
       return true;
-    });
+    };
+    const removeBackPress = addBackPressListener(endPreview);
+    const removeBrowserBack = addBrowserBackListener(endPreview);
+    return () => {
+      removeBackPress();
+      removeBrowserBack();
+    };
   }, [previewId]);
 
   const leave = () => {

@@ -1,6 +1,6 @@
 import { BackHandler } from "react-native";
 
-import type { AddBackPressListener } from "./types";
+import type { AddBackPressListener, AddBrowserBackListener } from "./types";
 
 export type { BackPressListener } from "./types";
 
@@ -8,3 +8,6 @@ export const addBackPressListener: AddBackPressListener = (listener) => {
   const subscription = BackHandler.addEventListener("hardwareBackPress", listener);
   return () => subscription.remove();
 };
+
+// A phone has no browser history; its back button comes through `addBackPressListener`.
+export const addBrowserBackListener: AddBrowserBackListener = () => () => undefined;

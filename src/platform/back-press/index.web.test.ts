@@ -1,6 +1,6 @@
 /** @jest-environment jsdom */
 
-import { addBackPressListener } from "./index.web";
+import { addBackPressListener, addBrowserBackListener } from "./index.web";
 
 const escape = () => {
   const event = new KeyboardEvent("keydown", { key: "Escape", cancelable: true });
@@ -49,5 +49,64 @@ describe("addBackPressListener on web", () => {
     expect(first).toHaveBeenCalledTimes(1);
     removeFirst();
     expect(escape().defaultPrevented).toBe(false);
+  });
+});
+
+describe("addBrowserBackListener", () => {
+  /** What the router hears: every "popstate" that reaches an ordinary window listener. */
+  const heard: string[] = [];
+  const router = () => heard.push(window.location.pathname);
+  // Added before the layer's own listener, so it sees every "popstate", stopped or not.
+  let pops = 0;
+  let waiting: { count: number; resolve: () => void } | null = null;
+  const popsUpTo = (count: number) =>
+    new Promise<void>((resolve) => {
+      waiting = { count, resolve };
+      if (pops >= count) resolve();
+    });
+  beforeAll(() =>
+    window.addEventListener(
+      "popstate",
+      () => {
+        pops += 1;
+        if (waiting !== null && pops >= waiting.count) waiting.resolve();
+      },
+      { capture: true },
+    ),
+  );
+
+  beforeEach(() => {
+    heard.length = 0;
+    pops = 0;
+    window.history.replaceState(null, "", "/settings");
+    window.history.pushState(null, "", "/theme-song");
+    window.addEventListener("popstate", router);
+  });
+  afterEach(() => window.removeEventListener("popstate", router));
+
+  it("keeps the page where it was on a consumed Back, and the router never hears of it", async () => {
+    const listener = jest.fn(() => true);
+    const remove = addBrowserBackListener(listener);
+    window.history.back();
+    // The Back, then the step forward to where the page was; the router hears neither.
+    await popsUpTo(2);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(window.location.pathname).toBe("/theme-song");
+    expect(heard).toEqual([]);
+    remove();
+
+    window.history.back();
+    await popsUpTo(3);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(heard).toEqual(["/settings"]);
+  });
+
+  it("lets a Back through to the router when every listener declines it", async () => {
+    const remove = addBrowserBackListener(() => false);
+    window.history.back();
+    await popsUpTo(1);
+    expect(window.location.pathname).toBe("/settings");
+    expect(heard).toEqual(["/settings"]);
+    remove();
   });
 });

@@ -1,5 +1,5 @@
 import { createListenerStack } from "./listener-stack";
-import type { AddBackPressListener } from "./types";
+import type { AddBackPressListener, AddBrowserBackListener } from "./types";
 
 export type { BackPressListener } from "./types";
 
@@ -19,4 +19,70 @@ export const addBackPressListener: AddBackPressListener = (listener) => {
     document.addEventListener("keydown", onKeyDown);
   }
   return stack.add(listener);
+};
+
+/*
+ * The browser's Back has already moved the page to the previous entry when "popstate" arrives,
+ * and cannot be cancelled. A listener that consumes it gets the event before the router does
+ * (a capturing listener on the window runs before the router's own), which is then stopped, and
+ * the page steps forward again to where it was; that step's own "popstate" is stopped too, so
+ * the router sees neither.
+ */
+const browserStack = createListenerStack();
+let watchingHistory = false;
+/** How far the traversal under way goes back, as the Navigation API tells it where it exists. */
+let traversal: number | null = null;
+/** Set while the step back to the held entry is under way. */
+let restoring = false;
+let restoreTimer: ReturnType<typeof setTimeout> | null = null;
+
+type NavigateEvent = Event & { navigationType?: string; destination?: { index?: number } };
+type NavigationLike = EventTarget & { currentEntry?: { index?: number } | null };
+
+function navigationApi(): NavigationLike | null {
+  const navigation = (window as { navigation?: unknown }).navigation;
+  return navigation instanceof EventTarget ? (navigation as NavigationLike) : null;
+}
+
+function onNavigate(event: Event): void {
+  const navigate = event as NavigateEvent;
+  const from = navigationApi()?.currentEntry?.index;
+  const to = navigate.destination?.index;
+  traversal =
+    navigate.navigationType === "traverse" && typeof from === "number" && typeof to === "number"
+      ? from - to
+      : null;
+}
+
+function endRestoring(): void {
+  restoring = false;
+  if (restoreTimer !== null) clearTimeout(restoreTimer);
+  restoreTimer = null;
+}
+
+function onPopState(event: PopStateEvent): void {
+  const steps = traversal;
+  traversal = null;
+  if (restoring) {
+    endRestoring();
+    event.stopImmediatePropagation();
+    return;
+  }
+  // Only a step back is a Back; a step forward belongs to the router.
+  if (steps !== null && steps <= 0) return;
+  if (!browserStack.dispatch()) return;
+  event.stopImmediatePropagation();
+  restoring = true;
+  // Should the step not happen, a later Back must not be taken for it.
+  restoreTimer = setTimeout(endRestoring, 1000);
+  window.history.go(steps ?? 1);
+}
+
+export const addBrowserBackListener: AddBrowserBackListener = (listener) => {
+  if (!watchingHistory && typeof window !== "undefined" && window.history !== undefined) {
+    watchingHistory = true;
+    window.addEventListener("popstate", onPopState, { capture: true });
+    navigationApi()?.addEventListener("navigate", onNavigate);
+  }
+  return browserStack.add(listener);
 };

@@ -9,3 +9,11 @@
 export type BackPressListener = () => boolean;
 
 export type AddBackPressListener = (listener: BackPressListener) => () => void;
+
+/**
+ * The browser's own Back, for a screen that steps back within itself before it lets the router
+ * leave it. A listener that returns true keeps the page where it was: the router never hears of
+ * that Back. Listeners are asked newest first, like back presses; a host without browser history
+ * never calls them.
+ */
+export type AddBrowserBackListener = (listener: BackPressListener) => () => void;
