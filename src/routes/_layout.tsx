@@ -2,6 +2,9 @@ import "../global.css";
 
 import { useEffect, useState, type ComponentType } from "react";
 
+// Loaded with the first script, so that its browser-Back listener is the window's first, ahead
+// of the router's.
+import "@/platform/back-press";
 import { useSplashGone } from "@/ui/shell/first-screen";
 import { FirstRunHostsProvider, type FirstRunHosts } from "@/ui/shell/first-run-slot";
 import { installLaterChunkLoader } from "@/ui/shell/later-chunk-loader";

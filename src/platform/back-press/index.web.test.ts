@@ -1,6 +1,6 @@
 /** @jest-environment jsdom */
 
-import { addBackPressListener, addBrowserBackListener } from "./index.web";
+import { addBackPressListener, type addBrowserBackListener } from "./index.web";
 
 const escape = () => {
   const event = new KeyboardEvent("keydown", { key: "Escape", cancelable: true });
@@ -64,7 +64,8 @@ describe("addBrowserBackListener", () => {
       waiting = { count, resolve };
       if (pops >= count) resolve();
     });
-  beforeAll(() =>
+  let addListener: typeof addBrowserBackListener = () => () => undefined;
+  beforeAll(() => {
     window.addEventListener(
       "popstate",
       () => {
@@ -72,8 +73,14 @@ describe("addBrowserBackListener", () => {
         if (waiting !== null && pops >= waiting.count) waiting.resolve();
       },
       { capture: true },
-    ),
-  );
+    );
+    // A fresh copy of the layer, whose own listener comes after the counter.
+    jest.isolateModules(() => {
+      addListener = jest.requireActual<{ addBrowserBackListener: typeof addBrowserBackListener }>(
+        "./index.web",
+      ).addBrowserBackListener;
+    });
+  });
 
   beforeEach(() => {
     heard.length = 0;
@@ -86,7 +93,7 @@ describe("addBrowserBackListener", () => {
 
   it("keeps the page where it was on a consumed Back, and the router never hears of it", async () => {
     const listener = jest.fn(() => true);
-    const remove = addBrowserBackListener(listener);
+    const remove = addListener(listener);
     window.history.back();
     // The Back, then the step forward to where the page was; the router hears neither.
     await popsUpTo(2);
@@ -102,7 +109,7 @@ describe("addBrowserBackListener", () => {
   });
 
   it("lets a Back through to the router when every listener declines it", async () => {
-    const remove = addBrowserBackListener(() => false);
+    const remove = addListener(() => false);
     window.history.back();
     await popsUpTo(1);
     expect(window.location.pathname).toBe("/settings");

@@ -24,12 +24,11 @@ export const addBackPressListener: AddBackPressListener = (listener) => {
 /*
  * The browser's Back has already moved the page to the previous entry when "popstate" arrives,
  * and cannot be cancelled. A listener that consumes it gets the event before the router does
- * (a capturing listener on the window runs before the router's own), which is then stopped, and
- * the page steps forward again to where it was; that step's own "popstate" is stopped too, so
- * the router sees neither.
+ * (the window's listeners run in the order they were added, and this module's is added when it
+ * loads, before the router mounts), which is then stopped, and the page steps forward again to
+ * where it was; that step's own "popstate" is stopped too, so the router sees neither.
  */
 const browserStack = createListenerStack();
-let watchingHistory = false;
 /** How far the traversal under way goes back, as the Navigation API tells it where it exists. */
 let traversal: number | null = null;
 /** Set while the step back to the held entry is under way. */
@@ -78,11 +77,10 @@ function onPopState(event: PopStateEvent): void {
   window.history.go(steps ?? 1);
 }
 
-export const addBrowserBackListener: AddBrowserBackListener = (listener) => {
-  if (!watchingHistory && typeof window !== "undefined" && window.history !== undefined) {
-    watchingHistory = true;
-    window.addEventListener("popstate", onPopState, { capture: true });
-    navigationApi()?.addEventListener("navigate", onNavigate);
-  }
-  return browserStack.add(listener);
-};
+if (typeof window !== "undefined" && typeof window.addEventListener === "function") {
+  window.addEventListener("popstate", onPopState, { capture: true });
+  navigationApi()?.addEventListener("navigate", onNavigate);
+}
+
+export const addBrowserBackListener: AddBrowserBackListener = (listener) =>
+  browserStack.add(listener);
