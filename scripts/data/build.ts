@@ -228,6 +228,38 @@ export function peakMemoryMiB(): number {
   return Math.round(process.resourceUsage().maxRSS / 1024);
 }
 
+function parsedOutput(output: BuildOutput, name: string): unknown {
+  const bytes = output.files.get(`${EMBEDDED_DIR}/${name}`);
+  return bytes === undefined ? undefined : JSON.parse(bytes.toString("utf8"));
+}
+
+/** The figures a build reports of its content: how much of each kind of fact it holds. */
+export function contentCountLines(output: BuildOutput): string[] {
+  const keys = (value: unknown) =>
+    typeof value === "object" && value !== null ? Object.keys(value) : [];
+  const index = (parsedOutput(output, "index.json") as { id: number }[] | undefined) ?? [];
+  const debuts = new Set([
+    ...keys(parsedOutput(output, "digimon-debuts.json")),
+    ...keys(parsedOutput(output, "digimon-debut-sources.json")),
+  ]);
+  const wikimon = (parsedOutput(output, "wikimon.json") ?? {}) as Record<string, { kanji?: unknown }>;
+  const japaneseNames = Object.values(wikimon).filter(
+    (entry) => typeof entry.kanji === "string" && entry.kanji.length > 0,
+  ).length;
+  const catalogue = parsedOutput(output, "cards.json") as
+    | { cards: unknown[]; printings: { cardId: number; language: string }[] }
+    | undefined;
+  const japaneseCards = new Set(
+    (catalogue?.printings ?? []).filter((p) => p.language === "ja").map((p) => p.cardId),
+  );
+  const appmon = (parsedOutput(output, "appmon-index.json") as unknown[] | undefined) ?? [];
+  return [
+    `Digimon: ${index.length}, ${debuts.size} with a debut work, ${japaneseNames} with a Japanese name.`,
+    `Media works: ${keys(parsedOutput(output, "media-works.json")).length}. Appmon: ${appmon.length}.`,
+    `Cards: ${catalogue?.cards.length ?? 0}, ${japaneseCards.size} with a Japanese printing.`,
+  ];
+}
+
 function main(argv: string[]): void {
   const outDir = folderOption(argv, "--out") ?? REPO_ROOT;
   const pictureCacheDir = folderOption(argv, "--cache");
@@ -237,6 +269,7 @@ function main(argv: string[]): void {
   console.log(
     `Built revision ${output.manifest.revision}: 18 files, ${total} bytes, into ${outDir}.`,
   );
+  for (const line of contentCountLines(output)) console.log(line);
   console.log(`Peak memory: ${peakMemoryMiB()} MiB (the build and its picture workers).`);
 }
 

@@ -1,5 +1,6 @@
 import type { FileBuilder } from "./build-context";
 import { DEBUTS, FIXED_DIGIMON_IDS, MEDIA_WORKS, ORIGINAL_SKILL_NAMES } from "./catalogue-content";
+import { planDebuts, readDebutWorkFacts } from "./debut-works";
 import { readDigimonExtraFacts, isTypeArtefact } from "./digimon-facts";
 import { cleanEnglishName, createNameRestorer } from "./digimon-names";
 import { DIGIMON_GLOSSARY } from "./lore";
@@ -307,21 +308,17 @@ export const digimonBuilder: FileBuilder = {
     }
 
     const workIds = new Map<string, number>();
-    const mediaWorks = nullObject<MediaWork>();
-    const works = MEDIA_WORKS.map((work) => ({
-      work,
+    const curatedWorks = MEDIA_WORKS.map((work) => ({
+      key: work.key,
       id: ledger.idFor(MEDIA_WORK_KIND, work.key),
-    }));
-    works.sort((a, b) => a.id - b.id);
-    for (const { work, id } of works) {
-      workIds.set(work.key, id);
-      mediaWorks[String(id)] = {
+      work: {
         title: work.title,
         category: work.category,
         startYear: work.startYear,
         endYear: work.endYear,
-      };
-    }
+      } as MediaWork,
+    }));
+    for (const { key, id } of curatedWorks) workIds.set(key, id);
     const debutOf = new Map<string, { work: number; year: number }>();
     for (const debut of DEBUTS) {
       const work = workIds.get(debut.work);
@@ -356,7 +353,6 @@ export const digimonBuilder: FileBuilder = {
     const details = nullObject<DigimonDetails>();
     const skills = nullObject<DigimonSkill[]>();
     const skillIndex = nullObject<number[]>() as SkillIndex;
-    const debuts = nullObject<number>();
     const wikimon = nullObject<WikimonEntry>();
 
     for (const plan of byId) {
@@ -449,7 +445,6 @@ export const digimonBuilder: FileBuilder = {
         from: links(from),
         to: links(to),
       };
-      if (debut !== undefined) debuts[String(plan.id)] = debut.work;
       const names = extra.names.get(fact._id);
       if (names !== undefined && (names.originalName !== null || names.katakana !== null)) {
         // The wiki's page title is the original name with the wiki's spacing ("Metal Garurumon"):
@@ -465,6 +460,18 @@ export const digimonBuilder: FileBuilder = {
         };
       }
     }
+
+    const debutPlan = planDebuts({
+      facts: readDebutWorkFacts(sourcesDir),
+      curated: curatedWorks,
+      curatedDebuts: new Map(
+        [...debutOf].map(([slug, debut]) => [bySlug.get(slug)!.id, debut.work] as const),
+      ),
+      years: new Map(index.map((entry) => [entry.id, entry.year])),
+      idFor: (key) => ledger.idFor(MEDIA_WORK_KIND, key),
+    });
+    for (const [id, marks] of debutPlan.marks) details[String(id)].debutMarks = marks;
+    for (const note of debutPlan.notes) console.warn(`[digimon] ${note}`);
 
     // Every name of the skills file, with its owners in ascending id order.
     for (const plan of byId) {
@@ -501,9 +508,9 @@ export const digimonBuilder: FileBuilder = {
         "wikimon.json": wikimon,
         "official.json": {},
         "glossary.json": DIGIMON_GLOSSARY,
-        "media-works.json": mediaWorks,
-        "digimon-debuts.json": debuts,
-        "digimon-debut-sources.json": {},
+        "media-works.json": debutPlan.mediaWorks,
+        "digimon-debuts.json": debutPlan.debuts,
+        "digimon-debut-sources.json": debutPlan.debutSources,
       },
     };
   },

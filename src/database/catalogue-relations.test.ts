@@ -74,7 +74,8 @@ describe("equipment", () => {
 
 describe("debuts", () => {
   it.each([
-    [2, { year: 1999, mediaWorkId: 1 }],
+    [2, { year: 1999, mediaWorkId: 1, place: "Card Bo-12 \u00b7 Episode \u201cStranger\u201d" }],
+    [8, { year: 1999, mediaWorkId: 1, place: null }],
     [1, undefined],
     [5, undefined],
     [4, undefined],
@@ -96,8 +97,9 @@ describe("debuts", () => {
       year: 1999,
       relationshipKind: "simultaneous",
       mediaWorks: [
-        { id: 2, mediaWork: expect.objectContaining({ title: "Pendulum" }) },
-        { id: 1, mediaWork: expect.objectContaining({ title: "Adventure" }) },
+        // An empty episode names no place.
+        { id: 2, mediaWork: expect.objectContaining({ title: "Pendulum" }), place: null },
+        { id: 1, mediaWork: expect.objectContaining({ title: "Adventure" }), place: "Card St-117" },
       ],
     });
     expect(relations.getDebutSources(2)).toBeUndefined();

@@ -35,12 +35,13 @@ export type EquipmentPiece = {
   wielders: DigimonIndexEntry[];
 };
 
-export type Debut = { year: number; mediaWorkId: number; mediaWork: MediaWork };
+/** `place`: the episode or card of the work in which the Digimon first appeared, when known. */
+export type Debut = { year: number; mediaWorkId: number; mediaWork: MediaWork; place: string | null };
 
 export type MultiSourceDebut = {
   year: number;
   relationshipKind: DebutSources["relationshipKind"];
-  mediaWorks: { id: number; mediaWork: MediaWork }[];
+  mediaWorks: { id: number; mediaWork: MediaWork; place: string | null }[];
 };
 
 /** Head-weapon categories folded into the two they belong to; every other category stands alone. */
@@ -243,6 +244,26 @@ function yearOf(id: number): number | null {
   return isInteger(year) ? year : null;
 }
 
+/**
+ * The episode or card a Digimon's details name for one of its debut works, as shown: an episode
+ * title in quotation marks, a card by its code. Malformed marks are skipped, never shown.
+ */
+export function debutPlace(id: number, mediaWorkId: number): string | null {
+  const details = fileRecord("details.json", id);
+  const marks = isPlainObject(details) ? details.debutMarks : undefined;
+  if (!Array.isArray(marks)) return null;
+  for (const mark of marks as unknown[]) {
+    if (!isPlainObject(mark) || mark.mediaWorkId !== mediaWorkId) continue;
+    const parts: string[] = [];
+    if (typeof mark.cardCode === "string" && mark.cardCode.length > 0)
+      parts.push(`Card ${mark.cardCode}`);
+    if (typeof mark.episode === "string" && mark.episode.length > 0)
+      parts.push(`Episode \u201c${mark.episode}\u201d`);
+    return parts.length > 0 ? parts.join(" · ") : null;
+  }
+  return null;
+}
+
 /** The one media work the Digimon debuted in, with its year. */
 export function getDebut(id: number): Debut | undefined {
   const workId = fileRecord("digimon-debuts.json", id);
@@ -250,7 +271,7 @@ export function getDebut(id: number): Debut | undefined {
   const work = mediaWorkOf(workId);
   const year = yearOf(id);
   if (work === undefined || year === null) return undefined;
-  return { year, mediaWorkId: workId, mediaWork: work };
+  return { year, mediaWorkId: workId, mediaWork: work, place: debutPlace(id, workId) };
 }
 
 /**
@@ -264,7 +285,7 @@ export function getDebutSources(id: number): MultiSourceDebut | undefined {
   const mediaWorks = listOf<unknown>(record.mediaWorkIds).map((workId) => {
     const work = isInteger(workId) ? mediaWorkOf(workId) : undefined;
     if (work === undefined) throw new Error(`Digimon ${id} has a dangling multi-source debut.`);
-    return { id: workId as number, mediaWork: work };
+    return { id: workId as number, mediaWork: work, place: debutPlace(id, workId as number) };
   });
   return {
     year,

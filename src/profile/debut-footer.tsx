@@ -28,6 +28,9 @@ export function DebutFooter({ debut, onPress, accessibilityLabel }: DebutFooterP
       <Text className="mt-1 text-center text-[11px] uppercase tracking-wider text-faint">
         {debut.mediaWork.category} · {mediaWorkYears(debut.mediaWork)}
       </Text>
+      {debut.place !== null ? (
+        <Text className="mt-1 text-center text-[12px] text-faint">{debut.place}</Text>
+      ) : null}
     </>
   );
   if (onPress) {

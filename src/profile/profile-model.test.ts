@@ -17,14 +17,14 @@ import {
 } from "./profile-model";
 
 const work = { title: "Digimon Adventure", category: "Anime", startYear: 1999, endYear: 2000 };
-const debut: Debut = { year: 1999, mediaWorkId: 1, mediaWork: work };
+const debut: Debut = { year: 1999, mediaWorkId: 1, mediaWork: work, place: null };
 const multi = (relationshipKind: string): MultiSourceDebut =>
   ({
     year: 1997,
     relationshipKind,
     mediaWorks: [
-      { id: 1, mediaWork: { ...work, title: "V-Pet" } },
-      { id: 2, mediaWork: { ...work, title: "Manga" } },
+      { id: 1, mediaWork: { ...work, title: "V-Pet" }, place: null },
+      { id: 2, mediaWork: { ...work, title: "Manga" }, place: 'Episode \u201cStranger\u201d' },
     ],
   }) as MultiSourceDebut;
 
@@ -73,11 +73,11 @@ describe("debut footer rules", () => {
   it("joins the works of a multi-source debut by its kind", () => {
     expect(multiDebutLines(multi("simultaneous"))).toEqual({
       heading: "First appeared simultaneously in",
-      titles: "V-Pet & Manga",
+      titles: "V-Pet & Manga (Episode \u201cStranger\u201d)",
     });
     expect(multiDebutLines(multi("alternative"))).toEqual({
       heading: "Alternative debut sources",
-      titles: "V-Pet or Manga",
+      titles: "V-Pet or Manga (Episode \u201cStranger\u201d)",
     });
   });
 });

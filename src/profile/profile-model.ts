@@ -125,7 +125,9 @@ export function debutFooterPlan(inputs: DebutFooterInputs): DebutFooterPlan {
 
 /** The heading and the joined titles of a debut shared by several works. */
 export function multiDebutLines(debut: MultiSourceDebut): { heading: string; titles: string } {
-  const titles = debut.mediaWorks.map((entry) => entry.mediaWork.title);
+  const titles = debut.mediaWorks.map((entry) =>
+    entry.place === null ? entry.mediaWork.title : `${entry.mediaWork.title} (${entry.place})`,
+  );
   return debut.relationshipKind === "simultaneous"
     ? { heading: "First appeared simultaneously in", titles: titles.join(" & ") }
     : { heading: "Alternative debut sources", titles: titles.join(" or ") };

@@ -27,7 +27,13 @@ export const RESOURCE_CREDITS: readonly ResourceCredit[] = [
     url: "https://wikimon.net",
     linkLabel: "wikimon.net - Digimon Wiki",
     usedFor: "Where those facts began",
-    why: "The community Digimon wiki that digimon-lines compiles its Fields, years and names from.",
+    why: "The community Digimon wiki that digimon-lines and digital-world compile their Fields, years, names and debuts from.",
+  },
+  {
+    name: "digital-world",
+    url: "https://github.com/zigeyuansheng/digital-world",
+    usedFor: "Debut works, Japanese names and more species",
+    why: "The media work, episode or card in which each Digimon first appeared, Japanese names, and species our roster lacked, from its snapshot of Wikimon. It states no licence, so we took plain facts only.",
   },
   {
     name: "Digi-Applimobs-Re-new",
@@ -40,6 +46,12 @@ export const RESOURCE_CREDITS: readonly ResourceCredit[] = [
     url: "https://github.com/vinicius3333/aegis-digimon-tcg",
     usedFor: "English cards and deck rules",
     why: "Card numbers, names, colours, costs, DP and rarities, the dated restriction list behind the deck checks, and the Appmon facts of the official cards. MIT License.",
+  },
+  {
+    name: "digimon-card-game-judger",
+    url: "https://github.com/llzzgl/digimon-card-game-judger",
+    usedFor: "Japanese cards",
+    why: "The Japanese printings of the cards: numbers, parallel variants, Japanese names, rarities and products, from its copy of the official Japanese card list. It states no licence, so we took plain facts only.",
   },
   {
     name: "dtcg-web",

@@ -65,6 +65,16 @@ export const FIXTURE_DETAILS = Object.fromEntries(
     .filter((id) => id !== 11)
     .map((id) => [String(id), details(id, id === 1 ? [2] : id === 2 ? [12, 3] : [])]),
 );
+// Where two Digimon first appeared: a card and an episode, and a mark of a work not its debut.
+Object.assign(FIXTURE_DETAILS["2"], {
+  debutMarks: [
+    { mediaWorkId: 7, episode: "Elsewhere" },
+    { mediaWorkId: 1, cardCode: "Bo-12", episode: "Stranger" },
+  ],
+});
+Object.assign(FIXTURE_DETAILS["6"], {
+  debutMarks: [{ mediaWorkId: 2, episode: "" }, { mediaWorkId: 1, cardCode: "St-117" }],
+});
 
 const skill = (name: string, dubNames: string[] = []) => ({
   name,

@@ -21,7 +21,7 @@ export const BUILT_IN_DIGIMENTAL_IDS: readonly number[] = [1, 2, 3, 4, 5, 6, 7, 
 /** What the sources do not give, counted from the embedded files (for the known issues). */
 export const DATA_GAPS = {
   digimonWithoutEquipment: 1315,
-  digimonWithoutDebutWork: 1300,
+  digimonWithoutDebutWork: 8,
   digimonWithoutField: 406,
   digimonWithoutYear: 7,
   appmonWithoutSpecialMoves: 141,

@@ -72,6 +72,15 @@ export type DigimonDetails = {
   skills: DetailsSkill[];
   from: EvolutionLink[];
   to: EvolutionLink[];
+  /** Where in its debut works the Digimon first appeared; absent when no work names a place. */
+  debutMarks?: DebutMark[];
+};
+
+/** The episode or card of one debut work in which a Digimon first appeared. */
+export type DebutMark = {
+  mediaWorkId: number;
+  episode?: string;
+  cardCode?: string;
 };
 
 export type DigimonIndexFile = DigimonIndexEntry[];

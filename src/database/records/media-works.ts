@@ -1,9 +1,12 @@
+/** The kinds of work the embedded database files debuts under; readers show any other unchanged. */
 export const MEDIA_WORK_CATEGORIES = [
   "Anime",
   "Manga",
   "TCG",
   "Video Games",
   "Virtual Pets",
+  "Web Novel",
+  "Other",
 ] as const;
 
 /** A work in which Digimon debut ("media-works.json", keyed by media-work id). */
