@@ -182,3 +182,34 @@ test("a card opens its detail with the face, printings and facts; an unknown id 
   await page.goto(`${appUrl}/cards/abc`);
   await expect(page.getByText("Card unavailable")).toBeVisible({ timeout: 30_000 });
 });
+
+test("a card's detail lists its Japanese printings after the English ones", async ({
+  page,
+  appUrl,
+  shoot,
+}) => {
+  await openCards(page, appUrl);
+  await page.goto(`${appUrl}/cards/10`);
+  await expect(page.getByRole("heading", { name: "Agumon", exact: true })).toBeVisible();
+  const strip = page.getByTestId("card-printings");
+  const labels = await strip
+    .getByRole("button")
+    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute("aria-label")));
+  expect(labels[0]).toBe("R, Booster New Evolution [BT1]");
+  expect(labels.slice(-5)).toEqual([
+    "アグモン, ブースターパック NEW EVOLUTION [BT-01]",
+    "アグモン · Parallel 1, ブースターパック NEW EVOLUTION [BT-01]",
+    "アグモン · Parallel 2, プレミアムバンダイ・イベント物販",
+    "アグモン · Parallel 4, プレミアムバンダイ・イベント物販",
+    "アグモン · Parallel 3, リブートブースター ライジングウインド [RB-01]",
+  ]);
+  // Choosing one shows its set and name in the facts.
+  await strip
+    .getByRole("button", { name: "アグモン · Parallel 1, ブースターパック NEW EVOLUTION [BT-01]" })
+    .click();
+  await expect(
+    page.getByText(/ブースターパック NEW EVOLUTION \[BT-01\] · アグモン · Parallel 1/).first(),
+  ).toBeVisible();
+  await strip.evaluate((node) => (node.scrollLeft = node.scrollWidth));
+  await shoot("card-detail-japanese");
+});

@@ -238,17 +238,45 @@ test.describe("the Digimon profile", () => {
     page,
     appUrl,
   }) => {
+    // Mummymon's year comes before the run of the work its debut names, so it has no debut work.
     await prepare(page);
-    await page.goto(`${appUrl}/digimon/287`);
-    const link = page.getByRole("button", { name: "Open timeline at Terriermon's 2000 debut" });
+    await page.goto(`${appUrl}/digimon/742`);
+    const link = page.getByRole("button", { name: "Open timeline at Mummymon's 1999 debut" });
     await link.scrollIntoViewIfNeeded();
-    await expect(link).toHaveText("First appeared 2000");
+    await expect(link).toHaveText("First appeared 1999");
     await link.click();
-    await expect(page).toHaveURL(/\/timeline\?(?=.*year=2000)(?=.*digimonId=287)/);
-    const card = page.getByTestId("timeline-card-287");
+    await expect(page).toHaveURL(/\/timeline\?(?=.*year=1999)(?=.*digimonId=742)/);
+    const card = page.getByTestId("timeline-card-742");
     await expect(card).toBeVisible();
-    await expect(card).toHaveAttribute("aria-label", "Terriermon, selected from detail screen");
-    await expect(page.getByTestId("year-row-2000")).toBeVisible();
+    await expect(card).toHaveAttribute("aria-label", "Mummymon, selected from detail screen");
+    await expect(page.getByTestId("year-row-1999")).toBeVisible();
+  });
+
+  test("the debut footer names the work with its episode or card", async ({ page, appUrl }) => {
+    await prepare(page);
+    for (const [id, title, place] of [
+      [113, "First appeared in Starter Ver. 3 (2000)", "Card St-136"],
+      [
+        1225,
+        "First appeared in Digimon Adventure 02 (2000)",
+        "Episode \u201cThe One who Inherits Courage\u201d",
+      ],
+    ] as const) {
+      await page.goto(`${appUrl}/digimon/${id}`);
+      const footer = page.getByRole("button", { name: /^First appeared in / });
+      await footer.scrollIntoViewIfNeeded();
+      await expect(footer.getByText(title, { exact: true })).toBeVisible();
+      await expect(footer.getByText(place, { exact: true })).toBeVisible();
+    }
+    // An alternative debut names each work with its own card or episode.
+    await page.goto(`${appUrl}/digimon/121`);
+    const sources = page.getByText("Alternative debut sources (2000)");
+    await sources.scrollIntoViewIfNeeded();
+    await expect(
+      page.getByText(
+        "Digimon Adventure 02 (Episode \u201cDigital Gate Open\u201d) or Starter Ver. 3 (Card St-117)",
+      ),
+    ).toBeVisible();
   });
 
   test("a debut shared with others opens the sheet of the others", async ({ page, appUrl }) => {

@@ -10,7 +10,7 @@ describe("cards:roll", () => {
 
   it.each([
     [["1", "2"], "Open one or ten packs."],
-    [["99", "1"], "No set has the id 99."],
+    [["9999", "1"], "No set has the id 9999."],
     [["x", "1"], "The set id must be a whole number."],
     [["1"], "Usage: npm run cards:roll"],
   ])("refuses %j", (args, message) => {

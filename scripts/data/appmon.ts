@@ -145,6 +145,18 @@ export function officialAppmon(
   return out;
 }
 
+/**
+ * English card names of Appmon that the fan game lists under their original names: one Appmon
+ * each, whose card name is its English name.
+ */
+export const CARD_NAMES_OF_APPMON: ReadonlyMap<string, string> = new Map([
+  ["Deusumon", "Deusmon"],
+  ["Ropuremon", "Roleplaymon"],
+  ["Scorpmon", "Scopemon"],
+  ["Tubumon", "Tweetmon"],
+  ["Sateramon", "Satellamon"],
+]);
+
 export const appmonBuilder: FileBuilder = {
   name: "Appmon catalogue",
   build: ({ sourcesDir, ledger }) => {
@@ -152,7 +164,17 @@ export const appmonBuilder: FileBuilder = {
     const cardFacts = readAppmonCardFacts(sourcesDir);
     const official = officialAppmon(cardFacts.cards, new Set(cardFacts.groupTraits));
     // The Appmon only the cards name join the fan game's list after its own, in card-name order.
-    const known = new Set(fanGame.appmon.map((fact) => fact.name.toLowerCase()));
+    const known = new Set(
+      fanGame.appmon.flatMap((fact) =>
+        [fact.name, CARD_NAMES_OF_APPMON.get(fact.name) ?? ""].map((name) => name.toLowerCase()),
+      ),
+    );
+    const cardOf = (fact: AppmonFact) =>
+      official.get(fact.name) ?? official.get(CARD_NAMES_OF_APPMON.get(fact.name) ?? "");
+    for (const [name, card] of CARD_NAMES_OF_APPMON) {
+      if (!fanGame.appmon.some((fact) => fact.name === name) || !official.has(card))
+        throw new Error(`The Appmon ${name} or its card name ${card} is not in the sources.`);
+    }
     const cardOnly: AppmonFact[] = [...official.values()]
       .filter((entry) => !known.has(entry.name.toLowerCase()) && entry.appName !== null)
       .sort((a, b) => (a.name < b.name ? -1 : 1))
@@ -168,7 +190,7 @@ export const appmonBuilder: FileBuilder = {
       ...fanGame,
       appmon: [
         ...fanGame.appmon.map((fact) => {
-          const card = official.get(fact.name);
+          const card = cardOf(fact);
           if (card === undefined) return fact;
           return {
             ...fact,
@@ -217,10 +239,12 @@ export const appmonBuilder: FileBuilder = {
     for (const { fact, id } of planned) {
       const grade = mapGrade(fact.grade);
       const type = mapType(fact.type);
-      const nameJp = official.get(fact.name)?.nameJp;
+      const nameJp = cardOf(fact)?.nameJp;
+      const englishName = CARD_NAMES_OF_APPMON.get(fact.name);
       index.push({
         id,
         name: fact.name,
+        ...(englishName === undefined ? {} : { englishName }),
         ...(nameJp === null || nameJp === undefined ? {} : { nameJp }),
         grade,
         type,

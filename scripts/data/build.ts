@@ -242,13 +242,15 @@ export function contentCountLines(output: BuildOutput): string[] {
     ...keys(parsedOutput(output, "digimon-debuts.json")),
     ...keys(parsedOutput(output, "digimon-debut-sources.json")),
   ]);
-  const wikimon = (parsedOutput(output, "wikimon.json") ?? {}) as Record<string, { kanji?: unknown }>;
+  const wikimon = (parsedOutput(output, "wikimon.json") ?? {}) as Record<
+    string,
+    { kanji?: unknown }
+  >;
   const japaneseNames = Object.values(wikimon).filter(
     (entry) => typeof entry.kanji === "string" && entry.kanji.length > 0,
   ).length;
   const catalogue = parsedOutput(output, "cards.json") as
-    | { cards: unknown[]; printings: { cardId: number; language: string }[] }
-    | undefined;
+    { cards: unknown[]; printings: { cardId: number; language: string }[] } | undefined;
   const japaneseCards = new Set(
     (catalogue?.printings ?? []).filter((p) => p.language === "ja").map((p) => p.cardId),
   );

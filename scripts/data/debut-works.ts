@@ -10,7 +10,12 @@ import type { DebutSources, MediaWork } from "../../src/database/records/media-w
  * card that the debut names.
  */
 
-export type DebutWorkFact = { workKey: string; title: string; category: string; existingId: number | null };
+export type DebutWorkFact = {
+  workKey: string;
+  title: string;
+  category: string;
+  existingId: number | null;
+};
 
 export type DebutFact = {
   digimonId: number;
@@ -26,6 +31,33 @@ type Obj = Record<string, unknown>;
 
 const text = (value: unknown): string | null =>
   typeof value === "string" && value.trim().length > 0 ? value.trim() : null;
+
+function balanced(title: string): boolean {
+  const depth = { "(": 0, "{": 0 };
+  for (const char of title) {
+    if (char === "(" || char === "{") depth[char] += 1;
+    else if (char === ")" && --depth["("] < 0) return false;
+    else if (char === "}" && --depth["{"] < 0) return false;
+  }
+  return depth["("] === 0 && depth["{"] === 0;
+}
+
+/**
+ * A few source strings were split at the wrong bracket: "Bo-562 (Booster 12}" is the card Bo-562 of
+ * Booster 12, "Lotteria Booster) (seen in …" is Lotteria Booster. Such a key is read as the work
+ * it names and, where it holds one, the card code; anything else malformed names no work.
+ */
+export function repairedWorkKey(
+  workKey: string,
+): { workKey: string; cardCode: string | null } | null {
+  const at = workKey.indexOf(":");
+  const [category, title] = [workKey.slice(0, at), workKey.slice(at + 1)];
+  if (balanced(title)) return { workKey, cardCode: null };
+  const card = /^([A-Za-z]+-\w+) \((.+)\}$/.exec(title);
+  if (card !== null) return { workKey: `${category}:${card[2]}`, cardCode: card[1] };
+  const head = /^([^()]+)\)/.exec(title);
+  return head === null ? null : { workKey: `${category}:${head[1].trim()}`, cardCode: null };
+}
 
 export function readDebutWorkFacts(sourcesDir: string): DebutWorkFacts {
   const path = join(sourcesDir, "digimon-debut", "works.facts.json");
@@ -54,6 +86,7 @@ export function readDebutWorkFacts(sourcesDir: string): DebutWorkFacts {
     };
   });
   const keys = new Set(works.map((work) => work.workKey));
+  const usable = works.filter((work) => repairedWorkKey(work.workKey)?.workKey === work.workKey);
   const debuts = (value.debuts as Obj[]).map((debut, index) => {
     const workKeys = debut?.workKeys;
     if (
@@ -67,18 +100,25 @@ export function readDebutWorkFacts(sourcesDir: string): DebutWorkFacts {
     }
     const marks = new Map<string, { episode: string | null; cardCode: string | null }>();
     for (const detail of debut.details as Obj[]) {
-      const key = text(detail?.workKey);
-      if (key === null || marks.has(key)) continue;
-      marks.set(key, { episode: text(detail.episode), cardCode: text(detail.cardCode) });
+      const raw = text(detail?.workKey);
+      const repaired = raw === null ? null : repairedWorkKey(raw);
+      if (repaired === null || marks.has(repaired.workKey)) continue;
+      marks.set(repaired.workKey, {
+        episode: text(detail.episode),
+        cardCode: text(detail.cardCode) ?? repaired.cardCode,
+      });
     }
+    const repairedKeys = (workKeys as string[]).map((key) => repairedWorkKey(key)?.workKey);
     return {
       digimonId: debut.digimonId as number,
-      workKeys: [...new Set(workKeys as string[])],
+      workKeys: [
+        ...new Set(repairedKeys.filter((key): key is string => key !== undefined && keys.has(key))),
+      ],
       alternative: debut.relationshipKind === "alternative",
       marks,
     };
   });
-  return { works, debuts };
+  return { works: usable, debuts: debuts.filter((debut) => debut.workKeys.length > 0) };
 }
 
 export type CuratedWork = { key: string; id: number; work: MediaWork };
@@ -164,7 +204,10 @@ export function planDebuts(input: DebutPlanInput): DebutPlan {
   }
 
   const mediaWorks = Object.create(null) as Record<string, MediaWork>;
-  const used = new Set<number>([...input.curatedDebuts.values(), ...input.curated.map((c) => c.id)]);
+  const used = new Set<number>([
+    ...input.curatedDebuts.values(),
+    ...input.curated.map((c) => c.id),
+  ]);
   for (const entry of planned) for (const id of entry.workIds) used.add(id);
   for (const id of [...works.keys()].sort((a, b) => a - b)) {
     if (used.has(id)) mediaWorks[String(id)] = works.get(id)!;

@@ -1,6 +1,15 @@
 import type { FileBuilder } from "./build-context";
 import { DEBUTS, FIXED_DIGIMON_IDS, MEDIA_WORKS, ORIGINAL_SKILL_NAMES } from "./catalogue-content";
 import { planDebuts, readDebutWorkFacts } from "./debut-works";
+import {
+  chooseJapaneseName,
+  correctNames,
+  JAPANESE_NAME_CORRECTIONS,
+  readJapaneseNameFacts,
+  WIKIMON_TITLE_CORRECTIONS,
+  type JapaneseNameFact,
+} from "./name-corrections";
+import { japaneseNameKey, mayShareJapaneseName } from "../../src/database/invariants/fact-rules";
 import { readDigimonExtraFacts, isTypeArtefact } from "./digimon-facts";
 import { cleanEnglishName, createNameRestorer } from "./digimon-names";
 import { DIGIMON_GLOSSARY } from "./lore";
@@ -291,6 +300,52 @@ function nullObject<T>(): Record<string, T> {
   return Object.create(null) as Record<string, T>;
 }
 
+/**
+ * Settles each Digimon's Japanese name against the source's (see `chooseJapaneseName`), the
+ * names we hold first, then the gaps it fills in id order; answers the names it left out.
+ */
+function chooseJapaneseNames(
+  index: readonly DigimonIndexEntry[],
+  wikimon: Record<string, WikimonEntry>,
+  facts: ReadonlyMap<number, JapaneseNameFact>,
+  corrected: ReadonlySet<number>,
+): string[] {
+  const rowOf = new Map(index.map((row) => [row.id, row]));
+  const holders = new Map<string, DigimonIndexEntry[]>();
+  const hold = (row: DigimonIndexEntry, kanji: string) => {
+    const key = japaneseNameKey(kanji);
+    holders.set(key, [...(holders.get(key) ?? []), row]);
+  };
+  const ids = Object.keys(wikimon)
+    .map(Number)
+    .sort((a, b) => a - b);
+  for (const id of ids)
+    if (wikimon[String(id)].kanji.length > 0) hold(rowOf.get(id)!, wikimon[String(id)].kanji);
+  const notes: string[] = [];
+  for (const id of ids) {
+    const entry = wikimon[String(id)];
+    const fact = facts.get(id);
+    if (corrected.has(id) || fact === undefined) continue;
+    const row = rowOf.get(id)!;
+    const taken = (kanji: string) =>
+      (holders.get(japaneseNameKey(kanji)) ?? []).some(
+        (other) => other.id !== id && !mayShareJapaneseName(other, row),
+      );
+    const chosen = chooseJapaneseName(entry.kanji, fact, taken);
+    if (chosen !== entry.kanji) {
+      if (entry.kanji.length > 0)
+        notes.push(`${row.name} is ${chosen} in Japanese, as an official card prints it.`);
+      entry.kanji = chosen;
+      hold(row, chosen);
+    } else if (fact.kanji !== entry.kanji) {
+      notes.push(
+        `${row.name}: the Japanese name ${fact.kanji} is left out (ours: ${entry.kanji || "none"}).`,
+      );
+    }
+  }
+  return notes;
+}
+
 export const digimonBuilder: FileBuilder = {
   name: "Digimon catalogue",
   build: ({ sourcesDir, ledger }) => {
@@ -306,6 +361,8 @@ export const digimonBuilder: FileBuilder = {
         throw new Error(`The Digimon ${fixed.name} must keep the id ${fixed.id}.`);
       }
     }
+
+    const nameChanges = correctNames(plans, sourcesDir);
 
     const workIds = new Map<string, number>();
     const curatedWorks = MEDIA_WORKS.map((work) => ({
@@ -347,6 +404,13 @@ export const digimonBuilder: FileBuilder = {
         entry,
       ]),
     );
+
+    const titleCorrections = new Map(WIKIMON_TITLE_CORRECTIONS.map((c) => [c.slug, c.title]));
+    const kanjiCorrections = new Map(JAPANESE_NAME_CORRECTIONS.map((c) => [c.slug, c.kanji]));
+    for (const slug of [...titleCorrections.keys(), ...kanjiCorrections.keys()]) {
+      if (!bySlug.has(slug)) throw new Error(`The correction of "${slug}" names no Digimon.`);
+    }
+    const japaneseFacts = readJapaneseNameFacts(sourcesDir);
 
     const byId = [...plans].sort((a, b) => a.id - b.id);
     const index: DigimonIndexEntry[] = [];
@@ -446,12 +510,14 @@ export const digimonBuilder: FileBuilder = {
         to: links(to),
       };
       const names = extra.names.get(fact._id);
-      if (names !== undefined && (names.originalName !== null || names.katakana !== null)) {
+      const title = titleCorrections.get(fact._id) ?? names?.originalName ?? null;
+      const kanji = kanjiCorrections.get(fact._id) ?? names?.katakana ?? null;
+      if (title !== null || kanji !== null || japaneseFacts.has(plan.id)) {
         // The wiki's page title is the original name with the wiki's spacing ("Metal Garurumon"):
         // a further search name beside ours. The dub name stands first among the dub names.
         wikimon[String(plan.id)] = {
-          title: names.originalName ?? "",
-          kanji: names.katakana ?? "",
+          title: title ?? "",
+          kanji: kanji ?? "",
           dubNames: [plan.english],
           variations: [],
           profiles: [],
@@ -460,6 +526,14 @@ export const digimonBuilder: FileBuilder = {
         };
       }
     }
+
+    const japaneseChanges = chooseJapaneseNames(
+      index,
+      wikimon,
+      japaneseFacts,
+      new Set(JAPANESE_NAME_CORRECTIONS.map((c) => bySlug.get(c.slug)!.id)),
+    );
+    for (const line of [...nameChanges, ...japaneseChanges]) console.warn(`[digimon] ${line}`);
 
     const debutPlan = planDebuts({
       facts: readDebutWorkFacts(sourcesDir),

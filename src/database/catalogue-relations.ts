@@ -36,7 +36,12 @@ export type EquipmentPiece = {
 };
 
 /** `place`: the episode or card of the work in which the Digimon first appeared, when known. */
-export type Debut = { year: number; mediaWorkId: number; mediaWork: MediaWork; place: string | null };
+export type Debut = {
+  year: number;
+  mediaWorkId: number;
+  mediaWork: MediaWork;
+  place: string | null;
+};
 
 export type MultiSourceDebut = {
   year: number;

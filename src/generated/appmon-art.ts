@@ -138,11 +138,6 @@ export const APPMON_ART: ReadonlyMap<number, number> = new Map<number, number>([
   [134, require("../../assets/art/appmon-134.webp")],
   [135, require("../../assets/art/appmon-135.webp")],
   [136, require("../../assets/art/appmon-136.webp")],
-  [137, require("../../assets/art/appmon-137.webp")],
-  [138, require("../../assets/art/appmon-138.webp")],
-  [139, require("../../assets/art/appmon-139.webp")],
-  [140, require("../../assets/art/appmon-140.webp")],
-  [141, require("../../assets/art/appmon-141.webp")],
 ]);
 
 /** Built-in Appmon app icons by Appmon id. */
@@ -283,9 +278,4 @@ export const APPMON_ICON: ReadonlyMap<number, number> = new Map<number, number>(
   [134, require("../../assets/art/appmon-icon-134.webp")],
   [135, require("../../assets/art/appmon-icon-135.webp")],
   [136, require("../../assets/art/appmon-icon-136.webp")],
-  [137, require("../../assets/art/appmon-icon-137.webp")],
-  [138, require("../../assets/art/appmon-icon-138.webp")],
-  [139, require("../../assets/art/appmon-icon-139.webp")],
-  [140, require("../../assets/art/appmon-icon-140.webp")],
-  [141, require("../../assets/art/appmon-icon-141.webp")],
 ]);

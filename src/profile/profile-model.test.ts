@@ -24,7 +24,7 @@ const multi = (relationshipKind: string): MultiSourceDebut =>
     relationshipKind,
     mediaWorks: [
       { id: 1, mediaWork: { ...work, title: "V-Pet" }, place: null },
-      { id: 2, mediaWork: { ...work, title: "Manga" }, place: 'Episode \u201cStranger\u201d' },
+      { id: 2, mediaWork: { ...work, title: "Manga" }, place: "Episode \u201cStranger\u201d" },
     ],
   }) as MultiSourceDebut;
 

@@ -73,7 +73,10 @@ Object.assign(FIXTURE_DETAILS["2"], {
   ],
 });
 Object.assign(FIXTURE_DETAILS["6"], {
-  debutMarks: [{ mediaWorkId: 2, episode: "" }, { mediaWorkId: 1, cardCode: "St-117" }],
+  debutMarks: [
+    { mediaWorkId: 2, episode: "" },
+    { mediaWorkId: 1, cardCode: "St-117" },
+  ],
 });
 
 const skill = (name: string, dubNames: string[] = []) => ({

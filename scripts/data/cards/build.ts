@@ -8,6 +8,7 @@ import { fail, type InvariantCheck } from "../../../src/database/invariants";
 import type { BuildContext, FileBuilder } from "../build-context";
 import { DATA_HOST_ORIGIN } from "../build-config";
 import { buildCatalogue, type ExtraPrintingInput, type NamedRecords } from "./catalogue";
+import { officialRarities, readJapaneseFacts } from "./japanese";
 import { buildPackProfiles } from "./pack-profiles";
 import { CardPictureStore, type CardFace, type PictureSource } from "./pictures";
 import {
@@ -71,7 +72,10 @@ export function repoRootOf(context: BuildContext): string {
 
 export function buildCardData(context: BuildContext, pictures?: PictureSource): CardData {
   const notes: string[] = [];
-  const sourceCards = readSourceCards(context.sourcesDir);
+  const japanese = readJapaneseFacts(context.sourcesDir);
+  const rarities = officialRarities(readSourceCards(context.sourcesDir), japanese.printings);
+  const sourceCards = rarities.cards;
+  notes.push(...rarities.notes);
   const setKeys = [...new Set(sourceCards.map((card) => card.set))];
   const specs = cardSetSpecs(setKeys, readSourceSets(context.sourcesDir), notes, context.ledger);
   const productFacts = readSourceProducts(context.sourcesDir);
@@ -87,6 +91,7 @@ export function buildCardData(context: BuildContext, pictures?: PictureSource): 
   const built = buildCatalogue({
     cards: sourceCards,
     extraPrintings: extraPrintings(printingFacts, productFacts, new Set(setKeys)),
+    japanese,
     sets: specs,
     restrictions: readSourceRestrictions(context.sourcesDir),
     digimon: namedRecords(context.files.get("index.json")),

@@ -286,3 +286,62 @@ describe("printings beyond the standard one", () => {
     expect(picked.map((p) => p.id)).toEqual([1, 2, 3, 5, 7, 9]);
   });
 });
+
+describe("Japanese printings", () => {
+  const japanese = {
+    products: [
+      {
+        code: "503001",
+        name: "ブースターパック NEW EVOLUTION [BT-01]",
+        releaseDate: "2020-05-15",
+        sourceUrl: "https://www.digimoncard.com/cards/?category=503001",
+      },
+    ],
+    printings: [
+      {
+        cardNumber: "BT1-010",
+        productCode: "503001",
+        variant: null,
+        nameJa: "ウォーグレイモン",
+        rarity: "SR",
+        sourceKey: "ja:503001:BT1-010::1",
+      },
+      {
+        cardNumber: "BT1-010",
+        productCode: "503001",
+        variant: "P1",
+        nameJa: null,
+        rarity: null,
+        sourceKey: "ja:503001:BT1-010:P1:1",
+      },
+      {
+        cardNumber: "BT9-999",
+        productCode: "503001",
+        variant: null,
+        nameJa: null,
+        rarity: "C",
+        sourceKey: "ja:503001:BT9-999::1",
+      },
+    ],
+  };
+  const { catalogue, notes } = buildCatalogue({ ...input(new IdentityLedger()), japanese });
+  const set = catalogue.sets.find((entry) => entry.code === "503001")!;
+  const japaneseRows = catalogue.printings.filter((p) => p.language === "ja");
+
+  it("files them under their own product, after the card's English printing", () => {
+    expect(set).toMatchObject({
+      name: "ブースターパック NEW EVOLUTION [BT-01]",
+      releaseDate: "2020-05-15",
+    });
+    const ofCard = catalogue.printings.filter((p) => p.cardId === japaneseRows[0].cardId);
+    expect(ofCard.map((p) => p.language)).toEqual(["en", "ja", "ja"]);
+    expect(japaneseRows.map((p) => [p.setId, p.label, p.rarity])).toEqual([
+      [set.id, "ウォーグレイモン", "SR"],
+      // A parallel without a name or rarity of its own takes the card's.
+      [set.id, "ウォーグレイモン · Parallel 1", "C"],
+    ]);
+    expect(notes).toContain(
+      "Japanese printing ja:503001:BT9-999::1: the card BT9-999 is not in the card list.",
+    );
+  });
+});

@@ -14,6 +14,7 @@ import {
   type CardPictureRendition,
   type PictureSource,
 } from "./pictures";
+import type { JapaneseFacts, JapanesePrinting } from "./japanese";
 import type { CardSetSpec } from "./products";
 import { restrictionRules } from "./restrictions";
 import type { SourceCard, SourceEvoCost, SourceRestrictions } from "./sources";
@@ -48,6 +49,8 @@ export const ALTERNATE_ART_LABEL = "Alternate art";
 export type CatalogueInput = {
   cards: readonly SourceCard[];
   extraPrintings?: readonly ExtraPrintingInput[];
+  /** The Japanese products and printings; they never join a pack's pools. */
+  japanese?: JapaneseFacts;
   sets: readonly CardSetSpec[];
   restrictions: SourceRestrictions;
   digimon: NamedRecords;
@@ -183,6 +186,29 @@ export function buildCatalogue(input: CatalogueInput): CatalogueOutput {
     sourceUrl: spec.productPage ?? spec.cardListUrl,
   }));
   const setIdByKey = new Map(input.sets.map((spec, index) => [spec.key, sets[index].id]));
+  const japaneseSetIds = new Map<string, number>();
+  for (const product of input.japanese?.products ?? []) {
+    const id = input.ledger.idFor(LEDGER_KINDS.set, `ja:${product.code}`);
+    japaneseSetIds.set(product.code, id);
+    sets.push({
+      id,
+      code: product.code,
+      name: product.name,
+      releaseDate: product.releaseDate,
+      sourceUrl: product.sourceUrl,
+    });
+  }
+  const productUrl = new Map((input.japanese?.products ?? []).map((p) => [p.code, p.sourceUrl]));
+  const japaneseByNumber = new Map<string, JapanesePrinting[]>();
+  for (const row of input.japanese?.printings ?? []) {
+    if (!seen.has(row.cardNumber)) {
+      notes.push(
+        `Japanese printing ${row.sourceKey}: the card ${row.cardNumber} is not in the card list.`,
+      );
+      continue;
+    }
+    japaneseByNumber.set(row.cardNumber, [...(japaneseByNumber.get(row.cardNumber) ?? []), row]);
+  }
 
   const setOrder = new Map(input.sets.map((spec, index) => [spec.key, index]));
   const ordered = [...input.cards].sort(
@@ -205,6 +231,7 @@ export function buildCatalogue(input: CatalogueInput): CatalogueOutput {
   const faces = new Map<number, CardFace>();
   const pending: { face: CardFace; printing: Omit<TcgPrinting, "image"> }[] = [];
   const extraPending: number[] = [];
+  const japanesePending: number[] = [];
   for (const source of ordered) {
     const spec = setByKey.get(source.set)!;
     const type = cardType(source);
@@ -309,9 +336,35 @@ export function buildCatalogue(input: CatalogueInput): CatalogueOutput {
         },
       });
     }
+    // The Japanese printings come last, so that an English one stays the card's picture. They show
+    // the card's standard picture: the sources give no artwork of a parallel.
+    const rows = japaneseByNumber.get(source.cardId) ?? [];
+    const japaneseName = rows.find((row) => row.nameJa !== null)?.nameJa ?? "";
+    for (const row of rows) {
+      const name = row.nameJa ?? japaneseName;
+      const parallel = row.variant === null ? "" : `Parallel ${row.variant.slice(1)}`;
+      japanesePending.push(pending.length);
+      pending.push({
+        face,
+        printing: {
+          id: 0,
+          cardId: card.id,
+          setId: japaneseSetIds.get(row.productCode)!,
+          language: "ja",
+          label: [name, parallel]
+            .filter((part) => part.length > 0)
+            .join(" · ")
+            .slice(0, 240),
+          rarity: row.rarity ?? rarity,
+          sourceKey: row.sourceKey,
+          sourceUrl: productUrl.get(row.productCode)!,
+          archived: false,
+        },
+      });
+    }
   }
 
-  for (const position of extraPending) {
+  for (const position of [...extraPending, ...japanesePending]) {
     const entry = pending[position];
     entry.printing.id = input.ledger.idFor(LEDGER_KINDS.printing, entry.printing.sourceKey);
     faces.set(entry.printing.id, entry.face);

@@ -77,7 +77,8 @@ describe("card products", () => {
       ["ST19", "522119", "2024-09-13"],
       ["P", "522901", null],
     ]);
-    expect(specs.find((s) => s.key === "BT26")!.name).toBe("Booster BT26 [BT26]");
+    // The set list lacks BT26; its official name comes with the corrections.
+    expect(specs.find((s) => s.key === "BT26")!.name).toBe("Booster TIMELESS BONDS [BT26]");
     expect(specs[0].cardListUrl).toBe(`${SITE}/cards/?search=true&category=522001`);
     expect(notes).toEqual([expect.stringMatching(/^Set BT26: the set list has no entry/)]);
   });

@@ -117,6 +117,16 @@ function compareSeries(a: string, b: string): number {
  * their names and dates. A series without an entry of its own keeps a plain name of its series and
  * no date, and a note says so.
  */
+/**
+ * Set names the set list misspells, and the name of the one booster it lacks, as the official
+ * product names print them.
+ */
+export const SET_NAME_CORRECTIONS: ReadonlyMap<string, string> = new Map([
+  ["EX5", "Booster Animal Colosseum [EX5]"],
+  ["BT17", "Booster Secret Crisis [BT17]"],
+  ["BT26", "Booster TIMELESS BONDS [BT26]"],
+]);
+
 export function cardSetSpecs(
   setKeys: readonly string[],
   setList: readonly SourceSet[],
@@ -160,8 +170,10 @@ export function cardSetSpecs(
       }
     }
     if (own === undefined)
-      notes.push(`Set ${key}: the set list has no entry, so it has a plain name and no date.`);
-    const name = own?.name ?? `Booster ${key} [${key}]`;
+      notes.push(
+        `Set ${key}: the set list has no entry, so it has no date${SET_NAME_CORRECTIONS.has(key) ? "" : " and a plain name"}.`,
+      );
+    const name = SET_NAME_CORRECTIONS.get(key) ?? own?.name ?? `Booster ${key} [${key}]`;
     return { key, family, name, day, month, page, series };
   });
 

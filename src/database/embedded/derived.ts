@@ -10,7 +10,7 @@ export const DAILY_DIGIMON_POOL_MAX_ID = 1315;
 export const BUILT_IN_DIGIMON_MAX_ID = 1315;
 
 /** Built-in art and app icons exist for every Appmon id from 1 to this. */
-export const BUILT_IN_APPMON_MAX_ID = 141;
+export const BUILT_IN_APPMON_MAX_ID = 136;
 
 /** Built-in icons exist for every group slot id from 1 to this. */
 export const BUILT_IN_GROUP_SLOT_MAX_ID = 24;
@@ -24,6 +24,6 @@ export const DATA_GAPS = {
   digimonWithoutDebutWork: 8,
   digimonWithoutField: 406,
   digimonWithoutYear: 7,
-  appmonWithoutSpecialMoves: 141,
-  cardsWithoutJapanesePrinting: 4388,
+  appmonWithoutSpecialMoves: 136,
+  cardsWithoutJapanesePrinting: 445,
 } as const;

@@ -1,5 +1,6 @@
 import { asInvariant, fail, type InvariantCheck, type SnapshotData } from "@/database/invariants";
 import { CONTENT_RULE_CHECKS } from "@/database/invariants/content-rules";
+import { FACT_RULE_CHECKS } from "@/database/invariants/fact-rules";
 import { APPMON_GRADES, APPMON_TYPES } from "@/database/records/appmon";
 import { DIGIMON_ATTRIBUTES, DIGIMON_FIELDS, DIGIMON_LEVELS } from "@/database/records/digimon";
 import { checkMediaManifest } from "@/database/updates/media-manifest";
@@ -480,4 +481,5 @@ export const EMBEDDED_CONTENT_CHECKS: InvariantCheck[] = [
   groupContent,
   mediaContent,
   ...CONTENT_RULE_CHECKS,
+  ...FACT_RULE_CHECKS,
 ];

@@ -19,6 +19,8 @@ export type AppmonType = (typeof APPMON_TYPES)[number];
 export type AppmonIndexEntry = {
   id: number;
   name: string;
+  /** The name its English card prints, where that differs from `name`. */
+  englishName?: string;
   nameJp?: string;
   grade: string;
   type: string;
