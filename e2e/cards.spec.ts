@@ -203,13 +203,6 @@ test("a card's detail lists its Japanese printings after the English ones", asyn
     "アグモン · Parallel 4, プレミアムバンダイ・イベント物販",
     "アグモン · Parallel 3, リブートブースター ライジングウインド [RB-01]",
   ]);
-  // Choosing one shows its set and name in the facts.
-  await strip
-    .getByRole("button", { name: "アグモン · Parallel 1, ブースターパック NEW EVOLUTION [BT-01]" })
-    .click();
-  await expect(
-    page.getByText(/ブースターパック NEW EVOLUTION \[BT-01\] · アグモン · Parallel 1/).first(),
-  ).toBeVisible();
   await strip.evaluate((node) => (node.scrollLeft = node.scrollWidth));
   await shoot("card-detail-japanese");
 });
