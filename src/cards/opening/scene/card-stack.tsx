@@ -176,9 +176,7 @@ export function CardStack(props: CardStackProps) {
     latest.current = props;
   });
   const { gl, scene, camera, size } = useThree();
-  useSlicedUploads(gl, scene, camera, kit, textures, UPLOAD_SLICE_MS, () =>
-    latest.current.onReady(),
-  );
+  useSlicedUploads(gl, scene, camera, kit, loaded, UPLOAD_SLICE_MS, () => latest.current.onReady());
   const root = useRef<Group>(null);
   const card = useRef<Group>(null);
   const underRefs = useRef<(Group | null)[]>([]);

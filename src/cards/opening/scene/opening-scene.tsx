@@ -1,5 +1,5 @@
 import { Canvas, useFrame, useLoader, useThree } from "@react-three/fiber";
-import { Suspense, useEffect, useLayoutEffect, useMemo, useRef } from "react";
+import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { View } from "react-native";
 import { SRGBColorSpace, type Texture, TextureLoader } from "three";
 
@@ -11,6 +11,7 @@ import { createPackKit } from "@/cards/opening/scene/pack-materials";
 import { createQualityProbe, probeFrame } from "@/cards/opening/scene/quality-probe";
 import { sceneStep } from "@/cards/opening/scene/scene-step";
 import { Studio } from "@/cards/opening/scene/studio";
+import { useSlicedUploads } from "@/cards/opening/scene/upload-slices";
 import { CAMERA, viewSizes } from "@/cards/opening/scene/view-extent";
 import type { FrameLoopMode, OpeningSceneProps, ReviewState } from "@/cards/opening/scene-contract";
 
@@ -19,6 +20,10 @@ export function evictStudioTextures(uris: readonly string[]): void {
   for (const uri of uris) useLoader.clear(TextureLoader, uri);
   forgetCardTextures(uris);
 }
+
+const UPLOAD_SLICE_MS = 24;
+const PACKS_PER_TASK = 4;
+const noop = () => {};
 
 function sameReview(a: ReviewState | null, b: ReviewState): boolean {
   return (
@@ -68,13 +73,11 @@ export function OpeningScene(props: OpeningSceneProps) {
 
 function SceneContent(props: OpeningSceneProps) {
   const { front, back, onReady, reviewState, onReviewCommitted } = props;
-  const gl = useThree((s) => s.gl);
   const [frontTexture, backTexture] = useLoader(TextureLoader, [front, back]) as Texture[];
   useEffect(() => {
     for (const t of [frontTexture, backTexture]) {
       t.colorSpace = SRGBColorSpace;
       t.needsUpdate = true;
-      gl.initTexture(t);
     }
     onReady(front);
     return () => {
@@ -101,6 +104,10 @@ function SceneContent(props: OpeningSceneProps) {
     [frontTexture, backTexture, props.accent],
   );
   useEffect(() => () => kit.dispose(), [kit]);
+  // The packs and the studio are made ready while the cards are still being prepared.
+  const { gl, scene, camera } = useThree();
+  const packTextures = useMemo(() => [frontTexture, backTexture], [frontTexture, backTexture]);
+  useSlicedUploads(gl, scene, camera, kit, packTextures, UPLOAD_SLICE_MS, noop);
 
   const size = useThree((s) => s.size);
   const { floorY } = viewSizes(size.width / Math.max(1, size.height));
@@ -116,7 +123,15 @@ function SceneContent(props: OpeningSceneProps) {
     if (sceneStep(p.control, p, Date.now(), delta)) p.onRevealReady();
   }, -1);
 
+  // Each pack builds its foil surfaces as it mounts: a few per task keep every task short. The
+  // card stack, whose report makes the screen ready, waits for the last of them.
   const packs = props.count === 10 ? 10 : 20;
+  const [mounted, setMounted] = useState(PACKS_PER_TASK);
+  useEffect(() => {
+    if (mounted >= packs) return;
+    const timer = setTimeout(() => setMounted((n) => Math.min(packs, n + PACKS_PER_TASK)), 0);
+    return () => clearTimeout(timer);
+  }, [mounted, packs]);
   return (
     <>
       <Studio
@@ -126,7 +141,7 @@ function SceneContent(props: OpeningSceneProps) {
         showFloor={props.stage === "pick"}
         floorY={floorY}
       />
-      {Array.from({ length: packs }, (_, index) => (
+      {Array.from({ length: Math.min(mounted, packs) }, (_, index) => (
         <Pack
           key={index}
           index={index}
@@ -138,7 +153,7 @@ function SceneContent(props: OpeningSceneProps) {
         />
       ))}
       <Burst props={props} />
-      {props.cards.length > 0 ? (
+      {props.cards.length > 0 && mounted >= packs ? (
         <Suspense fallback={null}>
           <CardStack
             cards={props.cards}

@@ -1,4 +1,10 @@
-import { runInSlices, type SliceClock } from "@/cards/opening/scene/upload-slices";
+import { Group, Mesh, MeshBasicMaterial, PlaneGeometry } from "three";
+
+import {
+  objectsToCompile,
+  runInSlices,
+  type SliceClock,
+} from "@/cards/opening/scene/upload-slices";
 
 /** A clock that only moves when an item is worked on, with the later tasks queued. */
 function fakeClock(costs: Map<number, number>) {
@@ -88,5 +94,23 @@ describe("runInSlices", () => {
     runTasks();
     expect(work).not.toHaveBeenCalled();
     expect(done).toBe(1);
+  });
+});
+
+describe("objectsToCompile", () => {
+  it("names one object per material, at any depth, and skips objects that draw nothing", () => {
+    const plane = new PlaneGeometry(1, 1);
+    const shared = new MeshBasicMaterial();
+    const own = new MeshBasicMaterial();
+    const first = new Mesh(plane, shared);
+    const again = new Mesh(plane, shared);
+    const nested = new Mesh(plane, [shared, own]);
+    const root = new Group();
+    const inner = new Group();
+    inner.add(again, nested);
+    root.add(first, inner);
+    // Invisible objects count too: they are drawn later without a pause to build them.
+    nested.visible = false;
+    expect(objectsToCompile(root)).toEqual([first, nested]);
   });
 });

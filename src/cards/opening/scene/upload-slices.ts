@@ -4,7 +4,7 @@
  * between, and a frame never pays for an upload.
  */
 import { useEffect, useRef } from "react";
-import type { Camera, Object3D, Texture, WebGLRenderer } from "three";
+import type { Camera, Material, Object3D, Scene, Texture, WebGLRenderer } from "three";
 
 export type SliceClock = {
   now: () => number;
@@ -22,7 +22,8 @@ const browserClock: SliceClock = {
 
 /**
  * Calls `work` on every item in order, as many per slice as fit in `sliceMs` (always at least one),
- * then `done` once. The returned function stops it; `done` is then never called.
+ * then `done` once. Items added to the list while it runs are worked on too. The returned function
+ * stops it; `done` is then never called.
  */
 export function runInSlices<T>(
   items: readonly T[],
@@ -50,17 +51,33 @@ export function runInSlices<T>(
   };
 }
 
+/** One object per distinct material under the root, so each program is built once. */
+export function objectsToCompile(root: Object3D): Object3D[] {
+  const seen = new Set<Material>();
+  const objects: Object3D[] = [];
+  root.traverse((object) => {
+    const { material } = object as Object3D & { material?: Material | Material[] };
+    if (material === undefined) return;
+    const fresh = (Array.isArray(material) ? material : [material]).filter((m) => !seen.has(m));
+    if (fresh.length === 0) return;
+    for (const m of fresh) seen.add(m);
+    objects.push(object);
+  });
+  return objects;
+}
+
 /**
- * Uploads the textures in slices, then lets the renderer compile the scene's programs without
- * waiting on them where the browser can, and calls `onDone` once the scene can be drawn without a
- * stall. Runs again whenever `key` or the textures change.
+ * Uploads the textures, then builds the scene's programs one object at a time, in slices between
+ * frames (a browser that cannot build programs in the background stalls on each one; apart, the
+ * stalls stay short), and calls `onDone` once the scene can be drawn without building anything.
+ * Runs again whenever `key` or the textures change.
  */
 export function useSlicedUploads(
   gl: WebGLRenderer,
-  scene: Object3D,
+  scene: Scene,
   camera: Camera,
   key: unknown,
-  textures: ReadonlyMap<string, Texture>,
+  textures: Iterable<Texture>,
   sliceMs: number,
   onDone: () => void,
 ): void {
@@ -69,20 +86,18 @@ export function useSlicedUploads(
     report.current = onDone;
   });
   useEffect(() => {
-    let live = true;
-    const stop = runInSlices(
-      [...textures.values()],
-      (texture) => gl.initTexture(texture),
-      () => {
-        void gl.compileAsync(scene, camera).then(() => {
-          if (live) report.current();
-        });
-      },
+    const steps: (() => void)[] = [];
+    for (const texture of textures) steps.push(() => gl.initTexture(texture));
+    // The objects are gathered when the uploads are done, so the list holds what has mounted.
+    steps.push(() => {
+      for (const object of objectsToCompile(scene))
+        steps.push(() => gl.compile(object, camera, scene));
+    });
+    return runInSlices(
+      steps,
+      (step) => step(),
+      () => report.current(),
       sliceMs,
     );
-    return () => {
-      live = false;
-      stop();
-    };
   }, [gl, scene, camera, key, textures, sliceMs]);
 }
