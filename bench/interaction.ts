@@ -1,6 +1,6 @@
 /**
  * First taps and the card grid's scroll on the web, run on demand:
- * `npm run bench:interaction [-- --loads 5] [-- --reuse]`.
+ * `npm run bench:interaction [-- --loads 5] [-- --reuse] [-- --compare DIR]`.
  *
  * Exports the web app (or, with `--reuse`, serves the export `bench:startup` left), serves it on
  * 127.0.0.1 with gzip and loads it as a returning user in headless Chromium at 390×844 with the
@@ -10,7 +10,9 @@
  * - the first switch to the Cards tab (its search field), then a second after the Lorevane tab;
  * and the ratio of each first tap to its second (goal: at most 1.5×). Then it opens the whole card
  * grid and scrolls it with the mouse wheel for a few seconds, and prints the frame times' median
- * and 95th percentile (goal: P95 at most 50 ms) and the long tasks meanwhile.
+ * and 95th percentile (goal: P95 at most 50 ms) and the long tasks meanwhile. `--compare DIR`
+ * loads an earlier web export in the same rounds, alternating with this one, so that a change is
+ * judged under the same load of the machine.
  */
 import { execFileSync } from "node:child_process";
 import * as fs from "node:fs";
@@ -200,47 +202,36 @@ async function main(): Promise<void> {
   );
   const dir = exportApp();
   const server = await serveStatic(dir);
+  const compare = option("--compare");
+  if (compare !== undefined && !fs.existsSync(path.join(compare, "index.html"))) {
+    throw new Error(`--compare needs a web export; ${compare} has no index.html.`);
+  }
+  const earlier = compare === undefined ? null : await serveStatic(path.resolve(compare));
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: CHROMIUM_ARGS,
     headless: true,
   });
   try {
-    const taps: Taps[] = [];
-    const scrolls: Scroll[] = [];
+    const builds = [
+      { label: "this build", url: server.url, taps: [] as Taps[], scrolls: [] as Scroll[] },
+    ];
+    if (earlier !== null) {
+      builds.push({ label: "earlier build", url: earlier.url, taps: [], scrolls: [] });
+    }
     for (let round = 0; round < LOADS; round += 1) {
-      taps.push(await tapsOnce(browser, server.url));
-      scrolls.push(await scrollOnce(browser, server.url));
+      for (const build of builds) {
+        build.taps.push(await tapsOnce(browser, build.url));
+        build.scrolls.push(await scrollOnce(browser, build.url));
+      }
       process.stdout.write(`\rloads done: ${round + 1} of ${LOADS}`);
     }
-    process.stdout.write("\n\n");
-    console.log(`First taps at CPU ${RATE}×, median of ${LOADS} loads (min–max):`);
-    const line = (label: string, first: number[], again: number[]) => {
-      const spread = (values: number[]) =>
-        `${ms(median(values))} (${ms(Math.min(...values))}–${ms(Math.max(...values))})`;
-      console.log(
-        `  ${label}: first ${spread(first)}, second ${spread(again)}, ratio ${(median(first) / median(again)).toFixed(2)}× (goal: at most 1.5×)`,
-      );
-    };
-    line(
-      "a profile",
-      taps.map((tap) => tap.profile),
-      taps.map((tap) => tap.profileAgain),
-    );
-    line(
-      "the Cards tab",
-      taps.map((tap) => tap.cards),
-      taps.map((tap) => tap.cardsAgain),
-    );
-    const frames = scrolls.flatMap((scroll) => scroll.frames);
-    const tasks = scrolls.flatMap((scroll) => scroll.longTasks);
-    console.log("");
-    console.log(
-      `Card grid, mouse-wheel scroll for ${SCROLL_MS / 1000} s at CPU ${RATE}×, ${LOADS} loads: ${frames.length} frames, median ${ms(median(frames))}, P95 ${ms(percentile(frames, 0.95))} (goal: at most 50 ms); long tasks ${tasks.length}, ${ms(tasks.reduce((sum, value) => sum + value, 0))} in all`,
-    );
+    process.stdout.write("\n");
+    for (const build of builds) report(build.label, build.taps, build.scrolls);
   } finally {
     await browser.close();
     await server.close();
+    await earlier?.close();
   }
   console.log("");
   console.log(
@@ -248,6 +239,34 @@ async function main(): Promise<void> {
       .loadavg()
       .map((v) => v.toFixed(1))
       .join(" / ")}`,
+  );
+}
+
+function report(label: string, taps: Taps[], scrolls: Scroll[]): void {
+  console.log("");
+  console.log(`${label}:`);
+  console.log(`  First taps at CPU ${RATE}×, median of ${LOADS} loads (min–max):`);
+  const line = (label: string, first: number[], again: number[]) => {
+    const spread = (values: number[]) =>
+      `${ms(median(values))} (${ms(Math.min(...values))}–${ms(Math.max(...values))})`;
+    console.log(
+      `    ${label}: first ${spread(first)}, second ${spread(again)}, ratio ${(median(first) / median(again)).toFixed(2)}× (goal: at most 1.5×)`,
+    );
+  };
+  line(
+    "a profile",
+    taps.map((tap) => tap.profile),
+    taps.map((tap) => tap.profileAgain),
+  );
+  line(
+    "the Cards tab",
+    taps.map((tap) => tap.cards),
+    taps.map((tap) => tap.cardsAgain),
+  );
+  const frames = scrolls.flatMap((scroll) => scroll.frames);
+  const tasks = scrolls.flatMap((scroll) => scroll.longTasks);
+  console.log(
+    `  Card grid, mouse-wheel scroll for ${SCROLL_MS / 1000} s at CPU ${RATE}×, ${LOADS} loads: ${frames.length} frames, median ${ms(median(frames))}, P95 ${ms(percentile(frames, 0.95))} (goal: at most 50 ms); long tasks ${tasks.length}, ${ms(tasks.reduce((sum, value) => sum + value, 0))} in all`,
   );
 }
 
