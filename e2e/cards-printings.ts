@@ -4,8 +4,11 @@ import path from "node:path";
 type Printing = { id: number; cardId: number; setId: number; archived: boolean };
 type Card = { id: number; number: string; archived: boolean };
 
-/** The set the card tests open: the first booster, which has a pack profile. */
-export const TEST_SET_ID = 1;
+/** The set the card tests open: a booster with a pack profile and alternate-art pulls. */
+export const TEST_SET_ID = 4;
+export const TEST_SET_NAME = "Booster Great Legend [BT4]";
+/** The number of the test set's first card. */
+export const TEST_SET_FIRST_CARD = "BT4-001";
 
 /**
  * The printings whose pictures the tests' data host serves: the grid's first cards of the test

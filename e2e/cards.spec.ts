@@ -1,10 +1,14 @@
 import type { Page } from "@playwright/test";
 
-import { TEST_SET_ID } from "./cards-printings";
+import {
+  openingTestPrintingIds,
+  TEST_SET_FIRST_CARD,
+  TEST_SET_ID,
+  TEST_SET_NAME,
+} from "./cards-printings";
 import { expect, seedReturningUser, test } from "./fixtures";
 
 const COLLECTION_KEY = "orbilon-simulator-collection-v1";
-const TEST_SET_NAME = "Booster New Evolution [BT1]";
 
 async function openCards(page: Page, appUrl: string, seed: Record<string, string> = {}) {
   await seedReturningUser(page, seed);
@@ -63,7 +67,11 @@ test("a chosen set shows its card faces from the data host and opens a pack", as
     .poll(() => face.evaluate((img) => (img as HTMLImageElement).naturalWidth))
     .toBeGreaterThan(0);
   await expect(
-    page.getByRole("button", { name: /^Card BT1-001|, BT1-001$/ }).getByText("Artwork unavailable"),
+    page
+      .getByRole("button", {
+        name: new RegExp(`^Card ${TEST_SET_FIRST_CARD}|, ${TEST_SET_FIRST_CARD}$`),
+      })
+      .getByText("Artwork unavailable"),
   ).toHaveCount(0);
   await shoot("cards-set");
 
@@ -84,7 +92,7 @@ test("a chosen set shows its card faces from the data host and opens a pack", as
   await page.getByRole("button", { name: "Open 10 packs" }).click();
   await expect(page.getByText("Replace your opening?")).toBeVisible();
   await page.getByRole("button", { name: "Open new packs" }).click();
-  await expect(page).toHaveURL(/\/cards\/open\?set=1&count=10$/);
+  await expect(page).toHaveURL(new RegExp(`/cards/open\\?set=${String(TEST_SET_ID)}&count=10$`));
   await expect
     .poll(async () => {
       const text = await page.evaluate((key) => localStorage.getItem(key), COLLECTION_KEY);
@@ -97,7 +105,7 @@ test("a chosen set shows its card faces from the data host and opens a pack", as
   await page.goBack();
   await page.getByRole("tab", { name: "Collection" }).click();
   await page.getByRole("link", { name: "Resume your opening →" }).click();
-  await expect(page).toHaveURL(/\/cards\/open\?set=1&count=10$/);
+  await expect(page).toHaveURL(new RegExp(`/cards/open\\?set=${String(TEST_SET_ID)}&count=10$`));
 });
 
 test("the collection shows its counters, completion and the reset confirmation", async ({
@@ -157,6 +165,63 @@ test("a corrupt stored collection shows its error and a confirmed reset keeps it
     Object.entries(localStorage).filter(([key]) => key.includes("unreadable")),
   );
   expect(kept.map(([, value]) => value)).toEqual(["{not json"]);
+});
+
+test("the collection grid waits for a readable collection, and its completion reaches the page", async ({
+  page,
+  appUrl,
+  shoot,
+}) => {
+  const [owned] = openingTestPrintingIds();
+  const collection = JSON.stringify({
+    version: 1,
+    counts: { [String(owned)]: 2 },
+    pending: null,
+    packsOpened: 1,
+  });
+  // Reads of the collection fail, as a locked storage's would, until the test unlocks it.
+  await page.addInitScript((key) => {
+    const read = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (this: Storage, name: string) {
+      if (name === key && sessionStorage.getItem("collection-unlocked") === null) {
+        throw new Error("Storage is locked.");
+      }
+      return read.call(this, name);
+    };
+  }, COLLECTION_KEY);
+  await openCards(page, appUrl, { [COLLECTION_KEY]: collection });
+  await page.getByRole("tab", { name: "Collection" }).click();
+  const retry = page.getByText(
+    /^Cannot load simulator collection: .*Storage is locked\..* · Tap to retry$/,
+  );
+  await expect(retry).toBeVisible();
+  // Nothing is known of the counts, so no tile pretends the collection is empty.
+  await expect(page.getByText("Loading collection…")).toBeVisible();
+  await expect(page.getByRole("button", { name: /^Inspect / })).toHaveCount(0);
+  const bar = page.getByRole("progressbar", { name: "Collection completion" });
+  await expect(bar).toHaveAttribute("aria-valuenow", "0");
+  await expect(bar).toHaveAttribute(
+    "aria-valuetext",
+    /^0 of \d+ printings collected, 0\.0 percent$/,
+  );
+  await shoot("cards-collection-load-failed");
+
+  await page.evaluate(() => sessionStorage.setItem("collection-unlocked", "1"));
+  await retry.click();
+  await expect(page.getByText("Loading collection…")).toHaveCount(0);
+  await expect(page.getByRole("button", { name: /^Inspect .*, 2 copies$/ })).toHaveCount(1);
+  await expect(bar).toHaveAttribute(
+    "aria-valuetext",
+    /^1 of \d+ printings collected, \d+\.\d percent$/,
+  );
+  const text = (await bar.getAttribute("aria-valuetext")) ?? "";
+  const total = Number(/^1 of (\d+) /.exec(text)?.[1]);
+  const now = Number(await bar.getAttribute("aria-valuenow"));
+  expect(now).toBeCloseTo(100 / total, 10);
+  expect(await bar.getAttribute("aria-valuemin")).toBe("0");
+  expect(await bar.getAttribute("aria-valuemax")).toBe("100");
+  expect(text.endsWith(`, ${now.toFixed(1)} percent`)).toBe(true);
+  await shoot("cards-collection-loaded");
 });
 
 test("a card opens its detail with the face, printings and facts; an unknown id says so", async ({

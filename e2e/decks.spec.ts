@@ -233,3 +233,55 @@ test("a hostile paste is refused in words and the stored decks stay as they were
   await shoot("deck-import-refused");
   await expect(page).toHaveURL(/\/cards$/);
 });
+
+test("a damaged deck library is discarded on confirmation, its text kept aside, and new decks save", async ({
+  page,
+  appUrl,
+  shoot,
+}) => {
+  // One deck whose entries are not a list fails the whole library's check.
+  const damaged = JSON.stringify([
+    { id: "bad", name: "Broken", coverPrintingId: null, entries: {}, updatedAt: "2026-01-01" },
+  ]);
+  await openMyDecks(page, appUrl, { [DECKS_KEY]: damaged });
+  await expect(
+    page.getByRole("alert").filter({ hasText: /^Cannot load saved decks: / }),
+  ).toBeVisible();
+  await expect(page.getByText("Loading your decks…")).toBeVisible();
+  await expect(page.getByRole("button", { name: "+ New deck" })).toBeDisabled();
+  await expect(page.getByRole("button", { name: "Retry loading" })).toBeVisible();
+
+  // Cancelling the confirmation changes nothing.
+  await page.getByRole("button", { name: "Discard saved decks" }).click();
+  await expect(page.getByRole("heading", { name: "Discard saved decks?" })).toBeVisible();
+  await shoot("deck-library-discard-confirm");
+  await page.getByRole("button", { name: "Cancel" }).click();
+  await expect(page.getByRole("heading", { name: "Discard saved decks?" })).toHaveCount(0);
+  expect(await page.evaluate((key) => localStorage.getItem(key), DECKS_KEY)).toBe(damaged);
+
+  await page.getByRole("button", { name: "Discard saved decks" }).click();
+  await page
+    .getByTestId("sheet-panel")
+    .getByRole("button", { name: "Discard saved decks" })
+    .click();
+  await expect(page.getByText("Build your first deck")).toBeVisible();
+  await expect(page.getByRole("alert")).toHaveCount(0);
+  const kept = await page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith("orbilon-card-decks-v1-unreadable-"))
+      .map((key) => localStorage.getItem(key)),
+  );
+  expect(kept).toEqual([damaged]);
+  expect(await storedDecks(page)).toEqual([]);
+
+  await page.getByRole("button", { name: "+ New deck" }).click();
+  await page.getByRole("textbox", { name: "Deck name" }).fill("Fresh start");
+  await page.getByRole("button", { name: "Create deck" }).click();
+  await expect(page).toHaveURL(/\/decks\//);
+  await expect
+    .poll(async () => (await storedDecks(page)).map((deck) => deck.name))
+    .toEqual(["Fresh start"]);
+  await page.goBack();
+  await expect(page.getByRole("button", { name: "Open Fresh start" })).toBeVisible();
+  await shoot("deck-library-after-discard");
+});

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import path from "node:path";
 
-import { TEST_SET_ID } from "./cards-printings";
+import { TEST_SET_ID, TEST_SET_NAME } from "./cards-printings";
 import { setDataHostFault } from "./data-host";
 import { expect, seedReturningUser, test } from "./fixtures";
 
@@ -42,7 +42,13 @@ function testSetProfile() {
   const code = sets.find((set) => set.id === TEST_SET_ID)?.code ?? "";
   const profiles = JSON.parse(
     readFileSync(path.join(root, "pack-profiles.json"), "utf8"),
-  ) as Record<string, { slots: { name: string; choices: { pool: string; weight: number }[] }[] }>;
+  ) as Record<
+    string,
+    {
+      pools: { id: string; treatment: string; printingIds: number[] }[];
+      slots: { name: string; choices: { pool: string; weight: number }[] }[];
+    }
+  >;
   return profiles[code];
 }
 
@@ -82,7 +88,7 @@ test("one pack from the carousel to the results, saved at every step and resumed
   release();
 
   await expect(page.getByText("CHOOSE YOUR PACK")).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByText("Booster New Evolution [BT1]")).toBeVisible();
+  await expect(page.getByText(TEST_SET_NAME)).toBeVisible();
   await expect(
     page.getByRole("button", { name: "Leave opening; your session will be saved" }),
   ).toBeVisible();
@@ -141,6 +147,50 @@ test("one pack from the carousel to the results, saved at every step and resumed
   expect(finished.pending).toBeNull();
   for (const pull of pulls) expect(finished.counts[String(pull.printingId)]).toBeGreaterThan(0);
   expect(Object.values(finished.counts).reduce((sum, copies) => sum + copies, 0)).toBe(12);
+});
+
+test("an alternate-art pull of the test set is revealed as Alternate Art", async ({
+  page,
+  appUrl,
+  shoot,
+}) => {
+  const profile = testSetProfile();
+  const pool = (id: string) => profile.pools.find((entry) => entry.id === id)!;
+  const alternate = pool("alternate");
+  expect(alternate.treatment).toBe("alternate");
+  const pulls = [
+    ...pool("C")
+      .printingIds.slice(0, 7)
+      .map((printingId) => ({ printingId, treatment: "standard" })),
+    ...pool("U")
+      .printingIds.slice(0, 3)
+      .map((printingId) => ({ printingId, treatment: "standard" })),
+    { printingId: pool("R").printingIds[0], treatment: "standard" },
+    { printingId: alternate.printingIds[0], treatment: "alternate" },
+  ];
+  // A committed opening of one pack whose last card, the highlight, is still to be revealed.
+  const collection = {
+    version: 1,
+    counts: Object.fromEntries(pulls.map((pull) => [String(pull.printingId), 1])),
+    pending: {
+      id: "alternate-opening",
+      setId: TEST_SET_ID,
+      profileRevision: "candidate-2026-10-03.2",
+      createdAt: "2026-10-03T00:00:00.000Z",
+      packs: [pulls],
+      committed: true,
+      newPrintingIds: pulls.map((pull) => pull.printingId),
+      cursor: 11,
+    },
+    packsOpened: 1,
+  };
+  await seedReturningUser(page, { [COLLECTION_KEY]: JSON.stringify(collection) });
+  await page.goto(openingUrl(appUrl, 1));
+  await expect(page.getByText("CARD 12 / 12")).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId("reveal-label")).toContainText(
+    /(Super Rare|Secret Rare) · Alternate Art/,
+  );
+  await shoot("opening-alternate-art");
 });
 
 test("ten packs start at the seal, restart there until torn, and skip to their results", async ({

@@ -2,18 +2,10 @@
 
 /** Built-in booster-pack fronts by set code: one for every set code with a built-in pack profile. */
 export const PACK_ART: ReadonlyMap<string, number> = new Map<string, number>([
-  ["522001", require("../../assets/pack-opening/522001-source.png")],
-  ["522002", require("../../assets/pack-opening/522002-source.png")],
-  ["522003", require("../../assets/pack-opening/522003-source.png")],
   ["522004", require("../../assets/pack-opening/522004-source.png")],
   ["522005", require("../../assets/pack-opening/522005-source.png")],
   ["522006", require("../../assets/pack-opening/522006-source.png")],
-  ["522007", require("../../assets/pack-opening/522007-source.png")],
-  ["522008", require("../../assets/pack-opening/522008-source.png")],
-  ["522009", require("../../assets/pack-opening/522009-source.png")],
   ["522010", require("../../assets/pack-opening/522010-source.png")],
-  ["522011", require("../../assets/pack-opening/522011-source.png")],
-  ["522012", require("../../assets/pack-opening/522012-source.png")],
   ["522013", require("../../assets/pack-opening/522013-source.png")],
   ["522014", require("../../assets/pack-opening/522014-source.png")],
   ["522015", require("../../assets/pack-opening/522015-source.png")],
@@ -27,10 +19,6 @@ export const PACK_ART: ReadonlyMap<string, number> = new Map<string, number>([
   ["522023", require("../../assets/pack-opening/522023-source.png")],
   ["522024", require("../../assets/pack-opening/522024-source.png")],
   ["522025", require("../../assets/pack-opening/522025-source.png")],
-  ["522026", require("../../assets/pack-opening/522026-source.png")],
-  ["522027", require("../../assets/pack-opening/522027-source.png")],
-  ["522028", require("../../assets/pack-opening/522028-source.png")],
-  ["522029", require("../../assets/pack-opening/522029-source.png")],
   ["522030", require("../../assets/pack-opening/522030-source.png")],
   ["522031", require("../../assets/pack-opening/522031-source.png")],
   ["522032", require("../../assets/pack-opening/522032-source.png")],
@@ -39,6 +27,4 @@ export const PACK_ART: ReadonlyMap<string, number> = new Map<string, number>([
   ["522035", require("../../assets/pack-opening/522035-source.png")],
   ["522036", require("../../assets/pack-opening/522036-source.png")],
   ["522038", require("../../assets/pack-opening/522038-source.png")],
-  ["522039", require("../../assets/pack-opening/522039-source.png")],
-  ["522040", require("../../assets/pack-opening/522040-source.png")],
 ]);

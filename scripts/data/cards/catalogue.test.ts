@@ -1,6 +1,4 @@
-import type { TcgPrinting } from "../../../src/database/records/cards";
 import { IdentityLedger } from "../ledger";
-import { eligiblePrintings } from "./pack-profiles";
 import { buildCatalogue, compareCardNumbers, type CatalogueInput } from "./catalogue";
 import { NO_PICTURES } from "./pictures";
 import { cardSetSpecs } from "./products";
@@ -267,23 +265,6 @@ describe("printings beyond the standard one", () => {
     expect(notes).toContain(
       "Printing en:test:ST9-001:P1: the card ST9-001 is not in the card list.",
     );
-  });
-
-  it("offer a pack the standard printings and each SR or SEC card's first alternate art", () => {
-    const printing = (id: number, cardId: number, label: string, rarity: string) =>
-      ({ id, cardId, label, rarity }) as TcgPrinting;
-    const picked = eligiblePrintings([
-      printing(1, 1, "", "C"),
-      printing(2, 2, "", "SR"),
-      printing(3, 2, "Alternate art", "SR"),
-      printing(4, 2, "Alternate art", "SR"),
-      printing(5, 3, "", "R"),
-      printing(6, 3, "Alternate art", "R"),
-      printing(7, 4, "", "SEC"),
-      printing(8, 4, "Booster New Evolution [BT1] - Box Topper", "SEC"),
-      printing(9, 4, "Alternate art", "SEC"),
-    ]);
-    expect(picked.map((p) => p.id)).toEqual([1, 2, 3, 5, 7, 9]);
   });
 });
 

@@ -15,58 +15,92 @@ import type { CardSetSpec } from "./products";
 export const PACK_PROFILE_REVISION = "candidate-2026-10-03.2";
 export const PACK_PROFILE_CHECKED_AT = "2026-10-03";
 
-/** Pools in slot order; the highlight slot draws from R and every pool after it. */
+/**
+ * The six pools every built-in row has: the standard printings by rarity, and the first alternate
+ * art of each SR and SEC card. A UR or promotional printing belongs to none of them.
+ */
 const POOLS = [
-  { id: "C", rarity: "C", treatment: "standard" },
-  { id: "U", rarity: "U", treatment: "standard" },
-  { id: "R", rarity: "R", treatment: "standard" },
-  { id: "SR", rarity: "SR", treatment: "foil" },
-  { id: "SEC", rarity: "SEC", treatment: "foil" },
-  { id: "UR", rarity: "UR", treatment: "foil" },
+  { id: "C", treatment: "standard" },
+  { id: "U", treatment: "standard" },
+  { id: "R", treatment: "standard" },
+  { id: "SR", treatment: "foil" },
+  { id: "SEC", treatment: "foil" },
+  { id: "alternate", treatment: "alternate" },
 ] as const;
 
-/** Highlight odds besides R, which takes the rest: per 24 packs 7 SR, and a rare chase card. */
-const HIGHLIGHT_ODDS = {
-  booster: { SR: 7 / 24, SEC: 1 / 36, UR: 1 / 72 },
-  extra: { SR: 7 / 24, SEC: 1 / 48, UR: 1 / 96 },
-} as const;
+type PoolId = (typeof POOLS)[number]["id"];
 
-/** Least pool sizes for a pack of 7 C, 3 U, a rare and a highlight card without repeats. */
-const MINIMUM = { C: 7, U: 3, R: 2, SR: 1 } as const;
+/**
+ * The highlight card's odds. Per 24 packs both models give 7 SR; a booster gives 2/3 of a SEC and
+ * 4/3 alternates, an extra booster half a SEC and 3 alternates. Each column sums to exactly 1.
+ */
+export const HIGHLIGHT_MODELS = {
+  booster: [
+    { pool: "R", weight: 0.625 },
+    { pool: "SR", weight: 7 / 24 },
+    { pool: "SEC", weight: 1 / 36 },
+    { pool: "alternate", weight: 1 / 18 },
+  ],
+  extra: [
+    { pool: "R", weight: 0.5625 },
+    { pool: "SR", weight: 7 / 24 },
+    { pool: "SEC", weight: 1 / 48 },
+    { pool: "alternate", weight: 0.125 },
+  ],
+} as const satisfies Record<string, readonly PackSlotChoice[]>;
+
+/**
+ * Least pool sizes: 7 C, 3 U and a rare plus a highlight R without repeats, and at least one
+ * printing in every other pool, since a pool never stands empty.
+ */
+const MINIMUM: Record<PoolId, number> = { C: 7, U: 3, R: 2, SR: 1, SEC: 1, alternate: 1 };
 
 const EVIDENCE_NOTES = [
   "The official product page gives 12 cards per pack but no odds.",
   "The slot odds, and the equal chance of every printing within a pool, are the simulator's own estimates.",
   "Within one pack a printing is not drawn twice while its pool has others left.",
-  "Seven commons, three uncommons, one rare and one highlight card is a modelled English booster; extra boosters use lower chase odds in the highlight slot.",
+  "Seven commons, three uncommons, one rare and one highlight card is a modelled English booster; extra boosters use their own highlight odds, three alternate arts and half a SEC per 24 packs on average.",
   "Real packs may have been collated differently, and every pack is independent, with no box guarantees.",
 ].join(" ");
 
 const ELIGIBILITY_NOTES = [
-  "Eligible: the set's standard English C, U, R, SR, SEC and UR printings, and for each SR and SEC card its first alternative-art printing in the set.",
-  "Box toppers, other alternative arts and reprints filed under the set are left out,",
-  "Promotional printings and printings without a rarity are left out pending review,",
-  "so the model can miss cards a real pack holds and does not claim the exact collation.",
+  "Eligible: the set's standard English C, U, R, SR and SEC printings, and for each SR and SEC card its first alternate-art printing in the set.",
+  "Box toppers, other alternate arts, reprints, promotional printings and printings without a listed rarity are left out pending review, so the model can miss cards a real pack holds and does not claim the exact collation.",
 ].join(" ");
 
 function isBooster(spec: CardSetSpec): boolean {
   return spec.family === "pack";
 }
 
+/** Extra boosters are the EX series ("EX1", "EX-12"); they take the extra highlight model. */
+export function isExtraBooster(key: string): boolean {
+  return /^EX-?[0-9]/.test(key);
+}
+
 /**
- * The printings a pack of the set can hold: every standard printing (the one with no label), and
- * for each SR and SEC card the first of its alternative-art printings in the set, in file order.
+ * The pool each printing of a set goes to, or none. Only English printings that are not archived
+ * can be pulled; of those, the standard printing (no label) of a C, U, R, SR or SEC card goes to
+ * its rarity's pool, and for each SR and SEC card its first alternate-art printing in the set, in
+ * file order, goes to the alternate pool.
  */
-export function eligiblePrintings(printings: readonly TcgPrinting[]): TcgPrinting[] {
+export function poolPrintings(printings: readonly TcgPrinting[]): Map<PoolId, number[]> {
+  const pools = new Map<PoolId, number[]>(POOLS.map((pool) => [pool.id, []]));
   const alternateTaken = new Set<number>();
-  return printings.filter((printing) => {
-    if (printing.label === "") return true;
-    if (printing.label !== ALTERNATE_ART_LABEL) return false;
-    if (printing.rarity !== "SR" && printing.rarity !== "SEC") return false;
-    if (alternateTaken.has(printing.cardId)) return false;
+  for (const printing of printings) {
+    if (printing.language !== "en" || printing.archived) continue;
+    const rarity = printing.rarity;
+    if (printing.label === "") {
+      if (rarity === "C" || rarity === "U" || rarity === "R" || rarity === "SR" || rarity === "SEC")
+        pools.get(rarity)!.push(printing.id);
+      continue;
+    }
+    if (printing.label !== ALTERNATE_ART_LABEL) continue;
+    if (rarity !== "SR" && rarity !== "SEC") continue;
+    if (alternateTaken.has(printing.cardId)) continue;
     alternateTaken.add(printing.cardId);
-    return true;
-  });
+    pools.get("alternate")!.push(printing.id);
+  }
+  return pools;
 }
 
 export type PackProfileOutcome = {
@@ -91,32 +125,23 @@ export function buildPackProfiles(
   for (const spec of [...specs].sort((a, b) => (a.code < b.code ? -1 : 1))) {
     if (!isBooster(spec)) continue;
     const printings = bySet.get(setIdByCode.get(spec.code)!) ?? [];
-    const eligible = eligiblePrintings(printings);
-    const pools: PackPool[] = [];
-    const pooled = new Set<number>();
-    for (const pool of POOLS) {
-      const ids = eligible
-        .filter((p) => p.rarity === pool.rarity && p.language === "en" && !p.archived)
-        .map((p) => p.id);
-      if (ids.length === 0) continue;
-      pools.push({ id: pool.id, treatment: pool.treatment, printingIds: ids });
-      for (const id of ids) pooled.add(id);
-    }
-    const size = (id: string) => pools.find((pool) => pool.id === id)?.printingIds.length ?? 0;
-    const short = (Object.keys(MINIMUM) as (keyof typeof MINIMUM)[]).filter(
-      (id) => size(id) < MINIMUM[id],
-    );
+    const byPool = poolPrintings(printings);
+    const short = POOLS.filter((pool) => byPool.get(pool.id)!.length < MINIMUM[pool.id]);
     if (short.length > 0) {
+      // A row holds all six pools with the model's odds: without one of them the odds would
+      // have to be made up, so the set gets no row and cannot be opened.
       notes.push(
-        `Set ${spec.key} (${spec.code}) has too few ${short.join(", ")} printings for a pack and gets no built-in profile.`,
+        `Set ${spec.key} (${spec.code}) has too few ${short.map((pool) => pool.id).join(", ")} printings for a pack and gets no built-in profile.`,
       );
       continue;
     }
-    const odds = spec.key.startsWith("EX") ? HIGHLIGHT_ODDS.extra : HIGHLIGHT_ODDS.booster;
-    const chase: PackSlotChoice[] = (["SR", "SEC", "UR"] as const)
-      .filter((id) => size(id) > 0)
-      .map((id) => ({ pool: id, weight: odds[id] }));
-    const rareWeight = 1 - chase.reduce((sum, choice) => sum + choice.weight, 0);
+    const pools: PackPool[] = POOLS.map((pool) => ({
+      id: pool.id,
+      treatment: pool.treatment,
+      printingIds: byPool.get(pool.id)!,
+    }));
+    const pooled = new Set(pools.flatMap((pool) => pool.printingIds));
+    const highlight = isExtraBooster(spec.key) ? HIGHLIGHT_MODELS.extra : HIGHLIGHT_MODELS.booster;
     table[spec.code] = {
       version: 1,
       revision: PACK_PROFILE_REVISION,
@@ -133,7 +158,7 @@ export function buildPackProfiles(
         { name: "Common", count: 7, choices: [{ pool: "C", weight: 1 }] },
         { name: "Uncommon", count: 3, choices: [{ pool: "U", weight: 1 }] },
         { name: "Rare", count: 1, choices: [{ pool: "R", weight: 1 }] },
-        { name: "Highlight", count: 1, choices: [{ pool: "R", weight: rareWeight }, ...chase] },
+        { name: "Highlight", count: 1, choices: highlight.map((choice) => ({ ...choice })) },
       ],
       excludedPrintingIds: printings.filter((p) => !pooled.has(p.id)).map((p) => p.id),
       eligibilityNotes: ELIGIBILITY_NOTES,

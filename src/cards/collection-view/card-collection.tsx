@@ -49,6 +49,8 @@ const OWNERSHIP_ICON: ReadonlyMap<CollectionOwnership, IconName> = new Map([
   ["unowned", "cards"],
 ]);
 
+const NO_PRINTINGS: readonly TcgPrinting[] = [];
+
 function countOf(counts: Record<string, number>, id: number): number {
   const key = String(id);
   return Object.prototype.hasOwnProperty.call(counts, key) ? (counts[key] ?? 0) : 0;
@@ -104,7 +106,9 @@ export function CardCollection({ bottom }: { bottom: number }) {
     }
     return { owned, unowned };
   }, [list, counts]);
-  const shown = ownership === "all" ? list : split[ownership];
+  // Until the collection has loaded (or when its load failed) no tile can tell its count, so the
+  // grid shows the loading line rather than a collection that only looks empty.
+  const shown = !ready ? NO_PRINTINGS : ownership === "all" ? list : split[ownership];
   const done = completion(ready ? split.owned.length : 0, pool.length);
 
   const tallies = useMemo(() => {
@@ -230,6 +234,11 @@ export function CardCollection({ bottom }: { bottom: number }) {
         accessibilityRole="progressbar"
         accessibilityLabel={boosters ? "Selected booster completion" : "Collection completion"}
         accessibilityValue={{ min: 0, max: 100, now: done.percent, text: done.spoken }}
+        // The web drops accessibilityValue; the aria values reach its progress bar.
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={done.percent}
+        aria-valuetext={done.spoken}
         testID="collection-completion"
       >
         <View className="mb-1.5 flex-row justify-between">

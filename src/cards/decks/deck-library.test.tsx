@@ -142,6 +142,41 @@ describe("the deck library", () => {
     expect(mockPush).toHaveBeenCalledTimes(1);
   });
 
+  it("offers the discard of an unreadable library only behind a confirmation", async () => {
+    const text = "[{not json";
+    await AsyncStorage.setItem(DECKS_STORAGE_KEY, text);
+    renderWithProviders(<DeckLibrary bottom={0} />);
+    await settle();
+    expect(screen.getByRole("button", { name: "Retry loading" })).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: "Discard saved decks" }));
+    await settle();
+    expect(screen.getByText("Discard saved decks?")).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: "Cancel" }));
+    await settle();
+    expect(await AsyncStorage.getItem(DECKS_STORAGE_KEY)).toBe(text);
+
+    fireEvent.press(screen.getByRole("button", { name: "Discard saved decks" }));
+    await settle();
+    const buttons = screen.getAllByRole("button", { name: "Discard saved decks" });
+    fireEvent.press(buttons[buttons.length - 1]);
+    await settle();
+    expect(screen.getByText("Build your first deck")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Discard saved decks" })).toBeNull();
+    const keys = await AsyncStorage.getAllKeys();
+    const aside = keys.filter((key) => key.startsWith(`${DECKS_STORAGE_KEY}-unreadable-`));
+    expect(await Promise.all(aside.map((key) => AsyncStorage.getItem(key)))).toEqual([text]);
+    expect(await AsyncStorage.getItem(DECKS_STORAGE_KEY)).toBe("[]");
+  });
+
+  it("offers no discard when the storage itself failed, only the retry", async () => {
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error("Storage is locked."));
+    renderWithProviders(<DeckLibrary bottom={0} />);
+    await settle();
+    expect(screen.getByText("Cannot load saved decks: Storage is locked.")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Retry loading" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Discard saved decks" })).toBeNull();
+  });
+
   it.each([320, 360, 412, 1024])("fits two tiles and the gap in a %i-wide row", (width) => {
     const tile = deckTileWidth(width);
     expect(2 * tile + 14).toBeLessThanOrEqual(width - 40);

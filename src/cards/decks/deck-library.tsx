@@ -11,7 +11,13 @@ import {
   deckZones,
   type Deck,
 } from "@/cards/decks/deck-rules";
-import { createDeck, loadDecks, useDecks } from "@/cards/decks/deck-store";
+import {
+  DISCARD_SAVED_DECKS_LABEL,
+  createDeck,
+  discardSavedDecks,
+  loadDecks,
+  useDecks,
+} from "@/cards/decks/deck-store";
 import { importDeck } from "@/cards/decks/deck-text";
 import { messageOf, todayUtc } from "@/cards/stored-values";
 import { cardCatalogue } from "@/database/card-catalogue";
@@ -19,6 +25,7 @@ import type { TcgCatalogue } from "@/database/records/cards";
 import { BottomSheet } from "@/ui/kit/bottom-sheet";
 import { CARD_SHEET_CLASS, GrabBar } from "@/ui/kit/sheet-chrome";
 import { Button } from "@/ui/kit/button";
+import { ConfirmSheet } from "@/ui/kit/confirm-sheet";
 import { EmptyState } from "@/ui/kit/empty-state";
 import { PressableScale } from "@/ui/kit/pressable-scale";
 import { useTheme } from "@/ui/settings/settings-store";
@@ -77,6 +84,9 @@ export function DeckLibrary({ bottom }: DeckLibraryProps) {
   const decks = useDecks((state) => state.decks);
   const ready = useDecks((state) => state.ready);
   const error = useDecks((state) => state.error);
+  const unreadable = useDecks((state) => state.unreadable);
+  const storeSaving = useDecks((state) => state.saving);
+  const [confirmDiscard, setConfirmDiscard] = useState(false);
   const [mode, setMode] = useState<SheetMode | null>(null);
   const [name, setName] = useState("");
   const [pasted, setPasted] = useState("");
@@ -119,6 +129,15 @@ export function DeckLibrary({ bottom }: DeckLibraryProps) {
     }
   };
 
+  const discard = async () => {
+    setConfirmDiscard(false);
+    try {
+      await discardSavedDecks();
+    } catch {
+      // The store keeps the failure as its error, which the error block shows.
+    }
+  };
+
   const actionLabel = saving ? "Saving…" : mode === "import" ? "Import deck" : "Create deck";
   return (
     <View className="flex-1" testID="deck-library">
@@ -149,14 +168,23 @@ export function DeckLibrary({ bottom }: DeckLibraryProps) {
             {error}
           </Text>
           {!ready && (
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => void loadDecks()}
-              className="self-start"
-              hitSlop={8}
-            >
-              <Text className="font-display-medium text-sm text-primary">Retry loading</Text>
-            </Pressable>
+            <View className="flex-row flex-wrap gap-x-6 gap-y-2">
+              <Pressable accessibilityRole="button" onPress={() => void loadDecks()} hitSlop={8}>
+                <Text className="font-display-medium text-sm text-primary">Retry loading</Text>
+              </Pressable>
+              {unreadable && (
+                <Pressable
+                  accessibilityRole="button"
+                  disabled={storeSaving}
+                  onPress={() => setConfirmDiscard(true)}
+                  hitSlop={8}
+                >
+                  <Text className="font-display-medium text-sm text-primary">
+                    {DISCARD_SAVED_DECKS_LABEL}
+                  </Text>
+                </Pressable>
+              )}
+            </View>
           )}
         </View>
       )}
@@ -246,6 +274,16 @@ export function DeckLibrary({ bottom }: DeckLibraryProps) {
           className="mt-4"
         />
       </BottomSheet>
+      <ConfirmSheet
+        visible={confirmDiscard}
+        onClose={() => setConfirmDiscard(false)}
+        title="Discard saved decks?"
+        icon="warning"
+        accent="#ef4444"
+        message="Your saved decks cannot be read. Start again with an empty library? Their text is set aside on this device, and the app does not show them again."
+        confirmLabel={DISCARD_SAVED_DECKS_LABEL}
+        onConfirm={() => void discard()}
+      />
     </View>
   );
 }

@@ -173,3 +173,54 @@ describe("profileForSet", () => {
     expect(covered).toBe(bundledPackProfiles.size);
   });
 });
+
+describe("a built-in row rolled many times", () => {
+  /** Mulberry32, so the test rolls the same packs on every run. */
+  function seeded(seed: number): () => number {
+    let state = seed >>> 0;
+    return () => {
+      state = (state + 0x6d2b79f5) >>> 0;
+      let t = state;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  }
+
+  // 24,000 packs: each share stands within four standard errors of its weight, which a sound
+  // generator misses about once in 16,000 runs; a weight read from the wrong pool misses by far more.
+  const ROUNDS = 2_400;
+
+  it.each(["522004", "522010"])(
+    "gives row %s highlight cards in the shares of its weights",
+    (code) => {
+      const profile = bundledPackProfiles.get(code)!;
+      const highlight = profile.slots.findIndex((slot) => slot.name === "Highlight");
+      const at = profile.slots.slice(0, highlight).reduce((sum, slot) => sum + slot.count, 0);
+      const poolOf = new Map<number, string>();
+      for (const pool of profile.pools) for (const id of pool.printingIds) poolOf.set(id, pool.id);
+      const treatmentOf = new Map(profile.pools.map((pool) => [pool.id, pool.treatment]));
+      const seen = new Map<string, number>();
+      let misfinished = 0;
+      const random = seeded(44);
+      for (let round = 0; round < ROUNDS; round += 1) {
+        for (const pack of generatePacks(profile, 10, random)) {
+          const pull = pack[at];
+          const pool = poolOf.get(pull.printingId)!;
+          if (pull.treatment !== treatmentOf.get(pool)) misfinished += 1;
+          seen.set(pool, (seen.get(pool) ?? 0) + 1);
+        }
+      }
+      const packs = ROUNDS * 10;
+      for (const choice of profile.slots[highlight].choices) {
+        const share = (seen.get(choice.pool) ?? 0) / packs;
+        const tolerance = 4 * Math.sqrt((choice.weight * (1 - choice.weight)) / packs);
+        expect([choice.pool, Math.abs(share - choice.weight) <= tolerance]).toEqual([
+          choice.pool,
+          true,
+        ]);
+      }
+      expect(misfinished).toBe(0);
+    },
+  );
+});

@@ -171,6 +171,74 @@ describe("the built-in pack profiles", () => {
     }
   });
 
+  // The highlight odds of the two booster models, written out as fractions on their own.
+  const HIGHLIGHT = {
+    booster: [
+      ["R", 15 / 24],
+      ["SR", 7 / 24],
+      ["SEC", 1 / 36],
+      ["alternate", 1 / 18],
+    ],
+    extra: [
+      ["R", 9 / 16],
+      ["SR", 7 / 24],
+      ["SEC", 1 / 48],
+      ["alternate", 1 / 8],
+    ],
+  } as const;
+
+  it("hold six pools by rarity and finish, and the highlight odds of their model", () => {
+    const printings = new Map(catalogue.printings.map((p) => [p.id, p]));
+    const models = new Set<string>();
+    for (const [code, row] of bundledPackProfiles) {
+      const set = catalogue.sets.find((entry) => entry.code === code)!;
+      const model = /\[EX-?[0-9]+\]$/.test(set.name) ? "extra" : "booster";
+      models.add(model);
+      expect([code, row.pools.map((pool) => [pool.id, pool.treatment])]).toEqual([
+        code,
+        [
+          ["C", "standard"],
+          ["U", "standard"],
+          ["R", "standard"],
+          ["SR", "foil"],
+          ["SEC", "foil"],
+          ["alternate", "alternate"],
+        ],
+      ]);
+      for (const pool of row.pools) {
+        for (const id of pool.printingIds) {
+          const p = printings.get(id)!;
+          expect([code, pool.id, id, p.language]).toEqual([code, pool.id, id, "en"]);
+          if (pool.id === "alternate") {
+            expect([code, id, p.label, ["SR", "SEC"].includes(p.rarity)]).toEqual([
+              code,
+              id,
+              "Alternate art",
+              true,
+            ]);
+          } else expect([code, id, p.label, p.rarity]).toEqual([code, id, "", pool.id]);
+        }
+      }
+      expect([code, row.slots.map((slot) => [slot.name, slot.count])]).toEqual([
+        code,
+        [
+          ["Common", 7],
+          ["Uncommon", 3],
+          ["Rare", 1],
+          ["Highlight", 1],
+        ],
+      ]);
+      const choices = row.slots[3].choices;
+      expect([code, choices.map((choice) => [choice.pool, choice.weight])]).toEqual([
+        code,
+        HIGHLIGHT[model],
+      ]);
+      expect([code, choices.reduce((sum, choice) => sum + choice.weight, 0)]).toEqual([code, 1]);
+    }
+    // The shipped catalogue has extra boosters with alternate art, so both models stand.
+    expect([...models].sort()).toEqual(["booster", "extra"]);
+  });
+
   it("leave out exactly the set's printings that no pool names", () => {
     for (const [code, row] of bundledPackProfiles) {
       const setId = catalogue.sets.find((entry) => entry.code === code)!.id;
