@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 
-type Printing = { id: number; cardId: number; setId: number; archived: boolean };
+type Printing = { id: number; cardId: number; setId: number; archived: boolean; label: string };
 type Card = { id: number; number: string; archived: boolean };
 
 /** The set the card tests open: a booster with a pack profile and alternate-art pulls. */
@@ -31,6 +31,18 @@ export function cardTestPrintingIds(limit = 24): number[] {
     .sort((a, b) => collator.compare(a.number, b.number))
     .slice(0, limit)
     .map((card) => shown.get(card.id) ?? 0);
+}
+
+/**
+ * The live printings of the first booster, where the deck tests' cards (Agumon, Gabumon) are
+ * shown from, so their deck fans draw pictures.
+ */
+export function deckTestPrintingIds(): number[] {
+  const file = path.resolve(__dirname, "..", "src", "database", "embedded", "cards.json");
+  const catalogue = JSON.parse(readFileSync(file, "utf8")) as { printings: Printing[] };
+  return catalogue.printings
+    .filter((printing) => !printing.archived && printing.setId === 1 && printing.label === "")
+    .map((printing) => printing.id);
 }
 
 /** Every printing the test set's packs can hold, so an opening's pulls all have pictures. */

@@ -9,7 +9,11 @@ import {
   startDataHost,
 } from "../scripts/data-host/data-host";
 import { ensurePublished } from "../scripts/data-host/published-tree";
-import { cardTestPrintingIds, openingTestPrintingIds } from "./cards-printings";
+import {
+  cardTestPrintingIds,
+  deckTestPrintingIds,
+  openingTestPrintingIds,
+} from "./cards-printings";
 import { serveStatic } from "./static-server";
 
 const ROOT = path.resolve(__dirname, "..");
@@ -26,7 +30,11 @@ const DATA_HOST_TREE = path.join(ROOT, "e2e-output", "data-host");
 export default async function globalSetup() {
   ensurePublished({
     outDir: DATA_HOST_TREE,
-    printingIds: new Set([...cardTestPrintingIds(), ...openingTestPrintingIds()]),
+    printingIds: new Set([
+      ...cardTestPrintingIds(),
+      ...openingTestPrintingIds(),
+      ...deckTestPrintingIds(),
+    ]),
     log: () => undefined,
   });
   if (!(process.env.E2E_SKIP_EXPORT && existsSync(path.join(DIST, "index.html")))) {
