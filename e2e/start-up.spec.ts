@@ -158,7 +158,12 @@ test("a revision data file of the wrong shape is a damaged revision, and the emb
   await page.getByRole("button", { name: "Use embedded database" }).click();
   await waitForApp(page);
   await expect(page.getByTestId("digimon-card-1")).toBeVisible();
-  await expect(page.getByText("1315 / 1315")).toBeVisible();
+  const shipped = (
+    JSON.parse(
+      readFileSync(path.resolve(__dirname, "../src/database/embedded/index.json"), "utf8"),
+    ) as unknown[]
+  ).length;
+  await expect(page.getByText(`${shipped} / ${shipped}`)).toBeVisible();
   await expectStoredDocumentsKept(context, appUrl);
 });
 

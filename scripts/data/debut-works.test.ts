@@ -1,4 +1,11 @@
-import { planDebuts, repairedWorkKey, type DebutFact, type DebutWorkFacts } from "./debut-works";
+import {
+  planDebuts,
+  repairedWorkKey,
+  rosterDebut,
+  workStartYears,
+  type DebutFact,
+  type DebutWorkFacts,
+} from "./debut-works";
 
 const mark = (entries: [string, { episode?: string; cardCode?: string }][]) =>
   new Map(
@@ -109,5 +116,53 @@ describe("repairedWorkKey", () => {
     ["TCG:(((", null],
   ])("reads %p as %p", (key, expected) => {
     expect(repairedWorkKey(key)).toEqual(expected);
+  });
+});
+
+describe("the debuts of added species", () => {
+  const starts = new Map<string, number | null>([
+    ["Anime:Adventure", 1999],
+    ["TCG:Starter 3", 2000],
+    ["Virtual Pets:Pendulum", null],
+  ]);
+  const yearOf = (key: string) => starts.get(key) ?? null;
+
+  it.each([
+    [
+      "St-117 (Starter 3)",
+      { workKey: "TCG:Starter 3", year: 2000, cardCode: "St-117", episode: null },
+    ],
+    ["Starter 3", { workKey: "TCG:Starter 3", year: 2000, cardCode: null, episode: null }],
+    // A series ran for years and a work without a year dates nothing: no debut.
+    ['Adventure: "Stranger"', null],
+    ["Pendulum", null],
+    ["Starter 3 or Adventure", null],
+    ["St-9 (Booster 99)", null],
+  ])("reads %p as %p", (text, expected) => {
+    expect(rosterDebut(text, facts.works, yearOf)).toEqual(expected);
+  });
+
+  it("dates each work by its hand-kept year, else by its earliest Digimon", () => {
+    const years = workStartYears(
+      facts,
+      [
+        {
+          key: "adventure",
+          id: 5,
+          work: { title: "A", category: "Anime", startYear: 1998, endYear: null },
+        },
+      ],
+      new Map([
+        [1, 1999],
+        [2, 2001],
+        [3, 2000],
+      ]),
+    );
+    expect(Object.fromEntries(years)).toEqual({
+      "Anime:Adventure": 1998,
+      "TCG:Starter 3": 2000,
+      "Virtual Pets:Pendulum": 2001,
+      "Other:Unused": null,
+    });
   });
 });

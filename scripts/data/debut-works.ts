@@ -240,3 +240,60 @@ export function planDebuts(input: DebutPlanInput): DebutPlan {
   }
   return { mediaWorks, debuts, debutSources, marks, notes };
 }
+
+/** Works released at once, whose first year is the year of every Digimon that debuts in them. */
+const SINGLE_RELEASE = new Set(["TCG", "Virtual Pets", "Video Games"]);
+
+/**
+ * Reads a species page's debut as the source's own parser does: '<code> (<product>)' is a card of
+ * a card game product, '<series>: "<episode>"' an episode, anything else a work's whole title.
+ * Only a single work that the debut list already holds is taken, and only a work released at
+ * once with a known year, which is then the year of the debut; anything else is left out.
+ */
+export function rosterDebut(
+  text: string,
+  works: readonly DebutWorkFact[],
+  yearOf: (workKey: string) => number | null,
+): { workKey: string; year: number; cardCode: string | null; episode: string | null } | null {
+  if (text.includes(" or ")) return null;
+  const card = /^([A-Za-z]+-?\w*) \(([^()]+)\)$/.exec(text);
+  const episode = /^(.+?): "(.+)"$/.exec(text);
+  const title = card !== null ? card[2] : episode !== null ? episode[1] : text;
+  const named = works.filter((work) => work.title === title.trim());
+  if (named.length !== 1 || !SINGLE_RELEASE.has(named[0].category)) return null;
+  if (card !== null && named[0].category !== "TCG") return null;
+  const year = yearOf(named[0].workKey);
+  if (year === null) return null;
+  return {
+    workKey: named[0].workKey,
+    year,
+    cardCode: card === null ? null : card[1],
+    episode: episode === null ? null : episode[2],
+  };
+}
+
+/** Each work's first year: a hand-kept work's own, else the earliest of its Digimon's years. */
+export function workStartYears(
+  facts: DebutWorkFacts,
+  curated: readonly CuratedWork[],
+  years: ReadonlyMap<number, number | null>,
+): Map<string, number | null> {
+  const curatedById = new Map(curated.map((entry) => [entry.id, entry.work]));
+  const out = new Map<string, number | null>();
+  for (const work of facts.works) {
+    const own = work.existingId === null ? undefined : curatedById.get(work.existingId);
+    out.set(work.workKey, own !== undefined ? own.startYear : null);
+  }
+  for (const debut of facts.debuts) {
+    const year = years.get(debut.digimonId) ?? null;
+    if (year === null) continue;
+    for (const key of debut.workKeys) {
+      const work = facts.works.find((entry) => entry.workKey === key);
+      if (work === undefined || (work.existingId !== null && curatedById.has(work.existingId)))
+        continue;
+      const known = out.get(key) ?? null;
+      if (known === null || year < known) out.set(key, year);
+    }
+  }
+  return out;
+}

@@ -1,11 +1,12 @@
 import type { FileBuilder } from "./build-context";
 import { DEBUTS, FIXED_DIGIMON_IDS, MEDIA_WORKS, ORIGINAL_SKILL_NAMES } from "./catalogue-content";
-import { planDebuts, readDebutWorkFacts } from "./debut-works";
+import { planDebuts, readDebutWorkFacts, rosterDebut, workStartYears } from "./debut-works";
 import {
   chooseJapaneseName,
   correctNames,
   JAPANESE_NAME_CORRECTIONS,
   readJapaneseNameFacts,
+  readRosterSpecies,
   WIKIMON_TITLE_CORRECTIONS,
   type JapaneseNameFact,
 } from "./name-corrections";
@@ -349,7 +350,8 @@ function chooseJapaneseNames(
 export const digimonBuilder: FileBuilder = {
   name: "Digimon catalogue",
   build: ({ sourcesDir, ledger }) => {
-    const facts = readDigimonFacts(sourcesDir);
+    const roster = readRosterSpecies(sourcesDir);
+    const facts = [...readDigimonFacts(sourcesDir), ...roster.map((species) => species.fact)];
     const extra = readDigimonExtraFacts(sourcesDir);
     const droppedTypes: string[] = [];
     for (const fixed of FIXED_DIGIMON_IDS) ledger.reserve(DIGIMON_KIND, fixed.slug, fixed.id);
@@ -405,12 +407,50 @@ export const digimonBuilder: FileBuilder = {
       ]),
     );
 
+    // The added species debut where their page names one work, released at once, of known year.
+    const debutFacts = readDebutWorkFacts(sourcesDir);
+    const knownYears = new Map(
+      plans.map((p) => [
+        p.id,
+        debutOf.get(p.fact._id)?.year ?? extra.years.get(p.fact._id) ?? null,
+      ]),
+    );
+    const starts = workStartYears(debutFacts, curatedWorks, knownYears);
+    const rosterYears = new Map<string, number>();
+    for (const species of roster) {
+      const found =
+        species.debut === null
+          ? null
+          : rosterDebut(species.debut, debutFacts.works, (key) => starts.get(key) ?? null);
+      if (found === null) continue;
+      rosterYears.set(species.fact._id, found.year);
+      debutFacts.debuts.push({
+        digimonId: bySlug.get(species.fact._id)!.id,
+        workKeys: [found.workKey],
+        alternative: false,
+        marks: new Map([[found.workKey, { episode: found.episode, cardCode: found.cardCode }]]),
+      });
+    }
+
     const titleCorrections = new Map(WIKIMON_TITLE_CORRECTIONS.map((c) => [c.slug, c.title]));
     const kanjiCorrections = new Map(JAPANESE_NAME_CORRECTIONS.map((c) => [c.slug, c.kanji]));
     for (const slug of [...titleCorrections.keys(), ...kanjiCorrections.keys()]) {
       if (!bySlug.has(slug)) throw new Error(`The correction of "${slug}" names no Digimon.`);
     }
     const japaneseFacts = readJapaneseNameFacts(sourcesDir);
+    // The added species' own page titles and Japanese names, settled with the others.
+    const rosterTitles = new Map<string, string>();
+    for (const species of roster) {
+      const plan = bySlug.get(species.fact._id)!;
+      rosterTitles.set(species.fact._id, species.fact.name);
+      if (species.kanji !== null)
+        japaneseFacts.set(plan.id, {
+          kanji: species.kanji,
+          fillsGap: true,
+          confirmed: false,
+          oursConfirmed: false,
+        });
+    }
 
     const byId = [...plans].sort((a, b) => a.id - b.id);
     const index: DigimonIndexEntry[] = [];
@@ -427,7 +467,7 @@ export const digimonBuilder: FileBuilder = {
       const to = resolve(fact.next_digivolutions, plan);
       const debut = debutOf.get(fact._id);
       // A curated debut fixes the year within its work's run; otherwise the first appearance.
-      const year = debut?.year ?? extra.years.get(fact._id) ?? null;
+      const year = debut?.year ?? extra.years.get(fact._id) ?? rosterYears.get(fact._id) ?? null;
       const types = fact.type.length > 0 ? [fact.type] : [];
       const cleanTypes = types.filter((type) => {
         if (!isTypeArtefact(type)) return true;
@@ -510,7 +550,8 @@ export const digimonBuilder: FileBuilder = {
         to: links(to),
       };
       const names = extra.names.get(fact._id);
-      const title = titleCorrections.get(fact._id) ?? names?.originalName ?? null;
+      const title =
+        titleCorrections.get(fact._id) ?? names?.originalName ?? rosterTitles.get(fact._id) ?? null;
       const kanji = kanjiCorrections.get(fact._id) ?? names?.katakana ?? null;
       if (title !== null || kanji !== null || japaneseFacts.has(plan.id)) {
         // The wiki's page title is the original name with the wiki's spacing ("Metal Garurumon"):
@@ -536,7 +577,7 @@ export const digimonBuilder: FileBuilder = {
     for (const line of [...nameChanges, ...japaneseChanges]) console.warn(`[digimon] ${line}`);
 
     const debutPlan = planDebuts({
-      facts: readDebutWorkFacts(sourcesDir),
+      facts: debutFacts,
       curated: curatedWorks,
       curatedDebuts: new Map(
         [...debutOf].map(([slug, debut]) => [bySlug.get(slug)!.id, debut.work] as const),

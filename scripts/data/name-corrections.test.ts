@@ -1,4 +1,13 @@
-import { cardSpelledName, chooseJapaneseName, type JapaneseNameFact } from "./name-corrections";
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+
+import {
+  cardSpelledName,
+  chooseJapaneseName,
+  readRosterSpecies,
+  type JapaneseNameFact,
+} from "./name-corrections";
 
 const fact = (kanji: string, over: Partial<JapaneseNameFact> = {}): JapaneseNameFact => ({
   kanji,
@@ -62,5 +71,64 @@ describe("cardSpelledName", () => {
     ["Picklemon", "Piccolomon", "Picklemon"],
   ])("writes %p (wiki %p) as %p", (ours, title, expected) => {
     expect(cardSpelledName(ours, title, cards)).toBe(expected);
+  });
+});
+
+describe("readRosterSpecies", () => {
+  it("takes the species with a level, in the reference book's words, and nothing else", () => {
+    const dir = mkdtempSync(join(tmpdir(), "roster-"));
+    mkdirSync(join(dir, "digimon-reference"));
+    const record = (over: Record<string, unknown>) => ({
+      wikimonId: "taomon-silver",
+      name: "Taomon (Silver)",
+      kanji: "タオモン(銀)",
+      level: "perfect",
+      attribute: "vaccine",
+      type: "Demon Man",
+      wikimonDebut: "St-475 (Starter Ver. 6)",
+      kind: "species with level",
+      ...over,
+    });
+    writeFileSync(
+      join(dir, "digimon-reference", "roster-missing.facts.json"),
+      JSON.stringify({
+        records: [
+          record({}),
+          record({ wikimonId: "trailmon-battle-form", level: null }),
+          record({ wikimonId: "aequcedramon", kind: "unreleased/contest" }),
+          record({
+            wikimonId: "chibi-kamemon",
+            name: "Chibi Kamemon",
+            kanji: null,
+            level: "child",
+            attribute: null,
+            type: null,
+          }),
+        ],
+      }),
+    );
+    expect(readRosterSpecies(dir)).toEqual([
+      {
+        fact: expect.objectContaining({
+          _id: "taomon-silver",
+          level: "Ultimate",
+          attribute: "Vaccine",
+          type: "Demon Man",
+          moves: [],
+        }),
+        kanji: "タオモン(銀)",
+        debut: "St-475 (Starter Ver. 6)",
+      },
+      {
+        fact: expect.objectContaining({
+          _id: "chibi-kamemon",
+          level: "Rookie",
+          attribute: "None",
+          type: "",
+        }),
+        kanji: null,
+        debut: "St-475 (Starter Ver. 6)",
+      },
+    ]);
   });
 });

@@ -177,3 +177,90 @@ export function correctNames(plans: NamedPlan[], sourcesDir: string): string[] {
   }
   return changes;
 }
+
+/** The reference book's words for the levels and attributes the Wikimon species pages give. */
+const ROSTER_LEVELS = new Map([
+  ["baby1", "In-Training 1"],
+  ["baby2", "In-Training 2"],
+  ["child", "Rookie"],
+  ["adult", "Champion"],
+  ["perfect", "Ultimate"],
+  ["ultimate", "Mega"],
+  ["armor", "Armor"],
+  ["hybrid", "Hybrid"],
+  ["unknown", "Unknown"],
+]);
+const ROSTER_ATTRIBUTES = new Map([
+  ["vaccine", "Vaccine"],
+  ["virus", "Virus"],
+  ["data", "Data"],
+  ["free", "Free"],
+  ["variable", "Variable"],
+  ["unknown", "Unknown"],
+]);
+
+export type RosterSpecies = {
+  /** As the reference book's facts are written, so that the species join the same plan. */
+  fact: {
+    _id: string;
+    name: string;
+    level: string;
+    type: string;
+    attribute: string;
+    moves: string[];
+    img_src: string;
+    is_mode: boolean;
+    is_x_antibody: boolean;
+  };
+  kanji: string | null;
+  /** The species page's debut as written there. */
+  debut: string | null;
+};
+
+/**
+ * The Wikimon species our roster lacks that have a level: each with its name, level, attribute,
+ * type and Japanese name, and no evolution links (the pages give none we could trust). Unreleased,
+ * fusion-only and level-less entries stay out.
+ */
+export function readRosterSpecies(sourcesDir: string): RosterSpecies[] {
+  const path = join(sourcesDir, "digimon-reference", "roster-missing.facts.json");
+  const records = (readJson(path) as Obj | null)?.records;
+  if (!Array.isArray(records)) throw new Error(`${path} has no list of records.`);
+  const out: RosterSpecies[] = [];
+  records.forEach((record: Obj, index) => {
+    if (record?.kind !== "species with level") return;
+    const level = ROSTER_LEVELS.get(String(record.level));
+    if (level === undefined) return;
+    if (
+      typeof record.wikimonId !== "string" ||
+      !/^[a-z0-9]+(?:-[a-z0-9]+)*$/.test(record.wikimonId) ||
+      typeof record.name !== "string" ||
+      record.name.trim().length === 0
+    ) {
+      throw new Error(`${path} has a malformed species at position ${index}.`);
+    }
+    const attribute =
+      record.attribute === null ? "None" : ROSTER_ATTRIBUTES.get(String(record.attribute));
+    if (attribute === undefined)
+      throw new Error(`${path} gives ${record.name} an unknown attribute.`);
+    out.push({
+      fact: {
+        _id: record.wikimonId,
+        name: record.name.trim(),
+        level,
+        type: typeof record.type === "string" ? record.type.trim() : "",
+        attribute,
+        moves: [],
+        img_src: "",
+        is_mode: false,
+        is_x_antibody: false,
+      },
+      kanji:
+        typeof record.kanji === "string" && record.kanji.trim().length > 0
+          ? record.kanji.trim()
+          : null,
+      debut: typeof record.wikimonDebut === "string" ? record.wikimonDebut.trim() : null,
+    });
+  });
+  return out;
+}
