@@ -194,8 +194,9 @@ test.describe("the Digimon profile", () => {
 
   test("a name that cannot cycle is not a button", async ({ page, appUrl }) => {
     await prepare(page);
-    await page.goto(`${appUrl}/digimon/3`);
-    await expect(page.getByTestId("hero-name")).toHaveText("Bommon");
+    // NEO has one name only: no Japanese, dub or wiki name beside it.
+    await page.goto(`${appUrl}/digimon/1315`);
+    await expect(page.getByTestId("hero-name")).toHaveText("NEO");
     await expect(page.getByRole("button", { name: /tap to cycle name language$/ })).toHaveCount(0);
   });
 
