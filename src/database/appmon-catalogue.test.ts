@@ -23,6 +23,7 @@ describe("search", () => {
     [" GATCHMON ", [1, 78]],
     ["Search", [1, 78]],
     ["ガッチ", [1]],
+    ["mon card", [100]],
     ["mon", [1, 2, 76, 78, 79, 81, 100, 140, 148]],
     ["zzz", []],
   ])("ranks %p as %p", (query, expected) => {

@@ -234,6 +234,9 @@ function scoreOf(appmon: AppmonIndexEntry, lowered: string, typed: string): numb
   if (name === lowered) return 0;
   if (name.startsWith(lowered)) return 1;
   if (name.includes(lowered)) return 2;
+  // The name its English card prints finds it too.
+  if (typeof appmon.englishName === "string" && appmon.englishName.toLowerCase().includes(lowered))
+    return 2;
   if (typeof appmon.appName === "string" && appmon.appName.toLowerCase().includes(lowered))
     return 3;
   if (typeof appmon.nameJp === "string" && appmon.nameJp.includes(typed)) return 3;

@@ -228,7 +228,7 @@ export const FIXTURE_APPMON_INDEX = [
   appmon(78, "DoGatchmon", "Super", "Social", "Super Search"),
   appmon(79, "Sociamon", "Super", "Social", "Social"),
   appmon(81, "Sukasimon", "Super", "Life", "Scan"),
-  appmon(100, "Hadesmon", "Ultimate", "System", "Cloud"),
+  { ...appmon(100, "Hadesmon", "Ultimate", "System", "Cloud"), englishName: "Hadesmon Card" },
   appmon(140, "Apollomon", "God", "God", "Sun"),
   appmon(148, "Dantemon", "Unknown", "Unknown", "Ruin"),
 ];
