@@ -9,7 +9,7 @@ import { useDataSync } from "@/ui/data-sync/data-sync-store";
 import { useSettings } from "@/ui/settings/settings-store";
 
 import { DataSyncCard } from "./data-sync-card";
-import { progressPercent } from "./data-sync-sheet";
+import { arrivalsText, progressPercent } from "./data-sync-sheet";
 
 jest.mock("expo-audio", () => ({
   createAudioPlayer: jest.fn(() => ({ play: jest.fn(), pause: jest.fn(), remove: jest.fn() })),
@@ -141,6 +141,19 @@ describe("DataSyncCard", () => {
       fireEvent.press(screen.getByLabelText("Check for database updates automatically")),
     );
     expect(useSettings.getState().automaticDataChecks).toBe(true);
+  });
+});
+
+describe("arrivalsText", () => {
+  const names = (count: number) => Array.from({ length: count }, (_, at) => `Mon ${at + 1}`);
+  it.each([
+    [0, ""],
+    [2, "Mon 1 · Mon 2"],
+    [12, names(12).join(" · ")],
+    [13, `${names(12).join(" · ")} and 1 more`],
+    [200_000, `${names(12).join(" · ")} and 199,988 more`],
+  ])("names at most twelve of %i arrivals", (count, text) => {
+    expect(arrivalsText(names(count))).toBe(text);
   });
 });
 

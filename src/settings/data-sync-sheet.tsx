@@ -62,6 +62,16 @@ export function formatDate(iso: string): string {
   return Number.isNaN(date.getTime()) ? iso : date.toLocaleDateString();
 }
 
+/** How many new arrivals the summary names before it counts the rest. */
+export const ARRIVALS_SHOWN = 12;
+
+/** The first arrivals by name and "and N more": a manifest may list any number of them. */
+export function arrivalsText(names: readonly string[]): string {
+  const shown = names.slice(0, ARRIVALS_SHOWN).join(" · ");
+  const more = names.length - ARRIVALS_SHOWN;
+  return more > 0 ? `${shown} and ${more.toLocaleString("en-GB")} more` : shown;
+}
+
 function FoundRevision({ manifest }: { manifest: CheckedManifest }) {
   const { summary } = manifest;
   const arrivals = [...summary.digimon.added, ...summary.appmon.added].map((record) => record.name);
@@ -111,7 +121,7 @@ function FoundRevision({ manifest }: { manifest: CheckedManifest }) {
                 New arrivals
               </Text>
               <Text className="font-sans text-[13px] leading-5 text-muted-foreground">
-                {arrivals.join(" · ")}
+                {arrivalsText(arrivals)}
               </Text>
             </View>
           ) : null}

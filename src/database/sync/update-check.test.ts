@@ -31,14 +31,29 @@ function manifest(revision: number, fields: Record<string, unknown> = {}): Snaps
   } as SnapshotManifest;
 }
 
-type Answer = { status: number; body: unknown } | "hang";
+/** A JSON body, a body of raw text, an endless stream of bytes, or no answer at all. */
+type Answer =
+  | { status: number; body: unknown }
+  | { status: number; text: string }
+  | { status: number; endless: true }
+  | "hang";
+
+function endlessBody() {
+  const chunk = new Uint8Array(64 * 1024).fill(32);
+  return {
+    getReader: () => ({
+      read: async () => ({ done: false, value: chunk }),
+      cancel: async () => undefined,
+    }),
+  };
+}
 
 /** A data host of documents by path; records what was asked. */
 function host(documents: Record<string, Answer>) {
   const asked: string[] = [];
   const fetch: CheckFetch = (url, init) => {
     asked.push(url.slice(HOST.length));
-    const answer = documents[url.slice(HOST.length)] ?? { status: 404, body: "Not found" };
+    const answer = documents[url.slice(HOST.length)] ?? { status: 404, text: "Not found" };
     if (answer === "hang") {
       return new Promise((_, reject) => {
         init.signal.addEventListener("abort", () =>
@@ -46,7 +61,16 @@ function host(documents: Record<string, Answer>) {
         );
       });
     }
-    return Promise.resolve({ status: answer.status, json: async () => answer.body });
+    if ("endless" in answer) {
+      return Promise.resolve({
+        status: answer.status,
+        body: endlessBody(),
+        arrayBuffer: () => Promise.reject(new Error("An endless body has no end.")),
+      });
+    }
+    const text = "text" in answer ? answer.text : JSON.stringify(answer.body);
+    const bytes = new TextEncoder().encode(text);
+    return Promise.resolve({ status: answer.status, arrayBuffer: async () => bytes.buffer });
   };
   const dependencies: CheckDependencies = {
     fetch,
@@ -62,6 +86,9 @@ const history = (n: number, body: unknown): [string, Answer] => [
   `/revisions/${n}/manifest.json`,
   ok(body),
 ];
+
+const NOT_MANIFEST = "The Digital World answered with something that is not an update manifest.";
+const TOO_LARGE = "The Digital World answered with an update manifest larger than 1 MB.";
 
 describe("checkForSnapshot", () => {
   it("answers null when the latest revision is the active one, asking only latest.json", async () => {
@@ -154,9 +181,62 @@ describe("checkForSnapshot", () => {
       },
       "Unsupported database schema version 6.",
     ],
+    [
+      "a captive portal's sign-in page",
+      { "/latest.json": { status: 200, text: "<html><body>Sign in to the network</body></html>" } },
+      NOT_MANIFEST,
+    ],
+    [
+      "a manifest nested 300,000 deep",
+      {
+        "/latest.json": {
+          status: 200,
+          text: `{"extra":${"[".repeat(300_000)}${"]".repeat(300_000)}}`,
+        },
+      },
+      NOT_MANIFEST,
+    ],
+    [
+      "a history manifest that is not JSON",
+      {
+        "/latest.json": ok(manifest(22)),
+        "/revisions/21/manifest.json": { status: 200, text: "{" },
+      },
+      NOT_MANIFEST,
+    ],
+    [
+      "a latest.json of 2 MB",
+      {
+        "/latest.json": { status: 200, text: JSON.stringify({ pad: "x".repeat(2 * 1024 * 1024) }) },
+      },
+      TOO_LARGE,
+    ],
+    [
+      "a latest.json that never ends",
+      { "/latest.json": { status: 200, endless: true } },
+      TOO_LARGE,
+    ],
   ])("fails on %s with its own sentence", async (_, documents, message) => {
     const { dependencies } = host(documents);
-    await expect(checkForSnapshot(undefined, dependencies)).rejects.toThrow(message);
+    const warn = jest.spyOn(console, "warn").mockImplementation(() => undefined);
+    try {
+      await expect(checkForSnapshot(undefined, dependencies)).rejects.toThrow(new Error(message));
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it("keeps the parser's own words for the log", async () => {
+    const { dependencies } = host({ "/latest.json": { status: 200, text: "<html>" } });
+    const warn = jest.spyOn(console, "warn").mockImplementation(() => undefined);
+    try {
+      await expect(checkForSnapshot(undefined, dependencies)).rejects.toThrow(NOT_MANIFEST);
+      expect(warn).toHaveBeenCalledWith(
+        expect.stringMatching(/^\[updates\] https:\/\/data\.lorevane\.app\/latest\.json .*JSON/),
+      );
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it("turns whatever fails after 15 seconds into the time-out sentence", async () => {

@@ -21,6 +21,7 @@ import {
   type HistoryBoundary,
 } from "@/database/updates/manifest";
 import { isHttpsUrl } from "@/database/value-checks";
+import { readStreamWithin, type StreamReader } from "@/database/verified-download";
 import { appVersion as platformAppVersion } from "@/platform/app-version";
 
 /**
@@ -40,13 +41,24 @@ export const SNAPSHOT_MANIFEST_URL = snapshotManifestUrl(
 
 export const CHECK_TIMEOUT_MS = 15000;
 export const HISTORY_LIMIT = 100;
+/** The most a latest-revision document or a revision manifest may weigh. */
+export const MANIFEST_MAX_BYTES = 1024 * 1024;
+/** Far deeper than a manifest is nested; deeper text is refused before it is parsed. */
+const MANIFEST_MAX_DEPTH = 32;
+
+export const CHECK_MESSAGES = {
+  notManifest: "The Digital World answered with something that is not an update manifest.",
+  tooLarge: "The Digital World answered with an update manifest larger than 1 MB.",
+} as const;
 
 /** The found revision: the latest manifest with the summary combined since the active revision. */
 export type CheckedManifest = SnapshotManifest & { crossedSchemaBoundary: boolean };
 
 export type CheckResponse = {
   status: number;
-  json(): Promise<unknown>;
+  /** A readable stream where the platform has one; its bytes are read up to the size cap. */
+  body?: unknown;
+  arrayBuffer(): Promise<ArrayBuffer>;
 };
 
 export type CheckFetch = (
@@ -63,15 +75,60 @@ export type CheckDependencies = {
   timeoutMs?: number;
 };
 
-// The mirror's answer carries only the bytes, so the body is parsed here, with the platform's own
-// error for a body that is not JSON.
-const defaultFetch: CheckFetch = async (url, init) => {
-  const response = await dataHostFetch(url, init);
-  return {
-    status: response.status,
-    json: async () => JSON.parse(new TextDecoder().decode(await response.arrayBuffer())) as unknown,
-  };
-};
+const defaultFetch: CheckFetch = (url, init) => dataHostFetch(url, init);
+
+async function manifestBytes(response: CheckResponse): Promise<Uint8Array> {
+  const tooLarge = () => new Error(CHECK_MESSAGES.tooLarge);
+  const body = response.body as { getReader?: () => StreamReader } | null | undefined;
+  if (body && typeof body.getReader === "function") {
+    return readStreamWithin(body.getReader(), MANIFEST_MAX_BYTES, () => undefined, tooLarge);
+  }
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  if (bytes.byteLength > MANIFEST_MAX_BYTES) throw tooLarge();
+  return bytes;
+}
+
+/** How deeply the text's lists and objects nest, counted until it passes `limit`. */
+function nestingDepth(text: string, limit: number): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let at = 0; at < text.length; at += 1) {
+    const code = text.charCodeAt(at);
+    if (inString) {
+      if (code === 0x5c) at += 1;
+      else if (code === 0x22) inString = false;
+    } else if (code === 0x22) inString = true;
+    else if (code === 0x5b || code === 0x7b) {
+      depth += 1;
+      if (depth > deepest) deepest = depth;
+      if (deepest > limit) return deepest;
+    } else if (code === 0x5d || code === 0x7d) depth -= 1;
+  }
+  return deepest;
+}
+
+/**
+ * The JSON value of a manifest's bytes. A sign-in page of a captive portal or a document nested
+ * far too deep is no manifest: the user reads that, and the log keeps what the parser said.
+ */
+export function parseManifestBytes(bytes: Uint8Array, url: string): unknown {
+  const text = new TextDecoder().decode(bytes);
+  if (nestingDepth(text, MANIFEST_MAX_DEPTH) > MANIFEST_MAX_DEPTH) {
+    console.warn(`[updates] ${url} nests deeper than ${MANIFEST_MAX_DEPTH} levels`);
+    throw new Error(CHECK_MESSAGES.notManifest);
+  }
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (error) {
+    console.warn(`[updates] ${url} is not JSON: ${errorText(error)}`);
+    throw new Error(CHECK_MESSAGES.notManifest);
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
 
 export type HistoryReader = (
   revision: number,
@@ -101,7 +158,9 @@ export async function fetchManifestValue(
     headers: { Accept: "application/json" },
   });
   if (allow404 && response.status === 404) return null;
-  if (response.status >= 200 && response.status <= 299) return response.json();
+  if (response.status >= 200 && response.status <= 299) {
+    return parseManifestBytes(await manifestBytes(response), url);
+  }
   throw new Error(`The Digital World returned HTTP ${response.status} while checking for updates.`);
 }
 
