@@ -20,8 +20,8 @@ async function seedStorage(page: Page) {
   );
 }
 
-async function waitForApp(page: Page) {
-  await expect(page.getByLabel("Lorevane", { exact: true })).toBeVisible();
+async function waitForApp(page: Page, timeout = 10_000) {
+  await expect(page.getByLabel("Lorevane", { exact: true })).toBeVisible({ timeout });
   await expect(page.getByTestId("animated-splash")).toHaveCount(0);
 }
 
@@ -114,6 +114,10 @@ for (const [what, refuse] of [
     "refuses its private file storage",
     "StorageManager.prototype.getDirectory = () => Promise.reject(new DOMException('The request is not allowed.', 'SecurityError'));",
   ],
+  [
+    "never answers from its private file storage",
+    "StorageManager.prototype.getDirectory = () => new Promise(() => {});",
+  ],
 ] as const) {
   test(`a browser that ${what} starts on the built-in database and says so`, async ({
     page,
@@ -124,13 +128,14 @@ for (const [what, refuse] of [
     await seedStorage(page);
     await page.addInitScript({ content: refuse });
     await page.goto(appUrl);
-    await waitForApp(page);
+    // A storage that never answers is given up on after a few seconds.
+    await waitForApp(page, 30_000);
     await expect(page.getByTestId("storage-notice")).toContainText(
       "This browser offers no private file storage, so data updates cannot be downloaded and kept here.",
     );
     await expect(page.getByText("DATABASE RECOVERY")).toHaveCount(0);
     await expect(page.getByTestId("digimon-card-1")).toBeVisible();
-    await shoot(`start-up-${refuse.startsWith("delete") ? "no" : "refused"}-file-storage`);
+    await shoot(`start-up-${what.split(" ")[0]}-${what.split(" ")[1]}-file-storage`);
     await expectStoredDocumentsKept(context, appUrl);
   });
 }

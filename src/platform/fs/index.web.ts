@@ -165,6 +165,30 @@ type Handle =
 
 const rootHandles = new Map<FsRoot, Promise<FileSystemDirectoryHandle>>();
 
+/** How long the private file storage may take to hand out a root before it counts as refused. */
+export const ROOT_TIMEOUT_MS = 5000;
+
+/**
+ * A browser may leave the private file storage's promise unsettled for ever (a profile whose
+ * storage broke, a blocked origin); the start waits for it, so it gets an end.
+ */
+function withinRootTime<T>(answer: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () =>
+        reject(
+          new FileSystemError(
+            "io",
+            "This browser's private file storage did not answer, so downloaded data cannot be kept.",
+          ),
+        ),
+      ROOT_TIMEOUT_MS,
+    );
+  });
+  return Promise.race([answer, timeout]).finally(() => clearTimeout(timer));
+}
+
 function rootHandle(root: FsRoot): Promise<FileSystemDirectoryHandle> {
   let handle = rootHandles.get(root);
   if (handle === undefined) {
@@ -176,8 +200,8 @@ function rootHandle(root: FsRoot): Promise<FileSystemDirectoryHandle> {
           "This browser offers no private file storage, so downloaded data cannot be kept.",
         );
       }
-      const top = await storage.getDirectory();
-      return top.getDirectoryHandle(root, { create: true });
+      const top = await withinRootTime(storage.getDirectory());
+      return withinRootTime(top.getDirectoryHandle(root, { create: true }));
     })();
     // A refusal (private browsing, storage switched off) must not stick for the whole session.
     handle.catch(() => rootHandles.delete(root));
