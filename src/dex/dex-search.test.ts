@@ -2,7 +2,13 @@ import Fuse from "fuse.js";
 
 import type { DigimonIndexEntry } from "@/database/records/digimon";
 import { indexEntry } from "@/testing/digimon-fixture";
-import { digimonSearchNames, scoreField, searchDex } from "@/dex/dex-search";
+import {
+  digimonSearchNames,
+  FUZZY_MAX_QUERY_LENGTH,
+  scoreField,
+  searchDex,
+} from "@/dex/dex-search";
+import { SEARCH_TEXT_MAX_LENGTH } from "@/ui/kit/search-text";
 
 type Skill = {
   name: string;
@@ -133,6 +139,16 @@ describe("searchDex fuzzy fallback", () => {
 
   it("may find nothing at all", () => {
     expect(searchDex("zzqqxx")).toEqual([]);
+  });
+
+  it("is not asked about a query longer than any name, nor about text past the field's cap", () => {
+    const search = jest.spyOn(Fuse.prototype, "search");
+    expect(searchDex("Gabumn".padEnd(FUZZY_MAX_QUERY_LENGTH + 1, "x"))).toEqual([]);
+    expect(searchDex("x".repeat(100_000))).toEqual([]);
+    expect(search).not.toHaveBeenCalled();
+    // The ranked pass still answers a long text that begins with a name; only the cap is read.
+    const pasted = `agumon${" ".repeat(SEARCH_TEXT_MAX_LENGTH)}zzqq`;
+    expect(searchDex(pasted).map((hit) => hit.digimon.name)).toContain("Agumon");
   });
 });
 

@@ -9,6 +9,7 @@ import Fuse, { type FuseResult, type IFuseOptions } from "fuse.js";
 
 import { allDigimon, displayDex, getSkills, getWikimon } from "@/database/digimon-catalogue";
 import type { DigimonIndexEntry } from "@/database/records/digimon";
+import { cappedSearchText } from "@/ui/kit/search-text";
 
 export type DexMatchKind = "name" | "skill";
 
@@ -41,6 +42,12 @@ export type FastCorpusEntry = {
 };
 
 export const MIN_QUERY_LENGTH = 2;
+/**
+ * The longest query the fuzzy pass is asked about. Its cost grows with the query's length over
+ * every document; a query longer than any name with none of its texts containing it is no
+ * misspelling of a name, so it finds nothing rather than making the page wait.
+ */
+export const FUZZY_MAX_QUERY_LENGTH = 64;
 const NO_MATCH = 99;
 const NAME_BASE = 0;
 const ALIAS_BASE = 10;
@@ -233,9 +240,9 @@ function fuzzySearch(query: string): DexSearchHit[] {
 
 /** Ranked hits for a typed query, best first; nothing for a query under two code units. */
 export function searchDex(query: string): DexSearchHit[] {
-  const trimmed = typeof query === "string" ? query.trim() : "";
+  const trimmed = typeof query === "string" ? cappedSearchText(query).trim() : "";
   if (trimmed.length < MIN_QUERY_LENGTH) return [];
   const hits = fastSearch(trimmed.toLowerCase());
-  if (hits.length > 0) return hits;
+  if (hits.length > 0 || trimmed.length > FUZZY_MAX_QUERY_LENGTH) return hits;
   return fuzzySearch(trimmed);
 }

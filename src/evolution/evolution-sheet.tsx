@@ -38,6 +38,7 @@ import { DigimonSprite } from "@/ui/kit/digimon-sprite";
 import { Icon } from "@/ui/kit/icon";
 import { SHEET_LAYER_Z } from "@/ui/kit/bottom-sheet";
 import { LayoutToggle } from "@/ui/kit/layout-toggle";
+import { SEARCH_TEXT_MAX_LENGTH } from "@/ui/kit/search-text";
 import { SheetPortal } from "@/ui/kit/sheet-portal";
 import {
   useDigimonNaming,
@@ -185,6 +186,7 @@ export function EvolutionSheet({ visible, title, evolutions, onClose }: Evolutio
         >
           <Icon name="search" size={16} color={theme.colors.faint} />
           <TextInput
+            maxLength={SEARCH_TEXT_MAX_LENGTH}
             value={filter}
             onChangeText={setFilter}
             // The web's text field keeps its keys to itself, so Escape would never reach the

@@ -5,6 +5,7 @@ import type { GroupSort } from "@/groups/group-model";
 import { otherSort, sortButtonLabel } from "@/groups/group-text";
 import { hapticSelect } from "@/ui/kit/haptics";
 import { Icon } from "@/ui/kit/icon";
+import { SEARCH_TEXT_MAX_LENGTH } from "@/ui/kit/search-text";
 import { useTheme } from "@/ui/settings/settings-store";
 import { TabTitle } from "@/ui/kit/tab-title";
 
@@ -22,6 +23,7 @@ export function GroupControls({ query, onSearch }: GroupControlsProps) {
       <View className="h-12 flex-row items-center gap-2 rounded-control border border-border bg-card px-3">
         <Icon name="search" size={18} color={theme.colors.faint} />
         <TextInput
+          maxLength={SEARCH_TEXT_MAX_LENGTH}
           testID="group-search"
           value={query}
           onChangeText={onSearch}

@@ -53,6 +53,7 @@ import { hapticSelect, hapticTap } from "@/ui/kit/haptics";
 import { Icon } from "@/ui/kit/icon";
 import { readRouteId } from "@/ui/kit/record-route";
 import { DigimonSprite } from "@/ui/kit/digimon-sprite";
+import { SEARCH_TEXT_MAX_LENGTH } from "@/ui/kit/search-text";
 import { useDigimonNaming, useLevelNaming, useTheme } from "@/ui/settings/settings-store";
 
 /** The screen of "/digimon/lineage/<id>": the evolution web around one Digimon. */
@@ -633,6 +634,7 @@ function PathSearch({
       <View className="flex-row items-center gap-2 px-3">
         <Icon name="search" size={16} color={theme.colors.mutedForeground} />
         <TextInput
+          maxLength={SEARCH_TEXT_MAX_LENGTH}
           value={query}
           onChangeText={onQuery}
           placeholder={`Find a path from ${focusName} to...`}

@@ -2,6 +2,7 @@ import { Pressable, Text, TextInput, View } from "react-native";
 
 import { hapticTap } from "@/ui/kit/haptics";
 import { Icon } from "@/ui/kit/icon";
+import { SEARCH_TEXT_MAX_LENGTH } from "@/ui/kit/search-text";
 import { useTheme } from "@/ui/settings/settings-store";
 import { GrabBar } from "@/ui/kit/sheet-chrome";
 
@@ -25,6 +26,7 @@ export function PickerSearch({ value, onChange, placeholder }: PickerSearchProps
     <View className="h-11 flex-row items-center gap-2 rounded-control border border-border bg-sunk px-3">
       <Icon name="search" size={16} color={theme.colors.faint} />
       <TextInput
+        maxLength={SEARCH_TEXT_MAX_LENGTH}
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}

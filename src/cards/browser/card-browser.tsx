@@ -41,6 +41,7 @@ import { Button } from "@/ui/kit/button";
 import { ConfirmSheet } from "@/ui/kit/confirm-sheet";
 import { Icon } from "@/ui/kit/icon";
 import { PressableScale } from "@/ui/kit/pressable-scale";
+import { SEARCH_TEXT_MAX_LENGTH } from "@/ui/kit/search-text";
 import { useTheme } from "@/ui/settings/settings-store";
 import { cn } from "@/ui/cn";
 
@@ -268,6 +269,7 @@ export function CardBrowser({ deck, onQuantity, bottom = 100 }: CardBrowserProps
         <View className="h-11 flex-1 flex-row items-center gap-2 rounded-control border border-border bg-card px-3">
           <Icon name="search" size={18} color={theme.colors.faint} />
           <TextInput
+            maxLength={SEARCH_TEXT_MAX_LENGTH}
             testID="card-search"
             value={filters.query}
             onChangeText={(query) => setFilters((current) => ({ ...current, query }))}

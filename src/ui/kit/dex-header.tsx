@@ -1,5 +1,6 @@
 import { useRouter } from "expo-router";
 import { StyleSheet, Text, TextInput, View } from "react-native";
+import { SEARCH_TEXT_MAX_LENGTH } from "@/ui/kit/search-text";
 import Animated, { FadeIn } from "@/ui/motion";
 import Svg, { Circle, Line, Path, Rect } from "react-native-svg";
 
@@ -181,6 +182,7 @@ export function DexSearchField(props: DexSearchFieldProps) {
   return (
     <>
       <TextInput
+        maxLength={SEARCH_TEXT_MAX_LENGTH}
         testID={testID}
         {...(controlled ? { value: props.query } : { defaultValue: props.initialQuery })}
         onChangeText={onChangeQuery}

@@ -25,6 +25,7 @@ import { DigimonSprite } from "@/ui/kit/digimon-sprite";
 import { EmptyState } from "@/ui/kit/empty-state";
 import { Icon } from "@/ui/kit/icon";
 import { LayoutToggle } from "@/ui/kit/layout-toggle";
+import { SEARCH_TEXT_MAX_LENGTH } from "@/ui/kit/search-text";
 import { AttributeIcon } from "@/ui/kit/taxonomy-badges";
 import {
   useDigimonNaming,
@@ -141,6 +142,7 @@ export function RelatedDigimonList({
     <View className="mb-3 mt-4 h-11 flex-row items-center gap-2 rounded-control border border-border bg-raised px-3">
       <Icon name="search" size={16} color={theme.colors.faint} />
       <TextInput
+        maxLength={SEARCH_TEXT_MAX_LENGTH}
         value={query}
         onChangeText={setQuery}
         placeholder="Search this list..."
