@@ -285,3 +285,28 @@ test("a damaged deck library is discarded on confirmation, its text kept aside, 
   await expect(page.getByRole("button", { name: "Open Fresh start" })).toBeVisible();
   await shoot("deck-library-after-discard");
 });
+
+test("a 1 MB paste is cut by the field and refused at once, and a deck can still be imported", async ({
+  page,
+  appUrl,
+}) => {
+  await openMyDecks(page, appUrl);
+  await page.getByRole("button", { name: "Import", exact: true }).click();
+  const field = page.getByRole("textbox", { name: "Deck to import" });
+  await field.click();
+  await page.keyboard.insertText("4 BT1-010\n".repeat(100_000));
+  // The message comes with the paste, before any button is pressed.
+  await expect(page.getByTestId("sheet-panel").getByRole("alert")).toHaveText(
+    "This deck text is longer than 64 KB. Paste one deck at a time.",
+  );
+  expect(await field.evaluate((node) => (node as HTMLTextAreaElement).value.length)).toBe(
+    64 * 1024 + 1,
+  );
+  expect(await storedDecks(page)).toEqual([]);
+
+  await field.fill("// Small\n4 BT1-010");
+  await expect(page.getByTestId("sheet-panel").getByRole("alert")).toHaveCount(0);
+  await page.getByRole("button", { name: "Import deck" }).click();
+  await expect(page).toHaveURL(/\/decks\/[0-9a-f-]+$/);
+  expect((await storedDecks(page)).map((deck) => deck.name)).toEqual(["Small"]);
+});

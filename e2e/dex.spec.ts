@@ -77,6 +77,23 @@ test.describe("the Digimon dex", () => {
     await expect(page.getByTestId("dex-count")).toHaveText(`${TOTAL} / ${TOTAL}`);
   });
 
+  test("a pasted page of text is cut at the field's cap and answered at once, the dex still usable", async ({
+    page,
+    appUrl,
+  }) => {
+    await openDex(page, appUrl);
+    const search = page.getByTestId("dex-search");
+    await search.click();
+    await page.keyboard.insertText("zq".repeat(5_000));
+    await expect(search).toHaveValue("zq".repeat(100));
+    await expect(page.getByText("No Digimon found")).toBeVisible();
+    await expect(page.getByTestId("dex-count")).toHaveText(`0 / ${TOTAL}`);
+
+    await search.fill("gabumon");
+    const gabumon = INDEX.find((d) => d.name === "Gabumon")!;
+    await expect(page.getByTestId(`digimon-card-${gabumon.id}`)).toBeVisible();
+  });
+
   test("the sort sheet names the seven orders and turns the direction round", async ({
     page,
     appUrl,

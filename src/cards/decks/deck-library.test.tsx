@@ -100,6 +100,21 @@ describe("the deck library", () => {
     expect(await AsyncStorage.getItem(DECKS_STORAGE_KEY)).toBeNull();
   });
 
+  it("refuses an oversize paste as it arrives, with the field's own cap", async () => {
+    renderWithProviders(<DeckLibrary bottom={0} />);
+    await settle();
+    await openSheet("Import");
+    const field = screen.getByLabelText("Deck to import");
+    expect(field.props.maxLength).toBe(64 * 1024 + 1);
+    const tooLong = "This deck text is longer than 64 KB. Paste one deck at a time.";
+    // Under the character cap, but past 64 KB once written as UTF-8.
+    fireEvent.changeText(field, "€".repeat(30_000));
+    expect(screen.getByRole("alert")).toHaveTextContent(tooLong);
+    fireEvent.changeText(field, "4 BT1-010");
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(await AsyncStorage.getItem(DECKS_STORAGE_KEY)).toBeNull();
+  });
+
   it("imports a named list, opens the new deck and empties the sheet", async () => {
     renderWithProviders(<DeckLibrary bottom={0} />);
     await settle();

@@ -18,7 +18,12 @@ import {
   loadDecks,
   useDecks,
 } from "@/cards/decks/deck-store";
-import { importDeck } from "@/cards/decks/deck-text";
+import {
+  DECK_IMPORT_MAX_BYTES,
+  DECK_IMPORT_MESSAGES,
+  deckTextTooLong,
+  importDeck,
+} from "@/cards/decks/deck-text";
 import { messageOf, todayUtc } from "@/cards/stored-values";
 import { cardCatalogue } from "@/database/card-catalogue";
 import type { TcgCatalogue } from "@/database/records/cards";
@@ -98,6 +103,18 @@ export function DeckLibrary({ bottom }: DeckLibraryProps) {
   useEffect(() => {
     void loadDecks();
   }, []);
+
+  const changePasted = (text: string) => {
+    setPasted(text);
+    const tooLong = deckTextTooLong(text);
+    setSheetError((shown) =>
+      tooLong
+        ? DECK_IMPORT_MESSAGES.tooLong
+        : shown === DECK_IMPORT_MESSAGES.tooLong
+          ? null
+          : shown,
+    );
+  };
 
   const open = (next: SheetMode) => {
     setSheetError(null);
@@ -237,7 +254,10 @@ export function DeckLibrary({ bottom }: DeckLibraryProps) {
             </Text>
             <TextInput
               value={pasted}
-              onChangeText={setPasted}
+              onChangeText={changePasted}
+              // One character past what an import reads, so that a longer paste is cut by the
+              // field itself (not drawn in full) and still refused in words.
+              maxLength={DECK_IMPORT_MAX_BYTES + 1}
               multiline
               textAlignVertical="top"
               placeholder="Paste your deck…"

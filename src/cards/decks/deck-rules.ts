@@ -32,6 +32,15 @@ function isCount(value: unknown): value is number {
   return isPositiveWhole(value) && value <= DECK_COPIES_MAX;
 }
 
+// Blanks, controls, format characters such as the zero-width space, marks with nothing to sit on,
+// and the fillers that draw as nothing.
+const INVISIBLE = /^[\s\p{Cc}\p{Cf}\p{Z}\p{M}\u115F\u1160\u2800\u3164\uFFA0]*$/u;
+
+/** Whether a name shows anything at all: one of only blanks and zero-width characters does not. */
+export function hasVisibleCharacter(name: string): boolean {
+  return !INVISIBLE.test(name);
+}
+
 /** Normalises any value as a deck: the name trimmed, unknown members dropped, fields in order. */
 export function parseDeck(value: unknown): Deck {
   if (typeof value !== "object" || value === null) throw new Error(DECK_MESSAGES.object);

@@ -125,6 +125,26 @@ describe("changing decks", () => {
     expect(state().error).toBeNull();
   });
 
+  it.each([" \u200B\t ", "\u200B\u200D\uFEFF", "\u3164", "\u0301\u0301"])(
+    "refuses the name %j, which shows nothing, for a new deck and a rename",
+    async (name) => {
+      await expect(createDeck(name)).rejects.toThrow(new Error(DECK_MESSAGES.name));
+      await expect(editDeck("a", (current) => ({ ...current, name }))).rejects.toThrow(
+        new Error(DECK_MESSAGES.name),
+      );
+      expect(await stored()).toEqual([deck("a"), deck("b")]);
+    },
+  );
+
+  it("still loads a stored deck whose name shows nothing, and edits its cards", async () => {
+    resetDeckStoreForTests();
+    await storeText(JSON.stringify([deck("a", { name: "\u200B" })]));
+    await loadDecks();
+    expect(state()).toMatchObject({ ready: true, error: null });
+    await editDeck("a", (current) => ({ ...current, coverPrintingId: 2 }));
+    expect((await stored())[0]).toMatchObject({ name: "\u200B", coverPrintingId: 2 });
+  });
+
   it("applies five quick edits each to the deck the one before stored", async () => {
     const plus = () => editDeck("a", (current) => changeDeckCard(current, 1, 1, 1));
     await Promise.all([plus(), plus(), plus(), plus(), plus()]);

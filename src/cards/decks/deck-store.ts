@@ -1,6 +1,6 @@
 import { create } from "zustand";
 
-import { parseDeck, type Deck } from "@/cards/decks/deck-rules";
+import { DECK_MESSAGES, hasVisibleCharacter, parseDeck, type Deck } from "@/cards/decks/deck-rules";
 import { INITIAL_FLAGS, persistedDocument, type DocumentFlags } from "@/cards/persisted-document";
 import { randomId } from "@/cards/random-id";
 
@@ -52,6 +52,14 @@ export function loadDecks(): Promise<void> {
   return library.load();
 }
 
+/**
+ * A name given now must show something. Stored decks are not held to it: a library saved before
+ * the rule must still load.
+ */
+function requireVisibleName(name: unknown): void {
+  if (typeof name === "string" && !hasVisibleCharacter(name)) throw new Error(DECK_MESSAGES.name);
+}
+
 /** Appends a deck named `name` with the source's cards and cover; resolves with its new id. */
 export async function createDeck(name: string, source?: Deck): Promise<string> {
   const deck = {
@@ -61,7 +69,10 @@ export async function createDeck(name: string, source?: Deck): Promise<string> {
     entries: source === undefined ? [] : source.entries.map((entry) => ({ ...entry })),
     updatedAt: new Date().toISOString(),
   };
-  await library.write((decks) => [...decks, deck]);
+  await library.write((decks) => {
+    requireVisibleName(deck.name);
+    return [...decks, deck];
+  });
   return deck.id;
 }
 
@@ -74,6 +85,7 @@ export async function editDeck(id: string, update: (current: Deck) => Deck): Pro
     const at = decks.findIndex((deck) => deck.id === id);
     if (at === -1) throw new Error(DECK_STORE_MESSAGES.missing);
     const next = { ...update(decks[at]), id, updatedAt: new Date().toISOString() };
+    if (next.name !== decks[at].name) requireVisibleName(next.name);
     return decks.map((deck, index) => (index === at ? next : deck));
   });
 }

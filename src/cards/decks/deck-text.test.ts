@@ -105,6 +105,7 @@ describe("importDeck", () => {
     ["\n\n  // Blue Flare \n4 BT1-010", "Blue Flare"],
     ["4 BT1-010\n// Not a name", "Imported deck"],
     ["//\n4 BT1-010", "Imported deck"],
+    ["// \u200B\u200D\n4 BT1-010", "Imported deck"],
   ])("names %j %j", (text, name) => {
     expect(importDeck(text, catalogue, NOW).name).toBe(name);
   });

@@ -1,4 +1,10 @@
-import { catalogueIndex, parseDeck, type Deck, type DeckEntry } from "@/cards/decks/deck-rules";
+import {
+  catalogueIndex,
+  hasVisibleCharacter,
+  parseDeck,
+  type Deck,
+  type DeckEntry,
+} from "@/cards/decks/deck-rules";
 import type { TcgCatalogue } from "@/database/records/cards";
 
 /** Pasted text above this many bytes (UTF-8) is refused before any parsing. */
@@ -53,11 +59,14 @@ export function deckText(deck: Deck, catalogue: TcgCatalogue): string {
   return lines.join("\n");
 }
 
+/** Whether pasted text is past what an import reads; the field refuses it as it arrives. */
+export function deckTextTooLong(pasted: string): boolean {
+  return pasted.length > DECK_IMPORT_MAX_BYTES || utf8Length(pasted) > DECK_IMPORT_MAX_BYTES;
+}
+
 /** A deck from pasted text: a deck JSON export or a deck list text. */
 export function importDeck(pasted: string, catalogue: TcgCatalogue, now: Date = new Date()): Deck {
-  if (pasted.length > DECK_IMPORT_MAX_BYTES || utf8Length(pasted) > DECK_IMPORT_MAX_BYTES) {
-    throw new Error(DECK_IMPORT_MESSAGES.tooLong);
-  }
+  if (deckTextTooLong(pasted)) throw new Error(DECK_IMPORT_MESSAGES.tooLong);
   const text = pasted.trim();
   if (text.length === 0) throw new Error(DECK_IMPORT_MESSAGES.empty);
   if (text.startsWith("{")) {
@@ -81,7 +90,7 @@ export function importDeck(pasted: string, catalogue: TcgCatalogue, now: Date = 
     if (line.length === 0) continue;
     if (line.startsWith("//")) {
       const comment = line.slice(2).trim();
-      if (lineNumber === 1 && comment.length > 0) name = comment;
+      if (lineNumber === 1 && hasVisibleCharacter(comment)) name = comment;
       continue;
     }
     const match = CARD_LINE.exec(line);
