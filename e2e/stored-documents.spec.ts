@@ -49,6 +49,32 @@ test("unreadable settings are kept aside once and the app starts on the defaults
   expect(items["orbilon-favorites"]).toBe(FAVOURITES);
 });
 
+test("unreadable favourites are told of once, and their text is kept", async ({
+  page,
+  appUrl,
+  context,
+  shoot,
+}) => {
+  await seedStorage(page, { "orbilon-settings": SETTINGS, "orbilon-favorites": "{not json" });
+  await page.goto(appUrl);
+  await waitForApp(page);
+  const notice = page.getByTestId("storage-notice");
+  await expect(notice).toContainText(
+    "Your saved favourites could not be read; a copy of them was kept on this device.",
+  );
+  await shoot("favourites-unreadable-notice");
+  await notice.getByRole("button", { name: "Dismiss" }).click();
+  await expect(notice).toHaveCount(0);
+  await page.reload();
+  await waitForApp(page);
+  await expect(page.getByTestId("storage-notice")).toHaveCount(0);
+  const items = await storedDocuments(context, appUrl);
+  const copies = Object.keys(items).filter((key) =>
+    key.startsWith("orbilon-favorites-unreadable-"),
+  );
+  expect(copies.map((key) => items[key])).toEqual(["{not json"]);
+});
+
 test("local storage that refuses access leaves the app on in-memory settings with a notice", async ({
   page,
   appUrl,

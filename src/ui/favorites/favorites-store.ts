@@ -63,6 +63,7 @@ export const useFavorites = createPersistedStore<FavoritesLists, FavoritesAction
     empty: { ids: [], appmonIds: [] },
     parse: parseFavorites,
     salvage: salvageFavorites,
+    keptNotice: "Your saved favourites could not be read; a copy of them was kept on this device.",
   },
   ({ change, get }) => {
     // Recorded as their effect rather than as toggles: replayed over the stored lists, a "toggle

@@ -314,6 +314,32 @@ describe("stored documents", () => {
   });
 });
 
+describe("unreadable favourites", () => {
+  const KEPT = "Your saved favourites could not be read; a copy of them was kept on this device.";
+  const keptNotices = () => notices().filter((n) => n.key === "orbilon-favorites-kept");
+
+  it.each([
+    ["text that is not JSON", "{not json"],
+    ["version 3", envelope({ ids: [287], appmonIds: [] }, 3)],
+    ["ids as text", envelope({ ids: "287", appmonIds: [] })],
+  ])("are told once, when %s is kept aside", async (_, text) => {
+    mockDisk.set("orbilon-favorites", text);
+    await start("favorites");
+    expect(keptNotices().map((n) => n.message)).toEqual([KEPT]);
+    expect(copiesOf("orbilon-favorites")).toEqual([text]);
+    await start("favorites");
+    expect(keptNotices()).toEqual([]);
+  });
+
+  it("are not told of when the copy could not be kept, which has its own notice", async () => {
+    mockDisk.set("orbilon-favorites", "{not json");
+    mockFaults.copy = true;
+    await start("favorites");
+    expect(keptNotices()).toEqual([]);
+    expect(notices().map((n) => n.key)).toEqual(["orbilon-favorites"]);
+  });
+});
+
 describe("changes made before the stored document loaded", () => {
   it("are replayed over the stored favourites and settings, then written once", async () => {
     mockDisk.set("orbilon-favorites", envelope({ ids: [1, 2], appmonIds: [9] }));

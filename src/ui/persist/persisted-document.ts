@@ -28,6 +28,11 @@ export type PersistedDocumentOptions<Doc extends object> = {
   parse: (state: unknown) => Doc | null;
   /** What can still be used of a state that `parse` refused; by default nothing (`empty`). */
   salvage?: (state: unknown) => Doc;
+  /**
+   * The notice shown once when unreadable text has just been kept aside; without one the store
+   * starts on what it could read without a word.
+   */
+  keptNotice?: string;
 };
 
 export type DocumentStatus = {
@@ -189,6 +194,7 @@ export function createPersistedStore<Doc extends object, Actions extends object>
       while (copies.includes(unreadableKey(key, now))) now += 1;
       await AsyncStorage.setItem(unreadableKey(key, now), text);
       keptAside.add(text);
+      if (options.keptNotice !== undefined) reportStorageNotice(`${key}-kept`, options.keptNotice);
       return true;
     } catch (error) {
       console.warn(
