@@ -288,13 +288,16 @@ test("a damaged deck library is discarded on confirmation, its text kept aside, 
 
 test("a 1 MB paste is cut by the field and refused at once, and a deck can still be imported", async ({
   page,
+  context,
   appUrl,
 }) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   await openMyDecks(page, appUrl);
   await page.getByRole("button", { name: "Import", exact: true }).click();
   const field = page.getByRole("textbox", { name: "Deck to import" });
   await field.click();
-  await page.keyboard.insertText("4 BT1-010\n".repeat(100_000));
+  await page.evaluate((text) => navigator.clipboard.writeText(text), "4 BT1-010\n".repeat(100_000));
+  await page.keyboard.press("ControlOrMeta+V");
   // The message comes with the paste, before any button is pressed.
   await expect(page.getByTestId("sheet-panel").getByRole("alert")).toHaveText(
     "This deck text is longer than 64 KB. Paste one deck at a time.",
