@@ -16,11 +16,7 @@ const steps = [
   ["format", "npx", ["prettier", "--check", "--log-level", "warn", "."]],
   ["assets", "npx", ["tsx", "scripts/assets/check.ts"]],
   ["native", "npx", ["tsx", "scripts/native-bundles.ts"]],
-  [
-    "jest",
-    "npx",
-    ["jest", "--ci", "--json", "--outputFile=reports/jest.json", "--passWithNoTests"],
-  ],
+  ["jest", "npx", ["jest", "--ci", "--json", "--outputFile=reports/jest.json"]],
   ["browser", "npx", ["playwright", "test"]],
 ];
 
