@@ -19,7 +19,10 @@ jest.mock("@react-native-async-storage/async-storage", () => ({
       }
       mockDisk.set(key, value);
     },
-    removeItem: async (key: string) => void mockDisk.delete(key),
+    removeItem: async (key: string) => {
+      if (mockFaults.write) throw new Error("The quota is exceeded.");
+      mockDisk.delete(key);
+    },
     getAllKeys: async () => {
       if (mockFaults.read) throw new Error("The storage refused the read.");
       return [...mockDisk.keys()];
@@ -139,15 +142,6 @@ describe("stored documents", () => {
       true,
     ],
     [
-      "settings: text that is not JSON",
-      "settings",
-      "{not json",
-      "none",
-      { themeId: "terriermon" },
-      1,
-      true,
-    ],
-    [
       "settings: another version",
       "settings",
       envelope({ themeId: "impmon", onboardingDone: true }, 1),
@@ -225,7 +219,7 @@ describe("stored documents", () => {
       envelope({ franchise: "Appmon" }),
       "none",
       { franchise: "digimon" },
-      1,
+      0,
       true,
     ],
     [
@@ -234,7 +228,7 @@ describe("stored documents", () => {
       '{"state":{"__proto__":{"franchise":"appmon"}},"version":0}',
       "none",
       { franchise: "digimon" },
-      1,
+      0,
       true,
     ],
     [
@@ -261,15 +255,6 @@ describe("stored documents", () => {
       envelope({ ids: { 0: 287 } }),
       "copy",
       { ids: [] },
-      0,
-      false,
-    ],
-    [
-      "settings: the storage refuses reads",
-      "settings",
-      envelope({ themeId: "impmon", onboardingDone: true }),
-      "read",
-      { themeId: "terriermon" },
       0,
       false,
     ],
@@ -337,6 +322,139 @@ describe("unreadable favourites", () => {
     await start("favorites");
     expect(keptNotices()).toEqual([]);
     expect(notices().map((n) => n.key)).toEqual(["orbilon-favorites"]);
+  });
+});
+
+type SettingsModule = {
+  useSettings: Store;
+  useSettingsLoad: { getState: () => { error: string | null; storageRefused: boolean } };
+  recoverSettings: (reset?: boolean) => Promise<void>;
+  continueWithoutSavingSettings: () => void;
+};
+
+/** Starts the settings store and lets its first load run to its end, held or not. */
+async function startSettings(): Promise<SettingsModule> {
+  let settings!: SettingsModule;
+  jest.isolateModules(() => {
+    settings = require("@/ui/settings/settings-store");
+    noticesOfLastStart = require("@/ui/persist/persisted-document").useStorageNotices;
+  });
+  for (let i = 0; i < 20; i += 1) await tick();
+  return settings;
+}
+
+describe("settings that cannot be loaded", () => {
+  const SAVED = envelope({ themeId: "impmon", hapticsEnabled: false, onboardingDone: true });
+
+  it.each<[label: string, fault: Fault, error: RegExp, storageRefused: boolean, copies: number]>([
+    ["text that is not JSON", "none", /^Could not load saved settings: .*JSON/, false, 1],
+    [
+      "text that is not JSON, no copy possible",
+      "copy",
+      /^Could not load saved settings: /,
+      true,
+      0,
+    ],
+    [
+      "a read the storage refuses",
+      "read",
+      /^Could not load saved settings: The storage refused the read\.$/,
+      true,
+      0,
+    ],
+  ])(
+    "%s: held unhydrated on the defaults, nothing written",
+    async (label, fault, error, refused, copies) => {
+      const text = fault === "read" ? SAVED : "{oops";
+      mockDisk.set("orbilon-settings", text);
+      mockFaults[fault === "none" ? "copy" : fault] = fault !== "none";
+      const { useSettings, useSettingsLoad } = await startSettings();
+      expect(useSettings.persist.hasHydrated()).toBe(false);
+      expect(useSettingsLoad.getState()).toEqual({
+        error: expect.stringMatching(error),
+        storageRefused: refused,
+      });
+      (useSettings.getState().setTheme as (id: string) => void)("patamon");
+      await tick();
+      expect(mockDisk.get("orbilon-settings")).toBe(text);
+      expect(copiesOf("orbilon-settings")).toEqual(Array.from({ length: copies }, () => text));
+      expect(notices()).toEqual([]);
+    },
+  );
+
+  it("a retry once the storage answers loads what was stored", async () => {
+    mockDisk.set("orbilon-settings", SAVED);
+    mockFaults.read = true;
+    const { useSettings, useSettingsLoad, recoverSettings } = await startSettings();
+    mockFaults.read = false;
+    await recoverSettings();
+    expect(useSettings.persist.hasHydrated()).toBe(true);
+    expect(useSettingsLoad.getState().error).toBeNull();
+    expect(useSettings.getState()).toMatchObject({ themeId: "impmon", hapticsEnabled: false });
+  });
+
+  it("a reset keeps the unreadable text aside, then starts on the defaults and the first run", async () => {
+    mockDisk.set("orbilon-settings", "{oops");
+    mockFaults.copy = true;
+    const { useSettings, useSettingsLoad, recoverSettings } = await startSettings();
+    // No copy could be made, so the reset must not remove the only one.
+    await recoverSettings(true);
+    expect(useSettingsLoad.getState()).toEqual({
+      error: "Could not recover settings: The quota is exceeded.",
+      storageRefused: true,
+    });
+    expect(mockDisk.get("orbilon-settings")).toBe("{oops");
+
+    mockFaults.copy = false;
+    await recoverSettings(true);
+    expect(useSettingsLoad.getState().error).toBeNull();
+    expect(useSettings.persist.hasHydrated()).toBe(true);
+    expect(useSettings.getState()).toMatchObject({ themeId: "terriermon", onboardingDone: false });
+    expect(mockDisk.has("orbilon-settings")).toBe(false);
+    expect(copiesOf("orbilon-settings")).toEqual(["{oops"]);
+    (useSettings.getState().setTheme as (id: string) => void)("impmon");
+    await useSettings.persist.flush();
+    expect(stored("orbilon-settings").state.themeId).toBe("impmon");
+  });
+
+  it("going on without saving runs in memory, writes nothing and says so", async () => {
+    mockDisk.set("orbilon-settings", SAVED);
+    mockFaults.read = true;
+    const { useSettings, useSettingsLoad, recoverSettings, continueWithoutSavingSettings } =
+      await startSettings();
+    await recoverSettings(true);
+    expect(useSettingsLoad.getState().error).toBe(
+      "Could not recover settings: The storage refused the read.",
+    );
+    continueWithoutSavingSettings();
+    expect(useSettings.persist.hasHydrated()).toBe(true);
+    expect(useSettingsLoad.getState().error).toBeNull();
+    mockFaults.read = false;
+    (useSettings.getState().setTheme as (id: string) => void)("impmon");
+    await useSettings.persist.flush();
+    expect(useSettings.getState()).toMatchObject({ themeId: "impmon", onboardingDone: false });
+    expect(mockDisk.get("orbilon-settings")).toBe(SAVED);
+    expect(notices()).toEqual([
+      {
+        key: "orbilon-settings",
+        message:
+          "Your saved settings could not be read from this device's storage, so changes will not be kept.",
+      },
+    ]);
+  });
+});
+
+describe("a refused catalogue choice", () => {
+  it("is copied aside only when a switch replaces it", async () => {
+    const text = envelope({ franchise: "Appmon" }, 1);
+    mockDisk.set("orbilon-franchise", text);
+    const store = await start("franchise");
+    expect(store.getState().franchise).toBe("digimon");
+    expect([...mockDisk.keys()]).toEqual(["orbilon-franchise"]);
+    (store.getState().toggle as () => void)();
+    await store.persist.flush();
+    expect(copiesOf("orbilon-franchise")).toEqual([text]);
+    expect(stored("orbilon-franchise")).toEqual({ state: { franchise: "appmon" }, version: 0 });
   });
 });
 

@@ -33,6 +33,24 @@ export type PersistedDocumentOptions<Doc extends object> = {
    * starts on what it could read without a word.
    */
   keptNotice?: string;
+  /**
+   * When unreadable text is copied aside: at load (the default), or only once a write is about
+   * to replace it, for a document whose loading must write nothing.
+   */
+  keepAside?: "at-load" | "before-write";
+  /**
+   * When set, a load that cannot read the stored text at all (the storage refused, or the text is
+   * not JSON) does not finish: the store stays unhydrated on `empty` and `load` holds the
+   * reason, until a retry (`rehydrate`), a `reset` or `continueInMemory`.
+   */
+  holdFailedLoad?: boolean;
+};
+
+export type LoadFailure = {
+  /** "Could not load saved <label>: …" or "Could not recover <label>: …"; null while none. */
+  error: string | null;
+  /** The storage itself refused a read or a write, so a retry alone will not help. */
+  storageRefused: boolean;
 };
 
 export type DocumentStatus = {
@@ -50,6 +68,15 @@ export type DocumentPersistence = {
   /** Resolves once every change made so far has been written, or its write has failed. */
   flush: () => Promise<void>;
   status: UseBoundStore<StoreApi<DocumentStatus>>;
+  /** The failure that holds the load back (only with `holdFailedLoad`). */
+  load: UseBoundStore<StoreApi<LoadFailure>>;
+  /**
+   * Keeps unreadable text aside, removes the stored document and loads again, so the store
+   * starts on `empty`. Never rejects: a failure ends up in `load`.
+   */
+  reset: () => Promise<void>;
+  /** Ends a held load on `empty`: the store runs in memory, writes nothing and says so. */
+  continueInMemory: () => void;
 };
 
 export type PersistedStore<State> = UseBoundStore<StoreApi<State>> & {
@@ -106,7 +133,7 @@ const isPlainObject = (value: unknown): value is Record<string, unknown> =>
 type Reading<Doc> =
   | { kind: "absent" }
   | { kind: "readable"; doc: Doc }
-  | { kind: "unreadable"; text: string; doc: Doc };
+  | { kind: "unreadable"; text: string; doc: Doc; notJson?: string };
 
 /**
  * A zustand store whose document part is kept in AsyncStorage as `{"state":…,"version":N}`.
@@ -130,8 +157,13 @@ export function createPersistedStore<Doc extends object, Actions extends object>
 ): PersistedStore<Doc & Actions> {
   type State = Doc & Actions;
   const { key, tag, label, version, empty } = options;
+  const holdFailedLoad = options.holdFailedLoad === true;
+  const copyAtLoad = options.keepAside !== "before-write";
   const members = Object.keys(empty) as (keyof Doc)[];
   const status = create<DocumentStatus>(() => ({ kept: true, problem: null }));
+  const loadFailure = create<LoadFailure>(() => ({ error: null, storageRefused: false }));
+  // What the notice says if the user goes on without the stored document.
+  let heldProblem: string | null = null;
 
   let loaded = false;
   let loadRun = 0;
@@ -166,8 +198,8 @@ export function createPersistedStore<Doc extends object, Actions extends object>
     let parsed: unknown;
     try {
       parsed = JSON.parse(text);
-    } catch {
-      return { kind: "unreadable", text, doc: empty };
+    } catch (error) {
+      return { kind: "unreadable", text, doc: empty, notJson: messageOf(error) };
     }
     if (!isPlainObject(parsed) || !Object.hasOwn(parsed, "version") || parsed.version !== version) {
       return { kind: "unreadable", text, doc: empty };
@@ -178,23 +210,27 @@ export function createPersistedStore<Doc extends object, Actions extends object>
     return { kind: "unreadable", text, doc: options.salvage?.(state) ?? empty };
   }
 
-  /** Copies unreadable text aside unless a copy of the same text already exists. */
-  async function keepAside(text: string): Promise<boolean> {
-    if (keptAside.has(text)) return true;
-    try {
-      const prefix = `${key}-unreadable-`;
-      const copies = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(prefix));
-      for (const copy of copies) {
-        if ((await AsyncStorage.getItem(copy)) === text) {
-          keptAside.add(text);
-          return true;
-        }
+  /** Copies unreadable text aside unless a copy of the same text already exists; may reject. */
+  async function copyAside(text: string): Promise<void> {
+    if (keptAside.has(text)) return;
+    const prefix = `${key}-unreadable-`;
+    const copies = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(prefix));
+    for (const copy of copies) {
+      if ((await AsyncStorage.getItem(copy)) === text) {
+        keptAside.add(text);
+        return;
       }
-      let now = Date.now();
-      while (copies.includes(unreadableKey(key, now))) now += 1;
-      await AsyncStorage.setItem(unreadableKey(key, now), text);
-      keptAside.add(text);
-      if (options.keptNotice !== undefined) reportStorageNotice(`${key}-kept`, options.keptNotice);
+    }
+    let now = Date.now();
+    while (copies.includes(unreadableKey(key, now))) now += 1;
+    await AsyncStorage.setItem(unreadableKey(key, now), text);
+    keptAside.add(text);
+    if (options.keptNotice !== undefined) reportStorageNotice(`${key}-kept`, options.keptNotice);
+  }
+
+  async function keepAside(text: string): Promise<boolean> {
+    try {
+      await copyAside(text);
       return true;
     } catch (error) {
       console.warn(
@@ -209,6 +245,25 @@ export function createPersistedStore<Doc extends object, Actions extends object>
     setStatus({ kept: false, problem });
   };
 
+  const notCopied = `Your saved ${label} could not be read, and a copy could not be kept, so changes will not be kept.`;
+  const notRead = `Your saved ${label} could not be read from this device's storage, so changes will not be kept.`;
+
+  /** Holds the load back (with `holdFailedLoad`): nothing hydrates until the user chooses. */
+  function failLoad(error: string, storageRefused: boolean, problem: string): void {
+    heldProblem = problem;
+    loadFailure.setState({ error, storageRefused });
+  }
+
+  function finishLoad(base: Doc, problem: string | null): void {
+    if (problem === null) setStatus({ kept: true, problem: null });
+    else holdWrites(problem);
+    store.setState(replay(base) as Partial<State>);
+    loaded = true;
+    heldProblem = null;
+    loadFailure.setState({ error: null, storageRefused: false });
+    for (const listener of [...finishListeners]) listener();
+  }
+
   async function load(): Promise<void> {
     const run = ++loadRun;
     loaded = false;
@@ -218,22 +273,57 @@ export function createPersistedStore<Doc extends object, Actions extends object>
     try {
       const text = await AsyncStorage.getItem(key);
       const reading = read(text);
-      if (reading.kind === "unreadable" && !(await keepAside(reading.text))) {
-        problem = `Your saved ${label} could not be read, and a copy could not be kept, so changes will not be kept.`;
+      if (reading.kind === "unreadable" && holdFailedLoad && reading.notJson !== undefined) {
+        const copied = await keepAside(reading.text);
+        if (run !== loadRun) return;
+        failLoad(
+          `Could not load saved ${label}: ${reading.notJson}`,
+          !copied,
+          copied
+            ? `Your saved ${label} could not be read, so changes will not be kept.`
+            : notCopied,
+        );
+        return;
+      }
+      if (reading.kind === "unreadable" && copyAtLoad && !(await keepAside(reading.text))) {
+        problem = notCopied;
       }
       if (reading.kind !== "absent") base = reading.doc;
       lastText = text;
     } catch (error) {
       console.warn(`[${tag}] could not load saved ${label}: ${messageOf(error)}`);
-      problem = `Your saved ${label} could not be read from this device's storage, so changes will not be kept.`;
+      if (holdFailedLoad) {
+        if (run === loadRun)
+          failLoad(`Could not load saved ${label}: ${messageOf(error)}`, true, notRead);
+        return;
+      }
+      problem = notRead;
     }
     if (run !== loadRun) return;
-    if (problem === null) setStatus({ kept: true, problem: null });
-    else holdWrites(problem);
-    store.setState(replay(base) as Partial<State>);
-    loaded = true;
-    for (const listener of [...finishListeners]) listener();
+    finishLoad(base, problem);
     if (pending.length > 0) await flush();
+  }
+
+  async function reset(): Promise<void> {
+    loadRun += 1;
+    loaded = false;
+    try {
+      const text = await AsyncStorage.getItem(key);
+      // What the user could not read may still be wanted back; it goes aside, never away.
+      if (text !== null && read(text).kind === "unreadable") await copyAside(text);
+      await AsyncStorage.removeItem(key);
+    } catch (error) {
+      console.warn(`[${tag}] could not reset saved ${label}: ${messageOf(error)}`);
+      failLoad(`Could not recover ${label}: ${messageOf(error)}`, true, heldProblem ?? notRead);
+      return;
+    }
+    await load();
+  }
+
+  function continueInMemory(): void {
+    if (loaded) return;
+    loadRun += 1;
+    finishLoad(empty, heldProblem ?? notRead);
   }
 
   async function writeOnce(): Promise<void> {
@@ -321,6 +411,9 @@ export function createPersistedStore<Doc extends object, Actions extends object>
       },
       flush,
       status,
+      load: loadFailure,
+      reset,
+      continueInMemory,
     } satisfies DocumentPersistence,
   });
 

@@ -39,6 +39,8 @@ export const useFranchise = createPersistedStore<
     version: FRANCHISE_VERSION,
     empty: { franchise: "digimon" },
     parse: parseFranchise,
+    // Loading writes nothing: a refused choice is copied aside only when a switch replaces it.
+    keepAside: "before-write",
   },
   ({ change, get }) => {
     // A press made while the stored choice was still being read is the user's latest word; it is

@@ -177,6 +177,7 @@ export const useSettings = createPersistedStore<SettingsState, SettingsActions>(
     version: 0,
     empty: DEFAULT_SETTINGS,
     parse: parseSettings,
+    holdFailedLoad: true,
   },
   ({ change }) => {
     // Each action records only the members it sets, so a write never puts back a member another
@@ -210,6 +211,31 @@ export const useSettings = createPersistedStore<SettingsState, SettingsActions>(
     };
   },
 );
+
+/**
+ * Why the stored settings could not be loaded, and whether the storage itself refused; in memory
+ * only. While the error is set the root layout shows the settings recovery screen.
+ */
+export const useSettingsLoad = useSettings.persist.load;
+
+/**
+ * Loads the settings again, first removing the stored document (kept aside when it cannot be
+ * read) when reset is true. Never rejects: every failure ends up as the load error.
+ */
+export async function recoverSettings(reset = false): Promise<void> {
+  try {
+    await (reset ? useSettings.persist.reset() : useSettings.persist.rehydrate());
+  } catch (error) {
+    useSettingsLoad.setState({
+      error: `Could not recover settings: ${error instanceof Error ? error.message : String(error)}`,
+    });
+  }
+}
+
+/** Goes on with the default settings in memory: nothing is written, and a notice says so. */
+export function continueWithoutSavingSettings(): void {
+  useSettings.persist.continueInMemory();
+}
 
 export const useTheme = (): Theme => useSettings((s) => THEMES[normalizeThemeId(s.themeId)]);
 

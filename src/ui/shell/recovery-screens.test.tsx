@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
-import { SnapshotRecovery } from "@/ui/shell/recovery-screens";
+import { useSettingsLoad } from "@/ui/settings/settings-store";
+import { SettingsRecovery, SnapshotRecovery } from "@/ui/shell/recovery-screens";
 
 jest.mock("@/platform/reload", () => ({ reloadApp: jest.fn(() => Promise.resolve()) }));
 jest.mock("@/database/snapshot-store", () => ({
@@ -11,6 +12,13 @@ jest.mock("@/database/snapshot-store", () => ({
   restoreSnapshot: jest.fn(),
 }));
 
+jest.mock("@/ui/settings/settings-store", () => ({
+  ...jest.requireActual("@/ui/settings/settings-store"),
+  recoverSettings: jest.fn(),
+  continueWithoutSavingSettings: jest.fn(),
+}));
+
+const settings = jest.requireMock("@/ui/settings/settings-store") as Record<string, jest.Mock>;
 const store = jest.requireMock("@/database/snapshot-store") as Record<string, jest.Mock>;
 const { reloadApp } = jest.requireMock("@/platform/reload") as { reloadApp: jest.Mock };
 
@@ -67,5 +75,47 @@ describe("SnapshotRecovery", () => {
       screen.getByText("The database choice could not be saved: The disk is full."),
     ).toBeTruthy();
     expect(reloadApp).not.toHaveBeenCalled();
+  });
+});
+
+describe("SettingsRecovery", () => {
+  it.each([
+    [false, ["Retry loading", "Reset settings"]],
+    [true, ["Retry loading", "Continue without saving", "Reset settings"]],
+  ])("with storage refused %p offers %p", (storageRefused, labels) => {
+    act(() =>
+      useSettingsLoad.setState({ error: "Could not load saved settings: oops", storageRefused }),
+    );
+    render(<SettingsRecovery />);
+    expect(screen.getByRole("alert").props.children).toBe("Could not load saved settings: oops");
+    expect(screen.getAllByRole("button").map((button) => button.props.accessibilityLabel)).toEqual(
+      labels,
+    );
+    if (storageRefused) {
+      fireEvent.press(screen.getByText("Continue without saving"));
+      expect(settings.continueWithoutSavingSettings).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it("disables both buttons while a recovery runs, then shows the new error", async () => {
+    act(() => useSettingsLoad.setState({ error: "Could not load saved settings: oops" }));
+    let finish: () => void = () => undefined;
+    settings.recoverSettings.mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          finish = () => {
+            useSettingsLoad.setState({ error: "Could not recover settings: denied" });
+            resolve();
+          };
+        }),
+    );
+    render(<SettingsRecovery />);
+    fireEvent.press(screen.getByText("Reset settings"));
+    fireEvent.press(screen.getByText("Recovering…"));
+    expect(settings.recoverSettings).toHaveBeenCalledTimes(1);
+    expect(settings.recoverSettings).toHaveBeenCalledWith(true);
+    await act(async () => finish());
+    expect(screen.getByText("Could not recover settings: denied")).toBeTruthy();
+    expect(screen.getByText("Retry loading")).toBeTruthy();
   });
 });

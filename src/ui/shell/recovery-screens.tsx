@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { Platform, Text, View } from "react-native";
 
 import {
@@ -13,7 +13,12 @@ import { EMBEDDED_REVISION } from "@/database/snapshot-files";
 import { reloadApp } from "@/platform/reload";
 import { Button, type ButtonProps } from "@/ui/kit/button";
 import { Icon } from "@/ui/kit/icon";
-import { useTheme } from "@/ui/settings/settings-store";
+import {
+  continueWithoutSavingSettings,
+  recoverSettings,
+  useSettingsLoad,
+  useTheme,
+} from "@/ui/settings/settings-store";
 
 type RecoveryCardProps = {
   title: string;
@@ -111,6 +116,63 @@ export function SnapshotRecovery() {
         />
       ) : null}
       <RecoveryButton label="Use embedded database" onPress={() => void choose(null)} />
+    </RecoveryCard>
+  );
+}
+
+/**
+ * Shown in place of the app when the saved settings could not be loaded. Where the storage itself
+ * refuses, retrying may never help, so the app can also go on with settings that live in memory.
+ */
+export function SettingsRecovery() {
+  const error = useSettingsLoad((s) => s.error);
+  const storageRefused = useSettingsLoad((s) => s.storageRefused);
+  const [running, setRunning] = useState(false);
+  // A second tap in the same frame must not start a second recovery.
+  const busy = useRef(false);
+
+  const recover = async (reset: boolean) => {
+    if (busy.current) return;
+    busy.current = true;
+    setRunning(true);
+    try {
+      await recoverSettings(reset);
+    } finally {
+      busy.current = false;
+      setRunning(false);
+    }
+  };
+
+  return (
+    <RecoveryCard title="SETTINGS RECOVERY" message={error ?? ""} messageIsAlert>
+      <Text className="font-sans text-sm text-muted-foreground">
+        Try loading again, or reset your preferences to their defaults. Your saved decks and
+        partners will be kept.
+      </Text>
+      {storageRefused ? (
+        <Text className="font-sans text-sm text-muted-foreground">
+          This device&apos;s storage is refusing Lorevane. You can continue without saving: your
+          changes will last until Lorevane closes.
+        </Text>
+      ) : null}
+      <RecoveryButton
+        primary
+        disabled={running}
+        label={running ? "Recovering…" : "Retry loading"}
+        onPress={() => void recover(false)}
+      />
+      {storageRefused ? (
+        <RecoveryButton
+          disabled={running}
+          label="Continue without saving"
+          onPress={continueWithoutSavingSettings}
+        />
+      ) : null}
+      <RecoveryButton
+        disabled={running}
+        label="Reset settings"
+        onPress={() => void recover(true)}
+      />
     </RecoveryCard>
   );
 }

@@ -99,9 +99,17 @@ jest.mock("@/ui/settings/settings-store", () => {
       },
     },
   );
+  const useSettingsLoad = create(() => ({ error: null, storageRefused: false }));
   return {
     useSettings,
+    useSettingsLoad,
     useTheme: () => THEMES.terriermon,
+    recoverSettings: jest.fn(async () => {
+      hydrated = true;
+      useSettingsLoad.setState({ error: null });
+      listeners.forEach((listener) => listener());
+    }),
+    continueWithoutSavingSettings: jest.fn(),
     finishHydration: () => {
       hydrated = true;
       listeners.forEach((listener) => listener());
@@ -115,6 +123,8 @@ jest.mock("@/ui/settings/settings-store", () => {
 type SettingsControls = {
   finishHydration: () => void;
   resetHydration: () => void;
+  useSettingsLoad: { setState: (state: { error: string | null }) => void };
+  recoverSettings: jest.Mock;
 };
 type StoreControls = { recordBootError: (message: string) => void; resetBootError: () => void };
 
@@ -126,6 +136,7 @@ const preload = jest.requireMock("@/database/preload-database") as { warmDatabas
 beforeEach(() => {
   jest.useFakeTimers();
   settings.resetHydration();
+  settings.useSettingsLoad.setState({ error: null });
   store.resetBootError();
   splash.hideAsync.mockClear();
   preload.warmDatabase.mockClear();
@@ -168,6 +179,25 @@ describe("RootLayout", () => {
     await flush();
     expect(screen.getByText("DATABASE RECOVERY")).toBeTruthy();
     expect(screen.getByText("Use embedded database")).toBeTruthy();
+  });
+
+  it("shows the settings screen once the fonts are in, above a boot error; a good retry leads on", async () => {
+    store.recordBootError("Data revision #20 is damaged: data/index.json is missing");
+    act(() => settings.useSettingsLoad.setState({ error: "Could not load saved settings: oops" }));
+    render(<RootLayout />);
+    await flush();
+    expect(screen.toJSON()).toBeNull();
+    resolveFonts();
+    await flush();
+    expect(splash.hideAsync).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("SETTINGS RECOVERY")).toBeTruthy();
+    expect(screen.getByText("Could not load saved settings: oops")).toBeTruthy();
+    expect(screen.queryByText("stack")).toBeNull();
+
+    fireEvent.press(screen.getByText("Retry loading"));
+    await flush();
+    expect(settings.recoverSettings).toHaveBeenCalledWith(false);
+    expect(screen.getByText("DATABASE RECOVERY")).toBeTruthy();
   });
 
   it("swaps the running app, splash included, for the database screen on a later turn", async () => {

@@ -6,12 +6,12 @@ import * as SplashScreen from "expo-splash-screen";
 import { StatusBar } from "expo-status-bar";
 import { cssInterop } from "nativewind";
 import { useEffect, useState, useSyncExternalStore } from "react";
-import { Platform } from "react-native";
+import { Platform, View } from "react-native";
 
 import { warmDatabase } from "@/database/preload-database";
 import { snapshotBootError, subscribeSnapshotBootError } from "@/database/snapshot-store";
 import { SheetPortalProvider } from "@/ui/kit/sheet-portal";
-import { useSettings, useTheme } from "@/ui/settings/settings-store";
+import { useSettings, useSettingsLoad, useTheme } from "@/ui/settings/settings-store";
 import { ThemeRoot } from "@/ui/theme/theme-root";
 import { AnimatedSplash } from "@/ui/shell/animated-splash";
 import { AppRootView } from "@/ui/shell/app-root-view";
@@ -19,7 +19,7 @@ import { FIRST_SCREEN_PATH, markSplashGone, useFirstScreenDrawn } from "@/ui/she
 import { FIRST_SCREEN_FACES, LATER_FACES, type FaceName } from "@/ui/shell/font-faces";
 import { FACE_FILES } from "@/ui/shell/font-files";
 import { GlobalHosts } from "@/ui/shell/global-hosts";
-import { SnapshotRecovery } from "@/ui/shell/recovery-screens";
+import { SettingsRecovery, SnapshotRecovery } from "@/ui/shell/recovery-screens";
 import { RootErrorBoundary } from "@/ui/shell/root-error-boundary";
 import { StorageNotices } from "@/ui/shell/storage-notices";
 import { settleWithin, START_UP_WAIT_MS, startUpArtUris } from "@/ui/shell/start-up";
@@ -125,15 +125,17 @@ function useFirstScreenReady(gateOpen: boolean): boolean {
 }
 
 /**
- * The root of the app: holds the native splash until the fonts and the settings are in, then
- * shows the app, or the recovery screen when the database cannot be used. Settings always load:
- * storage that cannot be used leaves them in memory, with a notice.
+ * The root of the app: holds the native splash until the fonts and the settings are in (or have
+ * failed), then shows the app, or a recovery screen when the settings or the database cannot be
+ * used. The settings screen wins: the database screen's choices reload, which would only meet
+ * the same unreadable settings again.
  */
 export function RootLayout() {
   const theme = useTheme();
   const fontsLoaded = useStartUpFonts();
   const preloadDone = useArtPreload();
   const hydrated = useSyncExternalStore(subscribeHydration, hasHydrated, hasHydrated);
+  const settingsError = useSettingsLoad((s) => s.error);
   const bootError = useSyncExternalStore(
     subscribeSnapshotBootError,
     snapshotBootError,
@@ -142,7 +144,7 @@ export function RootLayout() {
   const onboardingDone = useSettings((s) => s.onboardingDone);
   const [splashFinished, setSplashFinished] = useState(false);
 
-  const gateOpen = fontsLoaded && hydrated;
+  const gateOpen = fontsLoaded && (hydrated || settingsError !== null);
   const firstScreenReady = useFirstScreenReady(gateOpen);
   const appReady = fontsLoaded && preloadDone && hydrated && firstScreenReady;
 
@@ -163,11 +165,11 @@ export function RootLayout() {
 
   const background = { flex: 1, backgroundColor: theme.colors.background };
 
-  if (bootError !== null) {
+  if (settingsError !== null || bootError !== null) {
     return (
       <AppRootView style={background}>
         <ThemeRoot>
-          <SnapshotRecovery />
+          {settingsError !== null ? <SettingsRecovery /> : <SnapshotRecovery />}
         </ThemeRoot>
       </AppRootView>
     );
@@ -180,8 +182,12 @@ export function RootLayout() {
           <SheetPortalProvider>
             <StatusBar style={theme.mode === "dark" ? "light" : "dark"} />
             <StorageNotices />
-            <RootStack background={theme.colors.background} />
-            <GlobalHosts onboardingDone={onboardingDone} firstScreenUp={splashFinished} />
+            {/* The screens and their overlays share the room under the notices, so the
+                first-run overlays, which fill their parent, never cover a notice. */}
+            <View style={{ flex: 1 }}>
+              <RootStack background={theme.colors.background} />
+              <GlobalHosts onboardingDone={onboardingDone} firstScreenUp={splashFinished} />
+            </View>
           </SheetPortalProvider>
           {splashFinished ? null : (
             <AnimatedSplash appReady={appReady} onFinish={() => setSplashFinished(true)} />
