@@ -94,6 +94,8 @@ export function AppmonSortSheet({ visible, sort, onChange, onClose }: AppmonSort
       current={{ key: sort.key, direction: sort.direction === "asc" ? "asc" : "desc" }}
       onPick={(key) => onChange(nextAppmonSort(sort, key))}
       choiceTestID={(key) => `appmon-sort-${key}`}
+      mark="tint"
+      rowGap={6}
     />
   );
 }

@@ -1,12 +1,6 @@
 import { LinearGradient } from "expo-linear-gradient";
-import { Pressable, StyleSheet, Text, View } from "react-native";
-import Animated, {
-  Easing,
-  FadeIn,
-  FadeInDown,
-  FadeOut,
-  FadeOutDown,
-} from "react-native-reanimated";
+import { Easing, Pressable, StyleSheet, Text, View } from "react-native";
+import Animated, { FadeIn, FadeOut, Keyframe } from "react-native-reanimated";
 
 import { useTourTarget } from "@/tour/tour-hooks";
 import { Icon } from "@/ui/kit/icon";
@@ -14,6 +8,49 @@ import { useTheme } from "@/ui/settings/settings-store";
 
 export const CONTENT_NUDGE = 12;
 const ROSE = "#fb7185";
+const ENTER_MS = 240;
+const LEAVE_MS = 180;
+
+type BarFrame = { opacity: number; transform: [{ translateY: number }] };
+type BarFrames = Record<number, BarFrame> & { 0: BarFrame; 100: BarFrame };
+
+/**
+ * The bar's motion as keyframes sampled from its curves, joined by straight lines. A browser
+ * takes a layout animation's easing only from a short list of named curves, and one animation
+ * has one easing for all it moves, while the bar fades and moves on different curves.
+ */
+export function barFrames(
+  opacity: (t: number) => number,
+  nudge: (t: number) => number,
+  steps = 10,
+): BarFrames {
+  const frames = {} as BarFrames;
+  for (let i = 0; i <= steps; i += 1) {
+    const t = i / steps;
+    frames[Math.round(t * 100)] = { opacity: opacity(t), transform: [{ translateY: nudge(t) }] };
+  }
+  return frames;
+}
+
+// Plain curve functions: the frames are worked out once, here, not while animating.
+const easeOutCubic = Easing.out(Easing.cubic);
+const easeInCubic = Easing.in(Easing.cubic);
+// The animation driver's own default curve.
+const driverDefault = Easing.inOut(Easing.quad);
+
+/** In from 12 below, fading in, both ease-out cubic. */
+export const BAR_ENTER_FRAMES = barFrames(
+  (t) => easeOutCubic(t),
+  (t) => CONTENT_NUDGE * (1 - easeOutCubic(t)),
+);
+/** Out by fading on the driver's default curve while moving 12 down, ease-in cubic. */
+export const BAR_LEAVE_FRAMES = barFrames(
+  (t) => 1 - driverDefault(t),
+  (t) => CONTENT_NUDGE * easeInCubic(t),
+);
+
+const barEntering = new Keyframe(BAR_ENTER_FRAMES).duration(ENTER_MS);
+const barExiting = new Keyframe(BAR_LEAVE_FRAMES).duration(LEAVE_MS);
 
 type PartnersSelectionOverlayProps = {
   bottomInset: number;
@@ -51,10 +88,8 @@ export function PartnersSelectionOverlay({
       <Animated.View
         testID="partners-selection-bar"
         pointerEvents="box-none"
-        entering={FadeInDown.duration(240)
-          .easing(Easing.out(Easing.cubic))
-          .withInitialValues({ opacity: 0, transform: [{ translateY: CONTENT_NUDGE }] })}
-        exiting={FadeOutDown.duration(180)}
+        entering={barEntering}
+        exiting={barExiting}
         style={[styles.row, { bottom: bottomInset + 14 }]}
       >
         <Pressable

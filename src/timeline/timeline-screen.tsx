@@ -4,7 +4,7 @@
  */
 import { useLocalSearchParams } from "expo-router";
 import { useCallback, useEffect, useRef } from "react";
-import { FlatList, View } from "react-native";
+import { FlatList, View, type NativeScrollEvent, type NativeSyntheticEvent } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import {
@@ -23,8 +23,55 @@ import { TabTitle } from "@/ui/kit/tab-title";
 
 export const ROW_VIEW_OFFSET = 18;
 export const SCROLL_RETRY_MS = 120;
+/** How long the landing is checked for at most, after the first scroll that could be asked. */
+const LANDING_CHECKS = 25;
 
 type FailedScroll = { index: number; averageItemLength: number };
+
+/**
+ * Lands a scroll to a row for good. An animated scroll aims at an offset worked out from the
+ * rows measured so far; the rows it draws on its way can move the target, and the animation stops
+ * where it was aimed. So once the list stands still, the row is asked for again without
+ * animation, now from its own measured place, until asking moves nothing.
+ */
+function useRowLanding(scrollTo: (index: number, animated: boolean) => void) {
+  const offset = useRef(0);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const stop = useCallback(() => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  }, []);
+
+  const land = useCallback(
+    (index: number) => {
+      stop();
+      let seen = Number.NaN;
+      let askedAt = Number.NaN;
+      let checks = 0;
+      timer.current = setInterval(() => {
+        checks += 1;
+        const now = offset.current;
+        if (now !== seen) {
+          seen = now;
+        } else if (now === askedAt || checks >= LANDING_CHECKS) {
+          stop();
+        } else {
+          askedAt = now;
+          scrollTo(index, false);
+        }
+      }, SCROLL_RETRY_MS);
+    },
+    [scrollTo, stop],
+  );
+
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.y;
+  }, []);
+
+  useEffect(() => stop, [stop]);
+  return { land, stop, onScroll };
+}
 
 export function TimelineScreen() {
   const insets = useSafeAreaInsets();
@@ -40,17 +87,30 @@ export function TimelineScreen() {
   const { viewableIds, onViewableItemsChanged, viewabilityConfig } =
     useViewableIds(yearTrackingKey);
 
-  const scrollTo = useCallback((index: number) => {
-    listRef.current?.scrollToIndex({ index, viewOffset: ROW_VIEW_OFFSET, animated: true });
+  const scrollTo = useCallback((index: number, animated: boolean) => {
+    listRef.current?.scrollToIndex({ index, viewOffset: ROW_VIEW_OFFSET, animated });
   }, []);
+  const landing = useRowLanding(scrollTo);
+  const { land, stop: stopLanding } = landing;
+  const failed = useRef(false);
+
+  // An animated scroll to the row; when the list could aim at it, its landing is checked.
+  const seek = useCallback(
+    (index: number) => {
+      failed.current = false;
+      scrollTo(index, true);
+      if (!failed.current) land(index);
+    },
+    [scrollTo, land],
+  );
 
   // Keyed on the converted numbers: the same parameters again do not scroll again.
   useEffect(() => {
     const index = scrollIndex(groups, year, digimonId);
     if (index === null) return undefined;
-    const frame = requestAnimationFrame(() => scrollTo(index));
+    const frame = requestAnimationFrame(() => seek(index));
     return () => cancelAnimationFrame(frame);
-  }, [groups, year, digimonId, scrollTo]);
+  }, [groups, year, digimonId, seek]);
 
   useEffect(
     () => () => {
@@ -63,14 +123,16 @@ export function TimelineScreen() {
   // average row so far, which draws the rows on the way, then ask again.
   const onScrollToIndexFailed = useCallback(
     ({ index, averageItemLength }: FailedScroll) => {
+      failed.current = true;
+      stopLanding();
       listRef.current?.scrollToOffset({
         offset: Math.max(0, averageItemLength * index),
         animated: true,
       });
       if (retry.current !== null) clearTimeout(retry.current);
-      retry.current = setTimeout(() => scrollTo(index), SCROLL_RETRY_MS);
+      retry.current = setTimeout(() => seek(index), SCROLL_RETRY_MS);
     },
-    [scrollTo],
+    [seek, stopLanding],
   );
 
   return (
@@ -96,6 +158,10 @@ export function TimelineScreen() {
         onViewableItemsChanged={onViewableItemsChanged}
         viewabilityConfig={viewabilityConfig}
         onScrollToIndexFailed={onScrollToIndexFailed}
+        onScroll={landing.onScroll}
+        scrollEventThrottle={16}
+        // The user's own scrolling ends the landing.
+        onScrollBeginDrag={stopLanding}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={{
           paddingTop: 8,

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { Pressable, Text, View } from "react-native";
 
+import { withAlpha } from "@/database/taxonomy";
 import { Icon } from "@/ui/kit/icon";
 import { Button } from "@/ui/kit/button";
 import { useTheme } from "@/ui/settings/settings-store";
@@ -116,6 +117,12 @@ export function SheetButtons({ onReset, onDone }: { onReset: () => void; onDone:
   );
 }
 
+/**
+ * How the chosen order is marked: "raised", a raised tile with a foreground label; "tint", the
+ * primary colour's border and label on a light wash of it.
+ */
+export type SortMark = "raised" | "tint";
+
 type SortOptionProps = {
   label: string;
   /** What the order means, under the label; omitted where the label says it all. */
@@ -124,12 +131,23 @@ type SortOptionProps = {
   direction: "asc" | "desc";
   onPress: () => void;
   testID?: string;
+  mark?: SortMark;
 };
 
 /** One order of a sort sheet; pressing the chosen one again reverses it. */
-export function SortOption({ label, hint, selected, direction, onPress, testID }: SortOptionProps) {
+export function SortOption({
+  label,
+  hint,
+  selected,
+  direction,
+  onPress,
+  testID,
+  mark = "raised",
+}: SortOptionProps) {
   const theme = useTheme();
   const asc = direction === "asc";
+  const tinted = selected && mark === "tint";
+  const chosenLabel = tinted ? theme.colors.primary : theme.colors.foreground;
   return (
     <Pressable
       testID={testID}
@@ -141,14 +159,17 @@ export function SortOption({ label, hint, selected, direction, onPress, testID }
       accessibilityHint={
         selected ? "Double tap to reverse the direction" : "Double tap to sort by this"
       }
-      className={`${hint === undefined ? "h-12" : "h-14"} flex-row items-center rounded-control border px-4 ${selected ? "bg-raised" : "bg-card"}`}
-      style={{ borderColor: selected ? theme.colors.primary : theme.colors.border }}
+      className={`${hint === undefined ? "h-12" : "h-14"} flex-row items-center rounded-control border px-4 ${selected && !tinted ? "bg-raised" : "bg-card"}`}
+      style={{
+        borderColor: selected ? theme.colors.primary : theme.colors.border,
+        ...(tinted ? { backgroundColor: withAlpha(theme.colors.primary, 0.12) } : null),
+      }}
     >
       <View className="flex-1">
         <Text
           numberOfLines={1}
           className="font-display-medium text-[14px]"
-          style={{ color: selected ? theme.colors.foreground : theme.colors.mutedForeground }}
+          style={{ color: selected ? chosenLabel : theme.colors.mutedForeground }}
         >
           {label}
         </Text>

@@ -2,7 +2,7 @@ import { Text, View } from "react-native";
 
 import { BottomSheet } from "@/ui/kit/bottom-sheet";
 import { CARD_SHEET_CLASS, GrabBar } from "@/ui/kit/sheet-chrome";
-import { SheetButtons, SortOption } from "@/ui/kit/filter-option";
+import { SheetButtons, SortOption, type SortMark } from "@/ui/kit/filter-option";
 
 export type SortChoice<K extends string> = { key: K; label: string; hint?: string };
 
@@ -18,6 +18,9 @@ type SortSheetProps<K extends string> = {
   /** Offers Reset and Done at the foot when given. */
   onReset?: () => void;
   choiceTestID?: (key: K) => string;
+  /** How the chosen order is marked, and the room between rows. */
+  mark?: SortMark;
+  rowGap?: number;
 };
 
 /** A controlled sort sheet: every press hands the new order over at once, and the sheet stays. */
@@ -30,6 +33,8 @@ export function SortSheet<K extends string>({
   subtitle,
   onReset,
   choiceTestID,
+  mark,
+  rowGap = 8,
 }: SortSheetProps<K>) {
   return (
     <BottomSheet visible={visible} onClose={onClose} sheetClassName={CARD_SHEET_CLASS}>
@@ -43,7 +48,7 @@ export function SortSheet<K extends string>({
       {subtitle === undefined ? null : (
         <Text className="mb-3 mt-0.5 font-sans text-xs text-muted-foreground">{subtitle}</Text>
       )}
-      <View className="gap-2">
+      <View style={{ gap: rowGap }}>
         {choices.map((choice) => (
           <SortOption
             key={choice.key}
@@ -53,6 +58,7 @@ export function SortSheet<K extends string>({
             selected={current.key === choice.key}
             direction={current.direction}
             onPress={() => onPick(choice.key)}
+            mark={mark}
           />
         ))}
       </View>
