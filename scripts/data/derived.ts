@@ -35,6 +35,11 @@ export function dataGaps(files: ReadonlyMap<string, unknown>): Record<string, nu
     appmonWithoutSpecialMoves: appmon.filter((record) => record.specialMoves.length === 0).length,
     cardsWithoutJapanesePrinting: (catalogue?.cards ?? []).filter((card) => !japanese.has(card.id))
       .length,
+    cardsWithoutEffectText: (catalogue?.cards ?? []).filter(
+      (card) => !card.effect && !card.inheritedEffect && !card.securityEffect,
+    ).length,
+    digimonWithoutOfficialProfile: index.filter((row) => !has("official.json", row.id)).length,
+    appmonWithoutPower: appmon.filter((record) => record.power.length === 0).length,
   };
 }
 

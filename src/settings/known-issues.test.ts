@@ -20,6 +20,9 @@ const NO_GAPS: DataGaps = {
   digimonWithoutYear: 0,
   appmonWithoutSpecialMoves: 0,
   cardsWithoutJapanesePrinting: 0,
+  cardsWithoutEffectText: 0,
+  digimonWithoutOfficialProfile: 0,
+  appmonWithoutPower: 0,
 };
 
 describe("known issues", () => {
@@ -28,6 +31,17 @@ describe("known issues", () => {
     expect(fields?.body).toContain(`${DATA_GAPS.digimonWithoutField} Digimon have no Field`);
     const cards = KNOWN_ISSUES.find((issue) => issue.title === "No Japanese card printings");
     expect(cards?.body).toContain(`${DATA_GAPS.cardsWithoutJapanesePrinting} cards`);
+    // What our data leaves empty today is each named with its count.
+    for (const [title, count] of [
+      ["Card effect texts", DATA_GAPS.cardsWithoutEffectText],
+      ["Official profiles missing", DATA_GAPS.digimonWithoutOfficialProfile],
+      ["Appmon power figures", DATA_GAPS.appmonWithoutPower],
+    ] as const) {
+      expect(count).toBeGreaterThan(0);
+      expect(KNOWN_ISSUES.find((issue) => issue.title === title)?.body).toMatch(
+        new RegExp(`^${count} `),
+      );
+    }
     expect(new Set(KNOWN_ISSUES.map((issue) => issue.title)).size).toBe(KNOWN_ISSUES.length);
   });
 

@@ -62,6 +62,30 @@ export function knownIssuesFrom(gaps: DataGaps): KnownIssue[] {
             : `${gaps.cardsWithoutJapanesePrinting} cards have only their English printings in the catalogue.`,
       },
     ],
+    [
+      gaps.cardsWithoutEffectText,
+      {
+        title: "Card effect texts",
+        body: `${gaps.cardsWithoutEffectText === 1 ? "1 card shows" : `${gaps.cardsWithoutEffectText} cards show`} no effect, inherited or security text: that wording is the card game's own, and the app does not ship it.`,
+      },
+    ],
+    [
+      gaps.digimonWithoutOfficialProfile,
+      {
+        title: "Official profiles missing",
+        body: `${digimon(gaps.digimonWithoutOfficialProfile)} no official profile in our data yet.`,
+      },
+    ],
+    [
+      gaps.appmonWithoutPower,
+      {
+        title: "Appmon power figures",
+        body:
+          gaps.appmonWithoutPower === 1
+            ? "1 Appmon has no power figures yet, so sorting by power puts it last."
+            : `${gaps.appmonWithoutPower} Appmon have no power figures yet, so sorting by power puts them last.`,
+      },
+    ],
   ];
   return issues.filter(([count]) => count > 0).map(([, issue]) => issue);
 }

@@ -26,4 +26,7 @@ export const DATA_GAPS = {
   digimonWithoutYear: 102,
   appmonWithoutSpecialMoves: 136,
   cardsWithoutJapanesePrinting: 445,
+  cardsWithoutEffectText: 4388,
+  digimonWithoutOfficialProfile: 1315,
+  appmonWithoutPower: 136,
 } as const;
