@@ -25,29 +25,17 @@ async function waitForApp(page: Page) {
 /** Local storage as it stands, read by a tab of the same origin that runs no app script. */
 async function storedDocuments(context: BrowserContext, appUrl: string) {
   const reader = await context.newPage();
-  await reader.goto(`${appUrl}/favicon.ico`);
+  // A file of the export: a path that names none would be answered with the app itself.
+  await reader.goto(`${appUrl}/metadata.json`);
   const items = await reader.evaluate(() => ({ ...localStorage }));
   await reader.close();
   return items as Record<string, string>;
 }
 
-test("unreadable settings are kept aside once and the app starts on the defaults, favourites kept", async ({
-  page,
-  appUrl,
-  context,
-}) => {
-  await seedStorage(page, { "orbilon-settings": "{not json", "orbilon-favorites": FAVOURITES });
-  await page.goto(appUrl);
-  await waitForApp(page);
-  await page.reload();
-  await waitForApp(page);
-  await expect(page.getByTestId("storage-notice")).toHaveCount(0);
-  const items = await storedDocuments(context, appUrl);
-  const copies = Object.keys(items).filter((key) => key.startsWith("orbilon-settings-unreadable-"));
-  expect(copies).toHaveLength(1);
-  expect(items[copies[0]]).toBe("{not json");
-  expect(items["orbilon-favorites"]).toBe(FAVOURITES);
-});
+const unreadableCopies = (items: Record<string, string>) =>
+  Object.keys(items)
+    .filter((key) => key.startsWith("orbilon-settings-unreadable-"))
+    .map((key) => items[key]);
 
 test("unreadable favourites are told of once, and their text is kept", async ({
   page,
@@ -75,49 +63,147 @@ test("unreadable favourites are told of once, and their text is kept", async ({
   expect(copies.map((key) => items[key])).toEqual(["{not json"]);
 });
 
-test("local storage that refuses access leaves the app on in-memory settings with a notice", async ({
+const recovery = (page: Page) => page.getByText("SETTINGS RECOVERY", { exact: true });
+const partnerChoice = (page: Page) =>
+  page.getByRole("button", { name: "Choose Terriermon as your partner" });
+
+test("unreadable settings hold the start on the recovery screen until a retry reads them", async ({
   page,
   appUrl,
   context,
   shoot,
 }) => {
-  await seedStorage(page, { "orbilon-settings": SETTINGS, "orbilon-favorites": FAVOURITES });
-  // Seeding runs first; from then on the page is treated like a site whose storage is blocked.
-  await page.addInitScript(() => {
-    Object.defineProperty(window, "localStorage", {
-      get() {
-        throw new DOMException("Access is denied for this document.", "SecurityError");
-      },
-    });
-  });
-  const warnings: string[] = [];
-  page.on("console", (message) => {
-    if (message.type() === "warning") warnings.push(message.text());
-  });
+  await seedStorage(page, { "orbilon-settings": "{oops", "orbilon-favorites": FAVOURITES });
   await page.goto(appUrl);
+  await expect(recovery(page)).toBeVisible({ timeout: 30_000 });
+  const message = page.getByRole("alert");
+  await expect(message).toHaveText(/^Could not load saved settings: .+/);
+  await expect(page.getByRole("button", { name: "Continue without saving" })).toHaveCount(0);
+  // Nothing of the app runs behind it: no first-run choice, no tour, no writes.
+  await expect(partnerChoice(page)).toHaveCount(0);
+  await shoot("settings-recovery");
+
+  await page.getByRole("button", { name: "Retry loading" }).click();
+  await expect(message).toHaveText(/^Could not load saved settings: /);
+  await expect(page.getByRole("button", { name: "Retry loading" })).toBeEnabled();
+  let items = await storedDocuments(context, appUrl);
+  expect(items["orbilon-settings"]).toBe("{oops");
+
+  // The stored document is mended meanwhile (by hand, or by another tab): a retry reads it.
+  await page.evaluate((text) => localStorage.setItem("orbilon-settings", text), SETTINGS);
+  await page.getByRole("button", { name: "Retry loading" }).click();
   await waitForApp(page);
-  const notice = page.getByTestId("storage-notice");
-  await expect(notice).toContainText(
-    "Your saved settings could not be read from this device's storage, so changes will not be kept.",
-  );
-  await shoot("storage-refused-notice");
-  // Settings that could not be read start as a first run: past the partner choice and its tour,
-  // the app is usable and the franchise switch still switches, in memory.
-  await page.getByRole("button", { name: "Choose Terriermon as your partner" }).click();
+  await expect(recovery(page)).toHaveCount(0);
+  await expect(partnerChoice(page)).toHaveCount(0);
+  items = await storedDocuments(context, appUrl);
+  expect(items["orbilon-settings"]).toBe(SETTINGS);
+  expect(unreadableCopies(items)).toEqual(["{oops"]);
+  expect(items["orbilon-favorites"]).toBe(FAVOURITES);
+});
+
+test("Reset settings keeps the unreadable text aside and starts the first run, favourites kept", async ({
+  page,
+  appUrl,
+  context,
+}) => {
+  const unreadable = JSON.stringify({ state: { themeId: "impmon", hapticsEnabled: false } }) + "}";
+  await seedStorage(page, { "orbilon-settings": unreadable, "orbilon-favorites": FAVOURITES });
+  await page.goto(appUrl);
+  await expect(recovery(page)).toBeVisible({ timeout: 30_000 });
+  await page.getByRole("button", { name: "Reset settings" }).click();
+  await expect(partnerChoice(page)).toBeVisible({ timeout: 30_000 });
+  await partnerChoice(page).click();
   await page.getByRole("button", { name: "Skip tour" }).click();
-  await page.getByLabel("Switch to Appmon").click();
-  await expect(page.getByLabel("Switch to Digimon")).toBeVisible();
-  await notice.getByRole("button", { name: "Dismiss" }).click();
-  await expect(notice).toHaveCount(0);
-  expect(warnings.some((text) => text.startsWith("[settings] could not load saved settings"))).toBe(
-    true,
-  );
+  await expect(page.getByTestId("onboarding-overlay")).toHaveCount(0);
 
   const items = await storedDocuments(context, appUrl);
-  expect(items["orbilon-settings"]).toBe(SETTINGS);
-  expect(items["orbilon-favorites"]).toBe(FAVOURITES);
-  expect(items["orbilon-franchise"]).toBeUndefined();
+  expect(unreadableCopies(items)).toEqual([unreadable]);
+  expect(JSON.parse(items["orbilon-settings"])).toMatchObject({
+    state: { themeId: "terriermon", onboardingDone: true },
+    version: 0,
+  });
+  expect(JSON.parse(items["orbilon-favorites"]).state.ids).toEqual(
+    expect.arrayContaining([287, 55]),
+  );
 });
+
+const REFUSALS: { name: string; stored: string; refuse: () => void; message: RegExp }[] = [
+  {
+    name: "refuses access",
+    stored: SETTINGS,
+    refuse: () => {
+      Object.defineProperty(window, "localStorage", {
+        get() {
+          throw new DOMException("Access is denied for this document.", "SecurityError");
+        },
+      });
+    },
+    message: /^Could not load saved settings: .*Access is denied for this document\.$/,
+  },
+  {
+    name: "refuses writes, over unreadable settings",
+    stored: "{oops",
+    refuse: () => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      };
+    },
+    message: /^Could not load saved settings: /,
+  },
+];
+
+for (const refusal of REFUSALS) {
+  test(`local storage that ${refusal.name}: continue without saving, with a notice above the first run`, async ({
+    page,
+    appUrl,
+    context,
+    shoot,
+  }) => {
+    await seedStorage(page, {
+      "orbilon-settings": refusal.stored,
+      "orbilon-favorites": FAVOURITES,
+    });
+    // Seeding runs first; from then on the page is treated like a site whose storage refuses.
+    await page.addInitScript(refusal.refuse);
+    await page.goto(appUrl);
+    await expect(recovery(page)).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByRole("alert")).toHaveText(refusal.message);
+    await page.getByRole("button", { name: "Reset settings" }).click();
+    await expect(page.getByRole("alert")).toHaveText(/^Could not recover settings: /);
+    await shoot(`settings-recovery-storage-${refusal.name.split(" ")[0]}`);
+
+    await page.getByRole("button", { name: "Continue without saving" }).click();
+    const notice = page.getByTestId("storage-notice");
+    await expect(notice).toContainText("so changes will not be kept.");
+    await expect(partnerChoice(page)).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId("animated-splash")).toHaveCount(0, { timeout: 30_000 });
+    // The first-run overlay lies below the notice, and nothing covers the notice's middle.
+    const noticeBox = (await notice.boundingBox())!;
+    const overlayBox = (await page.getByTestId("onboarding-overlay").boundingBox())!;
+    expect(overlayBox.y).toBeGreaterThanOrEqual(noticeBox.y + noticeBox.height - 1);
+    const onTop = await notice.evaluate((element, box) => {
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit !== null && element.contains(hit);
+    }, noticeBox);
+    expect(onTop).toBe(true);
+    await shoot(`storage-notice-over-first-run-${refusal.name.split(" ")[0]}`);
+
+    // The app runs on in memory: past the partner choice and its tour it is usable.
+    await partnerChoice(page).click();
+    await page.getByRole("button", { name: "Skip tour" }).click();
+    await expect(notice).toBeVisible();
+    await page.getByLabel("Switch to Appmon").click();
+    await expect(page.getByLabel("Switch to Digimon")).toBeVisible();
+    await notice.getByRole("button", { name: "Dismiss" }).click();
+    await expect(notice).toHaveCount(0);
+
+    const items = await storedDocuments(context, appUrl);
+    expect(items["orbilon-settings"]).toBe(refusal.stored);
+    expect(items["orbilon-favorites"]).toBe(FAVOURITES);
+    expect(items["orbilon-franchise"]).toBeUndefined();
+    expect(unreadableCopies(items)).toEqual([]);
+  });
+}
 
 test("local storage that refuses writes: the failed change is logged and shown once", async ({
   page,

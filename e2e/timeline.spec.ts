@@ -31,6 +31,58 @@ async function open(page: Page, url: string, themeId = "terriermon") {
   await expect(page.getByTestId("animated-splash")).toHaveCount(0, { timeout: 30_000 });
 }
 
+/**
+ * Waits until the list has stood still for 600 ms, then tells where the year's row rests: its top
+ * 18 below the list's top; or, for a row that the start or the end of the list keeps from that
+ * place, the list scrolled as far as it goes.
+ */
+async function restingPlace(page: Page, year: number) {
+  await expect(page.getByTestId(`year-row-${year}`)).toBeVisible({ timeout: 15_000 });
+  return page.getByTestId(`year-row-${year}`).evaluate(async (row) => {
+    let list: HTMLElement | null = row.parentElement;
+    while (list !== null && !/(auto|scroll)/.test(getComputedStyle(list).overflowY)) {
+      list = list.parentElement;
+    }
+    if (list === null) throw new Error("The row is not in a scrolling list.");
+    const scroller = list;
+    const still = () =>
+      new Promise<void>((resolve) => {
+        let last = scroller.scrollTop;
+        let since = performance.now();
+        const check = () => {
+          const now = performance.now();
+          if (scroller.scrollTop !== last) {
+            last = scroller.scrollTop;
+            since = now;
+          }
+          if (now - since >= 600) resolve();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      });
+    await still();
+    const offset = row.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+    const atEnd = scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop <= 2;
+    const atStart = scroller.scrollTop <= 2;
+    const landed = Math.abs(offset - 18) <= 2 || (atEnd && offset > 18) || (atStart && offset < 18);
+    return { offset: Math.round(offset * 10) / 10, atStart, atEnd, landed };
+  });
+}
+
+test.describe("the timeline's deep link, year by year", () => {
+  for (const year of YEARS) {
+    test(`brings ${year}'s row to rest 18 below the list's top`, async ({ page, appUrl }) => {
+      const target = INDEX.filter((e) => e.year === year).at(-1)!;
+      await open(page, `${appUrl}/timeline?year=${year}&digimonId=${target.id}`);
+      const place = await restingPlace(page, year);
+      expect(place.landed, JSON.stringify(place)).toBe(true);
+      await expect(page.getByTestId(`timeline-card-${target.id}`)).toHaveAccessibleName(
+        /, selected from detail screen$/,
+      );
+    });
+  }
+});
+
 test.describe("the debut timeline", () => {
   test("lists the years in order with their counts and ends with the undated row", async ({
     page,
@@ -82,10 +134,8 @@ test.describe("the debut timeline", () => {
     const cards = row.locator('[data-testid^="timeline-card-"]');
     await expect(cards.first()).toHaveAttribute("data-testid", `timeline-card-${target.id}`);
     await expect(row.getByTestId("highlight-glow")).toHaveCount(1);
-    // The row comes to rest at the top of the list, below the header.
-    await expect
-      .poll(async () => (await row.boundingBox())!.y, { timeout: 10_000 })
-      .toBeLessThan(200);
+    const place = await restingPlace(page, year);
+    expect(place.landed, JSON.stringify(place)).toBe(true);
     await shoot("timeline-deep-link");
   });
 

@@ -9,7 +9,7 @@ import { useSplashGone } from "@/ui/shell/first-screen";
 import { FirstRunHostsProvider, type FirstRunHosts } from "@/ui/shell/first-run-slot";
 import { installLaterChunkLoader } from "@/ui/shell/later-chunk-loader";
 import { preloadStartUp } from "@/ui/shell/start-up";
-import { useSettings } from "@/ui/settings/settings-store";
+import { useSettings, useSettingsLoad } from "@/ui/settings/settings-store";
 
 // Before any route chunk is asked for: later routes need the chunk of code they share.
 installLaterChunkLoader();
@@ -17,16 +17,22 @@ installLaterChunkLoader();
 const loadFirstRunHosts = () =>
   import("@/onboarding/first-run-hosts").then((module) => module.FIRST_RUN_HOSTS);
 
-function settingsHydrated(): Promise<void> {
+/** Resolves once the settings have loaded, or have failed and the recovery screen is due. */
+function settingsSettled(): Promise<void> {
   return new Promise((resolve) => {
-    if (useSettings.persist.hasHydrated()) {
+    const settled = () =>
+      useSettings.persist.hasHydrated() || useSettingsLoad.getState().error !== null;
+    if (settled()) {
       resolve();
       return;
     }
-    const stop = useSettings.persist.onFinishHydration(() => {
-      stop();
+    const stops: (() => void)[] = [];
+    const check = () => {
+      if (!settled()) return;
+      stops.forEach((stop) => stop());
       resolve();
-    });
+    };
+    stops.push(useSettings.persist.onFinishHydration(check), useSettingsLoad.subscribe(check));
   });
 }
 
@@ -62,7 +68,7 @@ function useLaterFirstRunHosts(early: FirstRunHosts | null): FirstRunHosts | nul
 // user's partner choice is the first thing they see, so their start waits for it.
 const loadRootLayout = (): Promise<ComponentType> =>
   preloadStartUp()
-    .then(() => Promise.all([import("@/ui/shell/root-layout"), settingsHydrated()]))
+    .then(() => Promise.all([import("@/ui/shell/root-layout"), settingsSettled()]))
     .then(async ([root]) => {
       const early = useSettings.getState().onboardingDone ? null : await loadFirstRunHosts();
       return function RootWithFirstRun() {
