@@ -106,6 +106,50 @@ test.describe("the Partners tab", () => {
       .toContain(`"ids":[${[...PARTNERS.slice(1), UNKNOWN].join(",")}]`);
   });
 
+  test("the selection bar moves on its own curves, 12 in and 12 out, without easing warnings", async ({
+    page,
+    appUrl,
+  }) => {
+    const warnings: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "warning") warnings.push(message.text());
+    });
+    await open(page, appUrl, PARTNERS, []);
+    // Every frame, note the keyframes the page's style sheets hold: the bar's own are made for
+    // it when it comes and when it goes.
+    await page.evaluate(() => {
+      const seen = new Map<string, string>();
+      (window as unknown as { barFrames: Map<string, string> }).barFrames = seen;
+      const look = () => {
+        for (const sheet of Array.from(document.styleSheets)) {
+          for (const rule of Array.from(sheet.cssRules)) {
+            if (rule instanceof CSSKeyframesRule && !seen.has(rule.name)) {
+              seen.set(rule.name, rule.cssText);
+            }
+          }
+        }
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    const frames = () =>
+      page.evaluate(() =>
+        Array.from((window as unknown as { barFrames: Map<string, string> }).barFrames.values()),
+      );
+    await longPress(page, `digimon-card-${PARTNERS[0]}`);
+    await page.getByRole("button", { name: "Cancel selection" }).click();
+    await expect(page.getByTestId("partners-selection-bar")).toHaveCount(0);
+    await expect
+      .poll(frames)
+      .toEqual(
+        expect.arrayContaining([
+          expect.stringMatching(/0% \{[^}]*opacity: 0;[^}]*translateY\(12px\)/),
+          expect.stringMatching(/100% \{[^}]*opacity: 0;[^}]*translateY\(12px\)/),
+        ]),
+      );
+    expect(warnings.filter((text) => /easing/i.test(text))).toEqual([]);
+  });
+
   test("an Appmon selection uninstalls", async ({ page, appUrl }) => {
     await open(page, appUrl, PARTNERS.slice(0, 1), APPS);
     await longPress(page, `appmon-card-${APPS[0]}`);
