@@ -27,6 +27,6 @@ export const DATA_GAPS = {
   appmonWithoutSpecialMoves: 136,
   cardsWithoutJapanesePrinting: 445,
   cardsWithoutEffectText: 4388,
-  digimonWithoutOfficialProfile: 1315,
+  digimonWithoutOfficialProfile: 1457,
   appmonWithoutPower: 136,
 } as const;
