@@ -6,8 +6,6 @@ import { appmonPower, GRADE_ORDER, gradeOf, gradeRank, typeOf } from "@/database
 import { APPMON_TYPES, type AppmonIndexEntry } from "@/database/records/appmon";
 import type { ScrubBucket } from "@/ui/kit/fast-scrubber";
 
-export type { ScrubBucket } from "@/ui/kit/fast-scrubber";
-
 export type AppmonSortKey = "dex" | "name" | "grade" | "type" | "power";
 export type AppmonSortState = { key: AppmonSortKey; direction: "asc" | "desc" | string };
 export type AppmonFilters = { grades: readonly string[]; types: readonly string[] };

@@ -1,7 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import type { StoreApi } from "zustand";
 
-import { messageOf } from "@/cards/stored-values";
+import { errorMessage } from "@/database/value-checks";
 import { subscribeStorageChanges } from "@/platform/storage-events";
 
 /** What every whole-document store shows beside its document. */
@@ -98,8 +98,9 @@ function writeFailure<T, S extends DocumentFlags>(
   options: DocumentOptions<T, S>,
   error: unknown,
 ): { shown: string; thrown: unknown } {
-  if (!isStorageFull(error)) return { shown: options.saveFailed(messageOf(error)), thrown: error };
-  console.warn(`[${options.tag}] could not save: ${messageOf(error)}`);
+  if (!isStorageFull(error))
+    return { shown: options.saveFailed(errorMessage(error)), thrown: error };
+  console.warn(`[${options.tag}] could not save: ${errorMessage(error)}`);
   // The sentence says already that nothing was saved.
   return { shown: options.storageFull, thrown: new Error(options.storageFull) };
 }
@@ -149,7 +150,7 @@ export function persistedDocument<T, S extends DocumentFlags>(
     try {
       text = await AsyncStorage.getItem(key);
     } catch (error) {
-      patch({ error: options.loadFailed(messageOf(error)), unreadable: false });
+      patch({ error: options.loadFailed(errorMessage(error)), unreadable: false });
       return;
     }
     try {
@@ -159,7 +160,7 @@ export function persistedDocument<T, S extends DocumentFlags>(
       patch({ ...options.show(document), ready: true, error: null, unreadable: false });
     } catch (error) {
       unreadableText = text;
-      patch({ error: options.loadFailed(messageOf(error)), unreadable: true });
+      patch({ error: options.loadFailed(errorMessage(error)), unreadable: true });
     }
   };
 

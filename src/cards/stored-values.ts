@@ -1,17 +1,10 @@
 /** Value tests for the documents the card side stores and reads back, on the shared value checks. */
 
-import { has, isPlainObject, isPositiveSafeInteger, ownEntry } from "@/database/value-checks";
-
-/** An own member of a JSON object, so that a stored name such as "constructor" finds nothing. */
-export const own = ownEntry;
+import { has, isPlainObject } from "@/database/value-checks";
 
 export function hasOwn(record: object, key: string): boolean {
   return isPlainObject(record) && has(record, key);
 }
-
-export const isRecord = isPlainObject;
-
-export const isPositiveWhole = isPositiveSafeInteger;
 
 /** A whole number that survives a JSON round trip exactly. */
 export function isWhole(value: unknown): value is number {
@@ -41,11 +34,6 @@ export function isIsoDateTime(value: unknown): value is string {
   if (Number(h) > 23 || Number(mi) > 59 || Number(s ?? "0") > 59) return false;
   if (zh !== undefined && (Number(zh) > 23 || Number(zm) > 59)) return false;
   return Number.isFinite(Date.parse(value));
-}
-
-/** The text of a thrown value as the user reads it. */
-export function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Today as the card side judges dates: the UTC calendar date, year-month-day. */

@@ -26,6 +26,7 @@ import {
   type EmbeddedWebFile,
 } from "@/database/embedded-names";
 import type { EmbeddedFileName } from "@/database/snapshot-files";
+import { errorMessage } from "@/database/value-checks";
 import { canDigest, sha256Hex } from "@/platform/digest";
 import SNAPSHOT from "./embedded/snapshot.json";
 
@@ -115,7 +116,7 @@ async function fetchCopy(name: EmbeddedFileName, beforeParse?: BeforeParse): Pro
   try {
     response = await fetch(embeddedWebUrl(name));
   } catch (error) {
-    throw unavailable(name, error instanceof Error ? error.message : String(error));
+    throw unavailable(name, errorMessage(error));
   }
   if (!response.ok) throw unavailable(name, `HTTP ${response.status}`);
   const bytes = new Uint8Array(await response.arrayBuffer());
@@ -155,7 +156,7 @@ function readBlocking(name: EmbeddedFileName): unknown {
     request.open("GET", embeddedWebUrl(name), false);
     request.send();
   } catch (error) {
-    throw unavailable(name, error instanceof Error ? error.message : String(error));
+    throw unavailable(name, errorMessage(error));
   }
   if (request.status < 200 || request.status >= 300) {
     throw unavailable(name, `HTTP ${request.status}`);

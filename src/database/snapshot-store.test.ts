@@ -452,18 +452,6 @@ describe("names built from data", () => {
   );
 });
 
-describe("errorMessage", () => {
-  it.each([
-    [new Error("Disk full."), "Disk full."],
-    ["plain text", "plain text"],
-    [{ message: "shaped like an error" }, "shaped like an error"],
-    [42, "42"],
-    [Object.create(null), "An unknown error occurred."],
-  ])("turns %p into text", (failure, text) => {
-    expect(loadStore().errorMessage(failure)).toBe(text);
-  });
-});
-
 describe("preloading for synchronous reads", () => {
   function loadWithPreloadLog(canKeepFiles = true): { store: Store; requested: string[] } {
     jest.resetModules();

@@ -91,9 +91,6 @@ export function downloadsCanBeKept(): boolean {
   return fileStorage !== "unavailable";
 }
 
-/** An error's message; any other failure value as text. Never throws. */
-export { errorMessage };
-
 /** The store's folder, "orbilon-data" in the document folder. */
 export function snapshotRoot(): string {
   return ROOT_FOLDER;

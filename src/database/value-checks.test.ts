@@ -1,4 +1,5 @@
 import {
+  errorMessage,
   isHttpsUrl,
   isPlainObject,
   isPositiveSafeInteger,
@@ -99,5 +100,17 @@ describe("isPlainObject and ownEntry", () => {
     expect(ownEntry(record, "constructor")).toBeUndefined();
     expect(ownEntry(record, "toString")).toBeUndefined();
     expect(ownEntry(["one"], "0")).toBeUndefined();
+  });
+});
+
+describe("errorMessage", () => {
+  it.each([
+    [new Error("Disk full."), "Disk full."],
+    ["plain text", "plain text"],
+    [{ message: "shaped like an error" }, "shaped like an error"],
+    [42, "42"],
+    [Object.create(null), "An unknown error occurred."],
+  ])("turns %p into text", (failure, text) => {
+    expect(errorMessage(failure)).toBe(text);
   });
 });

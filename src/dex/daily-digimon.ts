@@ -8,6 +8,7 @@ import { AppState } from "react-native";
 import { getSlim } from "@/database/digimon-catalogue";
 import { DAILY_DIGIMON_POOL_MAX_ID } from "@/database/embedded/derived";
 import type { DigimonIndexEntry } from "@/database/records/digimon";
+import { errorMessage } from "@/database/value-checks";
 
 export { DAILY_DIGIMON_POOL_MAX_ID };
 
@@ -79,7 +80,7 @@ export function subscribeDailyDigimon(
     try {
       entry = dailyDigimon(now);
     } catch (error) {
-      console.warn(`[daily] ${error instanceof Error ? error.message : String(error)}`);
+      console.warn(`[daily] ${errorMessage(error)}`);
     }
     callback(entry);
     timer = setTimeout(refresh, nextLocalMidnight(now).getTime() - now.getTime());

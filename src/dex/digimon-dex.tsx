@@ -54,12 +54,12 @@ import {
 import { DexPullList } from "@/dex/dex-pull-list";
 import { searchDex, type DexSearchHit } from "@/dex/dex-search";
 import { FilterSheet, SortSheet } from "@/dex/dex-sheets";
-import { FastScrubber } from "@/dex/fast-scrubber";
 import { useViewableIds } from "@/ui/favorites/viewable-ids";
 import { useShownOnce } from "@/ui/kit/bottom-sheet";
 import { Button, IconButton } from "@/ui/kit/button";
 import { CARD_HEIGHT, DigimonCard } from "@/ui/kit/digimon-card";
 import { EmptyState } from "@/ui/kit/empty-state";
+import { FastScrubber } from "@/ui/kit/fast-scrubber";
 import { hapticSelect, hapticTap } from "@/ui/kit/haptics";
 import { useDigimonNaming, useSettings, useTheme } from "@/ui/settings/settings-store";
 import { ORBILON_TAB_BAR_BODY_HEIGHT } from "@/ui/shell/bar-path";

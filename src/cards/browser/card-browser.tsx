@@ -32,11 +32,11 @@ import {
   useCardCollection,
 } from "@/cards/collection/collection-store";
 import { profileForSet } from "@/cards/packs/pack-generation";
-import { messageOf } from "@/cards/stored-values";
 import { bundledPackProfiles, cardCatalogue, cardProducts } from "@/database/card-catalogue";
 import type { Deck } from "@/cards/decks/deck-rules";
 import type { TcgCard, TcgPrinting } from "@/database/records/cards";
 import type { PackProfile } from "@/database/records/pack-profiles";
+import { errorMessage } from "@/database/value-checks";
 import { Button } from "@/ui/kit/button";
 import { ConfirmSheet } from "@/ui/kit/confirm-sheet";
 import { Icon } from "@/ui/kit/icon";
@@ -156,7 +156,7 @@ export function CardBrowser({ deck, onQuantity, bottom = 100 }: CardBrowserProps
     try {
       return { profile: profileForSet(catalogue, bundledPackProfiles, selected.id), error: null };
     } catch (error) {
-      return { profile: null, error: messageOf(error) };
+      return { profile: null, error: errorMessage(error) };
     }
   }, [catalogue, deckMode, selected]);
   const deckCounts = useMemo(() => {
@@ -187,7 +187,7 @@ export function CardBrowser({ deck, onQuantity, bottom = 100 }: CardBrowserProps
         await prepareOpening(selected.id, pack.profile, count, { fresh: true });
         router.push(`/cards/open?set=${String(selected.id)}&count=${String(count)}`);
       } catch (error) {
-        setOpeningError(messageOf(error));
+        setOpeningError(errorMessage(error));
       } finally {
         setBusy(false);
       }

@@ -9,7 +9,7 @@ import {
   type CardSetEntry,
   type CardSetShelf,
 } from "@/cards/browser/card-sets";
-import { PACK_ART } from "@/cards/packs/pack-art";
+import { PACK_ART } from "@/generated/pack-art";
 import { todayUtc } from "@/cards/stored-values";
 import { IconButton } from "@/ui/kit/button";
 import { Icon } from "@/ui/kit/icon";

@@ -4,7 +4,7 @@ import { FlatList, Pressable, ScrollView, Text, View } from "react-native";
 import type { PackFilterShelf } from "@/cards/browser/card-sets";
 import { packShortName } from "@/cards/browser/card-sets";
 import { shelfColour } from "@/cards/collection-view/collection-view-model";
-import { PACK_ART } from "@/cards/packs/pack-art";
+import { PACK_ART } from "@/generated/pack-art";
 import type { TcgSet } from "@/database/records/cards";
 import { BottomSheet } from "@/ui/kit/bottom-sheet";
 import { GrabBar } from "@/ui/kit/sheet-chrome";

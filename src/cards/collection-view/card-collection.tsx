@@ -27,8 +27,8 @@ import {
   resetCardCollection,
   useCardCollection,
 } from "@/cards/collection/collection-store";
-import { PACK_ART } from "@/cards/packs/pack-art";
-import { messageOf } from "@/cards/stored-values";
+import { errorMessage } from "@/database/value-checks";
+import { PACK_ART } from "@/generated/pack-art";
 import { bundledPackProfiles, cardCatalogue } from "@/database/card-catalogue";
 import type { TcgPrinting } from "@/database/records/cards";
 import { IconButton } from "@/ui/kit/button";
@@ -138,7 +138,7 @@ export function CardCollection({ bottom }: { bottom: number }) {
       setSelected(new Set());
       setInspected(null);
     } catch (error) {
-      setResetError(`Could not reset collection: ${messageOf(error)}`);
+      setResetError(`Could not reset collection: ${errorMessage(error)}`);
     }
   };
 

@@ -1,12 +1,6 @@
-import {
-  hasOwn,
-  isIsoDateTime,
-  isPositiveWhole,
-  isRecord,
-  isWhole,
-  own,
-} from "@/cards/stored-values";
+import { hasOwn, isIsoDateTime, isWhole } from "@/cards/stored-values";
 import { PACK_TREATMENTS, type PackPull } from "@/database/records/pack-profiles";
+import { isPlainObject, isPositiveSafeInteger, ownEntry } from "@/database/value-checks";
 
 export const COLLECTION_STORAGE_KEY = "orbilon-simulator-collection-v1";
 
@@ -42,10 +36,10 @@ export function emptyCollection(): SimulatorCollection {
 }
 
 function parsePull(value: unknown): PackPull | null {
-  if (!isRecord(value)) return null;
-  const printingId = own(value, "printingId");
-  const treatment = own(value, "treatment");
-  if (!isPositiveWhole(printingId)) return null;
+  if (!isPlainObject(value)) return null;
+  const printingId = ownEntry(value, "printingId");
+  const treatment = ownEntry(value, "treatment");
+  if (!isPositiveSafeInteger(printingId)) return null;
   const known = PACK_TREATMENTS.find((entry) => entry === treatment);
   return known === undefined ? null : { printingId, treatment: known };
 }
@@ -53,16 +47,16 @@ function parsePull(value: unknown): PackPull | null {
 function parsePending(value: unknown): PendingOpening | null {
   if (value === null) return null;
   const fail = () => new Error(COLLECTION_MESSAGES.opening);
-  if (!isRecord(value)) throw fail();
-  const id = own(value, "id");
-  const setId = own(value, "setId");
-  const profileRevision = own(value, "profileRevision");
-  const createdAt = own(value, "createdAt");
-  const committed = own(value, "committed");
-  const rawPacks = own(value, "packs");
-  const rawNew = own(value, "newPrintingIds");
-  const cursor = own(value, "cursor");
-  if (typeof id !== "string" || id.length === 0 || !isPositiveWhole(setId)) throw fail();
+  if (!isPlainObject(value)) throw fail();
+  const id = ownEntry(value, "id");
+  const setId = ownEntry(value, "setId");
+  const profileRevision = ownEntry(value, "profileRevision");
+  const createdAt = ownEntry(value, "createdAt");
+  const committed = ownEntry(value, "committed");
+  const rawPacks = ownEntry(value, "packs");
+  const rawNew = ownEntry(value, "newPrintingIds");
+  const cursor = ownEntry(value, "cursor");
+  if (typeof id !== "string" || id.length === 0 || !isPositiveSafeInteger(setId)) throw fail();
   if (typeof profileRevision !== "string" || !isIsoDateTime(createdAt)) throw fail();
   if (typeof committed !== "boolean") throw fail();
   if (!Array.isArray(rawPacks) || (rawPacks.length !== 1 && rawPacks.length !== 10)) throw fail();
@@ -81,7 +75,7 @@ function parsePending(value: unknown): PendingOpening | null {
     pulls += pack.length;
     packs.push(pack);
   }
-  if (!Array.isArray(rawNew) || !rawNew.every(isPositiveWhole)) throw fail();
+  if (!Array.isArray(rawNew) || !rawNew.every(isPositiveSafeInteger)) throw fail();
   if (!isWhole(cursor) || cursor < 0 || cursor > pulls) throw fail();
   if (!committed && (cursor !== 0 || rawNew.length > 0)) throw fail();
   return {
@@ -99,16 +93,16 @@ function parsePending(value: unknown): PendingOpening | null {
 /** The whole-document check of a stored or next collection; returns it with its keys in order. */
 export function parseCollection(value: unknown): SimulatorCollection {
   const fail = () => new Error(COLLECTION_MESSAGES.collection);
-  if (!isRecord(value) || own(value, "version") !== 1) throw fail();
-  const rawCounts = own(value, "counts");
-  const packsOpened = own(value, "packsOpened");
-  if (!isRecord(rawCounts) || !isWhole(packsOpened) || packsOpened < 0) throw fail();
+  if (!isPlainObject(value) || ownEntry(value, "version") !== 1) throw fail();
+  const rawCounts = ownEntry(value, "counts");
+  const packsOpened = ownEntry(value, "packsOpened");
+  if (!isPlainObject(rawCounts) || !isWhole(packsOpened) || packsOpened < 0) throw fail();
   const keys = Object.keys(rawCounts);
   for (const key of keys) {
-    if (!PRINTING_KEY.test(key) || !isPositiveWhole(rawCounts[key])) throw fail();
+    if (!PRINTING_KEY.test(key) || !isPositiveSafeInteger(rawCounts[key])) throw fail();
   }
   if (!hasOwn(value, "pending")) throw new Error(COLLECTION_MESSAGES.opening);
-  const pending = parsePending(own(value, "pending"));
+  const pending = parsePending(ownEntry(value, "pending"));
   const counts: Record<string, number> = {};
   for (const key of keys.sort(
     (a, b) => Number(a) - Number(b) || a.length - b.length || (a < b ? -1 : 1),

@@ -24,9 +24,10 @@ import {
   deckTextTooLong,
   importDeck,
 } from "@/cards/decks/deck-text";
-import { messageOf, todayUtc } from "@/cards/stored-values";
+import { todayUtc } from "@/cards/stored-values";
 import { cardCatalogue } from "@/database/card-catalogue";
 import type { TcgCatalogue } from "@/database/records/cards";
+import { errorMessage } from "@/database/value-checks";
 import { BottomSheet } from "@/ui/kit/bottom-sheet";
 import { CARD_SHEET_CLASS, GrabBar } from "@/ui/kit/sheet-chrome";
 import { Button } from "@/ui/kit/button";
@@ -139,7 +140,7 @@ export function DeckLibrary({ bottom }: DeckLibraryProps) {
       setPasted("");
       router.push(`/decks/${encodeURIComponent(id)}`);
     } catch (failure) {
-      setSheetError(messageOf(failure));
+      setSheetError(errorMessage(failure));
     } finally {
       running.current = false;
       setSaving(false);

@@ -1,5 +1,6 @@
-import { hasOwn, isIsoDateTime, isPositiveWhole, isRecord, own } from "@/cards/stored-values";
+import { hasOwn, isIsoDateTime } from "@/cards/stored-values";
 import type { TcgCard, TcgCatalogue, TcgPrinting } from "@/database/records/cards";
+import { isPlainObject, isPositiveSafeInteger, ownEntry } from "@/database/value-checks";
 
 /** One printing of a card in a deck; the rules count all printings of a card together. */
 export type DeckEntry = { cardId: number; printingId: number; count: number };
@@ -29,7 +30,7 @@ export const DECK_MESSAGES = {
 } as const;
 
 function isCount(value: unknown): value is number {
-  return isPositiveWhole(value) && value <= DECK_COPIES_MAX;
+  return isPositiveSafeInteger(value) && value <= DECK_COPIES_MAX;
 }
 
 // Blanks, controls, format characters such as the zero-width space, marks with nothing to sit on,
@@ -44,8 +45,8 @@ export function hasVisibleCharacter(name: string): boolean {
 /** Normalises any value as a deck: the name trimmed, unknown members dropped, fields in order. */
 export function parseDeck(value: unknown): Deck {
   if (typeof value !== "object" || value === null) throw new Error(DECK_MESSAGES.object);
-  const id = own(value, "id");
-  const name = own(value, "name");
+  const id = ownEntry(value, "id");
+  const name = ownEntry(value, "name");
   if (
     typeof id !== "string" ||
     id.length === 0 ||
@@ -55,18 +56,18 @@ export function parseDeck(value: unknown): Deck {
   ) {
     throw new Error(DECK_MESSAGES.name);
   }
-  const rawEntries = own(value, "entries");
+  const rawEntries = ownEntry(value, "entries");
   if (!Array.isArray(rawEntries) || rawEntries.length > DECK_ENTRIES_MAX) {
     throw new Error(DECK_MESSAGES.entries);
   }
   const entries: DeckEntry[] = [];
   const seen = new Set<string>();
   for (const entry of rawEntries as unknown[]) {
-    if (!isRecord(entry)) throw new Error(DECK_MESSAGES.entry);
-    const cardId = own(entry, "cardId");
-    const printingId = own(entry, "printingId");
-    const count = own(entry, "count");
-    if (!isPositiveWhole(cardId) || !isPositiveWhole(printingId) || !isCount(count)) {
+    if (!isPlainObject(entry)) throw new Error(DECK_MESSAGES.entry);
+    const cardId = ownEntry(entry, "cardId");
+    const printingId = ownEntry(entry, "printingId");
+    const count = ownEntry(entry, "count");
+    if (!isPositiveSafeInteger(cardId) || !isPositiveSafeInteger(printingId) || !isCount(count)) {
       throw new Error(DECK_MESSAGES.entry);
     }
     const pair = `${cardId}:${printingId}`;
@@ -74,11 +75,11 @@ export function parseDeck(value: unknown): Deck {
     seen.add(pair);
     entries.push({ cardId, printingId, count });
   }
-  const cover = own(value, "coverPrintingId");
-  if (!hasOwn(value, "coverPrintingId") || (cover !== null && !isPositiveWhole(cover))) {
+  const cover = ownEntry(value, "coverPrintingId");
+  if (!hasOwn(value, "coverPrintingId") || (cover !== null && !isPositiveSafeInteger(cover))) {
     throw new Error(DECK_MESSAGES.cover);
   }
-  const updatedAt = own(value, "updatedAt");
+  const updatedAt = ownEntry(value, "updatedAt");
   if (!isIsoDateTime(updatedAt)) throw new Error(DECK_MESSAGES.timestamp);
   return { id, name: name.trim(), coverPrintingId: cover, entries, updatedAt };
 }

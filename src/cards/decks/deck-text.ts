@@ -6,6 +6,7 @@ import {
   type DeckEntry,
 } from "@/cards/decks/deck-rules";
 import type { TcgCatalogue } from "@/database/records/cards";
+import { errorMessage } from "@/database/value-checks";
 
 /** Pasted text above this many bytes (UTF-8) is refused before any parsing. */
 export const DECK_IMPORT_MAX_BYTES = 64 * 1024;
@@ -74,7 +75,7 @@ export function importDeck(pasted: string, catalogue: TcgCatalogue, now: Date = 
     try {
       value = JSON.parse(text);
     } catch (error) {
-      throw new Error(error instanceof Error ? error.message : String(error));
+      throw new Error(errorMessage(error));
     }
     return parseDeck(value);
   }

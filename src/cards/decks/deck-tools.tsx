@@ -6,8 +6,8 @@ import { DECK_NAME_MAX, type Deck } from "@/cards/decks/deck-rules";
 import { createDeck, deleteDeck, editDeck } from "@/cards/decks/deck-store";
 import { deckJson, deckText } from "@/cards/decks/deck-text";
 import { deckFileName, duplicateDeckName } from "@/cards/decks/deck-views";
-import { messageOf } from "@/cards/stored-values";
 import type { TcgCatalogue } from "@/database/records/cards";
+import { errorMessage } from "@/database/value-checks";
 import { shareText, type TextShareOutcome } from "@/platform/share";
 import { BottomSheet } from "@/ui/kit/bottom-sheet";
 import { CARD_SHEET_CLASS, GrabBar } from "@/ui/kit/sheet-chrome";
@@ -70,7 +70,7 @@ export function DeckTools({ deck, catalogue, visible, onClose }: DeckToolsProps)
     try {
       await action();
     } catch (failure) {
-      setError(messageOf(failure));
+      setError(errorMessage(failure));
     } finally {
       running.current = false;
       setBusy(false);

@@ -49,7 +49,7 @@ jest.mock("@/cards/opening/card-texture", () => ({
 jest.mock("@/database/media-cache", () => ({
   resolveCachedMedia: (id: number) => Promise.resolve({ uri: `file:///cache/${String(id)}` }),
 }));
-jest.mock("@/cards/packs/pack-art", () => ({ PACK_ART: new Map([["522001", 1]]) }));
+jest.mock("@/generated/pack-art", () => ({ PACK_ART: new Map([["522001", 1]]) }));
 jest.mock("@/database/card-catalogue", () => {
   const fixtures =
     jest.requireActual<typeof import("@/cards/card-fixtures")>("@/cards/card-fixtures");

@@ -44,7 +44,7 @@ import {
 } from "@/cards/opening/scene-contract";
 import { SceneBoundary } from "@/cards/opening/scene-boundary";
 import { resolveSceneImages, type SceneImages } from "@/cards/opening/scene-images";
-import { PACK_ART } from "@/cards/packs/pack-art";
+import { PACK_ART } from "@/generated/pack-art";
 import { profileForSet } from "@/cards/packs/pack-generation";
 import { SEAL_COMPLETE } from "@/cards/packs/seal";
 import { FullscreenCard } from "@/cards/tactile/fullscreen-card";

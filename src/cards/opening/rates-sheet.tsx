@@ -11,7 +11,7 @@ import {
   slotName,
   type RateRow,
 } from "@/cards/opening/rates-model";
-import { PACK_ART } from "@/cards/packs/pack-art";
+import { PACK_ART } from "@/generated/pack-art";
 import type { PackProfile } from "@/database/records/pack-profiles";
 import { BottomSheet } from "@/ui/kit/bottom-sheet";
 import { ConfirmSheet } from "@/ui/kit/confirm-sheet";

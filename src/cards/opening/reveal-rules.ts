@@ -6,20 +6,6 @@ import type { RevealKind } from "@/cards/opening/scene-contract";
 import { TCG_RARITY_RANK } from "@/database/records/cards";
 import type { PackPull } from "@/database/records/pack-profiles";
 
-export type { RevealKind } from "@/cards/opening/scene-contract";
-export {
-  PACK_BEAT,
-  TEAR_LEAD,
-  cardRiseDelay,
-  cardRiseDuration,
-  openingBackAction,
-  packAge,
-  packHandoff,
-  packInterval,
-  packTreatment,
-  sealPackY,
-} from "@/cards/opening/opening-timeline";
-
 export type RevealPresentation = {
   /** The first pull of a printing this opening added to the collection. */
   isNew: boolean;

@@ -19,7 +19,6 @@ import {
   activeMediaManifest,
   activeRevision as storeActiveRevision,
   embeddedMediaUrl,
-  errorMessage,
   isEmbeddedRevisionActive,
   mediaFile,
   SNAPSHOT_FS_ROOT,
@@ -39,7 +38,13 @@ import {
   type CheckThreads,
   type ThreadedCheck,
 } from "@/database/sync/threaded-check";
-import { isHttpsUrl, isPlainObject, ownEntry, type PlainObject } from "@/database/value-checks";
+import {
+  errorMessage,
+  isHttpsUrl,
+  isPlainObject,
+  ownEntry,
+  type PlainObject,
+} from "@/database/value-checks";
 import {
   fetchVerified,
   readStreamWithin,

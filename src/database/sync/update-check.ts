@@ -20,7 +20,7 @@ import {
   validateManifest,
   type HistoryBoundary,
 } from "@/database/updates/manifest";
-import { isHttpsUrl } from "@/database/value-checks";
+import { errorMessage, isHttpsUrl } from "@/database/value-checks";
 import { readStreamWithin, type StreamReader } from "@/database/verified-download";
 import { appVersion as platformAppVersion } from "@/platform/app-version";
 
@@ -121,13 +121,9 @@ export function parseManifestBytes(bytes: Uint8Array, url: string): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch (error) {
-    console.warn(`[updates] ${url} is not JSON: ${errorText(error)}`);
+    console.warn(`[updates] ${url} is not JSON: ${errorMessage(error)}`);
     throw new Error(CHECK_MESSAGES.notManifest);
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export type HistoryReader = (

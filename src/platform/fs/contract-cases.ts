@@ -580,16 +580,3 @@ export async function runFsCase(
     return { name: testCase.name, ok: false, message };
   }
 }
-
-/** Runs every case that applies to `host`, one after another. */
-export async function runFsContract(
-  fs: FileSystem,
-  host: FsHost,
-  baseDir: string,
-): Promise<FsCaseResult[]> {
-  const results: FsCaseResult[] = [];
-  for (const { testCase, dir } of fsContractPlan(host, baseDir)) {
-    results.push(await runFsCase(fs, testCase, dir, host));
-  }
-  return results;
-}

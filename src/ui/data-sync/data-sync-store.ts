@@ -2,7 +2,7 @@ import { create } from "zustand";
 
 import { installSnapshot, type SyncProgress } from "@/database/sync/install";
 import { checkForSnapshot, type CheckedManifest } from "@/database/sync/update-check";
-import { errorMessage } from "@/database/snapshot-store";
+import { errorMessage } from "@/database/value-checks";
 
 /**
  * The one place where a database check and a database install run, and where their outcome

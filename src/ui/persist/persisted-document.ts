@@ -1,6 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { create, type StoreApi, type UseBoundStore } from "zustand";
 
+import { errorMessage, isPlainObject } from "@/database/value-checks";
 import { subscribeStorageChanges } from "@/platform/storage-events";
 
 /**
@@ -123,13 +124,6 @@ export function reportStorageNotice(key: string, message: string | null): void {
   });
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-
 type Reading<Doc> =
   | { kind: "absent" }
   | { kind: "readable"; doc: Doc }
@@ -199,7 +193,7 @@ export function createPersistedStore<Doc extends object, Actions extends object>
     try {
       parsed = JSON.parse(text);
     } catch (error) {
-      return { kind: "unreadable", text, doc: empty, notJson: messageOf(error) };
+      return { kind: "unreadable", text, doc: empty, notJson: errorMessage(error) };
     }
     if (!isPlainObject(parsed) || !Object.hasOwn(parsed, "version") || parsed.version !== version) {
       return { kind: "unreadable", text, doc: empty };
@@ -234,7 +228,7 @@ export function createPersistedStore<Doc extends object, Actions extends object>
       return true;
     } catch (error) {
       console.warn(
-        `[${tag}] could not keep the unreadable saved ${label} aside: ${messageOf(error)}`,
+        `[${tag}] could not keep the unreadable saved ${label} aside: ${errorMessage(error)}`,
       );
       return false;
     }
@@ -291,10 +285,10 @@ export function createPersistedStore<Doc extends object, Actions extends object>
       if (reading.kind !== "absent") base = reading.doc;
       lastText = text;
     } catch (error) {
-      console.warn(`[${tag}] could not load saved ${label}: ${messageOf(error)}`);
+      console.warn(`[${tag}] could not load saved ${label}: ${errorMessage(error)}`);
       if (holdFailedLoad) {
         if (run === loadRun)
-          failLoad(`Could not load saved ${label}: ${messageOf(error)}`, true, notRead);
+          failLoad(`Could not load saved ${label}: ${errorMessage(error)}`, true, notRead);
         return;
       }
       problem = notRead;
@@ -313,8 +307,8 @@ export function createPersistedStore<Doc extends object, Actions extends object>
       if (text !== null && read(text).kind === "unreadable") await copyAside(text);
       await AsyncStorage.removeItem(key);
     } catch (error) {
-      console.warn(`[${tag}] could not reset saved ${label}: ${messageOf(error)}`);
-      failLoad(`Could not recover ${label}: ${messageOf(error)}`, true, heldProblem ?? notRead);
+      console.warn(`[${tag}] could not reset saved ${label}: ${errorMessage(error)}`);
+      failLoad(`Could not recover ${label}: ${errorMessage(error)}`, true, heldProblem ?? notRead);
       return;
     }
     await load();
@@ -349,7 +343,7 @@ export function createPersistedStore<Doc extends object, Actions extends object>
       if (encode(shown) !== encode(pick(store.getState()))) store.setState(shown as Partial<State>);
       setStatus({ kept: true, problem: null });
     } catch (error) {
-      console.warn(`[${tag}] could not save ${label}: ${messageOf(error)}`);
+      console.warn(`[${tag}] could not save ${label}: ${errorMessage(error)}`);
       setStatus({
         kept: false,
         problem: `Your ${label} could not be saved on this device, so changes will not be kept.`,

@@ -1,8 +1,8 @@
 import { useFirstRunHosts } from "@/ui/shell/first-run-slot";
 
 /**
- * Hosts whose features are not in the app yet. Each keeps its place in the root tree so that
- * mounting the real one is a change of import only.
+ * Hosts with a fixed place in the root tree. The partner choice and the tour live in feature
+ * folders, which the shell may not import, so they arrive through the first-run slot.
  */
 
 /** The daily database check, from the moment the first screen is up; draws nothing. */

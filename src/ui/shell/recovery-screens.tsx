@@ -4,12 +4,12 @@ import { Platform, Text, View } from "react-native";
 import {
   activeRevision,
   canRestoreRevision,
-  errorMessage,
   previousRevision,
   restoreSnapshot,
   snapshotBootError,
 } from "@/database/snapshot-store";
 import { EMBEDDED_REVISION } from "@/database/snapshot-files";
+import { errorMessage } from "@/database/value-checks";
 import { reloadApp } from "@/platform/reload";
 import { Button, type ButtonProps } from "@/ui/kit/button";
 import { Icon } from "@/ui/kit/icon";

@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
 
-import { errorMessage } from "@/database/snapshot-store";
+import { errorMessage } from "@/database/value-checks";
 import { CrashRecovery } from "@/ui/shell/recovery-screens";
 
 type State = { message: string | null };

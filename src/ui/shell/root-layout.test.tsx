@@ -66,7 +66,6 @@ jest.mock("@/database/snapshot-store", () => {
     snapshotBootError: () => bootError,
     previousRevision: () => null,
     activeRevision: () => 19,
-    errorMessage: (error: unknown) => (error instanceof Error ? error.message : String(error)),
     restoreSnapshot: jest.fn(() => Promise.resolve()),
     subscribeSnapshotBootError: (listener: () => void) => {
       listeners.add(listener);

@@ -1,4 +1,4 @@
-import { PACK_ART } from "@/cards/packs/pack-art";
+import { PACK_ART } from "@/generated/pack-art";
 import { bundledPackProfiles } from "@/database/card-catalogue";
 
 it("has a pack front for every set code of the built-in pack profiles, and no other", () => {

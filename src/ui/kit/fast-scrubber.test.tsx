@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 
-import type { ScrubBucket } from "@/dex/dex-order";
-import { FastScrubber } from "@/dex/fast-scrubber";
+import { FastScrubber, type ScrubBucket } from "@/ui/kit/fast-scrubber";
 import { hapticSelect } from "@/ui/kit/haptics";
 
 jest.mock("@/ui/kit/haptics", () => ({ hapticSelect: jest.fn(), hapticTap: jest.fn() }));

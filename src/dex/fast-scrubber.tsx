@@ -1,1 +1,0 @@
-export { FastScrubber, SCRUBBER_HEIGHT } from "@/ui/kit/fast-scrubber";
