@@ -103,3 +103,85 @@ test("the browser's Back and Forward across tabs and pushed screens stay in the 
   await page.getByLabel("Groups", { exact: true }).click();
   await expectTab(page, appUrl, "/groups", "Groups");
 });
+
+test.describe("the browser's history at a phone's size", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test("Back and Forward walk the tabs, a card set and pushed screens visited, and stay in the app", async ({
+    page,
+    appUrl,
+    shoot,
+  }) => {
+    await openApp(page, appUrl);
+    await page.getByLabel("Cards", { exact: true }).click();
+    await expectTab(page, appUrl, "/cards", "Cards");
+    const newest = page
+      .getByTestId("shelf-new")
+      .getByRole("button", { name: /, \d+ cards/ })
+      .first();
+    const setName = ((await newest.getAttribute("aria-label")) ?? "").replace(/, \d+ cards.*$/, "");
+    await newest.click();
+    await expect(page).toHaveURL(/\/cards\?set=\d+$/);
+    const setPath = page.url().slice(appUrl.length);
+    const setHeading = page.getByRole("heading", { name: setName, exact: true });
+    await expect(setHeading).toBeVisible();
+    await page.getByLabel("Groups", { exact: true }).click();
+    await expectTab(page, appUrl, "/groups", "Groups");
+    await page.getByLabel("Lorevane", { exact: true }).click();
+    await expectTab(page, appUrl, "/", "Lorevane");
+    await page.getByLabel("Favourites", { exact: true }).click();
+    await expectTab(page, appUrl, "/favorites", "Favourites");
+    await page.getByLabel("Lorevane", { exact: true }).click();
+    await page.getByLabel("System settings").click();
+    await expectAt(page, appUrl, "/settings");
+    await page.getByTestId("about-changelog-row").click();
+    await expectAt(page, appUrl, "/changelog");
+
+    const walk = [
+      ["/settings", null],
+      ["/", "Lorevane"],
+      ["/favorites", "Favourites"],
+      ["/", "Lorevane"],
+      ["/groups", "Groups"],
+      [setPath, "Cards"],
+      ["/cards", "Cards"],
+      ["/", "Lorevane"],
+    ] as const;
+    for (const [where, tab] of walk) {
+      await page.goBack();
+      if (tab === null) await expectAt(page, appUrl, where);
+      else await expectTab(page, appUrl, where, tab);
+      if (where === setPath) await expect(setHeading).toBeVisible();
+      if (where === "/cards") await expect(page.getByTestId("shelf-new")).toBeVisible();
+    }
+    await shoot("history-back-to-first");
+
+    for (const [where, tab] of [...walk].reverse().slice(1, 4)) {
+      await page.goForward();
+      await expectTab(page, appUrl, where, tab!);
+      if (where === setPath) await expect(setHeading).toBeVisible();
+    }
+  });
+
+  test("a link that opens on another screen has the Dex behind it", async ({ page, appUrl }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem(
+        "orbilon-settings",
+        JSON.stringify({ state: { onboardingDone: true }, version: 0 }),
+      );
+    });
+    for (const [path, ready] of [
+      ["/groups", page.getByLabel("Groups", { exact: true })],
+      ["/cards?set=1", page.getByRole("heading", { name: "Booster New Evolution [BT1]" })],
+    ] as const) {
+      await page.goto(`${appUrl}${path}`);
+      await expect(ready).toBeVisible({ timeout: 30_000 });
+      await expectAt(page, appUrl, path);
+      await page.goBack();
+      await expectTab(page, appUrl, "/", "Lorevane");
+      await page.goForward();
+      await expectAt(page, appUrl, path);
+      await expect(ready).toBeVisible();
+    }
+  });
+});

@@ -7,12 +7,15 @@ import { useEffect, useState, type ComponentType } from "react";
 import "@/platform/back-press";
 import { useSplashGone } from "@/ui/shell/first-screen";
 import { FirstRunHostsProvider, type FirstRunHosts } from "@/ui/shell/first-run-slot";
+import { installDexFloor } from "@/ui/shell/history-floor";
 import { installLaterChunkLoader } from "@/ui/shell/later-chunk-loader";
 import { preloadStartUp } from "@/ui/shell/start-up";
 import { useSettings, useSettingsLoad } from "@/ui/settings/settings-store";
 
 // Before any route chunk is asked for: later routes need the chunk of code they share.
 installLaterChunkLoader();
+// Before the router reads the address and marks the entry it finds.
+installDexFloor();
 
 const loadFirstRunHosts = () =>
   import("@/onboarding/first-run-hosts").then((module) => module.FIRST_RUN_HOSTS);

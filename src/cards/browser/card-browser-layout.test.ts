@@ -6,10 +6,11 @@ import {
   gridTileWidth,
   groupDigits,
   isDirectoryMode,
+  setFromParam,
   shownPrintings,
 } from "@/cards/browser/card-browser-layout";
 import { shelfArrowOffset } from "@/cards/browser/card-set-directory";
-import { fixtureCard, fixtureCatalogue, fixturePrinting } from "@/cards/card-fixtures";
+import { fixtureCard, fixtureCatalogue, fixturePrinting, fixtureSet } from "@/cards/card-fixtures";
 
 describe("grid geometry", () => {
   it.each([
@@ -90,5 +91,25 @@ describe("shelf arrows", () => {
   ] as const)("from %i, direction %i lands at %i", (current, direction, offset) => {
     // 4 tiles of step 188 in a 390-wide directory: largest = 4 × 188 − 12 + 40 − 390 = 390.
     expect(shelfArrowOffset(current, direction, 4, 188, 390)).toBe(offset);
+  });
+});
+
+describe("the set a link names", () => {
+  const catalogue = fixtureCatalogue({
+    cards: [],
+    printings: [],
+    sets: [fixtureSet(1, "522001"), fixtureSet(12, "522012")],
+  });
+  it.each([
+    ["12", 12],
+    [["1", "12"], 1],
+    ["7", undefined],
+    ["012", undefined],
+    ["1e1", undefined],
+    ["constructor", undefined],
+    ["", undefined],
+    [undefined, undefined],
+  ] as const)("%j names %p", (value, expected) => {
+    expect(setFromParam(value, catalogue)).toBe(expected);
   });
 });

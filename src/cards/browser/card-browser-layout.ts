@@ -104,3 +104,14 @@ export function isDirectoryMode(
 ): boolean {
   return !deckMode && !showAll && filters.query.trim() === "" && activeFilterCount(filters) === 0;
 }
+
+/**
+ * The set a link or a history entry names (the `set` parameter of the Cards tab), when the
+ * catalogue has it; anything else names no set.
+ */
+export function setFromParam(value: unknown, catalogue: TcgCatalogue): number | undefined {
+  const text = Array.isArray(value) ? (value as unknown[])[0] : value;
+  if (typeof text !== "string" || !/^[1-9][0-9]{0,8}$/.test(text)) return undefined;
+  const id = Number(text);
+  return catalogue.sets.some((set) => set.id === id) ? id : undefined;
+}

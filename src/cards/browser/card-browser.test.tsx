@@ -5,7 +5,10 @@ import { prepareOpening, useCardCollection } from "@/cards/collection/collection
 import { renderWithProviders } from "@/testing/render-with-providers";
 
 const mockPush = jest.fn();
-jest.mock("expo-router", () => ({ useRouter: () => ({ push: mockPush }) }));
+jest.mock("expo-router", () => ({
+  useRouter: () => ({ push: mockPush }),
+  useLocalSearchParams: () => ({}),
+}));
 jest.mock("expo-audio", () => ({ createAudioPlayer: jest.fn() }));
 
 jest.mock("@/database/card-catalogue", () => {

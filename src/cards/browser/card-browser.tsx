@@ -3,9 +3,17 @@
  * for, a grid of matches otherwise, and the pack buttons of a chosen set. The deck screen reuses it
  * in deck mode, where each card carries a quantity stepper instead.
  */
-import { useRouter } from "expo-router";
+import { useLocalSearchParams, useRouter } from "expo-router";
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from "react";
-import { FlatList, Pressable, Text, TextInput, View, useWindowDimensions } from "react-native";
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from "react-native";
 
 import {
   GRID_GAP,
@@ -18,6 +26,7 @@ import {
   gridTileWidth,
   groupDigits,
   isDirectoryMode,
+  setFromParam,
   shownPrintings,
 } from "@/cards/browser/card-browser-layout";
 import { CardFilterSheet } from "@/cards/browser/card-filter-sheet";
@@ -126,7 +135,11 @@ export function CardBrowser({ deck, onQuantity, bottom = 100 }: CardBrowserProps
   const router = useRouter();
   const deckMode = deck !== undefined;
   const catalogue = cardCatalogue();
-  const [filters, setFilters] = useState<CardFilters>({ query: "" });
+  const params = useLocalSearchParams<{ set?: string }>();
+  const [filters, setFilters] = useState<CardFilters>(() => {
+    const setId = deckMode ? undefined : setFromParam(params.set, catalogue);
+    return setId === undefined ? { query: "" } : { query: "", setId };
+  });
   const [sheetOpen, setSheetOpen] = useState(false);
   const [busy, setBusy] = useState(false);
   const [openingError, setOpeningError] = useState<string | null>(null);
@@ -255,7 +268,12 @@ export function CardBrowser({ deck, onQuantity, bottom = 100 }: CardBrowserProps
             : `${groupDigits(results.length)} cards · English`}
         </Text>
         {directory && (
-          <Pressable accessibilityRole="button" onPress={() => setShowAll(true)} hitSlop={8}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => setShowAll(true)}
+            className="touch-target"
+            hitSlop={8}
+          >
             <Text className="font-display-medium text-xs text-primary">View all cards</Text>
           </Pressable>
         )}
@@ -285,6 +303,7 @@ export function CardBrowser({ deck, onQuantity, bottom = 100 }: CardBrowserProps
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Clear search"
+              className="touch-target"
               hitSlop={8}
               onPress={() => setFilters((current) => ({ ...current, query: "" }))}
             >
@@ -314,7 +333,13 @@ export function CardBrowser({ deck, onQuantity, bottom = 100 }: CardBrowserProps
           sets={entries}
           bottom={bottom}
           header={header}
-          onSelect={(setId) => setFilters((current) => ({ ...current, setId }))}
+          onSelect={(setId) => {
+            // In a browser a set is a page of its own, which Back leaves: the Cards tab is
+            // entered again with the set named (see the tab's id by set).
+            if (Platform.OS === "web")
+              router.navigate({ pathname: "/cards", params: { set: String(setId) } });
+            else setFilters((current) => ({ ...current, setId }));
+          }}
         />
       ) : (
         <FlatList

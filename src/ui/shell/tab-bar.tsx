@@ -88,7 +88,8 @@ export function OrbilonNavigationTab({
     const event = navigation.emit({ type: "tabPress", target: route.key, canPreventDefault: true });
     if (focused || event.defaultPrevented) return;
     hapticSelect();
-    navigation.navigate(route.name);
+    // With its own parameters, so a tab that shows a page of its own (a card set) keeps it.
+    navigation.navigate(route.name, route.params);
   };
   const onLongPress = () => {
     navigation.emit({ type: "tabLongPress", target: route.key });

@@ -1,4 +1,5 @@
 import { Tabs, type BottomTabBarProps } from "expo-router/js-tabs";
+import { Platform } from "react-native";
 
 import { Icon, type IconName } from "@/ui/kit/icon";
 import { OrbilonTabBar } from "@/ui/shell/tab-bar";
@@ -50,12 +51,17 @@ export const TAB_TABLE = [
   },
 ] as const satisfies readonly TabEntry[];
 
+const cardsTabId = ({ params }: { params?: Record<string, unknown> }) =>
+  params?.set === undefined ? undefined : String(params.set);
+
 const renderTabBar = (props: BottomTabBarProps) => <OrbilonTabBar {...props} />;
 
 export function TabsLayout() {
   return (
     <Tabs
       initialRouteName="index"
+      // In a browser every tab switch is a page of the tab's history, which Back and Forward walk.
+      backBehavior={Platform.OS === "web" ? "fullHistory" : undefined}
       tabBar={renderTabBar}
       screenOptions={{ headerShown: false, animation: "none", tabBarHideOnKeyboard: true }}
     >
@@ -63,6 +69,8 @@ export function TabsLayout() {
         <Tabs.Screen
           key={tab.name}
           name={tab.name}
+          // A card set shown in the Cards tab is an entry of its own in the tab history.
+          getId={tab.name === "cards" ? cardsTabId : undefined}
           options={{
             title: tab.title,
             tabBarAccessibilityLabel: tab.accessibilityLabel,
