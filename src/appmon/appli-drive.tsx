@@ -87,7 +87,7 @@ export function AppliDriveButton({
               backgroundColor: theme.colors.card,
             },
       ]}
-      className={disabled ? undefined : "bg-card/90"}
+      className={disabled ? "touch-target" : "touch-target bg-card/90"}
     >
       <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, flashStyle]} />
       <View testID={`appli-drive-glyph-${deviceGlyph(source)}`}>

@@ -52,7 +52,7 @@ export function AppmonLoreSheet({ topic, onClose }: AppmonLoreSheetProps) {
                 onPress={() => setGlossaryOpen(true)}
                 accessibilityRole="button"
                 accessibilityLabel={`What is an Appmon ${kindWord}?`}
-                className="h-8 w-8 items-center justify-center rounded-full border border-border"
+                className="touch-target h-8 w-8 items-center justify-center rounded-full border border-border"
               >
                 <Icon name="info" size={15} color={theme.colors.mutedForeground} />
               </Pressable>

@@ -227,7 +227,7 @@ function AppmonContent({ record }: { record: AppmonRecord }) {
                   onPress={() => setBornFromOpen(true)}
                   accessibilityRole="button"
                   accessibilityLabel={`${record.name} is born from the ${appName} app`}
-                  className="items-center"
+                  className="touch-target items-center"
                 >
                   {icon ? (
                     <Image
@@ -287,6 +287,7 @@ function AppmonContent({ record }: { record: AppmonRecord }) {
               delay={250}
               trailing={
                 <Pressable
+                  className="touch-target"
                   hitSlop={8}
                   onPress={() =>
                     speaking ? stopProfileSpeech() : speakProfile(speechId, profileText)

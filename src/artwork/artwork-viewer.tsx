@@ -40,6 +40,9 @@ export const OFFLINE_NOTE = "This artwork isn't bundled or cached. Connect to do
 const HEADER_HEIGHT = 56;
 const CLOSE_SIZE = 40;
 const DOT_SIZE = 10;
+// A browser has no hitSlop: each dot's finger-sized hit box is drawn around it, and dots stand
+// far enough apart that the boxes do not cover each other.
+const DOT_GAP = Platform.OS === "web" ? 44 - DOT_SIZE : 8;
 // On web a swipe ends without a momentum event; the page is read once scrolling has been still
 // this long.
 const WEB_SCROLL_SETTLE_MS = 120;
@@ -367,7 +370,7 @@ export function ArtworkViewer({ visible, onClose, name, color, pages }: ArtworkV
 
         <View style={{ paddingHorizontal: 16, paddingBottom: insets.bottom + 18, gap: 14 }}>
           {pages.length > 1 ? (
-            <View style={{ flexDirection: "row", justifyContent: "center", gap: 8 }}>
+            <View style={{ flexDirection: "row", justifyContent: "center", gap: DOT_GAP }}>
               {pages.map((page, i) => (
                 <Pressable
                   key={page.key}
@@ -375,6 +378,7 @@ export function ArtworkViewer({ visible, onClose, name, color, pages }: ArtworkV
                   accessibilityLabel={`Show ${page.label}`}
                   accessibilityState={{ selected: i === currentIndex }}
                   onPress={() => showPage(i)}
+                  className="touch-target"
                   hitSlop={8}
                   style={{
                     width: DOT_SIZE,

@@ -72,7 +72,7 @@ function CardDetailBody({ card, params }: { card: TcgCard; params: DetailParams 
           accessibilityRole="button"
           accessibilityLabel="Expand card for reading"
           onPress={() => setExpanded(true)}
-          className="mb-4 mt-3 self-center"
+          className="touch-target mb-4 mt-3 self-center"
           hitSlop={6}
         >
           <Text className="font-display-medium text-xs text-primary">

@@ -38,7 +38,7 @@ async function openCardSource(url: string): Promise<void> {
 
 function LinkText({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="link" onPress={onPress} hitSlop={6}>
+    <Pressable accessibilityRole="link" onPress={onPress} className="touch-target" hitSlop={6}>
       <Text className="font-display-medium text-sm text-primary">{label}</Text>
     </Pressable>
   );

@@ -39,7 +39,7 @@ function Counter({ icon, name, value, message }: CounterProps) {
       accessibilityLabel={`${name}: ${ready ? String(value) : counterText(value, ready, failed)}`}
       onPress={() => toast(message)}
       hitSlop={4}
-      className="flex-row items-center gap-1 px-1.5"
+      className="touch-target flex-row items-center gap-1 px-1.5"
       style={{ minHeight: 32 }}
     >
       <Icon name={icon} size={14} color={theme.colors.primary} />

@@ -51,6 +51,7 @@ export function ChangelogScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Go back"
+          className="touch-target"
           hitSlop={10}
           onPress={goBack}
         >
@@ -59,6 +60,7 @@ export function ChangelogScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={everyOpen ? "Collapse all releases" : "Expand all releases"}
+          className="touch-target"
           hitSlop={12}
           onPress={() => {
             hapticTap();

@@ -160,11 +160,23 @@ export function DexPullList({
       event.stopPropagation();
       event.preventDefault();
     };
+    // The list lets the browser pan it (pan-y), and a browser that pans ends the pointer with
+    // pointercancel: a finger that goes down from the list's top, or runs a pull, keeps the
+    // touch for the pull instead.
+    const holdTouch = (event: TouchEvent) => {
+      if (drag === null || !event.cancelable) return;
+      const touch = event.touches[0];
+      if (touch === undefined) return;
+      const pulling = track.pulled || (scrollY.current <= 0.5 && touch.clientY >= drag.startY);
+      if (pulling) event.preventDefault();
+    };
     node.addEventListener("pointerdown", down);
     node.addEventListener("click", swallow, true);
+    node.addEventListener("touchmove", holdTouch, { passive: false });
     return () => {
       node.removeEventListener("pointerdown", down);
       node.removeEventListener("click", swallow, true);
+      node.removeEventListener("touchmove", holdTouch);
       window.removeEventListener("pointermove", move);
       window.removeEventListener("pointerup", end);
       window.removeEventListener("pointercancel", end);
@@ -286,8 +298,8 @@ const StillReveal = memo(PullReveal);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // The pull is read from the pointer: a mouse drag must not select the cards' text, and a touch
-  // that goes down is the browser's scroll.
+  // The pull is read from the pointer: a mouse drag must not select the cards' text. A touch
+  // scrolls the list as the browser does, except where the pull holds it (see holdTouch).
   area: { userSelect: "none", touchAction: "pan-y" } as object,
 });
 

@@ -103,6 +103,7 @@ function SideHeader({ label, count, align, onShowAll }: SideHeaderProps) {
   const link = count > MAX_SHOWN_FORMS ? `View all ${count} ›` : "Details ›";
   return (
     <Pressable
+      className="touch-target"
       hitSlop={6}
       onPress={onShowAll}
       accessibilityRole="button"

@@ -174,7 +174,7 @@ export function EvolutionSheet({ visible, title, evolutions, onClose }: Evolutio
               hitSlop={8}
               accessibilityRole="button"
               accessibilityLabel="Close"
-              className="h-10 w-10 items-center justify-center rounded-full border border-border bg-card"
+              className="touch-target h-10 w-10 items-center justify-center rounded-full border border-border bg-card"
             >
               <Icon name="x" size={18} color={theme.colors.foreground} />
             </Pressable>

@@ -96,7 +96,7 @@ export function LoreSheet({ topic, onClose }: LoreSheetProps) {
               hitSlop={10}
               accessibilityRole="button"
               accessibilityLabel={question}
-              className="h-8 w-8 items-center justify-center rounded-full border border-border bg-raised"
+              className="touch-target h-8 w-8 items-center justify-center rounded-full border border-border bg-raised"
             >
               <Icon name="info" size={15} color={theme.colors.mutedForeground} />
             </Pressable>

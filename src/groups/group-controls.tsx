@@ -41,6 +41,7 @@ export function GroupControls({ query, onSearch }: GroupControlsProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Clear group search"
+            className="touch-target"
             hitSlop={10}
             onPress={() => onSearch("")}
           >

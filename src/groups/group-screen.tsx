@@ -107,7 +107,7 @@ function GroupHeader({ group, count }: { group: Group; count: number }) {
         accessibilityLabel={`Read the Wikimon source for ${group.name}`}
         hitSlop={8}
         onPress={() => void openOutsideLink(group.sourceUrl)}
-        className="self-start py-1"
+        className="touch-target self-start py-1"
       >
         <Text className="font-display-medium text-[13px]" style={{ color: theme.colors.primary }}>
           Read on Wikimon ↗

@@ -23,7 +23,7 @@ export function SheetHandle({ label, onPress }: { label: string; onPress: () => 
       accessibilityLabel={label}
       hitSlop={12}
       onPress={onPress}
-      className="items-center pb-2 pt-3"
+      className="touch-target items-center pb-2 pt-3"
     >
       <View className="h-1 w-10 rounded-full bg-border" />
     </Pressable>

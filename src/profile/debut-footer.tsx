@@ -37,6 +37,7 @@ export function DebutFooter({ debut, onPress, accessibilityLabel }: DebutFooterP
     return (
       <PressableScale
         onPress={onPress}
+        className="touch-target"
         hitSlop={8}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
@@ -89,6 +90,7 @@ export function ProfileDebutFooter({ plan, digimonId, onOpenSheet }: ProfileDebu
     case "timeline":
       return (
         <Pressable
+          className="touch-target"
           hitSlop={8}
           accessibilityRole="button"
           accessibilityLabel={plan.label}

@@ -39,6 +39,7 @@ export function DigimonProfileSection({
   const speak = (
     <Pressable
       onPress={onSpeak}
+      className="touch-target"
       hitSlop={8}
       accessibilityRole="button"
       accessibilityLabel={speaking ? "Stop reading profile" : "Read profile aloud"}

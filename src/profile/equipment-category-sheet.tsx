@@ -41,7 +41,7 @@ export function EquipmentCategorySheet({
           hitSlop={12}
           accessibilityRole="button"
           accessibilityLabel="Close"
-          className="items-center pb-2"
+          className="touch-target items-center pb-2"
         >
           <View className="h-1 w-10 rounded-full bg-border" />
         </Pressable>

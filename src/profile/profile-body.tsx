@@ -65,6 +65,7 @@ export function EvolutionSection({
         {hasForms ? (
           <View {...lineTarget} className="mt-3 items-center">
             <Pressable
+              className="touch-target"
               hitSlop={8}
               accessibilityRole="button"
               accessibilityLabel={`View ${primaryName}'s full evolution line`}

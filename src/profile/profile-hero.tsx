@@ -98,7 +98,7 @@ export function ProfileHero(props: ProfileHeroProps) {
               }}
               accessibilityRole="button"
               accessibilityLabel={animated ? "Show static artwork" : "Show animated sprite"}
-              className="absolute bottom-0 right-0 h-9 w-9 items-center justify-center rounded-full border border-border bg-card"
+              className="touch-target absolute bottom-0 right-0 h-9 w-9 items-center justify-center rounded-full border border-border bg-card"
             >
               <Icon
                 name={animated ? "film" : "image"}
@@ -121,7 +121,7 @@ export function ProfileHero(props: ProfileHeroProps) {
             accessibilityLabel={
               props.canCycle ? `${props.shownName} — tap to cycle name language` : undefined
             }
-            className="flex-row items-center justify-center gap-1"
+            className="touch-target flex-row items-center justify-center gap-1"
           >
             <Text
               testID="hero-name"

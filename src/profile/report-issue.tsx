@@ -59,7 +59,7 @@ export function ReportIssue({ name, dex, revealed }: ReportIssueProps) {
           hapticTap();
           setConfirming(true);
         }}
-        className="flex-row items-center gap-1"
+        className="touch-target flex-row items-center gap-1"
       >
         <Icon name="warning" size={13} color={WARNING_COLOR} />
         <Text className="font-display-regular text-[12px]" style={{ color: WARNING_COLOR }}>

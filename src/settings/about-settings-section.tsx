@@ -127,7 +127,7 @@ export function AboutSettingsSection({
             hapticTap();
             setCreditsShown(true);
           }}
-          className="flex-row items-center gap-1"
+          className="touch-target flex-row items-center gap-1"
         >
           <Icon name="globe" size={12} color={theme.colors.mutedForeground} />
           <Text className="font-medium text-[12px] text-muted-foreground underline">Credits</Text>

@@ -41,6 +41,7 @@ export function PickerSearch({ value, onChange, placeholder }: PickerSearchProps
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Clear search"
+          className="touch-target"
           hitSlop={10}
           onPress={() => {
             hapticTap();

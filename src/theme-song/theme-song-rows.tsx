@@ -16,7 +16,7 @@ export function Header({ onBack }: { onBack: () => void }) {
         accessibilityLabel="Go back"
         hitSlop={10}
         onPress={onBack}
-        className="h-11 w-11 items-center justify-center"
+        className="touch-target h-11 w-11 items-center justify-center"
       >
         <Icon name="arrowL" size={22} color={theme.colors.foreground} />
       </Pressable>

@@ -464,6 +464,7 @@ export function Tooltip({ title, text, hint, onNext, nextLabel, onSkip, primary 
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Skip tour"
+            className="touch-target"
             hitSlop={10}
             onPress={onSkip}
           >
@@ -476,6 +477,7 @@ export function Tooltip({ title, text, hint, onNext, nextLabel, onSkip, primary 
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={nextLabel}
+            className="touch-target"
             hitSlop={8}
             onPress={onNext}
             style={[styles.next, { backgroundColor: primary }]}
@@ -497,6 +499,7 @@ export function SkipPill({ onPress, top }: { onPress: () => void; top: number })
       testID="tour-skip-pill"
       accessibilityRole="button"
       accessibilityLabel="Skip tour"
+      className="touch-target"
       hitSlop={10}
       onPress={onPress}
       style={[

@@ -84,6 +84,7 @@ export function CardFilterSheet({
         <Pressable
           accessibilityRole="button"
           onPress={() => onChange({ query: filters.query })}
+          className="touch-target"
           hitSlop={8}
         >
           <Text className="font-display-medium text-sm text-primary">Reset</Text>

@@ -91,7 +91,12 @@ export function BoosterFilterSheet({
         <Text accessibilityRole="header" className="font-display text-lg text-foreground">
           Filter by booster
         </Text>
-        <Pressable accessibilityRole="button" onPress={onClose} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onClose}
+          className="touch-target"
+          hitSlop={8}
+        >
           <Text className="font-display-medium text-sm text-primary">Done</Text>
         </Pressable>
       </View>
@@ -106,6 +111,7 @@ export function BoosterFilterSheet({
             accessibilityRole="button"
             accessibilityLabel="Clear pack filters"
             onPress={onClear}
+            className="touch-target"
             hitSlop={8}
           >
             <Text className="font-display-medium text-xs text-primary">Clear</Text>

@@ -187,7 +187,12 @@ export function DeckLibrary({ bottom }: DeckLibraryProps) {
           </Text>
           {!ready && (
             <View className="flex-row flex-wrap gap-x-6 gap-y-2">
-              <Pressable accessibilityRole="button" onPress={() => void loadDecks()} hitSlop={8}>
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => void loadDecks()}
+                className="touch-target"
+                hitSlop={8}
+              >
                 <Text className="font-display-medium text-sm text-primary">Retry loading</Text>
               </Pressable>
               {unreadable && (
@@ -195,6 +200,7 @@ export function DeckLibrary({ bottom }: DeckLibraryProps) {
                   accessibilityRole="button"
                   disabled={storeSaving}
                   onPress={() => setConfirmDiscard(true)}
+                  className="touch-target"
                   hitSlop={8}
                 >
                   <Text className="font-display-medium text-sm text-primary">

@@ -64,7 +64,7 @@ export function DeckRow({ entry, catalogue, deckId, cover, onQuantity, onCover }
           accessibilityLabel={`Use ${card?.name ?? "this card"} as deck cover`}
           onPress={onCover}
           hitSlop={6}
-          className="self-start"
+          className="touch-target self-start"
         >
           <Text className={cover ? "text-[11px] text-primary" : "text-[11px] text-faint"}>
             {cover ? "Deck cover" : "Use as cover"}

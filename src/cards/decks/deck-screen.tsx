@@ -73,7 +73,12 @@ export function DeckScreen() {
         body={error ?? (ready ? "No deck with this address is saved on this device." : undefined)}
       >
         {!ready && error !== null && (
-          <Pressable accessibilityRole="button" onPress={() => void loadDecks()} hitSlop={8}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void loadDecks()}
+            className="touch-target"
+            hitSlop={8}
+          >
             <Text className="font-display-medium text-sm text-primary">Retry loading</Text>
           </Pressable>
         )}
@@ -147,6 +152,7 @@ export function DeckScreen() {
           aria-disabled={!canPractise}
           disabled={!canPractise}
           onPress={() => setPractice(true)}
+          className="touch-target"
           hitSlop={6}
         >
           <Text

@@ -15,6 +15,10 @@ export type CanvasAreaProps = {
   children?: ReactNode;
 };
 
+// The scene reads every drag itself (orbit, tear, flick): a touch the browser kept as a pan or a
+// swipe back would end in pointercancel after two moves.
+const AREA_STYLE = { minHeight: 160, touchAction: "none" } as object;
+
 /**
  * The scene's area as one adjustable element for screen readers. Browsers have no custom
  * accessibility actions, so there each action is also a visually hidden button a screen reader
@@ -23,7 +27,7 @@ export type CanvasAreaProps = {
 export function CanvasArea({ label, actions, onLayout, children }: CanvasAreaProps) {
   const focusable = label !== null;
   return (
-    <View className="flex-1" style={{ minHeight: 160 }} onLayout={onLayout} testID="canvas-area">
+    <View className="flex-1" style={AREA_STYLE} onLayout={onLayout} testID="canvas-area">
       <View
         className="flex-1"
         accessible={focusable}

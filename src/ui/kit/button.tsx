@@ -143,7 +143,7 @@ export function IconButton({
       disabled={disabled}
       hitSlop={hitSlop ?? (shape === "bare" ? 8 : 6)}
       onPress={onPress}
-      className={cn(ICON_FRAME[shape], disabled && "opacity-60")}
+      className={cn(ICON_FRAME[shape], "touch-target", disabled && "opacity-60")}
     >
       <Icon
         name={icon}

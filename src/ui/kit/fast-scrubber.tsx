@@ -15,6 +15,15 @@ type FastScrubberProps = {
   onScrub: (firstIndex: number) => void;
 };
 
+// A finger scrolls the rail sideways and nothing else; at either end the swipe stops there rather
+// than passing to the page, where it would be the browser's swipe back.
+// It fills the rail's height, so the markers' finger-sized hit boxes are not cut at its edges.
+const RAIL_SCROLL = {
+  height: SCRUBBER_HEIGHT,
+  touchAction: "pan-x",
+  overscrollBehaviorX: "contain",
+} as object;
+
 /**
  * The fast-scroll rail. The active marker is held as the bucket record itself, so a new bucket
  * list (new data, another sort key) leaves no marker active; it does not follow hand scrolling.
@@ -34,6 +43,7 @@ export function FastScrubber({ buckets, onScrub }: FastScrubberProps) {
         showsHorizontalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         accessibilityLabel="Fast scroll markers"
+        style={RAIL_SCROLL}
         contentContainerStyle={{ alignItems: "center", flexGrow: 1, justifyContent: "center" }}
       >
         <OrderedStageRail

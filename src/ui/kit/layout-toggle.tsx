@@ -32,7 +32,7 @@ export function LayoutToggle({ layout, onChange, className, style }: LayoutToggl
       accessibilityRole="button"
       accessibilityLabel={`Show as ${next}`}
       className={cn(
-        "h-8 w-8 items-center justify-center rounded-md border border-border bg-raised",
+        "touch-target h-8 w-8 items-center justify-center rounded-md border border-border bg-raised",
         className,
       )}
       style={style}

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { Pressable, Text, View, type LayoutChangeEvent } from "react-native";
+import { Platform, Pressable, Text, View, type LayoutChangeEvent } from "react-native";
 
 import { withAlpha } from "@/database/taxonomy";
 import { useTheme } from "@/ui/settings/settings-store";
@@ -27,6 +27,10 @@ type StageBadgeProps = {
   onLongPress?: () => void;
 };
 
+// A browser draws each badge's finger-sized hit box around its centre: badges this wide, with
+// their hairlines, stand far enough apart that neighbouring boxes do not cover each other.
+const FINGER_WIDTH = Platform.OS === "web" ? { minWidth: 34, alignItems: "center" as const } : null;
+
 export function StageBadge({
   abbrev,
   active,
@@ -44,12 +48,13 @@ export function StageBadge({
       accessibilityLabel={abbrev}
       accessibilityState={{ selected: active }}
       aria-selected={active}
-      className="rounded-sm border px-[6px] py-[3px]"
-      style={
+      className="touch-target rounded-sm border px-[6px] py-[3px]"
+      style={[
+        FINGER_WIDTH,
         active
           ? { borderColor: color, backgroundColor: withAlpha(color, 0.14) }
-          : { borderColor: "transparent" }
-      }
+          : { borderColor: "transparent" },
+      ]}
     >
       <Text
         className="font-display text-[10px] tracking-wider"
@@ -114,6 +119,8 @@ export function OrderedStageRail({
         {stages.map((stage, index) => (
           <View
             key={stage.key}
+            // Only the badge takes a press: the item's box must not cover its neighbour's hit box.
+            pointerEvents="box-none"
             className="flex-row items-center gap-1"
             onLayout={
               hasAnchor && index === anchorIndex
@@ -126,6 +133,8 @@ export function OrderedStageRail({
           >
             {index > 0 ? (
               <View
+                // Drawn only: a press beside a badge belongs to the badge.
+                pointerEvents="none"
                 testID={hasAnchor && index === anchorIndex ? "rail-anchor" : undefined}
                 onLayout={hasAnchor && index === anchorIndex ? measureHairline : undefined}
                 style={{ width: 10, height: 1, backgroundColor: theme.colors.lineStrong }}

@@ -48,7 +48,7 @@ export function StorageNotices() {
           accessibilityLabel="Dismiss"
           hitSlop={8}
           onPress={() => notices.forEach((notice) => dismissStorageNotice(notice.key))}
-          className="rounded-control border border-border px-3 py-1.5"
+          className="touch-target rounded-control border border-border px-3 py-1.5"
         >
           <Text className="font-display-medium text-xs text-muted-foreground">OK</Text>
         </Pressable>
