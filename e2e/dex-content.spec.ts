@@ -55,9 +55,15 @@ test.describe("the dex on the catalogue's Fields, years and original names", () 
   }) => {
     await openDex(page, appUrl);
     await page.getByLabel("Sort", { exact: true }).click();
-    await page.getByRole("button", { name: "Year", exact: true }).click();
-    await page.getByRole("button", { name: "Done" }).click();
+    // The open sheet's own buttons: another sheet may be mounted, hidden, beside it.
+    const sheet = page.getByTestId("sheet-panel").filter({ hasText: "Current order:" });
+    await sheet.getByRole("button", { name: "Year", exact: true }).click();
+    await expect(page.getByTestId("sort-label")).toHaveText(/^YEAR /);
+    await sheet.getByRole("button", { name: "Done", exact: true }).click();
+    await expect(page.getByTestId("sheet-panel").filter({ visible: true })).toHaveCount(0);
+    // The rail of the new order, once the list has taken it.
     const rail = page.getByTestId("fast-scrubber");
+    await expect(rail).toHaveCount(1);
     await expect(rail).toBeVisible();
     const years = [...new Set(INDEX.map((row) => row.year).filter((y) => y !== null))].sort();
     expect(years.length).toBeGreaterThan(10);

@@ -41,6 +41,8 @@ async function flingUntil(page: Page, next: Locator) {
   const box = await canvasBox(page);
   const centre = project(box, 0, 0.25, 0.7);
   await expect(async () => {
+    // A flick that a busy machine answers late has moved on already: another would skip a card.
+    if (await next.isVisible()) return;
     // A rare card opens itself for inspection when its intro ends: a tap beside it closes it.
     if (await page.getByRole("button", { name: "Close card inspection" }).isVisible())
       await page.mouse.click(box.x + box.width - 6, box.y + box.height * 0.5);
@@ -64,7 +66,8 @@ test("one pack opened by pointer gestures alone, from the carousel to the pulls"
   const pulls = before.pending?.packs.flat() ?? [];
   expect(pulls.length).toBeGreaterThan(0);
 
-  // A tap on the pack at the front of the carousel chooses it.
+  // A tap on the pack at the front of the carousel chooses it, once the scene takes gestures.
+  await expect(page.getByLabel(/^Drag to orbit; flick to spin/)).toBeVisible();
   const box = await canvasBox(page);
   const front = project(box, 0, 0, 0);
   await page.mouse.click(front.x, front.y);
@@ -73,6 +76,7 @@ test("one pack opened by pointer gestures alone, from the carousel to the pulls"
   await shoot("scene-seal");
 
   // A swipe along the seal tears it; the pulls are saved before the burst plays.
+  await expect(page.getByLabel(/^Swipe across the glowing seal/)).toBeVisible();
   const seal = sealLine(box);
   await swipe(page, seal.from, seal.to);
   // The burst lasts about two seconds of wall clock: catch it before anything else waits.
@@ -119,6 +123,7 @@ test("under reduced motion the carousel stands still and every pack of ten still
 
   // The chosen pack comes forward in a single frame: no pack is ever drawn between two places.
   const tally = page.getByTestId("preview-diagnostics");
+  await expect(page.getByTestId("preview-packs")).toHaveText("packs in place");
   const front = project(await canvasBox(page), 0, 0, 0);
   await page.mouse.click(front.x, front.y);
   await expect(readout).toHaveText(/^seal · /, { timeout: 15_000 });
@@ -127,6 +132,9 @@ test("under reduced motion the carousel stands still and every pack of ten still
 
   await page.goto(`${appUrl}/dev/opening-scene?count=10`);
   await expect(readout).toHaveText(/^seal · /, { timeout: 60_000 });
+  // On a busy machine the packs reach their places many frames after the stage: the swipe is
+  // aimed at the held pack's place.
+  await expect(page.getByTestId("preview-packs")).toHaveText("packs in place", { timeout: 60_000 });
   const seal = sealLine(await canvasBox(page));
   await swipe(page, seal.from, seal.to);
   // The tears come 0.08 s apart, faster than SwiftShader draws: each is still reported once.
@@ -149,6 +157,7 @@ test("under full motion the packs ease to their places and every tear bursts int
   const tally = page.getByTestId("preview-diagnostics");
   await expect(readout).toHaveText(/^seal · /, { timeout: 60_000 });
   await expect(tally).toHaveText(/^sparkles 0 · /);
+  await expect(page.getByTestId("preview-packs")).toHaveText("packs in place", { timeout: 60_000 });
   const seal = sealLine(await canvasBox(page));
   await swipe(page, seal.from, seal.to);
   await expect(readout).toHaveText(/· torn 10$/, { timeout: 15_000 });

@@ -84,14 +84,17 @@ function PackPreview() {
   const [tornCount, setTornCount] = useState(0);
   const diagnostics = useMemo(() => createSceneTally(), []);
   const [tally, setTally] = useState("");
+  const [inPlace, setInPlace] = useState(false);
   useEffect(() => {
     // The scene adds to the totals every frame without rendering; the readout catches up often
     // enough for a test to wait on it.
     const timer = setInterval(() => {
       setTally(`sparkles ${diagnostics.sparkles} · off place ${diagnostics.offPlace}`);
+      // A whole frame of packs drawn at their places: a gesture aimed there now meets them.
+      setInPlace(diagnostics.nearPlaceRun >= count);
     }, 100);
     return () => clearInterval(timer);
-  }, [diagnostics]);
+  }, [diagnostics, count]);
 
   const go = useCallback(
     (next: OpeningStage) => {
@@ -180,6 +183,9 @@ function PackPreview() {
           </Text>
           <Text testID="preview-diagnostics" style={{ color: theme.colors.foreground }}>
             {tally}
+          </Text>
+          <Text testID="preview-packs" style={{ color: theme.colors.foreground }}>
+            {inPlace ? "packs in place" : "packs moving"}
           </Text>
         </View>
         {(["pick", "seal", "reveal"] as const).map((s) => (

@@ -60,3 +60,18 @@ it("adds up the sparkle points and the frames drawn off place", () => {
   tally.packDrawn({ ...target, scale: 0 }, target);
   expect([tally.sparkles, tally.offPlace]).toEqual([180, 2]);
 });
+
+it("counts the packs drawn near their places in a row, from the last one drawn away", () => {
+  const tally = createSceneTally();
+  const runs = [
+    [{ ...target, x: target.x + 0.5 }, 0],
+    [{ ...target, x: target.x + 0.005 }, 1],
+    [target, 2],
+    [{ ...target, yaw: target.yaw + 0.02 }, 0],
+    [target, 1],
+  ] as const;
+  for (const [drawn, run] of runs) {
+    tally.packDrawn(drawn, target);
+    expect(tally.nearPlaceRun).toBe(run);
+  }
+});
