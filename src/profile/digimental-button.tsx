@@ -95,7 +95,7 @@ export function DigimentalSheet({ item, onClose }: DigimentalSheetProps) {
         hitSlop={12}
         accessibilityRole="button"
         accessibilityLabel="Close Digimental"
-        className="h-8 items-center justify-center"
+        className="touch-target h-8 items-center justify-center"
       >
         <View className="h-1 w-10 rounded-full bg-border" />
       </Pressable>
