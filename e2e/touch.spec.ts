@@ -23,8 +23,8 @@ async function touchAction(page: Page, testId: string): Promise<string> {
   return page.getByTestId(testId).evaluate((element) => getComputedStyle(element).touchAction);
 }
 
-async function openDex(page: Page, appUrl: string) {
-  await seedReturningUser(page);
+async function openDex(page: Page, appUrl: string, documents: Record<string, string> = {}) {
+  await seedReturningUser(page, documents);
   await page.goto(appUrl);
   await expect(page.getByTestId("dex-count")).toHaveText(`${TOTAL} / ${TOTAL}`, {
     timeout: 30_000,
@@ -200,7 +200,9 @@ test("small controls take a finger's press across 44 px", async ({ page, appUrl 
       expect(Math.min(extent.width, extent.height), name).toBeGreaterThanOrEqual(43.5);
     }
   };
-  await openDex(page, appUrl);
+  // A collection to reset: a disabled control takes no press at all.
+  const owned = { version: 1, counts: { "1": 3 }, pending: null, packsOpened: 2 };
+  await openDex(page, appUrl, { [COLLECTION_KEY]: JSON.stringify(owned) });
   await expectReach(["Roll a random Digimon", "201", "System settings"]);
   await page.getByTestId("digimon-card-1").tap();
   await expect(page).toHaveURL(`${appUrl}/digimon/1`);
