@@ -86,6 +86,32 @@ module.exports = defineConfig([
     },
   },
   {
+    // Every start carries the shell, the tab mascots and the tour, and the web start-up scripts
+    // hold no Reanimated: their animations go through the app's own surface (ARCHITECTURE.md).
+    files: ["src/ui/shell/**/*.{ts,tsx}", "src/mascots/**/*.{ts,tsx}", "src/tour/**/*.{ts,tsx}"],
+    ignores: ["**/*.test.ts", "**/*.test.tsx"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            {
+              name: "react-native-reanimated",
+              message:
+                "Code that every start carries animates through @/ui/motion; Reanimated itself is for screens opened later.",
+            },
+          ],
+          patterns: [
+            {
+              group: ["react-native-reanimated/*"],
+              message: "Code that every start carries animates through @/ui/motion.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The 3-D scene changes three.js objects in place every frame, as the renderer is built to be
     // used, and its elements take three.js properties that no DOM element has.
     files: ["src/cards/opening/scene/**/*.tsx"],
