@@ -53,6 +53,7 @@ import { resolveCachedMedia } from "@/database/media-cache";
 import type { TcgPrinting } from "@/database/records/cards";
 import type { PackProfile } from "@/database/records/pack-profiles";
 import { addBackPressListener } from "@/platform/back-press";
+import { commitNow } from "@/platform/commit-now";
 import { useAppActive } from "@/ui/kit/app-active";
 import { hapticMedium, hapticSelect, hapticSuccess } from "@/ui/kit/haptics";
 import { useTheme } from "@/ui/settings/settings-store";
@@ -291,7 +292,7 @@ export function OpeningScreen({ setId, count }: OpeningScreenProps) {
     const timer = setTimeout(
       () => {
         session.moveTo("seal", false);
-        setStage("seal");
+        commitNow(() => setStage("seal"));
       },
       focusRemaining(session.focusSince, Date.now(), reduced),
     );
