@@ -207,6 +207,9 @@ test("small controls take a finger's press across 44 px", async ({ page, appUrl 
   await page.getByTestId("digimon-card-1").tap();
   await expect(page).toHaveURL(`${appUrl}/digimon/1`);
   await expectReach(["Read profile aloud"]);
+  await page.getByTestId("hero-art").tap();
+  await expect(page.getByRole("button", { name: "Show Animated" })).toBeVisible();
+  await expectReach(["Show Animated"]);
   await page.goto(`${appUrl}/cards`);
   await page.getByRole("tab", { name: "Collection" }).tap();
   await expectReach(["Reset simulator collection"]);

@@ -40,9 +40,15 @@ export const OFFLINE_NOTE = "This artwork isn't bundled or cached. Connect to do
 const HEADER_HEIGHT = 56;
 const CLOSE_SIZE = 40;
 const DOT_SIZE = 10;
-// A browser has no hitSlop: each dot's finger-sized hit box is drawn around it, and dots stand
-// far enough apart that the boxes do not cover each other.
-const DOT_GAP = Platform.OS === "web" ? 44 - DOT_SIZE : 8;
+// A browser has no hitSlop: each dot's finger-sized hit box is drawn around it, and the row leaves
+// room for the boxes, so that neither a neighbour nor the buttons below cover them.
+const DOT_SPACE = Platform.OS === "web" ? 44 - DOT_SIZE : 0;
+const DOT_ROW = {
+  flexDirection: "row",
+  justifyContent: "center",
+  gap: Platform.OS === "web" ? DOT_SPACE : 8,
+  paddingVertical: DOT_SPACE / 2,
+} as const;
 // On web a swipe ends without a momentum event; the page is read once scrolling has been still
 // this long.
 const WEB_SCROLL_SETTLE_MS = 120;
@@ -370,7 +376,7 @@ export function ArtworkViewer({ visible, onClose, name, color, pages }: ArtworkV
 
         <View style={{ paddingHorizontal: 16, paddingBottom: insets.bottom + 18, gap: 14 }}>
           {pages.length > 1 ? (
-            <View style={{ flexDirection: "row", justifyContent: "center", gap: DOT_GAP }}>
+            <View style={DOT_ROW}>
               {pages.map((page, i) => (
                 <Pressable
                   key={page.key}
