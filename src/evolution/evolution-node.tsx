@@ -11,7 +11,7 @@ import {
   withAlpha,
 } from "@/database/taxonomy";
 import { evolutionConditionMarker } from "@/evolution/condition-marker";
-import { DigimentalButton } from "@/profile/digimental-button";
+import { DigimentalButton } from "@/ui/digimon/digimental-button";
 import { DigimonSprite } from "@/ui/kit/digimon-sprite";
 import { Icon } from "@/ui/kit/icon";
 import { NODE_CIRCLE_DY, NODE_CIRCLE_R } from "@/ui/kit/graph-geometry";

@@ -38,8 +38,8 @@ import {
   type DigimonRecord,
 } from "@/database/digimon-catalogue";
 import { attributeColor } from "@/database/taxonomy";
-import { LoreSheet, type LoreTopic } from "@/evolution/lore-sheet";
-import { TypeSheet } from "@/evolution/type-sheet";
+import { LoreSheet, type LoreTopic } from "@/ui/digimon/lore-sheet";
+import { TypeSheet } from "@/ui/digimon/type-sheet";
 import { useAudio } from "@/ui/audio/audio-store";
 import { DetailHeaderBackdrop } from "@/ui/kit/detail-header-backdrop";
 import { digimonFlightKey, useHeroInFlight } from "@/ui/kit/hero-flight-store";

@@ -4,7 +4,7 @@ import { Pressable, Text, View, type LayoutChangeEvent } from "react-native";
 import type { EquipmentItem } from "@/database/catalogue-relations";
 import type { DigimonRecord, DigimonSkill } from "@/database/digimon-catalogue";
 import { EvolutionGraph } from "@/evolution/evolution-graph";
-import { SkillCard } from "@/evolution/skill-card";
+import { SkillCard } from "@/ui/digimon/skill-card";
 import { DetailSection } from "@/ui/kit/detail-section";
 import { hapticTap } from "@/ui/kit/haptics";
 import { useTheme } from "@/ui/settings/settings-store";

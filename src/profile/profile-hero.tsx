@@ -15,10 +15,10 @@ import { HeroGlow } from "@/ui/kit/hero-glow";
 import { Icon } from "@/ui/kit/icon";
 import { FieldIcon } from "@/ui/kit/taxonomy-badges";
 import { useTheme } from "@/ui/settings/settings-store";
-import type { LoreTopic } from "@/evolution/lore-sheet";
+import type { LoreTopic } from "@/ui/digimon/lore-sheet";
 
 import { AttributeRail, attributeTint } from "./attribute-rail";
-import { DigimentalButton } from "./digimental-button";
+import { DigimentalButton } from "@/ui/digimon/digimental-button";
 import { Entrance } from "./entrance";
 import { useTourTarget } from "@/tour/tour-hooks";
 import { useTour } from "@/tour/tour-store";

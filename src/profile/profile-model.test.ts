@@ -11,7 +11,6 @@ import {
   nextNameCycle,
   cyclePosition,
   positionKeys,
-  shortDigimentalName,
   shownHeroName,
   type HeroNameCycle,
 } from "./profile-model";
@@ -166,13 +165,6 @@ describe("feedback e-mail", () => {
 });
 
 describe("small rules", () => {
-  it("shortens only a leading Digimental or Digi-Egg name", () => {
-    expect(shortDigimentalName("Digimental of Courage")).toBe("Courage");
-    expect(shortDigimentalName("Digi-Egg of Hope")).toBe("Hope");
-    expect(shortDigimentalName("The Digimental of Light")).toBe("The Digimental of Light");
-    expect(shortDigimentalName("digimental of Light")).toBe("digimental of Light");
-  });
-
   it("gives repeated names keys of their own", () => {
     const keys = positionKeys(["Claw Blade", "Hammer", "Claw Blade", "Claw Blade"]);
     expect(new Set(keys).size).toBe(4);

@@ -166,14 +166,6 @@ export function fitsWithoutScrolling(viewport: number, content: number): boolean
   return viewport > 0 && content > 0 && content <= viewport + 1;
 }
 
-/** The labelled Digimental button drops a leading "Digimental of " or "Digi-Egg of ". */
-export function shortDigimentalName(name: string): string {
-  for (const prefix of ["Digimental of ", "Digi-Egg of "]) {
-    if (name.startsWith(prefix) && name.length > prefix.length) return name.slice(prefix.length);
-  }
-  return name;
-}
-
 /**
  * List keys for items whose names can repeat: the name, and from its second appearance on, its
  * position, so no two siblings share a key.

@@ -11,7 +11,7 @@ import {
   GrabHandle,
   SheetCaption,
   SHEET_FRAME_CLASS,
-} from "@/evolution/sheet-parts";
+} from "@/ui/digimon/sheet-parts";
 import { BottomSheet } from "@/ui/kit/bottom-sheet";
 import { Icon } from "@/ui/kit/icon";
 import { RelatedDigimonList } from "@/ui/kit/related-digimon-list";

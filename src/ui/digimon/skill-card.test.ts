@@ -1,4 +1,4 @@
-import { skillNameCycle } from "@/evolution/skill-card";
+import { skillNameCycle } from "@/ui/digimon/skill-card";
 
 const acid = {
   name: "San no Awa",

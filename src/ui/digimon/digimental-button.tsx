@@ -12,7 +12,13 @@ import { PressableScale } from "@/ui/kit/pressable-scale";
 import { RelatedDigimonList } from "@/ui/kit/related-digimon-list";
 import { useDigimonNaming, useTheme } from "@/ui/settings/settings-store";
 
-import { shortDigimentalName } from "./profile-model";
+/** The labelled Digimental button drops a leading "Digimental of " or "Digi-Egg of ". */
+export function shortDigimentalName(name: string): string {
+  for (const prefix of ["Digimental of ", "Digi-Egg of "]) {
+    if (name.startsWith(prefix) && name.length > prefix.length) return name.slice(prefix.length);
+  }
+  return name;
+}
 
 function DigimentalIcon({ id, size, label }: { id: number; size: number; label?: string }) {
   const theme = useTheme();

@@ -5,14 +5,14 @@ import { Pressable, Text, View } from "react-native";
 import { skillSharers, type EquipmentItem } from "@/database/catalogue-relations";
 import type { DigimonIndexEntry, DigimonSkill } from "@/database/digimon-catalogue";
 import { skillTitles, withAlpha, type SkillLike, type SkillNaming } from "@/database/taxonomy";
-import { EquipmentText } from "@/evolution/equipment-text";
+import { EquipmentText } from "@/ui/digimon/equipment-text";
 import {
   AvatarStackRow,
   GrabHandle,
   SheetCaption,
   SHEET_FRAME_CLASS,
-} from "@/evolution/sheet-parts";
-import { othersCaption } from "@/evolution/type-sheet";
+} from "@/ui/digimon/sheet-parts";
+import { othersCaption } from "@/ui/digimon/type-sheet";
 import { BottomSheet } from "@/ui/kit/bottom-sheet";
 import { Icon } from "@/ui/kit/icon";
 import { RelatedDigimonList } from "@/ui/kit/related-digimon-list";

@@ -3,7 +3,7 @@ import { useMemo } from "react";
 import { Text, View } from "react-native";
 
 import { typeSharers } from "@/database/catalogue-relations";
-import { GrabHandle, SheetCaption, SHEET_FRAME_CLASS } from "@/evolution/sheet-parts";
+import { GrabHandle, SheetCaption, SHEET_FRAME_CLASS } from "@/ui/digimon/sheet-parts";
 import { BottomSheet } from "@/ui/kit/bottom-sheet";
 import { RelatedDigimonList } from "@/ui/kit/related-digimon-list";
 

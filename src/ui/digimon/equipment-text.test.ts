@@ -1,5 +1,5 @@
 import type { EquipmentItem } from "@/database/catalogue-relations";
-import { equipmentSegments } from "@/evolution/equipment-text";
+import { equipmentSegments } from "@/ui/digimon/equipment-text";
 
 const item = (name: string, aliases: string[] = [name]) => ({ name, aliases }) as EquipmentItem;
 
