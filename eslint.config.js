@@ -112,6 +112,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Kit widgets draw in the theme of the ThemeRoot above them, which may be a preview of
+    // another theme, and render without the app's settings store.
+    files: ["src/ui/kit/**/*.{ts,tsx}"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            {
+              name: "@/ui/settings/settings-store",
+              importNames: ["useTheme"],
+              message: "Kit widgets take their theme from @/ui/theme/theme-context.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The 3-D scene changes three.js objects in place every frame, as the renderer is built to be
     // used, and its elements take three.js properties that no DOM element has.
     files: ["src/cards/opening/scene/**/*.tsx"],

@@ -11,7 +11,7 @@ import {
 } from "@/ui/kit/catalogue-link";
 import { Icon } from "@/ui/kit/icon";
 import { ListCardFrame } from "@/ui/kit/list-card-frame";
-import { useTheme } from "@/ui/settings/settings-store";
+import { useTheme } from "@/ui/theme/theme-context";
 
 /** Its grade, or for an ungraded Appmon the app it stands for, or its type. */
 export function appmonClassification(appmon: AppmonIndexEntry): string {

@@ -4,7 +4,7 @@ import { Pressable, Text, View } from "react-native";
 
 import { hapticTap } from "@/ui/kit/haptics";
 import { Icon } from "@/ui/kit/icon";
-import { useTheme } from "@/ui/settings/settings-store";
+import { useTheme } from "@/ui/theme/theme-context";
 
 type NavigationLike = {
   getState?: () => { index?: number } | undefined;

@@ -4,7 +4,7 @@ import { Text, type Insets } from "react-native";
 import { cn } from "@/ui/cn";
 import { Icon, type IconName } from "@/ui/kit/icon";
 import { PressableScale } from "@/ui/kit/pressable-scale";
-import { useTheme } from "@/ui/settings/settings-store";
+import { useTheme } from "@/ui/theme/theme-context";
 
 /**
  * primary: the one action a screen or sheet leads to. secondary: its outlined alternative (Cancel,

@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { withAlpha } from "@/database/taxonomy";
 import { onReduceTransparencyChange, readReduceTransparency } from "@/platform/reduce-transparency";
-import { useTheme } from "@/ui/settings/settings-store";
+import { useTheme } from "@/ui/theme/theme-context";
 
 export const BACKDROP_BAND = 62;
 

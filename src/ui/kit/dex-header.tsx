@@ -9,7 +9,7 @@ import { IconButton } from "@/ui/kit/button";
 import { FitText } from "@/ui/kit/fit-text";
 import { hapticSelect, hapticTap } from "@/ui/kit/haptics";
 import { PressableScale } from "@/ui/kit/pressable-scale";
-import { useTheme } from "@/ui/settings/settings-store";
+import { useTheme } from "@/ui/theme/theme-context";
 
 type MarkProps = { size?: number; color: string };
 

@@ -18,7 +18,8 @@ import { DigimonSprite } from "@/ui/kit/digimon-sprite";
 import { Icon } from "@/ui/kit/icon";
 import { ListCardFrame } from "@/ui/kit/list-card-frame";
 import { AttributeIcon } from "@/ui/kit/taxonomy-badges";
-import { useDigimonNaming, useLevelNaming, useTheme } from "@/ui/settings/settings-store";
+import { useDigimonNaming, useLevelNaming } from "@/ui/settings/settings-store";
+import { useTheme } from "@/ui/theme/theme-context";
 
 export { CARD_HEIGHT } from "@/ui/kit/list-card-frame";
 

@@ -11,7 +11,8 @@ import {
   type ImageSource,
 } from "@/ui/kit/catalogue-link";
 import { Icon } from "@/ui/kit/icon";
-import { useDigimonNaming, useSettings, useTheme } from "@/ui/settings/settings-store";
+import { useDigimonNaming, useSettings } from "@/ui/settings/settings-store";
+import { useTheme } from "@/ui/theme/theme-context";
 
 export type SpritePlayInputs = {
   /** The caller's own decision, when given; else the setting decides. */

@@ -1,7 +1,7 @@
 import { Text, View } from "react-native";
 
 import { Icon, type IconName } from "@/ui/kit/icon";
-import { useTheme } from "@/ui/settings/settings-store";
+import { useTheme } from "@/ui/theme/theme-context";
 
 type EmptyStateProps = { icon: IconName; title: string; body?: string };
 

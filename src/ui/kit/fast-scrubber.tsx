@@ -3,7 +3,7 @@ import { ScrollView, View } from "react-native";
 
 import { hapticSelect } from "@/ui/kit/haptics";
 import { OrderedStageRail } from "@/ui/kit/ordered-stage-rail";
-import { useTheme } from "@/ui/settings/settings-store";
+import { useTheme } from "@/ui/theme/theme-context";
 
 /** One jump label of a rail and the first list position that carries it. */
 export type ScrubBucket = { label: string; firstIndex: number };

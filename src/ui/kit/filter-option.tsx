@@ -4,7 +4,7 @@ import { Pressable, Text, View } from "react-native";
 import { withAlpha } from "@/database/taxonomy";
 import { Icon } from "@/ui/kit/icon";
 import { Button } from "@/ui/kit/button";
-import { useTheme } from "@/ui/settings/settings-store";
+import { useTheme } from "@/ui/theme/theme-context";
 
 /** One choice of a filter sheet: a two-up (or full-width) tile with its label and a check. */
 type FilterOptionProps = {

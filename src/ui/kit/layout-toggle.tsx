@@ -3,7 +3,7 @@ import { Pressable, type StyleProp, type ViewStyle } from "react-native";
 import { cn } from "@/ui/cn";
 import { hapticTap } from "@/ui/kit/haptics";
 import { Icon } from "@/ui/kit/icon";
-import { useTheme } from "@/ui/settings/settings-store";
+import { useTheme } from "@/ui/theme/theme-context";
 
 export type CollectionLayout = "grid" | "list";
 

@@ -6,7 +6,7 @@ import { CardWash } from "@/ui/kit/card-wash";
 import { hapticTap } from "@/ui/kit/haptics";
 import { Icon } from "@/ui/kit/icon";
 import { PressableScale } from "@/ui/kit/pressable-scale";
-import { useTheme } from "@/ui/settings/settings-store";
+import { useTheme } from "@/ui/theme/theme-context";
 import { themeCardStyle } from "@/ui/theme/themes";
 
 /** The one height of every list card, so long grids lay out rows by arithmetic. */

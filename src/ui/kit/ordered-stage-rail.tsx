@@ -2,7 +2,7 @@ import { useState } from "react";
 import { Platform, Pressable, Text, View, type LayoutChangeEvent } from "react-native";
 
 import { withAlpha } from "@/database/taxonomy";
-import { useTheme } from "@/ui/settings/settings-store";
+import { useTheme } from "@/ui/theme/theme-context";
 
 export type RailStage = { key: string; abbrev: string; active: boolean };
 

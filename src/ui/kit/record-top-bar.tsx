@@ -5,7 +5,7 @@ import { BackControls } from "@/ui/kit/back-controls";
 import { hapticSuccess, hapticTap } from "@/ui/kit/haptics";
 import { Icon } from "@/ui/kit/icon";
 import { PressableScale } from "@/ui/kit/pressable-scale";
-import { useTheme } from "@/ui/settings/settings-store";
+import { useTheme } from "@/ui/theme/theme-context";
 
 export const FAVORITE_COLOR = "#fb7185";
 

@@ -31,9 +31,9 @@ import {
   useDigimonNaming,
   useLevelNaming,
   useSettings,
-  useTheme,
   type DigimonNaming,
 } from "@/ui/settings/settings-store";
+import { useTheme } from "@/ui/theme/theme-context";
 import { themeCardStyle } from "@/ui/theme/themes";
 
 export const RELATED_COLUMNS = 2;

@@ -5,7 +5,7 @@ import { hapticTap } from "@/ui/kit/haptics";
 import { Icon, type IconName } from "@/ui/kit/icon";
 import { PressableScale } from "@/ui/kit/pressable-scale";
 import { ThemeSwitch } from "@/ui/kit/theme-switch";
-import { useTheme } from "@/ui/settings/settings-store";
+import { useTheme } from "@/ui/theme/theme-context";
 
 export type RowProps = {
   title: string;

@@ -16,7 +16,7 @@ import Animated, {
 } from "react-native-reanimated";
 
 import { Icon } from "@/ui/kit/icon";
-import { useTheme } from "@/ui/settings/settings-store";
+import { useTheme } from "@/ui/theme/theme-context";
 
 export const CONTENT_NUDGE = 12;
 export const BAR_COUNT = 7;

@@ -1,7 +1,7 @@
 import type { ComponentType } from "react";
 import { Switch, type ColorValue, type SwitchProps } from "react-native";
 
-import { useTheme } from "@/ui/settings/settings-store";
+import { useTheme } from "@/ui/theme/theme-context";
 
 // react-native-web paints the thumb of a switch that is on with `activeThumbColor` (a stock
 // teal unless given) and reads `thumbColor` only while off, so both are passed.

@@ -13,7 +13,7 @@ import { create } from "zustand";
 
 import { hasUserGesture } from "@/platform/user-gesture";
 import { hapticTap } from "@/ui/kit/haptics";
-import { useTheme } from "@/ui/settings/settings-store";
+import { useTheme } from "@/ui/theme/theme-context";
 import { createAudioPlayer } from "@/ui/audio/expo-audio";
 import { TOAST_BLIP } from "@/ui/audio/sound-sources";
 

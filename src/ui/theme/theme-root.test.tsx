@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react-native";
-import { Text } from "react-native";
+import { Switch, Text } from "react-native";
 
+import { ThemeSwitch } from "@/ui/kit/theme-switch";
 import { useSettings } from "@/ui/settings/settings-store";
 import { ThemeRoot, themeVars } from "@/ui/theme/theme-root";
 import { THEMES } from "@/ui/theme/themes";
@@ -34,5 +35,27 @@ describe("ThemeRoot", () => {
       useSettings.getState().setTheme("impmon");
     });
     expect(rootStyle()).toEqual([{ padding: 4 }, themeVars(THEMES.patamon)]);
+  });
+});
+
+describe("the theme widgets draw in", () => {
+  it("is the nearest ThemeRoot's, a fixed one too, following the user's choice", () => {
+    render(
+      <ThemeRoot>
+        <ThemeSwitch value />
+        <ThemeRoot theme={THEMES.patamon}>
+          <ThemeSwitch value />
+        </ThemeRoot>
+      </ThemeRoot>,
+    );
+    const [outer, preview] = screen.UNSAFE_getAllByType(Switch);
+    expect(outer!.props.trackColor.true).toBe(THEMES.terriermon.colors.primary);
+    expect(preview!.props.trackColor.true).toBe(THEMES.patamon.colors.primary);
+    act(() => {
+      useSettings.getState().setTheme("impmon");
+    });
+    expect(screen.UNSAFE_getAllByType(Switch)[0]!.props.trackColor.true).toBe(
+      THEMES.impmon.colors.primary,
+    );
   });
 });

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { View, type StyleProp, type ViewStyle } from "react-native";
 
 import { useTheme } from "@/ui/settings/settings-store";
+import { ThemeContext } from "@/ui/theme/theme-context";
 import { THEME_LIST, type Theme, type ThemeId } from "@/ui/theme/themes";
 
 // vars() builds a new style object per call; building each theme's once keeps the root's
@@ -24,17 +25,22 @@ type ThemeRootProps = {
   testID?: string;
 };
 
-/** Sets the theme's colour and size variables for every utility class below it. */
+/**
+ * Sets the theme's colour and size variables for every utility class below it, and hands the
+ * theme to the widgets below it (`useTheme` of theme-context).
+ */
 export function ThemeRoot({ children, theme, style, className, testID }: ThemeRootProps) {
   const current = useTheme();
   const applied = theme ?? current;
   return (
-    <View
-      testID={testID}
-      className={className}
-      style={[style === undefined ? { flex: 1 } : style, themeVars(applied)]}
-    >
-      {children}
-    </View>
+    <ThemeContext.Provider value={applied}>
+      <View
+        testID={testID}
+        className={className}
+        style={[style === undefined ? { flex: 1 } : style, themeVars(applied)]}
+      >
+        {children}
+      </View>
+    </ThemeContext.Provider>
   );
 }
