@@ -12,6 +12,7 @@ import { SRC } from "./node-resolver";
 import { readFileSync } from "node:fs";
 import * as path from "node:path";
 import { performance } from "node:perf_hooks";
+import { rng } from "../scripts/assets/rng";
 
 type GraphModule = typeof import("../src/lineage/lineage-graph");
 type CatalogueModule = typeof import("../src/database/digimon-catalogue");
@@ -32,18 +33,6 @@ function time(work: () => void): number {
   const start = performance.now();
   work();
   return performance.now() - start;
-}
-
-/** A small seeded generator (mulberry32), so every run asks the same pairs. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 const source = () => ({
@@ -114,7 +103,7 @@ function visitAll(): number {
 for (let warm = 0; warm < 20; warm++) visitAll();
 const visit = median(Array.from({ length: 51 }, () => time(visitAll)));
 
-const random = seeded(20261228);
+const random = rng(20261228);
 const pick = () => ids[Math.floor(random() * ids.length)];
 const pairs = Array.from({ length: 10_000 }, () => [pick(), pick()] as const);
 for (const [a, b] of pairs.slice(0, 500)) graph.shortestPath(a, b);

@@ -8,21 +8,10 @@ import path from "node:path";
 import { generatePacks, profileForSet } from "@/cards/packs/pack-generation";
 import type { TcgCatalogue } from "@/database/records/cards";
 import type { PackProfile } from "@/database/records/pack-profiles";
+import { rng } from "./assets/rng";
 
 const ROOT = path.resolve(__dirname, "..");
 const USAGE = "Usage: npm run cards:roll -- <set id> <1|10> [--seed N]";
-
-/** Mulberry32, so a seed gives the same packs on every machine. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function readJson(file: string): unknown {
   return JSON.parse(readFileSync(path.join(ROOT, "src/database/embedded", file), "utf8"));
@@ -54,7 +43,7 @@ export function rollReport(args: readonly string[]): string {
   if (set === undefined) throw new Error(`No set has the id ${setId}.`);
   const profile = profileForSet(catalogue, builtIn, setId);
   if (profile === null) throw new Error(`${set.name} has no pack profile.`);
-  const packs = generatePacks(profile, count, seed === null ? Math.random : seeded(seed));
+  const packs = generatePacks(profile, count, seed === null ? Math.random : rng(seed));
 
   const printings = new Map(catalogue.printings.map((p) => [p.id, p]));
   const cards = new Map(catalogue.cards.map((c) => [c.id, c]));

@@ -1,25 +1,14 @@
 import { fixtureCard, fixtureCatalogue, fixturePrinting } from "@/cards/card-fixtures";
 import { DECK_MESSAGES } from "@/cards/decks/deck-rules";
 import { DECK_IMPORT_MESSAGES, importDeck } from "@/cards/decks/deck-text";
+import { seededRandom } from "@/testing/seeded-random";
 
 const catalogue = fixtureCatalogue({
   cards: [fixtureCard(1, "BT1-010"), fixtureCard(2, "ST1-02"), fixtureCard(3, "P-001")],
   printings: [fixturePrinting(1, 1), fixturePrinting(2, 2), fixturePrinting(3, 3)],
 });
 
-/** A small seeded generator (mulberry32), so every run feeds the same inputs. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const random = seeded(20261228);
+const random = seededRandom(20261228);
 const int = (n: number) => Math.floor(random() * n);
 const pick = <T>(items: readonly T[]): T => items[int(items.length)];
 

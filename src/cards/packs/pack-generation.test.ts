@@ -16,6 +16,7 @@ import type { TcgCatalogue } from "@/database/records/cards";
 import type { PackProfile } from "@/database/records/pack-profiles";
 
 import embeddedCatalogue from "@/database/embedded/cards.json";
+import { seededRandom } from "@/testing/seeded-random";
 
 /** A built-in-shaped row: 7 C, 3 U, 1 R and a booster-model highlight. */
 function boosterRow(): PackProfile {
@@ -175,18 +176,6 @@ describe("profileForSet", () => {
 });
 
 describe("a built-in row rolled many times", () => {
-  /** Mulberry32, so the test rolls the same packs on every run. */
-  function seeded(seed: number): () => number {
-    let state = seed >>> 0;
-    return () => {
-      state = (state + 0x6d2b79f5) >>> 0;
-      let t = state;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  }
-
   // 24,000 packs: each share stands within four standard errors of its weight, which a sound
   // generator misses about once in 16,000 runs; a weight read from the wrong pool misses by far more.
   const ROUNDS = 2_400;
@@ -202,7 +191,7 @@ describe("a built-in row rolled many times", () => {
       const treatmentOf = new Map(profile.pools.map((pool) => [pool.id, pool.treatment]));
       const seen = new Map<string, number>();
       let misfinished = 0;
-      const random = seeded(44);
+      const random = seededRandom(44);
       for (let round = 0; round < ROUNDS; round += 1) {
         for (const pack of generatePacks(profile, 10, random)) {
           const pull = pack[at];

@@ -6,6 +6,7 @@ import { validateManifest } from "@/database/updates/manifest";
 import { changedMediaDownloads, type EmbeddedMediaUrl } from "@/database/updates/media-manifest";
 import { validateSnapshotDataNow } from "@/database/updates/snapshot-data";
 import { ownEntry } from "@/database/value-checks";
+import { seededRandom } from "@/testing/seeded-random";
 
 /**
  * The card catalogue check reads cards.json and the id sets of the two indexes, nothing else.
@@ -115,18 +116,6 @@ function validateAll(touched = "", revisionManifest: unknown = manifest): void {
     changedMediaDownloads(media, embeddedUrl);
 }
 
-/** A small, fixed-seed generator, so every run tries the same mutants. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 type Container = Record<string, unknown> | unknown[];
 
 function isContainer(value: unknown): value is Container {
@@ -222,7 +211,7 @@ describe("validators under random mutation of the whole embedded revision", () =
   it.each(Array.from({ length: BATCHES }, (_, batch) => batch))(
     "pass a mutant or name one of their own faults (batch %i)",
     (batch) => {
-      const next = random(20261228 + batch);
+      const next = seededRandom(20261228 + batch);
       const strangers: string[] = [];
       for (let round = 0; round < PER_BATCH; round += 1) {
         const target = TARGETS[Math.floor(next() * TARGETS.length)];
