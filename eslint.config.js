@@ -131,6 +131,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // A call with more than five arguments in a row is read by counting; beyond that, pass one
+    // object with named members. Case tables in tests are exempt.
+    files: ["src/**/*.ts", "src/**/*.tsx"],
+    ignores: ["**/*.test.ts", "**/*.test.tsx", "src/testing/**"],
+    rules: { "max-params": ["error", 5] },
+  },
+  {
+    // Signatures wider than the limit that came before it; each is to take one object instead.
+    files: [
+      "src/cards/opening/reveal-rules.ts",
+      "src/cards/opening/scene/burst-pattern.ts",
+      "src/cards/opening/scene/upload-slices.ts",
+      "src/database/sync/install.ts",
+      "src/evolution/evolution-graph-geometry.ts",
+    ],
+    rules: { "max-params": ["error", 7] },
+  },
+  {
     // The 3-D scene changes three.js objects in place every frame, as the renderer is built to be
     // used, and its elements take three.js properties that no DOM element has.
     files: ["src/cards/opening/scene/**/*.tsx"],

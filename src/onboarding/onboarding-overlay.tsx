@@ -32,7 +32,7 @@ import {
   PAN_ACTIVATION,
   PAN_FAILURE,
   releaseTarget,
-} from "@/onboarding/deck-math";
+} from "@/onboarding/partner-deck-geometry";
 import { FALLBACK_CHEER, joinPartners, type JoinedPartner } from "@/onboarding/onboarding-partners";
 import { useTour } from "@/tour/tour-store";
 import { useFavorites } from "@/ui/favorites/favorites-store";

@@ -1,11 +1,11 @@
 import { Image, Text, View } from "react-native";
 
-import { TAB_MASCOT_IDS, type TabMascotId } from "@/ui/choices/tab-mascots";
+import { TAB_MASCOT_IDS, type TabMascotId } from "@/ui/choices/tab-mascot-ids";
 import { hapticSelect } from "@/ui/kit/haptics";
 import { Icon } from "@/ui/kit/icon";
 import { PressableScale } from "@/ui/kit/pressable-scale";
 import { useSettings, useTheme } from "@/ui/settings/settings-store";
-import { TAB_MASCOTS } from "@/ui/shell/tab-mascots";
+import { TAB_MASCOTS } from "@/ui/shell/tab-mascot-sheets";
 
 function MascotOption({ id, selected }: { id: TabMascotId; selected: boolean }) {
   const theme = useTheme();

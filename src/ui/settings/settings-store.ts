@@ -3,7 +3,7 @@ import {
   DEFAULT_TAB_MASCOT_ID,
   normalizeTabMascotId,
   type TabMascotId,
-} from "@/ui/choices/tab-mascots";
+} from "@/ui/choices/tab-mascot-ids";
 import { createPersistedStore } from "@/ui/persist/persisted-document";
 import { LATEST_KEY } from "@/ui/tables/changelog";
 import { getTrack, normalizeThemeSongId, type MusicTrack } from "@/ui/tables/music-tracks";

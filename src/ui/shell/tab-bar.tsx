@@ -15,7 +15,7 @@ import {
   notchHalfWidth,
 } from "@/ui/shell/bar-path";
 import { TabMascotIndicator } from "@/ui/shell/tab-mascot-indicator";
-import { TAB_MASCOTS } from "@/ui/shell/tab-mascots";
+import { TAB_MASCOTS } from "@/ui/shell/tab-mascot-sheets";
 import { useCalumonRoll } from "@/ui/shell/use-calumon-roll";
 
 export { ORBILON_TAB_BAR_BODY_HEIGHT } from "@/ui/shell/bar-path";

@@ -1,5 +1,5 @@
 import { TAB_MASCOT_ART as GENERATED_ART, type TabMascotSheet } from "@/generated/tab-mascots";
-import type { TabMascotId } from "@/ui/choices/tab-mascots";
+import type { TabMascotId } from "@/ui/choices/tab-mascot-ids";
 
 export type TabMascotArt = TabMascotSheet;
 

@@ -6,7 +6,7 @@ import Svg, { Circle, Ellipse, Path } from "react-native-svg";
 import { withAlpha } from "@/database/taxonomy";
 import { MascotSprite, STAGE } from "@/ui/kit/sprite-sheet";
 import { useTheme } from "@/ui/settings/settings-store";
-import { atlasCells, type SpriteAtlas, type TabMascot } from "@/ui/shell/tab-mascots";
+import { atlasCells, type SpriteAtlas, type TabMascot } from "@/ui/shell/tab-mascot-sheets";
 import { sampleCalumonSprite, type MascotPose } from "@/ui/shell/tab-mascot-roll";
 
 /** Where the mascot's chin rests: 29 below the bar body's top edge, 2 above the notch bottom. */

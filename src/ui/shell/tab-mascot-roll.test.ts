@@ -1,5 +1,5 @@
 import { indicatorGeometry } from "@/ui/shell/tab-mascot-indicator";
-import { atlasCells, TAB_MASCOTS } from "@/ui/shell/tab-mascots";
+import { atlasCells, TAB_MASCOTS } from "@/ui/shell/tab-mascot-sheets";
 import {
   calumonAtRest,
   planCalumonRoll,

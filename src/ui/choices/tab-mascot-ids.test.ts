@@ -1,4 +1,4 @@
-import { normalizeTabMascotId, TAB_MASCOT_IDS } from "@/ui/choices/tab-mascots";
+import { normalizeTabMascotId, TAB_MASCOT_IDS } from "@/ui/choices/tab-mascot-ids";
 
 it.each([
   ["terriermon", "terriermon"],

@@ -1,4 +1,4 @@
-import { cardPose, dragPosition, releaseTarget } from "@/onboarding/deck-math";
+import { cardPose, dragPosition, releaseTarget } from "@/onboarding/partner-deck-geometry";
 
 describe("deck drag and release", () => {
   it.each([

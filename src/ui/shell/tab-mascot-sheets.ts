@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from "react-native";
 
 import type { RollAtlas } from "@/generated/tab-mascots";
-import { TAB_MASCOT_IDS, type TabMascotId } from "@/ui/choices/tab-mascots";
+import { TAB_MASCOT_IDS, type TabMascotId } from "@/ui/choices/tab-mascot-ids";
 import type { SpriteFrame } from "@/ui/kit/sprite-sheet";
 import { TAB_MASCOT_ART } from "@/ui/shell/tab-mascot-art";
 
