@@ -69,7 +69,7 @@ test.describe("the Appmon dex", () => {
     await expect(page.getByTestId("appmon-card-61")).toBeInViewport();
     await expect(page.getByTestId("appmon-card-1")).not.toBeInViewport();
 
-    await page.getByLabel("Sort", { exact: true }).click();
+    await page.getByTestId("appmon-sort-button").click();
     await page.getByRole("button", { name: "Dex, sorted ascending" }).click();
     await expect(page.getByRole("button", { name: "Dex, sorted descending" })).toBeVisible();
     const highest = Math.max(...APPMON.map((a) => a.id));

@@ -54,7 +54,7 @@ test.describe("the dex on the catalogue's Fields, years and original names", () 
     shoot,
   }) => {
     await openDex(page, appUrl);
-    await page.getByLabel("Sort", { exact: true }).click();
+    await page.getByTestId("sort-button").click();
     // The open sheet's own buttons: another sheet may be mounted, hidden, beside it.
     const sheet = page.getByTestId("sheet-panel").filter({ hasText: "Current order:" });
     await sheet.getByRole("button", { name: "Year", exact: true }).click();

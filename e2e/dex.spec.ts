@@ -101,7 +101,7 @@ test.describe("the Digimon dex", () => {
   }) => {
     await openDex(page, appUrl);
     await expect(page.getByTestId("sort-label")).toHaveText("DEX 1-9");
-    await page.getByLabel("Sort", { exact: true }).click();
+    await page.getByTestId("sort-button").click();
     for (const label of ["Dex #", "Name", "Level", "Attribute", "Type", "Field", "Year"]) {
       await expect(page.getByText(label, { exact: true })).toBeVisible();
     }

@@ -25,7 +25,7 @@ test("the widget gallery draws the cards, chips, rail and empty state in each th
     await expect(panel).toBeVisible();
     await expect(
       page.getByRole("button", { name: `${theme.name} theme`, exact: true }),
-    ).toHaveAttribute("aria-selected", "true");
+    ).toHaveAttribute("aria-pressed", "true");
 
     // Every list card has the one fixed height, whatever it holds.
     const cards = panel.locator('[data-testid^="digimon-card-"], [data-testid^="appmon-card-"]');
@@ -39,7 +39,7 @@ test("the widget gallery draws the cards, chips, rail and empty state in each th
     await expect(panel.getByText("Knuckle Fire")).toBeVisible();
     await expect(
       panel.getByRole("button", { name: "Tokomon (X Antibody)" }).first(),
-    ).toHaveAttribute("aria-selected", "true");
+    ).toHaveAttribute("aria-pressed", "true");
 
     // Built-in pictures load: the card art and the Digimental egg.
     const art = panel.getByTestId("digimon-card-287").locator("img").first();
@@ -48,7 +48,7 @@ test("the widget gallery draws the cards, chips, rail and empty state in each th
       .toBe(true);
 
     await expect(panel.getByRole("button", { name: "CH", exact: true })).toHaveAttribute(
-      "aria-selected",
+      "aria-pressed",
       "true",
     );
     await expect(panel.getByRole("button", { name: "AR", exact: true })).toBeVisible();

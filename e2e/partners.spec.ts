@@ -74,10 +74,7 @@ test.describe("the Partners tab", () => {
     const [first, second] = PARTNERS;
     await longPress(page, `digimon-card-${first}`);
     await expect(subtitle(page)).toHaveText("1 partner selected");
-    await expect(page.getByTestId(`digimon-card-${first}`)).toHaveAttribute(
-      "aria-selected",
-      "true",
-    );
+    await expect(page.getByTestId(`digimon-card-${first}`)).toHaveAttribute("aria-pressed", "true");
     // The Appmon hide while Digimon are being chosen.
     await expect(page.getByTestId(`appmon-card-${APPS[0]}`)).toHaveCount(0);
     await page.getByTestId(`digimon-card-${second}`).click();

@@ -259,11 +259,11 @@ test("two tabs: a change in one reaches the other, and writes keep what the othe
   await page.goto(`${appUrl}/dev/widgets`);
   await other.goto(`${appUrl}/dev/widgets`);
   const chip = (tab: Page, name: string) => tab.getByRole("button", { name: `${name} theme` });
-  await expect(chip(other, "Impmon")).toHaveAttribute("aria-selected", "true");
+  await expect(chip(other, "Impmon")).toHaveAttribute("aria-pressed", "true");
   await chip(page, "Patamon").click();
-  await expect(chip(other, "Patamon")).toHaveAttribute("aria-selected", "true");
+  await expect(chip(other, "Patamon")).toHaveAttribute("aria-pressed", "true");
   await chip(other, "Terriermon").click();
-  await expect(chip(page, "Terriermon")).toHaveAttribute("aria-selected", "true");
+  await expect(chip(page, "Terriermon")).toHaveAttribute("aria-pressed", "true");
 
   const items = await storedDocuments(context, appUrl);
   expect(JSON.parse(items["orbilon-settings"]).state).toMatchObject({

@@ -227,7 +227,7 @@ export function AppmonDex() {
         <Pressable
           testID="appmon-sort-button"
           accessibilityRole="button"
-          accessibilityLabel="Sort"
+          accessibilityLabel={`${sortLabel(sortKey)}, change the order`}
           onPress={() => {
             hapticTap();
             setSortOpen(true);

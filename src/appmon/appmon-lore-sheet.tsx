@@ -37,6 +37,7 @@ export function AppmonLoreSheet({ topic, onClose }: AppmonLoreSheetProps) {
   return (
     <>
       <BottomSheet
+        accessibilityLabel="Lore"
         visible={topic !== null}
         onClose={onClose}
         sheetClassName={CARD_SHEET_CLASS}
@@ -70,6 +71,7 @@ export function AppmonLoreSheet({ topic, onClose }: AppmonLoreSheetProps) {
         ) : null}
       </BottomSheet>
       <BottomSheet
+        accessibilityLabel="Glossary"
         visible={topic !== null && glossaryOpen}
         onClose={() => setGlossaryOpen(false)}
         sheetClassName={CARD_SHEET_CLASS}

@@ -27,6 +27,7 @@ export function BornFromSheet({
   const insets = useSafeAreaInsets();
   return (
     <BottomSheet
+      accessibilityLabel="Born from"
       visible={visible}
       onClose={onClose}
       sheetClassName={CARD_SHEET_CLASS}

@@ -94,7 +94,7 @@ function CardDetailBody({ card, params }: { card: TcgCard; params: DetailParams 
                   accessibilityRole="button"
                   accessibilityLabel={`${printingName(entry)}, ${setNames.get(entry.setId) ?? ""}`}
                   accessibilityState={{ selected }}
-                  aria-selected={selected}
+                  aria-pressed={selected}
                   onPress={() => setPicked(String(entry.id))}
                   className={cn(
                     "rounded-md border-2 p-0.5",

@@ -408,7 +408,7 @@ export function DigimonDex() {
           variant="control"
           icon={sortArrow}
           label={sortButtonLabel(sort).toUpperCase()}
-          accessibilityLabel="Sort"
+          accessibilityLabel={`${sortButtonLabel(sort).toUpperCase()}, change the order`}
           onPress={() => {
             hapticTap();
             setSortOpen(true);

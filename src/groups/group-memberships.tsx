@@ -157,7 +157,7 @@ export function GroupMembershipPicker({ memberships, visible, onClose, onSelect 
     >
       <View testID="group-picker" className="shrink">
         <SheetHandle label="Close groups" onPress={onClose} />
-        <Text className="pb-3 font-display text-[20px] text-foreground">
+        <Text accessibilityRole="header" className="pb-3 font-display text-[20px] text-foreground">
           {`Groups · ${memberships.length}`}
         </Text>
         <FlatList

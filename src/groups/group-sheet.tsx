@@ -57,6 +57,7 @@ export function GroupSheet({ membership, ownerId, color, onClose }: GroupSheetPr
 
   return (
     <BottomSheet
+      accessibilityLabel="Group"
       visible={membership !== null}
       onClose={onClose}
       sheetClassName="rounded-t-sheet border-t border-border bg-card"

@@ -1,6 +1,6 @@
 import { LinearGradient } from "expo-linear-gradient";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { Platform, StyleSheet, Text, View } from "react-native";
 import {
   Gesture,
   GestureDetector,
@@ -23,6 +23,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { allDigimon, digimonDisplayName } from "@/database/digimon-catalogue";
 import { attributeColor, levelLabel, levelOf, withAlpha } from "@/database/taxonomy";
 import { MascotWalker } from "@/mascots/mascot-walker";
+import { holdModalFocus } from "@/platform/focus";
 import {
   CARD_WIDTH,
   cardPose,
@@ -35,6 +36,7 @@ import {
 } from "@/onboarding/partner-deck-geometry";
 import { FALLBACK_CHEER, joinPartners, type JoinedPartner } from "@/onboarding/onboarding-partners";
 import { useTour } from "@/tour/tour-store";
+import { mostReadableOn } from "@/ui/theme/color";
 import { useFavorites } from "@/ui/favorites/favorites-store";
 import { DigimonSprite } from "@/ui/kit/digimon-sprite";
 import { hapticSelect, hapticSuccess } from "@/ui/kit/haptics";
@@ -45,6 +47,10 @@ import {
   useSettings,
   useTheme,
 } from "@/ui/settings/settings-store";
+
+// On a phone the modal flag hides every sibling view from the screen reader, a sheet opened from
+// a sheet included; there the newest layer is simply read first. A browser honours it per dialog.
+const MODAL_ON_WEB = Platform.OS === "web";
 
 export const CELEBRATE_PEAK = 1.12;
 export const HOLD_BEFORE_FADE_MS = 1200;
@@ -166,6 +172,16 @@ export function OnboardingOverlay() {
 
   const screenStyle = useAnimatedStyle(() => ({ opacity: opacity.value }));
 
+  // The app beneath is drawn already and would take Tab first: the choice holds the page, and
+  // lets go once made, while it fades.
+  const overlayRef = useRef<View>(null);
+  const actionsRef = useRef<View>(null);
+  const choosing = count > 0 && chosen === null;
+  useEffect(() => {
+    if (!choosing) return undefined;
+    return holdModalFocus(overlayRef.current, actionsRef.current);
+  }, [choosing]);
+
   if (count === 0) return null;
   const front = partners[focused] ?? partners[0];
   const frontName = digimonDisplayName(front.digimon, naming);
@@ -174,6 +190,10 @@ export function OnboardingOverlay() {
 
   return (
     <Animated.View
+      ref={overlayRef}
+      role="dialog"
+      aria-modal={MODAL_ON_WEB}
+      aria-label="Choose your partner"
       testID="onboarding-overlay"
       pointerEvents={chosen === null ? "auto" : "none"}
       style={[
@@ -215,14 +235,24 @@ export function OnboardingOverlay() {
       </GestureDetector>
 
       {chosen === null ? (
-        <View style={styles.actions}>
+        <View ref={actionsRef} style={styles.actions}>
           <PressableScale
             accessibilityRole="button"
             accessibilityLabel={`Choose ${frontName} as your partner`}
             onPress={choose}
           >
             <View style={[styles.choose, { backgroundColor: frontColour }]}>
-              <Text style={[styles.chooseText, { color: theme.colors.background }]}>
+              <Text
+                style={[
+                  styles.chooseText,
+                  {
+                    color: mostReadableOn(frontColour, [
+                      theme.colors.background,
+                      theme.colors.foreground,
+                    ]),
+                  },
+                ]}
+              >
                 {`Well, ${frontName} — I choose you!`}
               </Text>
             </View>

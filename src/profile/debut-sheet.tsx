@@ -23,7 +23,12 @@ const debutMeta = (entry: DigimonIndexEntry) =>
 export function DebutSheet({ visible, onClose, debut, sharers, color }: DebutSheetProps) {
   const router = useRouter();
   return (
-    <BottomSheet visible={visible} onClose={onClose} sheetStyle={{ height: "75%" }}>
+    <BottomSheet
+      accessibilityLabel="Debut"
+      visible={visible}
+      onClose={onClose}
+      sheetStyle={{ height: "75%" }}
+    >
       <RelatedDigimonList
         digimon={sharers}
         getMeta={debutMeta}

@@ -35,7 +35,7 @@ export function EquipmentCategorySheet({
   const keys = positionKeys(groups.map((piece) => piece.name));
   return (
     <>
-      <BottomSheet visible={visible} onClose={onClose}>
+      <BottomSheet accessibilityLabel={category} visible={visible} onClose={onClose}>
         <Pressable
           onPress={onClose}
           hitSlop={12}
@@ -67,6 +67,7 @@ export function EquipmentCategorySheet({
         </ScrollView>
       </BottomSheet>
       <BottomSheet
+        accessibilityLabel="Equipment"
         visible={selected !== null}
         onClose={() => setSelected(null)}
         sheetStyle={{ height: "75%" }}

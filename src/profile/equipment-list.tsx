@@ -145,6 +145,7 @@ function EquipmentRow({ item, ownerId, color, active, nonce }: EquipmentRowProps
         </View>
       ) : null}
       <BottomSheet
+        accessibilityLabel="Also wielded by"
         visible={open === "sharers"}
         onClose={() => setOpen("none")}
         sheetStyle={{ height: "75%" }}

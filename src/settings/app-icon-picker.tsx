@@ -45,7 +45,7 @@ export function AppIconOptionCard({ icon, selected, onPress }: AppIconOptionCard
     <PressableScale
       accessibilityRole="radio"
       accessibilityState={{ selected }}
-      aria-selected={selected}
+      aria-checked={selected}
       accessibilityLabel={`${icon.name} app icon`}
       onPress={onPress}
       className="items-center gap-1.5"
@@ -119,6 +119,7 @@ export function AppIconPicker({ appIconId, disabled, onChange }: AppIconPickerPr
         <Icon name="chevR" size={18} color={theme.colors.faint} />
       </PressableScale>
       <BottomSheet
+        accessibilityLabel="App icon"
         visible={open}
         onClose={close}
         sheetStyle={{ height: "75%" }}

@@ -171,7 +171,7 @@ export function ThemePickerOption({
     <PressableScale
       accessibilityRole="radio"
       accessibilityState={{ selected }}
-      aria-selected={selected}
+      aria-checked={selected}
       accessibilityLabel={`${theme.name} theme`}
       testID={`theme-option-${theme.id}`}
       onPress={onPress}
@@ -236,6 +236,7 @@ export function ThemePicker({ themeId, onChange, focused = true }: ThemePickerPr
     <>
       <SelectedThemeCard theme={THEMES[themeId]} onPress={() => setOpen(true)} focused={focused} />
       <BottomSheet
+        accessibilityLabel="Theme"
         visible={open}
         onClose={close}
         sheetStyle={{ height: "75%" }}

@@ -53,6 +53,7 @@ import { PressableScale } from "@/ui/kit/pressable-scale";
 import { SEARCH_TEXT_MAX_LENGTH } from "@/ui/kit/search-text";
 import { useTheme } from "@/ui/settings/settings-store";
 import { cn } from "@/ui/cn";
+import { useFocusRing } from "@/ui/kit/focus-ring";
 
 export const NO_CARDS_FOUND = "No cards found. Try a different search or reset your filters.";
 
@@ -132,6 +133,7 @@ const CardCell = memo(function CardCell({
 
 export function CardBrowser({ deck, onQuantity, bottom = 100 }: CardBrowserProps) {
   const theme = useTheme();
+  const searchRing = useFocusRing();
   const router = useRouter();
   const deckMode = deck !== undefined;
   const catalogue = cardCatalogue();
@@ -297,7 +299,9 @@ export function CardBrowser({ deck, onQuantity, bottom = 100 }: CardBrowserProps
             autoCapitalize="none"
             autoCorrect={false}
             className="h-full flex-1 text-sm text-foreground"
-            style={{ outlineStyle: "none" } as object}
+            onFocus={searchRing.onFocus}
+            onBlur={searchRing.onBlur}
+            style={searchRing.ringStyle}
           />
           {filters.query !== "" && (
             <Pressable

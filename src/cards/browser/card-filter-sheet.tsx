@@ -119,7 +119,7 @@ export function CardFilterSheet({
               key={set.id}
               accessibilityRole="button"
               accessibilityState={{ selected }}
-              aria-selected={selected}
+              aria-pressed={selected}
               onPress={() => onChange(withField(filters, "setId", selected ? undefined : set.id))}
               className={cn(
                 "mb-2 rounded-control border px-3 py-2.5",

@@ -41,7 +41,7 @@ function PackTile({
       accessibilityRole="button"
       accessibilityLabel={`Filter ${set.name}`}
       accessibilityState={{ selected }}
-      aria-selected={selected}
+      aria-pressed={selected}
       onPress={() => onToggle(set.id)}
       style={{ width: 114, padding: 7 }}
     >

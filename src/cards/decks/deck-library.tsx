@@ -36,6 +36,7 @@ import { EmptyState } from "@/ui/kit/empty-state";
 import { PressableScale } from "@/ui/kit/pressable-scale";
 import { useTheme } from "@/ui/settings/settings-store";
 import { cn } from "@/ui/cn";
+import { useFocusRing } from "@/ui/kit/focus-ring";
 
 type SheetMode = "new" | "import";
 
@@ -84,6 +85,8 @@ export type DeckLibraryProps = { bottom: number };
 
 export function DeckLibrary({ bottom }: DeckLibraryProps) {
   const theme = useTheme();
+  const nameRing = useFocusRing();
+  const importRing = useFocusRing();
   const router = useRouter();
   const catalogue = cardCatalogue();
   const tileWidth = deckTileWidth(useWindowDimensions().width);
@@ -273,7 +276,9 @@ export function DeckLibrary({ bottom }: DeckLibraryProps) {
               autoCapitalize="none"
               autoCorrect={false}
               className="rounded-control border border-border bg-background p-3 font-sans text-sm text-foreground"
-              style={{ height: 160, outlineStyle: "none" } as object}
+              onFocus={importRing.onFocus}
+              onBlur={importRing.onBlur}
+              style={[{ height: 160 }, importRing.ringStyle]}
             />
           </View>
         ) : (
@@ -286,7 +291,9 @@ export function DeckLibrary({ bottom }: DeckLibraryProps) {
             accessibilityLabel="Deck name"
             onSubmitEditing={() => void save()}
             className="h-12 rounded-control border border-border bg-background px-3 font-sans text-sm text-foreground"
-            style={{ outlineStyle: "none" } as object}
+            onFocus={nameRing.onFocus}
+            onBlur={nameRing.onBlur}
+            style={nameRing.ringStyle}
           />
         )}
         {sheetError !== null && (

@@ -17,6 +17,7 @@ import { PressableScale } from "@/ui/kit/pressable-scale";
 import { toast } from "@/ui/kit/toast";
 import { useTheme } from "@/ui/settings/settings-store";
 import { cn } from "@/ui/cn";
+import { useFocusRing } from "@/ui/kit/focus-ring";
 
 /** What the user is told after a share; a phone's own sheet already said it. */
 export function shareToast(outcome: TextShareOutcome, fileName: string): string | null {
@@ -55,6 +56,7 @@ export type DeckToolsProps = {
 /** The deck options: rename, share as JSON or as a list, duplicate, delete. */
 export function DeckTools({ deck, catalogue, visible, onClose }: DeckToolsProps) {
   const theme = useTheme();
+  const renameRing = useFocusRing();
   const router = useRouter();
   const [name, setName] = useState(deck.name);
   const [error, setError] = useState<string | null>(null);
@@ -127,7 +129,9 @@ export function DeckTools({ deck, catalogue, visible, onClose }: DeckToolsProps)
             accessibilityLabel="Rename deck"
             placeholderTextColor={theme.colors.faint}
             className="h-12 flex-1 rounded-control border border-border bg-background px-3 font-sans text-sm text-foreground"
-            style={{ outlineStyle: "none" } as object}
+            onFocus={renameRing.onFocus}
+            onBlur={renameRing.onBlur}
+            style={renameRing.ringStyle}
           />
           <Button label="Rename" disabled={busy} onPress={() => void rename()} />
         </View>

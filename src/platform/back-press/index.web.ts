@@ -16,7 +16,7 @@ function onKeyDown(event: KeyboardEvent): void {
 export const addBackPressListener: AddBackPressListener = (listener) => {
   if (!listening && typeof document !== "undefined") {
     listening = true;
-    document.addEventListener("keydown", onKeyDown);
+    document.addEventListener("keydown", onKeyDown, true);
   }
   return stack.add(listener);
 };

@@ -95,7 +95,12 @@ export function DigimentalSheet({ item, onClose }: DigimentalSheetProps) {
   const name = digimentalName(item, english);
   const forms = useMemo(() => associatedForms(item.digimonIds), [item.digimonIds]);
   return (
-    <BottomSheet visible onClose={onClose} sheetStyle={{ height: "75%" }}>
+    <BottomSheet
+      accessibilityLabel="Digimental"
+      visible
+      onClose={onClose}
+      sheetStyle={{ height: "75%" }}
+    >
       <Pressable
         onPress={onClose}
         hitSlop={12}

@@ -82,6 +82,7 @@ export function LoreSheet({ topic, onClose }: LoreSheetProps) {
   return (
     <>
       <BottomSheet
+        accessibilityLabel="Lore"
         visible={topic !== null}
         onClose={onClose}
         sheetClassName={SHEET_FRAME_CLASS}
@@ -122,6 +123,7 @@ export function LoreSheet({ topic, onClose }: LoreSheetProps) {
         ) : null}
       </BottomSheet>
       <BottomSheet
+        accessibilityLabel="Question"
         visible={key !== null && questionKey === key}
         onClose={() => setQuestionKey(null)}
         sheetClassName={SHEET_FRAME_CLASS}
@@ -137,6 +139,7 @@ export function LoreSheet({ topic, onClose }: LoreSheetProps) {
         </View>
       </BottomSheet>
       <BottomSheet
+        accessibilityLabel="Field"
         visible={key !== null && fieldKey === key}
         onClose={() => setFieldKey(null)}
         sheetClassName={SHEET_FRAME_CLASS}

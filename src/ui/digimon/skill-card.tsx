@@ -133,7 +133,9 @@ export function SkillSheet({ visible, skill, sharers, color, onClose }: SkillShe
       <SheetCaption color={color}>
         {othersCaption("Skill", sharers.length, "other user")}
       </SheetCaption>
-      <Text className="mt-2 font-display text-[22px] text-foreground">{title}</Text>
+      <Text accessibilityRole="header" className="mt-2 font-display text-[22px] text-foreground">
+        {title}
+      </Text>
       {subtitle ? <Text className="text-[12px] italic text-faint">{subtitle}</Text> : null}
       <View className="-mx-5 mt-2 flex-1">
         <RelatedDigimonList

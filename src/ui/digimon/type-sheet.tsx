@@ -31,7 +31,12 @@ export function TypeSheet({ type, ownerId, color, onClose }: TypeSheetProps) {
     >
       <GrabHandle />
       <SheetCaption color={color}>{othersCaption("Type", others.length)}</SheetCaption>
-      <Text className="mb-2 mt-2 font-display text-[22px] text-foreground">{type ?? ""}</Text>
+      <Text
+        accessibilityRole="header"
+        className="mb-2 mt-2 font-display text-[22px] text-foreground"
+      >
+        {type ?? ""}
+      </Text>
       <View className="-mx-5 flex-1">
         <RelatedDigimonList
           digimon={others}

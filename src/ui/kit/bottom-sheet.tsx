@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { Pressable, StyleSheet, View, type ViewStyle } from "react-native";
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from "react-native";
 import Animated, {
   Easing,
   runOnJS,
@@ -11,6 +11,11 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { SheetPortal } from "@/ui/kit/sheet-portal";
 import { addBackPressListener } from "@/platform/back-press";
+import { holdModalFocus } from "@/platform/focus";
+
+// On a phone the modal flag hides every sibling view from the screen reader, a sheet opened from
+// a sheet included; there the newest layer is simply read first. A browser honours it per dialog.
+const MODAL_ON_WEB = Platform.OS === "web";
 
 export const SHEET_OPEN_MS = 220;
 export const SHEET_CLOSE_MS = 180;
@@ -25,6 +30,8 @@ export type BottomSheetProps = {
   children?: ReactNode;
   sheetClassName?: string;
   sheetStyle?: ViewStyle;
+  /** The dialog's name where the sheet has no heading to take it from. */
+  accessibilityLabel?: string;
 };
 
 /**
@@ -47,10 +54,15 @@ export function BottomSheet({
   children,
   sheetClassName,
   sheetStyle,
+  accessibilityLabel,
 }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
   const [mounted, setMounted] = useState(visible);
   const progress = useSharedValue(0);
+  // The portal draws its content a render later than this component: callback refs tell when
+  // the views exist.
+  const [dialog, setDialog] = useState<View | null>(null);
+  const [panel, setPanel] = useState<View | null>(null);
   const onCloseRef = useRef(onClose);
   useEffect(() => {
     onCloseRef.current = onClose;
@@ -87,6 +99,13 @@ export function BottomSheet({
     });
   }, [mounted]);
 
+  // Held while shown, not while the closing animation runs: focus goes back as the sheet leaves.
+  const holding = mounted && visible;
+  useEffect(() => {
+    if (!holding || dialog === null) return undefined;
+    return holdModalFocus(dialog, panel);
+  }, [holding, dialog, panel]);
+
   const scrimStyle = useAnimatedStyle(() => ({ opacity: SCRIM_OPACITY * progress.value }));
   const slideStyle = useAnimatedStyle(() => ({
     transform: [{ translateY: SHEET_TRAVEL * (1 - progress.value) }],
@@ -98,29 +117,40 @@ export function BottomSheet({
   const fixedHeight = containerStyle.height !== undefined;
   return (
     <SheetPortal>
-      <Animated.View pointerEvents="box-none" style={[styles.layer, scrimStyle]}>
-        <Pressable
-          accessibilityLabel="Close"
-          testID="sheet-scrim"
-          className="bg-scrim"
-          style={StyleSheet.absoluteFill}
-          onPress={() => onCloseRef.current()}
-        />
-      </Animated.View>
-      <View pointerEvents="box-none" style={styles.layer}>
-        <Animated.View style={[styles.container, containerStyle, slideStyle]}>
-          <View
-            testID="sheet-panel"
-            className={sheetClassName}
-            style={[
-              styles.panel,
-              fixedHeight && styles.fill,
-              { paddingBottom: paddingBottom ?? insets.bottom + 16 },
-            ]}
-          >
-            {children}
-          </View>
+      <View
+        ref={setDialog}
+        role="dialog"
+        aria-modal={MODAL_ON_WEB}
+        aria-label={accessibilityLabel}
+        pointerEvents="box-none"
+        style={styles.layer}
+      >
+        <Animated.View pointerEvents="box-none" style={[styles.layer, scrimStyle]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            testID="sheet-scrim"
+            className="bg-scrim"
+            style={StyleSheet.absoluteFill}
+            onPress={() => onCloseRef.current()}
+          />
         </Animated.View>
+        <View pointerEvents="box-none" style={styles.layer}>
+          <Animated.View style={[styles.container, containerStyle, slideStyle]}>
+            <View
+              ref={setPanel}
+              testID="sheet-panel"
+              className={sheetClassName}
+              style={[
+                styles.panel,
+                fixedHeight && styles.fill,
+                { paddingBottom: paddingBottom ?? insets.bottom + 16 },
+              ]}
+            >
+              {children}
+            </View>
+          </Animated.View>
+        </View>
       </View>
     </SheetPortal>
   );

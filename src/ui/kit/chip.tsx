@@ -50,8 +50,8 @@ export function Chip({ label, selected = false, onPress, color, className, icon 
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
-      // react-native-web reads only the aria form of the selected state.
-      aria-selected={selected}
+      // react-native-web reads only the aria form of the state; a button takes the pressed one.
+      aria-pressed={selected}
     >
       {content}
     </Pressable>

@@ -10,6 +10,7 @@ import { FitText } from "@/ui/kit/fit-text";
 import { hapticSelect, hapticTap } from "@/ui/kit/haptics";
 import { PressableScale } from "@/ui/kit/pressable-scale";
 import { useTheme } from "@/ui/theme/theme-context";
+import { useFocusRing } from "@/ui/kit/focus-ring";
 
 type MarkProps = { size?: number; color: string };
 
@@ -179,6 +180,7 @@ export function DexSearchField(props: DexSearchFieldProps) {
   const theme = useTheme();
   const controlled = "query" in props;
   const shown = controlled ? props.query !== "" : props.hasQuery;
+  const ring = useFocusRing();
   return (
     <>
       <TextInput
@@ -192,7 +194,9 @@ export function DexSearchField(props: DexSearchFieldProps) {
         autoCapitalize="none"
         returnKeyType="search"
         className="h-full flex-1 font-sans text-[15px] text-foreground"
-        style={styles.input}
+        onFocus={ring.onFocus}
+        onBlur={ring.onBlur}
+        style={[styles.input, ring.ringStyle]}
       />
       {shown ? (
         <IconButton
@@ -207,7 +211,6 @@ export function DexSearchField(props: DexSearchFieldProps) {
 }
 
 const styles = StyleSheet.create({
-  // Browsers draw a focus ring round a focused field; the box around it already shows focus.
   // Web inputs keep an intrinsic width unless told they may shrink, pushing the clear button out.
-  input: { outlineStyle: "none", minWidth: 0, flexBasis: 0 } as object,
+  input: { minWidth: 0, flexBasis: 0 },
 });

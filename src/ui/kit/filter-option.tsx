@@ -154,7 +154,7 @@ export function SortOption({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityState={{ selected }}
-      aria-selected={selected}
+      aria-pressed={selected}
       accessibilityLabel={selected ? `${label}, sorted ${asc ? "ascending" : "descending"}` : label}
       accessibilityHint={
         selected ? "Double tap to reverse the direction" : "Double tap to sort by this"

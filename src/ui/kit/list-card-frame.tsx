@@ -57,8 +57,8 @@ export function ListCardFrame({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ selected }}
-      // react-native-web reads only the aria form of the selected state.
-      aria-selected={selected}
+      // react-native-web reads only the aria form of the state; a button takes the pressed one.
+      aria-pressed={selected}
     >
       <View
         className="overflow-hidden rounded-card border border-border bg-card"

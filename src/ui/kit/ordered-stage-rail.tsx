@@ -47,7 +47,7 @@ export function StageBadge({
       accessibilityRole="button"
       accessibilityLabel={abbrev}
       accessibilityState={{ selected: active }}
-      aria-selected={active}
+      aria-pressed={active}
       className="touch-target rounded-sm border px-[6px] py-[3px]"
       style={[
         FINGER_WIDTH,

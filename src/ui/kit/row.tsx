@@ -76,6 +76,8 @@ export function Row({
           pointerEvents="none"
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
+          // The browser's own switch inside would be a second, unnamed control in the row.
+          aria-hidden
         >
           <ThemeSwitch value={checked} tabIndex={-1} />
         </View>

@@ -28,6 +28,9 @@ import { settleWithin, START_UP_WAIT_MS, startUpArtUris } from "@/ui/shell/start
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 cssInterop(LinearGradient, { className: "style" });
 cssInterop(ExpoImage, { className: "style" });
+// A picture is decoration unless it is given a name: the control or text beside it carries what
+// it shows, and a browser's picture without an `alt` would be read out by its address.
+Object.assign(ExpoImage, { defaultProps: { accessibilityLabel: "" } });
 
 const faces = (names: readonly FaceName[]) =>
   Object.fromEntries(names.map((name) => [name, FACE_FILES[name]]));

@@ -1,9 +1,10 @@
 import type { BottomTabBarProps, BottomTabNavigationOptions } from "expo-router/js-tabs";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Keyboard, StyleSheet, View, useWindowDimensions } from "react-native";
 import Animated, { useAnimatedProps, useReducedMotion, type SharedValue } from "@/ui/motion";
 import Svg, { Path } from "react-native-svg";
 
+import { focusWithin, moveTabFocus } from "@/platform/focus";
 import { hapticSelect } from "@/ui/kit/haptics";
 import { PressableScale } from "@/ui/kit/pressable-scale";
 import { useSettings, useTheme } from "@/ui/settings/settings-store";
@@ -84,13 +85,7 @@ export function OrbilonNavigationTab({
   const label = tabLabelOf(options, route.name);
   const color = focused ? theme.colors.primary : theme.colors.faint;
 
-  const onPress = () => {
-    const event = navigation.emit({ type: "tabPress", target: route.key, canPreventDefault: true });
-    if (focused || event.defaultPrevented) return;
-    hapticSelect();
-    // With its own parameters, so a tab that shows a page of its own (a card set) keeps it.
-    navigation.navigate(route.name, route.params);
-  };
+  const onPress = () => pressTab(navigation, route, focused);
   const onLongPress = () => {
     navigation.emit({ type: "tabLongPress", target: route.key });
   };
@@ -110,6 +105,28 @@ export function OrbilonNavigationTab({
     </PressableScale>
   );
 }
+
+function pressTab(
+  navigation: BottomTabBarProps["navigation"],
+  route: BottomTabBarProps["state"]["routes"][number],
+  focused: boolean,
+): void {
+  const event = navigation.emit({ type: "tabPress", target: route.key, canPreventDefault: true });
+  if (focused || event.defaultPrevented) return;
+  hapticSelect();
+  // With its own parameters, so a tab that shows a page of its own (a card set) keeps it.
+  navigation.navigate(route.name, route.params);
+}
+
+/** The row of tabs now drawn, for the skip link that jumps to it. */
+let tabRow: View | null = null;
+
+/** Moves keyboard focus to the selected tab of the bar; false when no bar is drawn. */
+export function focusTabBar(): boolean {
+  return focusWithin(tabRow, "selected") || focusWithin(tabRow, "first");
+}
+
+type KeyEventLike = { key: string; target: unknown; preventDefault: () => void };
 
 function useKeyboardVisible(): boolean {
   const [visible, setVisible] = useState(() => Keyboard.isVisible());
@@ -138,6 +155,31 @@ export function OrbilonTabBar({ state, descriptors, navigation, insets }: Bottom
   // The roll belongs to the bar, not to the mascot, so a new mascot takes over mid-roll.
   const { pose, notchX } = useCalumonRoll(focusedRoute.key, targetX, tabWidth, reducedMotion);
 
+  const rowRef = useRef<View>(null);
+  useEffect(() => {
+    const row = rowRef.current;
+    tabRow = row;
+    return () => {
+      if (tabRow === row) tabRow = null;
+    };
+  });
+  // A browser's keys for a row of tabs: arrows move between them, Space chooses like Enter.
+  const onKeyDown = (event: KeyEventLike) => {
+    if (moveTabFocus(rowRef.current, event.key)) {
+      event.preventDefault();
+      return;
+    }
+    if (event.key !== " ") return;
+    const tabs = Array.from(
+      (rowRef.current as unknown as HTMLElement | null)?.querySelectorAll('[role="tab"]') ?? [],
+    );
+    const at = tabs.indexOf(event.target as Element);
+    const route = state.routes[at];
+    if (route === undefined) return;
+    event.preventDefault();
+    pressTab(navigation, route, at === state.index);
+  };
+
   const hideOnKeyboard = descriptors[focusedRoute.key]?.options.tabBarHideOnKeyboard === true;
   if (keyboardVisible && hideOnKeyboard) return null;
 
@@ -154,7 +196,9 @@ export function OrbilonTabBar({ state, descriptors, navigation, insets }: Bottom
         notchX={notchX}
       />
       <View
+        ref={rowRef}
         accessibilityRole="tablist"
+        {...({ onKeyDown } as object)}
         style={[styles.row, { left: insets.left, right: insets.right }]}
       >
         {state.routes.map((route, index) => (

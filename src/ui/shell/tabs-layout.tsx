@@ -1,8 +1,10 @@
 import { Tabs, type BottomTabBarProps } from "expo-router/js-tabs";
-import { Platform } from "react-native";
+import { useState } from "react";
+import { Platform, Pressable, StyleSheet, Text } from "react-native";
 
 import { Icon, type IconName } from "@/ui/kit/icon";
-import { OrbilonTabBar } from "@/ui/shell/tab-bar";
+import { useTheme } from "@/ui/settings/settings-store";
+import { focusTabBar, OrbilonTabBar } from "@/ui/shell/tab-bar";
 
 type TabEntry = {
   name: string;
@@ -56,30 +58,74 @@ const cardsTabId = ({ params }: { params?: Record<string, unknown> }) =>
 
 const renderTabBar = (props: BottomTabBarProps) => <OrbilonTabBar {...props} />;
 
-export function TabsLayout() {
+/**
+ * The first stop of a keyboard's Tab on a tab's screen, shown only while it has focus: the bar
+ * comes after the whole screen in the page, which may be a list of hundreds of controls.
+ */
+function SkipToTabs() {
+  const theme = useTheme();
+  const [focused, setFocused] = useState(false);
   return (
-    <Tabs
-      initialRouteName="index"
-      // In a browser every tab switch is a page of the tab's history, which Back and Forward walk.
-      backBehavior={Platform.OS === "web" ? "fullHistory" : undefined}
-      tabBar={renderTabBar}
-      screenOptions={{ headerShown: false, animation: "none", tabBarHideOnKeyboard: true }}
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => focusTabBar()}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[
+        styles.skip,
+        { backgroundColor: theme.colors.card, borderColor: theme.colors.primary },
+        !focused && styles.offscreen,
+      ]}
     >
-      {TAB_TABLE.map((tab) => (
-        <Tabs.Screen
-          key={tab.name}
-          name={tab.name}
-          // A card set shown in the Cards tab is an entry of its own in the tab history.
-          getId={tab.name === "cards" ? cardsTabId : undefined}
-          options={{
-            title: tab.title,
-            tabBarAccessibilityLabel: tab.accessibilityLabel,
-            tabBarIcon: ({ focused, color, size }) => (
-              <Icon name={focused ? tab.focusedIcon : tab.icon} size={size} color={color} />
-            ),
-          }}
-        />
-      ))}
-    </Tabs>
+      <Text style={{ color: theme.colors.foreground, fontFamily: "Inter_500Medium" }}>
+        Skip to tabs
+      </Text>
+    </Pressable>
   );
 }
+
+export function TabsLayout() {
+  return (
+    <>
+      {Platform.OS === "web" ? <SkipToTabs /> : null}
+      <Tabs
+        initialRouteName="index"
+        // In a browser every tab switch is a page of the tab's history, which Back and Forward walk.
+        backBehavior={Platform.OS === "web" ? "fullHistory" : undefined}
+        tabBar={renderTabBar}
+        screenOptions={{ headerShown: false, animation: "none", tabBarHideOnKeyboard: true }}
+      >
+        {TAB_TABLE.map((tab) => (
+          <Tabs.Screen
+            key={tab.name}
+            name={tab.name}
+            // A card set shown in the Cards tab is an entry of its own in the tab history.
+            getId={tab.name === "cards" ? cardsTabId : undefined}
+            options={{
+              title: tab.title,
+              tabBarAccessibilityLabel: tab.accessibilityLabel,
+              tabBarIcon: ({ focused, color, size }) => (
+                <Icon name={focused ? tab.focusedIcon : tab.icon} size={size} color={color} />
+              ),
+            }}
+          />
+        ))}
+      </Tabs>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  skip: {
+    position: "absolute",
+    top: 8,
+    left: 8,
+    zIndex: 200,
+    minHeight: 44,
+    justifyContent: "center",
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    borderWidth: 2,
+  },
+  offscreen: { left: -10000, opacity: 0 },
+});

@@ -21,3 +21,29 @@ function toByteHex(unit: number): string {
   const byte = Math.min(255, Math.max(0, Math.round(255 * unit)));
   return byte.toString(16).padStart(2, "0");
 }
+
+function channelLuminance(hexPair: string): number {
+  const unit = parseInt(hexPair, 16) / 255;
+  return unit <= 0.03928 ? unit / 12.92 : ((unit + 0.055) / 1.055) ** 2.4;
+}
+
+/** The relative luminance of a "#rrggbb" colour, as the WCAG contrast formula defines it. */
+export function relativeLuminance(hex: string): number {
+  const r = channelLuminance(hex.slice(1, 3));
+  const g = channelLuminance(hex.slice(3, 5));
+  const b = channelLuminance(hex.slice(5, 7));
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The WCAG contrast ratio of two "#rrggbb" colours, from 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** Of the candidates, the one that reads best on `background`. */
+export function mostReadableOn(background: string, candidates: readonly [string, ...string[]]) {
+  return candidates.reduce((best, next) =>
+    contrastRatio(next, background) > contrastRatio(best, background) ? next : best,
+  );
+}

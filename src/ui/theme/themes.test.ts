@@ -1,4 +1,4 @@
-import { hslToHex } from "@/ui/theme/color";
+import { contrastRatio, hslToHex, mostReadableOn } from "@/ui/theme/color";
 import {
   normalizeThemeId,
   THEME_LIST,
@@ -28,9 +28,9 @@ describe("themes", () => {
       card: "#ffffff",
       border: "#d0ddd5",
       lineStrong: "#a9bcb1",
-      primary: "#198f64",
-      mutedForeground: "#4f695e",
-      faint: "#7a9085",
+      primary: "#157552",
+      mutedForeground: "#445a51",
+      faint: "#586a61",
     },
     impmon: {
       background: "#120b1d",
@@ -38,9 +38,9 @@ describe("themes", () => {
       card: "#1b132a",
       border: "#39304f",
       lineStrong: "#5b527a",
-      primary: "#e81733",
+      primary: "#f06678",
       mutedForeground: "#b4aecb",
-      faint: "#7a7198",
+      faint: "#968fae",
     },
     patamon: {
       background: "#f7f3e9",
@@ -48,9 +48,9 @@ describe("themes", () => {
       card: "#fdf8ed",
       border: "#2c2517",
       lineStrong: "#2c2517",
-      primary: "#e9631c",
-      mutedForeground: "#6d6046",
-      faint: "#897e67",
+      primary: "#a74511",
+      mutedForeground: "#5d533c",
+      faint: "#6c6351",
     },
   };
 
@@ -125,4 +125,38 @@ describe("theme partners", () => {
     const byId = new Map(index.map((entry) => [entry.id, entry.name]));
     for (const theme of THEME_LIST) expect(byId.get(theme.partnerId)).toBe(theme.name);
   });
+});
+
+describe("readable text", () => {
+  it.each([
+    ["#ffffff", "#ffffff", 1],
+    ["#000000", "#ffffff", 21],
+    ["#767676", "#ffffff", 4.54],
+  ])("%s on %s has a contrast of %d", (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
+    expect(contrastRatio(b, a)).toBeCloseTo(ratio, 2);
+  });
+
+  it("picks the candidate that reads best", () => {
+    expect(mostReadableOn("#38bdf8", ["#ffffff", "#122620"])).toBe("#122620");
+    expect(mostReadableOn("#1e1b4b", ["#122620", "#ffffff"])).toBe("#ffffff");
+  });
+
+  // Small text needs 4.5:1 on every surface it is drawn on.
+  const TEXTS = ["--foreground", "--muted-foreground", "--faint", "--primary"] as const;
+  const SURFACES = ["--background", "--card", "--raised", "--sunk", "--muted"] as const;
+  it.each(THEME_LIST.map((theme) => [theme.id, theme] as const))(
+    "every text of %s reads at 4.5:1 on every surface",
+    (_, theme) => {
+      const vars = theme.vars as Record<string, string>;
+      const failing: string[] = [];
+      const check = (text: string, surface: string) => {
+        const ratio = contrastRatio(hslToHex(vars[text]), hslToHex(vars[surface]));
+        if (ratio < 4.5) failing.push(`${text} on ${surface}: ${ratio.toFixed(2)}`);
+      };
+      for (const text of TEXTS) for (const surface of SURFACES) check(text, surface);
+      check("--primary-foreground", "--primary");
+      expect(failing).toEqual([]);
+    },
+  );
 });

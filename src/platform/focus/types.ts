@@ -1,0 +1,24 @@
+/**
+ * Makes a layer the page's one modal layer, the way a dialog is: what lies outside it can be
+ * neither reached nor pressed, keyboard focus moves into `start` (its first control, or `start`
+ * itself when it holds none) and Tab cycles within the layer; a layer without a name of its own
+ * is named by its first heading. The returned function gives the
+ * page back and returns focus to the control that had it before, when that control can still
+ * take it; calling it twice is harmless. Layers stack: the newest holds the page until released.
+ *
+ * The elements are a host's views (on web the DOM nodes react-native-web draws); a host that
+ * keeps modality in its own views does nothing here.
+ */
+export type HoldModalFocus = (layer: unknown, start?: unknown) => () => void;
+
+/**
+ * Moves keyboard focus into a view: to its control marked selected (`aria-selected` or
+ * `aria-checked`) when `which` is "selected", else to its first control; true when it did.
+ */
+export type FocusWithin = (container: unknown, which: "first" | "selected") => boolean;
+
+/**
+ * Arrow keys within a row of tabs: Left and Right move focus to the neighbouring tab (wrapping),
+ * Home and End to the first and last. True when the key was one of those and focus moved.
+ */
+export type MoveTabFocus = (container: unknown, key: string) => boolean;
