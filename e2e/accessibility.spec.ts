@@ -102,7 +102,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: "settings",
-    remaining: ["label-content-name-mismatch", "nested-interactive"],
+    remaining: NAME_MISMATCH,
     path: "/settings",
     ready: (page) => heading(page, "SYSTEM"),
   },

@@ -166,12 +166,27 @@ test.describe("the settings screen", () => {
           (getComputedStyle(el ?? document.body).backgroundColor.match(/\d+/g) ?? [])
             .slice(0, 3)
             .map(Number);
-        return Array.from(document.querySelectorAll('input[role="switch"]')).map((input) => ({
-          checked: (input as HTMLInputElement).checked,
-          label: input.getAttribute("aria-label") ?? input.parentElement?.textContent ?? "",
-          thumb: rgb(input.previousElementSibling),
-          track: rgb(input.previousElementSibling?.previousElementSibling ?? null),
-        }));
+        const inputs = Array.from(document.querySelectorAll('input[role="switch"]')).map(
+          (input) => ({
+            checked: (input as HTMLInputElement).checked,
+            label: input.getAttribute("aria-label") ?? input.parentElement?.textContent ?? "",
+            thumb: rgb(input.previousElementSibling),
+            track: rgb(input.previousElementSibling?.previousElementSibling ?? null),
+          }),
+        );
+        // A row that is itself the switch draws the switch's look in plain views.
+        const looks = Array.from(document.querySelectorAll('[data-testid="switch-look"]')).map(
+          (look) => {
+            const row = look.closest('[role="switch"]');
+            return {
+              checked: row?.getAttribute("aria-checked") === "true",
+              label: row?.getAttribute("aria-label") ?? "",
+              thumb: rgb(look.firstElementChild),
+              track: rgb(look),
+            };
+          },
+        );
+        return [...inputs, ...looks];
       });
       const luminance = ([r, g, b]: number[]) => {
         const lin = (c: number) => {

@@ -11,6 +11,9 @@ const FOCUSABLE = [
   '[tabindex]:not([tabindex="-1"])',
 ].join(",");
 
+/** Marks a view that stays usable above any modal layer, such as a notice about storage. */
+const EXEMPT_ATTRIBUTE = "data-modal-exempt";
+
 const layers: Layer[] = [];
 /** The elements this module made inert, so that it never clears an `inert` somebody else set. */
 const madeInert = new Set<Element>();
@@ -38,6 +41,7 @@ function applyInert(): void {
   while (node.parentElement !== null && node !== document.body) {
     for (const sibling of Array.from(node.parentElement.children)) {
       if (sibling === node || sibling.hasAttribute("inert")) continue;
+      if (sibling.hasAttribute(EXEMPT_ATTRIBUTE)) continue;
       if (sibling.tagName === "SCRIPT" || sibling.tagName === "STYLE") continue;
       sibling.setAttribute("inert", "");
       madeInert.add(sibling);

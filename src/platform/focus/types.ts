@@ -2,7 +2,8 @@
  * Makes a layer the page's one modal layer, the way a dialog is: what lies outside it can be
  * neither reached nor pressed, keyboard focus moves into `start` (its first control, or `start`
  * itself when it holds none) and Tab cycles within the layer; a layer without a name of its own
- * is named by its first heading. The returned function gives the
+ * is named by its first heading. A view beside the layer's path that carries the data attribute
+ * `modal-exempt` (`dataSet={{ modalExempt: "true" }}`) stays usable. The returned function gives the
  * page back and returns focus to the control that had it before, when that control can still
  * take it; calling it twice is harmless. Layers stack: the newest holds the page until released.
  *

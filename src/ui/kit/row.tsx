@@ -4,7 +4,7 @@ import { cn } from "@/ui/cn";
 import { hapticTap } from "@/ui/kit/haptics";
 import { Icon, type IconName } from "@/ui/kit/icon";
 import { PressableScale } from "@/ui/kit/pressable-scale";
-import { ThemeSwitch } from "@/ui/kit/theme-switch";
+import { SwitchLook } from "@/ui/kit/switch-look";
 import { useTheme } from "@/ui/theme/theme-context";
 
 export type RowProps = {
@@ -76,10 +76,8 @@ export function Row({
           pointerEvents="none"
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
-          // The browser's own switch inside would be a second, unnamed control in the row.
-          aria-hidden
         >
-          <ThemeSwitch value={checked} tabIndex={-1} />
+          <SwitchLook checked={checked === true} />
         </View>
       ) : onPress !== undefined ? (
         <Icon name="chevR" size={18} color={theme.colors.faint} />

@@ -29,7 +29,12 @@ export function StorageNotices() {
   const insets = useSafeAreaInsets();
   if (notices.length === 0) return null;
   return (
-    <View style={{ paddingTop: insets.top + 8 }} className="items-center bg-background px-3 pb-1">
+    <View
+      style={{ paddingTop: insets.top + 8 }}
+      className="items-center bg-background px-3 pb-1"
+      // The notice stands above the first-run choice and must stay usable while that holds focus.
+      {...({ dataSet: { modalExempt: "true" } } as object)}
+    >
       <View
         testID="storage-notice"
         accessibilityRole="alert"
