@@ -102,7 +102,6 @@ const SCREENS: Screen[] = [
   },
   {
     name: "settings",
-    remaining: NAME_MISMATCH,
     path: "/settings",
     ready: (page) => heading(page, "SYSTEM"),
   },

@@ -123,7 +123,7 @@ test.describe("database updates", () => {
           }
         };
       });
-      await page.getByLabel("Sync encyclopedia database").click();
+      await page.getByTestId("data-sync-check").click();
       await expect(sheet(page).getByText("Revision #20 found")).toBeVisible({ timeout: 20_000 });
       await expect(sheet(page).getByText("1 new")).toBeVisible();
       await expect(sheet(page).getByText("Revision Testmon")).toBeVisible();
@@ -317,7 +317,7 @@ test.describe("database updates", () => {
       }
       await openSettings(page, appUrl);
       const before = await deviceState(page);
-      await page.getByLabel("Sync encyclopedia database").click();
+      await page.getByTestId("data-sync-check").click();
       if (fault.road === "boundary") {
         await expect(sheet(page).getByText("Revision #22 found")).toBeVisible({ timeout: 20_000 });
         await expect(sheet(page).getByText(fault.message)).toBeVisible();

@@ -34,7 +34,7 @@ function found(summary: Partial<SnapshotSummary>, crossed = false): CheckedManif
 
 async function openSheet() {
   renderWithProviders(<DataSyncCard />);
-  await act(async () => fireEvent.press(screen.getByLabelText("Sync encyclopedia database")));
+  await act(async () => fireEvent.press(screen.getByTestId("data-sync-check")));
   await screen.findByTestId("data-sync-sheet");
 }
 
@@ -114,7 +114,7 @@ describe("DataSyncCard", () => {
     expect(screen.getByText("Downloading index.json")).toBeTruthy();
     expect(screen.getByText("1 of 18")).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText("Not now")));
-    await act(async () => fireEvent.press(screen.getByLabelText("Sync encyclopedia database")));
+    await act(async () => fireEvent.press(screen.getByTestId("data-sync-check")));
     expect(await screen.findByText("Downloading index.json")).toBeTruthy();
     expect(checkForSnapshot).toHaveBeenCalledTimes(1);
     await act(async () => finish());

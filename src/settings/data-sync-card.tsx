@@ -38,7 +38,6 @@ export function DataSyncCard() {
       <PressableScale
         testID="data-sync-check"
         accessibilityRole="button"
-        accessibilityLabel="Sync encyclopedia database"
         onPress={() => {
           hapticTap();
           setOpen(true);
