@@ -21,6 +21,7 @@ module.exports = {
         muted: { DEFAULT: colour("muted"), foreground: colour("muted-foreground") },
         faint: colour("faint"),
         scrim: colour("scrim"),
+        error: colour("error"),
       },
       borderRadius: {
         sm: "var(--radius-sm)",

@@ -60,6 +60,12 @@ test.describe("the Appmon dex", () => {
     await expect(page.getByTestId("fast-scrubber")).toHaveCount(0);
     await search.fill("   ");
     await expect(page.getByTestId("dex-count")).toHaveText(`${TOTAL} / ${TOTAL}`);
+    // A typo reaches the typo-tolerant fallback, the nearest whole name first.
+    await search.fill("gachmon");
+    await expect(page.locator('[data-testid^="appmon-card-"]').first()).toHaveAttribute(
+      "data-testid",
+      "appmon-card-1",
+    );
     await search.fill("no appmon by this name");
     await expect(page.getByText("No Appmon found")).toBeVisible();
     await expect(page.getByTestId("dex-count")).toHaveText(`0 / ${TOTAL}`);

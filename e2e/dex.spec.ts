@@ -123,6 +123,59 @@ test.describe("the Digimon dex", () => {
     await expect(page.getByTestId("sort-label")).toHaveText("DEX 1-9");
   });
 
+  test("a misspelt name finds the Digimon meant first, and a dex number finds its entry", async ({
+    page,
+    appUrl,
+  }) => {
+    await openDex(page, appUrl);
+    const search = page.getByTestId("dex-search");
+    const firstCard = page.locator('[data-testid^="digimon-card-"]').first();
+    const idOf = (name: string) => INDEX.find((d) => d.name === name)!.id;
+    for (const [typed, meant] of [
+      ["agumn", "Agumon"],
+      ["grymon", "Greymon"],
+      ["garurumn", "Garurumon"],
+      ["imppmon", "Impmon"],
+      ["423", "Impmon"],
+      ["#0423", "Impmon"],
+    ]) {
+      await search.fill(typed);
+      await expect(firstCard, `${typed} → ${meant}`).toHaveAttribute(
+        "data-testid",
+        `digimon-card-${idOf(meant)}`,
+      );
+    }
+  });
+
+  test("the sort sheet names the seven orders and turns the direction round", async ({
+    page,
+    appUrl,
+    shoot,
+  }) => {
+    await openDex(page, appUrl);
+    await expect(page.getByTestId("sort-label")).toHaveText("DEX 1-9");
+    await page.getByLabel("Sort", { exact: true }).click();
+    for (const label of ["Dex #", "Name", "Level", "Attribute", "Type", "Field", "Year"]) {
+      await expect(page.getByText(label, { exact: true })).toBeVisible();
+    }
+    await expect(page.getByText("National dex — chronological debut")).toBeVisible();
+    await expect(page.getByText("Current order: Low to high")).toBeVisible();
+    await shoot("dex-sort-sheet");
+
+    await page.getByRole("button", { name: "Name", exact: true }).click();
+    await expect(page.getByText("Current order: A to Z")).toBeVisible();
+    await expect(page.getByTestId("sort-label")).toHaveText("NAME A-Z");
+    await page.getByRole("button", { name: "Name, sorted ascending" }).click();
+    await expect(page.getByText("Current order: Z to A")).toBeVisible();
+    await expect(page.getByTestId("sort-direction-pill")).toHaveText(/Desc/);
+    await expect(page.getByTestId("sort-label")).toHaveText("NAME Z-A");
+
+    await page.getByRole("button", { name: "Reset" }).click();
+    await expect(page.getByText("Current order: Low to high")).toBeVisible();
+    await page.getByRole("button", { name: "Done" }).click();
+    await expect(page.getByTestId("sort-label")).toHaveText("DEX 1-9");
+  });
+
   test("filters show their count on the badge and the dice clears them", async ({
     page,
     appUrl,

@@ -81,9 +81,18 @@ test.describe("the Groups tab", () => {
     await expect(first).toContainText(`Matches: ${memberName}`);
     await shoot("groups-search");
 
+    // A typo nothing holds reaches the typo-tolerant fallback.
+    await search.fill("knihgts");
+    await expect(page.locator('[data-testid^="group-card-"]').first()).toHaveAttribute(
+      "data-testid",
+      "group-card-royal-knights",
+    );
+
     await search.fill("zzqx nothing");
     await expect(heading).toHaveText("Search results · 0");
     await expect(page.getByText("No matching groups")).toBeVisible();
+    // An order means nothing over an empty list.
+    await expect(page.getByText("Best match")).toHaveCount(0);
     await page.getByRole("button", { name: "Show all groups" }).click();
     await expect(search).toHaveValue("");
     await expect(heading).toHaveText(`All Digimon groups · ${DIGIMON_SIDE.length}`);

@@ -26,6 +26,9 @@ describe("search", () => {
     ["mon card", [100]],
     ["mon", [1, 2, 76, 78, 79, 81, 100, 140, 148]],
     ["zzz", []],
+    // Typos reach the fuzzy fallback, the nearest whole name first.
+    ["gachmon", [1, 78]],
+    ["gatcmon", [1, 78]],
   ])("ranks %p as %p", (query, expected) => {
     expect(ids(appmon.searchAppmon(query))).toEqual(expected);
   });

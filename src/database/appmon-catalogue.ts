@@ -6,6 +6,7 @@
  */
 import { embeddedJson } from "@/database/embedded-loader";
 import { lazyList, lazyRecord } from "@/database/lazy-view";
+import { fuzzyByNames, type FuzzyNamed } from "@/database/name-distance";
 import type {
   AppmonDetails,
   AppmonIndexEntry,
@@ -243,7 +244,10 @@ function scoreOf(appmon: AppmonIndexEntry, lowered: string, typed: string): numb
   return null;
 }
 
-/** Appmon ranked by how well their names match; a blank query gives `allAppmon` itself. */
+/**
+ * Appmon ranked by how well their names match; a blank query gives `allAppmon` itself, and a query
+ * no name holds (a typo, mostly) gets the typo-tolerant matches.
+ */
 export function searchAppmon(query: string): readonly AppmonIndexEntry[] {
   const typed = typeof query === "string" ? query.trim() : "";
   if (typed === "") return allAppmon;
@@ -254,7 +258,21 @@ export function searchAppmon(query: string): readonly AppmonIndexEntry[] {
     if (score !== null) scored.push({ appmon, score });
   }
   scored.sort((a, b) => a.score - b.score || a.appmon.id - b.appmon.id);
+  if (scored.length === 0) return fuzzyByNames(appmonFuzzyDocuments(), typed);
   return scored.map((entry) => entry.appmon);
+}
+
+let fuzzyDocuments: FuzzyNamed<AppmonIndexEntry>[] | null = null;
+
+function appmonFuzzyDocuments(): FuzzyNamed<AppmonIndexEntry>[] {
+  if (fuzzyDocuments !== null) return fuzzyDocuments;
+  fuzzyDocuments = load().index.map((appmon) => ({
+    item: appmon,
+    names: [appmon.name, appmon.appName, appmon.nameJp].filter(
+      (name): name is string => typeof name === "string" && name !== "",
+    ),
+  }));
+  return fuzzyDocuments;
 }
 
 export function appmonArtSource(appmon: Pick<AppmonIndexEntry, "id">): ImageSource | null {

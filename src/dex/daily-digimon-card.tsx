@@ -11,6 +11,7 @@ import { DigimonSprite } from "@/ui/kit/digimon-sprite";
 import { hapticTap } from "@/ui/kit/haptics";
 import { PressableScale } from "@/ui/kit/pressable-scale";
 import { useDigimonNaming, useLevelNaming, useTheme } from "@/ui/settings/settings-store";
+import { readableOn } from "@/ui/theme/color";
 import { themeCardStyle } from "@/ui/theme/themes";
 
 type DailyDigimonCardProps = {
@@ -53,7 +54,12 @@ function DailyCardBody({ digimon }: { digimon: DigimonIndexEntry }) {
           <DigimonSprite digimon={digimon} size={68} />
         </View>
         <View className="flex-1">
-          <Text className="font-display text-[10px] tracking-[2px]" style={{ color }}>
+          <Text
+            testID="daily-digimon-kicker"
+            className="font-display text-[10px] tracking-[2px]"
+            // The wash behind it is the same colour, so aim above the plain 4.5:1.
+            style={{ color: readableOn(color, theme.colors.card, 5) }}
+          >
             DIGIMON OF THE DAY
           </Text>
           <Text numberOfLines={1} className="mt-0.5 font-display text-[19px] text-foreground">

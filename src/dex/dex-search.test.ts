@@ -117,6 +117,19 @@ describe("searchDex ranked pass", () => {
   });
 });
 
+describe("searchDex by dex number", () => {
+  it.each(["50", "#50", "#0050", "0050", "# 0050"])("%s finds the entry shown as #0050", (q) => {
+    expect(rows(q)[0]).toEqual(["Shine Agu", null, null]);
+  });
+
+  it("finds nothing for a number no entry carries, and never falls back to fuzzy", () => {
+    const search = jest.spyOn(Fuse.prototype, "search");
+    expect(searchDex("#9999")).toEqual([]);
+    expect(search).not.toHaveBeenCalled();
+    search.mockRestore();
+  });
+});
+
 describe("searchDex fuzzy fallback", () => {
   afterEach(() => jest.restoreAllMocks());
 
@@ -134,6 +147,14 @@ describe("searchDex fuzzy fallback", () => {
     const hits = searchDex("Dinosaurr");
     expect(hits.map((h) => [h.digimon.name, h.matchNote, h.matchKind])).toEqual([
       ["Bagura", null, null],
+    ]);
+  });
+
+  it("puts the name nearest the whole misspelling first, then the shorter of equals", () => {
+    // "agumn" holds a close part of "Agumon Expert" and "Agunimon" too.
+    expect(rows("agumn").slice(0, 2)).toEqual([
+      ["Agumon", "Agumon", "name"],
+      ["Agunimon", "Agunimon", "name"],
     ]);
   });
 

@@ -8,6 +8,7 @@
 import Fuse, { type FuseResult, type IFuseOptions } from "fuse.js";
 
 import { allDigimon, displayDex, getSkills, getWikimon } from "@/database/digimon-catalogue";
+import { rankCloseNames } from "@/database/name-distance";
 import type { DigimonIndexEntry } from "@/database/records/digimon";
 import { cappedSearchText } from "@/ui/kit/search-text";
 
@@ -235,13 +236,37 @@ function fuzzyHit(result: FuseResult<DexSearchDocument>): DexSearchHit {
 }
 
 function fuzzySearch(query: string): DexSearchHit[] {
-  return getFuzzyIndex().search(query).map(fuzzyHit);
+  const results = getFuzzyIndex().search(query);
+  return rankCloseNames(results, query, (r) => [r.item.name, ...r.item.aliases]).map(fuzzyHit);
+}
+
+// Every card shows its number as "#0423", so that form, the bare number and its padded form all
+// name the entry.
+const DEX_NUMBER = /^#?\s*0*(\d{1,6})$/;
+
+/** The entries whose shown dex number the query is, or null when the query is not a number. */
+export function dexNumberHits(query: string): DexSearchHit[] | null {
+  const match = DEX_NUMBER.exec(query);
+  if (match === null) return null;
+  const wanted = Number(match[1]);
+  const hits: DexSearchHit[] = [];
+  for (const entry of getFastCorpus()) {
+    if (entry.dex !== wanted) continue;
+    hits.push({ digimon: entry.digimon, matchNote: null, matchKind: null });
+  }
+  return hits;
 }
 
 /** Ranked hits for a typed query, best first; nothing for a query under two code units. */
 export function searchDex(query: string): DexSearchHit[] {
   const trimmed = typeof query === "string" ? cappedSearchText(query).trim() : "";
   if (trimmed.length < MIN_QUERY_LENGTH) return [];
+  const numbered = dexNumberHits(trimmed);
+  if (numbered !== null) {
+    // A number is no misspelling: its own entry first, then names or skills holding the digits.
+    const shown = new Set(numbered.map((hit) => hit.digimon));
+    return [...numbered, ...fastSearch(trimmed).filter((hit) => !shown.has(hit.digimon))];
+  }
   const hits = fastSearch(trimmed.toLowerCase());
   if (hits.length > 0 || trimmed.length > FUZZY_MAX_QUERY_LENGTH) return hits;
   return fuzzySearch(trimmed);

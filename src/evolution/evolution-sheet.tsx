@@ -99,6 +99,7 @@ export function EvolutionSheet({ visible, title, evolutions, onClose }: Evolutio
   const layout = useSettings((s) => s.relatedDigimonLayout) === "list" ? "list" : "grid";
   const setLayout = useSettings((s) => s.setRelatedDigimonLayout);
   const [filter, setFilter] = useState("");
+  const [filterFocused, setFilterFocused] = useState(false);
   const { viewableIds, onViewableItemsChanged, viewabilityConfig } = useViewableIds(
     (form: KeyedForm) => form.key,
   );
@@ -181,7 +182,10 @@ export function EvolutionSheet({ visible, title, evolutions, onClose }: Evolutio
           </View>
         </View>
         <View
-          className="mx-5 mb-2 flex-row items-center rounded-xl border border-border bg-card px-3"
+          testID="evolution-filter-frame"
+          className={`mx-5 mb-2 flex-row items-center rounded-xl border bg-card px-3 ${
+            filterFocused ? "border-primary" : "border-border"
+          }`}
           style={{ height: 44, gap: 8 }}
         >
           <Icon name="search" size={16} color={theme.colors.faint} />
@@ -199,8 +203,11 @@ export function EvolutionSheet({ visible, title, evolutions, onClose }: Evolutio
             autoCorrect={false}
             autoCapitalize="none"
             accessibilityLabel="Filter forms"
+            onFocus={() => setFilterFocused(true)}
+            onBlur={() => setFilterFocused(false)}
             className="flex-1 text-[14px] text-foreground"
-            style={{ height: 44 }}
+            // The frame shows focus; the browser's own ring would be clipped by it.
+            style={{ height: 44, outlineStyle: "none" } as object}
           />
         </View>
         <FlatList

@@ -79,7 +79,10 @@ export function GroupDirectoryHeading({
         {`${title} · ${count}`}
       </Text>
       {searching ? (
-        <Text className="font-sans text-[12px] text-muted-foreground">Best match</Text>
+        // An order says nothing over an empty list.
+        count > 0 ? (
+          <Text className="font-sans text-[12px] text-muted-foreground">Best match</Text>
+        ) : null
       ) : (
         <Pressable
           testID="group-sort"

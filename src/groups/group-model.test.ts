@@ -7,6 +7,7 @@ import {
   groupSections,
   groupsForFranchise,
   rowListKey,
+  FUZZY_RANK,
   searchGroups,
   slotMembers,
   type GroupCatalogue,
@@ -235,6 +236,14 @@ describe("searchGroups", () => {
         searchGroups(groupsForFranchise(ALL, "appmon"), "gatch", "name", { catalogue: CATALOGUE }),
       ),
     ).toEqual(["Dramon", "Seven Code"]);
+  });
+
+  it("falls back to typo-tolerant matches on group and member names when nothing holds the query", () => {
+    expect(search("knihgts").map((h) => [h.group.name, h.rank])).toEqual([
+      ["Royal Knights", FUZZY_RANK],
+    ]);
+    expect(names(search("beelzebmon"))).toEqual(["Seven Great Demon Lords"]);
+    expect(search("zzqqxx")).toEqual([]);
   });
 
   it("matches a member listed in several slots once, at its first slot", () => {

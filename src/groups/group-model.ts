@@ -9,6 +9,7 @@
  */
 import { appmonArtSource, getAppmonSlim } from "@/database/appmon-catalogue";
 import type { Group, GroupSlot } from "@/database/catalogue-relations";
+import { fuzzyByNames, type FuzzyNamed } from "@/database/name-distance";
 import {
   artSource,
   compareLocale,
@@ -220,6 +221,12 @@ function memberNames(member: SlotMember, catalogue: GroupCatalogue): readonly st
 
 const lower = (text: string) => text.toLocaleLowerCase();
 
+const isName = (text: string | null | undefined): text is string =>
+  typeof text === "string" && text !== "";
+
+/** The rank of a group found only through the typo-tolerant fallback, after every exact rank. */
+export const FUZZY_RANK = 5;
+
 function contains(text: string | null | undefined, q: string): boolean {
   return typeof text === "string" && lower(text).includes(q);
 }
@@ -267,6 +274,7 @@ export function searchGroups(
   const resolution = options.resolution ?? "strict";
   const q = lower(query.trim());
   const hits: GroupSearchHit[] = [];
+  const fuzzy: FuzzyNamed<Group>[] = [];
   for (const group of groups) {
     if (q === "") {
       hits.push({ group, matchedMembers: [], rank: 0 });
@@ -278,8 +286,14 @@ export function searchGroups(
         if (entry.kind !== "missing") resolved.push(entry);
       }
     }
+    const members = distinctMembers(resolved);
+    fuzzy.push({
+      item: group,
+      names: [group.name, group.nameJp].filter(isName),
+      others: members.flatMap((member) => memberNames(member, catalogue)),
+    });
     const matched: MatchedMember[] = [];
-    for (const member of distinctMembers(resolved)) {
+    for (const member of members) {
       const hit = matchMember(member, q, catalogue);
       if (hit !== null) matched.push(hit);
     }
@@ -294,6 +308,10 @@ export function searchGroups(
     else if (nameHolds) rank = 2;
     else if (matchedMembers.length > 0) rank = 3;
     hits.push({ group, matchedMembers, rank });
+  }
+  // A query nothing holds is mostly a typo: the typo-tolerant matches, in their own order.
+  if (hits.length === 0 && q !== "") {
+    return fuzzyByNames(fuzzy, q).map((group) => ({ group, matchedMembers: [], rank: FUZZY_RANK }));
   }
   const sizes = sort === "size" ? new Map(hits.map((h) => [h, groupMemberCount(h.group)])) : null;
   return hits.sort((a, b) => {

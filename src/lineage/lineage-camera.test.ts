@@ -24,14 +24,54 @@ describe("placeCamera", () => {
       { x: 232, y: 404 },
       1,
     ],
-    ["a path is shown at zoom 1", "path", PHONE, { width: 496, height: 348 }, { x: 62, y: 58 }, 1],
     ["an anchor off the canvas centre", "fan", PHONE, FAN, { x: 100, y: 92 }, 366 / 464],
   ])("%s and puts the anchor at the middle on its row", (_, mode, window, canvas, anchor, zoom) => {
     const camera = placeCamera(mode, window, canvas, anchor);
     expect(camera.scale).toBeCloseTo(zoom, 10);
     const shown = screenPoint(camera, canvas, anchor);
     expect(shown.x).toBeCloseTo(window.width / 2, 10);
-    expect(shown.y).toBeCloseTo((mode === "path" ? 0.38 : 0.46) * window.height, 10);
+    expect(shown.y).toBeCloseTo(0.46 * window.height, 10);
+  });
+
+  // A path's nodes sit at its columns' middles, 124 apart, from the canvas's left edge.
+  const pathCanvas = (steps: number): Size => ({ width: 124 * (steps + 1), height: 348 });
+  const first = { x: 62, y: 58 };
+  it.each<[string, Size, Size, number]>([
+    [
+      "a short path on a wide window stays at zoom 1",
+      { width: 1280, height: 720 },
+      pathCanvas(3),
+      1,
+    ],
+    ["a four-step path on a phone zooms out to fit", PHONE, pathCanvas(4), 342 / 620],
+    [
+      "a tall path on a short window fits its height",
+      { width: 1280, height: 400 },
+      pathCanvas(2),
+      240 / 348,
+    ],
+  ])("%s, every node in view", (_, window, canvas, zoom) => {
+    const camera = placeCamera("path", window, canvas, first);
+    expect(camera.scale).toBeCloseTo(zoom, 10);
+    for (const corner of [
+      { x: 0, y: 0 },
+      { x: canvas.width, y: canvas.height },
+    ]) {
+      const shown = screenPoint(camera, canvas, corner);
+      expect(shown.x).toBeGreaterThanOrEqual(0);
+      expect(shown.x).toBeLessThanOrEqual(window.width);
+      expect(shown.y).toBeGreaterThanOrEqual(0);
+      expect(shown.y).toBeLessThanOrEqual(window.height);
+    }
+    expect(
+      screenPoint(camera, canvas, { x: canvas.width / 2, y: canvas.height / 2 }).x,
+    ).toBeCloseTo(window.width / 2, 10);
+  });
+
+  it("starts a path too long to fit at the least zoom from the left margin", () => {
+    const camera = placeCamera("path", PHONE, pathCanvas(9), first);
+    expect(camera.scale).toBe(0.5);
+    expect(screenPoint(camera, pathCanvas(9), first).x).toBeCloseTo(24 + 0.5 * 62, 10);
   });
 });
 

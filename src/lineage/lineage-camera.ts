@@ -34,12 +34,46 @@ function translationFor(
   };
 }
 
-/** The camera that puts the anchor at the middle of the window's width, on the anchor row. */
+/** Room kept free at each side of a path, and the share of the height a path may take. */
+const PATH_MARGIN = 24;
+const PATH_HEIGHT_SHARE = 0.6;
+
+/**
+ * The camera for a path: the whole path in view, zoomed out as far as it needs (never in, never
+ * below the least zoom), its middle on the path row. A path too long even then starts at the left
+ * margin, so its first node and the steps after it show.
+ */
+function placePath(window: Size, canvas: Size, anchor: Point): Camera {
+  const room = Math.max(window.width - 2 * PATH_MARGIN, 1);
+  const fit = Math.min(
+    1,
+    room / Math.max(canvas.width, 1),
+    (PATH_HEIGHT_SHARE * window.height) / Math.max(canvas.height, 1),
+  );
+  const scale = Math.max(MIN_SCALE, fit);
+  const row = PATH_ANCHOR_ROW * window.height;
+  const middle = { x: canvas.width / 2, y: canvas.height / 2 };
+  const t =
+    scale * canvas.width <= room
+      ? translationFor(canvas, middle, scale, window.width / 2, row)
+      : translationFor(
+          canvas,
+          { x: anchor.x, y: middle.y },
+          scale,
+          PATH_MARGIN + scale * anchor.x,
+          row,
+        );
+  return { tx: t.x, ty: t.y, scale };
+}
+
+/**
+ * The camera for a fan: the anchor at the middle of the window's width on the fan's row, zoomed
+ * out to the window's width; for a path, the whole path in view where it can be.
+ */
 export function placeCamera(mode: CameraMode, window: Size, canvas: Size, anchor: Point): Camera {
-  const scale =
-    mode === "path" ? 1 : Math.min(1, (window.width - FAN_MARGIN) / Math.max(canvas.width, 1));
-  const row = (mode === "path" ? PATH_ANCHOR_ROW : FAN_ANCHOR_ROW) * window.height;
-  const t = translationFor(canvas, anchor, scale, window.width / 2, row);
+  if (mode === "path") return placePath(window, canvas, anchor);
+  const scale = Math.min(1, (window.width - FAN_MARGIN) / Math.max(canvas.width, 1));
+  const t = translationFor(canvas, anchor, scale, window.width / 2, FAN_ANCHOR_ROW * window.height);
   return { tx: t.x, ty: t.y, scale };
 }
 

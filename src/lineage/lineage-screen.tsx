@@ -629,8 +629,15 @@ function PathSearch({
 }: PathSearchProps) {
   const theme = useTheme();
   const tour = useTourTarget("lineage-path-search");
+  const [focused, setFocused] = useState(false);
   return (
-    <View {...tour} className="overflow-hidden rounded-2xl border border-border bg-card/95">
+    <View
+      {...tour}
+      testID="lineage-path-search"
+      className={`overflow-hidden rounded-2xl border bg-card/95 ${
+        focused ? "border-primary" : "border-border"
+      }`}
+    >
       <View className="flex-row items-center gap-2 px-3">
         <Icon name="search" size={16} color={theme.colors.mutedForeground} />
         <TextInput
@@ -642,7 +649,11 @@ function PathSearch({
           autoCorrect={false}
           autoCapitalize="none"
           autoFocus
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           className="h-11 flex-1 text-[14px] text-foreground"
+          // The frame shows focus; the browser's own ring would be clipped by it.
+          style={{ outlineStyle: "none" } as object}
         />
       </View>
       {results.map((entry) => {

@@ -20,7 +20,10 @@ import {
   type PartnerKind,
   type PartnerSelection,
 } from "@/partners/partner-selection";
-import { PartnersSelectionOverlay } from "@/partners/partners-selection-overlay";
+import {
+  PartnersSelectionOverlay,
+  SELECTION_BAR_LIFT,
+} from "@/partners/partners-selection-overlay";
 import { useTourTapHint, useTourTarget } from "@/tour/tour-hooks";
 import { restoreLeftoverTour, useTour } from "@/tour/tour-store";
 import { useFavorites } from "@/ui/favorites/favorites-store";
@@ -230,7 +233,8 @@ export function FavoritesScreen() {
         contentContainerStyle={{
           flexGrow: 1,
           padding: SIDE,
-          paddingBottom: ORBILON_TAB_BAR_BODY_HEIGHT + insets.bottom + (open ? 120 : 32),
+          paddingBottom:
+            ORBILON_TAB_BAR_BODY_HEIGHT + insets.bottom + (open ? 120 + SELECTION_BAR_LIFT : 32),
         }}
       />
       {open ? (

@@ -7,6 +7,9 @@ import { Icon } from "@/ui/kit/icon";
 import { useTheme } from "@/ui/settings/settings-store";
 
 export const CONTENT_NUDGE = 12;
+// The tab-bar mascot stands up to about 40 px over the bar's body, right under this bar's
+// buttons: the bar keeps clear of its head.
+export const SELECTION_BAR_LIFT = 50;
 const ROSE = "#fb7185";
 const ENTER_MS = 240;
 const LEAVE_MS = 180;
@@ -77,7 +80,7 @@ export function PartnersSelectionOverlay({
         pointerEvents="none"
         entering={FadeIn.duration(280)}
         exiting={FadeOut.duration(200)}
-        style={[styles.scrim, { height: 132 + bottomInset }]}
+        style={[styles.scrim, { height: 132 + SELECTION_BAR_LIFT + bottomInset }]}
       >
         <LinearGradient
           colors={["transparent", "rgba(0,0,0,0.18)", "rgba(0,0,0,0.52)"]}
@@ -90,7 +93,7 @@ export function PartnersSelectionOverlay({
         pointerEvents="box-none"
         entering={barEntering}
         exiting={barExiting}
-        style={[styles.row, { bottom: bottomInset + 14 }]}
+        style={[styles.row, { bottom: bottomInset + SELECTION_BAR_LIFT }]}
       >
         <Pressable
           accessibilityRole="button"

@@ -13,6 +13,8 @@ import { WARNING_COLOR } from "@/database/taxonomy";
 import { ConfirmSheet } from "@/ui/kit/confirm-sheet";
 import { hapticTap } from "@/ui/kit/haptics";
 import { Icon } from "@/ui/kit/icon";
+import { useTheme } from "@/ui/settings/settings-store";
+import { readableOn } from "@/ui/theme/color";
 
 import { emailUnavailableMessage, feedbackMailto } from "./profile-model";
 
@@ -35,6 +37,9 @@ export function sendFeedback(name: string, dex: number | null): void {
 /** "Something wrong?" at the very end of a profile, fading in once the end is reached. */
 export function ReportIssue({ name, dex, revealed }: ReportIssueProps) {
   const [confirming, setConfirming] = useState(false);
+  const theme = useTheme();
+  // Amber on a light page is a fill colour, not a text colour: darken it until it reads.
+  const textColor = readableOn(WARNING_COLOR, theme.colors.background);
   const progress = useSharedValue(0);
   useEffect(() => {
     if (revealed) {
@@ -61,8 +66,8 @@ export function ReportIssue({ name, dex, revealed }: ReportIssueProps) {
         }}
         className="touch-target flex-row items-center gap-1"
       >
-        <Icon name="warning" size={13} color={WARNING_COLOR} />
-        <Text className="font-display-regular text-[12px]" style={{ color: WARNING_COLOR }}>
+        <Icon name="warning" size={13} color={textColor} />
+        <Text className="font-display-regular text-[12px]" style={{ color: textColor }}>
           Something wrong?
         </Text>
       </Pressable>

@@ -400,6 +400,7 @@ export function CardBrowser({ deck, onQuantity, bottom = 100 }: CardBrowserProps
         visible={replaceCount !== null}
         onClose={() => setReplaceCount(null)}
         title="Replace your opening?"
+        destructive
         message="You have an unfinished pack opening. Opening new packs discards the cards you have not revealed yet."
         confirmLabel="Open new packs"
         icon="warning"

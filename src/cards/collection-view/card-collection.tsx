@@ -301,6 +301,7 @@ export function CardCollection({ bottom }: { bottom: number }) {
         visible={confirmOpen}
         onClose={() => setConfirmOpen(false)}
         title="Reset collection?"
+        destructive
         icon="warning"
         accent="#ef4444"
         message="Remove all simulator cards, pack counts and your unfinished opening from this device? This cannot be undone."

@@ -64,7 +64,7 @@ export function CardDeckPicker({ card, printing, visible, onClose }: CardDeckPic
         {`Add ${card.name}`}
       </Text>
       {error !== null && (
-        <Text accessibilityRole="alert" className="mb-3 font-sans text-sm text-primary">
+        <Text accessibilityRole="alert" className="mb-3 font-sans text-sm text-error">
           {error}
         </Text>
       )}

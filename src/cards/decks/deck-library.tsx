@@ -185,7 +185,7 @@ export function DeckLibrary({ bottom }: DeckLibraryProps) {
       </View>
       {error !== null && (
         <View className="mx-5 mb-3 gap-2">
-          <Text accessibilityRole="alert" className="font-sans text-sm text-primary">
+          <Text accessibilityRole="alert" className="font-sans text-sm text-error">
             {error}
           </Text>
           {!ready && (
@@ -297,7 +297,7 @@ export function DeckLibrary({ bottom }: DeckLibraryProps) {
           />
         )}
         {sheetError !== null && (
-          <Text accessibilityRole="alert" className="mt-3 font-sans text-sm text-primary">
+          <Text accessibilityRole="alert" className="mt-3 font-sans text-sm text-error">
             {sheetError}
           </Text>
         )}

@@ -115,7 +115,7 @@ export function DeckScreen() {
         </Pressable>
       </View>
       {error !== null && (
-        <Text accessibilityRole="alert" className="mx-5 mt-2 font-sans text-sm text-primary">
+        <Text accessibilityRole="alert" className="mx-5 mt-2 font-sans text-sm text-error">
           {error}
         </Text>
       )}

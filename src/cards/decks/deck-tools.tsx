@@ -26,9 +26,15 @@ export function shareToast(outcome: TextShareOutcome, fileName: string): string 
   return null;
 }
 
-type ToolButtonProps = { label: string; onPress: () => void; busy: boolean };
+type ToolButtonProps = {
+  label: string;
+  onPress: () => void;
+  busy: boolean;
+  /** An action that loses something: drawn in the error colour. */
+  destructive?: boolean;
+};
 
-export function ToolButton({ label, onPress, busy }: ToolButtonProps) {
+export function ToolButton({ label, onPress, busy, destructive = false }: ToolButtonProps) {
   return (
     <PressableScale
       accessibilityRole="button"
@@ -38,10 +44,18 @@ export function ToolButton({ label, onPress, busy }: ToolButtonProps) {
       onPress={onPress}
       className={cn(
         "items-center rounded-control border border-border px-4 py-3",
+        destructive && "border-error",
         busy && "opacity-60",
       )}
     >
-      <Text className="font-display-medium text-sm text-foreground">{label}</Text>
+      <Text
+        className={cn(
+          "font-display-medium text-sm",
+          destructive ? "text-error" : "text-foreground",
+        )}
+      >
+        {label}
+      </Text>
     </PressableScale>
   );
 }
@@ -147,10 +161,15 @@ export function DeckTools({ deck, catalogue, visible, onClose }: DeckToolsProps)
             onPress={() => void share(() => deckText(deck, catalogue), "txt", "text/plain")}
           />
           <ToolButton label="Duplicate deck" busy={busy} onPress={() => void duplicate()} />
-          <ToolButton label="Delete deck…" busy={busy} onPress={() => setConfirming(true)} />
+          <ToolButton
+            label="Delete deck…"
+            destructive
+            busy={busy}
+            onPress={() => setConfirming(true)}
+          />
         </View>
         {error !== null && (
-          <Text accessibilityRole="alert" className="mt-3 font-sans text-sm text-primary">
+          <Text accessibilityRole="alert" className="mt-3 font-sans text-sm text-error">
             {error}
           </Text>
         )}
@@ -159,6 +178,7 @@ export function DeckTools({ deck, catalogue, visible, onClose }: DeckToolsProps)
         visible={confirming}
         onClose={() => setConfirming(false)}
         title="Delete deck?"
+        destructive
         message={`Delete “${deck.name}” from this device?`}
         confirmLabel="Delete deck"
         cancelLabel="Cancel"

@@ -52,8 +52,14 @@ describe("the burst timeline", () => {
     expect(packHandoff(0.16, true).complete).toBe(true);
   });
 
-  it("holds a pack 0.3 pack heights above the view's bottom edge", () => {
-    expect(sealPackY(10, 3.25)).toBeCloseTo(-3.775, 10);
+  it.each([
+    [10, 3.25],
+    [4.6, 3.6],
+  ])("holds the whole pack inside a view %d high, just above its bottom edge", (view, pack) => {
+    const centre = sealPackY(view, pack);
+    const bottom = 0.25 - view / 2;
+    expect(centre - pack / 2).toBeCloseTo(bottom + 0.03 * view, 10);
+    expect(centre + pack / 2).toBeLessThan(0.25 + view / 2);
   });
 });
 

@@ -42,12 +42,16 @@ export function packHandoff(seconds: number, reduced: boolean): HandoffProgress 
   return { rise: 1 - (1 - p) ** 3, fall: fall * fall, complete: p >= 1 };
 }
 
+/** The gap kept under a held pack, as a share of the view's height. */
+const HELD_PACK_FOOT = 0.03;
+
 /**
- * World height of a held pack's centre: 0.3 pack heights above the view's bottom edge, the camera
- * looking at height 0.25; the viewport height is measured at the pack's depth.
+ * World height of a held pack's centre: the whole pack stands just above the view's bottom edge,
+ * the camera looking at height 0.25; the viewport height is measured at the pack's depth. A pack
+ * lower than that ran off the bottom of the screen under an empty band.
  */
 export function sealPackY(viewportHeight: number, packHeight: number): number {
-  return 0.25 - viewportHeight / 2 + 0.3 * packHeight;
+  return 0.25 - viewportHeight / 2 + packHeight / 2 + HELD_PACK_FOOT * viewportHeight;
 }
 
 /** The finish of a pack's burst. */

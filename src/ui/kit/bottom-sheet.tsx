@@ -9,6 +9,7 @@ import Animated, {
 } from "@/ui/motion";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { cn } from "@/ui/cn";
 import { SheetPortal } from "@/ui/kit/sheet-portal";
 import { addBackPressListener } from "@/platform/back-press";
 import { holdModalFocus } from "@/platform/focus";
@@ -16,6 +17,10 @@ import { holdModalFocus } from "@/platform/focus";
 // On a phone the modal flag hides every sibling view from the screen reader, a sheet opened from
 // a sheet included; there the newest layer is simply read first. A browser honours it per dialog.
 const MODAL_ON_WEB = Platform.OS === "web";
+
+// The panel paints itself: a sheet whose owner passes only padding or a height must never let
+// the screen show through under its content.
+const PANEL_CLASS = "rounded-t-sheet border-t border-border bg-card";
 
 export const SHEET_OPEN_MS = 220;
 export const SHEET_CLOSE_MS = 180;
@@ -140,7 +145,7 @@ export function BottomSheet({
             <View
               ref={setPanel}
               testID="sheet-panel"
-              className={sheetClassName}
+              className={cn(PANEL_CLASS, sheetClassName)}
               style={[
                 styles.panel,
                 fixedHeight && styles.fill,

@@ -9,8 +9,9 @@ import { useTheme } from "@/ui/theme/theme-context";
 /**
  * primary: the one action a screen or sheet leads to. secondary: its outlined alternative (Cancel,
  * Reset). control: a toolbar control on the card surface, with a small label beside its icon.
+ * destructive: an action that loses something, in the error colour so it never reads as success.
  */
-export type ButtonVariant = "primary" | "secondary" | "control";
+export type ButtonVariant = "primary" | "secondary" | "control" | "destructive";
 
 export type ButtonProps = {
   label: string;
@@ -33,12 +34,14 @@ const FRAME: Record<ButtonVariant, string> = {
   secondary:
     "flex-row items-center justify-center gap-2 rounded-control border border-border px-5 py-3.5",
   control: "h-11 flex-row items-center gap-1 rounded-control border border-border bg-card px-3",
+  destructive: "flex-row items-center justify-center gap-2 rounded-control bg-error px-5 py-3.5",
 };
 
 const LABEL: Record<ButtonVariant, string> = {
   primary: "font-display-medium text-sm text-primary-foreground",
   secondary: "font-display-medium text-sm text-muted-foreground",
   control: "font-display-medium text-[11px] tracking-[1px] text-foreground",
+  destructive: "font-display-medium text-sm text-background",
 };
 
 /** The app's text button. */
@@ -61,9 +64,11 @@ export function Button({
     iconColor ??
     (variant === "primary"
       ? undefined
-      : variant === "secondary"
-        ? theme.colors.mutedForeground
-        : theme.colors.primary);
+      : variant === "destructive"
+        ? theme.colors.background
+        : variant === "secondary"
+          ? theme.colors.mutedForeground
+          : theme.colors.primary);
   return (
     <PressableScale
       testID={testID}

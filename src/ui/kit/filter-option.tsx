@@ -33,16 +33,17 @@ export function FilterOption({
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
       accessibilityLabel={label}
-      className="h-11 flex-row items-center gap-2 rounded-control border bg-card px-3"
+      className="min-h-11 flex-row items-center gap-2 rounded-control border bg-card px-3 py-1.5"
       style={{
         width: fullWidth ? "100%" : "48.5%",
         borderColor: selected && color ? color : theme.colors.border,
       }}
     >
       {icon}
+      {/* Two lines, not an ellipsis: "Dragon's Roar" must read whole in a half-width tile. */}
       <Text
-        numberOfLines={1}
-        className="flex-1 font-medium text-[13px]"
+        numberOfLines={2}
+        className="flex-1 font-medium text-[13px] leading-[16px]"
         style={{ color: labelColor }}
       >
         {label}

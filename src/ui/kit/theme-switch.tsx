@@ -12,10 +12,14 @@ export type ThemeSwitchProps = Pick<
   "value" | "onValueChange" | "accessibilityLabel" | "disabled" | "testID"
 > & { tabIndex?: 0 | -1 };
 
-/** A switch in the theme's colours: the thumb stands out from its track in light and dark themes. */
+/**
+ * A switch in the theme's colours. The thumb is wider than the track, so it must stand out from
+ * the surface around the switch as well as from the track: the page colour would vanish into a
+ * dark page and leave the "on" switch looking like a cut bar.
+ */
 export function ThemeSwitch({ value, ...rest }: ThemeSwitchProps) {
   const theme = useTheme();
-  const on = theme.colors.background;
+  const on = theme.colors.foreground;
   const off = theme.colors.mutedForeground;
   return (
     <WebAwareSwitch

@@ -104,7 +104,7 @@ export function SnapshotRecovery() {
   return (
     <RecoveryCard title="DATABASE RECOVERY" message={bootError}>
       {actionError !== null ? (
-        <Text accessibilityRole="alert" className="font-sans text-sm text-primary">
+        <Text accessibilityRole="alert" className="font-sans text-sm text-error">
           {actionError}
         </Text>
       ) : null}
@@ -206,7 +206,7 @@ export function CrashRecovery({ message }: { message: string }) {
         Something on this screen could not be shown. Restart the app to try again.
       </Text>
       {actionError !== null ? (
-        <Text accessibilityRole="alert" className="font-sans text-sm text-primary">
+        <Text accessibilityRole="alert" className="font-sans text-sm text-error">
           {actionError}
         </Text>
       ) : null}

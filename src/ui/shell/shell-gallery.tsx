@@ -48,6 +48,7 @@ export function ShellGallery() {
         }}
         icon="trash"
         title="Delete deck?"
+        destructive
         message="The deck and its card list are removed from this device. Your collection stays as it is."
         confirmLabel="Delete"
       />

@@ -47,3 +47,39 @@ export function mostReadableOn(background: string, candidates: readonly [string,
     contrastRatio(next, background) > contrastRatio(best, background) ? next : best,
   );
 }
+
+function channels(hex: string): [number, number, number] | null {
+  const match = /^#([0-9a-f]{6})$/i.exec(hex);
+  if (match === null) return null;
+  const value = parseInt(match[1] ?? "0", 16);
+  return [(value >> 16) & 255, (value >> 8) & 255, value & 255];
+}
+
+function luminanceOf([r, g, b]: readonly [number, number, number]): number {
+  const linear = (byte: number) => {
+    const c = byte / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/**
+ * `color` itself when it already reads on `background` at `minRatio`, else the nearest mix of it
+ * towards black (on a light background) or white (on a dark one) that does. Identity colours come
+ * from data and are chosen for fills, so a text drawn in one needs this.
+ */
+export function readableOn(color: string, background: string, minRatio = 4.5): string {
+  const base = channels(color);
+  const ground = channels(background);
+  if (base === null || ground === null || contrastRatio(color, background) >= minRatio) {
+    return color;
+  }
+  const target = luminanceOf(ground) > 0.18 ? 0 : 255;
+  for (let step = 1; step <= 20; step += 1) {
+    const t = step / 20;
+    const mixed = base.map((c) => c + (target - c) * t);
+    const hex = `#${mixed.map((c) => toByteHex(c / 255)).join("")}`;
+    if (contrastRatio(hex, background) >= minRatio) return hex;
+  }
+  return target === 0 ? "#000000" : "#ffffff";
+}

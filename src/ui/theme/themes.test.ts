@@ -1,4 +1,4 @@
-import { contrastRatio, hslToHex, mostReadableOn } from "@/ui/theme/color";
+import { contrastRatio, hslToHex, mostReadableOn, readableOn } from "@/ui/theme/color";
 import {
   normalizeThemeId,
   THEME_LIST,
@@ -31,6 +31,7 @@ describe("themes", () => {
       primary: "#157552",
       mutedForeground: "#445a51",
       faint: "#586a61",
+      error: "#b81e1e",
     },
     impmon: {
       background: "#120b1d",
@@ -41,6 +42,7 @@ describe("themes", () => {
       primary: "#f06678",
       mutedForeground: "#b4aecb",
       faint: "#968fae",
+      error: "#f76e6e",
     },
     patamon: {
       background: "#f7f3e9",
@@ -51,6 +53,7 @@ describe("themes", () => {
       primary: "#a74511",
       mutedForeground: "#5d533c",
       faint: "#6c6351",
+      error: "#b81e1e",
     },
   };
 
@@ -61,11 +64,11 @@ describe("themes", () => {
     },
   );
 
-  it("lists the three themes in picker order with nineteen variables each", () => {
+  it("lists the three themes in picker order with twenty variables each", () => {
     expect(Object.keys(THEMES)).toEqual(["terriermon", "impmon", "patamon"]);
     expect(THEME_LIST.map((t) => t.id)).toEqual(["terriermon", "impmon", "patamon"]);
     for (const theme of THEME_LIST) {
-      expect(Object.keys(theme.vars)).toHaveLength(19);
+      expect(Object.keys(theme.vars)).toHaveLength(20);
       expect(theme.vars["--primary"]).toMatch(/^\d+ \d+% \d+%$/);
     }
     expect(THEME_LIST.map((t) => t.partnerId)).toEqual([287, 423, 55]);
@@ -78,7 +81,7 @@ describe("themes", () => {
     expect(THEMES.impmon.vars["--border-width"]).toBe("1px");
     expect(THEMES.terriermon.vars["--radius"]).toBe("16px");
     expect(THEMES.patamon.vars["--radius-sheet"]).toBe("10px");
-    expect(Object.keys(THEMES.terriermon.vars).slice(13)).toEqual([
+    expect(Object.keys(THEMES.terriermon.vars).slice(14)).toEqual([
       "--radius-sm",
       "--radius-md",
       "--radius",
@@ -157,6 +160,29 @@ describe("readable text", () => {
       for (const text of TEXTS) for (const surface of SURFACES) check(text, surface);
       check("--primary-foreground", "--primary");
       expect(failing).toEqual([]);
+    },
+  );
+});
+
+describe("readableOn", () => {
+  it.each([
+    ["amber on a light page", "#f59e0b", "#f5faf7"],
+    ["amber on a dark page", "#f59e0b", "#120b1d"],
+    ["a dark blue on a dark page", "#1d3b8a", "#1b132a"],
+    ["a pale green on white", "#9be7b5", "#ffffff"],
+  ])("lifts %s to 4.5:1 and keeps a colour that already reads", (_, color, ground) => {
+    const text = readableOn(color, ground);
+    expect(contrastRatio(text, ground)).toBeGreaterThanOrEqual(4.5);
+    expect(readableOn(text, ground)).toBe(text);
+  });
+
+  // The error colour marks messages and destructive buttons on cards and pages alike.
+  it.each(THEME_LIST.map((t) => [t.id, t] as const))(
+    "%s: error text reads at 4.5:1",
+    (_, theme) => {
+      for (const ground of [theme.colors.background, theme.colors.card]) {
+        expect(contrastRatio(theme.colors.error, ground)).toBeGreaterThanOrEqual(4.5);
+      }
     },
   );
 });

@@ -26,7 +26,8 @@ export type ColorVariable =
   | "--muted"
   | "--muted-foreground"
   | "--faint"
-  | "--scrim";
+  | "--scrim"
+  | "--error";
 
 export type SizeVariable =
   | "--radius-sm"
@@ -45,6 +46,8 @@ export type ThemeColors = {
   primary: string;
   mutedForeground: string;
   faint: string;
+  /** Errors and destructive actions: never the primary, which reads as success. */
+  error: string;
 };
 
 export type Theme = {
@@ -88,6 +91,7 @@ export function makeTheme(base: ThemeBase): Theme {
       primary: hslToHex(v["--primary"]),
       mutedForeground: hslToHex(v["--muted-foreground"]),
       faint: hslToHex(v["--faint"]),
+      error: hslToHex(v["--error"]),
     },
   };
 }
@@ -121,6 +125,7 @@ const terriermon = makeTheme({
     "--muted-foreground": "155 14% 31%",
     "--faint": "150 9% 38%",
     "--scrim": "160 35% 8%",
+    "--error": "0 72% 42%",
   },
 });
 
@@ -145,6 +150,7 @@ const impmon = makeTheme({
     "--muted-foreground": "252 22% 74%",
     "--faint": "254 16% 62%",
     "--scrim": "265 50% 4%",
+    "--error": "0 90% 70%",
   },
 });
 
@@ -175,6 +181,7 @@ const patamon = makeTheme({
     "--muted-foreground": "41 22% 30%",
     "--faint": "41 14% 37%",
     "--scrim": "40 32% 8%",
+    "--error": "0 72% 42%",
   },
 });
 
