@@ -3,7 +3,7 @@ import { FIRST_SCREEN_FACES, LATER_FACES } from "../src/ui/shell/font-faces";
 
 test.beforeEach(({ page }) => skipOnboarding(page));
 
-const TAB_LABELS = ["Timeline", "Favourites", "Lorevane", "Groups", "Cards"];
+const TAB_LABELS = ["Timeline", "Partners", "Lorevane", "Groups", "Cards"];
 
 test("the app opens on the Dex with the five tabs, and a pushed route goes and comes back", async ({
   page,

@@ -158,7 +158,7 @@ test.describe("the Digimon dex", () => {
     for (const label of ["Dex #", "Name", "Level", "Attribute", "Type", "Field", "Year"]) {
       await expect(page.getByText(label, { exact: true })).toBeVisible();
     }
-    await expect(page.getByText("National dex — chronological debut")).toBeVisible();
+    await expect(page.getByText("Dex number: by level, then name")).toBeVisible();
     await expect(page.getByText("Current order: Low to high")).toBeVisible();
     await shoot("dex-sort-sheet");
 

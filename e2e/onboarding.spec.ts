@@ -95,7 +95,7 @@ const STEPS: readonly { key: string; shows: RegExp; act: (page: Page) => Promise
   {
     key: "partners-tab",
     shows: /^Now let's go check on Terriermon\. Open your Partners\.$/,
-    act: (page) => page.getByRole("tab", { name: "Favourites" }).click(),
+    act: (page) => page.getByRole("tab", { name: "Partners" }).click(),
   },
   {
     key: "longpress-partner",
@@ -160,13 +160,14 @@ test.describe("first run", () => {
     await page.getByRole("button", { name: "Break Bond" }).click();
     await expect(tourText(page)).toHaveText(STEPS[11].shows);
     await page.reload();
-    await expect(page.getByRole("tab", { name: "Favourites" })).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByRole("tab", { name: "Partners" })).toBeVisible({ timeout: 30_000 });
     await expect.poll(() => storedFavourites(page)).toEqual([TERRIERMON]);
     await expect(page.getByTestId("onboarding-overlay")).toHaveCount(0);
     await expect(page.getByTestId("tour-layer")).toHaveCount(0);
   });
 
-  for (const [index, step] of STEPS.entries()) {
+  // The last step ends through its own "Finish", with no skip beside it.
+  for (const [index, step] of STEPS.slice(0, -1).entries()) {
     test(`"Skip tour" ends the tour at step ${index}, ${step.key}`, async ({ page, appUrl }) => {
       test.setTimeout(120_000);
       await chooseTerriermon(page, appUrl);

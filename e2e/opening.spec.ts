@@ -247,6 +247,8 @@ test("with the data host down the error box offers Leave, and the opening stays 
   await page.goto(openingUrl(appUrl, 1));
   const alert = page.getByRole("alert");
   await expect(alert).toContainText(/^Card artwork could not load: /, { timeout: 30_000 });
+  // It says why the packs wait and what to do.
+  await expect(alert).toContainText("check your connection, then tap Retry");
   await expect(page.getByRole("button", { name: "Retry" })).toBeVisible();
   await shoot("opening-error");
 

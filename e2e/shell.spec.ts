@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
 
-const TAB_LABELS = ["Timeline", "Favourites", "Lorevane", "Groups", "Cards"];
+const TAB_LABELS = ["Timeline", "Partners", "Lorevane", "Groups", "Cards"];
 const THEMES = ["terriermon", "impmon", "patamon"] as const;
 
 function storedSettings(state: Record<string, unknown>): string {
@@ -92,7 +92,7 @@ test("switching tabs rolls the mascot and the notch follows it", async ({ page, 
     ["Groups", /\/groups$/],
     ["Timeline", /\/timeline$/],
     ["Cards", /\/cards$/],
-    ["Favourites", /\/favorites$/],
+    ["Partners", /\/favorites$/],
   ] as const) {
     await page.getByLabel(label, { exact: true }).click();
     await expect(page).toHaveURL(path);

@@ -1,4 +1,11 @@
-import { cardAppName, createAppmonResolver, mapGrade, mapType, officialAppmon } from "./appmon";
+import {
+  cardAppName,
+  createAppmonResolver,
+  fusionSentence,
+  mapGrade,
+  mapType,
+  officialAppmon,
+} from "./appmon";
 import type { AppmonFact } from "./sources";
 
 const appmon = (key: string, name: string): AppmonFact => ({
@@ -95,5 +102,35 @@ describe("the official cards' Appmon facts", () => {
       type: null,
       nameJp: "タップモン",
     });
+  });
+});
+
+describe("fusionSentence", () => {
+  it.each([
+    [[], ""],
+    [[["Calcumon", "Musclemon"]], " App Fusion of Calcumon and Musclemon forms it."],
+    [
+      [
+        ["A", "B"],
+        ["C", "D"],
+      ],
+      " App Fusion of A and B forms it, as does 1 other pair.",
+    ],
+    [
+      [
+        ["A", "B"],
+        ["C", "D"],
+        ["E", "F"],
+      ],
+      " App Fusion of A and B forms it, as do 2 other pairs.",
+    ],
+    // A route from one Appmon is no pair: it leads nothing and is never counted.
+    [
+      [["Gatchmon"], ["Gatchmon", "Navimon"], ["Gatchmon", "Tubumon"]],
+      " App Fusion of Gatchmon and Navimon forms it, as does 1 other pair. It also forms from Gatchmon alone.",
+    ],
+    [[["Gatchmon"]], " It forms from Gatchmon."],
+  ])("%j gives %p", (routes, text) => {
+    expect(fusionSentence(routes)).toBe(text);
   });
 });

@@ -51,6 +51,31 @@ function pad3(id: number): string {
   return String(id).padStart(3, "0");
 }
 
+/**
+ * The App Fusion sentence: a true pair leads, the other pairs are counted as pairs, and a route
+ * from one Appmon alone is named as such (it is no pair, so it is never counted as one).
+ */
+export function fusionSentence(routes: readonly (readonly string[])[]): string {
+  const pairs = routes.filter((route) => route.length > 1);
+  const singles = [...new Set(routes.filter((route) => route.length === 1).map((r) => r[0]))];
+  let text = "";
+  if (pairs.length > 0) {
+    const [first, ...others] = pairs;
+    text += ` App Fusion of ${first.join(" and ")} forms it`;
+    text +=
+      others.length === 0
+        ? "."
+        : others.length === 1
+          ? ", as does 1 other pair."
+          : `, as do ${others.length} other pairs.`;
+  }
+  if (singles.length > 0) {
+    const names = singles.join(" or ");
+    text += pairs.length > 0 ? ` It also forms from ${names} alone.` : ` It forms from ${names}.`;
+  }
+  return text;
+}
+
 function describeAppmon(fact: AppmonFact, grade: string, type: string, pairs: string[][]): string {
   const kind =
     grade === "Unknown"
@@ -60,16 +85,7 @@ function describeAppmon(fact: AppmonFact, grade: string, type: string, pairs: st
   if (type === "Unknown" && grade !== "Unknown" && fact.type === "(changeable)") {
     text += " Its type changes with its app's settings.";
   }
-  if (pairs.length > 0) {
-    const [first, ...others] = pairs;
-    const how = first.length === 1 ? first[0] : `${first[0]} and ${first[1]}`;
-    text += ` App Fusion of ${how} forms it`;
-    text +=
-      others.length > 0
-        ? `, as do ${others.length} other pair${others.length === 1 ? "" : "s"}.`
-        : ".";
-  }
-  return text;
+  return text + fusionSentence(pairs);
 }
 
 /** The card game's words for a trait that names the app: "Swipe (App Name)" is the trait "Swipe". */

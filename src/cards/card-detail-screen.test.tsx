@@ -122,7 +122,7 @@ describe("the card detail", () => {
 
   it("links each Digimon, and refuses an unsafe outside link with a toast", async () => {
     await show({ id: "1" });
-    const links = screen.getAllByRole("link", { name: "View in Lorevane ↗" });
+    const links = screen.getAllByRole("link", { name: "View in Lorevane ›" });
     fireEvent.press(links[1]);
     expect(mockRouter.push).toHaveBeenCalledWith("/digimon/9");
     fireEvent.press(screen.getByRole("link", { name: "Official card entry ↗" }));

@@ -122,14 +122,14 @@ export function CardInfo({ card, printing, catalogue, deck, onPickDeck }: CardIn
         {card.digimonIds.map((id, index) => (
           <LinkText
             key={`d${String(id)}:${String(index)}`}
-            label="View in Lorevane ↗"
+            label="View in Lorevane ›"
             onPress={() => router.push(`/digimon/${String(id)}`)}
           />
         ))}
         {card.appmonIds.map((id, index) => (
           <LinkText
             key={`a${String(id)}:${String(index)}`}
-            label="View Appmon ↗"
+            label="View Appmon ›"
             onPress={() => router.push(`/appmon/${String(id)}`)}
           />
         ))}

@@ -55,7 +55,7 @@ export const DEFAULT_SORT: DexSortState = Object.freeze({ key: "dex", direction:
 export type DexSortOption = { key: DexSortKey; label: string; hint: string };
 
 export const DEX_SORT_OPTIONS = [
-  { key: "dex", label: "Dex #", hint: "National dex — chronological debut" },
+  { key: "dex", label: "Dex #", hint: "Dex number: by level, then name" },
   { key: "name", label: "Name", hint: "Alphabetical" },
   { key: "level", label: "Level", hint: "Evolution stage" },
   { key: "attribute", label: "Attribute", hint: "Vaccine, Virus, Data..." },

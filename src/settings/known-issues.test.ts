@@ -50,7 +50,7 @@ describe("known issues", () => {
     expect(knownIssuesFrom({ ...NO_GAPS, digimonWithoutYear: 1 })).toEqual([
       {
         title: "Debut years missing",
-        body: "1 Digimon has no debut year, so the timeline leaves them out.",
+        body: "1 Digimon has no debut year, so the timeline shows them together under “Undated”, after the last year.",
       },
     ]);
   });

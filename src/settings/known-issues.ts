@@ -25,7 +25,7 @@ export function knownIssuesFrom(gaps: DataGaps): KnownIssue[] {
       gaps.digimonWithoutYear,
       {
         title: "Debut years missing",
-        body: `${digimon(gaps.digimonWithoutYear)} no debut year, so the timeline leaves them out.`,
+        body: `${digimon(gaps.digimonWithoutYear)} no debut year, so the timeline shows them together under “Undated”, after the last year.`,
       },
     ],
     [

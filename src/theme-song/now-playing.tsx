@@ -13,7 +13,7 @@ import { useBgm } from "@/ui/audio/bgm-store";
 import { hapticTap } from "@/ui/kit/haptics";
 import { Icon } from "@/ui/kit/icon";
 import { useTheme } from "@/ui/settings/settings-store";
-import type { MusicTrack } from "@/ui/tables/music-tracks";
+import { ownLoopNote, type MusicTrack } from "@/ui/tables/music-tracks";
 
 export type NowPlayingProps = {
   track: MusicTrack;
@@ -81,6 +81,12 @@ export function NowPlaying({ track, isCurrent, onBack, onSet }: NowPlayingProps)
         </Pressable>
         <Text className="text-center font-display text-[26px] text-foreground">{track.title}</Text>
         <Text className="font-sans text-[14px] text-muted-foreground">{track.artist}</Text>
+        <Text
+          testID="now-playing-loop-note"
+          className="mt-1 max-w-[320px] text-center font-sans text-[12px] text-faint"
+        >
+          {ownLoopNote(track)}
+        </Text>
         <View className="mt-1 max-w-[320px] flex-row items-center gap-1.5">
           <Icon name={playing ? "pause" : "play"} size={13} color={theme.colors.faint} />
           <Text className="font-sans text-[12px] text-faint">

@@ -65,6 +65,10 @@ describe("ThemeSongScreen", () => {
     expect(screen.getByLabelText(`Play ${track.title}`)).toBeTruthy();
     act(() => useBgm.setState({ playing: true }));
     expect(screen.getByText("Tap the record to pause")).toBeTruthy();
+    // The tune is ours, and the screen says so beside the song's real title and singer.
+    expect(screen.getByTestId("now-playing-loop-note")).toHaveTextContent(
+      `You hear Lorevane's own loop for “${track.title}”, not the recording.`,
+    );
     fireEvent.press(screen.getByText("Cancel"));
     expect(useBgm.getState().previewTrackId).toBeNull();
     expect(screen.getByText("THEME SONG")).toBeTruthy();

@@ -8,7 +8,7 @@ import { NowPlaying } from "@/theme-song/now-playing";
 import { Header, SilenceRow, TrackRow } from "@/theme-song/theme-song-rows";
 import { hapticTap } from "@/ui/kit/haptics";
 import { useSettings } from "@/ui/settings/settings-store";
-import { getTrack, TRACK_COLLECTIONS } from "@/ui/tables/music-tracks";
+import { getTrack, OWN_LOOP_NOTE, TRACK_COLLECTIONS } from "@/ui/tables/music-tracks";
 
 export type BrowseProps = {
   currentId: string | null;
@@ -29,8 +29,11 @@ export function Browse({ currentId, onPick, onSilence, onBack }: BrowseProps) {
         <Text accessibilityRole="header" className="font-display text-[28px] text-foreground">
           THEME SONG
         </Text>
-        <Text className="mb-5 font-sans text-[14px] text-muted-foreground">
+        <Text className="font-sans text-[14px] text-muted-foreground">
           Set the soundtrack for your Digivice
+        </Text>
+        <Text testID="own-loop-note" className="mb-5 mt-1 font-sans text-[12px] text-faint">
+          {OWN_LOOP_NOTE}
         </Text>
         <SilenceRow selected={currentId === null} onPress={onSilence} />
         {TRACK_COLLECTIONS.map((collection) => (

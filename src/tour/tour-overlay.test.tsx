@@ -80,7 +80,8 @@ describe("TourOverlay", () => {
     expect(screen.queryByTestId("tour-layer")).toBeNull();
   });
 
-  it.each(TOUR_STEPS.map((step, index) => [index, step.key]))(
+  // The last step ends through its own "Finish" and offers no skip beside it.
+  it.each(TOUR_STEPS.slice(0, -1).map((step, index) => [index, step.key]))(
     'ends the tour with "Skip tour" at step %d, %s, and gives the partner back',
     async (index) => {
       // After Break Bond the partner is out of the favourites; ending the tour brings it back.
@@ -99,6 +100,20 @@ describe("TourOverlay", () => {
       expect(useFavorites.getState().ids).toContain(PARTNER);
     },
   );
+
+  it("offers Finish and no skip at the last step, and Finish ends the tour", async () => {
+    useFavorites.setState({ ids: [] });
+    registerAll();
+    mockPath = "/settings";
+    renderWithProviders(<TourOverlay />);
+    startAt(TOUR_STEPS.length - 1);
+    await measured();
+    expect(screen.getByLabelText("Finish")).toBeTruthy();
+    expect(screen.queryByLabelText("Skip tour")).toBeNull();
+    fireEvent.press(screen.getByLabelText("Finish"));
+    expect(useTour.getState().active).toBe(false);
+    expect(useFavorites.getState().ids).toContain(PARTNER);
+  });
 
   it("shows only the skip pill until a step's target has measured, then the spotlight", async () => {
     renderWithProviders(<TourOverlay />);

@@ -192,6 +192,8 @@ export const TOUR_STEPS: readonly TourStep[] = [
       setTimeout(() => context.runAction("settings-scroll-changelog"), CHANGELOG_SCROLL_DELAY_MS);
     },
     advance: { kind: "next", nextLabel: "Finish" },
+    // "Finish" ends it here: a skip beside it would offer the same thing under another name.
+    allowSkip: false,
     endOnRoute: "/changelog",
   },
 ];

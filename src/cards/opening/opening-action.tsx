@@ -37,7 +37,12 @@ export function Action({ title, onPress, disabled = false, variant = "primary" }
   );
 }
 
-export type ErrorBoxProps = { message: string; onRetry: () => void; onLeave: () => void };
+export type ErrorBoxProps = {
+  message: string;
+  /** Left out for a failure no second try can mend (an unknown set): then only the way back. */
+  onRetry?: () => void;
+  onLeave: () => void;
+};
 
 /**
  * Every failure of the opening ends here. Leaving keeps the opening pending, so a user who is
@@ -58,7 +63,7 @@ export function ErrorBox({ message, onRetry, onLeave }: ErrorBoxProps) {
       </Text>
       <View className="flex-row gap-3">
         <Action title="Leave" variant="secondary" onPress={onLeave} />
-        <Action title="Retry" onPress={onRetry} />
+        {onRetry === undefined ? null : <Action title="Retry" onPress={onRetry} />}
       </View>
     </View>
   );

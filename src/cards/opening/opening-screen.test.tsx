@@ -155,13 +155,15 @@ describe("OpeningScreen", () => {
   it.each([
     ["an unknown set", 42],
     ["no set at all", Number.NaN],
-  ])("refuses to roll packs for %s", async (_name, setId) => {
+  ])("refuses to roll packs for %s and offers only the way back", async (_name, setId) => {
     renderWithProviders(<OpeningScreen setId={setId} count={1} />);
     await settle(100);
     expect(
       await screen.findByText("This product does not have a valid simulator pack profile."),
     ).toBeTruthy();
     expect(useCardCollection.getState().pending).toBeNull();
+    expect(screen.queryByRole("button", { name: "Retry" })).toBeNull();
+    expect(screen.getByRole("button", { name: "Leave" })).toBeTruthy();
   });
 
   it("returns a one-pack opening from the seal to the carousel on back", async () => {

@@ -64,6 +64,8 @@ export const OPENING_MESSAGES = {
   noPackArt: "This card set has no pack artwork, so its packs cannot be shown.",
   packArt: "Pack artwork could not load: ",
   cardArt: "Card artwork could not load: ",
+  cardArtAdvice:
+    "The packs open only once every card picture has loaded: check your connection, then tap Retry. Leave keeps this opening for later.",
 } as const;
 
 export type OpeningScreenProps = { setId: number; count: 1 | 10 };
@@ -275,7 +277,10 @@ export function OpeningScreen({ setId, count }: OpeningScreenProps) {
       {
         onProgress: (done) => setProgress({ openingId, done }),
         onSuccess: (uris) => setTextures({ openingId, uris }),
-        onFailure: (message) => setError(`${OPENING_MESSAGES.cardArt}${message}`),
+        onFailure: (message) =>
+          setError(
+            `${OPENING_MESSAGES.cardArt}${message.replace(/\.?$/, ".")} ${OPENING_MESSAGES.cardArtAdvice}`,
+          ),
       },
     );
     return () => run.abandon();
@@ -561,6 +566,8 @@ export function OpeningScreen({ setId, count }: OpeningScreenProps) {
   };
   const screenError = error ?? packArtProblem;
   const shownError = screenError ?? storeError;
+  // A set the catalogue lacks stays lacking: a retry could only fail the same way.
+  const lastingError = packArtProblem !== null || error === OPENING_MESSAGES.noProfile;
   const showScene = pending !== null && packArt !== null && screenError === null;
   const pull = pulls.at(cursor);
 
@@ -687,7 +694,9 @@ export function OpeningScreen({ setId, count }: OpeningScreenProps) {
           )}
         </CanvasArea>
       )}
-      {shownError !== null && <ErrorBox message={shownError} onRetry={retry} onLeave={leave} />}
+      {shownError !== null && (
+        <ErrorBox message={shownError} onRetry={lastingError ? undefined : retry} onLeave={leave} />
+      )}
       {shownStage === "reveal" && !skipping && !preparing && (
         <RevealControls
           area={area}

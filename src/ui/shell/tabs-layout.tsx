@@ -26,7 +26,8 @@ export const TAB_TABLE = [
   {
     name: "favorites",
     title: "Partners",
-    accessibilityLabel: "Favourites",
+    // The tab is named as the tour and the screen's title name it.
+    accessibilityLabel: "Partners",
     icon: "heart",
     focusedIcon: "heartFill",
   },

@@ -27,6 +27,14 @@ export type TrackCollection = {
 };
 
 export const SILENCE_LABEL = "Sweet Silence";
+
+/** What plays is our own generated tune, and a user must not take it for the song's recording. */
+export const OWN_LOOP_NOTE =
+  "Each tune here is Lorevane's own loop for its song, not the recording.";
+
+export function ownLoopNote(track: Pick<MusicTrack, "title">): string {
+  return `You hear Lorevane's own loop for “${track.title}”, not the recording.`;
+}
 export const SILENCE_SUBTITLE = "No theme song set";
 
 const butterFlyMedia = THEME_SONG_MEDIA.get("butter-fly");
