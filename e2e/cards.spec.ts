@@ -6,6 +6,7 @@ import {
   TEST_SET_ID,
   TEST_SET_NAME,
 } from "./cards-printings";
+import { setDataHostFault } from "./data-host";
 import { expect, seedReturningUser, test } from "./fixtures";
 
 const COLLECTION_KEY = "orbilon-simulator-collection-v1";
@@ -51,6 +52,33 @@ test("the Cards tab shows the set directory, and search narrows to a grid", asyn
   ).toBeVisible();
   await page.getByRole("button", { name: "Clear search" }).click();
   await expect(page.getByTestId("shelf-new")).toBeVisible();
+});
+
+test("without the data host each card draws its own face, opens on a tap, and retries from its corner", async ({
+  page,
+  context,
+  appUrl,
+  shoot,
+}) => {
+  await setDataHostFault(context, appUrl, "404");
+  await openCards(page, appUrl);
+  await page.getByRole("textbox", { name: "Search cards" }).fill("agumon");
+  const tile = page.getByRole("button", { name: /^Agumon, / }).first();
+  const face = tile.getByTestId("card-face");
+  // Drawn from the record: name, number, level and cost, so cards stay told apart.
+  await expect(face).toBeVisible({ timeout: 30_000 });
+  await expect(face).toContainText("Agumon");
+  await expect(face).toContainText(/[A-Z0-9]+-\d+ · \S+/);
+  await expect(face).toContainText(/Lv\.\d|Cost \d/);
+  const retry = page.getByRole("button", { name: /^Retry the picture of Agumon [A-Z0-9]+-\d+, / });
+  await expect(retry.first()).toBeVisible();
+  expect(await retry.first().getAttribute("aria-label")).not.toMatch(/https?:|Failed/);
+  await shoot("cards-offline-faces");
+
+  const number = ((await face.textContent()) ?? "").match(/([A-Z0-9]+-\d+) ·/)?.[1] ?? "";
+  await face.click();
+  await expect(page).toHaveURL(/\/cards\/\d+/);
+  await expect(page.getByText(number, { exact: true }).first()).toBeVisible();
 });
 
 test("a chosen set shows its card faces from the data host and opens a pack", async ({

@@ -107,8 +107,8 @@ describe("the card detail", () => {
     expect(screen.getByTestId("tactile-card")).toHaveTextContent("printing 12");
     expect(screen.getByText("In Deck a")).toBeTruthy();
     expect(within(screen.getByTestId("deck-control")).getByText("3")).toBeTruthy();
-    fireEvent.press(screen.getByRole("button", { name: "Add one Agumon" }));
-    fireEvent.press(screen.getByRole("button", { name: "Add one Agumon" }));
+    fireEvent.press(screen.getByRole("button", { name: /^Add one Agumon BT1-010, / }));
+    fireEvent.press(screen.getByRole("button", { name: /^Add one Agumon BT1-010, / }));
     await settle();
     expect(useDecks.getState().decks[0].entries).toEqual([{ cardId: 1, printingId: 12, count: 5 }]);
   });
@@ -157,8 +157,10 @@ describe("the deck picker", () => {
       ["Deck a", 2],
       ["Deck b", 0],
     ]);
-    expect(within(rows[1]).getByRole("button", { name: "Remove one Lone" })).toBeDisabled();
-    fireEvent.press(within(rows[1]).getByRole("button", { name: "Add one Lone" }));
+    expect(
+      within(rows[1]).getByRole("button", { name: "Remove one Lone BT1-012, C" }),
+    ).toBeDisabled();
+    fireEvent.press(within(rows[1]).getByRole("button", { name: "Add one Lone BT1-012, C" }));
     fireEvent.press(screen.getByRole("button", { name: "Create a new deck" }));
     fireEvent.press(screen.getByRole("button", { name: "Create a new deck" }));
     await settle();

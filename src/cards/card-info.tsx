@@ -1,4 +1,5 @@
 import { useRouter } from "expo-router";
+import { printingTitle } from "@/cards/art/card-face";
 import { useMemo } from "react";
 import { Pressable, Text, View } from "react-native";
 
@@ -96,7 +97,7 @@ export function CardInfo({ card, printing, catalogue, deck, onPickDeck }: CardIn
             <View style={{ width: 120 }}>
               <QuantityControl
                 count={count}
-                label={card.name}
+                label={printingTitle(printing, card)}
                 onChange={(delta) => changeQuantity(deck.id, card.id, printing.id, delta)}
               />
             </View>

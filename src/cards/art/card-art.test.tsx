@@ -8,6 +8,14 @@ import type { TcgPrinting } from "@/database/records/cards";
 import { renderWithProviders } from "@/testing/render-with-providers";
 
 jest.mock("@/database/media-cache", () => ({ resolveCachedMedia: jest.fn() }));
+jest.mock("@/database/card-catalogue", () => {
+  const { fixtureCard } = jest.requireActual("@/cards/card-fixtures");
+  const cards = [
+    fixtureCard(3, "BT1-010", { name: "Agumon", colors: ["Red"], level: 3, playCost: 3 }),
+    fixtureCard(4, "BT1-030", { name: "Greymon", colors: ["Red", "Blue"], level: 4, playCost: 5 }),
+  ];
+  return { cardCatalogue: () => ({ cards }) };
+});
 
 const resolve = resolveCachedMedia as jest.MockedFunction<typeof resolveCachedMedia>;
 
@@ -80,13 +88,35 @@ describe("CardArt", () => {
     expect(
       screen.getByText("Artwork download timed out after 30 seconds. Please retry."),
     ).toBeTruthy();
-    fireEvent.press(screen.getByText("Tap to retry"));
+    // The face drawn from the record stands in, and the retry is named by the card, not the error.
+    expect(screen.getByTestId("card-face")).toHaveTextContent(/Lv\.3.*Cost 3.*Agumon.*BT1-010 · C/);
+    const retry = "Retry the picture of Agumon BT1-010, C";
+    fireEvent.press(screen.getByLabelText(retry));
     await act(async () => undefined);
     expect(screen.getByText("Artwork download failed.")).toBeTruthy();
-    fireEvent.press(screen.getByText("Tap to retry"));
+    fireEvent.press(screen.getByLabelText(retry));
     await act(async () => undefined);
     expect(resolve).toHaveBeenCalledTimes(3);
     expect(imageUri()).toBe("file:///three.png");
-    expect(screen.queryByText("Artwork unavailable")).toBeNull();
+    expect(screen.queryByTestId("card-face")).toBeNull();
+  });
+
+  it("leaves a tap on the drawn face to the tile around it", async () => {
+    resolve.mockRejectedValueOnce(new Error("Offline."));
+    const onPress = jest.fn();
+    const { Pressable } = jest.requireActual("react-native");
+    renderWithProviders(
+      <Pressable accessibilityLabel="Open Greymon" onPress={onPress}>
+        <CardArt printing={fixturePrinting(4, 4, { label: "Alternate Art" })} detail />
+      </Pressable>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByTestId("card-face")).toHaveTextContent(/Greymon/);
+    expect(screen.getByTestId("card-face").props.pointerEvents).toBe("none");
+    expect(
+      screen.getByLabelText("Retry the picture of Greymon BT1-030, Alternate Art"),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByTestId("card-face"));
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

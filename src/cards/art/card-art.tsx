@@ -1,10 +1,12 @@
 import { Image } from "expo-image";
 import { useState } from "react";
-import { ActivityIndicator, Pressable, Text, View } from "react-native";
+import { ActivityIndicator, Pressable, View } from "react-native";
 
 import { thumbnailAddress } from "@/cards/art/card-art-source";
+import { CardFace, printingTitle } from "@/cards/art/card-face";
 import { useDetailArt } from "@/cards/art/use-detail-art";
 import type { TcgPrinting } from "@/database/records/cards";
+import { Icon } from "@/ui/kit/icon";
 import { useTheme } from "@/ui/settings/settings-store";
 
 export type CardArtProps = { printing: TcgPrinting; detail?: boolean };
@@ -43,23 +45,23 @@ export function CardArt({ printing, detail = false }: CardArtProps) {
         </View>
       )}
       {error !== null && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Retry artwork: ${error}`}
-          onPress={() => {
-            setError(null);
-            setRetry((count) => count + 1);
-          }}
-          className="absolute inset-0 items-center justify-center bg-card px-2"
-        >
-          <Text className="text-center font-display-medium text-xs text-foreground">
-            Artwork unavailable
-          </Text>
-          {detail && (
-            <Text className="mt-1 text-center text-[11px] text-muted-foreground">{error}</Text>
-          )}
-          <Text className="mt-1 text-center text-[11px] text-primary">Tap to retry</Text>
-        </Pressable>
+        <>
+          <CardFace printing={printing} compact={!detail} note={detail ? error : undefined} />
+          {/* Small and in a corner: a tap anywhere else on the face is the tile's own. */}
+          <Pressable
+            testID="card-art-retry"
+            accessibilityRole="button"
+            accessibilityLabel={`Retry the picture of ${printingTitle(printing)}`}
+            hitSlop={10}
+            onPress={() => {
+              setError(null);
+              setRetry((count) => count + 1);
+            }}
+            className="absolute bottom-1 right-1 h-6 w-6 items-center justify-center rounded-full border border-border bg-background"
+          >
+            <Icon name="imageOff" size={12} color={theme.colors.mutedForeground} />
+          </Pressable>
+        </>
       )}
     </View>
   );

@@ -133,11 +133,11 @@ describe("CardBrowser in deck mode", () => {
     expect(screen.queryByText("View all cards")).toBeNull();
     expect(screen.queryByText("Open pack")).toBeNull();
     // Only the shown printing's copies count, not the alternate art's.
-    expect(screen.getByLabelText("Remove one Agumon")).toBeTruthy();
+    expect(screen.getByLabelText("Remove one Agumon BT1-001, C")).toBeTruthy();
     expect(screen.getAllByText("2")).toHaveLength(1);
-    expect(screen.getByLabelText("Remove one Mon 2")).toBeDisabled();
-    expect(screen.queryByLabelText("Add one Mon 5")).toBeNull();
-    fireEvent.press(screen.getByLabelText("Add one Mon 2"));
+    expect(screen.getByLabelText("Remove one Mon 2 BT1-002, C")).toBeDisabled();
+    expect(screen.queryByLabelText(/^Add one Mon 5/)).toBeNull();
+    fireEvent.press(screen.getByLabelText("Add one Mon 2 BT1-002, C"));
     expect(onQuantity).toHaveBeenCalledWith(
       expect.objectContaining({ id: 2 }),
       expect.objectContaining({ id: 2 }),

@@ -3,6 +3,7 @@
  * for, a grid of matches otherwise, and the pack buttons of a chosen set. The deck screen reuses it
  * in deck mode, where each card carries a quantity stepper instead.
  */
+import { printingTitle } from "@/cards/art/card-face";
 import { useLocalSearchParams, useRouter } from "expo-router";
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from "react";
 import {
@@ -122,7 +123,7 @@ const CardCell = memo(function CardCell({
         <View className="mt-1.5">
           <QuantityControl
             count={count}
-            label={card.name}
+            label={printingTitle(printing, card)}
             onChange={(delta) => onQuantity(card, printing, delta)}
           />
         </View>

@@ -1,4 +1,5 @@
 import { useEffect } from "react";
+import { printingTitle } from "@/cards/art/card-face";
 import { ScrollView, Text, View } from "react-native";
 
 import { QuantityControl } from "@/cards/browser/quantity-control";
@@ -81,7 +82,7 @@ export function CardDeckPicker({ card, printing, visible, onClose }: CardDeckPic
             <View style={{ width: 112 }}>
               <QuantityControl
                 count={countOf(deck, printing.id)}
-                label={card.name}
+                label={printingTitle(printing, card)}
                 onChange={(delta) => changeQuantity(deck.id, card.id, printing.id, delta)}
               />
             </View>

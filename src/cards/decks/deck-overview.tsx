@@ -1,4 +1,5 @@
 import { useRouter } from "expo-router";
+import { printingTitle } from "@/cards/art/card-face";
 import { Pressable, SectionList, Text, View } from "react-native";
 
 import { CardArt } from "@/cards/art/card-art";
@@ -30,7 +31,12 @@ export function DeckRow({ entry, catalogue, deckId, cover, onQuantity, onCover }
   const printing = printings.get(entry.printingId);
   const unavailable =
     card === undefined || card.archived || printing === undefined || printing.archived;
-  const label = card?.name ?? "unavailable card";
+  const label =
+    card === undefined
+      ? "unavailable card"
+      : printing === undefined
+        ? card.name
+        : printingTitle(printing, card);
   const inspect = () =>
     router.push(
       `/cards/${String(entry.cardId)}?printing=${String(entry.printingId)}&deck=${encodeURIComponent(deckId)}`,

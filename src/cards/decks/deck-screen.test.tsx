@@ -109,7 +109,7 @@ describe("the deck screen", () => {
 
   it("adds up quick presses, each on the deck as stored", async () => {
     await showDeck([deck({ entries: [{ cardId: 1, printingId: 10, count: 1 }] })]);
-    const plus = screen.getByRole("button", { name: "Add one Agumon" });
+    const plus = screen.getByRole("button", { name: "Add one Agumon BT1-010, C" });
     for (let press = 0; press < 5; press += 1) fireEvent.press(plus);
     await settle();
     expect((await stored())[0].entries).toEqual([{ cardId: 1, printingId: 10, count: 6 }]);
@@ -121,7 +121,7 @@ describe("the deck screen", () => {
 
   it("toasts an edit of a deck deleted meanwhile", async () => {
     await showDeck([deck({ entries: [{ cardId: 1, printingId: 10, count: 1 }] })]);
-    const plus = screen.getByRole("button", { name: "Add one Agumon" });
+    const plus = screen.getByRole("button", { name: "Add one Agumon BT1-010, C" });
     await act(async () => {
       // The row is still on screen while the deletion is queued ahead of the press.
       void deleteDeck("d1");
@@ -152,7 +152,7 @@ describe("the deck screen", () => {
     fireEvent.press(within(rows[1]).getByRole("button", { name: "Inspect unavailable card" }));
     expect(mockRouter.push).toHaveBeenCalledWith("/cards/99?printing=990&deck=d1");
     // The last copy of the cover goes, and the cover with it.
-    fireEvent.press(within(rows[0]).getByRole("button", { name: "Remove one Agumon" }));
+    fireEvent.press(within(rows[0]).getByRole("button", { name: "Remove one Agumon BT1-010, C" }));
     await settle();
     expect((await stored())[0]).toMatchObject({ coverPrintingId: null });
   });

@@ -11,6 +11,10 @@ jest.mock("react-native-reanimated", () => ({
   useReducedMotion: () => false,
 }));
 jest.mock("expo-audio", () => ({ createAudioPlayer: jest.fn() }));
+jest.mock("@/database/card-catalogue", () => {
+  const { fixtureCard } = jest.requireActual("@/cards/card-fixtures");
+  return { cardCatalogue: () => ({ cards: [fixtureCard(3, "BT1-003", { name: "Gabumon" })] }) };
+});
 
 const printings = new Map([1, 2, 3].map((id) => [id, fixturePrinting(id, id)]));
 const rarities = new Map([
@@ -71,9 +75,10 @@ describe("OpeningResults", () => {
     const onInspect = renderResults([[pull(3), pull(99)]]);
     expect(screen.queryByText("PACK 1")).toBeNull();
     expect(screen.getByText("Printing #99")).toBeTruthy();
-    fireEvent.press(screen.getByRole("button", { name: "Inspect printing 99" }));
+    fireEvent.press(screen.getByRole("button", { name: "Printing 99, not in this database" }));
     expect(onInspect).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole("button", { name: "Inspect printing 3" }));
+    // Named by the card, its number and its printing, as a screen reader says it.
+    fireEvent.press(screen.getByRole("button", { name: "Inspect Gabumon BT1-003, C" }));
     expect(onInspect).toHaveBeenCalledWith(printings.get(3));
   });
 });

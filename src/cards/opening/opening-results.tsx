@@ -1,4 +1,5 @@
 import { useMemo } from "react";
+import { printingTitle } from "@/cards/art/card-face";
 import { Pressable, ScrollView, Text, View } from "react-native";
 
 import { CardArt } from "@/cards/art/card-art";
@@ -75,7 +76,11 @@ export function OpeningResults({
                 <Pressable
                   key={tile.key}
                   accessibilityRole="button"
-                  accessibilityLabel={`Inspect printing ${String(tile.pull.printingId)}`}
+                  accessibilityLabel={
+                    printing === undefined
+                      ? `Printing ${String(tile.pull.printingId)}, not in this database`
+                      : `Inspect ${printingTitle(printing)}`
+                  }
                   disabled={printing === undefined}
                   onPress={() => {
                     if (printing !== undefined) onInspect(printing);
