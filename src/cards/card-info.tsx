@@ -1,4 +1,5 @@
 import { useRouter } from "expo-router";
+import { formatCalendarDate } from "@/ui/format-date";
 import { printingTitle } from "@/cards/art/card-face";
 import { useMemo } from "react";
 import { Pressable, Text, View } from "react-native";
@@ -140,7 +141,7 @@ export function CardInfo({ card, printing, catalogue, deck, onPickDeck }: CardIn
         />
       </View>
       <Text className="font-sans text-[11px] text-faint">
-        {`English restrictions checked ${catalogue.rules.checkedAt}. Card data updates with the Lorevane database.`}
+        {`English restrictions checked ${formatCalendarDate(catalogue.rules.checkedAt) ?? catalogue.rules.checkedAt}. Card data updates with the Lorevane database.`}
       </Text>
     </View>
   );

@@ -59,8 +59,9 @@ describe("nodes, dates and the entrance", () => {
   });
 
   it("formats the stored calendar day without a time-zone shift", () => {
-    expect(releaseDate("2026-10-14", "en-GB")).toBe("14 OCT 2026");
-    expect(releaseDate("2026-01-01", "en-US")).toBe("JAN 1, 2026");
+    // One format whatever the device's language.
+    expect(releaseDate("2026-10-14")).toBe("14 OCT 2026");
+    expect(releaseDate("2026-01-01")).toBe("1 JAN 2026");
   });
 
   it("staggers the first seven items and starts the rest with the seventh", () => {

@@ -1,3 +1,4 @@
+import { formatCalendarDate } from "@/ui/format-date";
 import { releaseKey, type ChangelogRelease } from "@/ui/tables/changelog";
 
 /**
@@ -40,12 +41,12 @@ export function nodeText(release: Pick<ChangelogRelease, "version" | "ota">): st
   return release.version.split(".").slice(0, 2).join(".");
 }
 
-/** Read as local midnight, so the calendar date never moves with the time zone. */
-export function releaseDate(date: string, locale?: string): string {
-  const [year, month, day] = date.split("-").map(Number);
-  return new Date(year, month - 1, day)
-    .toLocaleDateString(locale, { day: "numeric", month: "short", year: "numeric" })
-    .toUpperCase();
+/**
+ * The release's calendar date in the app's one date format, in capitals as the notes set it. The
+ * text is read as written, so the date never moves with the time zone or the device's language.
+ */
+export function releaseDate(date: string): string {
+  return (formatCalendarDate(date) ?? date).toUpperCase();
 }
 
 /** The entrance delay of item i: the first seven are staggered, the rest start with the seventh. */

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { formatLocalDateTime } from "@/ui/format-date";
 import { Text, View } from "react-native";
 
 import {
@@ -63,7 +64,7 @@ export function DataSyncCard() {
           </Text>
           {lastCheckAt !== null && lastCheckAt !== 0 ? (
             <Text className="font-sans text-[12px] text-muted-foreground">
-              {`Last checked ${new Date(lastCheckAt).toLocaleString()}`}
+              {`Last checked ${formatLocalDateTime(new Date(lastCheckAt)) ?? "at an unknown time"}`}
             </Text>
           ) : null}
           {downloadsCanBeKept() ? null : (

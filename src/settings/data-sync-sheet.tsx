@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { formatLocalDate } from "@/ui/format-date";
 import { ActivityIndicator, ScrollView, Text, View } from "react-native";
 
 import { prepareInstall, type SyncProgress } from "@/database/sync/install";
@@ -59,7 +60,7 @@ export function PrimaryAction({ label, onPress }: { label: string; onPress: () =
 
 export function formatDate(iso: string): string {
   const date = new Date(iso);
-  return Number.isNaN(date.getTime()) ? iso : date.toLocaleDateString();
+  return formatLocalDate(date) ?? iso;
 }
 
 /** How many new arrivals the summary names before it counts the rest. */

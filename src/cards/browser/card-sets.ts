@@ -3,6 +3,7 @@
  * directory and of the collection's booster filter, and the release labels. Dates and numbers are
  * written from fixed tables, never from the engine's locale data, so every host reads the same.
  */
+import { formatCalendarDate } from "@/ui/format-date";
 import { cardNumberCollator } from "@/cards/card-queries";
 import type { CardProduct, TcgCatalogue, TcgSet } from "@/database/records/cards";
 
@@ -29,21 +30,6 @@ export type CardSetShelf = {
 export type PackFilterShelfId = "BT" | "EX" | "LM" | "AD" | "special";
 
 export type PackFilterShelf = { id: PackFilterShelfId; title: string; sets: TcgSet[] };
-
-const MONTHS = [
-  "Jan",
-  "Feb",
-  "Mar",
-  "Apr",
-  "May",
-  "Jun",
-  "Jul",
-  "Aug",
-  "Sep",
-  "Oct",
-  "Nov",
-  "Dec",
-] as const;
 
 const FULL_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const MONTH_DATE = /^(\d{4})-(\d{2})$/;
@@ -77,9 +63,7 @@ export function validReleaseDate(date: string | null | undefined): string | null
 export function cardSetReleaseLabel(date: string | null | undefined): string {
   const valid = validReleaseDate(date);
   if (valid === null) return RELEASE_DATE_UNAVAILABLE;
-  const [year, month, day] = valid.split("-");
-  const name = MONTHS[Number(month) - 1];
-  return day === undefined ? `${name} ${year}` : `${Number(day)} ${name} ${year}`;
+  return formatCalendarDate(valid) ?? RELEASE_DATE_UNAVAILABLE;
 }
 
 const TRAILING_CODE = /\s*\[([^\]]+)\]\s*$/;

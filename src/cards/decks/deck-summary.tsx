@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { formatCalendarDate } from "@/ui/format-date";
 import { Pressable, Text, View } from "react-native";
 
 import { DeckFan } from "@/cards/decks/deck-fan";
@@ -64,7 +65,7 @@ export function DeckSummary({ deck, catalogue }: DeckSummaryProps) {
         </View>
       )}
       <Text className="font-sans text-[11px] text-faint">
-        {`English rules checked ${catalogue.rules.checkedAt}. Saved on this device.`}
+        {`English rules checked ${formatCalendarDate(catalogue.rules.checkedAt) ?? catalogue.rules.checkedAt}. Saved on this device.`}
       </Text>
     </View>
   );
