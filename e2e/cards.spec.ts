@@ -78,7 +78,13 @@ test("without the data host each card draws its own face, opens on a tap, and re
   const number = ((await face.textContent()) ?? "").match(/([A-Z0-9]+-\d+) ·/)?.[1] ?? "";
   await face.click();
   await expect(page).toHaveURL(/\/cards\/\d+/);
-  await expect(page.getByText(number, { exact: true }).first()).toBeVisible();
+  await expect(
+    page.getByText(number, { exact: true }).filter({ visible: true }).first(),
+  ).toBeVisible();
+  // The card's own screen draws the same face, with the reason the picture is missing.
+  await expect(page.getByTestId("card-face").filter({ visible: true }).first()).toContainText(
+    "Agumon",
+  );
 });
 
 test("a chosen set shows its card faces from the data host and opens a pack", async ({

@@ -33,6 +33,7 @@ import {
   getDigimon,
   getOfficial,
   getSkills,
+  getSlim,
   getWikimon,
   spriteGifSource,
   type DigimonRecord,
@@ -45,7 +46,13 @@ import { DetailHeaderBackdrop } from "@/ui/kit/detail-header-backdrop";
 import { digimonFlightKey, useHeroInFlight } from "@/ui/kit/hero-flight-store";
 import { RecordRoute } from "@/ui/kit/record-route";
 import { SpeechStopOverlay } from "@/ui/kit/speech-stop-overlay";
-import { useSettings, useDigimonNaming, useTheme } from "@/ui/settings/settings-store";
+import {
+  useSettings,
+  useDigimonNaming,
+  useLevelNaming,
+  useTheme,
+} from "@/ui/settings/settings-store";
+import { profileParagraph } from "@/profile/profile-paragraph";
 
 import { ArtworkViewer } from "@/artwork/artwork-viewer";
 import { ProfileDebutFooter } from "./debut-footer";
@@ -105,6 +112,7 @@ function ProfileContent({ record }: { record: DigimonRecord }) {
   const insets = useSafeAreaInsets();
   const theme = useTheme();
   const naming = useDigimonNaming();
+  const levelNaming = useLevelNaming();
   const showAnimatedSprites = useSettings((s) => s.showAnimatedSprites);
   const color = attributeColor(record);
 
@@ -189,7 +197,7 @@ function ProfileContent({ record }: { record: DigimonRecord }) {
 
   const profile = chooseProfileText(
     data.official?.profileEn,
-    record.descriptionEn,
+    profileParagraph(record, naming, levelNaming, getSlim),
     sourceChoice,
     idText,
   );
