@@ -5,6 +5,7 @@ const mockIndex = new Map<number, DigimonIndexEntry>();
 const mockDetails = new Map<number, { from: EvolutionLink[]; to: EvolutionLink[] }>();
 const mockAppearances = new Map<number, number>();
 
+jest.mock("@/database/embedded/derived", () => ({ CANONICAL_PINS: ["9001:9002"] }));
 jest.mock("@/database/digimon-catalogue", () => ({
   getSlim: (id: number) => mockIndex.get(id),
   get allDigimon() {
@@ -25,7 +26,6 @@ import {
   isCanonicalEdge,
   nameTokens,
   rankEvolution,
-  resetPinsForTesting,
   resolve,
   type EvolutionDirection,
 } from "@/evolution/evolution-ranking";
@@ -74,7 +74,6 @@ beforeEach(() => {
   mockIndex.clear();
   mockDetails.clear();
   mockAppearances.clear();
-  resetPinsForTesting();
   jest.spyOn(console, "warn").mockImplementation(() => undefined);
 });
 
@@ -237,46 +236,22 @@ describe("resolve", () => {
 });
 
 describe("canonical pins", () => {
-  it("pin the line's neighbours in both views, never in reverse, and warn once for a gap", () => {
-    const agumon = entry("Agumon", { levels: ["Child"] });
-    const greymon = entry("Greymon", { levels: ["Adult"] });
-    const megalo = entry("Megalo Growmon");
-    // "Dukemon" is missing from this catalogue, and so is everything else of the other lines.
+  // The data build records the pairs; these ids stand for a Child and the Adult its line names.
+  it("pin the recorded pairs in both views, never in reverse, and look nothing up while running", () => {
+    const agumon = entry("Agumon", { id: 9001, levels: ["Child"] });
+    const greymon = entry("Greymon", { id: 9002, levels: ["Adult"] });
     const agumonRecord = record(agumon, [], [link(greymon)]);
     const greymonRecord = record(greymon, [link(agumon)], []);
 
     expect(isCanonicalEdge(agumon.id, greymon.id)).toBe(true);
     expect(isCanonicalEdge(greymon.id, agumon.id)).toBe(false);
-    expect(isCanonicalEdge(megalo.id, 0)).toBe(false);
+    expect(isCanonicalEdge(agumon.id, 0)).toBe(false);
 
     const forwards = score(agumonRecord, greymon, "to");
     const backwards = score(greymonRecord, agumon, "from");
     expect(forwards).toBeGreaterThan(1000);
     expect(backwards).toBeGreaterThan(1000);
     expect(score(greymonRecord, agumon, "to")).toBeLessThan(1000);
-
-    expect(console.warn).toHaveBeenCalledTimes(1);
-    const message = String(jest.mocked(console.warn).mock.calls[0][0]);
-    expect(message).toMatch(
-      /^\[canonical-lines\] unresolved Digimon names, pins skipped: Botamon, /,
-    );
-    expect(message).toContain(", Dukemon,");
-    expect(message).not.toContain("Megalo Growmon");
-    expect(message.match(/Koromon/g)).toHaveLength(1);
-  });
-
-  it("find members the lines spell apart from the catalogue, by letters and digits alone", () => {
-    const galgomon = entry("Galgomon", { levels: ["Adult"] });
-    const rapidmon = entry("Rapidmon (Perfect)", { levels: ["Perfect"] });
-    const saint = entry("SaintGalgomon", { levels: ["Ultimate"] });
-    // Only the first entry of one loose form is taken, never a later look-alike.
-    const lookAlike = entry("Saint-Galgomon", { levels: ["Ultimate"] });
-
-    expect(isCanonicalEdge(galgomon.id, rapidmon.id)).toBe(true);
-    expect(isCanonicalEdge(rapidmon.id, saint.id)).toBe(true);
-    expect(isCanonicalEdge(rapidmon.id, lookAlike.id)).toBe(false);
-    const message = String(jest.mocked(console.warn).mock.calls[0][0]);
-    expect(message).not.toMatch(/Rapidmon Perfect|Saint Galgomon/);
-    expect(message).toContain("Gummymon");
+    expect(console.warn).not.toHaveBeenCalled();
   });
 });

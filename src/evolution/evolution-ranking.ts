@@ -4,13 +4,12 @@
  * moves a form), with a fixed tie order, so one record always gives one order.
  */
 import {
-  allDigimon,
   appearanceCountOf,
-  getByName,
   getDigimon,
   getSlim,
   type DigimonIndexEntry,
 } from "@/database/digimon-catalogue";
+import { CANONICAL_PINS } from "@/database/embedded/derived";
 import type { EvolutionLink } from "@/database/records/digimon";
 import { LEVEL_ORDER } from "@/database/taxonomy";
 
@@ -55,22 +54,6 @@ export const DRAGON_TYPES: ReadonlySet<string> = new Set([
   "Flame Dragon",
 ]);
 
-/** The built-in lines, youngest form first; each neighbouring pair is pinned to the top. */
-export const CANONICAL_LINES: readonly (readonly string[])[] = [
-  ["Botamon", "Koromon", "Agumon", "Greymon", "Metal Greymon", "War Greymon"],
-  ["Punimon", "Tunomon", "Gabumon", "Garurumon", "Were Garurumon", "Metal Garurumon"],
-  ["Poyomon", "Tokomon", "Patamon", "Angemon", "Holy Angemon", "Seraphimon"],
-  ["Yuramon", "Tanemon", "Palmon", "Togemon", "Lilimon", "Rosemon"],
-  ["Pitchmon", "Pukamon", "Gomamon", "Ikkakumon", "Zudomon", "Vikemon"],
-  ["Pyocomon", "Piyomon", "Birdramon", "Garudamon", "Hououmon"],
-  ["Mochimon", "Tentomon", "Kabuterimon", "Atlur Kabuterimon (Blue)", "Herakle Kabuterimon"],
-  ["Nyaromon", "Plotmon", "Tailmon", "Angewomon", "Holydramon"],
-  ["Chibimon", "V-mon", "XV-mon", "Paildramon", "Imperialdramon(Dragon Mode)"],
-  ["Gigimon", "Guilmon", "Growmon", "Megalo Growmon", "Dukemon"],
-  ["Gummymon", "Terriermon", "Galgomon", "Rapidmon Perfect", "Saint Galgomon"],
-  ["Pokomon", "Renamon", "Kyubimon", "Taomon", "Sakuyamon"],
-];
-
 const LEVEL_INDEX: ReadonlyMap<string, number> = new Map(
   LEVEL_ORDER.map((level, index) => [level, index]),
 );
@@ -113,64 +96,20 @@ export function buildFrequencies(digimon: readonly DigimonIndexEntry[]): Map<str
   return frequencies;
 }
 
-let pinned: Set<string> | null = null;
-
-const PIN_WARNING = "[canonical-lines] unresolved Digimon names, pins skipped: ";
-
-/** A name with case, spaces and punctuation dropped: "Megalo Growmon" and "MegaloGrowmon" meet. */
-function looseName(name: string): string {
-  return name.toLowerCase().replace(/[^a-z0-9]/g, "");
-}
+let pinned: ReadonlySet<string> | null = null;
 
 /**
- * The lines spell some names apart from the catalogue ("Rapidmon Perfect" for "Rapidmon
- * (Perfect)"), so a name that is not found as written is looked up by its loose form; the first
- * catalogue entry with that form wins, so the lookup never depends on anything but the data.
+ * The canonical pins "<earlier id>:<later id>". The data build resolves the lines' names against
+ * the catalogue and records the pairs, so nothing is looked up, or warned about, while the app runs.
  */
-function lineMember(name: string, loose: () => ReadonlyMap<string, DigimonIndexEntry>) {
-  return getByName(name) ?? loose().get(looseName(name));
-}
-
-/** The canonical pins "<earlier id>:<later id>", looked up once per process. */
 export function ensurePinned(): ReadonlySet<string> {
-  if (pinned !== null) return pinned;
-  const pins = new Set<string>();
-  const missing = new Set<string>();
-  let byLooseName: Map<string, DigimonIndexEntry> | null = null;
-  const loose = () => {
-    if (byLooseName === null) {
-      byLooseName = new Map();
-      for (const entry of allDigimon) {
-        const key = looseName(entry.name);
-        if (!byLooseName.has(key)) byLooseName.set(key, entry);
-      }
-    }
-    return byLooseName;
-  };
-  for (const line of CANONICAL_LINES) {
-    for (let i = 0; i + 1 < line.length; i += 1) {
-      const a = line[i];
-      const b = line[i + 1];
-      const earlier = lineMember(a, loose);
-      const later = lineMember(b, loose);
-      if (earlier === undefined) missing.add(a);
-      if (later === undefined) missing.add(b);
-      if (earlier !== undefined && later !== undefined) pins.add(`${earlier.id}:${later.id}`);
-    }
-  }
-  if (missing.size > 0) console.warn(`${PIN_WARNING}${[...missing].join(", ")}`);
-  pinned = pins;
-  return pins;
+  pinned ??= new Set(CANONICAL_PINS);
+  return pinned;
 }
 
 /** Whether the evolution from `fromId` to `toId` (in that direction) is a canonical pin. */
 export function isCanonicalEdge(fromId: number, toId: number): boolean {
   return ensurePinned().has(`${fromId}:${toId}`);
-}
-
-/** Forgets the pin set, so a test can build it again from another catalogue. */
-export function resetPinsForTesting(): void {
-  pinned = null;
 }
 
 function conditionValue(condition: string | null | undefined): number {
