@@ -208,7 +208,8 @@ test.describe("the Digimon profile", () => {
     await page.goto(`${appUrl}/digimon/287`);
     await page.getByRole("button", { name: "Read profile aloud" }).click();
     await expect.poll(async () => (await fakeSpeech(page)).spoken.length).toBe(1);
-    expect((await fakeSpeech(page)).spoken[0]).toMatch(/^Terriermon is a Rookie-level/);
+    // Read as shown: the facts paragraph follows the original naming the app starts with.
+    expect((await fakeSpeech(page)).spoken[0]).toMatch(/^Terriermon is a Child-level/);
     const active = page.getByTestId("profile-active-word");
     for (const word of ["Terriermon ", "is ", "a "]) {
       expect(await sayWord(page)).toBe(true);
@@ -227,7 +228,7 @@ test.describe("the Digimon profile", () => {
     await expect(page).toHaveURL(/\/digimon\/287$/);
     expect((await fakeSpeech(page)).cancels).toBe(0);
     expect(await sayWord(page)).toBe(true);
-    await expect(active).toHaveText("Rookie-level ");
+    await expect(active).toHaveText("Child-level ");
 
     // Leaving this profile ends its own reading.
     await page.getByRole("button", { name: /^Back/ }).first().click();
