@@ -137,7 +137,9 @@ test("one pack from the carousel to the results, saved at every step and resumed
   }
   await revealNext(page);
   await expect(page.getByText("YOUR PULLS")).toBeVisible();
-  await expect(page.getByRole("button", { name: /^Inspect .+ [A-Z0-9]+-[0-9]+, / })).toHaveCount(12);
+  await expect(page.getByRole("button", { name: /^Inspect .+ [A-Z0-9]+-[0-9]+, / })).toHaveCount(
+    12,
+  );
   await expect(page.getByText(/^NEW · /).first()).toBeVisible();
   await shoot("opening-results");
 
@@ -227,7 +229,9 @@ test("ten packs start at the seal, restart there until torn, and skip to their r
   await page.getByRole("button", { name: "Skip to results" }).click();
   await expect(page.getByText("YOUR PULLS")).toBeVisible();
   await expect(page.getByText("PACK 10", { exact: true })).toBeVisible();
-  await expect(page.getByRole("button", { name: /^Inspect .+ [A-Z0-9]+-[0-9]+, / })).toHaveCount(120);
+  await expect(page.getByRole("button", { name: /^Inspect .+ [A-Z0-9]+-[0-9]+, / })).toHaveCount(
+    120,
+  );
   expect((await stored(page)).pending?.cursor).toBe(120);
   await page.getByRole("button", { name: "Done" }).click();
   await expect(page).toHaveURL(/\/cards$/);
