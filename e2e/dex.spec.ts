@@ -94,35 +94,6 @@ test.describe("the Digimon dex", () => {
     await expect(page.getByTestId(`digimon-card-${gabumon.id}`)).toBeVisible();
   });
 
-  test("the sort sheet names the seven orders and turns the direction round", async ({
-    page,
-    appUrl,
-    shoot,
-  }) => {
-    await openDex(page, appUrl);
-    await expect(page.getByTestId("sort-label")).toHaveText("DEX 1-9");
-    await page.getByTestId("sort-button").click();
-    for (const label of ["Dex #", "Name", "Level", "Attribute", "Type", "Field", "Year"]) {
-      await expect(page.getByText(label, { exact: true })).toBeVisible();
-    }
-    await expect(page.getByText("National dex — chronological debut")).toBeVisible();
-    await expect(page.getByText("Current order: Low to high")).toBeVisible();
-    await shoot("dex-sort-sheet");
-
-    await page.getByRole("button", { name: "Name", exact: true }).click();
-    await expect(page.getByText("Current order: A to Z")).toBeVisible();
-    await expect(page.getByTestId("sort-label")).toHaveText("NAME A-Z");
-    await page.getByRole("button", { name: "Name, sorted ascending" }).click();
-    await expect(page.getByText("Current order: Z to A")).toBeVisible();
-    await expect(page.getByTestId("sort-direction-pill")).toHaveText(/Desc/);
-    await expect(page.getByTestId("sort-label")).toHaveText("NAME Z-A");
-
-    await page.getByRole("button", { name: "Reset" }).click();
-    await expect(page.getByText("Current order: Low to high")).toBeVisible();
-    await page.getByRole("button", { name: "Done" }).click();
-    await expect(page.getByTestId("sort-label")).toHaveText("DEX 1-9");
-  });
-
   test("a misspelt name finds the Digimon meant first, and a dex number finds its entry", async ({
     page,
     appUrl,
@@ -154,7 +125,7 @@ test.describe("the Digimon dex", () => {
   }) => {
     await openDex(page, appUrl);
     await expect(page.getByTestId("sort-label")).toHaveText("DEX 1-9");
-    await page.getByLabel("Sort", { exact: true }).click();
+    await page.getByTestId("sort-button").click();
     for (const label of ["Dex #", "Name", "Level", "Attribute", "Type", "Field", "Year"]) {
       await expect(page.getByText(label, { exact: true })).toBeVisible();
     }
