@@ -26,6 +26,7 @@ export function sealLine(box: Box): { from: Point; to: Point } {
   const h = 2 * (8.2 - 2.6) * TAN;
   const w = h * (box.width / box.height);
   const held = Math.min((0.73 * w) / 1.85, (0.78 * h) / 3.25);
-  const y = 0.25 - h / 2 + 0.3 * 3.25 * held + 1.38 * held;
+  // The held pack stands whole just above the view's bottom edge, 3 % of the view under it.
+  const y = 0.25 - h / 2 + (3.25 * held) / 2 + 0.03 * h + 1.38 * held;
   return { from: project(box, -0.8 * held, y, 2.6), to: project(box, 0.8 * held, y, 2.6) };
 }
