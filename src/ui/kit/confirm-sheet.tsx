@@ -4,7 +4,7 @@ import { BottomSheet } from "@/ui/kit/bottom-sheet";
 import { CARD_SHEET_CLASS, GrabBar } from "@/ui/kit/sheet-chrome";
 import { Button } from "@/ui/kit/button";
 import { Icon, type IconName } from "@/ui/kit/icon";
-import { useTheme } from "@/ui/settings/settings-store";
+import { useTheme } from "@/ui/theme/theme-context";
 
 export type ConfirmSheetProps = {
   visible: boolean;
