@@ -118,10 +118,10 @@ test.describe("legibility", () => {
 
     await page.goto(`${appUrl}/`);
     for (const [control, what] of [
-      ["Filters", "the dex filter sheet"],
-      ["Sort", "the dex sort sheet"],
+      [page.getByLabel("Filters", { exact: true }), "the dex filter sheet"],
+      [page.getByTestId("sort-button"), "the dex sort sheet"],
     ] as const) {
-      await page.getByLabel(control, { exact: true }).click();
+      await control.click();
       await expect(page.getByRole("button", { name: "Done" })).toBeVisible();
       await expectOpaquePanel(page, what);
       await page.getByRole("button", { name: "Done" }).click();
@@ -134,7 +134,7 @@ test.describe("legibility", () => {
     appUrl,
   }) => {
     await openAs(page, "terriermon", `${appUrl}/digimon/111`);
-    const primary = "rgb(25, 143, 100)";
+    const primary = "rgb(21, 117, 82)";
     const focusOf = (field: Locator) => field.evaluate((el) => getComputedStyle(el).outlineStyle);
 
     await page.getByText(/^To · \d+$/).click();
