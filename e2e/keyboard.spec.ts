@@ -109,10 +109,10 @@ test("the tab bar is a few presses away, arrows move along it and Space chooses"
   await expect(page.getByRole("tab", { name: "Groups", exact: true })).toBeFocused();
   await page.keyboard.press("ArrowLeft");
   await page.keyboard.press("ArrowLeft");
-  await expect(page.getByRole("tab", { name: "Favourites", exact: true })).toBeFocused();
+  await expect(page.getByRole("tab", { name: "Partners", exact: true })).toBeFocused();
   await page.keyboard.press(" ");
   await expect(page).toHaveURL(/\/favorites$/);
-  await expect(page.getByRole("tab", { name: "Favourites", exact: true })).toHaveAttribute(
+  await expect(page.getByRole("tab", { name: "Partners", exact: true })).toHaveAttribute(
     "aria-selected",
     "true",
   );

@@ -21,11 +21,11 @@ test("the kit gallery shows every icon and each theme's own colours", async ({ p
   // The swatches read the same variables: a theme's primary differs from the others'.
   await expect(page.getByTestId("swatch-impmon-primary")).toHaveCSS(
     "background-color",
-    "rgb(232, 23, 51)",
+    "rgb(240, 102, 120)",
   );
   await expect(page.getByTestId("swatch-patamon-primary")).toHaveCSS(
     "background-color",
-    "rgb(233, 99, 28)",
+    "rgb(167, 69, 17)",
   );
 
   const icons = page.locator('[data-testid^="icon-"]');

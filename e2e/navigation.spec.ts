@@ -129,8 +129,8 @@ test.describe("the browser's history at a phone's size", () => {
     await expectTab(page, appUrl, "/groups", "Groups");
     await page.getByLabel("Lorevane", { exact: true }).click();
     await expectTab(page, appUrl, "/", "Lorevane");
-    await page.getByLabel("Favourites", { exact: true }).click();
-    await expectTab(page, appUrl, "/favorites", "Favourites");
+    await page.getByLabel("Partners", { exact: true }).click();
+    await expectTab(page, appUrl, "/favorites", "Partners");
     await page.getByLabel("Lorevane", { exact: true }).click();
     await page.getByLabel("System settings").click();
     await expectAt(page, appUrl, "/settings");
@@ -140,7 +140,7 @@ test.describe("the browser's history at a phone's size", () => {
     const walk = [
       ["/settings", null],
       ["/", "Lorevane"],
-      ["/favorites", "Favourites"],
+      ["/favorites", "Partners"],
       ["/", "Lorevane"],
       ["/groups", "Groups"],
       [setPath, "Cards"],
