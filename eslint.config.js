@@ -149,6 +149,46 @@ module.exports = defineConfig([
     rules: { "max-params": ["error", 7] },
   },
   {
+    // A function that grows past a screenful holds a state machine or several sections: move the
+    // states into a pure module and the sections into their own components. Tests and generated
+    // tables are exempt.
+    files: ["src/**/*.ts", "src/**/*.tsx"],
+    ignores: ["**/*.test.ts", "**/*.test.tsx", "src/testing/**", "src/generated/**"],
+    rules: { "max-lines-per-function": ["error", { max: 150 }] },
+  },
+  {
+    // Functions that grew past the limit before it was set; each leaves this list when it is split.
+    files: [
+      "src/appmon/appmon-dex.tsx",
+      "src/appmon/appmon-screen.tsx",
+      "src/artwork/artwork-viewer.tsx",
+      "src/cards/browser/card-browser.tsx",
+      "src/cards/collection-view/card-collection.tsx",
+      "src/cards/decks/deck-library.tsx",
+      "src/cards/decks/deck-screen.tsx",
+      "src/cards/opening/opening-screen.tsx",
+      "src/cards/opening/rates-sheet.tsx",
+      "src/cards/opening/scene/card-stack.tsx",
+      "src/cards/opening/scene/foil-pack.tsx",
+      "src/cards/opening/stand-in-scene.tsx",
+      "src/database/media-cache.ts",
+      "src/dex/dex-pull-list.web.tsx",
+      "src/dex/digimon-dex.tsx",
+      "src/evolution/evolution-sheet.tsx",
+      "src/lineage/lineage-graph.ts",
+      "src/lineage/lineage-screen.tsx",
+      "src/mascots/mascot-walker.tsx",
+      "src/onboarding/onboarding-overlay.tsx",
+      "src/partners/favorites-screen.tsx",
+      "src/profile/digimon-screen.tsx",
+      "src/profile/profile-hero.tsx",
+      "src/settings/settings-screen.tsx",
+      "src/tour/tour-overlay.tsx",
+      "src/ui/persist/persisted-document.ts",
+    ],
+    rules: { "max-lines-per-function": "off" },
+  },
+  {
     // The 3-D scene changes three.js objects in place every frame, as the renderer is built to be
     // used, and its elements take three.js properties that no DOM element has.
     files: ["src/cards/opening/scene/**/*.tsx"],
