@@ -33,6 +33,23 @@ const INNER_ZONES = [
     message: "The kit never imports from the shell, which is built on it.",
   },
   {
+    target: "./src/ui/kit",
+    from: "./src/ui/digimon",
+    message: "Generic kit widgets never import the Digimon widgets, which are built on them.",
+  },
+  // The update wing: validators at the bottom, the check and the install built on them; the data
+  // build's rules (invariants) run the validators, so the wing never imports them.
+  {
+    target: "./src/database/update/validate",
+    from: ["./src/database/update/check", "./src/database/update/install"],
+    message: "The validators never import the update check or install, which are built on them.",
+  },
+  {
+    target: "./src/database/update",
+    from: "./src/database/invariants",
+    message: "The update wing never imports the data build's invariants, which run its validators.",
+  },
+  {
     target: "./src/appmon",
     from: "./src/dex",
     message: "The Appmon dex takes what it shares with the Digimon dex from the kit.",
@@ -112,9 +129,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // Kit widgets draw in the theme of the ThemeRoot above them, which may be a preview of
-    // another theme, and render without the app's settings store.
-    files: ["src/ui/kit/**/*.{ts,tsx}"],
+    // Kit and Digimon widgets draw in the theme of the ThemeRoot above them, which may be a
+    // preview of another theme, and render without the app's settings store.
+    files: ["src/ui/kit/**/*.{ts,tsx}", "src/ui/digimon/**/*.{ts,tsx}"],
     rules: {
       "no-restricted-imports": [
         "error",
@@ -123,7 +140,7 @@ module.exports = defineConfig([
             {
               name: "@/ui/settings/settings-store",
               importNames: ["useTheme"],
-              message: "Kit widgets take their theme from @/ui/theme/theme-context.",
+              message: "Kit and Digimon widgets take their theme from @/ui/theme/theme-context.",
             },
           ],
         },
@@ -143,7 +160,7 @@ module.exports = defineConfig([
       "src/cards/opening/reveal-rules.ts",
       "src/cards/opening/scene/burst-pattern.ts",
       "src/cards/opening/scene/upload-slices.ts",
-      "src/database/sync/install.ts",
+      "src/database/update/install/install.ts",
       "src/evolution/evolution-graph-geometry.ts",
     ],
     rules: { "max-params": ["error", 7] },

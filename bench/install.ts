@@ -28,7 +28,7 @@ import "./node-resolver";
 
 import { buildRevision20, ensureRevision20 } from "../scripts/data-host/revision-20";
 
-type InstallModule = typeof import("../src/database/sync/install");
+type InstallModule = typeof import("../src/database/update/install/install");
 type DataHostModule = typeof import("../src/database/data-host");
 type FetchModule = typeof import("../src/testing/node-http-fetch");
 type FsModule = typeof import("../src/platform/fs/node");
@@ -62,7 +62,7 @@ async function main(): Promise<void> {
     child.stdout.once("data", (chunk: Buffer) => resolve(chunk.toString("utf8").trim()));
   });
   const { installSnapshot, prepareInstall } =
-    require("../src/database/sync/install") as InstallModule;
+    require("../src/database/update/install/install") as InstallModule;
   const { createDataHostFetch } = require("../src/database/data-host") as DataHostModule;
   const { nodeHttpFetch } = require("../src/testing/node-http-fetch") as FetchModule;
   const { setNodeFsRoot } = require("../src/platform/fs/node") as FsModule;

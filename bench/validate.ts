@@ -10,9 +10,9 @@ import { join, resolve } from "node:path";
 
 import { embeddedMediaLookup } from "../scripts/data/validate";
 import { EMBEDDED_FILES } from "../src/database/snapshot-files";
-import { validateManifest } from "../src/database/updates/manifest";
-import { changedMediaDownloads } from "../src/database/updates/media-manifest";
-import { validateSnapshotDataNow } from "../src/database/updates/snapshot-data";
+import { validateManifest } from "../src/database/update/validate/manifest";
+import { changedMediaDownloads } from "../src/database/update/validate/media-manifest";
+import { validateSnapshotDataNow } from "../src/database/update/validate/snapshot-data";
 import { medianMs } from "./timing";
 
 const ROOT = resolve(__dirname, "..");

@@ -2,7 +2,7 @@ import { request } from "node:https";
 import * as nodeFs from "node:fs";
 import * as path from "node:path";
 
-import { validateSnapshotDataNow } from "@/database/updates/snapshot-data";
+import { validateSnapshotDataNow } from "@/database/update/validate/snapshot-data";
 import { freshFsRoot } from "@/testing/snapshot-fixture";
 
 import { makeSelfSignedCertificate, startDataHost, type DataHostServer } from "./data-host";

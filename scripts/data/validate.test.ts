@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 
 import embeddedManifest from "../../src/database/embedded/snapshot.json";
-import { smallRevision } from "../../src/database/updates/small-revision";
+import { smallRevision } from "../../src/database/update/validate/small-revision";
 import { EMBEDDED_FOLDER, validateRevisionFolder } from "./validate";
 
 let folder: string;

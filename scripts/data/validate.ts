@@ -10,12 +10,12 @@ import { existsSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 
 import { SNAPSHOT_FILES } from "../../src/database/snapshot-files";
-import { validateManifest } from "../../src/database/updates/manifest";
+import { validateManifest } from "../../src/database/update/validate/manifest";
 import {
   changedMediaDownloads,
   type EmbeddedMediaUrl,
-} from "../../src/database/updates/media-manifest";
-import { validateSnapshotData } from "../../src/database/updates/snapshot-data";
+} from "../../src/database/update/validate/media-manifest";
+import { validateSnapshotData } from "../../src/database/update/validate/snapshot-data";
 import { ownEntry } from "../../src/database/value-checks";
 
 const REPO = resolve(__dirname, "..", "..");

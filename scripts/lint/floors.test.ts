@@ -55,6 +55,26 @@ describe("the floors of src/", () => {
       'import { renderWithProviders as value } from "@/testing/render-with-providers";',
       "Only tests import the test helpers",
     ],
+    [
+      "src/ui/kit/probe.tsx",
+      'import { DigimonCard as value } from "@/ui/digimon/digimon-card";',
+      "never import the Digimon widgets",
+    ],
+    [
+      "src/database/update/validate/probe.ts",
+      'import { installSnapshot as value } from "@/database/update/install/install";',
+      "validators never import the update check or install",
+    ],
+    [
+      "src/database/update/validate/probe.ts",
+      'import { checkForSnapshot as value } from "@/database/update/check/update-check";',
+      "validators never import the update check or install",
+    ],
+    [
+      "src/database/update/install/probe.ts",
+      'import { runInvariants as value } from "@/database/invariants";',
+      "never imports the data build's invariants",
+    ],
   ])("keeps the zones inside a floor too: refuses %s: %s", async (file, source, words) => {
     const messages = await zoneMessages(file, source);
     expect(messages).toHaveLength(1);
@@ -119,13 +139,22 @@ describe("the floors of src/", () => {
     ["src/dex/probe.ts", 'import { cn as value } from "@/ui/cn";'],
     ["src/routes/probe.ts", 'import { DexScreen as value } from "@/dex/dex-screen";'],
     ["src/dex/dex-screen.tsx", 'import { AppmonDex as value } from "@/appmon/appmon-dex";'],
-    ["src/appmon/probe.ts", 'import { DexHeader as value } from "@/ui/kit/dex-header";'],
+    ["src/appmon/probe.ts", 'import { DexHeader as value } from "@/ui/digimon/dex-header";'],
     [
       "src/ui/kit/probe.test.tsx",
       'import { Providers as value } from "@/testing/render-with-providers";',
     ],
     ["src/testing/probe.ts", 'import { indexEntry as value } from "@/testing/digimon-fixture";'],
     ["src/database/probe.ts", 'import { ART as value } from "@/generated/art";'],
+    [
+      "src/database/update/install/probe.ts",
+      'import { validateManifest as value } from "@/database/update/validate/manifest";',
+    ],
+    [
+      "src/database/invariants/probe.ts",
+      'import { validateSnapshotDataNow as value } from "@/database/update/validate/snapshot-data";',
+    ],
+    ["src/ui/digimon/probe.ts", 'import { Button as value } from "@/ui/kit/button";'],
   ])("lets %s import downwards: %s", async (file, source) => {
     expect(await zoneMessages(file, source)).toEqual([]);
   });
@@ -144,13 +173,13 @@ describe("loops inside the ui floor", () => {
 
   it("refuses the hero launch importing a list card, which imports the hero launch", async () => {
     const messages = await cycleMessages(
-      "src/ui/kit/hero-launch.ts",
-      'import { DigimonCard } from "@/ui/kit/digimon-card";\nexport const probe = DigimonCard;',
+      "src/ui/digimon/hero-launch.ts",
+      'import { DigimonCard } from "@/ui/digimon/digimon-card";\nexport const probe = DigimonCard;',
     );
     expect(messages).toEqual(["Dependency cycle detected."]);
   });
 
   it("passes the hero launch as it stands", async () => {
-    expect(await cycleMessages("src/ui/kit/hero-launch.ts", "")).toEqual([]);
+    expect(await cycleMessages("src/ui/digimon/hero-launch.ts", "")).toEqual([]);
   });
 });

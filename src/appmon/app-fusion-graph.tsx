@@ -20,10 +20,10 @@ import {
 } from "@/database/appmon-catalogue";
 import type { AppmonIndexEntry } from "@/database/records/appmon";
 import { withAlpha } from "@/database/taxonomy";
-import { DrawInPath, Svg } from "@/ui/kit/draw-in-path";
-import { CENTER_R, NODE_H, SIDE_W } from "@/ui/kit/graph-geometry";
+import { DrawInPath, Svg } from "@/ui/digimon/draw-in-path";
+import { CENTER_R, NODE_H, SIDE_W } from "@/ui/digimon/graph-geometry";
 import { Icon } from "@/ui/kit/icon";
-import { OrderedStageRail } from "@/ui/kit/ordered-stage-rail";
+import { OrderedStageRail } from "@/ui/digimon/ordered-stage-rail";
 import { PressableScale } from "@/ui/kit/pressable-scale";
 import { toast } from "@/ui/kit/toast";
 import { useTheme } from "@/ui/settings/settings-store";

@@ -25,11 +25,11 @@ import {
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { allAppmon, appmonSortValue, searchAppmon } from "@/database/appmon-catalogue";
-import { AppmonCard } from "@/ui/kit/appmon-card";
-import { DexHeader, DexSearchField } from "@/ui/kit/dex-header";
-import { CARD_HEIGHT } from "@/ui/kit/digimon-card";
+import { AppmonCard } from "@/ui/digimon/appmon-card";
+import { DexHeader, DexSearchField } from "@/ui/digimon/dex-header";
+import { CARD_HEIGHT } from "@/ui/digimon/digimon-card";
 import { EmptyState } from "@/ui/kit/empty-state";
-import { FastScrubber } from "@/ui/kit/fast-scrubber";
+import { FastScrubber } from "@/ui/digimon/fast-scrubber";
 import { hapticSelect, hapticTap } from "@/ui/kit/haptics";
 import { Icon } from "@/ui/kit/icon";
 import {

@@ -9,7 +9,7 @@ import { AppmonIconTile, EMERGE_CLOSE_MS, useAppmonEmerge } from "./appmon-icon-
 
 const mockPush = jest.fn();
 // The flight itself is the kit's: here only which Appmon a tap opens counts.
-jest.mock("@/ui/kit/hero-launch", () => ({
+jest.mock("@/ui/digimon/hero-launch", () => ({
   useAppmonHeroLaunch: (id: number) => ({
     artRef: { current: null },
     open: () => mockPush(`/appmon/${id}`),

@@ -4,7 +4,7 @@
  */
 import { appmonPower, GRADE_ORDER, gradeOf, gradeRank, typeOf } from "@/database/appmon-catalogue";
 import { APPMON_TYPES, type AppmonIndexEntry } from "@/database/records/appmon";
-import type { ScrubBucket } from "@/ui/kit/fast-scrubber";
+import type { ScrubBucket } from "@/ui/digimon/fast-scrubber";
 
 export type AppmonSortKey = "dex" | "name" | "grade" | "type" | "power";
 export type AppmonSortState = { key: AppmonSortKey; direction: "asc" | "desc" | string };

@@ -7,7 +7,7 @@ import {
   edgePath,
   NODE_H,
   SIDE_W,
-} from "@/ui/kit/graph-geometry";
+} from "@/ui/digimon/graph-geometry";
 
 export const FUSION_MAX_SIDE = 4;
 export const FUSION_MIN_H = 220;

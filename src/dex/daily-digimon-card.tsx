@@ -6,8 +6,8 @@ import { attributeColor, levelLabel, levelOf, withAlpha } from "@/database/taxon
 import { DAILY_CARD_HEIGHT, useDailyDigimon } from "@/dex/daily-digimon";
 import { formatDexNumber } from "@/database/dex-number";
 import { CardWash } from "@/ui/kit/card-wash";
-import { useHeroLaunch } from "@/ui/kit/hero-launch";
-import { DigimonSprite } from "@/ui/kit/digimon-sprite";
+import { useHeroLaunch } from "@/ui/digimon/hero-launch";
+import { DigimonSprite } from "@/ui/digimon/digimon-sprite";
 import { hapticTap } from "@/ui/kit/haptics";
 import { PressableScale } from "@/ui/kit/pressable-scale";
 import { useDigimonNaming, useLevelNaming, useTheme } from "@/ui/settings/settings-store";

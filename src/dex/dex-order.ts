@@ -13,7 +13,7 @@ import {
   levelOf,
 } from "@/database/taxonomy";
 import type { DexSortKey, DexSortState } from "@/dex/dex-filters";
-import { DEX_GAP } from "@/ui/kit/dex-grid";
+import { DEX_GAP } from "@/ui/digimon/dex-grid";
 
 /** One marker of a fast-scroll rail and the first list position that carries its label. */
 export type ScrubBucket = { label: string; firstIndex: number };

@@ -34,7 +34,7 @@ import {
   SheetButtons,
 } from "@/ui/kit/filter-option";
 import { SortSheet as KitSortSheet } from "@/ui/kit/sort-sheet";
-import { AttributeIcon, FieldIcon } from "@/ui/kit/taxonomy-badges";
+import { AttributeIcon, FieldIcon } from "@/ui/digimon/taxonomy-badges";
 import { useLevelNaming, useTheme } from "@/ui/settings/settings-store";
 
 const ATTRIBUTE_TINTS: ReadonlyMap<string, string> = new Map(Object.entries(ATTRIBUTE_COLORS));

@@ -33,7 +33,7 @@ import {
   type DexFilters,
   type DexSortState,
 } from "@/dex/dex-filters";
-import { DexHeader, DexSearchField } from "@/ui/kit/dex-header";
+import { DexHeader, DexSearchField } from "@/ui/digimon/dex-header";
 import {
   DEX_COLUMNS,
   DEX_GAP,
@@ -41,7 +41,7 @@ import {
   DEX_TOP_PADDING,
   DEX_TOP_PADDING_WITH_RAIL,
   dexCellWidth,
-} from "@/ui/kit/dex-grid";
+} from "@/ui/digimon/dex-grid";
 import {
   DEX_CONTROLS_MIN_HEIGHT,
   firstScreenRows,
@@ -57,9 +57,9 @@ import { FilterSheet, SortSheet } from "@/dex/dex-sheets";
 import { useViewableIds } from "@/ui/favorites/viewable-ids";
 import { useShownOnce } from "@/ui/kit/bottom-sheet";
 import { Button, IconButton } from "@/ui/kit/button";
-import { CARD_HEIGHT, DigimonCard } from "@/ui/kit/digimon-card";
+import { CARD_HEIGHT, DigimonCard } from "@/ui/digimon/digimon-card";
 import { EmptyState } from "@/ui/kit/empty-state";
-import { FastScrubber } from "@/ui/kit/fast-scrubber";
+import { FastScrubber } from "@/ui/digimon/fast-scrubber";
 import { hapticSelect, hapticTap } from "@/ui/kit/haptics";
 import { useDigimonNaming, useSettings, useTheme } from "@/ui/settings/settings-store";
 import { ORBILON_TAB_BAR_BODY_HEIGHT } from "@/ui/shell/bar-path";

@@ -5,7 +5,7 @@ import {
   NODE_CIRCLE_R,
   NODE_H,
   SIDE_W,
-} from "@/ui/kit/graph-geometry";
+} from "@/ui/digimon/graph-geometry";
 
 /** At most this many forms of a side are drawn; the sheets list the rest. */
 export const MAX_SHOWN_FORMS = 4;

@@ -21,11 +21,11 @@ import { EvolutionEggs, EvolutionNode } from "@/evolution/evolution-node";
 import { resolve, type ResolvedEvolution } from "@/evolution/evolution-ranking";
 import { EvolutionSheet } from "@/evolution/evolution-sheet";
 import { formKeys } from "@/evolution/form-keys";
-import { DigimonSprite } from "@/ui/kit/digimon-sprite";
-import { DrawInPath, edgePath, Svg } from "@/ui/kit/draw-in-path";
-import { CENTER_R, NODE_H, SIDE_W } from "@/ui/kit/graph-geometry";
+import { DigimonSprite } from "@/ui/digimon/digimon-sprite";
+import { DrawInPath, edgePath, Svg } from "@/ui/digimon/draw-in-path";
+import { CENTER_R, NODE_H, SIDE_W } from "@/ui/digimon/graph-geometry";
 import { hapticMedium } from "@/ui/kit/haptics";
-import { OrderedStageRail, type RailBranch, type RailStage } from "@/ui/kit/ordered-stage-rail";
+import { OrderedStageRail, type RailBranch, type RailStage } from "@/ui/digimon/ordered-stage-rail";
 import { toast } from "@/ui/kit/toast";
 import { useLevelNaming, useTheme } from "@/ui/settings/settings-store";
 

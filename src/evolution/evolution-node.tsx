@@ -12,9 +12,9 @@ import {
 } from "@/database/taxonomy";
 import { evolutionConditionMarker } from "@/evolution/condition-marker";
 import { DigimentalButton } from "@/ui/digimon/digimental-button";
-import { DigimonSprite } from "@/ui/kit/digimon-sprite";
+import { DigimonSprite } from "@/ui/digimon/digimon-sprite";
 import { Icon } from "@/ui/kit/icon";
-import { NODE_CIRCLE_DY, NODE_CIRCLE_R } from "@/ui/kit/graph-geometry";
+import { NODE_CIRCLE_DY, NODE_CIRCLE_R } from "@/ui/digimon/graph-geometry";
 import { PressableScale } from "@/ui/kit/pressable-scale";
 import { useDigimonNaming, useLevelNaming, useTheme } from "@/ui/settings/settings-store";
 

@@ -34,7 +34,7 @@ import type { ResolvedEvolution } from "@/evolution/evolution-ranking";
 import { formKeys } from "@/evolution/form-keys";
 import { addBackPressListener } from "@/platform/back-press";
 import { useViewableIds } from "@/ui/favorites/viewable-ids";
-import { DigimonSprite } from "@/ui/kit/digimon-sprite";
+import { DigimonSprite } from "@/ui/digimon/digimon-sprite";
 import { Icon } from "@/ui/kit/icon";
 import { SHEET_LAYER_Z } from "@/ui/kit/bottom-sheet";
 import { LayoutToggle } from "@/ui/kit/layout-toggle";

@@ -1,6 +1,6 @@
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
-import { FranchiseToggle } from "@/ui/kit/dex-header";
+import { FranchiseToggle } from "@/ui/digimon/dex-header";
 import type { GroupSort } from "@/groups/group-model";
 import { otherSort, sortButtonLabel } from "@/groups/group-text";
 import { hapticSelect } from "@/ui/kit/haptics";

@@ -6,9 +6,9 @@ import { appmonArtSource, appmonColor, gradeOf } from "@/database/appmon-catalog
 import { digimonDisplayName } from "@/database/digimon-catalogue";
 import { attributeColor, levelLabel, levelOf, withAlpha } from "@/database/taxonomy";
 import type { GroupEntry, GroupRow, MissingMember, SlotMember } from "@/groups/group-model";
-import { AppmonCard } from "@/ui/kit/appmon-card";
-import { CARD_HEIGHT, DigimonCard } from "@/ui/kit/digimon-card";
-import { DigimonSprite } from "@/ui/kit/digimon-sprite";
+import { AppmonCard } from "@/ui/digimon/appmon-card";
+import { CARD_HEIGHT, DigimonCard } from "@/ui/digimon/digimon-card";
+import { DigimonSprite } from "@/ui/digimon/digimon-sprite";
 import { hapticTap } from "@/ui/kit/haptics";
 import { Icon } from "@/ui/kit/icon";
 import type { CollectionLayout } from "@/ui/kit/layout-toggle";

@@ -46,13 +46,13 @@ import { initialLineageState, lineageReducer } from "@/lineage/lineage-state";
 import { useTourTarget } from "@/tour/tour-hooks";
 import { useTour } from "@/tour/tour-store";
 import { BackControls } from "@/ui/kit/back-controls";
-import { DrawInPath, edgeGeometry, Svg, type EdgeGeometry } from "@/ui/kit/draw-in-path";
+import { DrawInPath, edgeGeometry, Svg, type EdgeGeometry } from "@/ui/digimon/draw-in-path";
 import { EmptyState } from "@/ui/kit/empty-state";
-import { ARROW_LENGTH, NODE_H, SIDE_W } from "@/ui/kit/graph-geometry";
+import { ARROW_LENGTH, NODE_H, SIDE_W } from "@/ui/digimon/graph-geometry";
 import { hapticSelect, hapticTap } from "@/ui/kit/haptics";
 import { Icon } from "@/ui/kit/icon";
 import { readRouteId } from "@/ui/kit/record-route";
-import { DigimonSprite } from "@/ui/kit/digimon-sprite";
+import { DigimonSprite } from "@/ui/digimon/digimon-sprite";
 import { SEARCH_TEXT_MAX_LENGTH } from "@/ui/kit/search-text";
 import { useDigimonNaming, useLevelNaming, useTheme } from "@/ui/settings/settings-store";
 

@@ -17,7 +17,7 @@ jest.mock("@/ui/kit/haptics", () => ({
   hapticSuccess: jest.fn(),
   hapticTap: jest.fn(),
 }));
-jest.mock("@/ui/kit/digimon-sprite", () => ({ DigimonSprite: () => null }));
+jest.mock("@/ui/digimon/digimon-sprite", () => ({ DigimonSprite: () => null }));
 jest.mock("@/mascots/mascot-walker", () => ({ MascotWalker: () => null }));
 
 const mockCatalogue: DigimonIndexEntry[] = [];

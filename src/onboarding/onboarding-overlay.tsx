@@ -38,7 +38,7 @@ import { FALLBACK_CHEER, joinPartners, type JoinedPartner } from "@/onboarding/o
 import { useTour } from "@/tour/tour-store";
 import { mostReadableOn } from "@/ui/theme/color";
 import { useFavorites } from "@/ui/favorites/favorites-store";
-import { DigimonSprite } from "@/ui/kit/digimon-sprite";
+import { DigimonSprite } from "@/ui/digimon/digimon-sprite";
 import { hapticSelect, hapticSuccess } from "@/ui/kit/haptics";
 import { PRESSED_SCALE, PressableScale } from "@/ui/kit/pressable-scale";
 import {

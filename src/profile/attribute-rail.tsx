@@ -3,7 +3,7 @@ import { View } from "react-native";
 import { ATTRIBUTE_COLORS, withAlpha } from "@/database/taxonomy";
 import { hapticMedium, hapticTap } from "@/ui/kit/haptics";
 import { PressableScale } from "@/ui/kit/pressable-scale";
-import { AttributeIcon } from "@/ui/kit/taxonomy-badges";
+import { AttributeIcon } from "@/ui/digimon/taxonomy-badges";
 import { toast } from "@/ui/kit/toast";
 
 const COLORS: ReadonlyMap<string, string> = new Map(Object.entries(ATTRIBUTE_COLORS));

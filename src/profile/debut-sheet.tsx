@@ -4,7 +4,7 @@ import { Text, View } from "react-native";
 import { mediaWorkYears, type Debut } from "@/database/catalogue-relations";
 import type { DigimonIndexEntry } from "@/database/digimon-catalogue";
 import { BottomSheet } from "@/ui/kit/bottom-sheet";
-import { RelatedDigimonList } from "@/ui/kit/related-digimon-list";
+import { RelatedDigimonList } from "@/ui/digimon/related-digimon-list";
 
 import { otherCount } from "./profile-model";
 

@@ -2,7 +2,7 @@ import { Pressable, Text, View } from "react-native";
 
 import { Chip } from "@/ui/kit/chip";
 import { DetailSection } from "@/ui/kit/detail-section";
-import { HighlightedProfileText } from "@/ui/kit/highlighted-profile-text";
+import { HighlightedProfileText } from "@/ui/digimon/highlighted-profile-text";
 import { Icon } from "@/ui/kit/icon";
 
 import type { ProfileSource } from "./profile-model";

@@ -43,7 +43,7 @@ import { LoreSheet, type LoreTopic } from "@/ui/digimon/lore-sheet";
 import { TypeSheet } from "@/ui/digimon/type-sheet";
 import { useAudio } from "@/ui/audio/audio-store";
 import { DetailHeaderBackdrop } from "@/ui/kit/detail-header-backdrop";
-import { digimonFlightKey, useHeroInFlight } from "@/ui/kit/hero-flight-store";
+import { digimonFlightKey, useHeroInFlight } from "@/ui/digimon/hero-flight-store";
 import { RecordRoute } from "@/ui/kit/record-route";
 import { SpeechStopOverlay } from "@/ui/kit/speech-stop-overlay";
 import {

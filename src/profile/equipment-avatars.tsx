@@ -1,7 +1,7 @@
 import { View } from "react-native";
 
 import type { DigimonIndexEntry } from "@/database/digimon-catalogue";
-import { DigimonSprite } from "@/ui/kit/digimon-sprite";
+import { DigimonSprite } from "@/ui/digimon/digimon-sprite";
 
 /** Equipment names are matched ignoring letter case. */
 export function sameName(a: string, b: string): boolean {

@@ -31,8 +31,8 @@ jest.mock("@/ui/kit/bottom-sheet", () => ({
   BottomSheet: ({ visible, children }: { visible: boolean; children: ReactNode }) =>
     visible ? children : null,
 }));
-jest.mock("@/ui/kit/digimon-sprite", () => ({ DigimonSprite: () => null }));
-jest.mock("@/ui/kit/related-digimon-list", () => {
+jest.mock("@/ui/digimon/digimon-sprite", () => ({ DigimonSprite: () => null }));
+jest.mock("@/ui/digimon/related-digimon-list", () => {
   const { Text } = jest.requireActual("react-native");
   return {
     RelatedDigimonList: ({

@@ -19,7 +19,7 @@ import {
 import { withAlpha } from "@/database/taxonomy";
 import { BottomSheet } from "@/ui/kit/bottom-sheet";
 import { Icon } from "@/ui/kit/icon";
-import { RelatedDigimonList } from "@/ui/kit/related-digimon-list";
+import { RelatedDigimonList } from "@/ui/digimon/related-digimon-list";
 import { useTheme } from "@/ui/settings/settings-store";
 
 import { Avatars, sameName } from "./equipment-avatars";

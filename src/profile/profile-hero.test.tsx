@@ -12,8 +12,8 @@ jest.mock("react-native-reanimated", () =>
   jest.requireActual("@/testing/reanimated-timing-mock").create(),
 );
 jest.mock("expo-audio", () => ({ createAudioPlayer: jest.fn() }));
-jest.mock("@/ui/kit/digimon-sprite", () => ({ DigimonSprite: () => null }));
-jest.mock("@/ui/kit/hero-glow", () => ({ HeroGlow: () => null }));
+jest.mock("@/ui/digimon/digimon-sprite", () => ({ DigimonSprite: () => null }));
+jest.mock("@/ui/digimon/hero-glow", () => ({ HeroGlow: () => null }));
 jest.mock("@/groups/group-memberships", () => ({ GroupMemberships: () => null }));
 
 const record: DigimonRecord = {

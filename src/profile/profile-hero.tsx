@@ -8,12 +8,12 @@ import type { DigimonRecord, ImageSource } from "@/database/digimon-catalogue";
 import { withAlpha } from "@/database/taxonomy";
 import { GroupMemberships } from "@/groups/group-memberships";
 import { Chip } from "@/ui/kit/chip";
-import { DigimonSprite } from "@/ui/kit/digimon-sprite";
+import { DigimonSprite } from "@/ui/digimon/digimon-sprite";
 import { hapticTap } from "@/ui/kit/haptics";
-import { HERO_ART_SIZE, HERO_ART_TOP_OFFSET } from "@/ui/kit/hero-flight-store";
-import { HeroGlow } from "@/ui/kit/hero-glow";
+import { HERO_ART_SIZE, HERO_ART_TOP_OFFSET } from "@/ui/digimon/hero-flight-store";
+import { HeroGlow } from "@/ui/digimon/hero-glow";
 import { Icon } from "@/ui/kit/icon";
-import { FieldIcon } from "@/ui/kit/taxonomy-badges";
+import { FieldIcon } from "@/ui/digimon/taxonomy-badges";
 import { useTheme } from "@/ui/settings/settings-store";
 import type { LoreTopic } from "@/ui/digimon/lore-sheet";
 

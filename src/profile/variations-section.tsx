@@ -3,9 +3,9 @@ import { Pressable, ScrollView, Text } from "react-native";
 
 import type { DigimonIndexEntry } from "@/database/digimon-catalogue";
 import { attributeColor } from "@/database/taxonomy";
-import { digimonDisplayName } from "@/ui/kit/catalogue-link";
+import { digimonDisplayName } from "@/ui/digimon/catalogue-link";
 import { DetailSection } from "@/ui/kit/detail-section";
-import { DigimonSprite } from "@/ui/kit/digimon-sprite";
+import { DigimonSprite } from "@/ui/digimon/digimon-sprite";
 import { themeCardStyle } from "@/ui/theme/themes";
 import { useDigimonNaming, useTheme } from "@/ui/settings/settings-store";
 

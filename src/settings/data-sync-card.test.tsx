@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import type { SnapshotSummary } from "@/database/records/manifest";
-import { checkForSnapshot, type CheckedManifest } from "@/database/sync/update-check";
-import { installSnapshot, prepareInstall } from "@/database/sync/install";
+import { checkForSnapshot, type CheckedManifest } from "@/database/update/check/update-check";
+import { installSnapshot, prepareInstall } from "@/database/update/install/install";
 import { reloadApp } from "@/platform/reload";
 import { renderWithProviders } from "@/testing/render-with-providers";
 import { useDataSync } from "@/ui/data-sync/data-sync-store";
@@ -15,8 +15,8 @@ jest.mock("expo-audio", () => ({
   createAudioPlayer: jest.fn(() => ({ play: jest.fn(), pause: jest.fn(), remove: jest.fn() })),
 }));
 jest.mock("@/ui/kit/haptics", () => ({ hapticTap: jest.fn() }));
-jest.mock("@/database/sync/update-check", () => ({ checkForSnapshot: jest.fn() }));
-jest.mock("@/database/sync/install", () => ({
+jest.mock("@/database/update/check/update-check", () => ({ checkForSnapshot: jest.fn() }));
+jest.mock("@/database/update/install/install", () => ({
   installSnapshot: jest.fn(),
   prepareInstall: jest.fn(),
 }));

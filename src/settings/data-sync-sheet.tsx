@@ -2,8 +2,8 @@ import { useEffect, useRef } from "react";
 import { formatLocalDate } from "@/ui/format-date";
 import { ActivityIndicator, ScrollView, Text, View } from "react-native";
 
-import { prepareInstall, type SyncProgress } from "@/database/sync/install";
-import type { CheckedManifest } from "@/database/sync/update-check";
+import { prepareInstall, type SyncProgress } from "@/database/update/install/install";
+import type { CheckedManifest } from "@/database/update/check/update-check";
 import { activeRevision } from "@/database/snapshot-store";
 import { reloadApp } from "@/platform/reload";
 import { useDataSync, type DataSyncStatus } from "@/ui/data-sync/data-sync-store";

@@ -5,7 +5,7 @@ import Animated, { useAnimatedStyle, useReducedMotion, withTiming } from "react-
 import { digimonDisplayNames, getSkills, getSlim } from "@/database/digimon-catalogue";
 import { levelLabel, skillTitles } from "@/database/taxonomy";
 import { hapticSelect } from "@/ui/kit/haptics";
-import { DigimonSprite } from "@/ui/kit/digimon-sprite";
+import { DigimonSprite } from "@/ui/digimon/digimon-sprite";
 import { Icon } from "@/ui/kit/icon";
 import {
   useNamingPreference,

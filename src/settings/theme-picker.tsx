@@ -11,7 +11,7 @@ import {
 } from "@/settings/picker-search";
 import { BottomSheet } from "@/ui/kit/bottom-sheet";
 import { CARD_SHEET_CLASS } from "@/ui/kit/sheet-chrome";
-import { DigimonSprite } from "@/ui/kit/digimon-sprite";
+import { DigimonSprite } from "@/ui/digimon/digimon-sprite";
 import { hapticTap } from "@/ui/kit/haptics";
 import { Icon } from "@/ui/kit/icon";
 import { PressableScale } from "@/ui/kit/pressable-scale";

@@ -2,7 +2,7 @@ import { join, resolve } from "node:path";
 
 import type { CardProductTable, TcgCatalogue } from "../../../src/database/records/cards";
 import type { PackProfile } from "../../../src/database/records/pack-profiles";
-import { validatePackProfile } from "../../../src/database/invariants/pack-profiles";
+import { validatePackProfile } from "../../../src/database/update/validate/pack-profile-rules";
 import { CARD_CATALOGUE_CHECKS } from "../../../src/database/invariants/cards";
 import { fail, type InvariantCheck } from "../../../src/database/invariants";
 import type { BuildContext, FileBuilder } from "../build-context";

@@ -1,5 +1,5 @@
 import type { TcgCatalogue, TcgPrinting } from "../../../src/database/records/cards";
-import { validatePackProfile } from "../../../src/database/invariants/pack-profiles";
+import { validatePackProfile } from "../../../src/database/update/validate/pack-profile-rules";
 import {
   buildPackProfiles,
   HIGHLIGHT_MODELS,

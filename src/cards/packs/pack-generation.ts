@@ -1,8 +1,11 @@
-import { validatePackProfile } from "@/database/invariants/pack-profiles";
+import { validatePackProfile } from "@/database/update/validate/pack-profile-rules";
 import type { TcgCatalogue } from "@/database/records/cards";
 import type { PackProfile, PackPull } from "@/database/records/pack-profiles";
 
-export { PACK_PROFILE_MESSAGES, validatePackProfile } from "@/database/invariants/pack-profiles";
+export {
+  PACK_PROFILE_MESSAGES,
+  validatePackProfile,
+} from "@/database/update/validate/pack-profile-rules";
 
 export const PACK_MESSAGES = {
   count: "Open one or ten packs.",

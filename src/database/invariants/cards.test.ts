@@ -1,7 +1,7 @@
 import { asInvariant, InvariantError } from "@/database/invariants";
 import { CARD_CATALOGUE_CHECKS, validateCardConventions } from "@/database/invariants/cards";
 import type { TcgCatalogue } from "@/database/records/cards";
-import { validateTcgCatalogue } from "@/database/updates/card-catalogue";
+import { validateTcgCatalogue } from "@/database/update/validate/card-catalogue-rules";
 
 const DIGEST = "a".repeat(64);
 

@@ -3,8 +3,8 @@ import { CONTENT_RULE_CHECKS } from "@/database/invariants/content-rules";
 import { FACT_RULE_CHECKS } from "@/database/invariants/fact-rules";
 import { APPMON_GRADES, APPMON_TYPES } from "@/database/records/appmon";
 import { DIGIMON_ATTRIBUTES, DIGIMON_FIELDS, DIGIMON_LEVELS } from "@/database/records/digimon";
-import { checkMediaManifest } from "@/database/updates/media-manifest";
-import { validateSnapshotDataNow } from "@/database/updates/snapshot-data";
+import { checkMediaManifest } from "@/database/update/validate/media-manifest";
+import { validateSnapshotDataNow } from "@/database/update/validate/snapshot-data";
 import {
   has,
   isHttpsUrl,

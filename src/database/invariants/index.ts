@@ -1,4 +1,4 @@
-import { RevisionFault } from "@/database/updates/revision-fault";
+import { RevisionFault } from "@/database/update/validate/revision-fault";
 
 /**
  * The rules a database revision must satisfy before it is written (by the build) or switched in

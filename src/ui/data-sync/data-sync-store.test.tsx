@@ -1,15 +1,15 @@
 import { act, render } from "@testing-library/react-native";
 
-import { installSnapshot } from "@/database/sync/install";
-import { checkForSnapshot, type CheckedManifest } from "@/database/sync/update-check";
+import { installSnapshot } from "@/database/update/install/install";
+import { checkForSnapshot, type CheckedManifest } from "@/database/update/check/update-check";
 import { useSettings } from "@/ui/settings/settings-store";
 import { handleAppActiveChange } from "@/ui/kit/app-active";
 
 import { useDataSync } from "./data-sync-store";
 import { PASSIVE_CHECK_INTERVAL_MS, PassiveDataCheck } from "./passive-data-check";
 
-jest.mock("@/database/sync/update-check", () => ({ checkForSnapshot: jest.fn() }));
-jest.mock("@/database/sync/install", () => ({ installSnapshot: jest.fn() }));
+jest.mock("@/database/update/check/update-check", () => ({ checkForSnapshot: jest.fn() }));
+jest.mock("@/database/update/install/install", () => ({ installSnapshot: jest.fn() }));
 
 const found = { revision: 20 } as CheckedManifest;
 const check = jest.mocked(checkForSnapshot);

@@ -1,7 +1,7 @@
 import { create } from "zustand";
 
-import { installSnapshot, type SyncProgress } from "@/database/sync/install";
-import { checkForSnapshot, type CheckedManifest } from "@/database/sync/update-check";
+import { installSnapshot, type SyncProgress } from "@/database/update/install/install";
+import { checkForSnapshot, type CheckedManifest } from "@/database/update/check/update-check";
 import { errorMessage } from "@/database/value-checks";
 
 /**

@@ -15,7 +15,7 @@ import {
 import { othersCaption } from "@/ui/digimon/type-sheet";
 import { BottomSheet } from "@/ui/kit/bottom-sheet";
 import { Icon } from "@/ui/kit/icon";
-import { RelatedDigimonList } from "@/ui/kit/related-digimon-list";
+import { RelatedDigimonList } from "@/ui/digimon/related-digimon-list";
 import { useSkillNaming } from "@/ui/settings/settings-store";
 
 type SkillNames = SkillLike & { romaji?: string | null; kanji?: string | null };

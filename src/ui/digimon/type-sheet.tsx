@@ -5,7 +5,7 @@ import { Text, View } from "react-native";
 import { typeSharers } from "@/database/catalogue-relations";
 import { GrabHandle, SheetCaption, SHEET_FRAME_CLASS } from "@/ui/digimon/sheet-parts";
 import { BottomSheet } from "@/ui/kit/bottom-sheet";
-import { RelatedDigimonList } from "@/ui/kit/related-digimon-list";
+import { RelatedDigimonList } from "@/ui/digimon/related-digimon-list";
 
 type TypeSheetProps = {
   type: string | null;

@@ -1,5 +1,5 @@
 import { BgmHost } from "@/ui/audio/bgm-host";
-import { HeroFlightOverlay } from "@/ui/kit/hero-flight-overlay";
+import { HeroFlightOverlay } from "@/ui/digimon/hero-flight-overlay";
 import { ToastHost } from "@/ui/kit/toast";
 import { OnboardingOverlay, PassiveDataCheck, TourOverlay } from "@/ui/shell/pending-hosts";
 

@@ -1,11 +1,11 @@
 import { act, render } from "@testing-library/react-native";
 
-import { checkForSnapshot } from "@/database/sync/update-check";
+import { checkForSnapshot } from "@/database/update/check/update-check";
 import { useSettings } from "@/ui/settings/settings-store";
 import { PassiveDataCheck } from "@/ui/shell/pending-hosts";
 
-jest.mock("@/database/sync/update-check", () => ({ checkForSnapshot: jest.fn() }));
-jest.mock("@/database/sync/install", () => ({ installSnapshot: jest.fn() }));
+jest.mock("@/database/update/check/update-check", () => ({ checkForSnapshot: jest.fn() }));
+jest.mock("@/database/update/install/install", () => ({ installSnapshot: jest.fn() }));
 
 const check = jest.mocked(checkForSnapshot);
 

@@ -1,8 +1,0 @@
-/**
- * The entry of the revision-check thread: scripts/workers/build.ts bundles it into
- * src/generated/snapshot-check-worker.ts, which the installer starts through
- * @/platform/script-worker. The host's glue hands every message to `onHostMessage`.
- */
-import { createCheckThread } from "@/database/updates/snapshot-check-thread";
-
-(globalThis as { onHostMessage?: unknown }).onHostMessage = createCheckThread();
