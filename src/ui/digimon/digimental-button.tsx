@@ -9,8 +9,9 @@ import { BottomSheet } from "@/ui/kit/bottom-sheet";
 import { hapticTap } from "@/ui/kit/haptics";
 import { Icon } from "@/ui/kit/icon";
 import { PressableScale } from "@/ui/kit/pressable-scale";
-import { RelatedDigimonList } from "@/ui/kit/related-digimon-list";
-import { useDigimonNaming, useTheme } from "@/ui/settings/settings-store";
+import { RelatedDigimonList } from "@/ui/digimon/related-digimon-list";
+import { useDigimonNaming } from "@/ui/settings/settings-store";
+import { useTheme } from "@/ui/theme/theme-context";
 
 /** The labelled Digimental button drops a leading "Digimental of " or "Digi-Egg of ". */
 export function shortDigimentalName(name: string): string {

@@ -14,8 +14,9 @@ import {
 } from "@/ui/digimon/sheet-parts";
 import { BottomSheet } from "@/ui/kit/bottom-sheet";
 import { Icon } from "@/ui/kit/icon";
-import { RelatedDigimonList } from "@/ui/kit/related-digimon-list";
-import { useLevelNaming, useTheme } from "@/ui/settings/settings-store";
+import { RelatedDigimonList } from "@/ui/digimon/related-digimon-list";
+import { useLevelNaming } from "@/ui/settings/settings-store";
+import { useTheme } from "@/ui/theme/theme-context";
 
 /** What the lore sheet explains; a Field with its owner also lists the owner's Field peers. */
 export type LoreTopic = {

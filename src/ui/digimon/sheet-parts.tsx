@@ -2,9 +2,9 @@ import type { ReactNode } from "react";
 import { Pressable, Text, View } from "react-native";
 
 import type { DigimonIndexEntry } from "@/database/digimon-catalogue";
-import { DigimonSprite } from "@/ui/kit/digimon-sprite";
+import { DigimonSprite } from "@/ui/digimon/digimon-sprite";
 import { Icon } from "@/ui/kit/icon";
-import { useTheme } from "@/ui/settings/settings-store";
+import { useTheme } from "@/ui/theme/theme-context";
 
 /** The rounded frame every lore, type and skill sheet shares. */
 export const SHEET_FRAME_CLASS = "rounded-t-[28px] border-t border-border bg-card px-5 pt-3";
