@@ -158,8 +158,6 @@ module.exports = defineConfig([
     // Signatures wider than the limit that came before it; each is to take one object instead.
     files: [
       "src/cards/opening/reveal-rules.ts",
-      "src/cards/opening/scene/burst-pattern.ts",
-      "src/cards/opening/scene/upload-slices.ts",
       "src/database/update/install/install.ts",
       "src/evolution/evolution-graph-geometry.ts",
     ],
@@ -185,8 +183,6 @@ module.exports = defineConfig([
       "src/cards/decks/deck-screen.tsx",
       "src/cards/opening/opening-screen.tsx",
       "src/cards/opening/rates-sheet.tsx",
-      "src/cards/opening/scene/card-stack.tsx",
-      "src/cards/opening/scene/foil-pack.tsx",
       "src/cards/opening/stand-in-scene.tsx",
       "src/database/media-cache.ts",
       "src/dex/dex-pull-list.web.tsx",

@@ -27,7 +27,8 @@ describe("the burst's look by pack treatment", () => {
 
   it("starts the sparkles in seven columns at the seal, just in front of the held pack", () => {
     const out = new Float32Array(96 * 3);
-    for (let i = 0; i < 7; i++) sparklePosition(out, i, 0, 1.3, 1, -2);
+    for (let i = 0; i < 7; i++)
+      sparklePosition(out, i, 0, { spread: 1.3, heldScale: 1, heldY: -2 });
     expect(out[0]).toBeCloseTo(-0.55, 6);
     expect(out[6 * 3]).toBeCloseTo(0.29, 6);
     expect(out[1]).toBeCloseTo(-2 + 1.38, 6);

@@ -49,14 +49,15 @@ export function sparkleColour(treatment: string | undefined, i: number): [number
   }
 }
 
+/** Where the sparkles fly from and how far: the pack's look and the held pack's size and height. */
+export type SparkleSpread = { spread: number; heldScale: number; heldY: number };
+
 /** Writes sparkle i's position at age a (seconds into its pack's tear) into out at i × 3. */
 export function sparklePosition(
   out: Float32Array,
   i: number,
   age: number,
-  spread: number,
-  heldScale: number,
-  heldY: number,
+  { spread, heldScale, heldY }: SparkleSpread,
 ): void {
   const g = 2.399 * i;
   const c = (0.65 + (i % 11) / 12) * spread;

@@ -110,8 +110,8 @@ export function Burst({ props }: { props: OpeningSceneProps }) {
     const { heldScale } = viewSizes(size.width / Math.max(1, size.height));
     const look = burstLook(treatment);
     const y0 = sealPackY(viewHeight(2.6), PACK_HEIGHT * heldScale);
-    for (let i = 0; i < SPARKLES; i++)
-      sparklePosition(parts.positions, i, a, look.spread, heldScale, y0);
+    const from = { spread: look.spread, heldScale, heldY: y0 };
+    for (let i = 0; i < SPARKLES; i++) sparklePosition(parts.positions, i, a, from);
     parts.geometry.getAttribute("position").needsUpdate = true;
     parts.sparkle.uniforms.opacity.value = sparkleOpacity(a);
     parts.sparkle.uniforms.size.value =

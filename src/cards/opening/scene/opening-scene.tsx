@@ -107,7 +107,15 @@ function SceneContent(props: OpeningSceneProps) {
   // The packs and the studio are made ready while the cards are still being prepared.
   const { gl, scene, camera } = useThree();
   const packTextures = useMemo(() => [frontTexture, backTexture], [frontTexture, backTexture]);
-  useSlicedUploads(gl, scene, camera, kit, packTextures, UPLOAD_SLICE_MS, noop);
+  useSlicedUploads({
+    gl,
+    scene,
+    camera,
+    key: kit,
+    textures: packTextures,
+    sliceMs: UPLOAD_SLICE_MS,
+    onDone: noop,
+  });
 
   const size = useThree((s) => s.size);
   const { floorY } = viewSizes(size.width / Math.max(1, size.height));

@@ -72,15 +72,26 @@ export function objectsToCompile(root: Object3D): Object3D[] {
  * stalls stay short), and calls `onDone` once the scene can be drawn without building anything.
  * Runs again whenever `key` or the textures change.
  */
-export function useSlicedUploads(
-  gl: WebGLRenderer,
-  scene: Scene,
-  camera: Camera,
-  key: unknown,
-  textures: Iterable<Texture>,
-  sliceMs: number,
-  onDone: () => void,
-): void {
+export type SlicedUploads = {
+  gl: WebGLRenderer;
+  scene: Scene;
+  camera: Camera;
+  /** A new key starts the work over. */
+  key: unknown;
+  textures: Iterable<Texture>;
+  sliceMs: number;
+  onDone: () => void;
+};
+
+export function useSlicedUploads({
+  gl,
+  scene,
+  camera,
+  key,
+  textures,
+  sliceMs,
+  onDone,
+}: SlicedUploads): void {
   const report = useRef(onDone);
   useEffect(() => {
     report.current = onDone;
