@@ -158,7 +158,6 @@ module.exports = defineConfig([
     // Signatures wider than the limit that came before it; each is to take one object instead.
     files: [
       "src/cards/opening/reveal-rules.ts",
-      "src/database/update/install/install.ts",
       "src/evolution/evolution-graph-geometry.ts",
     ],
     rules: { "max-params": ["error", 7] },
@@ -184,7 +183,6 @@ module.exports = defineConfig([
       "src/cards/opening/opening-screen.tsx",
       "src/cards/opening/rates-sheet.tsx",
       "src/cards/opening/stand-in-scene.tsx",
-      "src/database/media-cache.ts",
       "src/dex/dex-pull-list.web.tsx",
       "src/dex/digimon-dex.tsx",
       "src/evolution/evolution-sheet.tsx",

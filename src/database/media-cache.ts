@@ -7,6 +7,16 @@
  * on one promise chain; downloads run beside it.
  */
 import {
+  CACHE_ROOT,
+  cacheKey,
+  createIndexKeeper,
+  evictionPlan,
+  serialChain,
+  storedFileName,
+  totalBytes,
+  type ArtworkCacheIndex,
+} from "@/database/media-cache-index";
+import {
   errorMessage,
   isHttpsUrl,
   isPlainObject,
@@ -20,7 +30,6 @@ import {
   type FetchLike,
 } from "@/database/verified-download";
 import * as fs from "@/platform/fs";
-import type { FsRoot } from "@/platform/fs/types";
 
 /** The rendition fields the cache reads; other fields (location, width …) are ignored. */
 export type CacheableFile = {
@@ -32,23 +41,15 @@ export type CacheableFile = {
 
 export type HdCacheStats = { files: number; bytes: number };
 
-export type ArtworkCacheEntry = {
-  fileName: string;
-  assetId: number;
-  sha256: string;
-  bytes: number;
-  lastAccessedAt: number;
-};
-
-export type ArtworkCacheIndex = { version: 1; entries: Map<string, ArtworkCacheEntry> };
+export {
+  extensionFor,
+  type ArtworkCacheEntry,
+  type ArtworkCacheIndex,
+} from "@/database/media-cache-index";
 
 /** 512 MiB. */
 export const HD_CACHE_CAP_BYTES = 512 * 1024 * 1024;
 export const ARTWORK_DOWNLOAD_TIMEOUT_MS = 30_000;
-const IDLE_WRITE_TIMEOUT_MS = 2000;
-
-const CACHE_ROOT: FsRoot = "cache";
-const INDEX_FILE = "cache-index.json";
 
 const TOO_LARGE = "This HD artwork is larger than the 512 MB artwork cache limit.";
 const INVALID_REFERENCE = "This artwork reference is invalid, so it cannot be downloaded.";
@@ -74,14 +75,6 @@ export type MediaCache = {
   hdCacheStats(): Promise<HdCacheStats>;
   clearHdArtworkCache(): Promise<void>;
 };
-
-/** The stored file's extension for a rendition's MIME type. */
-export function extensionFor(mimeType: string): "jpg" | "png" | "gif" | "webp" {
-  if (mimeType === "image/jpeg") return "jpg";
-  if (mimeType === "image/png") return "png";
-  if (mimeType === "image/gif") return "gif";
-  return "webp";
-}
 
 function platformRequestIdle(callback: () => void, timeoutMs: number): () => void {
   const idle = (
@@ -110,17 +103,9 @@ function isCacheable(assetId: unknown, file: unknown): file is CacheableFile {
   );
 }
 
-function storedFileName(assetId: number, sha256: string, mimeType: string): string {
-  return `${assetId}-${sha256.slice(0, 20)}.${extensionFor(mimeType)}`;
-}
-
-// Only names the cache itself would have written are accepted from the index, so a damaged or
-// altered index can never point the cache at another file.
-function isOwnFileName(fileName: string, assetId: number, sha256: string): boolean {
-  const stem = `${assetId}-${sha256.slice(0, 20)}.`;
-  return (
-    fileName.startsWith(stem) && ["jpg", "png", "gif", "webp"].includes(fileName.slice(stem.length))
-  );
+// The fields the cache reads, copied once: the caller's object may change while the download runs.
+function referenceOf(file: CacheableFile): CacheableFile {
+  return { url: file.url, bytes: file.bytes, sha256: file.sha256, mimeType: file.mimeType };
 }
 
 function tooLarge(): Error {
@@ -131,20 +116,17 @@ export function createMediaCache(options: MediaCacheOptions = {}): MediaCache {
   const folder = options.folder ?? "orbilon-hd-artwork";
   const cap = options.capBytes ?? HD_CACHE_CAP_BYTES;
   const timeoutMs = options.timeoutMs ?? ARTWORK_DOWNLOAD_TIMEOUT_MS;
-  const fetchImpl = options.fetch;
-  const sha256 = options.sha256;
   const now = options.now ?? (() => Date.now());
-  const requestIdle = options.requestIdle ?? platformRequestIdle;
   const log = options.log ?? ((message: string) => console.warn(message));
 
-  const indexName = `${folder}/${INDEX_FILE}`;
-  const indexTemporary = `${indexName}.tmp`;
-
-  let loaded: ArtworkCacheIndex | null = null;
-  let tail: Promise<void> = Promise.resolve();
+  const inChain = serialChain();
+  const keeper = createIndexKeeper({
+    folder,
+    requestIdle: options.requestIdle ?? platformRequestIdle,
+    inChain,
+  });
   const inFlight = new Map<string, Promise<{ uri: string }>>();
   const listeners = new Set<() => void>();
-  let cancelPendingWrite: (() => void) | null = null;
 
   // A screen's listener that throws must not turn a stored file or a clear into a failure.
   function notify(): void {
@@ -157,115 +139,8 @@ export function createMediaCache(options: MediaCacheOptions = {}): MediaCache {
     }
   }
 
-  function withMutation<T>(operation: () => Promise<T>): Promise<T> {
-    const run = tail.then(operation);
-    // One failure never stops the chain.
-    tail = run.then(
-      () => undefined,
-      () => undefined,
-    );
-    return run;
-  }
-
-  function emptyIndex(): ArtworkCacheIndex {
-    return { version: 1, entries: new Map() };
-  }
-
-  async function ensureDirectory(): Promise<void> {
-    await fs.makeDirectory(CACHE_ROOT, folder);
-  }
-
-  async function readIndex(): Promise<{ entries: [string, unknown][] } | null> {
-    try {
-      if (!(await fs.exists(CACHE_ROOT, indexName))) return null;
-      const parsed: unknown = JSON.parse(await fs.readText(CACHE_ROOT, indexName));
-      if (!isPlainObject(parsed) || parsed.version !== 1 || !isPlainObject(parsed.entries)) {
-        return null;
-      }
-      return { entries: Object.entries(parsed.entries) };
-    } catch {
-      // An unreadable index reads as empty; the cleanup below then removes the orphaned files.
-      return null;
-    }
-  }
-
-  async function writeIndex(index: ArtworkCacheIndex): Promise<void> {
-    await ensureDirectory();
-    const entries: Record<string, ArtworkCacheEntry> = {};
-    for (const [key, entry] of index.entries) {
-      entries[key] = {
-        fileName: entry.fileName,
-        assetId: entry.assetId,
-        sha256: entry.sha256,
-        bytes: entry.bytes,
-        lastAccessedAt: entry.lastAccessedAt,
-      };
-    }
-    await fs.writeText(CACHE_ROOT, indexTemporary, JSON.stringify({ version: 1, entries }));
-    await fs.move(CACHE_ROOT, indexTemporary, indexName);
-  }
-
-  function cancelPendingIndexWrite(): void {
-    if (cancelPendingWrite !== null) {
-      cancelPendingWrite();
-      cancelPendingWrite = null;
-    }
-  }
-
-  async function flushIndex(index: ArtworkCacheIndex): Promise<void> {
-    cancelPendingIndexWrite();
-    await writeIndex(index);
-  }
-
-  function scheduleIndexWrite(): void {
-    if (cancelPendingWrite !== null) return;
-    cancelPendingWrite = requestIdle(() => {
-      cancelPendingWrite = null;
-      void withMutation(async () => {
-        if (loaded !== null) await writeIndex(loaded);
-      }).catch(() => {
-        // The index stays in memory; the next write carries the change.
-      });
-    }, IDLE_WRITE_TIMEOUT_MS);
-  }
-
-  async function loadIndex(): Promise<ArtworkCacheIndex> {
-    if (loaded !== null) return loaded;
-    const read = await readIndex();
-    await ensureDirectory();
-    const candidates = new Map<string, number>();
-    for (const child of await fs.list(CACHE_ROOT, folder)) {
-      if (child.kind === "file" && child.name !== INDEX_FILE) {
-        candidates.set(child.name, child.size ?? 0);
-      }
-    }
-    const index = emptyIndex();
-    for (const [key, value] of read?.entries ?? []) {
-      if (!isPlainObject(value)) continue;
-      const { fileName, assetId, sha256: digest, bytes, lastAccessedAt } = value;
-      if (
-        typeof fileName !== "string" ||
-        !isPositiveSafeInteger(bytes) ||
-        !isPositiveSafeInteger(assetId) ||
-        !isSha256Hex(digest) ||
-        key !== `${assetId}:${digest}` ||
-        typeof lastAccessedAt !== "number" ||
-        !Number.isFinite(lastAccessedAt) ||
-        !isOwnFileName(fileName, assetId, digest)
-      ) {
-        continue;
-      }
-      if (candidates.get(fileName) !== bytes) continue;
-      candidates.delete(fileName);
-      index.entries.set(key, { fileName, assetId, sha256: digest, bytes, lastAccessedAt });
-    }
-    for (const name of candidates.keys()) await fs.remove(CACHE_ROOT, `${folder}/${name}`);
-    await writeIndex(index);
-    loaded = index;
-    return index;
-  }
-
-  async function cachedFile(index: ArtworkCacheIndex, key: string): Promise<string | null> {
+  async function cachedFile(key: string): Promise<string | null> {
+    const index = await keeper.load();
     const entry = index.entries.get(key);
     if (entry === undefined) return null;
     const name = `${folder}/${entry.fileName}`;
@@ -274,55 +149,28 @@ export function createMediaCache(options: MediaCacheOptions = {}): MediaCache {
       // The system may empty its cache folder at any time; the entry goes and the next resolve
       // downloads the file again under the same name.
       index.entries.delete(key);
-      scheduleIndexWrite();
+      keeper.scheduleWrite();
       return null;
     }
     entry.lastAccessedAt = now();
-    scheduleIndexWrite();
+    keeper.scheduleWrite();
     return fs.fileUri(CACHE_ROOT, name);
   }
 
-  function totalBytes(index: ArtworkCacheIndex): number {
-    let total = 0;
-    for (const entry of index.entries.values()) total += entry.bytes;
-    return total;
-  }
-
-  async function prune(
-    index: ArtworkCacheIndex,
-    incoming: number,
-    incomingKey: string,
-  ): Promise<boolean> {
+  /** Makes room for the incoming file; true when entries left and the index must be written. */
+  async function prune(index: ArtworkCacheIndex, incoming: number, incomingKey: string) {
     if (incoming > cap) throw tooLarge();
-    let total = totalBytes(index);
-    if (total + incoming <= cap) return false;
-    // A stable sort: entries with equal access times leave in index order.
-    const order = [...index.entries.entries()].sort(
-      (a, b) => a[1].lastAccessedAt - b[1].lastAccessedAt,
-    );
-    let evicted = false;
-    for (const [key, entry] of order) {
-      if (total + incoming <= cap) break;
-      if (key === incomingKey) continue;
-      await fs.remove(CACHE_ROOT, `${folder}/${entry.fileName}`);
+    const { evict, fits } = evictionPlan(index, { incoming, incomingKey, cap });
+    for (const key of evict) {
+      const entry = index.entries.get(key);
+      if (entry !== undefined) await fs.remove(CACHE_ROOT, `${folder}/${entry.fileName}`);
       index.entries.delete(key);
-      total -= entry.bytes;
-      evicted = true;
     }
-    if (total + incoming > cap) {
-      if (evicted) await flushIndex(index);
+    if (!fits) {
+      if (evict.length > 0) await keeper.flush(index);
       throw tooLarge();
     }
-    return evicted;
-  }
-
-  function fetchVerifiedArtwork(file: CacheableFile): Promise<Uint8Array> {
-    return fetchVerified(file, {
-      messages: ARTWORK_DOWNLOAD_MESSAGES,
-      timeoutMs,
-      fetch: fetchImpl,
-      sha256,
-    });
+    return evict.length > 0;
   }
 
   async function storeFile(
@@ -331,10 +179,10 @@ export function createMediaCache(options: MediaCacheOptions = {}): MediaCache {
     file: CacheableFile,
     bytes: Uint8Array,
   ): Promise<{ uri: string }> {
-    const index = await loadIndex();
-    if (await prune(index, file.bytes, key)) await flushIndex(index);
+    const index = await keeper.load();
+    if (await prune(index, file.bytes, key)) await keeper.flush(index);
     const fileName = storedFileName(assetId, file.sha256, file.mimeType);
-    await ensureDirectory();
+    await keeper.ensureDirectory();
     const temporary = `${folder}/${fileName}.download`;
     try {
       await writeVerifiedFile(CACHE_ROOT, `${folder}/${fileName}`, bytes, temporary);
@@ -345,7 +193,7 @@ export function createMediaCache(options: MediaCacheOptions = {}): MediaCache {
         bytes: file.bytes,
         lastAccessedAt: now(),
       });
-      await flushIndex(index);
+      await keeper.flush(index);
       notify();
       return { uri: await fs.fileUri(CACHE_ROOT, `${folder}/${fileName}`) };
     } catch (error) {
@@ -356,21 +204,21 @@ export function createMediaCache(options: MediaCacheOptions = {}): MediaCache {
 
   function resolveCachedMedia(assetId: number, file: CacheableFile): Promise<{ uri: string }> {
     if (!isCacheable(assetId, file)) return Promise.reject(new Error(INVALID_REFERENCE));
-    const key = `${assetId}:${file.sha256}`;
+    const key = cacheKey(assetId, file.sha256);
     const running = inFlight.get(key);
     if (running !== undefined) return running;
-    const reference: CacheableFile = {
-      url: file.url,
-      bytes: file.bytes,
-      sha256: file.sha256,
-      mimeType: file.mimeType,
-    };
+    const reference = referenceOf(file);
     const operation = (async () => {
-      const hit = await withMutation(async () => cachedFile(await loadIndex(), key));
+      const hit = await inChain(() => cachedFile(key));
       if (hit !== null) return { uri: hit };
       if (reference.bytes > cap) throw tooLarge();
-      const bytes = await fetchVerifiedArtwork(reference);
-      return withMutation(() => storeFile(key, assetId, reference, bytes));
+      const downloaded = await fetchVerified(reference, {
+        messages: ARTWORK_DOWNLOAD_MESSAGES,
+        timeoutMs,
+        fetch: options.fetch,
+        sha256: options.sha256,
+      });
+      return inChain(() => storeFile(key, assetId, reference, downloaded));
     })();
     inFlight.set(key, operation);
     const settle = () => {
@@ -385,8 +233,7 @@ export function createMediaCache(options: MediaCacheOptions = {}): MediaCache {
     resolveHdArtwork: (assetId, file) => resolveCachedMedia(assetId, file),
     async cachedMediaSource(assetId, file) {
       if (!isCacheable(assetId, file)) return null;
-      const key = `${assetId}:${file.sha256}`;
-      const uri = await withMutation(async () => cachedFile(await loadIndex(), key));
+      const uri = await inChain(() => cachedFile(cacheKey(assetId, file.sha256)));
       return uri === null ? null : { uri };
     },
     subscribeArtworkCache(listener) {
@@ -396,17 +243,15 @@ export function createMediaCache(options: MediaCacheOptions = {}): MediaCache {
       };
     },
     hdCacheStats() {
-      return withMutation(async () => {
-        const index = await loadIndex();
+      return inChain(async () => {
+        const index = await keeper.load();
         return { files: index.entries.size, bytes: totalBytes(index) };
       });
     },
     async clearHdArtworkCache() {
       await Promise.allSettled([...inFlight.values()]);
-      await withMutation(async () => {
-        cancelPendingIndexWrite();
-        await fs.remove(CACHE_ROOT, folder);
-        loaded = emptyIndex();
+      await inChain(async () => {
+        await keeper.clear();
         notify();
       });
     },

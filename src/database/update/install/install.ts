@@ -518,14 +518,21 @@ async function undoPlacing(
  * the check on this thread over the files read back. Answers the checked media manifest and
  * leaves the threads stopped.
  */
-async function checkData(
-  manifest: SnapshotManifest,
-  dir: string,
-  threads: ThreadedCheck | null,
-  parsed: Map<string, unknown>,
-  mediaManifest: unknown,
-  validate: (files: SnapshotFiles) => Promise<PlainObject>,
-): Promise<unknown> {
+async function checkData({
+  manifest,
+  dir,
+  threads,
+  parsed,
+  mediaManifest,
+  validate,
+}: {
+  manifest: SnapshotManifest;
+  dir: string;
+  threads: ThreadedCheck | null;
+  parsed: Map<string, unknown>;
+  mediaManifest: unknown;
+  validate: (files: SnapshotFiles) => Promise<PlainObject>;
+}): Promise<unknown> {
   if (threads !== null) {
     const earlier = await threads.firstInvalid(manifest.files.length);
     if (typeof earlier === "string") throw new InstallFailure(`${earlier} is not valid JSON.`);
@@ -680,7 +687,14 @@ export async function installSnapshot(
     });
 
     report({ phase: "validating", label: "Validating encyclopedia links", completed: 0, total: 1 });
-    const validatedMedia = await checkData(manifest, dir, threads, parsed, mediaManifest, validate);
+    const validatedMedia = await checkData({
+      manifest,
+      dir,
+      threads,
+      parsed,
+      mediaManifest,
+      validate,
+    });
     threads = null;
     // Only a revision whose every data file passed its checks may send a request for media,
     // and only to the addresses its checked media manifest lists.
