@@ -75,6 +75,49 @@ console.log(
   `Ratio searchDex / fuse.js: median ${(median(ours) / median(fuseOnly)).toFixed(3)}, worst ${(worst(ours) / worst(fuseOnly)).toFixed(3)}`,
 );
 
+// Queries no ranked text holds, so each one reaches the fuzzy fallback: misspellings, letters
+// that spell nothing, and long typings. The slowest of them is the search's worst case.
+const NO_HIT = [
+  "zzqx",
+  "zzxq",
+  "gabumn",
+  "agumn",
+  "grymon",
+  "imppmon",
+  "wargreymn",
+  "metalgreymn",
+  "qqqqqqqq",
+  "xyzzy plugh",
+  "omegamon zwart defeat",
+  "the quick brown fox jumps over",
+  "mnmnmnmnmnmnmnmnmnmnmnmnmnmnmnmnmnmnmnmn",
+  "pertamon",
+  "béelzémon",
+];
+const fuzzyKeys = NO_HIT.filter((query) => search.fastSearch(query.toLowerCase()).length === 0);
+const noHitRuns = new Map<string, { ours: number[]; whole: number[] }>();
+for (let round = 0; round < ROUNDS; round += 1) {
+  for (const query of fuzzyKeys) {
+    const runs = noHitRuns.get(query) ?? { ours: [], whole: [] };
+    runs.ours.push(time(() => search.searchDex(query)));
+    runs.whole.push(time(() => reference.search(query)));
+    noHitRuns.set(query, runs);
+  }
+}
+console.log("\nQueries with no ranked hit (fuzzy fallback), median of " + ROUNDS + " runs:");
+let worstNoHit = { query: "", ours: 0, whole: 0 };
+for (const [query, runs] of noHitRuns) {
+  const ourMedian = median(runs.ours);
+  const wholeMedian = median(runs.whole);
+  if (ourMedian > worstNoHit.ours) worstNoHit = { query, ours: ourMedian, whole: wholeMedian };
+  console.log(
+    `  ${JSON.stringify(query)}: searchDex ${ms(ourMedian)}, whole fuse.js pass ${ms(wholeMedian)}`,
+  );
+}
+console.log(
+  `Worst no-hit query: ${JSON.stringify(worstNoHit.query)}, searchDex ${ms(worstNoHit.ours)} (whole fuse.js pass ${ms(worstNoHit.whole)}, ${(worstNoHit.ours / worstNoHit.whole).toFixed(3)}×)`,
+);
+
 const all = catalogue.allDigimon;
 const CHANGES: [string, import("../src/dex/dex-filters").DexFilters][] = [
   ["level Child", filters.toggleFilterValue(filters.EMPTY_FILTERS, "levels", "Child")],

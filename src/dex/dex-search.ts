@@ -8,6 +8,7 @@
 import Fuse, { type FuseResult, type IFuseOptions } from "fuse.js";
 
 import { allDigimon, displayDex, getSkills, getWikimon } from "@/database/digimon-catalogue";
+import { createFuzzyPrefilter, type FuzzyPrefilter } from "@/database/fuzzy-prefilter";
 import { rankCloseNames } from "@/database/name-distance";
 import type { DigimonIndexEntry } from "@/database/records/digimon";
 import { cappedSearchText } from "@/ui/kit/search-text";
@@ -92,6 +93,7 @@ function skillTexts(id: number): string[] {
 let documents: DexSearchDocument[] | null = null;
 let fastCorpus: FastCorpusEntry[] | null = null;
 let fuzzyIndex: Fuse<DexSearchDocument> | null = null;
+let fuzzyPrefilter: FuzzyPrefilter | null = null;
 
 /** One document per catalogue entry, built once; shared by both passes. */
 export function getDocuments(): DexSearchDocument[] {
@@ -199,6 +201,10 @@ export function fastSearch(q: string): DexSearchHit[] {
   return ranked.map((r) => r.hit);
 }
 
+// The prefilter reasons about this threshold with locations ignored and case folded: it must
+// follow any change to these settings.
+const FUZZY_THRESHOLD = 0.3;
+
 /** The fuzzy index's settings; exported so the benchmark measures the same search. */
 export const FUZZY_OPTIONS: IFuseOptions<DexSearchDocument> = {
   keys: [
@@ -207,7 +213,7 @@ export const FUZZY_OPTIONS: IFuseOptions<DexSearchDocument> = {
     { name: "skills", weight: 0.9 },
     { name: "types", weight: 0.5 },
   ],
-  threshold: 0.3,
+  threshold: FUZZY_THRESHOLD,
   ignoreLocation: true,
   minMatchCharLength: 2,
   isCaseSensitive: false,
@@ -235,8 +241,33 @@ function fuzzyHit(result: FuseResult<DexSearchDocument>): DexSearchHit {
   return { digimon: result.item.digimon, matchNote: null, matchKind: null };
 }
 
+function getFuzzyPrefilter(): FuzzyPrefilter {
+  if (fuzzyPrefilter === null) {
+    const { records } = getFuzzyIndex().getIndex().toJSON();
+    fuzzyPrefilter = createFuzzyPrefilter(records, FUZZY_THRESHOLD);
+  }
+  return fuzzyPrefilter;
+}
+
+/**
+ * The fuzzy index's answer, from an index of only the records and texts the prefilter leaves.
+ * Each record keeps its place in the whole catalogue, so scores, ties and the hits' order are
+ * those of a pass over every document.
+ */
+export function fuzzyResults(query: string): FuseResult<DexSearchDocument>[] {
+  const whole = getFuzzyIndex();
+  const records = getFuzzyPrefilter().narrow(query);
+  if (records === null) return whole.search(query);
+  if (records.length === 0) return [];
+  const narrowed = Fuse.parseIndex<DexSearchDocument>({
+    keys: whole.getIndex().toJSON().keys,
+    records,
+  });
+  return new Fuse(getDocuments(), FUZZY_OPTIONS, narrowed).search(query);
+}
+
 function fuzzySearch(query: string): DexSearchHit[] {
-  const results = getFuzzyIndex().search(query);
+  const results = fuzzyResults(query);
   return rankCloseNames(results, query, (r) => [r.item.name, ...r.item.aliases]).map(fuzzyHit);
 }
 
