@@ -38,9 +38,9 @@ function nodeCentre(height: number, n: number, i: number): number {
   return (height - n * NODE_H) / 2 + i * NODE_H + NODE_H / 2;
 }
 
-function edge(x1: number, y1: number, x2: number, y2: number, delay: number, nodeY: number) {
-  const length = Math.hypot(x2 - x1, y2 - y1) * 1.4 + 24;
-  return { x1, y1, x2, y2, length, delay, nodeY };
+function edge(ends: Omit<GraphEdge, "length">): GraphEdge {
+  const length = Math.hypot(ends.x2 - ends.x1, ends.y2 - ends.y1) * 1.4 + 24;
+  return { ...ends, length };
 }
 
 /** Where the graph puts its nodes and edges at a given width, for the shown forms of each side. */
@@ -59,11 +59,25 @@ export function evolutionGraphLayout(
   const disc = CENTER_R + CENTER_GAP;
   const prior = Array.from({ length: nPrior }, (_, i) => {
     const y = nodeCentre(height, nPrior, i);
-    return edge(rim, y + NODE_CIRCLE_DY, cx - disc, cy, 150 + 90 * i, y);
+    return edge({
+      x1: rim,
+      y1: y + NODE_CIRCLE_DY,
+      x2: cx - disc,
+      y2: cy,
+      delay: 150 + 90 * i,
+      nodeY: y,
+    });
   });
   const next = Array.from({ length: nNext }, (_, i) => {
     const y = nodeCentre(height, nNext, i);
-    return edge(cx + disc, cy, width - rim, y + NODE_CIRCLE_DY, 300 + 90 * i, y);
+    return edge({
+      x1: cx + disc,
+      y1: cy,
+      x2: width - rim,
+      y2: y + NODE_CIRCLE_DY,
+      delay: 300 + 90 * i,
+      nodeY: y,
+    });
   });
   return { height, cx, cy, prior, next };
 }
