@@ -189,7 +189,6 @@ module.exports = defineConfig([
       "src/onboarding/onboarding-overlay.tsx",
       "src/partners/favorites-screen.tsx",
       "src/profile/digimon-screen.tsx",
-      "src/profile/profile-hero.tsx",
       "src/settings/settings-screen.tsx",
       "src/tour/tour-overlay.tsx",
       "src/ui/persist/persisted-document.ts",

@@ -1,5 +1,5 @@
 import { LinearGradient } from "expo-linear-gradient";
-import { Platform, Pressable, Text, View } from "react-native";
+import { Pressable, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { GroupMembership } from "@/database/catalogue-relations";
@@ -7,24 +7,16 @@ import type { Digimental } from "@/database/digimentals";
 import type { DigimonRecord, ImageSource } from "@/database/digimon-catalogue";
 import { withAlpha } from "@/database/taxonomy";
 import { GroupMemberships } from "@/groups/group-memberships";
-import { Chip } from "@/ui/kit/chip";
-import { DigimonSprite } from "@/ui/digimon/digimon-sprite";
 import { hapticTap } from "@/ui/kit/haptics";
-import { HERO_ART_SIZE, HERO_ART_TOP_OFFSET } from "@/ui/digimon/hero-flight-store";
-import { HeroGlow } from "@/ui/digimon/hero-glow";
+import { HERO_ART_TOP_OFFSET } from "@/ui/digimon/hero-flight-store";
 import { Icon } from "@/ui/kit/icon";
-import { FieldIcon } from "@/ui/digimon/taxonomy-badges";
-import { useTheme } from "@/ui/settings/settings-store";
 import type { LoreTopic } from "@/ui/digimon/lore-sheet";
 
 import { AttributeRail, attributeTint } from "./attribute-rail";
 import { DigimentalButton } from "@/ui/digimon/digimental-button";
 import { Entrance } from "./entrance";
-import { useTourTarget } from "@/tour/tour-hooks";
-import { useTour } from "@/tour/tour-store";
-
-// The browser has no image-button role: there the art is a plain button with its label.
-const ART_ROLE = Platform.OS === "web" ? "button" : "imagebutton";
+import { HeroArt } from "./hero-art";
+import { HeroChips } from "./hero-chips";
 
 type ProfileHeroProps = {
   record: DigimonRecord;
@@ -50,10 +42,6 @@ type ProfileHeroProps = {
 export function ProfileHero(props: ProfileHeroProps) {
   const { record, color, inFlight, animated } = props;
   const insets = useSafeAreaInsets();
-  const theme = useTheme();
-  const artTarget = useTourTarget("detail-artwork");
-  const toggleTarget = useTourTarget("detail-sprite-toggle");
-  const showToggle = props.hasArt && props.hasSprite && !inFlight;
 
   return (
     <View>
@@ -66,48 +54,18 @@ export function ProfileHero(props: ProfileHeroProps) {
         className="items-center px-4 pb-2"
         style={{ paddingTop: insets.top + HERO_ART_TOP_OFFSET }}
       >
-        <View
-          testID="hero-slot"
-          className="items-center justify-center"
-          style={{ width: HERO_ART_SIZE, height: HERO_ART_SIZE }}
-        >
-          <HeroGlow color={color} size={HERO_ART_SIZE + 110} artSize={HERO_ART_SIZE} />
-          <Pressable
-            {...artTarget}
-            testID="hero-art"
-            disabled={inFlight || !props.hasArt}
-            onPress={props.onOpenViewer}
-            accessibilityRole={ART_ROLE}
-            accessibilityLabel={`Open ${props.primaryName} artwork`}
-            style={{ opacity: inFlight ? 0 : 1 }}
-          >
-            <DigimonSprite
-              digimon={record}
-              size={HERO_ART_SIZE}
-              animated={animated}
-              staticSource={props.stillImage}
-            />
-          </Pressable>
-          {showToggle ? (
-            <Pressable
-              {...toggleTarget}
-              hitSlop={8}
-              onPress={() => {
-                props.onToggleAnimated();
-                useTour.getState().notify("sprite-toggled");
-              }}
-              accessibilityRole="button"
-              accessibilityLabel={animated ? "Show static artwork" : "Show animated sprite"}
-              className="touch-target absolute bottom-0 right-0 h-9 w-9 items-center justify-center rounded-full border border-border bg-card"
-            >
-              <Icon
-                name={animated ? "film" : "image"}
-                size={16}
-                color={animated ? color : theme.colors.mutedForeground}
-              />
-            </Pressable>
-          ) : null}
-        </View>
+        <HeroArt
+          record={record}
+          color={color}
+          primaryName={props.primaryName}
+          animated={animated}
+          onToggleAnimated={props.onToggleAnimated}
+          inFlight={inFlight}
+          hasArt={props.hasArt}
+          hasSprite={props.hasSprite}
+          stillImage={props.stillImage}
+          onOpenViewer={props.onOpenViewer}
+        />
 
         <Entrance delay={40} style={{ marginTop: 14, alignSelf: "stretch", paddingHorizontal: 24 }}>
           <Pressable
@@ -140,31 +98,12 @@ export function ProfileHero(props: ProfileHeroProps) {
           </Pressable>
         </Entrance>
 
-        <Entrance delay={110} style={{ marginTop: 12, alignSelf: "stretch" }}>
-          <View className="flex-row flex-wrap justify-center gap-2" testID="hero-chips">
-            {record.types.map((type, position) => (
-              <Chip
-                key={`type:${type}#${position}`}
-                label={type}
-                onPress={() => {
-                  hapticTap();
-                  props.onOpenType(type);
-                }}
-              />
-            ))}
-            {record.fields.map((field, position) => (
-              <Chip
-                key={`field:${field}#${position}`}
-                label={field}
-                icon={<FieldIcon field={field} size={17} />}
-                onPress={() =>
-                  props.onOpenLore({ kind: "field", name: field, color, ownerId: record.id })
-                }
-              />
-            ))}
-            {record.x ? <Chip label="X-Antibody" selected color={color} /> : null}
-          </View>
-        </Entrance>
+        <HeroChips
+          record={record}
+          color={color}
+          onOpenType={props.onOpenType}
+          onOpenLore={props.onOpenLore}
+        />
       </View>
 
       {record.attributes.length > 0 ? (
