@@ -182,7 +182,6 @@ module.exports = defineConfig([
       "src/cards/opening/stand-in-scene.tsx",
       "src/dex/dex-pull-list.web.tsx",
       "src/dex/digimon-dex.tsx",
-      "src/evolution/evolution-sheet.tsx",
       "src/lineage/lineage-graph.ts",
       "src/lineage/lineage-screen.tsx",
       "src/mascots/mascot-walker.tsx",

@@ -1,15 +1,7 @@
 import { LinearGradient } from "expo-linear-gradient";
 import { useRouter, type Href } from "expo-router";
 import { useEffect, useMemo, useState } from "react";
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from "react-native";
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import Animated, {
   Easing,
   runOnJS,
@@ -31,14 +23,13 @@ import {
 } from "@/database/taxonomy";
 import { evolutionConditionMarker } from "@/evolution/condition-marker";
 import type { ResolvedEvolution } from "@/evolution/evolution-ranking";
+import { EvolutionFilterField, EvolutionSheetHeader } from "@/evolution/evolution-sheet-header";
 import { formKeys } from "@/evolution/form-keys";
 import { addBackPressListener } from "@/platform/back-press";
 import { useViewableIds } from "@/ui/favorites/viewable-ids";
 import { DigimonSprite } from "@/ui/digimon/digimon-sprite";
 import { Icon } from "@/ui/kit/icon";
 import { SHEET_LAYER_Z } from "@/ui/kit/bottom-sheet";
-import { LayoutToggle } from "@/ui/kit/layout-toggle";
-import { SEARCH_TEXT_MAX_LENGTH } from "@/ui/kit/search-text";
 import { SheetPortal } from "@/ui/kit/sheet-portal";
 import {
   useDigimonNaming,
@@ -78,40 +69,11 @@ export function evolutionMeta(item: ResolvedEvolution, levelNaming: LevelNaming)
   return [label, attributeOf(item.digimon)].filter(Boolean).join(" · ");
 }
 
-type EvolutionSheetProps = {
-  visible: boolean;
-  title: string;
-  evolutions: readonly ResolvedEvolution[];
-  onClose: () => void;
-};
-
-/** Every prior or next form of a Digimon, filterable, as a grid or list of cards. */
-export function EvolutionSheet({ visible, title, evolutions, onClose }: EvolutionSheetProps) {
-  const router = useRouter();
-  const theme = useTheme();
-  const insets = useSafeAreaInsets();
-  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
+/** Keeps the sheet mounted while it slides out, and slides it in from below when shown. */
+function useSheetSlide(visible: boolean, windowHeight: number) {
   const [mounted, setMounted] = useState(visible);
   const progress = useSharedValue(0);
   if (visible && !mounted) setMounted(true);
-  const levelNaming = useLevelNaming();
-  const digimonNaming = useDigimonNaming();
-  const layout = useSettings((s) => s.relatedDigimonLayout) === "list" ? "list" : "grid";
-  const setLayout = useSettings((s) => s.setRelatedDigimonLayout);
-  const [filter, setFilter] = useState("");
-  const [filterFocused, setFilterFocused] = useState(false);
-  const { viewableIds, onViewableItemsChanged, viewabilityConfig } = useViewableIds(
-    (form: KeyedForm) => form.key,
-  );
-
-  const keyed = useMemo(() => {
-    const keys = formKeys(evolutions);
-    return evolutions.map((item, i): KeyedForm => ({ key: keys[i], item }));
-  }, [evolutions]);
-  const shown = useMemo(() => {
-    const kept = new Set(filterForms(evolutions, filter, digimonNaming));
-    return keyed.filter((form) => kept.has(form.item));
-  }, [keyed, evolutions, filter, digimonNaming]);
 
   useEffect(() => {
     if (visible) {
@@ -130,6 +92,40 @@ export function EvolutionSheet({ visible, title, evolutions, onClose }: Evolutio
   const slideStyle = useAnimatedStyle(() => ({
     transform: [{ translateY: windowHeight * (1 - progress.value) }],
   }));
+  return { mounted, slideStyle };
+}
+
+type EvolutionSheetProps = {
+  visible: boolean;
+  title: string;
+  evolutions: readonly ResolvedEvolution[];
+  onClose: () => void;
+};
+
+/** Every prior or next form of a Digimon, filterable, as a grid or list of cards. */
+export function EvolutionSheet({ visible, title, evolutions, onClose }: EvolutionSheetProps) {
+  const router = useRouter();
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
+  const { mounted, slideStyle } = useSheetSlide(visible, windowHeight);
+  const levelNaming = useLevelNaming();
+  const digimonNaming = useDigimonNaming();
+  const layout = useSettings((s) => s.relatedDigimonLayout) === "list" ? "list" : "grid";
+  const setLayout = useSettings((s) => s.setRelatedDigimonLayout);
+  const [filter, setFilter] = useState("");
+  const { viewableIds, onViewableItemsChanged, viewabilityConfig } = useViewableIds(
+    (form: KeyedForm) => form.key,
+  );
+
+  const keyed = useMemo(() => {
+    const keys = formKeys(evolutions);
+    return evolutions.map((item, i): KeyedForm => ({ key: keys[i], item }));
+  }, [evolutions]);
+  const shown = useMemo(() => {
+    const kept = new Set(filterForms(evolutions, filter, digimonNaming));
+    return keyed.filter((form) => kept.has(form.item));
+  }, [keyed, evolutions, filter, digimonNaming]);
 
   useEffect(() => {
     if (!visible) return;
@@ -154,62 +150,14 @@ export function EvolutionSheet({ visible, title, evolutions, onClose }: Evolutio
         accessibilityViewIsModal
         testID="evolution-sheet"
       >
-        <View className="flex-row items-start justify-between px-5 pb-3">
-          <View className="flex-1">
-            <Text className="font-display text-[24px] tracking-[2px] text-foreground">{title}</Text>
-            <Text className="text-[12px] text-faint">{evolutions.length} forms</Text>
-          </View>
-          <View className="flex-row" style={{ gap: 8 }}>
-            <LayoutToggle
-              layout={layout}
-              onChange={setLayout}
-              style={{
-                width: 40,
-                height: 40,
-                borderRadius: 20,
-                backgroundColor: theme.colors.card,
-              }}
-            />
-            <Pressable
-              onPress={onClose}
-              hitSlop={8}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              className="touch-target h-10 w-10 items-center justify-center rounded-full border border-border bg-card"
-            >
-              <Icon name="x" size={18} color={theme.colors.foreground} />
-            </Pressable>
-          </View>
-        </View>
-        <View
-          testID="evolution-filter-frame"
-          className={`mx-5 mb-2 flex-row items-center rounded-xl border bg-card px-3 ${
-            filterFocused ? "border-primary" : "border-border"
-          }`}
-          style={{ height: 44, gap: 8 }}
-        >
-          <Icon name="search" size={16} color={theme.colors.faint} />
-          <TextInput
-            maxLength={SEARCH_TEXT_MAX_LENGTH}
-            value={filter}
-            onChangeText={setFilter}
-            // The web's text field keeps its keys to itself, so Escape would never reach the
-            // back-press stack while the user is typing.
-            onKeyPress={(event) => {
-              if (event.nativeEvent.key === "Escape") onClose();
-            }}
-            placeholder="Filter forms..."
-            placeholderTextColor={theme.colors.faint}
-            autoCorrect={false}
-            autoCapitalize="none"
-            accessibilityLabel="Filter forms"
-            onFocus={() => setFilterFocused(true)}
-            onBlur={() => setFilterFocused(false)}
-            className="flex-1 text-[14px] text-foreground"
-            // The frame shows focus; the browser's own ring would be clipped by it.
-            style={{ height: 44, outlineStyle: "none" } as object}
-          />
-        </View>
+        <EvolutionSheetHeader
+          title={title}
+          count={evolutions.length}
+          layout={layout}
+          onLayoutChange={setLayout}
+          onClose={onClose}
+        />
+        <EvolutionFilterField filter={filter} onChange={setFilter} onEscape={onClose} />
         <FlatList
           key={layout}
           data={shown}
