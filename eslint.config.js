@@ -170,7 +170,6 @@ module.exports = defineConfig([
   {
     // Functions that grew past the limit before it was set; each leaves this list when it is split.
     files: [
-      "src/appmon/appmon-dex.tsx",
       "src/appmon/appmon-screen.tsx",
       "src/artwork/artwork-viewer.tsx",
       "src/cards/browser/card-browser.tsx",

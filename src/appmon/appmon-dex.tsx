@@ -3,21 +3,10 @@
  * field, five orders and grade and type filters, with a jump rail over long sorted lists. It
  * keeps its state itself and stores none of it.
  */
-import {
-  memo,
-  startTransition,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useReducer, useRef } from "react";
 import {
   FlatList,
-  Pressable,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type ListRenderItemInfo,
@@ -26,18 +15,12 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { allAppmon, appmonSortValue, searchAppmon } from "@/database/appmon-catalogue";
 import { AppmonCard } from "@/ui/digimon/appmon-card";
-import { DexHeader, DexSearchField } from "@/ui/digimon/dex-header";
+import { DexHeader } from "@/ui/digimon/dex-header";
 import { CARD_HEIGHT } from "@/ui/digimon/digimon-card";
 import { EmptyState } from "@/ui/kit/empty-state";
 import { FastScrubber } from "@/ui/digimon/fast-scrubber";
-import { hapticSelect, hapticTap } from "@/ui/kit/haptics";
-import { Icon } from "@/ui/kit/icon";
-import {
-  useAppmonShowAppNames,
-  usePowerDevice,
-  useSettings,
-  useTheme,
-} from "@/ui/settings/settings-store";
+import { hapticSelect } from "@/ui/kit/haptics";
+import { useAppmonShowAppNames, usePowerDevice, useSettings } from "@/ui/settings/settings-store";
 import { ORBILON_TAB_BAR_BODY_HEIGHT } from "@/ui/shell/bar-path";
 import { markFirstScreenDrawn } from "@/ui/shell/first-screen";
 
@@ -50,44 +33,21 @@ import {
   appmonRailShown,
   appmonRowOffset,
   countActiveAppmonFilters,
-  DEFAULT_APPMON_SORT,
-  EMPTY_APPMON_FILTERS,
   isPlaceholder,
   listEntryKey,
   passesAppmonFilters,
   sortAppmon,
-  sortLabel,
   withPlaceholders,
   type AppmonFilters,
   type AppmonListEntry,
   type AppmonSortKey,
   type AppmonSortState,
 } from "./appmon-order";
+import { appmonDexReducer, INITIAL_APPMON_DEX_STATE } from "./appmon-dex-state";
+import { AppmonDexToolbar } from "./appmon-dex-toolbar";
 import { AppmonFilterSheet, AppmonSortSheet } from "./appmon-sheets";
 
 const SIDE = 20;
-
-type SearchBoxProps = { onQuery: (query: string) => void };
-
-/** Keeps its own text, so a key redraws the field alone; the dex hears of it in a transition. */
-const SearchBox = memo(function SearchBox({ onQuery }: SearchBoxProps) {
-  const [text, setText] = useState("");
-  const change = useCallback(
-    (next: string) => {
-      setText(next);
-      startTransition(() => onQuery(next));
-    },
-    [onQuery],
-  );
-  return (
-    <DexSearchField
-      testID="appmon-search"
-      query={text}
-      onChangeQuery={change}
-      placeholder="Search..."
-    />
-  );
-});
 
 const StillHeader = memo(DexHeader);
 const StillScrubber = memo(FastScrubber);
@@ -121,20 +81,44 @@ const Cell = memo(function Cell({ entry, width, iconGrid, sortKey, powerDevice }
   );
 });
 
+/** The dex's state with one stable callback per event, so the memoised pieces keep still. */
+function useAppmonDexEvents() {
+  const [state, dispatch] = useReducer(appmonDexReducer, INITIAL_APPMON_DEX_STATE);
+  const setQuery = useCallback((text: string) => dispatch({ type: "query", text }), []);
+  const changeSort = useCallback((next: AppmonSortState) => {
+    hapticSelect();
+    dispatch({ type: "sort", sort: next });
+  }, []);
+  const openSort = useCallback(() => dispatch({ type: "open", sheet: "sort" }), []);
+  const closeSort = useCallback(() => dispatch({ type: "close", sheet: "sort" }), []);
+  const changeFilters = useCallback((next: AppmonFilters) => {
+    hapticSelect();
+    dispatch({ type: "filters", filters: next });
+  }, []);
+  const openFilters = useCallback(() => dispatch({ type: "open", sheet: "filters" }), []);
+  const closeFilters = useCallback(() => dispatch({ type: "close", sheet: "filters" }), []);
+  return {
+    state,
+    setQuery,
+    changeSort,
+    openSort,
+    closeSort,
+    changeFilters,
+    openFilters,
+    closeFilters,
+  };
+}
+
 export function AppmonDex() {
   const insets = useSafeAreaInsets();
-  const theme = useTheme();
   const { width } = useWindowDimensions();
   const iconGrid = useSettings((s) => s.appmonUseAppIcons);
   const showAppNames = useAppmonShowAppNames();
   const appNames = iconGrid && showAppNames;
   const powerDevice = usePowerDevice();
 
-  const [query, setQuery] = useState("");
-  const [sort, setSort] = useState<AppmonSortState>(DEFAULT_APPMON_SORT);
-  const [filters, setFilters] = useState<AppmonFilters>(EMPTY_APPMON_FILTERS);
-  const [sortOpen, setSortOpen] = useState(false);
-  const [filterOpen, setFilterOpen] = useState(false);
+  const dex = useAppmonDexEvents();
+  const { query, sort, filters, sheet } = dex.state;
 
   const q = useDeferredValue(query).trim();
   const searching = q !== "";
@@ -197,18 +181,6 @@ export function AppmonDex() {
     [cellWidth, iconGrid, sortKey, powerDevice],
   );
 
-  const changeSort = useCallback((next: AppmonSortState) => {
-    hapticSelect();
-    setSort(next);
-  }, []);
-  const closeSort = useCallback(() => setSortOpen(false), []);
-  const changeFilters = useCallback((next: AppmonFilters) => {
-    hapticSelect();
-    setFilters(next);
-  }, []);
-  const closeFilters = useCallback(() => setFilterOpen(false), []);
-
-  const activeFilters = countActiveAppmonFilters(filters);
   const bottomPadding = ORBILON_TAB_BAR_BODY_HEIGHT + insets.bottom + 32;
 
   return (
@@ -219,61 +191,13 @@ export function AppmonDex() {
     >
       <StillHeader shown={entries.length} total={allAppmon.length} />
 
-      <View className="mt-4 flex-row items-center px-5" style={{ gap: 10 }}>
-        <View className="h-12 flex-1 flex-row items-center gap-2 rounded-control border border-border bg-card px-3">
-          <Icon name="search" size={18} color={theme.colors.faint} />
-          <SearchBox onQuery={setQuery} />
-        </View>
-        <Pressable
-          testID="appmon-sort-button"
-          accessibilityRole="button"
-          accessibilityLabel={`${sortLabel(sortKey)}, change the order`}
-          onPress={() => {
-            hapticTap();
-            setSortOpen(true);
-          }}
-          className="h-12 flex-row items-center justify-center gap-1 rounded-control border border-border bg-card px-3"
-          style={{ minWidth: 80 }}
-        >
-          <Icon
-            name={sort.direction === "asc" ? "arrowUp" : "arrowDown"}
-            size={15}
-            color={theme.colors.primary}
-          />
-          <Text
-            testID="appmon-sort-label"
-            className="font-display-medium text-[11px] uppercase tracking-[1px] text-foreground"
-          >
-            {sortLabel(sortKey)}
-          </Text>
-        </Pressable>
-        <Pressable
-          testID="appmon-filter-button"
-          accessibilityRole="button"
-          accessibilityLabel="Filters"
-          onPress={() => {
-            hapticTap();
-            setFilterOpen(true);
-          }}
-          className="h-12 w-12 items-center justify-center rounded-control border border-border bg-card"
-        >
-          <Icon
-            name="sliders"
-            size={19}
-            color={activeFilters > 0 ? theme.colors.primary : theme.colors.mutedForeground}
-          />
-          {activeFilters > 0 ? (
-            <View
-              testID="appmon-filter-badge"
-              className="absolute -right-1.5 -top-1.5 h-5 min-w-5 items-center justify-center rounded-full bg-primary px-1"
-            >
-              <Text className="font-display text-[10px] text-primary-foreground">
-                {activeFilters}
-              </Text>
-            </View>
-          ) : null}
-        </Pressable>
-      </View>
+      <AppmonDexToolbar
+        sort={sort}
+        activeFilters={countActiveAppmonFilters(filters)}
+        onQuery={dex.setQuery}
+        onOpenSort={dex.openSort}
+        onOpenFilters={dex.openFilters}
+      />
 
       {rail ? (
         <View style={{ marginTop: 4 }}>
@@ -314,12 +238,17 @@ export function AppmonDex() {
         overScrollMode="never"
       />
 
-      <StillSortSheet visible={sortOpen} sort={sort} onChange={changeSort} onClose={closeSort} />
+      <StillSortSheet
+        visible={sheet === "sort"}
+        sort={sort}
+        onChange={dex.changeSort}
+        onClose={dex.closeSort}
+      />
       <StillFilterSheet
-        visible={filterOpen}
+        visible={sheet === "filters"}
         filters={filters}
-        onChange={changeFilters}
-        onClose={closeFilters}
+        onChange={dex.changeFilters}
+        onClose={dex.closeFilters}
       />
     </View>
   );
