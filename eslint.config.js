@@ -156,7 +156,7 @@ module.exports = defineConfig([
   },
   {
     // Signatures wider than the limit that came before it; each is to take one object instead.
-    files: ["src/cards/opening/reveal-rules.ts", "src/evolution/evolution-graph-geometry.ts"],
+    files: ["src/cards/opening/reveal-rules.ts"],
     rules: { "max-params": ["error", 7] },
   },
   {
