@@ -155,11 +155,6 @@ module.exports = defineConfig([
     rules: { "max-params": ["error", 5] },
   },
   {
-    // Signatures wider than the limit that came before it; each is to take one object instead.
-    files: ["src/cards/opening/reveal-rules.ts"],
-    rules: { "max-params": ["error", 7] },
-  },
-  {
     // A function that grows past a screenful holds a state machine or several sections: move the
     // states into a pure module and the sections into their own components. Tests and generated
     // tables are exempt.
@@ -176,9 +171,6 @@ module.exports = defineConfig([
       "src/cards/collection-view/card-collection.tsx",
       "src/cards/decks/deck-library.tsx",
       "src/cards/decks/deck-screen.tsx",
-      "src/cards/opening/opening-screen.tsx",
-      "src/cards/opening/rates-sheet.tsx",
-      "src/cards/opening/stand-in-scene.tsx",
       "src/dex/dex-pull-list.web.tsx",
       "src/dex/digimon-dex.tsx",
       "src/lineage/lineage-graph.ts",

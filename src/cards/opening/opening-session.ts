@@ -35,6 +35,30 @@ export class OpeningSession {
   private mounted = true;
   /** Wall-clock ms at which the current focus began. */
   focusSince = 0;
+  private own: string | null = null;
+  private finishing = false;
+
+  /**
+   * Whether the store now holds another opening than the one this screen took on, replaced or
+   * ended by someone else (another tab): the first opening seen is this screen's own.
+   */
+  lostOpening(pendingId: string | null): boolean {
+    if (this.own === null) {
+      this.own = pendingId;
+      return false;
+    }
+    return pendingId !== this.own && !this.finishing;
+  }
+
+  /** After Retry the screen takes on whatever opening the store holds now. */
+  adopt(openingId: string | null): void {
+    this.own = openingId;
+  }
+
+  /** While the screen finishes its own opening, the opening's end is no loss. */
+  setFinishing(finishing: boolean): void {
+    this.finishing = finishing;
+  }
 
   /** Marks the screen mounted; the returned function marks it closed, dropping late results. */
   mount(): () => void {

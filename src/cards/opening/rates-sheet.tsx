@@ -81,6 +81,109 @@ function Row({ row, primary }: { row: RateRow; primary: string }) {
   );
 }
 
+type RatesBodyProps = {
+  profile: PackProfile;
+  front: number | undefined;
+  packName?: string;
+  revision?: string;
+  /** The sources and assumptions are shown. */
+  sources: boolean;
+  onSource: (address: string) => void;
+};
+
+/** The pack, what every pack holds, each pool's odds and, on request, where they come from. */
+function RatesBody({ profile, front, packName, revision, sources, onSource }: RatesBodyProps) {
+  const theme = useTheme();
+  return (
+    <>
+      <View className="flex-row items-center gap-4 rounded-card border border-border bg-background p-3">
+        {front !== undefined && (
+          <Image source={front} contentFit="contain" style={{ width: 46, height: 78 }} />
+        )}
+        <View className="flex-1">
+          {packName !== undefined && (
+            <Text numberOfLines={2} className="font-display-medium text-[14px] text-foreground">
+              {packName}
+            </Text>
+          )}
+          <Text className="mt-1 text-xs text-muted-foreground">
+            {`${String(profile.cardsPerPack)} cards`}
+          </Text>
+          <Text className="mt-0.5 text-xs text-muted-foreground">
+            {basisText(profile.evidence.basis)}
+          </Text>
+        </View>
+      </View>
+
+      {profile.slots.length > 0 && (
+        <View className="mt-5">
+          <Text className="mb-2 font-display text-[11px] tracking-[2px] text-muted-foreground">
+            In every pack
+          </Text>
+          <View className="flex-row flex-wrap gap-2">
+            {profile.slots.map((slot, index) => (
+              <View
+                key={`${slot.name}-${String(index)}`}
+                className="min-w-[72px] items-center rounded-md border border-border bg-background px-3 py-2"
+              >
+                <Text className="font-display text-[22px] text-foreground">
+                  {String(slot.count)}
+                </Text>
+                <Text numberOfLines={2} className="text-center text-[11px] text-muted-foreground">
+                  {slotName(slot)}
+                </Text>
+              </View>
+            ))}
+          </View>
+        </View>
+      )}
+
+      {rateSections(profile).map((section, index) => (
+        <View key={`${section.name}-${String(index)}`} className="mt-5">
+          <View className="mb-1 flex-row items-baseline justify-between">
+            <Text className="font-display-medium text-[14px] text-foreground">{section.name}</Text>
+            <Text className="text-[11px] text-muted-foreground">{section.chance}</Text>
+          </View>
+          {section.rows.map((row) => (
+            <Row key={row.poolId} row={row} primary={theme.colors.primary} />
+          ))}
+        </View>
+      ))}
+
+      {sources && (
+        <View
+          testID="rate-sources"
+          className="mt-5 gap-2 rounded-card border border-border bg-background p-4"
+        >
+          <Text className="font-display-medium text-[13px] text-foreground">
+            Sources & assumptions
+          </Text>
+          {profile.evidence.notes !== "" && (
+            <Text className="text-xs text-foreground">{profile.evidence.notes}</Text>
+          )}
+          {profile.eligibilityNotes !== "" && (
+            <Text className="text-xs text-foreground">{profile.eligibilityNotes}</Text>
+          )}
+          <Text className="text-[11px] text-muted-foreground">
+            {revisionLine(profile, revision)}
+          </Text>
+          {profile.evidence.sources.map((source, index) => (
+            <Pressable
+              key={`${source}-${String(index)}`}
+              accessibilityRole="link"
+              onPress={() => onSource(source)}
+            >
+              <Text className="text-xs" style={{ color: theme.colors.primary }}>
+                {`Source ${String(index + 1)} ↗`}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
+    </>
+  );
+}
+
 /** How the simulated packs of a product are put together, and where the odds come from. */
 export function RatesSheet({
   visible,
@@ -136,100 +239,14 @@ export function RatesSheet({
               Rates are unavailable for this pack.
             </Text>
           ) : (
-            <>
-              <View className="flex-row items-center gap-4 rounded-card border border-border bg-background p-3">
-                {front !== undefined && (
-                  <Image source={front} contentFit="contain" style={{ width: 46, height: 78 }} />
-                )}
-                <View className="flex-1">
-                  {packName !== undefined && (
-                    <Text
-                      numberOfLines={2}
-                      className="font-display-medium text-[14px] text-foreground"
-                    >
-                      {packName}
-                    </Text>
-                  )}
-                  <Text className="mt-1 text-xs text-muted-foreground">
-                    {`${String(profile.cardsPerPack)} cards`}
-                  </Text>
-                  <Text className="mt-0.5 text-xs text-muted-foreground">
-                    {basisText(profile.evidence.basis)}
-                  </Text>
-                </View>
-              </View>
-
-              {profile.slots.length > 0 && (
-                <View className="mt-5">
-                  <Text className="mb-2 font-display text-[11px] tracking-[2px] text-muted-foreground">
-                    In every pack
-                  </Text>
-                  <View className="flex-row flex-wrap gap-2">
-                    {profile.slots.map((slot, index) => (
-                      <View
-                        key={`${slot.name}-${String(index)}`}
-                        className="min-w-[72px] items-center rounded-md border border-border bg-background px-3 py-2"
-                      >
-                        <Text className="font-display text-[22px] text-foreground">
-                          {String(slot.count)}
-                        </Text>
-                        <Text
-                          numberOfLines={2}
-                          className="text-center text-[11px] text-muted-foreground"
-                        >
-                          {slotName(slot)}
-                        </Text>
-                      </View>
-                    ))}
-                  </View>
-                </View>
-              )}
-
-              {rateSections(profile).map((section, index) => (
-                <View key={`${section.name}-${String(index)}`} className="mt-5">
-                  <View className="mb-1 flex-row items-baseline justify-between">
-                    <Text className="font-display-medium text-[14px] text-foreground">
-                      {section.name}
-                    </Text>
-                    <Text className="text-[11px] text-muted-foreground">{section.chance}</Text>
-                  </View>
-                  {section.rows.map((row) => (
-                    <Row key={row.poolId} row={row} primary={theme.colors.primary} />
-                  ))}
-                </View>
-              ))}
-
-              {sources && (
-                <View
-                  testID="rate-sources"
-                  className="mt-5 gap-2 rounded-card border border-border bg-background p-4"
-                >
-                  <Text className="font-display-medium text-[13px] text-foreground">
-                    Sources & assumptions
-                  </Text>
-                  {profile.evidence.notes !== "" && (
-                    <Text className="text-xs text-foreground">{profile.evidence.notes}</Text>
-                  )}
-                  {profile.eligibilityNotes !== "" && (
-                    <Text className="text-xs text-foreground">{profile.eligibilityNotes}</Text>
-                  )}
-                  <Text className="text-[11px] text-muted-foreground">
-                    {revisionLine(profile, revision)}
-                  </Text>
-                  {profile.evidence.sources.map((source, index) => (
-                    <Pressable
-                      key={`${source}-${String(index)}`}
-                      accessibilityRole="link"
-                      onPress={() => setConfirming(source)}
-                    >
-                      <Text className="text-xs" style={{ color: theme.colors.primary }}>
-                        {`Source ${String(index + 1)} ↗`}
-                      </Text>
-                    </Pressable>
-                  ))}
-                </View>
-              )}
-            </>
+            <RatesBody
+              profile={profile}
+              front={front}
+              packName={packName}
+              revision={revision}
+              sources={sources}
+              onSource={setConfirming}
+            />
           )}
         </ScrollView>
       </BottomSheet>

@@ -7,6 +7,7 @@ import type { PreparedCardTexture } from "@/cards/opening/card-texture-types";
 import type { CacheableFile } from "@/database/media-cache";
 import type { TcgPrinting } from "@/database/records/cards";
 import type { PackPull } from "@/database/records/pack-profiles";
+import { errorMessage } from "@/database/value-checks";
 
 export const PREPARATION_WORKERS = 4;
 export const THUMBNAIL_TIMEOUT_MS = 30_000;
@@ -61,10 +62,6 @@ function withTimeout<T>(work: Promise<T>, ms: number, message: string): Promise<
   });
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * Starts preparing one opening. The first failure ends the run's useful life: nothing further is
  * fetched or reported, and a texture finished after it is disposed of at once (it would belong
@@ -89,7 +86,7 @@ export function startRevealPreparation(
   const fail = (error: unknown) => {
     if (!going()) return;
     failed = true;
-    handlers.onFailure(messageOf(error));
+    handlers.onFailure(errorMessage(error));
   };
 
   const worker = async () => {

@@ -91,7 +91,17 @@ describe("shouldAutoAdvance", () => {
     ["an expanded card", 5000, 0, 2, false, true, false, "duplicate", false],
     ["a running intro", 5000, 0, 2, false, false, true, "duplicate", false],
   ] as const)("%s", (_name, elapsed, start, index, stop, expanded, intro, kind, advances) => {
-    expect(shouldAutoAdvance(elapsed, start, index, stop, expanded, intro, kind)).toBe(advances);
+    expect(
+      shouldAutoAdvance({
+        elapsedMs: elapsed,
+        autoStartIndex: start,
+        index,
+        stopOnCard: stop,
+        expanded,
+        introRunning: intro,
+        kind,
+      }),
+    ).toBe(advances);
   });
 });
 

@@ -56,19 +56,31 @@ export function revealIntroDuration(kind: RevealKind, reduced: boolean): number 
   return kind === "rare" ? 1850 : kind === "new" ? 520 : 220;
 }
 
+export type AutoAdvanceInput = {
+  /** How long the current card has been shown with auto-reveal on. */
+  elapsedMs: number;
+  /** The card at which auto-reveal was switched on. */
+  autoStartIndex: number;
+  index: number;
+  stopOnCard: boolean;
+  expanded: boolean;
+  introRunning: boolean;
+  kind?: RevealKind;
+};
+
 /**
  * Whether auto-reveal sends the current card away now. A stop card reached by auto-reveal halts
  * it; a stop card on which the user switched auto-reveal on is left after its dwell like any other.
  */
-export function shouldAutoAdvance(
-  elapsedMs: number,
-  autoStartIndex: number,
-  index: number,
-  stopOnCard: boolean,
-  expanded: boolean,
-  introRunning: boolean,
-  kind: RevealKind = "duplicate",
-): boolean {
+export function shouldAutoAdvance({
+  elapsedMs,
+  autoStartIndex,
+  index,
+  stopOnCard,
+  expanded,
+  introRunning,
+  kind = "duplicate",
+}: AutoAdvanceInput): boolean {
   if (expanded || introRunning) return false;
   if (stopOnCard && index !== autoStartIndex) return false;
   return elapsedMs >= (kind === "new" ? 1400 : 700);

@@ -1,5 +1,7 @@
 import { Component, type ReactNode } from "react";
 
+import { errorMessage } from "@/database/value-checks";
+
 export const SCENE_FAILED = "3D scene could not load: ";
 
 type Props = { onError: (message: string) => void; children?: ReactNode };
@@ -13,8 +15,7 @@ export class SceneBoundary extends Component<Props, { failed: boolean }> {
   }
 
   componentDidCatch(error: unknown): void {
-    const message = error instanceof Error ? error.message : String(error);
-    this.props.onError(`${SCENE_FAILED}${message}`);
+    this.props.onError(`${SCENE_FAILED}${errorMessage(error)}`);
   }
 
   render() {

@@ -4,12 +4,17 @@
  * wall-clock schedule, card intros, auto-reveal), so the whole stage machine runs without WebGL.
  */
 import { Image } from "expo-image";
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
 import { Pressable, Text, View } from "react-native";
 
 import { cardRiseDelay, packHandoff } from "@/cards/opening/opening-timeline";
 import { revealIntroDuration, shouldAutoAdvance } from "@/cards/opening/reveal-rules";
-import type { OpeningControl, OpeningSceneProps, RevealKind } from "@/cards/opening/scene-contract";
+import type {
+  OpeningControl,
+  OpeningSceneProps,
+  RevealKind,
+  SceneStage,
+} from "@/cards/opening/scene-contract";
 import { SEAL_COMPLETE } from "@/cards/packs/seal";
 
 const TICK_MS = 50;
@@ -20,50 +25,19 @@ function tearWholeSeal(control: OpeningControl): number {
   return control.mask;
 }
 
-export function StandInScene(props: OpeningSceneProps) {
-  const {
-    stage,
-    control,
-    front,
-    back,
-    cards,
-    cardIndex,
-    revealKind,
-    reviewState,
-    reduced,
-    onReady,
-    onCardsReady,
-    onReviewCommitted,
-    onFrameLoop,
-  } = props;
-  // Callbacks and values change on every render; the timers below read the latest through here.
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
-  const [, setTick] = useState(0);
+type Latest = RefObject<OpeningSceneProps>;
+type Intro = { index: number; kind: RevealKind; born: number; done: boolean };
 
-  useEffect(() => {
-    onReady(front);
-    // The images are what the scene loads; a new pair is a new report.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [front, back]);
-
-  useEffect(() => {
-    if (cards.length > 0) onCardsReady();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [cards]);
-
-  useLayoutEffect(() => {
-    onReviewCommitted(reviewState);
-  }, [reviewState, onReviewCommitted]);
-
-  useEffect(() => {
-    onFrameLoop(null);
-  }, [onFrameLoop]);
-
-  // The burst on the wall clock: stamp its start, let the cards rise once they are ready, hand
-  // over to the reveal when the rise completes.
+/**
+ * The burst on the wall clock: stamp its start, let the cards rise once they are ready, hand over
+ * to the reveal when the rise completes.
+ */
+function useBurstClock(
+  latest: Latest,
+  stage: SceneStage,
+  control: OpeningControl,
+  tick: () => void,
+) {
   useEffect(() => {
     if (stage !== "burst") return;
     const timer = setInterval(() => {
@@ -85,15 +59,19 @@ export function StandInScene(props: OpeningSceneProps) {
         control.stage = "reveal";
         current.onRevealReady();
       }
-      setTick((tick) => tick + 1);
+      tick();
     }, TICK_MS);
     return () => clearInterval(timer);
-  }, [stage, control]);
+  }, [latest, stage, control, tick]);
+}
 
-  // One intro per card shown in reveal.
-  const intro = useRef<{ index: number; kind: RevealKind; born: number; done: boolean } | null>(
-    null,
-  );
+/** One intro per card shown in reveal. */
+function useCardIntro(
+  latest: Latest,
+  { stage, cardIndex, revealKind, reduced }: OpeningSceneProps,
+  tick: () => void,
+): RefObject<Intro | null> {
+  const intro = useRef<Intro | null>(null);
   useEffect(() => {
     if (stage !== "reveal") return;
     if (intro.current === null || intro.current.index !== cardIndex) {
@@ -107,14 +85,21 @@ export function StandInScene(props: OpeningSceneProps) {
       () => {
         current.done = true;
         latest.current.onIntroEnd(current.kind);
-        setTick((tick) => tick + 1);
+        tick();
       },
       Math.max(0, left),
     );
     return () => clearTimeout(timer);
-  }, [stage, cardIndex, revealKind, reduced]);
+  }, [latest, stage, cardIndex, revealKind, reduced, tick]);
+  return intro;
+}
 
-  // Auto-reveal: dwell, then send the card away as a fling would.
+/** Auto-reveal: dwell, then send the card away as a fling would. */
+function useAutoReveal(
+  latest: Latest,
+  { autoProgress, cardIndex }: OpeningSceneProps,
+  intro: RefObject<Intro | null>,
+) {
   const autoRun = useRef<{ index: number; born: number } | null>(null);
   const arrived = useRef({ index: -1, at: 0 });
   useEffect(() => {
@@ -122,7 +107,7 @@ export function StandInScene(props: OpeningSceneProps) {
   }, [cardIndex]);
   const sending = useRef(false);
   useEffect(() => {
-    if (!props.autoProgress) {
+    if (!autoProgress) {
       autoRun.current = null;
       return;
     }
@@ -136,21 +121,16 @@ export function StandInScene(props: OpeningSceneProps) {
         current.onAutoStop();
         return;
       }
-      const introRunning = intro.current !== null && !intro.current.done;
-      const since = Math.max(arrived.current.at, run.born);
-      if (
-        !shouldAutoAdvance(
-          Date.now() - since,
-          run.index,
-          current.cardIndex,
-          current.stopOnCard,
-          current.expanded,
-          introRunning,
-          current.revealKind,
-        )
-      ) {
-        return;
-      }
+      const advance = shouldAutoAdvance({
+        elapsedMs: Date.now() - Math.max(arrived.current.at, run.born),
+        autoStartIndex: run.index,
+        index: current.cardIndex,
+        stopOnCard: current.stopOnCard,
+        expanded: current.expanded,
+        introRunning: intro.current !== null && !intro.current.done,
+        kind: current.revealKind,
+      });
+      if (!advance) return;
       sending.current = true;
       void current.onNext().then((advanced) => {
         sending.current = false;
@@ -161,13 +141,54 @@ export function StandInScene(props: OpeningSceneProps) {
       });
     }, TICK_MS);
     return () => clearInterval(timer);
+    // Only switching auto-reveal starts or ends a run; the card it runs from is read at the switch.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [props.autoProgress]);
+  }, [latest, autoProgress, intro]);
+}
+
+export function StandInScene(props: OpeningSceneProps) {
+  const { stage, control, front, back, cards, cardIndex, reviewState } = props;
+  const { onReady, onCardsReady, onReviewCommitted, onFrameLoop } = props;
+  // Callbacks and values change on every render; the timers below read the latest through here.
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const [, setTick] = useState(0);
+  const tick = useCallback(() => setTick((value) => value + 1), []);
+
+  useEffect(() => {
+    onReady(front);
+    // The images are what the scene loads; a new pair is a new report.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [front, back]);
+
+  useEffect(() => {
+    if (cards.length > 0) onCardsReady();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [cards]);
+
+  useLayoutEffect(() => {
+    onReviewCommitted(reviewState);
+  }, [reviewState, onReviewCommitted]);
+
+  useEffect(() => {
+    onFrameLoop(null);
+  }, [onFrameLoop]);
+
+  useBurstClock(latest, stage, control, tick);
+  const intro = useCardIntro(latest, props, tick);
+  useAutoReveal(latest, props, intro);
 
   const showCard =
     (stage === "reveal" || (stage === "burst" && control.cardsAt !== 0)) && cards.length > 0;
   const card = cards[Math.min(cardIndex, cards.length - 1)];
+  return <StandInView {...props} card={showCard ? card : undefined} />;
+}
 
+/** What the stand-in draws: the pack, or the current card once the cards are out. */
+function StandInView(props: OpeningSceneProps & { card: string | undefined }) {
+  const { stage, control, front, card } = props;
   return (
     <View
       testID="opening-stand-in"
@@ -185,7 +206,7 @@ export function StandInScene(props: OpeningSceneProps) {
           className="bg-black/65"
         />
       )}
-      {showCard && card !== undefined ? (
+      {card !== undefined ? (
         <Pressable
           testID="stand-in-card"
           accessibilityElementsHidden

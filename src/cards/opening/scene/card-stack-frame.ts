@@ -135,15 +135,15 @@ function stepReveal(p: CardStackProps, s: StackLife, now: number): Reveal {
     } else if (
       s.fly === null &&
       s.drag === null &&
-      shouldAutoAdvance(
-        now - Math.max(s.settle, s.auto.born),
-        s.auto.index,
-        p.index,
-        p.stopOnCard,
-        p.expanded,
-        running,
-        p.revealKind,
-      )
+      shouldAutoAdvance({
+        elapsedMs: now - Math.max(s.settle, s.auto.born),
+        autoStartIndex: s.auto.index,
+        index: p.index,
+        stopOnCard: p.stopOnCard,
+        expanded: p.expanded,
+        introRunning: running,
+        kind: p.revealKind,
+      })
     )
       s.fly = { dx: -1, dy: 0.12, born: now, sent: false, x: 0, y: CARD_Y };
   }

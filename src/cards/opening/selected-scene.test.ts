@@ -1,4 +1,4 @@
-import { standInRequested } from "@/cards/opening/opening-scene";
+import { standInRequested } from "@/cards/opening/selected-scene";
 
 describe("standInRequested", () => {
   it.each([

@@ -36,7 +36,7 @@ export function evictSceneTextures(uris: readonly string[]): void {
   evictStudioTextures(uris);
 }
 
-export function OpeningScene(props: OpeningSceneProps) {
+export function SelectedScene(props: OpeningSceneProps) {
   const Scene = standInRequested() ? StandInScene : DefaultScene;
   return <Scene {...props} />;
 }
