@@ -170,7 +170,6 @@ module.exports = defineConfig([
       "src/cards/browser/card-browser.tsx",
       "src/cards/collection-view/card-collection.tsx",
       "src/cards/decks/deck-library.tsx",
-      "src/cards/decks/deck-screen.tsx",
       "src/dex/dex-pull-list.web.tsx",
       "src/dex/digimon-dex.tsx",
       "src/lineage/lineage-graph.ts",

@@ -1,11 +1,17 @@
 /** The deck editor at /decks/<id>: the deck's list and summary, or the card browser to add from. */
 import { useLocalSearchParams } from "expo-router";
 import { useCallback, useEffect, useState } from "react";
-import { Pressable, Text, View } from "react-native";
+import { Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { CardBrowser } from "@/cards/browser/card-browser";
 import { DeckOverview } from "@/cards/decks/deck-overview";
+import {
+  DeckHeader,
+  DeckMissing,
+  DeckTabs,
+  type DeckTab,
+} from "@/cards/decks/deck-screen-sections";
 import { changeQuantity } from "@/cards/decks/deck-quantity";
 import { deckCount, deckZones, type DeckEntry } from "@/cards/decks/deck-rules";
 import { editDeck, loadDecks, useDecks } from "@/cards/decks/deck-store";
@@ -14,17 +20,7 @@ import { failureText } from "@/cards/decks/deck-views";
 import { PracticeHand } from "@/cards/decks/practice-hand";
 import { cardCatalogue } from "@/database/card-catalogue";
 import type { TcgCard, TcgPrinting } from "@/database/records/cards";
-import { BackControls } from "@/ui/kit/back-controls";
 import { toast } from "@/ui/kit/toast";
-import { cn } from "@/ui/cn";
-import { StateScreen } from "@/ui/kit/state-screen";
-
-type DeckTab = "deck" | "add";
-
-const TABS: readonly { id: DeckTab; label: string }[] = [
-  { id: "deck", label: "Deck" },
-  { id: "add", label: "+ Add cards" },
-];
 
 function routeDeckId(param: string | string[] | undefined): string {
   return typeof param === "string" ? param : "";
@@ -65,106 +61,30 @@ export function DeckScreen() {
     [id],
   );
 
-  if (deck === undefined) {
-    return (
-      <StateScreen
-        icon="cards"
-        title={ready ? "Deck not found" : "Loading your deck…"}
-        body={error ?? (ready ? "No deck with this address is saved on this device." : undefined)}
-      >
-        {!ready && error !== null && (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => void loadDecks()}
-            className="touch-target"
-            hitSlop={8}
-          >
-            <Text className="font-display-medium text-sm text-primary">Retry loading</Text>
-          </Pressable>
-        )}
-      </StateScreen>
-    );
-  }
+  if (deck === undefined) return <DeckMissing ready={ready} error={error} />;
 
   const mainCount = deckCount(deckZones(deck, catalogue).main);
   const canPractise = mainCount >= 5;
   const bottom = insets.bottom + 32;
   return (
     <View className="flex-1 bg-background" style={{ paddingTop: insets.top + 8 }}>
-      <View className="flex-row items-center gap-3 px-4">
-        <BackControls />
-        <View className="flex-1">
-          <Text
-            numberOfLines={1}
-            accessibilityRole="header"
-            className="font-display text-lg text-foreground"
-          >
-            {deck.name}
-          </Text>
-          <Text testID="deck-header-line" className="font-sans text-xs text-muted-foreground">
-            {`${String(mainCount)}/50 main · ${saving ? "Saving…" : "Saved on this device"}`}
-          </Text>
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Deck options"
-          onPress={() => setOptions(true)}
-          className="h-11 w-11 items-center justify-center rounded-full border border-border bg-card"
-        >
-          <Text className="font-display-medium text-sm text-foreground">•••</Text>
-        </Pressable>
-      </View>
+      <DeckHeader
+        name={deck.name}
+        mainCount={mainCount}
+        saving={saving}
+        onOptions={() => setOptions(true)}
+      />
       {error !== null && (
         <Text accessibilityRole="alert" className="mx-5 mt-2 font-sans text-sm text-error">
           {error}
         </Text>
       )}
-      <View className="mx-5 mb-3 mt-3 flex-row items-center gap-2" accessibilityRole="tablist">
-        {TABS.map((entry) => {
-          const selected = entry.id === tab;
-          return (
-            <Pressable
-              key={entry.id}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              aria-selected={selected}
-              onPress={() => setTab(entry.id)}
-              className={cn(
-                "rounded-control border px-3 py-2",
-                selected ? "border-primary bg-primary/10" : "border-border",
-              )}
-            >
-              <Text
-                className={cn(
-                  "font-display-medium text-xs",
-                  selected ? "text-primary" : "text-muted-foreground",
-                )}
-              >
-                {entry.label}
-              </Text>
-            </Pressable>
-          );
-        })}
-        <View className="flex-1" />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !canPractise }}
-          aria-disabled={!canPractise}
-          disabled={!canPractise}
-          onPress={() => setPractice(true)}
-          className="touch-target"
-          hitSlop={6}
-        >
-          <Text
-            className={cn(
-              "font-display-medium text-xs",
-              canPractise ? "text-primary" : "text-faint",
-            )}
-          >
-            Practice hand
-          </Text>
-        </Pressable>
-      </View>
+      <DeckTabs
+        tab={tab}
+        onTab={setTab}
+        canPractise={canPractise}
+        onPractise={() => setPractice(true)}
+      />
       {tab === "deck" ? (
         <DeckOverview
           deck={deck}
