@@ -168,7 +168,6 @@ module.exports = defineConfig([
       "src/appmon/appmon-screen.tsx",
       "src/artwork/artwork-viewer.tsx",
       "src/cards/browser/card-browser.tsx",
-      "src/cards/collection-view/card-collection.tsx",
       "src/dex/dex-pull-list.web.tsx",
       "src/dex/digimon-dex.tsx",
       "src/lineage/lineage-graph.ts",
