@@ -25,8 +25,8 @@ const FLOOR_ZONES = FLOORS.flatMap((floor, index) =>
 
 /** Zones inside a floor, beside the floors themselves. */
 const INNER_ZONES = [
-  // The kit sits under the shell, and the two dexes share only what the kit holds; the Dex tab's
-  // screen alone shows the Appmon dex.
+  // The kit sits under the shell and the Digimon widgets, and the two dexes share only what the ui
+  // floor holds; the Dex tab's screen alone shows the Appmon dex.
   {
     target: "./src/ui/kit",
     from: "./src/ui/shell",
@@ -52,7 +52,7 @@ const INNER_ZONES = [
   {
     target: "./src/appmon",
     from: "./src/dex",
-    message: "The Appmon dex takes what it shares with the Digimon dex from the kit.",
+    message: "The Appmon dex takes what it shares with the Digimon dex from the ui floor.",
   },
   {
     target: ["./src/dex/!(dex-screen).tsx", "./src/dex/*.ts", "./src/dex/*/**"],

@@ -38,7 +38,7 @@ describe("the floors of src/", () => {
     [
       "src/appmon/probe.ts",
       'import { sortDigimon as value } from "@/dex/dex-order";',
-      "from the kit",
+      "from the ui floor",
     ],
     [
       "src/dex/probe.ts",

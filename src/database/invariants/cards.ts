@@ -3,8 +3,9 @@ import { isPlainObject, isPositiveSafeInteger, type PlainObject } from "@/databa
 
 /**
  * The conventions of "cards.json" that the build holds its own catalogue to. The field types,
- * limits and references of every record are the installer's rules (updates/card-catalogue), which
- * the build runs with every other install rule before these; so these may take the shapes as given.
+ * limits and references of every record are the installer's rules
+ * (update/validate/card-catalogue-rules), which the build runs with every other install rule
+ * before these; so these may take the shapes as given.
  */
 
 export const CARDS_FILE = "cards.json";

@@ -1,5 +1,5 @@
 /**
- * What the interface kit reads of the catalogues, in one place, so the kit's tests can stand a
+ * What the Digimon widgets read of the catalogues, in one place, so their tests can stand a
  * small fixture in for the whole database with a single mock.
  */
 export {
