@@ -6,11 +6,12 @@
  *
  * Stored as {"partnerId":…,"removed":[…],"removedAppmon":[…]} under "orbilon-tour-restore".
  */
-import AsyncStorage from "@react-native-async-storage/async-storage";
-
 import { useFavorites } from "@/ui/favorites/favorites-store";
+import { documentStorage, serialQueue } from "@/ui/persist/document-storage";
 
 export const TOUR_RESTORE_KEY = "orbilon-tour-restore";
+
+const storage = documentStorage(TOUR_RESTORE_KEY, "tour");
 
 export type RestoreMarker = {
   partnerId: number | null;
@@ -45,20 +46,14 @@ export function parseRestoreMarker(text: string | null): RestoreMarker | null {
 }
 
 // Writes go one after another, so a late write can never put back a marker already cleared.
-let queue: Promise<unknown> = Promise.resolve();
-
-function enqueue<T>(work: () => Promise<T>): Promise<T> {
-  const next = queue.then(work, work);
-  queue = next.catch(() => undefined);
-  return next;
-}
+const { enqueue } = serialQueue();
 
 export function writeRestoreMarker(marker: RestoreMarker): Promise<void> {
   return enqueue(async () => {
     try {
-      await AsyncStorage.setItem(TOUR_RESTORE_KEY, JSON.stringify(marker));
+      await storage.write(JSON.stringify(marker));
     } catch (error) {
-      console.warn(`[tour] could not store the restore marker: ${String(error)}`);
+      storage.warn("could not store the restore marker", error);
     }
   });
 }
@@ -66,9 +61,9 @@ export function writeRestoreMarker(marker: RestoreMarker): Promise<void> {
 export function clearRestoreMarker(): Promise<void> {
   return enqueue(async () => {
     try {
-      await AsyncStorage.removeItem(TOUR_RESTORE_KEY);
+      await storage.remove();
     } catch (error) {
-      console.warn(`[tour] could not clear the restore marker: ${String(error)}`);
+      storage.warn("could not clear the restore marker", error);
     }
   });
 }
@@ -90,18 +85,22 @@ export function applyLeftoverMarker(): Promise<RestoreMarker | null> {
   return enqueue(async () => {
     let text: string | null = null;
     try {
-      text = await AsyncStorage.getItem(TOUR_RESTORE_KEY);
-    } catch {
+      text = await storage.read();
+    } catch (error) {
+      storage.warn("could not read the restore marker", error);
       return null;
     }
+    if (text === null) return null;
     const marker = parseRestoreMarker(text);
-    if (text !== null) {
-      if (marker !== null) giveBack(marker);
-      try {
-        await AsyncStorage.removeItem(TOUR_RESTORE_KEY);
-      } catch {
-        // Applying it again later gives back nothing more: every id is a favourite already.
-      }
+    if (marker !== null) giveBack(marker);
+    // A marker that cannot be read still names favourites someone may want back by hand; it is
+    // removed only once a copy of it stands.
+    else if (!(await storage.tryKeepAside(text, "restore marker"))) return null;
+    try {
+      await storage.remove();
+    } catch (error) {
+      // Applying it again later gives back nothing more: every id is a favourite already.
+      storage.warn("could not clear the restore marker", error);
     }
     return marker;
   });

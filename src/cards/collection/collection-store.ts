@@ -10,7 +10,7 @@ import {
   type SimulatorCollection,
 } from "@/cards/collection/collection-document";
 import { generatePacks, type RandomSource } from "@/cards/packs/pack-generation";
-import { INITIAL_FLAGS, persistedDocument, type DocumentFlags } from "@/cards/persisted-document";
+import { INITIAL_FLAGS, persistedDocument, type DocumentFlags } from "@/ui/persist/whole-document";
 import { randomId } from "@/cards/random-id";
 import type { PackProfile } from "@/database/records/pack-profiles";
 

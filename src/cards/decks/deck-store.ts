@@ -1,7 +1,7 @@
 import { create } from "zustand";
 
 import { DECK_MESSAGES, hasVisibleCharacter, parseDeck, type Deck } from "@/cards/decks/deck-rules";
-import { INITIAL_FLAGS, persistedDocument, type DocumentFlags } from "@/cards/persisted-document";
+import { INITIAL_FLAGS, persistedDocument, type DocumentFlags } from "@/ui/persist/whole-document";
 import { randomId } from "@/cards/random-id";
 
 export const DECKS_STORAGE_KEY = "orbilon-card-decks-v1";

@@ -1,8 +1,7 @@
-import AsyncStorage from "@react-native-async-storage/async-storage";
 import { create, type StoreApi, type UseBoundStore } from "zustand";
 
 import { errorMessage, isPlainObject } from "@/database/value-checks";
-import { subscribeStorageChanges } from "@/platform/storage-events";
+import { documentStorage, type DocumentStorage } from "@/ui/persist/document-storage";
 
 /**
  * A change to a document, as a pure function of the document it applies to. Changes are kept in
@@ -90,11 +89,6 @@ export type StoreTools<Doc, State> = {
   get: () => State;
 };
 
-/** The key an unreadable document is copied to before anything can be written over it. */
-export function unreadableKey(key: string, now: number): string {
-  return `${key}-unreadable-${now}`;
-}
-
 export type StorageNotice = { key: string; message: string };
 
 type NoticeState = { notices: readonly StorageNotice[] };
@@ -129,6 +123,262 @@ type Reading<Doc> =
   | { kind: "readable"; doc: Doc }
   | { kind: "unreadable"; text: string; doc: Doc; notJson?: string };
 
+/** Reads stored text strictly: not JSON, another version, or a refused state are unreadable. */
+function readEnvelope<Doc extends object>(
+  options: PersistedDocumentOptions<Doc>,
+  text: string | null,
+): Reading<Doc> {
+  const { empty, version } = options;
+  if (text === null) return { kind: "absent" };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (error) {
+    return { kind: "unreadable", text, doc: empty, notJson: errorMessage(error) };
+  }
+  if (!isPlainObject(parsed) || !Object.hasOwn(parsed, "version") || parsed.version !== version) {
+    return { kind: "unreadable", text, doc: empty };
+  }
+  const state = Object.hasOwn(parsed, "state") ? parsed.state : undefined;
+  const doc = options.parse(state);
+  if (doc !== null) return { kind: "readable", doc };
+  return { kind: "unreadable", text, doc: options.salvage?.(state) ?? empty };
+}
+
+function sentences(label: string) {
+  return {
+    notCopied: `Your saved ${label} could not be read, and a copy could not be kept, so changes will not be kept.`,
+    notRead: `Your saved ${label} could not be read from this device's storage, so changes will not be kept.`,
+    heldUnreadable: `Your saved ${label} could not be read, so changes will not be kept.`,
+    notSaved: `Your ${label} could not be saved on this device, so changes will not be kept.`,
+  };
+}
+
+/** The document side of a persisted store: loading, writing, following other tabs. */
+class EnvelopeDocument<Doc extends object> {
+  readonly status = create<DocumentStatus>(() => ({ kept: true, problem: null }));
+  readonly loadFailure = create<LoadFailure>(() => ({ error: null, storageRefused: false }));
+  readonly finishListeners = new Set<() => void>();
+  loaded = false;
+  /** Changes not yet written, oldest first. */
+  pending: DocumentUpdate<Doc>[] = [];
+  private readonly storage: DocumentStorage;
+  private readonly members: (keyof Doc)[];
+  private readonly said: ReturnType<typeof sentences>;
+  /** What the notice says if the user goes on without the stored document. */
+  private heldProblem: string | null = null;
+  private loadRun = 0;
+  /**
+   * While true nothing is written: the stored text could not be read or kept aside, and a write
+   * would replace what the user may still want back.
+   */
+  private held = false;
+  private lastText: string | null = null;
+  private writing: Promise<void> | null = null;
+  private writeAgain = false;
+
+  constructor(
+    private readonly options: PersistedDocumentOptions<Doc>,
+    /** The document part of the store, read and shown. */
+    private readonly shown: { get: () => Doc; set: (doc: Doc) => void },
+  ) {
+    this.storage = documentStorage(options.key, options.tag);
+    this.members = Object.keys(options.empty) as (keyof Doc)[];
+    this.said = sentences(options.label);
+  }
+
+  pick(state: Doc): Doc {
+    const doc = {} as Doc;
+    for (const member of this.members) doc[member] = state[member];
+    return doc;
+  }
+
+  private replay(base: Doc): Doc {
+    return this.pending.reduce((doc, update) => update(doc), base);
+  }
+
+  private encode(doc: Doc): string {
+    return JSON.stringify({ state: this.pick(doc), version: this.options.version });
+  }
+
+  private setStatus(next: DocumentStatus): void {
+    const now = this.status.getState();
+    if (now.kept === next.kept && now.problem === next.problem) return;
+    this.status.setState(next);
+    reportStorageNotice(this.options.key, next.problem);
+  }
+
+  /** Copies unreadable text aside unless a copy of the same text already exists; may reject. */
+  private async copyAside(text: string): Promise<void> {
+    const made = await this.storage.keepAside(text);
+    const notice = this.options.keptNotice;
+    if (made && notice !== undefined) reportStorageNotice(`${this.options.key}-kept`, notice);
+  }
+
+  private async keepAside(text: string): Promise<boolean> {
+    try {
+      await this.copyAside(text);
+      return true;
+    } catch (error) {
+      this.storage.warn(`could not keep the unreadable saved ${this.options.label} aside`, error);
+      return false;
+    }
+  }
+
+  private holdWrites(problem: string): void {
+    this.held = true;
+    this.setStatus({ kept: false, problem });
+  }
+
+  /** Holds the load back (with `holdFailedLoad`): nothing hydrates until the user chooses. */
+  private failLoad(error: string, storageRefused: boolean, problem: string): void {
+    this.heldProblem = problem;
+    this.loadFailure.setState({ error, storageRefused });
+  }
+
+  private finishLoad(base: Doc, problem: string | null): void {
+    if (problem === null) this.setStatus({ kept: true, problem: null });
+    else this.holdWrites(problem);
+    this.shown.set(this.replay(base));
+    this.loaded = true;
+    this.heldProblem = null;
+    this.loadFailure.setState({ error: null, storageRefused: false });
+    for (const listener of [...this.finishListeners]) listener();
+  }
+
+  async load(): Promise<void> {
+    const { label, holdFailedLoad } = this.options;
+    const run = ++this.loadRun;
+    this.loaded = false;
+    this.held = false;
+    let base = this.options.empty;
+    let problem: string | null = null;
+    try {
+      const text = await this.storage.read();
+      const reading = readEnvelope(this.options, text);
+      if (
+        reading.kind === "unreadable" &&
+        holdFailedLoad === true &&
+        reading.notJson !== undefined
+      ) {
+        const copied = await this.keepAside(reading.text);
+        if (run !== this.loadRun) return;
+        const held = copied ? this.said.heldUnreadable : this.said.notCopied;
+        this.failLoad(`Could not load saved ${label}: ${reading.notJson}`, !copied, held);
+        return;
+      }
+      const copyAtLoad = this.options.keepAside !== "before-write";
+      if (reading.kind === "unreadable" && copyAtLoad && !(await this.keepAside(reading.text))) {
+        problem = this.said.notCopied;
+      }
+      if (reading.kind !== "absent") base = reading.doc;
+      this.lastText = text;
+    } catch (error) {
+      this.storage.warn(`could not load saved ${label}`, error);
+      if (holdFailedLoad === true) {
+        const message = `Could not load saved ${label}: ${errorMessage(error)}`;
+        if (run === this.loadRun) this.failLoad(message, true, this.said.notRead);
+        return;
+      }
+      problem = this.said.notRead;
+    }
+    if (run !== this.loadRun) return;
+    this.finishLoad(base, problem);
+    if (this.pending.length > 0) await this.flush();
+  }
+
+  async reset(): Promise<void> {
+    this.loadRun += 1;
+    this.loaded = false;
+    try {
+      const text = await this.storage.read();
+      // What the user could not read may still be wanted back; it goes aside, never away.
+      if (text !== null && readEnvelope(this.options, text).kind === "unreadable") {
+        await this.copyAside(text);
+      }
+      await this.storage.remove();
+    } catch (error) {
+      this.storage.warn(`could not reset saved ${this.options.label}`, error);
+      const message = `Could not recover ${this.options.label}: ${errorMessage(error)}`;
+      this.failLoad(message, true, this.heldProblem ?? this.said.notRead);
+      return;
+    }
+    await this.load();
+  }
+
+  continueInMemory(): void {
+    if (this.loaded) return;
+    this.loadRun += 1;
+    this.finishLoad(this.options.empty, this.heldProblem ?? this.said.notRead);
+  }
+
+  private async writeOnce(): Promise<void> {
+    if (this.pending.length === 0) return;
+    const taken = this.pending.length;
+    try {
+      const text = await this.storage.read();
+      const reading = readEnvelope(this.options, text);
+      if (reading.kind === "unreadable" && !(await this.keepAside(reading.text))) {
+        this.holdWrites(this.said.notCopied);
+        return;
+      }
+      const base = reading.kind === "absent" ? this.options.empty : reading.doc;
+      const next = this.pending.slice(0, taken).reduce((doc, update) => update(doc), base);
+      const written = this.encode(next);
+      await this.storage.write(written);
+      this.pending = this.pending.slice(taken);
+      this.lastText = written;
+      // What another tab changed arrives with the write; changes made meanwhile stay on top.
+      const shown = this.replay(next);
+      if (this.encode(shown) !== this.encode(this.pick(this.shown.get()))) this.shown.set(shown);
+      this.setStatus({ kept: true, problem: null });
+    } catch (error) {
+      this.storage.warn(`could not save ${this.options.label}`, error);
+      this.setStatus({ kept: false, problem: this.said.notSaved });
+    }
+  }
+
+  flush(): Promise<void> {
+    if (!this.loaded || this.held) return this.writing ?? Promise.resolve();
+    if (this.writing !== null) {
+      this.writeAgain = true;
+      return this.writing;
+    }
+    this.writing = (async () => {
+      try {
+        do {
+          this.writeAgain = false;
+          await this.writeOnce();
+        } while (this.writeAgain && !this.held);
+      } finally {
+        this.writing = null;
+      }
+    })();
+    return this.writing;
+  }
+
+  /** Shows what another tab stored. */
+  async refresh(): Promise<void> {
+    let text: string | null;
+    try {
+      text = await this.storage.read();
+    } catch {
+      // A refused read leaves this tab as it is; its own writes report the trouble.
+      return;
+    }
+    if (!this.loaded || text === this.lastText) return;
+    const reading = readEnvelope(this.options, text);
+    // Text the other tab cannot have written; this tab's next write keeps it aside first.
+    if (reading.kind === "unreadable") return;
+    this.lastText = text;
+    this.shown.set(this.replay(reading.kind === "absent" ? this.options.empty : reading.doc));
+  }
+
+  follow(): void {
+    this.storage.onChange(() => void this.refresh());
+  }
+}
+
 /**
  * A zustand store whose document part is kept in AsyncStorage as `{"state":…,"version":N}`.
  *
@@ -150,270 +400,37 @@ export function createPersistedStore<Doc extends object, Actions extends object>
   actions: (tools: StoreTools<Doc, Doc & Actions>) => Actions,
 ): PersistedStore<Doc & Actions> {
   type State = Doc & Actions;
-  const { key, tag, label, version, empty } = options;
-  const holdFailedLoad = options.holdFailedLoad === true;
-  const copyAtLoad = options.keepAside !== "before-write";
-  const members = Object.keys(empty) as (keyof Doc)[];
-  const status = create<DocumentStatus>(() => ({ kept: true, problem: null }));
-  const loadFailure = create<LoadFailure>(() => ({ error: null, storageRefused: false }));
-  // What the notice says if the user goes on without the stored document.
-  let heldProblem: string | null = null;
-
-  let loaded = false;
-  let loadRun = 0;
-  // Changes not yet written, oldest first.
-  let pending: DocumentUpdate<Doc>[] = [];
-  // While true nothing is written: the stored text could not be read or kept aside, and a write
-  // would replace what the user may still want back.
-  let held = false;
-  let lastText: string | null = null;
-  let writing: Promise<void> | null = null;
-  let writeAgain = false;
-  const keptAside = new Set<string>();
-  const finishListeners = new Set<() => void>();
-
-  const pick = (state: Doc): Doc => {
-    const doc = {} as Doc;
-    for (const member of members) doc[member] = state[member];
-    return doc;
-  };
-  const replay = (base: Doc): Doc => pending.reduce((doc, update) => update(doc), base);
-  const encode = (doc: Doc) => JSON.stringify({ state: pick(doc), version });
-
-  const setStatus = (next: DocumentStatus) => {
-    const now = status.getState();
-    if (now.kept === next.kept && now.problem === next.problem) return;
-    status.setState(next);
-    reportStorageNotice(key, next.problem);
-  };
-
-  function read(text: string | null): Reading<Doc> {
-    if (text === null) return { kind: "absent" };
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch (error) {
-      return { kind: "unreadable", text, doc: empty, notJson: errorMessage(error) };
-    }
-    if (!isPlainObject(parsed) || !Object.hasOwn(parsed, "version") || parsed.version !== version) {
-      return { kind: "unreadable", text, doc: empty };
-    }
-    const state = Object.hasOwn(parsed, "state") ? parsed.state : undefined;
-    const doc = options.parse(state);
-    if (doc !== null) return { kind: "readable", doc };
-    return { kind: "unreadable", text, doc: options.salvage?.(state) ?? empty };
-  }
-
-  /** Copies unreadable text aside unless a copy of the same text already exists; may reject. */
-  async function copyAside(text: string): Promise<void> {
-    if (keptAside.has(text)) return;
-    const prefix = `${key}-unreadable-`;
-    const copies = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(prefix));
-    for (const copy of copies) {
-      if ((await AsyncStorage.getItem(copy)) === text) {
-        keptAside.add(text);
-        return;
-      }
-    }
-    let now = Date.now();
-    while (copies.includes(unreadableKey(key, now))) now += 1;
-    await AsyncStorage.setItem(unreadableKey(key, now), text);
-    keptAside.add(text);
-    if (options.keptNotice !== undefined) reportStorageNotice(`${key}-kept`, options.keptNotice);
-  }
-
-  async function keepAside(text: string): Promise<boolean> {
-    try {
-      await copyAside(text);
-      return true;
-    } catch (error) {
-      console.warn(
-        `[${tag}] could not keep the unreadable saved ${label} aside: ${errorMessage(error)}`,
-      );
-      return false;
-    }
-  }
-
-  const holdWrites = (problem: string) => {
-    held = true;
-    setStatus({ kept: false, problem });
-  };
-
-  const notCopied = `Your saved ${label} could not be read, and a copy could not be kept, so changes will not be kept.`;
-  const notRead = `Your saved ${label} could not be read from this device's storage, so changes will not be kept.`;
-
-  /** Holds the load back (with `holdFailedLoad`): nothing hydrates until the user chooses. */
-  function failLoad(error: string, storageRefused: boolean, problem: string): void {
-    heldProblem = problem;
-    loadFailure.setState({ error, storageRefused });
-  }
-
-  function finishLoad(base: Doc, problem: string | null): void {
-    if (problem === null) setStatus({ kept: true, problem: null });
-    else holdWrites(problem);
-    store.setState(replay(base) as Partial<State>);
-    loaded = true;
-    heldProblem = null;
-    loadFailure.setState({ error: null, storageRefused: false });
-    for (const listener of [...finishListeners]) listener();
-  }
-
-  async function load(): Promise<void> {
-    const run = ++loadRun;
-    loaded = false;
-    held = false;
-    let base = empty;
-    let problem: string | null = null;
-    try {
-      const text = await AsyncStorage.getItem(key);
-      const reading = read(text);
-      if (reading.kind === "unreadable" && holdFailedLoad && reading.notJson !== undefined) {
-        const copied = await keepAside(reading.text);
-        if (run !== loadRun) return;
-        failLoad(
-          `Could not load saved ${label}: ${reading.notJson}`,
-          !copied,
-          copied
-            ? `Your saved ${label} could not be read, so changes will not be kept.`
-            : notCopied,
-        );
-        return;
-      }
-      if (reading.kind === "unreadable" && copyAtLoad && !(await keepAside(reading.text))) {
-        problem = notCopied;
-      }
-      if (reading.kind !== "absent") base = reading.doc;
-      lastText = text;
-    } catch (error) {
-      console.warn(`[${tag}] could not load saved ${label}: ${errorMessage(error)}`);
-      if (holdFailedLoad) {
-        if (run === loadRun)
-          failLoad(`Could not load saved ${label}: ${errorMessage(error)}`, true, notRead);
-        return;
-      }
-      problem = notRead;
-    }
-    if (run !== loadRun) return;
-    finishLoad(base, problem);
-    if (pending.length > 0) await flush();
-  }
-
-  async function reset(): Promise<void> {
-    loadRun += 1;
-    loaded = false;
-    try {
-      const text = await AsyncStorage.getItem(key);
-      // What the user could not read may still be wanted back; it goes aside, never away.
-      if (text !== null && read(text).kind === "unreadable") await copyAside(text);
-      await AsyncStorage.removeItem(key);
-    } catch (error) {
-      console.warn(`[${tag}] could not reset saved ${label}: ${errorMessage(error)}`);
-      failLoad(`Could not recover ${label}: ${errorMessage(error)}`, true, heldProblem ?? notRead);
-      return;
-    }
-    await load();
-  }
-
-  function continueInMemory(): void {
-    if (loaded) return;
-    loadRun += 1;
-    finishLoad(empty, heldProblem ?? notRead);
-  }
-
-  async function writeOnce(): Promise<void> {
-    if (pending.length === 0) return;
-    const taken = pending.length;
-    try {
-      const text = await AsyncStorage.getItem(key);
-      const reading = read(text);
-      if (reading.kind === "unreadable" && !(await keepAside(reading.text))) {
-        holdWrites(
-          `Your saved ${label} could not be read, and a copy could not be kept, so changes will not be kept.`,
-        );
-        return;
-      }
-      const base = reading.kind === "absent" ? empty : reading.doc;
-      const next = pending.slice(0, taken).reduce((doc, update) => update(doc), base);
-      const written = encode(next);
-      await AsyncStorage.setItem(key, written);
-      pending = pending.slice(taken);
-      lastText = written;
-      // What another tab changed arrives with the write; changes made meanwhile stay on top.
-      const shown = replay(next);
-      if (encode(shown) !== encode(pick(store.getState()))) store.setState(shown as Partial<State>);
-      setStatus({ kept: true, problem: null });
-    } catch (error) {
-      console.warn(`[${tag}] could not save ${label}: ${errorMessage(error)}`);
-      setStatus({
-        kept: false,
-        problem: `Your ${label} could not be saved on this device, so changes will not be kept.`,
-      });
-    }
-  }
-
-  function flush(): Promise<void> {
-    if (!loaded || held) return writing ?? Promise.resolve();
-    if (writing !== null) {
-      writeAgain = true;
-      return writing;
-    }
-    writing = (async () => {
-      try {
-        do {
-          writeAgain = false;
-          await writeOnce();
-        } while (writeAgain && !held);
-      } finally {
-        writing = null;
-      }
-    })();
-    return writing;
-  }
-
-  async function refresh(): Promise<void> {
-    let text: string | null;
-    try {
-      text = await AsyncStorage.getItem(key);
-    } catch {
-      // A refused read leaves this tab as it is; its own writes report the trouble.
-      return;
-    }
-    if (!loaded || text === lastText) return;
-    const reading = read(text);
-    // Text the other tab cannot have written; this tab's next write keeps it aside first.
-    if (reading.kind === "unreadable") return;
-    lastText = text;
-    store.setState(replay(reading.kind === "absent" ? empty : reading.doc) as Partial<State>);
-  }
+  const persisted: EnvelopeDocument<Doc> = new EnvelopeDocument<Doc>(options, {
+    get: (): Doc => store.getState(),
+    set: (doc) => store.setState(doc as Partial<State>),
+  });
 
   function change(update: DocumentUpdate<Doc>): void {
-    pending.push(update);
-    store.setState(update(pick(store.getState())) as Partial<State>);
-    if (loaded) void flush();
+    persisted.pending.push(update);
+    store.setState(update(persisted.pick(store.getState())) as Partial<State>);
+    if (persisted.loaded) void persisted.flush();
   }
 
-  const base = create<State>()((_set, get) => ({ ...empty, ...actions({ change, get }) }));
+  const base = create<State>()((_set, get) => ({ ...options.empty, ...actions({ change, get }) }));
   const store = Object.assign(base, {
     persist: {
-      rehydrate: load,
-      hasHydrated: () => loaded,
+      rehydrate: () => persisted.load(),
+      hasHydrated: () => persisted.loaded,
       onFinishHydration: (listener: () => void) => {
-        finishListeners.add(listener);
+        persisted.finishListeners.add(listener);
         return () => {
-          finishListeners.delete(listener);
+          persisted.finishListeners.delete(listener);
         };
       },
-      flush,
-      status,
-      load: loadFailure,
-      reset,
-      continueInMemory,
+      flush: () => persisted.flush(),
+      status: persisted.status,
+      load: persisted.loadFailure,
+      reset: () => persisted.reset(),
+      continueInMemory: () => persisted.continueInMemory(),
     } satisfies DocumentPersistence,
   });
 
-  subscribeStorageChanges((changed) => {
-    if (changed === null || changed === key) void refresh();
-  });
-  void load();
+  persisted.follow();
+  void persisted.load();
   return store;
 }

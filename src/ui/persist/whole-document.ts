@@ -1,8 +1,12 @@
-import AsyncStorage from "@react-native-async-storage/async-storage";
 import type { StoreApi } from "zustand";
 
 import { errorMessage } from "@/database/value-checks";
-import { subscribeStorageChanges } from "@/platform/storage-events";
+import {
+  documentStorage,
+  isStorageFull,
+  serialQueue,
+  type DocumentStorage,
+} from "@/ui/persist/document-storage";
 
 /** What every whole-document store shows beside its document. */
 export type DocumentFlags = {
@@ -61,18 +65,6 @@ export type PersistedDocument<T> = {
   resetForTests: () => void;
 };
 
-/** The key an unreadable document's text is copied to before the user discards it. */
-export function unreadableKey(key: string, now: number): string {
-  return `${key}-unreadable-${now}`;
-}
-
-/** The browser's refusal of a write for want of room; its own text only goes to the log. */
-export function isStorageFull(error: unknown): boolean {
-  const name = (error as { name?: unknown } | null)?.name;
-  if (name === "QuotaExceededError" || name === "NS_ERROR_DOM_QUOTA_REACHED") return true;
-  return error instanceof Error && /quota/i.test(error.message);
-}
-
 /** The document a stored text holds (the empty one for no text); throws when it fails its check. */
 function documentOf<T, S extends DocumentFlags>(
   options: DocumentOptions<T, S>,
@@ -96,28 +88,14 @@ function readable<T, S extends DocumentFlags>(
 /** What a failed write shows and rejects with; a full storage is said in the app's words. */
 function writeFailure<T, S extends DocumentFlags>(
   options: DocumentOptions<T, S>,
+  storage: DocumentStorage,
   error: unknown,
 ): { shown: string; thrown: unknown } {
   if (!isStorageFull(error))
     return { shown: options.saveFailed(errorMessage(error)), thrown: error };
-  console.warn(`[${options.tag}] could not save: ${errorMessage(error)}`);
+  storage.warn("could not save", error);
   // The sentence says already that nothing was saved.
   return { shown: options.storageFull, thrown: new Error(options.storageFull) };
-}
-
-/** Steps that run one at a time, each after the one before has settled, success or failure. */
-function serialQueue() {
-  let tail: Promise<unknown> = Promise.resolve();
-  return {
-    enqueue: <R>(step: () => Promise<R>): Promise<R> => {
-      const result = tail.then(step, step);
-      tail = result.catch(() => undefined);
-      return result;
-    },
-    clear: () => {
-      tail = Promise.resolve();
-    },
-  };
 }
 
 /**
@@ -132,7 +110,8 @@ function serialQueue() {
 export function persistedDocument<T, S extends DocumentFlags>(
   options: DocumentOptions<T, S>,
 ): PersistedDocument<T> {
-  const { key, store } = options;
+  const { store } = options;
+  const storage: DocumentStorage = documentStorage(options.key, options.tag);
   const parseNext = options.parseNext ?? options.parseLoaded;
   let inFlight: Promise<void> | null = null;
   const queue = serialQueue();
@@ -148,7 +127,7 @@ export function persistedDocument<T, S extends DocumentFlags>(
   const runLoad = async () => {
     let text: string | null;
     try {
-      text = await AsyncStorage.getItem(key);
+      text = await storage.read();
     } catch (error) {
       patch({ error: options.loadFailed(errorMessage(error)), unreadable: false });
       return;
@@ -176,19 +155,20 @@ export function persistedDocument<T, S extends DocumentFlags>(
 
   const store_ = async (document: T) => {
     const text = JSON.stringify(document);
-    await AsyncStorage.setItem(key, text);
+    await storage.write(text);
     shownText = text;
   };
 
   /** The document as storage holds it now, which another tab may have changed. */
   const stored = async (): Promise<T> => {
-    const text = await AsyncStorage.getItem(key);
+    const text = await storage.read();
     if (text === shownText) return options.read(store.getState());
     const reading = readable(options, text);
     if (reading !== null) return reading.document;
     // No version of this app writes such text; it is kept before this write replaces it.
-    await AsyncStorage.setItem(unreadableKey(key, Date.now()), String(text));
-    console.warn(`[${options.tag}] kept unreadable stored text aside before writing`);
+    if (text !== null && (await storage.keepAside(text))) {
+      storage.warn("kept unreadable stored text aside before writing");
+    }
     return options.read(store.getState());
   };
 
@@ -202,7 +182,7 @@ export function persistedDocument<T, S extends DocumentFlags>(
         patch({ ...options.show(next), error: null });
         return next;
       } catch (error) {
-        const { shown, thrown } = writeFailure(options, error);
+        const { shown, thrown } = writeFailure(options, storage, error);
         patch({ error: shown });
         throw thrown;
       } finally {
@@ -220,7 +200,7 @@ export function persistedDocument<T, S extends DocumentFlags>(
     }
     let text: string | null;
     try {
-      text = await AsyncStorage.getItem(key);
+      text = await storage.read();
     } catch {
       return;
     }
@@ -230,9 +210,7 @@ export function persistedDocument<T, S extends DocumentFlags>(
     patch(options.show(reading.document));
   };
 
-  subscribeStorageChanges((changed) => {
-    if (changed === null || changed === key) void enqueue(follow).catch(() => undefined);
-  });
+  storage.onChange(() => void enqueue(follow).catch(() => undefined));
 
   const discardUnreadable = () =>
     enqueue(async () => {
@@ -241,7 +219,7 @@ export function persistedDocument<T, S extends DocumentFlags>(
       patch({ saving: true });
       try {
         // Another tab may have mended the document meanwhile; what it stored then stands.
-        const text = await AsyncStorage.getItem(key);
+        const text = await storage.read();
         const mended = text === null || text === unreadableText ? null : readable(options, text);
         if (mended !== null) {
           unreadableText = null;
@@ -250,15 +228,13 @@ export function persistedDocument<T, S extends DocumentFlags>(
           return;
         }
         if (text !== null) unreadableText = text;
-        if (unreadableText !== null) {
-          await AsyncStorage.setItem(unreadableKey(key, Date.now()), unreadableText);
-        }
+        if (unreadableText !== null) await storage.keepAside(unreadableText);
         const empty = options.empty();
         await store_(empty);
         unreadableText = null;
         patch({ ...options.show(empty), ready: true, error: null, unreadable: false });
       } catch (error) {
-        const { shown, thrown } = writeFailure(options, error);
+        const { shown, thrown } = writeFailure(options, storage, error);
         patch({ error: shown });
         throw thrown;
       } finally {
