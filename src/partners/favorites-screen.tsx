@@ -3,12 +3,11 @@
  * selection of that card's kind, which "Break Bond" or "Uninstall" removes at once.
  */
 import { useCallback, useEffect, useMemo, useState } from "react";
-import { FlatList, Text, View, useWindowDimensions } from "react-native";
+import { FlatList, View, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { getAppmonSlim } from "@/database/appmon-catalogue";
 import { getSlim, type DigimonIndexEntry } from "@/database/digimon-catalogue";
-import type { AppmonIndexEntry } from "@/database/records/appmon";
 import {
   actionLabelFor,
   BROWSING,
@@ -21,6 +20,17 @@ import {
   type PartnerSelection,
 } from "@/partners/partner-selection";
 import {
+  AppmonSection,
+  DigimonRow,
+  GAP,
+  LABEL_HEIGHT,
+  RowGap,
+  rowsOf,
+  SectionLabel,
+  SIDE,
+  type Row,
+} from "@/partners/partner-cards";
+import {
   PartnersSelectionOverlay,
   SELECTION_BAR_LIFT,
 } from "@/partners/partners-selection-overlay";
@@ -28,42 +38,14 @@ import { useTourTapHint, useTourTarget } from "@/tour/tour-hooks";
 import { restoreLeftoverTour, useTour } from "@/tour/tour-store";
 import { useFavorites } from "@/ui/favorites/favorites-store";
 import { useViewableIds } from "@/ui/favorites/viewable-ids";
-import { AppmonCard } from "@/ui/digimon/appmon-card";
-import { CARD_HEIGHT, DigimonCard } from "@/ui/digimon/digimon-card";
+import { CARD_HEIGHT } from "@/ui/digimon/digimon-card";
 import { EmptyState } from "@/ui/kit/empty-state";
 import { hapticMedium, hapticWarn } from "@/ui/kit/haptics";
 import { ORBILON_TAB_BAR_BODY_HEIGHT } from "@/ui/shell/bar-path";
 import { TabTitle } from "@/ui/kit/tab-title";
 
-const SIDE = 20;
-const GAP = 10;
-const LABEL_HEIGHT = 23;
-
 function present<T>(value: T | undefined): value is T {
   return value !== undefined;
-}
-
-type Row = readonly DigimonIndexEntry[];
-
-function rowsOf(entries: readonly DigimonIndexEntry[]): Row[] {
-  const rows: Row[] = [];
-  for (let i = 0; i < entries.length; i += 2) rows.push(entries.slice(i, i + 2));
-  return rows;
-}
-
-function SectionLabel({ text }: { text: string }) {
-  return (
-    <Text
-      className="font-display-medium text-[13px] uppercase tracking-[2px] text-muted-foreground"
-      style={{ height: LABEL_HEIGHT }}
-    >
-      {text}
-    </Text>
-  );
-}
-
-function RowGap() {
-  return <View style={{ height: GAP }} />;
 }
 
 export function FavoritesScreen() {
@@ -130,60 +112,27 @@ export function FavoritesScreen() {
     setSelection(endSelection());
   };
 
+  const handlers = { selection, begin, onTouchEnd };
   const renderRow = ({ item, index }: { item: Row; index: number }) => (
-    <View className="flex-row" style={{ gap: GAP, height: CARD_HEIGHT }}>
-      {item.map((entry, column) => {
-        const card = (
-          <DigimonCard
-            digimon={entry}
-            selected={selection.kind === "digimon" && selection.ids.has(entry.id)}
-            disablePressScale
-            playbackActive={viewableIds.has(item[0].id)}
-            onPress={pressDigimon(entry)}
-            onLongPress={open ? undefined : () => begin("digimon", entry.id)}
-            onPressOut={onTouchEnd}
-          />
-        );
-        return index === 0 && column === 0 ? (
-          <View
-            key={entry.id}
-            ref={firstCardTarget.ref}
-            collapsable={false}
-            style={{ width: cellWidth }}
-          >
-            {card}
-          </View>
-        ) : (
-          <View key={entry.id} style={{ width: cellWidth }}>
-            {card}
-          </View>
-        );
-      })}
-    </View>
+    <DigimonRow
+      {...handlers}
+      row={item}
+      first={index === 0}
+      firstCardRef={firstCardTarget.ref}
+      cellWidth={cellWidth}
+      playbackActive={viewableIds.has(item[0].id)}
+      pressDigimon={pressDigimon}
+    />
   );
 
   const appmonSection = showAppmon ? (
-    <View style={{ marginTop: GAP + (!open && digimon.length > 0 ? 24 : 0) }}>
-      <SectionLabel text="Appmon" />
-      <View className="flex-row flex-wrap" style={{ gap: GAP }}>
-        {appmon.map((entry: AppmonIndexEntry) => (
-          <View key={entry.id} style={{ width: appmonWidth }}>
-            <AppmonCard
-              appmon={entry}
-              selected={selection.kind === "appmon" && selection.ids.has(entry.id)}
-              disablePressScale={selection.kind === "appmon"}
-              onPress={
-                selection.kind === "appmon"
-                  ? () => setSelection((s) => toggleSelected(s, entry.id))
-                  : undefined
-              }
-              onLongPress={open ? undefined : () => begin("appmon", entry.id)}
-              onPressOut={onTouchEnd}
-            />
-          </View>
-        ))}
-      </View>
-    </View>
+    <AppmonSection
+      {...handlers}
+      appmon={appmon}
+      spaced={!open && digimon.length > 0}
+      cardWidth={appmonWidth}
+      toggle={(id) => setSelection((s) => toggleSelected(s, id))}
+    />
   ) : null;
 
   const labelOffset = showDigimonLabel ? LABEL_HEIGHT + GAP : 0;

@@ -1,21 +1,17 @@
 import { useIsFocused } from "expo-router";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useReducer, useRef, useState } from "react";
 import { ScrollView, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { alert } from "@/platform/alert";
 import { AboutSettingsSection } from "@/settings/about-settings-section";
 import { AppIconPicker } from "@/settings/app-icon-picker";
-import { CollapsibleSetting } from "@/settings/collapsible-setting";
 import { DataSyncSlot } from "@/settings/data-sync-slot";
-import { HdArtworkCard } from "@/settings/hd-artwork-card";
-import { NamingPreferenceCard } from "@/settings/naming-preference-card";
-import { SettingSwitchRow } from "@/settings/setting-switch-row";
+import { ICON_SWITCH_IDLE, iconSwitchReducer } from "@/settings/icon-switch";
 import { SettingsSection } from "@/settings/settings-section";
-import { TabMascotPicker } from "@/settings/tab-mascot-picker";
+import { AppmonSettings, DigimonSettings, ExperienceSettings } from "@/settings/settings-sections";
 import { ThemePicker } from "@/settings/theme-picker";
 import { useScrollItemVisibility } from "@/settings/use-scroll-item-visibility";
-import { ThemeSongCard } from "@/theme-song/theme-song-card";
 import { useTourAction } from "@/tour/tour-hooks";
 import { APP_ICONS, type AppIconId } from "@/ui/choices/app-icons";
 import * as nativeAppIcon from "@/ui/choices/native-app-icon";
@@ -43,35 +39,15 @@ function reason(error: unknown): string {
     : "The launcher did not accept the new icon.";
 }
 
-export function SettingsScreen({ launcherIcon = nativeAppIcon }: SettingsScreenProps) {
-  const insets = useSafeAreaInsets();
-  const focused = useIsFocused();
-  const [iconSupport] = useState(() => launcherIcon.supportsAlternateAppIcons());
-  const [pendingIcon, setPendingIcon] = useState<AppIconId | null>(null);
-  const [switching, setSwitching] = useState(false);
-  // Kept apart from the pending icon so the sheet keeps its wording while it slides away.
-  const [sheetName, setSheetName] = useState("");
-  const aboutOffset = useRef(0);
-  const list = useRef<ScrollView | null>(null);
-  const { setViewport, setItem, visible, onLayout, onScroll } = useScrollItemVisibility(0.5);
-
-  const showAnimatedSprites = useSettings((s) => s.showAnimatedSprites);
-  const setShowAnimatedSprites = useSettings((s) => s.setShowAnimatedSprites);
-  const showDailyDigimon = useSettings((s) => s.showDailyDigimon);
-  const setShowDailyDigimon = useSettings((s) => s.setShowDailyDigimon);
-  const appmonUseAppIcons = useSettings((s) => s.appmonUseAppIcons);
-  const setAppmonUseAppIcons = useSettings((s) => s.setAppmonUseAppIcons);
-  const appmonShowAppNames = useSettings((s) => s.appmonShowAppNames);
-  const setAppmonShowAppNames = useSettings((s) => s.setAppmonShowAppNames);
-  const hapticsEnabled = useSettings((s) => s.hapticsEnabled);
-  const setHapticsEnabled = useSettings((s) => s.setHapticsEnabled);
-  const themeId = useSettings((s) => s.themeId);
-  const setTheme = useSettings((s) => s.setTheme);
+/** The launcher icon: asked once per mount, switched only after the sheet's confirmation. */
+function useAppIconSwitch(launcherIcon: LauncherIconApi) {
+  const [supported] = useState(() => launcherIcon.supportsAlternateAppIcons());
+  const [state, dispatch] = useReducer(iconSwitchReducer, ICON_SWITCH_IDLE);
   const appIconId = useSettings((s) => s.appIconId);
   const setAppIcon = useSettings((s) => s.setAppIcon);
 
   useEffect(() => {
-    if (!iconSupport) return;
+    if (!supported) return;
     let live = true;
     launcherIcon.getNativeAppIcon().then(
       (id) => {
@@ -86,34 +62,51 @@ export function SettingsScreen({ launcherIcon = nativeAppIcon }: SettingsScreenP
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useTourAction("settings-scroll-changelog", () => {
-    list.current?.scrollTo({ y: Math.max(aboutOffset.current - 16, 0), animated: true });
-  });
-
-  const requestIcon = (id: AppIconId) => {
-    if (!iconSupport || switching || id === appIconId) return;
-    setSheetName(APP_ICONS.find((icon) => icon.id === id)?.name ?? "");
-    setPendingIcon(id);
+  const choose = (id: AppIconId) => {
+    const name = APP_ICONS.find((icon) => icon.id === id)?.name ?? "";
+    dispatch({ type: "choose", id, name, current: appIconId, supported });
   };
 
-  const confirmIcon = async () => {
-    if (pendingIcon === null) return;
-    const next = pendingIcon;
+  const confirm = async () => {
+    if (state.pending === null) return;
+    const next = state.pending;
     const previous = useSettings.getState().appIconId;
-    setPendingIcon(null);
-    setSwitching(true);
+    dispatch({ type: "confirm" });
     setAppIcon(next);
     try {
       await launcherIcon.setNativeAppIcon(next);
     } catch (error: unknown) {
       setAppIcon(previous);
-      setSwitching(false);
+      dispatch({ type: "refused" });
       console.warn(`${ICON_SWITCH_FAILED}: ${reason(error)}`);
       alert(ICON_SWITCH_FAILED, `${reason(error)} Lorevane keeps its current icon.`);
     }
   };
 
-  const pending = APP_ICONS.find((icon) => icon.id === pendingIcon);
+  return {
+    appIconId,
+    disabled: !supported || state.switching,
+    asking: APP_ICONS.some((icon) => icon.id === state.pending),
+    sheetName: state.sheetName,
+    choose,
+    cancel: () => dispatch({ type: "cancel" }),
+    confirm,
+  };
+}
+
+export function SettingsScreen({ launcherIcon = nativeAppIcon }: SettingsScreenProps) {
+  const insets = useSafeAreaInsets();
+  const focused = useIsFocused();
+  const icon = useAppIconSwitch(launcherIcon);
+  const aboutOffset = useRef(0);
+  const list = useRef<ScrollView | null>(null);
+  const { setViewport, setItem, visible, onLayout, onScroll } = useScrollItemVisibility(0.5);
+  const themeId = useSettings((s) => s.themeId);
+  const setTheme = useSettings((s) => s.setTheme);
+
+  useTourAction("settings-scroll-changelog", () => {
+    list.current?.scrollTo({ y: Math.max(aboutOffset.current - 16, 0), animated: true });
+  });
 
   return (
     <View className="flex-1 bg-background" ref={setViewport}>
@@ -141,53 +134,16 @@ export function SettingsScreen({ launcherIcon = nativeAppIcon }: SettingsScreenP
           <DataSyncSlot />
         </SettingsSection>
 
-        <SettingsSection title="Digimon">
-          <HdArtworkCard />
-          <SettingSwitchRow
-            title="Show animated sprites"
-            subtitle="Use GIFs when available"
-            value={showAnimatedSprites}
-            onValueChange={setShowAnimatedSprites}
-          />
-          <SettingSwitchRow
-            title="Digimon Of The Day"
-            value={showDailyDigimon}
-            onValueChange={setShowDailyDigimon}
-          />
-          <View ref={setItem} onLayout={onLayout}>
-            <NamingPreferenceCard playbackActive={visible} />
-          </View>
-        </SettingsSection>
-
-        <SettingsSection title="Appmon">
-          <SettingSwitchRow
-            title="Show app icons"
-            subtitle="Use app icons instead of artwork"
-            value={appmonUseAppIcons}
-            onValueChange={setAppmonUseAppIcons}
-          />
-          <CollapsibleSetting open={appmonUseAppIcons} testID="app-names-collapsible">
-            <View style={{ paddingTop: 12 }}>
-              <SettingSwitchRow
-                title="Show app names"
-                subtitle="Use app names instead of appmon names"
-                value={appmonShowAppNames}
-                onValueChange={setAppmonShowAppNames}
-              />
+        <DigimonSettings
+          namingVisible={visible}
+          namingSlot={(card) => (
+            <View ref={setItem} onLayout={onLayout}>
+              {card}
             </View>
-          </CollapsibleSetting>
-        </SettingsSection>
-
-        <SettingsSection title="Experience">
-          <ThemeSongCard />
-          <TabMascotPicker />
-          <SettingSwitchRow
-            title="Haptic feedback"
-            subtitle="Little buzzes as you browse"
-            value={hapticsEnabled}
-            onValueChange={setHapticsEnabled}
-          />
-        </SettingsSection>
+          )}
+        />
+        <AppmonSettings />
+        <ExperienceSettings />
 
         <SettingsSection title="Theme">
           <ThemePicker themeId={themeId} onChange={setTheme} focused={focused} />
@@ -195,9 +151,9 @@ export function SettingsScreen({ launcherIcon = nativeAppIcon }: SettingsScreenP
 
         <SettingsSection title="App icon">
           <AppIconPicker
-            appIconId={appIconId}
-            disabled={!iconSupport || switching}
-            onChange={requestIcon}
+            appIconId={icon.appIconId}
+            disabled={icon.disabled}
+            onChange={icon.choose}
           />
         </SettingsSection>
 
@@ -208,14 +164,14 @@ export function SettingsScreen({ launcherIcon = nativeAppIcon }: SettingsScreenP
         />
       </ScrollView>
       <ConfirmSheet
-        visible={pending !== undefined}
-        onClose={() => setPendingIcon(null)}
+        visible={icon.asking}
+        onClose={icon.cancel}
         title="Restart to swap icon"
-        message={`Switching to the ${sheetName} icon needs Lorevane to restart. The app will close — just reopen it to see the new icon.`}
+        message={`Switching to the ${icon.sheetName} icon needs Lorevane to restart. The app will close — just reopen it to see the new icon.`}
         confirmLabel="Restart"
         cancelLabel="Keep current"
         icon="zap"
-        onConfirm={() => void confirmIcon()}
+        onConfirm={() => void icon.confirm()}
       />
     </View>
   );
