@@ -174,7 +174,6 @@ module.exports = defineConfig([
       "src/mascots/mascot-walker.tsx",
       "src/onboarding/onboarding-overlay.tsx",
       "src/profile/digimon-screen.tsx",
-      "src/tour/tour-overlay.tsx",
     ],
     rules: { "max-lines-per-function": "off" },
   },

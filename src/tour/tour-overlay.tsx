@@ -1,13 +1,6 @@
 import { usePathname, useRouter, type Href } from "expo-router";
-import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import {
-  AccessibilityInfo,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from "react-native";
+import { useEffect, useMemo, useRef, type ReactNode } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 import Animated, {
   cancelAnimation,
   Easing,
@@ -27,20 +20,22 @@ import {
   DEFAULT_PADDING,
   DEFAULT_RADIUS,
   DIM_COLOUR,
-  HINT_MS,
   holeAround,
-  MEASURE_PERIOD_MS,
   PULSE_MS,
-  rectChanged,
   SCREEN_MARGIN,
   STATIC_TOUR_TARGETS,
   toOverlay,
   tooltipTop,
   type Insets,
 } from "@/tour/tour-geometry";
-import { measureView } from "@/tour/tour-hooks";
+import {
+  useHintReadOut,
+  useTourMeasurement,
+  useTourRun,
+  type Measurement,
+} from "@/tour/tour-layer-hooks";
 import { stepText, TOUR_STEPS, type TourContext, type TourStep } from "@/tour/tour-steps";
-import { restoreLeftoverTour, useTour, type TourRect } from "@/tour/tour-store";
+import { restoreLeftoverTour, useTour, type TourHint, type TourRect } from "@/tour/tour-store";
 import { useFavorites } from "@/ui/favorites/favorites-store";
 import { hapticTap } from "@/ui/kit/haptics";
 import { useTheme } from "@/ui/settings/settings-store";
@@ -56,8 +51,6 @@ export function TourOverlay() {
   }, []);
   return active ? <TourLayer /> : null;
 }
-
-type Measurement = { step: number; rect: TourRect };
 
 function useTourContext(partnerId: number | null, partnerName: string | null): TourContext {
   const router = useRouter();
@@ -106,119 +99,49 @@ export function TourLayer() {
   const hint = useTour((s) => s.hint);
   const favoriteIds = useFavorites((s) => s.ids);
   const pathname = usePathname();
-  const insets = useSafeAreaInsets();
-  const theme = useTheme();
-  const window = useWindowDimensions();
   const context = useTourContext(partnerId, partnerName);
-  const pulse = useRingPulse(stepIndex);
-
   const step: TourStep | undefined = TOUR_STEPS[stepIndex];
   const rootRef = useRef<View | null>(null);
-  const [frame, setFrame] = useState<TourRect>(() => ({
-    x: 0,
-    y: 0,
-    width: window.width,
-    height: window.height,
-  }));
-  const [measurement, setMeasurement] = useState<Measurement | null>(null);
-  const eventMark = useRef(0);
-  // The step whose entry ran, and whether it was skipped: the checks below act only for a step
-  // entered and not skipped, so that a skipped step can never be advanced a second time.
-  const handled = useRef(-1);
-  const entered = useRef(-1);
-  const contextRef = useRef(context);
-  useEffect(() => {
-    contextRef.current = context;
-  });
+  useTourRun({ stepIndex, pathname, event, favoriteIds, context });
+  useHintReadOut(hint, partnerName);
+  const { frame, measurement } = useTourMeasurement(step, stepIndex, rootRef);
 
-  // Entry: past the end stops; otherwise the event mark, the skip rule, then the entry action.
-  useEffect(() => {
-    const tour = useTour.getState();
-    if (stepIndex >= TOUR_STEPS.length) {
-      tour.stop();
-      return;
-    }
-    if (handled.current === stepIndex) return;
-    handled.current = stepIndex;
-    const current = TOUR_STEPS[stepIndex];
-    eventMark.current = tour.event?.n ?? 0;
-    if (current.skipIf?.(contextRef.current) === true) {
-      tour.next();
-      return;
-    }
-    entered.current = stepIndex;
-    current.onEnter?.(contextRef.current);
-  }, [stepIndex]);
+  return (
+    <View
+      ref={rootRef}
+      collapsable={false}
+      pointerEvents="box-none"
+      testID="tour-layer"
+      style={styles.layer}
+    >
+      {step === undefined ? null : (
+        <TourBody
+          step={step}
+          stepIndex={stepIndex}
+          frame={frame}
+          measurement={measurement}
+          hint={hint}
+          partnerName={partnerName}
+        />
+      )}
+    </View>
+  );
+}
 
-  // Route and end route, at entry and on every path change.
-  useEffect(() => {
-    if (step === undefined || entered.current !== stepIndex) return;
-    if (step.endOnRoute !== undefined && pathname.startsWith(step.endOnRoute)) {
-      useTour.getState().stop();
-      return;
-    }
-    if (step.advance.kind === "route" && pathname.startsWith(step.advance.match)) {
-      useTour.getState().next();
-    }
-  }, [step, stepIndex, pathname]);
+type TourBodyProps = {
+  step: TourStep;
+  stepIndex: number;
+  frame: TourRect;
+  measurement: Measurement | null;
+  hint: TourHint | null;
+  partnerName: string | null;
+};
 
-  // Events sent after the step started, of the step's own name.
-  useEffect(() => {
-    if (step === undefined || entered.current !== stepIndex) return;
-    if (step.advance.kind !== "event" || event === null) return;
-    if (event.n > eventMark.current && event.name === step.advance.event) {
-      eventMark.current = event.n;
-      useTour.getState().next();
-    }
-  }, [step, stepIndex, event]);
-
-  // A predicate, at entry and after every change of the favourites.
-  useEffect(() => {
-    if (step === undefined || entered.current !== stepIndex) return;
-    if (step.advance.kind === "predicate" && step.advance.test()) useTour.getState().next();
-  }, [step, stepIndex, favoriteIds]);
-
-  // Hints replace the text for a while and are read out.
-  useEffect(() => {
-    if (hint === null) return undefined;
-    AccessibilityInfo.announceForAccessibility(stepText(hint, partnerName));
-    const timer = setTimeout(() => useTour.getState().clearHint(hint.nonce), HINT_MS);
-    return () => clearTimeout(timer);
-  }, [hint, partnerName]);
-
-  const targetKey = step?.target;
-  const isStatic = targetKey !== undefined && STATIC_TOUR_TARGETS.has(targetKey);
-  useEffect(() => {
-    if (step === undefined) return undefined;
-    let live = true;
-    const tick = () => {
-      void measureView(rootRef.current).then((rect) => {
-        if (!live || rect === null) return;
-        setFrame((held) => (rectChanged(held, rect) ? rect : held));
-      });
-      if (targetKey === undefined || isStatic) return;
-      const measure = useTour.getState().registry.get(targetKey);
-      if (measure === undefined) return;
-      void measure().then((rect) => {
-        if (!live || rect === null) return;
-        setMeasurement((held) =>
-          held !== null && held.step === stepIndex && !rectChanged(held.rect, rect)
-            ? held
-            : { step: stepIndex, rect },
-        );
-      });
-    };
-    const first = requestAnimationFrame(tick);
-    const every = setInterval(tick, MEASURE_PERIOD_MS);
-    return () => {
-      live = false;
-      cancelAnimationFrame(first);
-      clearInterval(every);
-    };
-  }, [step, stepIndex, targetKey, isStatic]);
-
-  if (step === undefined) return null;
-
+/** The step's look: a spotlight on its target, a centred card, or only the skip pill. */
+function TourBody({ step, stepIndex, frame, measurement, hint, partnerName }: TourBodyProps) {
+  const insets = useSafeAreaInsets();
+  const theme = useTheme();
+  const pulse = useRingPulse(stepIndex);
   const target = targetRect(step, stepIndex, frame, insets, measurement);
   const hole =
     target === null ? null : holeAround(target, step.spotlightPadding ?? DEFAULT_PADDING);
@@ -244,20 +167,21 @@ export function TourLayer() {
     />
   );
 
-  let body: ReactNode;
   if (hole !== null) {
-    body = (
+    const radius = step.spotlightRadius ?? DEFAULT_RADIUS;
+    return (
       <Spotlight
         hole={hole}
-        radius={step.spotlightRadius ?? DEFAULT_RADIUS}
+        radius={radius}
         frame={frame}
         insets={insets}
-        ring={<Ring hole={hole} radius={step.spotlightRadius ?? DEFAULT_RADIUS} pulse={pulse} />}
+        ring={<Ring hole={hole} radius={radius} pulse={pulse} />}
         tooltip={tooltip}
       />
     );
-  } else if (step.placement === "center" || step.target === undefined) {
-    body = (
+  }
+  if (step.placement === "center" || step.target === undefined) {
+    return (
       <>
         <Pressable
           testID="tour-dim"
@@ -269,27 +193,15 @@ export function TourLayer() {
         </Placed>
       </>
     );
-  } else if (nextLabel !== null) {
-    body = (
+  }
+  if (nextLabel !== null) {
+    return (
       <Placed top={centredTooltipTop(frame.height, insets)} side={24}>
         {tooltip}
       </Placed>
     );
-  } else {
-    body = allowSkip ? <SkipPill onPress={skip} top={insets.top + SCREEN_MARGIN} /> : null;
   }
-
-  return (
-    <View
-      ref={rootRef}
-      collapsable={false}
-      pointerEvents="box-none"
-      testID="tour-layer"
-      style={styles.layer}
-    >
-      {body}
-    </View>
-  );
+  return allowSkip ? <SkipPill onPress={skip} top={insets.top + SCREEN_MARGIN} /> : null;
 }
 
 /** The step's target in overlay coordinates, or null while there is none to show. */
