@@ -20,12 +20,7 @@ const enter = (stepIndex: number, lastEvent = 0, skip = false): TourHappening =>
   skip: () => skip,
 });
 
-type Case = [
-  label: string,
-  happenings: TourHappening[],
-  commands: string[],
-  run: Partial<TourRun>,
-];
+type Case = [label: string, happenings: TourHappening[], commands: string[], run: Partial<TourRun>];
 
 it.each<Case>([
   ["a step is entered once", [enter(0), enter(0)], ["enter", "none"], { handled: 0, entered: 0 }],
