@@ -1,6 +1,7 @@
 import type { PendingOpening } from "@/cards/collection/collection-document";
 import {
   canAdvance,
+  firstPullCount,
   firstStage,
   initialOpeningFlow,
   openingFlow,
@@ -38,16 +39,41 @@ function flow(overrides: Partial<OpeningFlow> = {}): OpeningFlow {
   return { ...initialOpeningFlow, ...overrides };
 }
 
-/** A flow with everything of opening-1 loaded and uploaded. */
+const uris = new Map([
+  [1, "a.png"],
+  [2, "b.png"],
+]);
+
+/** A flow with everything of opening-1 (two pulls) prepared and uploaded. */
 const loaded = flow({
   packArt: art,
   sceneFront: art.front,
-  textures: { openingId: "opening-1", uris: new Map([[1, "a.png"]]) },
-  cardsReadyFor: "opening-1",
+  textures: { openingId: "opening-1", uris, complete: true, total: 2 },
+  listed: 2,
+  cardsReadyFor: { openingId: "opening-1", listed: 2 },
 });
 
+/** Ten packs of two pulls: printing 1 and 2 in the first pack, 3..20 after it. */
+function tenPacks(overrides: Partial<PendingOpening> = {}): PendingOpening {
+  const packs = Array.from({ length: 10 }, (_, pack) =>
+    [1, 2].map((n) => ({ printingId: pack * 2 + n, treatment: "standard" as const })),
+  );
+  return opening({ id: "opening-10", packs, ...overrides });
+}
+
+/** A ten-pack opening with its first pack prepared and uploaded, standing in `stage`. */
+function firstPackOnly(stage: OpeningFlow["moved"]["stage"]): OpeningFlow {
+  return flow({
+    moved: { openingId: "opening-10", stage },
+    packArt: art,
+    sceneFront: art.front,
+    textures: { openingId: "opening-10", uris, complete: false, total: 20 },
+    listed: 2,
+    cardsReadyFor: { openingId: "opening-10", listed: 2 },
+  });
+}
+
 describe("openingFlow", () => {
-  const textures = new Map([[1, "a.png"]]);
   it.each<[string, OpeningFlow, OpeningEvent, Partial<OpeningFlow>]>([
     [
       "a move records the opening it moved",
@@ -64,10 +90,93 @@ describe("openingFlow", () => {
       { progress: { openingId: "opening-1", done: 3 } },
     ],
     [
-      "prepared textures",
+      "the first cards prepared are listed for the scene",
       flow(),
-      { type: "texturesPrepared", openingId: "opening-1", uris: textures },
-      { textures: { openingId: "opening-1", uris: textures } },
+      { type: "firstPrepared", openingId: "opening-10", uris, first: 2, total: 20 },
+      { textures: { openingId: "opening-10", uris, complete: false, total: 20 }, listed: 2 },
+    ],
+    [
+      "a late report of the first cards never shrinks a complete list",
+      loaded,
+      { type: "firstPrepared", openingId: "opening-1", uris, first: 1, total: 2 },
+      {},
+    ],
+    [
+      "one pack: every card at once",
+      flow(),
+      { type: "texturesPrepared", openingId: "opening-1", uris, opening: opening(), risen: false },
+      { textures: { openingId: "opening-1", uris, complete: true, total: 2 }, listed: 2 },
+    ],
+    ...(["seal", "burst"] as const).map(
+      (stage): [string, OpeningFlow, OpeningEvent, Partial<OpeningFlow>] => [
+        `the rest, prepared in ${stage} before the cards rise, are listed at once`,
+        firstPackOnly(stage),
+        {
+          type: "texturesPrepared",
+          openingId: "opening-10",
+          uris,
+          opening: tenPacks(),
+          risen: false,
+        },
+        { textures: { openingId: "opening-10", uris, complete: true, total: 20 }, listed: 20 },
+      ],
+    ),
+    [
+      "the rest wait while the first cards rise in view",
+      firstPackOnly("burst"),
+      { type: "texturesPrepared", openingId: "opening-10", uris, opening: tenPacks(), risen: true },
+      { textures: { openingId: "opening-10", uris, complete: true, total: 20 }, listed: 2 },
+    ],
+    [
+      "the rest wait while a first card is revealed",
+      firstPackOnly("reveal"),
+      {
+        type: "texturesPrepared",
+        openingId: "opening-10",
+        uris,
+        opening: tenPacks({ committed: true, cursor: 1 }),
+        risen: true,
+      },
+      { textures: { openingId: "opening-10", uris, complete: true, total: 20 }, listed: 2 },
+    ],
+    [
+      "a reveal already waiting at the end of the list takes the rest",
+      firstPackOnly("reveal"),
+      {
+        type: "texturesPrepared",
+        openingId: "opening-10",
+        uris,
+        opening: tenPacks({ committed: true, cursor: 2 }),
+        risen: true,
+      },
+      { textures: { openingId: "opening-10", uris, complete: true, total: 20 }, listed: 20 },
+    ],
+    [
+      "textures of an opening the store no longer holds are dropped",
+      firstPackOnly("seal"),
+      { type: "texturesPrepared", openingId: "opening-10", uris, opening: opening(), risen: false },
+      {},
+    ],
+    [
+      "wanting the rest once they are prepared lists them",
+      {
+        ...firstPackOnly("reveal"),
+        textures: { openingId: "opening-10", uris, complete: true, total: 20 },
+      },
+      { type: "cardsWanted", openingId: "opening-10" },
+      { listed: 20 },
+    ],
+    [
+      "wanting the rest before they are prepared changes nothing",
+      firstPackOnly("reveal"),
+      { type: "cardsWanted", openingId: "opening-10" },
+      {},
+    ],
+    [
+      "the scene's upload report names the list it uploaded",
+      firstPackOnly("seal"),
+      { type: "cardsUploaded", openingId: "opening-10", listed: 20 },
+      { cardsReadyFor: { openingId: "opening-10", listed: 20 } },
     ],
     [
       "expanding switches auto-reveal off",
@@ -125,6 +234,7 @@ describe("openingFlow", () => {
         packArt: art,
         sceneFront: art.front,
         textures: null,
+        listed: 0,
         cardsReadyFor: null,
         progress: null,
         error: null,
@@ -170,15 +280,43 @@ describe("openingView", () => {
     ],
     [
       "the cards were uploaded for another opening",
-      { ...loaded, cardsReadyFor: "opening-0" },
+      { ...loaded, cardsReadyFor: { openingId: "opening-0", listed: 2 } },
+      opening(),
+      "preparing",
+      false,
+    ],
+    [
+      "the scene has uploaded a shorter list than it is given",
+      { ...loaded, cardsReadyFor: { openingId: "opening-1", listed: 1 } },
       opening(),
       "preparing",
       false,
     ],
     [
       "textures of another opening",
-      { ...loaded, textures: { openingId: "opening-0", uris: new Map() } },
+      { ...loaded, textures: { openingId: "opening-0", uris, complete: true, total: 2 } },
       opening(),
+      "preparing",
+      false,
+    ],
+    [
+      "ten packs are ready at the seal with the first pack's cards",
+      firstPackOnly("seal"),
+      tenPacks(),
+      "seal",
+      true,
+    ],
+    [
+      "the reveal within the first pack goes on while the rest prepare",
+      firstPackOnly("reveal"),
+      tenPacks({ committed: true, cursor: 1 }),
+      "reveal",
+      true,
+    ],
+    [
+      "the reveal waits under the loader for a card not listed yet",
+      firstPackOnly("reveal"),
+      tenPacks({ committed: true, cursor: 2 }),
       "preparing",
       false,
     ],
@@ -230,5 +368,18 @@ describe("canAdvance", () => {
     ["outside the reveal", { ...reveal, moved: { openingId: "opening-1", stage: "burst" } }, false],
   ])("%s", (_name, state, expected) => {
     expect(canAdvance(state, openingView(state, committed))).toBe(expected);
+  });
+});
+
+describe("firstPullCount", () => {
+  it.each([
+    ["one pack", opening(), 2],
+    ["ten packs before the tear: the first pack", tenPacks(), 2],
+    ["ten packs resumed in the first pack", tenPacks({ committed: true, cursor: 1 }), 2],
+    ["ten packs resumed in the fourth pack", tenPacks({ committed: true, cursor: 7 }), 8],
+    ["ten packs resumed at the last card", tenPacks({ committed: true, cursor: 19 }), 20],
+    ["ten packs resumed on the results", tenPacks({ committed: true, cursor: 20 }), 20],
+  ])("%s → %i", (_name, pending, count) => {
+    expect(firstPullCount(pending)).toBe(count);
   });
 });

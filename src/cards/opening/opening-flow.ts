@@ -13,7 +13,17 @@ import type {
 import type { SceneImages } from "@/cards/opening/scene-images";
 import type { TcgPrinting } from "@/database/records/cards";
 
-export type PreparedTextures = { openingId: string; uris: ReadonlyMap<number, string> };
+/**
+ * Printing id → texture of one opening's preparation: first those of the cards the user meets
+ * first, then, once `complete`, every pull's.
+ */
+export type PreparedTextures = {
+  openingId: string;
+  uris: ReadonlyMap<number, string>;
+  complete: boolean;
+  /** The opening's number of pulls. */
+  total: number;
+};
 
 export type OpeningFlow = {
   /** The stage the screen moved to, and the opening it moved; another opening starts afresh. */
@@ -23,10 +33,15 @@ export type OpeningFlow = {
   attempt: number;
   packArt: SceneImages | null;
   textures: PreparedTextures | null;
+  /**
+   * How many pulls, in pull order, the scene is given cards for: the first ones, then all once the
+   * rest are prepared and the scene can take them without a card vanishing in view.
+   */
+  listed: number;
   /** The pack front the scene last reported loaded. */
   sceneFront: string | null;
-  /** The opening whose card textures the scene has uploaded. */
-  cardsReadyFor: string | null;
+  /** The opening and the number of listed cards whose textures the scene has uploaded. */
+  cardsReadyFor: { openingId: string; listed: number } | null;
   progress: { openingId: string; done: number } | null;
   ratesVisible: boolean;
   inspected: TcgPrinting | null;
@@ -42,9 +57,27 @@ export type OpeningEvent =
   | { type: "errorCleared" }
   | { type: "packArtLoaded"; images: SceneImages }
   | { type: "progressed"; openingId: string; done: number }
-  | { type: "texturesPrepared"; openingId: string; uris: ReadonlyMap<number, string> }
+  | {
+      type: "firstPrepared";
+      openingId: string;
+      uris: ReadonlyMap<number, string>;
+      /** How many pulls those textures cover, and how many the opening has. */
+      first: number;
+      total: number;
+    }
+  | {
+      type: "texturesPrepared";
+      openingId: string;
+      uris: ReadonlyMap<number, string>;
+      /** The opening as the store holds it now. */
+      opening: PendingOpening | null;
+      /** The cards have begun to rise out of the burst (the scene's control says so). */
+      risen: boolean;
+    }
+  /** The reveal has reached the last listed card: the rest are wanted now. */
+  | { type: "cardsWanted"; openingId: string }
   | { type: "sceneLoaded"; front: string }
-  | { type: "cardsUploaded"; openingId: string | null }
+  | { type: "cardsUploaded"; openingId: string | null; listed: number }
   | { type: "ratesShown" }
   | { type: "ratesHidden" }
   | { type: "inspected"; printing: TcgPrinting | null }
@@ -63,6 +96,7 @@ export const initialOpeningFlow: OpeningFlow = {
   attempt: 0,
   packArt: null,
   textures: null,
+  listed: 0,
   sceneFront: null,
   cardsReadyFor: null,
   progress: null,
@@ -86,12 +120,29 @@ export function openingFlow(state: OpeningFlow, event: OpeningEvent): OpeningFlo
       return { ...state, packArt: event.images };
     case "progressed":
       return { ...state, progress: { openingId: event.openingId, done: event.done } };
+    case "firstPrepared":
+      if (state.textures?.openingId === event.openingId) return state;
+      return {
+        ...state,
+        textures: {
+          openingId: event.openingId,
+          uris: event.uris,
+          complete: false,
+          total: event.total,
+        },
+        listed: event.first,
+      };
     case "texturesPrepared":
-      return { ...state, textures: { openingId: event.openingId, uris: event.uris } };
+      return texturesPrepared(state, event);
+    case "cardsWanted":
+      if (state.textures?.openingId !== event.openingId || !state.textures.complete) return state;
+      return { ...state, listed: state.textures.total };
     case "sceneLoaded":
       return { ...state, sceneFront: event.front };
     case "cardsUploaded":
-      return { ...state, cardsReadyFor: event.openingId };
+      return event.openingId === null
+        ? { ...state, cardsReadyFor: null }
+        : { ...state, cardsReadyFor: { openingId: event.openingId, listed: event.listed } };
     case "ratesShown":
       return { ...state, ratesVisible: true };
     case "ratesHidden":
@@ -125,11 +176,43 @@ export function openingFlow(state: OpeningFlow, event: OpeningEvent): OpeningFlo
         introKind: null,
         cardsReadyFor: null,
         textures: null,
+        listed: 0,
         progress: null,
         error: null,
         attempt: state.attempt + 1,
       };
   }
+}
+
+type TexturesPrepared = Extract<OpeningEvent, { type: "texturesPrepared" }>;
+
+/**
+ * Every texture is ready. The scene takes the whole list at once unless a card of the first list
+ * is in view (risen out of the burst or in the reveal): its stack is built anew for a new list, so
+ * the switch then waits for the reveal to reach the end of the first list, under the loader.
+ */
+function texturesPrepared(state: OpeningFlow, event: TexturesPrepared): OpeningFlow {
+  const { opening } = event;
+  if (opening === null || opening.id !== event.openingId) return state;
+  const total = pullCount(opening);
+  const textures = { openingId: event.openingId, uris: event.uris, complete: true, total };
+  if (state.textures?.openingId !== event.openingId) return { ...state, textures, listed: total };
+  const { stage } = openingView(state, opening);
+  const inView = stage === "reveal" || (stage === "burst" && event.risen);
+  const hold = inView && opening.cursor < state.listed;
+  return { ...state, textures, listed: hold ? state.listed : total };
+}
+
+/**
+ * How many pulls, in pull order, the user meets first: the first pack's, or up to the end of the
+ * pack a resumed reveal stands in; all of them for results.
+ */
+export function firstPullCount(opening: PendingOpening): number {
+  const total = pullCount(opening);
+  const packSize = opening.packs[0]?.length ?? 0;
+  if (!opening.committed || packSize === 0) return Math.min(total, packSize);
+  if (opening.cursor >= total) return total;
+  return Math.min(total, (Math.floor(opening.cursor / packSize) + 1) * packSize);
 }
 
 /** The stage an opening starts in, from what the store holds of it. */
@@ -142,8 +225,14 @@ export function firstStage(opening: PendingOpening): OpeningStage {
 export type OpeningView = {
   /** The stage the screen is in, before the overlay of preparation. */
   stage: OpeningStage;
+  /** Every pull's texture is prepared (and every thumbnail cached, as the results need). */
   artworkReady: boolean;
+  /** How many pulls, in pull order, the scene is given cards for. */
+  listed: number;
+  /** The scene has uploaded the listed cards. */
   cardsReady: boolean;
+  /** The reveal has reached a card that is not listed yet. */
+  awaitingCards: boolean;
   ready: boolean;
   preparing: boolean;
   /** What the scene and the review state receive. */
@@ -161,19 +250,28 @@ export function openingView(state: OpeningFlow, opening: PendingOpening | null):
     opening !== null && opening.committed && opening.cursor >= pullCount(opening)
       ? "results"
       : moved;
-  const artworkReady = state.textures !== null && state.textures.openingId === opening?.id;
-  const cardsReady = opening !== null && state.cardsReadyFor === opening.id;
+  const mine = opening !== null && state.textures?.openingId === opening.id;
+  const artworkReady = mine && state.textures?.complete === true;
+  const listed = mine ? state.listed : 0;
+  const cardsReady =
+    mine &&
+    listed > 0 &&
+    state.cardsReadyFor?.openingId === opening.id &&
+    state.cardsReadyFor.listed === listed;
+  const awaitingCards = stage === "reveal" && opening !== null && opening.cursor >= listed;
   const ready =
     opening !== null &&
     state.packArt !== null &&
     state.sceneFront === state.packArt.front &&
     cardsReady &&
-    artworkReady;
+    !awaitingCards;
   const preparing = stage !== "results" && !ready;
   return {
     stage,
     artworkReady,
+    listed,
     cardsReady,
+    awaitingCards,
     ready,
     preparing,
     sceneStage: preparing ? "preparing" : stage,

@@ -7,6 +7,7 @@ import { Image } from "expo-image";
 import { useEffect, type Dispatch } from "react";
 
 import { thumbnailAddress } from "@/cards/art/card-art-source";
+import { pullCount } from "@/cards/collection/collection-document";
 import {
   loadCardCollection,
   OPENING_MESSAGES as STORE_MESSAGES,
@@ -14,7 +15,7 @@ import {
   useCardCollection,
 } from "@/cards/collection/collection-store";
 import { prepareCardTexture } from "@/cards/opening/card-texture";
-import type { OpeningEvent } from "@/cards/opening/opening-flow";
+import { firstPullCount, type OpeningEvent } from "@/cards/opening/opening-flow";
 import type { OpeningSession } from "@/cards/opening/opening-session";
 import { startRevealPreparation } from "@/cards/opening/reveal-preparation";
 import { resolveSceneImages } from "@/cards/opening/scene-images";
@@ -114,17 +115,23 @@ export function usePackArt(
   }, [front, attempt, dispatch]);
 }
 
-/** Card artwork for the pending opening; abandoning deletes every texture the run made. */
+/**
+ * Card artwork for the pending opening: the cards the user meets first, then the rest behind the
+ * stages the user is already in. Abandoning deletes every texture the run made.
+ */
 export function useCardArtwork(
   pendingId: string | null,
   attempt: number,
   printings: ReadonlyMap<number, TcgPrinting>,
+  session: OpeningSession,
   dispatch: Dispatch<OpeningEvent>,
 ): void {
   useEffect(() => {
     const opening = useCardCollection.getState().pending;
     if (opening === null) return;
     const openingId = opening.id;
+    const first = firstPullCount(opening);
+    const total = pullCount(opening);
     const run = startRevealPreparation(
       opening.packs,
       {
@@ -136,14 +143,23 @@ export function useCardArtwork(
       },
       {
         onProgress: (done) => dispatch({ type: "progressed", openingId, done }),
-        onSuccess: (uris) => dispatch({ type: "texturesPrepared", openingId, uris }),
+        onFirstReady: (uris) => dispatch({ type: "firstPrepared", openingId, uris, first, total }),
+        onSuccess: (uris) =>
+          dispatch({
+            type: "texturesPrepared",
+            openingId,
+            uris,
+            opening: useCardCollection.getState().pending,
+            risen: session.control.cardsAt !== 0,
+          }),
         onFailure: (message) =>
           dispatch({
             type: "failed",
             message: `${OPENING_MESSAGES.cardArt}${message.replace(/\.?$/, ".")} ${OPENING_MESSAGES.cardArtAdvice}`,
           }),
       },
+      first,
     );
     return () => run.abandon();
-  }, [pendingId, attempt, printings, dispatch]);
+  }, [pendingId, attempt, printings, session, dispatch]);
 }

@@ -35,14 +35,15 @@ export type OpeningSceneSectionProps = {
   onDegrade: () => void;
 };
 
-/** One texture per pull, in pull order, once every pull has one. */
+/** One texture per listed pull, in pull order. */
 function useCardUris(flow: OpeningFlow, view: OpeningView, pulls: readonly PackPull[]) {
   const { textures } = flow;
+  const { listed } = view;
   return useMemo(() => {
-    if (!view.artworkReady || textures === null) return [];
-    const uris = pulls.map((pull) => textures.uris.get(pull.printingId));
+    if (textures === null || listed === 0) return [];
+    const uris = pulls.slice(0, listed).map((pull) => textures.uris.get(pull.printingId));
     return uris.every((uri) => uri !== undefined) ? (uris as string[]) : [];
-  }, [view.artworkReady, pulls, textures]);
+  }, [listed, pulls, textures]);
 }
 
 /** The scene inside its error boundary, with what the screen tells it and how it answers. */
@@ -108,6 +109,7 @@ export function OpeningSceneSection(props: OpeningSceneSectionProps) {
           dispatch({
             type: "cardsUploaded",
             openingId: useCardCollection.getState().pending?.id ?? null,
+            listed: cards.length,
           })
         }
         onSelect={ops.select}

@@ -46,8 +46,11 @@ jest.mock("@/cards/opening/scene/opening-scene", () => ({
 jest.mock("@/cards/opening/card-texture", () => ({
   prepareCardTexture: (uri: string) => Promise.resolve({ uri: `${uri}.png`, dispose: () => {} }),
 }));
+/** Printings whose artwork waits until a test lets it through, or fails, by id. */
+const mockArtwork = new Map<number, Promise<{ uri: string }>>();
 jest.mock("@/database/media-cache", () => ({
-  resolveCachedMedia: (id: number) => Promise.resolve({ uri: `file:///cache/${String(id)}` }),
+  resolveCachedMedia: (id: number) =>
+    mockArtwork.get(id) ?? Promise.resolve({ uri: `file:///cache/${String(id)}` }),
 }));
 jest.mock("@/generated/pack-art", () => ({ PACK_ART: new Map([["522001", 1]]) }));
 jest.mock("@/database/card-catalogue", () => {
@@ -104,6 +107,7 @@ function canvasAction(actionName: string) {
 }
 
 beforeEach(async () => {
+  mockArtwork.clear();
   await AsyncStorage.clear();
   resetCardCollectionStoreForTests();
   mockRouter.dismissTo.mockClear();
@@ -299,6 +303,88 @@ describe("OpeningScreen auto-reveal", () => {
     expect(await screen.findByRole("button", { name: play })).toBeTruthy();
     await settle(900);
     expect(useCardCollection.getState().pending?.cursor).toBe(2);
+  });
+});
+
+describe("OpeningScreen with ten packs", () => {
+  /** A committed ten-pack opening: the first pack all printing 1, the later ones 2 and 3. */
+  async function storeTenPacks(cursor: number) {
+    const later = [
+      { printingId: 2, treatment: "standard" },
+      { printingId: 3, treatment: "standard" },
+      { printingId: 2, treatment: "standard" },
+    ];
+    await AsyncStorage.setItem(
+      "orbilon-simulator-collection-v1",
+      JSON.stringify({
+        version: 1,
+        counts: { "1": 3, "2": 18, "3": 9 },
+        packsOpened: 10,
+        pending: {
+          id: "opening-10",
+          setId: 1,
+          profileRevision: "test-1",
+          createdAt: "2026-01-01T00:00:00.000Z",
+          packs: [
+            Array.from({ length: 3 }, () => ({ printingId: 1, treatment: "standard" })),
+            ...Array.from({ length: 9 }, () => later),
+          ],
+          committed: true,
+          newPrintingIds: [],
+          cursor,
+        },
+      }),
+    );
+  }
+
+  function hold(id: number) {
+    let release: (uri: { uri: string }) => void = () => {};
+    let fail: (error: Error) => void = () => {};
+    mockArtwork.set(
+      id,
+      new Promise((resolve, reject) => {
+        release = resolve;
+        fail = reject;
+      }),
+    );
+    return { release: () => release({ uri: `file:///cache/${String(id)}` }), fail };
+  }
+
+  it("reveals the first pack while the rest prepare, and waits under the loader for them", async () => {
+    const second = hold(2);
+    await storeTenPacks(2);
+    renderWithProviders(<OpeningScreen setId={1} count={10} />);
+    expect(await screen.findByText("CARD 3 / 3")).toBeTruthy();
+    expect(screen.getByText("PACK 1 / 10")).toBeTruthy();
+    expect(screen.queryByTestId("preparation-overlay")).toBeNull();
+
+    canvasAction("increment");
+    await waitFor(() => expect(useCardCollection.getState().pending?.cursor).toBe(3));
+    expect(await screen.findByTestId("preparation-overlay")).toBeTruthy();
+    expect(screen.queryByText("PACK 2 / 10")).toBeNull();
+
+    await act(async () => second.release());
+    expect(await screen.findByText("PACK 2 / 10")).toBeTruthy();
+    expect(screen.getByText("CARD 1 / 3")).toBeTruthy();
+    expect(screen.queryByTestId("preparation-overlay")).toBeNull();
+  });
+
+  it("a later pack's artwork failing shows the preparation error, with Retry", async () => {
+    const second = hold(2);
+    await storeTenPacks(0);
+    renderWithProviders(<OpeningScreen setId={1} count={10} />);
+    expect(await screen.findByText("PACK 1 / 10")).toBeTruthy();
+
+    await act(async () => second.fail(new Error("Artwork server returned HTTP 404")));
+    expect(
+      await screen.findByText(/^Card artwork could not load: Artwork server returned HTTP 404\./),
+    ).toBeTruthy();
+    expect(screen.queryByTestId("opening-stand-in")).toBeNull();
+
+    mockArtwork.clear();
+    fireEvent.press(screen.getByRole("button", { name: "Retry" }));
+    expect(await screen.findByText("PACK 1 / 10")).toBeTruthy();
+    expect(useCardCollection.getState().pending?.cursor).toBe(0);
   });
 });
 

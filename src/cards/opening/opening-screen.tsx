@@ -17,6 +17,7 @@ import { CanvasArea } from "@/cards/opening/canvas-area";
 import { ErrorBox } from "@/cards/opening/opening-action";
 import {
   backReturnsPack,
+  firstPullCount,
   firstStage,
   initialOpeningFlow,
   openingFlow,
@@ -81,6 +82,11 @@ function useOpeningData(pending: PendingOpening | null, routeSetId: number) {
   const profile = useMemo(() => safeProfile(shownSetId), [shownSetId]);
   const pulls = useMemo(() => pending?.packs.flat() ?? [], [pending]);
   const distinct = useMemo(() => new Set(pulls.map((pull) => pull.printingId)).size, [pulls]);
+  const first = pending === null ? 0 : firstPullCount(pending);
+  const firstDistinct = useMemo(
+    () => new Set(pulls.slice(0, first).map((pull) => pull.printingId)).size,
+    [pulls, first],
+  );
   const presentations = useMemo(
     () => revealPresentations(pulls, pending?.newPrintingIds ?? [], rarityById),
     [pulls, pending?.newPrintingIds, rarityById],
@@ -105,6 +111,7 @@ function useOpeningData(pending: PendingOpening | null, routeSetId: number) {
     profile,
     pulls,
     distinct,
+    firstDistinct,
     presentations,
     packTreatments,
     front,
@@ -138,6 +145,35 @@ function useFocusTimer(
     );
     return () => clearTimeout(timer);
   }, [stage, reduced, session, moveStage]);
+}
+
+/** When the reveal reaches a card the scene has not been given, the rest of the cards are wanted. */
+function useCardsWanted(
+  pendingId: string | null,
+  view: OpeningView,
+  dispatch: (event: OpeningEvent) => void,
+) {
+  const { awaitingCards } = view;
+  useEffect(() => {
+    if (awaitingCards && pendingId !== null)
+      dispatch({ type: "cardsWanted", openingId: pendingId });
+  }, [awaitingCards, pendingId, dispatch]);
+}
+
+/**
+ * What the preparation bar counts: the printings of the cards met first until those are ready,
+ * then every printing (a reveal that outran the preparation waits for the rest).
+ */
+function preparationCount(
+  flow: OpeningFlow,
+  view: OpeningView,
+  data: { distinct: number; firstDistinct: number },
+  openingId: string | null,
+): { distinct: number; done: number } {
+  const distinct = view.listed === 0 ? data.firstDistinct : data.distinct;
+  const done =
+    flow.progress !== null && flow.progress.openingId === openingId ? flow.progress.done : 0;
+  return { distinct, done: Math.min(done, distinct) };
 }
 
 type BackPressInput = {
@@ -266,7 +302,8 @@ function useOpeningScreen({ setId, count }: OpeningScreenProps) {
   }, [pendingId, session]);
   useOwnOpening(pendingId, session, dispatch);
   usePackArt(data.front, flow.attempt, dispatch);
-  useCardArtwork(pendingId, flow.attempt, data.printings, dispatch);
+  useCardArtwork(pendingId, flow.attempt, data.printings, session, dispatch);
+  useCardsWanted(pendingId, view, dispatch);
   useFocusTimer(view.stage, reduced, session, dispatch);
 
   const ops = useOpeningOperations({
@@ -419,12 +456,7 @@ export function OpeningScreen(props: OpeningScreenProps) {
               skipping={flow.skipping}
               preparing={view.preparing}
               active={appActive}
-              distinct={data.distinct}
-              done={
-                flow.progress !== null && flow.progress.openingId === pendingId
-                  ? flow.progress.done
-                  : 0
-              }
+              {...preparationCount(flow, view, data, pendingId)}
               cardsReady={view.cardsReady}
             />
           )}

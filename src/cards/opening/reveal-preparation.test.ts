@@ -167,3 +167,83 @@ describe("startRevealPreparation", () => {
     expect(seen.failures).toEqual(["The artwork download failed."]);
   });
 });
+
+describe("startRevealPreparation, the cards met first", () => {
+  /** Prepares what the gate lets through, one printing at a time, in the order it is asked. */
+  function gatedIO() {
+    type Gate = { resolve: (value: { uri: string }) => void; reject: (error: Error) => void };
+    const gates = new Map<number, Gate>();
+    const { io, files } = fakeIO(printings, {
+      resolveCachedMedia: (assetId) =>
+        new Promise((resolve, reject) => gates.set(assetId, { resolve, reject })),
+    });
+    const open = async (...ids: number[]) => {
+      for (const id of ids) gates.get(id)?.resolve({ uri: `file:///cache/${String(id)}.webp` });
+      await flush();
+    };
+    const failOn = async (id: number, message: string) => {
+      gates.get(id)?.reject(new Error(message));
+      await flush();
+    };
+    return { io, files, open, failOn, asked: () => [...gates.keys()] };
+  }
+
+  function firstRecorder() {
+    const seen = recorder();
+    const first: ReadonlyMap<number, string>[] = [];
+    const events: string[] = [];
+    const handlers: PreparationHandlers = {
+      ...seen.handlers,
+      onFirstReady: (textures) => {
+        first.push(textures);
+        events.push("first");
+      },
+      onSuccess: (textures) => {
+        seen.successes.push(textures);
+        events.push("all");
+      },
+    };
+    return { ...seen, handlers, first, events };
+  }
+
+  it("asks for the first pack's printings first and reports them before the rest", async () => {
+    const gated = gatedIO();
+    const seen = firstRecorder();
+    // Pack one holds printings 1, 2 and 1 again; pack two 3, 4 and 2 again.
+    startRevealPreparation([pulls(1, 2, 1), pulls(3, 4, 2)], gated.io, seen.handlers, 3);
+    await flush();
+    expect(gated.asked().slice(0, 2)).toEqual([1, 2]);
+
+    await gated.open(1, 3);
+    expect(seen.first).toEqual([]);
+    await gated.open(2);
+    expect(seen.first).toHaveLength(1);
+    expect([...(seen.first[0]?.keys() ?? [])].sort()).toEqual([1, 2, 3]);
+    expect(seen.events).toEqual(["first"]);
+
+    await gated.open(4);
+    expect(seen.events).toEqual(["first", "all"]);
+    expect(seen.successes[0]?.size).toBe(4);
+  });
+
+  it("reports the first cards once, just before everything, when they are all there is", async () => {
+    const { io } = fakeIO(printings);
+    const seen = firstRecorder();
+    startRevealPreparation([pulls(1, 2, 2)], io, seen.handlers);
+    await flush();
+    expect(seen.events).toEqual(["first", "all"]);
+  });
+
+  it("a later pack's failure after the first cards are out is still reported, and nothing more", async () => {
+    const gated = gatedIO();
+    const seen = firstRecorder();
+    startRevealPreparation([pulls(1), pulls(2), pulls(3)], gated.io, seen.handlers, 1);
+    await flush();
+    await gated.open(1);
+    expect(seen.events).toEqual(["first"]);
+    await gated.failOn(2, "Artwork server returned HTTP 404.");
+    await gated.open(3);
+    expect(seen.failures).toEqual(["Artwork server returned HTTP 404."]);
+    expect(seen.events).toEqual(["first"]);
+  });
+});

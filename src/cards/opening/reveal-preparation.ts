@@ -1,7 +1,8 @@
 /**
- * Gets every pulled card ready before the scene shows: each distinct printing's display artwork
- * through the verified media cache, converted to a texture, and its thumbnail put in the image
- * cache for the results list. At most four printings are in flight at once.
+ * Gets the pulled cards ready: each distinct printing's display artwork through the verified media
+ * cache, converted to a texture, and its thumbnail put in the image cache for the results list. At
+ * most four printings are in flight at once. The cards the user meets first come first, and are
+ * reported on their own, so the screen can open while the rest are still on their way.
  */
 import type { PreparedCardTexture } from "@/cards/opening/card-texture-types";
 import type { CacheableFile } from "@/database/media-cache";
@@ -30,6 +31,11 @@ export type PreparationIO = {
 export type PreparationHandlers = {
   /** Once per printing prepared, with the number done so far. */
   onProgress: (done: number) => void;
+  /**
+   * Once every printing among the first pulls is ready, with the textures made so far (all of
+   * those printings', perhaps some others'). Before `onSuccess`, or just before it.
+   */
+  onFirstReady?: (textures: ReadonlyMap<number, string>) => void;
   /** Printing id → texture URI, once every printing is ready. */
   onSuccess: (textures: ReadonlyMap<number, string>) => void;
   onFailure: (message: string) => void;
@@ -72,8 +78,17 @@ export function startRevealPreparation(
   packs: readonly (readonly PackPull[])[],
   io: PreparationIO,
   handlers: PreparationHandlers,
+  /** How many pulls, in pull order, the user meets first; all of them when not given. */
+  firstPulls = Number.POSITIVE_INFINITY,
 ): PreparationRun {
+  // Printings in order of first appearance: the first pulls' printings lead the queue.
   const queue = distinctPrintings(packs);
+  const waiting = new Set(
+    packs
+      .flat()
+      .slice(0, firstPulls)
+      .map((pull) => pull.printingId),
+  );
   const timeoutMs = io.thumbnailTimeoutMs ?? THUMBNAIL_TIMEOUT_MS;
   const made: PreparedCardTexture[] = [];
   const textures = new Map<number, string>();
@@ -81,7 +96,13 @@ export function startRevealPreparation(
   let done = 0;
   let alive = true;
   let failed = false;
+  let firstReported = false;
   const going = () => alive && !failed;
+  const reportFirst = () => {
+    if (firstReported) return;
+    firstReported = true;
+    handlers.onFirstReady?.(new Map(textures));
+  };
 
   const fail = (error: unknown) => {
     if (!going()) return;
@@ -113,6 +134,7 @@ export function startRevealPreparation(
       if (!going()) return;
       done += 1;
       handlers.onProgress(done);
+      if (waiting.delete(id) && waiting.size === 0) reportFirst();
     }
   };
 
@@ -120,7 +142,9 @@ export function startRevealPreparation(
     worker().catch(fail),
   );
   void Promise.all(workers).then(() => {
-    if (going()) handlers.onSuccess(textures);
+    if (!going()) return;
+    reportFirst();
+    handlers.onSuccess(textures);
   });
 
   return {
