@@ -173,7 +173,6 @@ module.exports = defineConfig([
       "src/lineage/lineage-screen.tsx",
       "src/mascots/mascot-walker.tsx",
       "src/onboarding/onboarding-overlay.tsx",
-      "src/profile/digimon-screen.tsx",
     ],
     rules: { "max-lines-per-function": "off" },
   },

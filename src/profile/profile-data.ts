@@ -1,0 +1,98 @@
+/** The catalogue reads a Digimon profile is drawn from, each one guarded on its own. */
+import {
+  digimonArtworkPages,
+  hasLargerDisplay,
+  mediaRendition,
+  mediaCollection,
+  primaryArtwork,
+} from "@/artwork/media-accessors";
+import {
+  debutSharers,
+  equipmentOf,
+  getDebut,
+  getDebutSources,
+  groupsForDigimon,
+  originalArtUrl,
+  variationsOf,
+} from "@/database/catalogue-relations";
+import { digimentalsForDigimon } from "@/database/digimentals";
+import {
+  artSource,
+  digimonDisplayName,
+  getOfficial,
+  getSkills,
+  getWikimon,
+  spriteGifSource,
+  type DigimonRecord,
+} from "@/database/digimon-catalogue";
+
+import { heroNames } from "./profile-model";
+
+/** A related lookup that fails on damaged data leaves its piece out instead of the screen. */
+export function safely<T>(read: () => T, fallback: T): T {
+  try {
+    return read();
+  } catch {
+    return fallback;
+  }
+}
+
+export function readProfileData(record: DigimonRecord) {
+  const id = record.id;
+  const debut = safely(() => getDebut(id), undefined);
+  return {
+    official: safely(() => getOfficial(id), undefined),
+    skills: safely(() => getSkills(id), []),
+    equipment: safely(() => equipmentOf(id), []),
+    variations: safely(() => variationsOf(id), []),
+    digimentals: safely(() => digimentalsForDigimon(id), []),
+    memberships: safely(() => groupsForDigimon(id), []),
+    wikimon: safely(() => getWikimon(id), undefined),
+    debut,
+    multi: safely(() => getDebutSources(id), undefined),
+    sharers: debut ? safely(() => debutSharers(debut.mediaWorkId, id), []) : [],
+    art: safely(() => artSource(record), null),
+    sprite: safely(() => spriteGifSource(record), null),
+    media: safely(() => mediaCollection("digimon", id), null),
+  };
+}
+
+export type ProfileData = ReturnType<typeof readProfileData>;
+
+/** Every name the hero can cycle through, the one in the chosen naming first. */
+export function profileHeroNames(record: DigimonRecord, primaryName: string, data: ProfileData) {
+  return heroNames([
+    primaryName,
+    digimonDisplayName(record, "original"),
+    digimonDisplayName(record, "english"),
+    ...(data.wikimon?.dubNames ?? []),
+    data.wikimon?.kanji,
+  ]);
+}
+
+/** The primary artwork's larger rendition, when the manifest has one worth loading. */
+export function profileHdArtwork(data: ProfileData) {
+  const primary = data.media ? primaryArtwork(data.media) : null;
+  const display = mediaRendition(primary, "display");
+  return primary && display && hasLargerDisplay(primary)
+    ? { assetId: primary.id, file: display }
+    : null;
+}
+
+export function profileArtworkPages(
+  record: DigimonRecord,
+  data: ProfileData,
+  showAnimatedSprites: boolean,
+) {
+  return safely(
+    () =>
+      digimonArtworkPages({
+        id: record.id,
+        name: record.name,
+        standardArtwork: data.art,
+        originalUrl: originalArtUrl(record),
+        sprite: showAnimatedSprites ? data.sprite : null,
+      }),
+    [],
+  );
+}

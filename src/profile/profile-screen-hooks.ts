@@ -1,0 +1,68 @@
+import { useCallback, useEffect, useRef } from "react";
+import Animated, {
+  runOnJS,
+  useAnimatedRef,
+  useAnimatedScrollHandler,
+  useSharedValue,
+} from "react-native-reanimated";
+
+import { useAudio } from "@/ui/audio/audio-store";
+
+import { fitsWithoutScrolling, reachedEnd } from "./profile-model";
+
+/** Reading the profile aloud; leaving the screen ends its own reading, never another's. */
+export function useProfileSpeech(idText: string, text: string) {
+  const speaking = useAudio((s) => s.speakingProfileId === idText);
+  const speechCharIndex = useAudio((s) => s.speechCharIndex);
+  const speakProfile = useAudio((s) => s.speakProfile);
+  const stopProfileSpeech = useAudio((s) => s.stopProfileSpeech);
+
+  useEffect(
+    () => () => {
+      if (useAudio.getState().speakingProfileId === idText) useAudio.getState().stopProfileSpeech();
+    },
+    [idText],
+  );
+
+  const onSpeak = () => {
+    if (speaking) stopProfileSpeech();
+    else speakProfile(idText, text);
+  };
+  return { speaking, speechCharIndex, onSpeak, stopProfileSpeech };
+}
+
+/**
+ * The profile's scroll: its offset for the header backdrop, and one call of `onReveal` once the
+ * end is reached or the page turns out to need no scrolling.
+ */
+export function useProfileScroll(onReveal: () => void) {
+  const scrollRef = useAnimatedRef<Animated.ScrollView>();
+  const scrollY = useSharedValue(0);
+  const reached = useSharedValue(false);
+  const heights = useRef({ viewport: 0, content: 0 });
+  const reveal = useCallback(() => onReveal(), [onReveal]);
+  const onScroll = useAnimatedScrollHandler((event) => {
+    scrollY.value = event.contentOffset.y;
+    if (
+      !reached.value &&
+      reachedEnd(event.contentOffset.y, event.layoutMeasurement.height, event.contentSize.height)
+    ) {
+      reached.value = true;
+      runOnJS(reveal)();
+    }
+  });
+  const checkFits = () => {
+    if (fitsWithoutScrolling(heights.current.viewport, heights.current.content)) onReveal();
+  };
+  const onViewportHeight = (height: number) => {
+    heights.current.viewport = height;
+    checkFits();
+  };
+  const onContentHeight = (height: number) => {
+    heights.current.content = height;
+    checkFits();
+  };
+  const scrollTo = (y: number) =>
+    scrollRef.current?.scrollTo({ y: Math.max(y - 24, 0), animated: true });
+  return { scrollRef, scrollY, onScroll, onViewportHeight, onContentHeight, scrollTo };
+}
