@@ -1,9 +1,10 @@
-import { Image, type ImageSource } from "expo-image";
+import { Image } from "expo-image";
 import { LinearGradient } from "expo-linear-gradient";
 import { Pressable, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { gradeOf, typeOf, type AppmonRecord } from "@/database/appmon-catalogue";
+import type { ImageSource } from "@/database/snapshot-store";
 import { withAlpha } from "@/database/taxonomy";
 import { Entrance } from "@/profile/entrance";
 import { APPMON_LANDING } from "@/ui/digimon/hero-flight-store";
@@ -21,9 +22,9 @@ type AppmonHeroProps = {
   color: string;
   appName: string;
   /** The art the screen shows, its larger rendition once loaded; null when it has none. */
-  art: ImageSource | number | null;
-  heroArt: ImageSource | number;
-  icon: ImageSource | number | null;
+  art: ImageSource | null;
+  heroArt: ImageSource;
+  icon: ImageSource | null;
   inFlight: boolean;
   onOpenViewer: () => void;
   onOpenLore: (topic: AppmonLoreTopic) => void;
@@ -139,7 +140,7 @@ function AppmonHeroArt({ record, color, art, heroArt, inFlight, onOpenViewer }: 
 type AppmonAppBadgeProps = {
   name: string;
   appName: string;
-  icon: ImageSource | number | null;
+  icon: ImageSource | null;
   onPress: () => void;
 };
 
