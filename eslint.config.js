@@ -169,7 +169,6 @@ module.exports = defineConfig([
       "src/dex/dex-pull-list.web.tsx",
       "src/dex/digimon-dex.tsx",
       "src/lineage/lineage-graph.ts",
-      "src/lineage/lineage-screen.tsx",
       "src/mascots/mascot-walker.tsx",
       "src/onboarding/onboarding-overlay.tsx",
     ],

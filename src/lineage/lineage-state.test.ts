@@ -1,7 +1,9 @@
 import type { DigimonIndexEntry } from "@/database/digimon-catalogue";
 import {
   initialLineageState,
+  lineageBackStep,
   lineageReducer,
+  lineageSubtitle,
   type LineageAction,
   type LineageState,
 } from "@/lineage/lineage-state";
@@ -83,5 +85,41 @@ describe("the lineage screen's state", () => {
     ["back with an empty history changes nothing", [{ type: "back" }], initialLineageState(1)],
   ])("%s", (_, actions, expected) => {
     expect(run(actions)).toMatchObject(expected);
+  });
+
+  it.each<[string, LineageAction[], boolean, string]>([
+    [
+      "a shown path is cleared before anything else",
+      [{ type: "refocus", id: 4 }],
+      true,
+      "clearPath",
+    ],
+    ["an earlier focus comes back next", [{ type: "refocus", id: 4 }], false, "back"],
+    ["with no earlier focus Back leaves the screen", [], false, "leave"],
+  ])("Back: %s", (_, actions, showingPath, step) => {
+    expect(lineageBackStep(run(actions), showingPath)).toBe(step);
+  });
+
+  it.each<[Parameters<typeof lineageSubtitle>[0], string]>([
+    [
+      { focusName: "Agumon", focusLevel: "Rookie", targetName: null, pathLength: null },
+      "Agumon · Rookie",
+    ],
+    [{ focusName: "Agumon", focusLevel: null, targetName: null, pathLength: null }, "Agumon"],
+    [
+      { focusName: "Agumon", focusLevel: "Rookie", targetName: "Greymon", pathLength: 2 },
+      "Agumon → Greymon · 1 step",
+    ],
+    [
+      { focusName: "Koromon", focusLevel: "In-Training", targetName: "WarGreymon", pathLength: 5 },
+      "Koromon → WarGreymon · 4 steps",
+    ],
+    [
+      { focusName: "Agumon", focusLevel: "Rookie", targetName: "Greymon", pathLength: null },
+      "Agumon · Rookie",
+    ],
+    [{ focusName: null, focusLevel: null, targetName: "Greymon", pathLength: 2 }, ""],
+  ])("the subtitle of %p is %p", (parts, text) => {
+    expect(lineageSubtitle(parts)).toBe(text);
   });
 });

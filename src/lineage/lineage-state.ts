@@ -80,3 +80,27 @@ export function lineageReducer(state: LineageState, action: LineageAction): Line
       return { ...state, ...clearedPath };
   }
 }
+
+export type LineageBackStep = "clearPath" | "back" | "leave";
+
+/** What Back does: a shown path goes first, then the earlier foci, then the screen itself. */
+export function lineageBackStep(state: LineageState, showingPath: boolean): LineageBackStep {
+  if (showingPath) return "clearPath";
+  return state.history.length === 0 ? "leave" : "back";
+}
+
+/** The line under the title: the path's ends and its steps, or the focus and its level. */
+export function lineageSubtitle(parts: {
+  focusName: string | null;
+  focusLevel: string | null;
+  targetName: string | null;
+  pathLength: number | null;
+}): string {
+  const { focusName, focusLevel, targetName, pathLength } = parts;
+  if (focusName === null) return "";
+  if (pathLength !== null && targetName !== null) {
+    const steps = pathLength - 1;
+    return `${focusName} → ${targetName} · ${steps} ${steps === 1 ? "step" : "steps"}`;
+  }
+  return [focusName, focusLevel].filter(Boolean).join(" · ");
+}
