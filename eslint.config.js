@@ -168,7 +168,6 @@ module.exports = defineConfig([
       "src/cards/browser/card-browser.tsx",
       "src/dex/dex-pull-list.web.tsx",
       "src/dex/digimon-dex.tsx",
-      "src/lineage/lineage-graph.ts",
       "src/mascots/mascot-walker.tsx",
       "src/onboarding/onboarding-overlay.tsx",
     ],

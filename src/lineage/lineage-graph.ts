@@ -134,22 +134,30 @@ export function splitFanSides(
   };
 }
 
-export function createLineageGraph(source: LineageSource): LineageGraph {
+type Adjacency = {
+  ensure: () => ReadonlyMap<number, readonly LineageEdge[]>;
+  prepare: (sliceMs: number) => Promise<void>;
+  isBuilt: () => boolean;
+  /** Whether the catalogue records `from` evolving to `to`, in that direction. */
+  hasDirectedEdge: (from: number, to: number) => boolean;
+};
+
+/** The walk over the catalogue, kept between slices when the build is spread over frames. */
+type Walk = {
+  pairs: Map<number, Map<number, LineageEdge>>;
+  /** The pair records in the order they were first met. */
+  order: LineageEdge[];
+  known: Map<number, boolean>;
+  next: number;
+};
+
+/** The undirected adjacency of every known Digimon, built on first use or in slices. */
+function createAdjacency(source: LineageSource): Adjacency {
   let adjacency: Map<number, LineageEdge[]> | null = null;
   /** Every recorded direction: from id to the ids it evolves to. */
   const directed = new Map<number, Set<number>>();
-  const sideCache = new Map<number, { prior: number[]; next: number[] }>();
   const linksOf =
     source.linksOf ?? ((id: number): EvolutionLists | undefined => source.getDigimon(id));
-
-  /** The walk over the catalogue, kept between slices when the build is spread over frames. */
-  type Walk = {
-    pairs: Map<number, Map<number, LineageEdge>>;
-    /** The pair records in the order they were first met. */
-    order: LineageEdge[];
-    known: Map<number, boolean>;
-    next: number;
-  };
   let walk: Walk | null = null;
 
   function isKnown(known: Map<number, boolean>, id: number): boolean {
@@ -211,7 +219,7 @@ export function createLineageGraph(source: LineageSource): LineageGraph {
     return built;
   }
 
-  function ensureAdjacency(): ReadonlyMap<number, readonly LineageEdge[]> {
+  function ensure(): ReadonlyMap<number, readonly LineageEdge[]> {
     if (adjacency !== null) return adjacency;
     walkSome(() => false);
     return finish();
@@ -221,7 +229,7 @@ export function createLineageGraph(source: LineageSource): LineageGraph {
    * Builds the adjacency in slices of about `sliceMs` each, yielding to the event loop between
    * them, so that no frame waits for the whole walk. A synchronous call meanwhile finishes it.
    */
-  async function prepareAdjacency(sliceMs: number): Promise<void> {
+  async function prepare(sliceMs: number): Promise<void> {
     while (adjacency === null) {
       const deadline = Date.now() + sliceMs;
       if (walkSome(() => Date.now() >= deadline)) {
@@ -232,9 +240,96 @@ export function createLineageGraph(source: LineageSource): LineageGraph {
     }
   }
 
-  function neighbours(id: number): readonly LineageEdge[] {
-    return ensureAdjacency().get(id) ?? EMPTY;
+  return {
+    ensure,
+    prepare,
+    isBuilt: () => adjacency !== null,
+    hasDirectedEdge: (from, to) => {
+      ensure();
+      return directed.get(from)?.has(to) ?? false;
+    },
+  };
+}
+
+/** The fan around `focus`: the shown page of each side, every form placed once. */
+function egoFanLayout(
+  focus: number,
+  sides: { prior: readonly number[]; next: readonly number[] },
+  page: FanPage,
+): LineageLayout {
+  const nodes: LineageNode[] = [{ id: focus, x: FAN_CX, y: FAN_CY }];
+  const edges: LineageEdge[] = [];
+  const placed = new Set<number>([focus]);
+  const placeSide = (side: "prior" | "next", forms: readonly number[], counter: number) => {
+    if (forms.length === 0) return;
+    const start = fanPageIndex(counter, fanPageCount(forms.length)) * FAN_VISIBLE;
+    forms.slice(start, start + FAN_VISIBLE).forEach((id, slot) => {
+      if (placed.has(id)) return;
+      placed.add(id);
+      nodes.push({ id, ...fanSlotPoint(side, slot) });
+      const primary = slot === 0;
+      edges.push(
+        side === "prior"
+          ? { from: id, to: focus, condition: null, primary }
+          : { from: focus, to: id, condition: null, primary },
+      );
+    });
+  };
+  placeSide("prior", sides.prior, page.prior);
+  placeSide("next", sides.next, page.next);
+  return {
+    nodes,
+    edges,
+    width: FAN_WIDTH,
+    height: FAN_HEIGHT,
+    priorTotal: sides.prior.length,
+    nextTotal: sides.next.length,
+  };
+}
+
+/** A breadth-first walk: one of the shortest paths from `start` to `target`, both included. */
+function breadthFirstPath(
+  lists: ReadonlyMap<number, readonly LineageEdge[]>,
+  start: number,
+  target: number,
+): number[] | null {
+  if (start === target) return [start];
+  const parent = new Map<number, number>([[start, start]]);
+  const queue = [start];
+  for (let head = 0; head < queue.length; head++) {
+    const current = queue[head];
+    for (const edge of lists.get(current) ?? EMPTY) {
+      const other = edge.from === current ? edge.to : edge.from;
+      if (parent.has(other)) continue;
+      parent.set(other, current);
+      if (other === target) {
+        const path = [other];
+        for (let id = current; id !== start; id = parent.get(id) ?? start) path.push(id);
+        path.push(start);
+        return path.reverse();
+      }
+      queue.push(other);
+    }
   }
+  return null;
+}
+
+/** Each step's row by its level; a step without one keeps the row before it. */
+function levelRows(path: readonly number[], source: LineageSource): number[] {
+  const rows: number[] = [];
+  path.forEach((id, i) => {
+    const entry = source.getSlim(id);
+    const level = entry === undefined ? null : levelOf(entry);
+    const row = level === null ? -1 : (LEVEL_ORDER as readonly string[]).indexOf(level);
+    rows.push(row >= 0 ? row : i === 0 ? DEFAULT_ROW : rows[i - 1]);
+  });
+  return rows;
+}
+
+export function createLineageGraph(source: LineageSource): LineageGraph {
+  const adjacency = createAdjacency(source);
+  const sideCache = new Map<number, { prior: number[]; next: number[] }>();
+  const { ensure: ensureAdjacency, hasDirectedEdge } = adjacency;
 
   function sidesOf(focus: number): { prior: number[]; next: number[] } {
     const cached = sideCache.get(focus);
@@ -250,74 +345,12 @@ export function createLineageGraph(source: LineageSource): LineageGraph {
 
   function buildEgoFan(focus: number, page: FanPage): LineageLayout {
     ensureAdjacency();
-    const sides = splitFanSides(sidesOf(focus).prior, sidesOf(focus).next);
-    const nodes: LineageNode[] = [{ id: focus, x: FAN_CX, y: FAN_CY }];
-    const edges: LineageEdge[] = [];
-    const placed = new Set<number>([focus]);
-    const placeSide = (side: "prior" | "next", forms: readonly number[], counter: number) => {
-      if (forms.length === 0) return;
-      const start = fanPageIndex(counter, fanPageCount(forms.length)) * FAN_VISIBLE;
-      forms.slice(start, start + FAN_VISIBLE).forEach((id, slot) => {
-        if (placed.has(id)) return;
-        placed.add(id);
-        nodes.push({ id, ...fanSlotPoint(side, slot) });
-        const primary = slot === 0;
-        edges.push(
-          side === "prior"
-            ? { from: id, to: focus, condition: null, primary }
-            : { from: focus, to: id, condition: null, primary },
-        );
-      });
-    };
-    placeSide("prior", sides.prior, page.prior);
-    placeSide("next", sides.next, page.next);
-    return {
-      nodes,
-      edges,
-      width: FAN_WIDTH,
-      height: FAN_HEIGHT,
-      priorTotal: sides.prior.length,
-      nextTotal: sides.next.length,
-    };
-  }
-
-  function shortestPath(start: number, target: number): number[] | null {
-    if (start === target) return [start];
-    const lists = ensureAdjacency();
-    const parent = new Map<number, number>([[start, start]]);
-    const queue = [start];
-    for (let head = 0; head < queue.length; head++) {
-      const current = queue[head];
-      for (const edge of lists.get(current) ?? EMPTY) {
-        const other = edge.from === current ? edge.to : edge.from;
-        if (parent.has(other)) continue;
-        parent.set(other, current);
-        if (other === target) {
-          const path = [other];
-          for (let id = current; id !== start; id = parent.get(id) ?? start) path.push(id);
-          path.push(start);
-          return path.reverse();
-        }
-        queue.push(other);
-      }
-    }
-    return null;
-  }
-
-  function hasDirectedEdge(from: number, to: number): boolean {
-    ensureAdjacency();
-    return directed.get(from)?.has(to) ?? false;
+    return egoFanLayout(focus, splitFanSides(sidesOf(focus).prior, sidesOf(focus).next), page);
   }
 
   function pathLayout(path: readonly number[]): LineageLayout {
     const lists = ensureAdjacency();
-    const rows: number[] = [];
-    path.forEach((id, i) => {
-      const entry = source.getSlim(id);
-      const level = entry === undefined ? null : levelOf(entry);
-      const row = level === null ? -1 : (LEVEL_ORDER as readonly string[]).indexOf(level);
-      rows.push(row >= 0 ? row : i === 0 ? DEFAULT_ROW : rows[i - 1]);
-    });
+    const rows = levelRows(path, source);
     const top = Math.min(...rows);
     const bottom = Math.max(...rows);
     const nodes = path.map((id, i) => ({
@@ -347,7 +380,7 @@ export function createLineageGraph(source: LineageSource): LineageGraph {
 
   function crossLinksFor(id: number, ids: ReadonlySet<number>): LineageEdge[] {
     const links: LineageEdge[] = [];
-    for (const edge of neighbours(id)) {
+    for (const edge of ensureAdjacency().get(id) ?? EMPTY) {
       const other = edge.from === id ? edge.to : edge.from;
       if (other === id || !ids.has(other)) continue;
       links.push(edge);
@@ -356,14 +389,13 @@ export function createLineageGraph(source: LineageSource): LineageGraph {
     return links;
   }
 
-  const isBuilt = () => adjacency !== null;
-
   return {
-    isBuilt,
+    isBuilt: adjacency.isBuilt,
     ensureAdjacency,
-    prepareAdjacency,
+    prepareAdjacency: adjacency.prepare,
     buildEgoFan,
-    shortestPath,
+    shortestPath: (start, target) =>
+      start === target ? [start] : breadthFirstPath(ensureAdjacency(), start, target),
     pathLayout,
     crossLinksFor,
     hasDirectedEdge,
