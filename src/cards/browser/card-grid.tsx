@@ -1,0 +1,191 @@
+/**
+ * The card browser's grid of matches: one tile per card with its shown printing, and in deck
+ * mode a quantity stepper under each. Scrolling mounts tiles row by row, so everything a tile
+ * needs is handed down as stable values: a redraw of the screen above it redraws no tile.
+ */
+import { printingTitle } from "@/cards/art/card-face";
+import { useRouter } from "expo-router";
+import { memo, useCallback, useMemo, type ReactElement } from "react";
+import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from "react-native";
+
+import {
+  GRID_GAP,
+  GRID_ROW_GAP,
+  GRID_SIDE,
+  gridRowLayout,
+} from "@/cards/browser/card-browser-layout";
+import { QuantityControl } from "@/cards/browser/quantity-control";
+import { CardArt } from "@/cards/art/card-art";
+import type { TcgCard, TcgPrinting } from "@/database/records/cards";
+import { PressableScale } from "@/ui/kit/pressable-scale";
+
+export const NO_CARDS_FOUND = "No cards found. Try a different search or reset your filters.";
+
+export type QuantityChange = (card: TcgCard, printing: TcgPrinting, delta: -1 | 1) => void;
+
+type CellProps = {
+  card: TcgCard;
+  printing: TcgPrinting | undefined;
+  width: number;
+  height: number;
+  count: number | null;
+  deckId: string | undefined;
+  onQuantity?: QuantityChange;
+};
+
+const CardCell = memo(function CardCell({
+  card,
+  printing,
+  width,
+  height,
+  count,
+  deckId,
+  onQuantity,
+}: CellProps) {
+  const router = useRouter();
+  const open = () => {
+    const params = new URLSearchParams();
+    if (deckId !== undefined) params.set("deck", deckId);
+    if (printing !== undefined) params.set("printing", String(printing.id));
+    const query = params.toString();
+    router.push(`/cards/${String(card.id)}${query === "" ? "" : `?${query}`}`);
+  };
+  return (
+    <View style={{ width, height }}>
+      <PressableScale
+        accessibilityRole="button"
+        accessibilityLabel={`${card.name}, ${card.number}`}
+        onPress={open}
+      >
+        <View
+          className="items-center justify-center overflow-hidden rounded-md border border-border"
+          style={{ width, height: width * 1.4 }}
+        >
+          {printing === undefined ? (
+            <Text className="text-center text-[11px] text-muted-foreground">
+              Artwork unavailable
+            </Text>
+          ) : (
+            <CardArt printing={printing} />
+          )}
+        </View>
+        <Text className="mt-1.5 font-display-medium text-[10px] leading-[14px] text-primary">
+          {card.number}
+        </Text>
+        <Text numberOfLines={1} className="text-xs leading-4 text-foreground">
+          {card.name}
+        </Text>
+      </PressableScale>
+      {count !== null && printing !== undefined && onQuantity !== undefined && (
+        <View className="mt-1.5">
+          <QuantityControl
+            count={count}
+            label={printingTitle(printing, card)}
+            onChange={(delta) => onQuantity(card, printing, delta)}
+          />
+        </View>
+      )}
+    </View>
+  );
+});
+
+// Module-level, so that a redraw of the browser keeps the separators instead of mounting a new
+// component type between every two rows.
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+const keyOf = (card: TcgCard) => String(card.id);
+
+export type CardGridProps = {
+  results: readonly TcgCard[];
+  shown: ReadonlyMap<number, TcgPrinting>;
+  columns: number;
+  tile: number;
+  cellHeight: number;
+  /** The list's header (set name, pack buttons, counts) and its measured height. */
+  header: ReactElement;
+  headerHeight: number;
+  bottom: number;
+  /** Deck mode: the counts of the deck's printings, the deck's id and the stepper's action. */
+  deckCounts: ReadonlyMap<number, number> | null;
+  deckId: string | undefined;
+  onQuantity?: QuantityChange;
+  listKey: string;
+};
+
+export function CardGrid({
+  results,
+  shown,
+  columns,
+  tile,
+  cellHeight,
+  header,
+  headerHeight,
+  bottom,
+  deckCounts,
+  deckId,
+  onQuantity,
+  listKey,
+}: CardGridProps) {
+  const getItemLayout = useCallback(
+    (_: unknown, row: number) => gridRowLayout(row, cellHeight, headerHeight),
+    [cellHeight, headerHeight],
+  );
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<TcgCard>) => {
+      const printing = shown.get(item.id);
+      const count =
+        deckCounts !== null && onQuantity !== undefined && item.type !== "Token"
+          ? printing === undefined
+            ? null
+            : (deckCounts.get(printing.id) ?? 0)
+          : null;
+      return (
+        <CardCell
+          card={item}
+          printing={printing}
+          width={tile}
+          height={cellHeight}
+          count={count}
+          deckId={deckId}
+          onQuantity={onQuantity}
+        />
+      );
+    },
+    [shown, deckCounts, onQuantity, tile, cellHeight, deckId],
+  );
+  const contentStyle = useMemo(() => ({ paddingBottom: bottom }), [bottom]);
+  return (
+    <FlatList
+      key={listKey}
+      testID="card-grid"
+      data={results}
+      keyExtractor={keyOf}
+      numColumns={columns}
+      ListHeaderComponent={header}
+      columnWrapperStyle={styles.row}
+      ItemSeparatorComponent={RowGap}
+      getItemLayout={getItemLayout}
+      renderItem={renderItem}
+      ListEmptyComponent={
+        <Text className="mx-5 mt-8 text-center text-sm text-muted-foreground">
+          {NO_CARDS_FOUND}
+        </Text>
+      }
+      contentContainerStyle={contentStyle}
+      initialNumToRender={15}
+      // Small batches: each is one task of the scroll, and a task of many tiles is a frame the
+      // scroll misses.
+      maxToRenderPerBatch={columns * 2}
+      windowSize={5}
+      keyboardShouldPersistTaps="always"
+      keyboardDismissMode="on-drag"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: GRID_GAP, paddingHorizontal: GRID_SIDE },
+  rowGap: { height: GRID_ROW_GAP },
+});
