@@ -165,7 +165,6 @@ module.exports = defineConfig([
   {
     // Functions that grew past the limit before it was set; each leaves this list when it is split.
     files: [
-      "src/dex/dex-pull-list.web.tsx",
       "src/dex/digimon-dex.tsx",
       "src/mascots/mascot-walker.tsx",
       "src/onboarding/onboarding-overlay.tsx",

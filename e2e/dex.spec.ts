@@ -211,19 +211,45 @@ test.describe("the Digimon dex", () => {
     await page.waitForTimeout(400);
     await expect(page.getByTestId("mascot-speech-bubble")).toHaveCount(0);
 
-    // A long pull makes the peek. The browser's pointer events reach the pan recogniser in
-    // bursts when the page is busy, and now and then a whole drag arrives too late to count, so
-    // the drag is tried again rather than failing on one lost gesture.
+    // A long pull makes the peek.
     const bubble = page.getByTestId("mascot-speech-bubble");
-    await expect(async () => {
-      await pullDown(page, 240);
-      await expect(bubble).toBeVisible({ timeout: 3000 });
-    }).toPass({ timeout: 20_000 });
+    await pullDown(page, 240);
+    await expect(bubble).toBeVisible();
     await expect(bubble).not.toHaveText("");
     await shoot("dex-peek");
     // The pull did not open the card it ended on.
     await expect(page).toHaveURL(new RegExp(`^${appUrl}/?$`));
     await expect(bubble).toHaveCount(0, { timeout: 4000 });
+  });
+
+  test("a whole pull that reaches the page in one burst still makes the peek", async ({
+    page,
+    appUrl,
+  }) => {
+    await openDex(page, appUrl);
+    const box = await page.getByTestId("dex-list").boundingBox();
+    if (box === null) throw new Error("The dex list is not on screen.");
+    const x = Math.round(box.x + box.width / 2);
+    const y = Math.round(box.y + 60);
+    // Sent without waiting for each to be handled, as a busy page receives a drag: the browser
+    // coalesces the moves and hands them over with the press and the release in one go.
+    const cdp = await page.context().newCDPSession(page);
+    const mouse = (type: string, at: number) =>
+      cdp.send("Input.dispatchMouseEvent", {
+        type: type as "mousePressed" | "mouseMoved" | "mouseReleased",
+        x,
+        y: at,
+        button: "left",
+        buttons: type === "mouseReleased" ? 0 : 1,
+        clickCount: 1,
+      });
+    const sent = [mouse("mousePressed", y)];
+    for (let step = 1; step <= 24; step += 1) sent.push(mouse("mouseMoved", y + step * 10));
+    sent.push(mouse("mouseReleased", y + 240));
+    await Promise.all(sent);
+    await cdp.detach();
+    await expect(page.getByTestId("mascot-speech-bubble")).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`^${appUrl}/?$`));
   });
 });
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from "react";
 import {
   Animated,
   Easing,
@@ -10,15 +10,18 @@ import {
 } from "react-native";
 
 import {
-  PULL_ACTIVE_OFFSET_PX,
   PULL_HOLD_MS,
   PULL_REST_PX,
   PULL_TRIGGER_PX,
   PullClickGuard,
-  trackPull,
   type DexPullListProps,
-  type PullTrack,
 } from "@/dex/dex-pull";
+import {
+  IDLE_RECOGNISER,
+  stepPullRecogniser,
+  type PullPointerEvent,
+  type PullRecogniser,
+} from "@/dex/pull-recogniser";
 import {
   ART_LEFT,
   BUBBLE_GAP,
@@ -38,7 +41,145 @@ import { usePeekMascot } from "@/mascots/use-peek-mascot";
 // Reanimated's default timing curve, so the browser's bubble fades as a phone's does.
 const FADE = Easing.inOut(Easing.quad);
 
-type Drag = { pointer: number; startY: number; lastTranslation: number; active: boolean };
+/** After a drag: a pull that reached the trigger rests a moment and peeks; any other springs back. */
+function animateRelease(pull: Animated.Value, reached: number, onPeek: () => void): void {
+  if (reached >= PULL_TRIGGER_PX) {
+    onPeek();
+    Animated.sequence([
+      Animated.timing(pull, {
+        toValue: PULL_REST_PX,
+        duration: 260,
+        easing: Easing.out(Easing.back(1.6)),
+        useNativeDriver: false,
+      }),
+      Animated.delay(PULL_HOLD_MS),
+      Animated.timing(pull, {
+        toValue: 0,
+        duration: 260,
+        easing: Easing.in(Easing.quad),
+        useNativeDriver: false,
+      }),
+    ]).start();
+  } else {
+    Animated.timing(pull, {
+      toValue: 0,
+      duration: 200,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: false,
+    }).start();
+  }
+}
+
+type PointerPull = {
+  area: RefObject<View | null>;
+  enabled: RefObject<boolean>;
+  scrollY: RefObject<number>;
+  pull: Animated.Value;
+  pullNow: RefObject<number>;
+  clickGuard: PullClickGuard;
+  onPeek: () => void;
+};
+
+/**
+ * Reads the pull from the pointer events on the list's area, through the pure recogniser, and
+ * draws it. Clicks are swallowed from a pull's start until just after it, and a touch that runs
+ * a pull is kept from the browser's own pan.
+ */
+function usePointerPull({
+  area,
+  enabled,
+  scrollY,
+  pull,
+  pullNow,
+  clickGuard,
+  onPeek,
+}: PointerPull) {
+  useEffect(() => {
+    const node = area.current as unknown as HTMLElement | null;
+    if (node === null || typeof node.addEventListener !== "function") return undefined;
+    let state: PullRecogniser = IDLE_RECOGNISER;
+    const scene = () => ({
+      scrollY: scrollY.current,
+      currentPull: pullNow.current,
+      maxPull: REVEAL_H,
+    });
+    const apply = (event: PullPointerEvent) => {
+      const step = stepPullRecogniser(state, event, scene());
+      state = step.state;
+      const { effects } = step;
+      if (effects.listen) {
+        window.addEventListener("pointermove", move);
+        window.addEventListener("pointerup", up);
+        window.addEventListener("pointercancel", cancel);
+      }
+      if (effects.unlisten) unlisten();
+      if (effects.started) {
+        clickGuard.mark(true);
+        pull.stopAnimation();
+      }
+      if (effects.pull !== null) {
+        // Kept at once: the value's own listener may run only after the release that reads it.
+        pullNow.current = effects.pull;
+        pull.setValue(effects.pull);
+      }
+      if (effects.release !== null) {
+        clickGuard.mark(false);
+        animateRelease(pull, effects.release, onPeek);
+      }
+    };
+    const move = (event: PointerEvent) => {
+      const coalesced =
+        typeof event.getCoalescedEvents === "function" ? event.getCoalescedEvents() : [];
+      const ys = coalesced.length > 0 ? coalesced.map((each) => each.clientY) : [event.clientY];
+      apply({ type: "move", pointer: event.pointerId, ys });
+    };
+    const up = (event: PointerEvent) =>
+      apply({ type: "end", pointer: event.pointerId, y: event.clientY });
+    const cancel = (event: PointerEvent) =>
+      apply({ type: "end", pointer: event.pointerId, y: null });
+    const unlisten = () => {
+      window.removeEventListener("pointermove", move);
+      window.removeEventListener("pointerup", up);
+      window.removeEventListener("pointercancel", cancel);
+    };
+    const down = (event: PointerEvent) =>
+      apply({
+        type: "down",
+        pointer: event.pointerId,
+        y: event.clientY,
+        primary: event.pointerType !== "mouse" || event.button === 0,
+        enabled: enabled.current,
+      });
+    // A card's press comes from the click that ends the pointer's travel, and nothing cancels it
+    // when the travel was a pull: clicks are swallowed from a pull's start until just after it.
+    const swallow = (event: MouseEvent) => {
+      if (!clickGuard.blocks(Date.now())) return;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    // The list lets the browser pan it (pan-y), and a browser that pans ends the pointer with
+    // pointercancel: a finger that goes down from the list's top, or runs a pull, keeps the
+    // touch for the pull instead.
+    const holdTouch = (event: TouchEvent) => {
+      const { drag } = state;
+      if (drag === null || !event.cancelable) return;
+      const touch = event.touches[0];
+      if (touch === undefined) return;
+      const pulling =
+        state.track.pulled || (scrollY.current <= 0.5 && touch.clientY >= drag.startY);
+      if (pulling) event.preventDefault();
+    };
+    node.addEventListener("pointerdown", down);
+    node.addEventListener("click", swallow, true);
+    node.addEventListener("touchmove", holdTouch, { passive: false });
+    return () => {
+      node.removeEventListener("pointerdown", down);
+      node.removeEventListener("click", swallow, true);
+      node.removeEventListener("touchmove", holdTouch);
+      unlisten();
+    };
+  }, [area, enabled, scrollY, pull, pullNow, clickGuard, onPeek]);
+}
 
 /**
  * The browser form of the dex list and its pull-to-peek. The browser scrolls the list itself, so
@@ -74,114 +215,8 @@ export function DexPullList({
     pull.setValue(0);
   }, [pullEnabled, pull]);
 
-  const release = useCallback(() => {
-    if (pullNow.current >= PULL_TRIGGER_PX) {
-      setPeeks((count) => count + 1);
-      Animated.sequence([
-        Animated.timing(pull, {
-          toValue: PULL_REST_PX,
-          duration: 260,
-          easing: Easing.out(Easing.back(1.6)),
-          useNativeDriver: false,
-        }),
-        Animated.delay(PULL_HOLD_MS),
-        Animated.timing(pull, {
-          toValue: 0,
-          duration: 260,
-          easing: Easing.in(Easing.quad),
-          useNativeDriver: false,
-        }),
-      ]).start();
-    } else {
-      Animated.timing(pull, {
-        toValue: 0,
-        duration: 200,
-        easing: Easing.out(Easing.quad),
-        useNativeDriver: false,
-      }).start();
-    }
-  }, [pull]);
-
-  useEffect(() => {
-    const node = area.current as unknown as HTMLElement | null;
-    if (node === null || typeof node.addEventListener !== "function") return undefined;
-    let drag: Drag | null = null;
-    let track: PullTrack = { base: 0, pulled: false };
-    const hooks = {
-      currentPull: () => pullNow.current,
-      onStart: () => {
-        clickGuard.mark(true);
-        pull.stopAnimation();
-      },
-    };
-
-    const move = (event: PointerEvent) => {
-      if (drag === null || event.pointerId !== drag.pointer) return;
-      const translationY = event.clientY - drag.startY;
-      if (!drag.active) {
-        if (Math.abs(translationY) < PULL_ACTIVE_OFFSET_PX) return;
-        drag.active = true;
-      }
-      const changeY = translationY - drag.lastTranslation;
-      drag.lastTranslation = translationY;
-      const step = trackPull(
-        track,
-        { translationY, changeY, scrollY: scrollY.current },
-        REVEAL_H,
-        hooks,
-      );
-      track = step.track;
-      if (step.pull !== null) pull.setValue(step.pull);
-    };
-    const end = (event: PointerEvent) => {
-      if (drag === null || event.pointerId !== drag.pointer) return;
-      drag = null;
-      window.removeEventListener("pointermove", move);
-      window.removeEventListener("pointerup", end);
-      window.removeEventListener("pointercancel", end);
-      if (!track.pulled) return;
-      track = { base: 0, pulled: false };
-      clickGuard.mark(false);
-      release();
-    };
-    const down = (event: PointerEvent) => {
-      if (!enabled.current || drag !== null) return;
-      if (event.pointerType === "mouse" && event.button !== 0) return;
-      drag = { pointer: event.pointerId, startY: event.clientY, lastTranslation: 0, active: false };
-      track = { base: 0, pulled: false };
-      window.addEventListener("pointermove", move);
-      window.addEventListener("pointerup", end);
-      window.addEventListener("pointercancel", end);
-    };
-    // A card's press comes from the click that ends the pointer's travel, and nothing cancels it
-    // when the travel was a pull: clicks are swallowed from a pull's start until just after it.
-    const swallow = (event: MouseEvent) => {
-      if (!clickGuard.blocks(Date.now())) return;
-      event.stopPropagation();
-      event.preventDefault();
-    };
-    // The list lets the browser pan it (pan-y), and a browser that pans ends the pointer with
-    // pointercancel: a finger that goes down from the list's top, or runs a pull, keeps the
-    // touch for the pull instead.
-    const holdTouch = (event: TouchEvent) => {
-      if (drag === null || !event.cancelable) return;
-      const touch = event.touches[0];
-      if (touch === undefined) return;
-      const pulling = track.pulled || (scrollY.current <= 0.5 && touch.clientY >= drag.startY);
-      if (pulling) event.preventDefault();
-    };
-    node.addEventListener("pointerdown", down);
-    node.addEventListener("click", swallow, true);
-    node.addEventListener("touchmove", holdTouch, { passive: false });
-    return () => {
-      node.removeEventListener("pointerdown", down);
-      node.removeEventListener("click", swallow, true);
-      node.removeEventListener("touchmove", holdTouch);
-      window.removeEventListener("pointermove", move);
-      window.removeEventListener("pointerup", end);
-      window.removeEventListener("pointercancel", end);
-    };
-  }, [clickGuard, pull, release]);
+  const onPeek = useCallback(() => setPeeks((count) => count + 1), []);
+  usePointerPull({ area, enabled, scrollY, pull, pullNow, clickGuard, onPeek });
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
