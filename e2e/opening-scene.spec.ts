@@ -165,3 +165,44 @@ test("under full motion the packs ease to their places and every tear bursts int
   // never counts.
   await expect(tally).toHaveText(/^sparkles [1-9]\d* · off place [1-9]\d*$/, { timeout: 15_000 });
 });
+
+test("ten packs on the scene reveal across into the second pack, and a reload there resumes at its card", async ({
+  page,
+  appUrl,
+  shoot,
+}) => {
+  test.setTimeout(300_000);
+  // Reduced motion keeps the ten-pack burst under a second of wall clock.
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await startApp(page);
+  await page.goto(`${appUrl}/cards/open?set=${String(TEST_SET_ID)}&count=10`);
+  await expect(page.getByText("BREAK THE SEAL")).toBeVisible({ timeout: 120_000 });
+  await expect(page.getByLabel(/^Swipe across the glowing seal/)).toBeVisible();
+  const packs = (await stored(page)).pending?.packs ?? [];
+  expect(packs).toHaveLength(10);
+  const packSize = packs[0]?.length ?? 0;
+
+  const seal = sealLine(await canvasBox(page));
+  await expect(async () => {
+    if (!(await stored(page)).pending?.committed) await swipe(page, seal.from, seal.to);
+    expect((await stored(page)).pending?.committed).toBe(true);
+  }).toPass({ timeout: 30_000 });
+  await expect(page.getByText("PACK 1 / 10")).toBeVisible({ timeout: 60_000 });
+
+  for (let card = 2; card <= packSize; card += 1)
+    await flingUntil(page, page.getByText(`CARD ${String(card)} / ${String(packSize)}`));
+  // The second pack's first card, whatever the preparation behind the first pack had reached.
+  await flingUntil(page, page.getByText("PACK 2 / 10"));
+  await expect(page.getByText(`CARD 1 / ${String(packSize)}`)).toBeVisible({ timeout: 60_000 });
+  await expect(page.getByTestId("preparation-overlay")).toHaveCount(0);
+  await page.waitForTimeout(600);
+  await shoot("scene-ten-second-pack");
+  expect((await stored(page)).pending?.cursor).toBe(packSize);
+
+  await page.reload();
+  await expect(page.getByText("PACK 2 / 10")).toBeVisible({ timeout: 120_000 });
+  await expect(page.getByText(`CARD 1 / ${String(packSize)}`)).toBeVisible();
+  await expect(page.getByTestId("preparation-overlay")).toHaveCount(0);
+  await flingUntil(page, page.getByText(`CARD 2 / ${String(packSize)}`));
+  expect((await stored(page)).pending?.cursor).toBe(packSize + 1);
+});
