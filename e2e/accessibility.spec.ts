@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 
 import { seriousViolations } from "./axe";
-import { expect, test } from "./fixtures";
+import { expect, seedStorage, settingsDocument, test } from "./fixtures";
 
 type Screen = {
   name: string;
@@ -143,17 +143,12 @@ for (const theme of THEMES) {
           `still reported: ${(screen.remaining ?? []).join(", ")}`,
         );
         await page.setViewportSize({ width: 390, height: 844 });
-        await page.addInitScript(
-          ({ themeId, firstRun }) => {
-            if (sessionStorage.getItem("a11y-seeded") !== null) return;
-            sessionStorage.setItem("a11y-seeded", "1");
-            localStorage.setItem(
-              "orbilon-settings",
-              JSON.stringify({ state: { onboardingDone: !firstRun, themeId }, version: 0 }),
-            );
-          },
-          { themeId: theme.id, firstRun: screen.firstRun === true },
-        );
+        await seedStorage(page, {
+          "orbilon-settings": settingsDocument({
+            onboardingDone: screen.firstRun !== true,
+            themeId: theme.id,
+          }),
+        });
         await page.goto(`${appUrl}${screen.path}`);
         await expect(page.getByTestId("animated-splash")).toHaveCount(0, { timeout: 30_000 });
         await screen.ready(page);

@@ -3,7 +3,7 @@ import path from "node:path";
 
 import type { Page } from "@playwright/test";
 
-import { expect, test } from "./fixtures";
+import { expect, seedStorage, settingsDocument, test } from "./fixtures";
 
 const EMBEDDED = path.resolve(__dirname, "..", "src/database/embedded");
 const APPMON = JSON.parse(readFileSync(path.join(EMBEDDED, "appmon-index.json"), "utf8")) as {
@@ -21,14 +21,7 @@ const PHONE = { width: 390, height: 844 };
 /** A first run already done, with the given settings, on the Digimon dex. */
 async function prepare(page: Page, settings: Record<string, unknown> = {}) {
   await page.setViewportSize(PHONE);
-  await page.addInitScript((extra) => {
-    if (sessionStorage.getItem("appmon-seeded")) return;
-    sessionStorage.setItem("appmon-seeded", "1");
-    localStorage.setItem(
-      "orbilon-settings",
-      JSON.stringify({ state: { onboardingDone: true, ...extra }, version: 0 }),
-    );
-  }, settings);
+  await seedStorage(page, { "orbilon-settings": settingsDocument(settings) });
 }
 
 async function openAppmonDex(page: Page, appUrl: string) {
@@ -216,12 +209,11 @@ test("the Appli Drive column cycles devices and counts to each figure in every t
 }) => {
   for (const theme of ["terriermon", "impmon", "patamon"]) {
     await page.setViewportSize(PHONE);
-    await page.addInitScript((themeId) => {
-      localStorage.setItem(
-        "orbilon-settings",
-        JSON.stringify({ state: { onboardingDone: true, themeId }, version: 0 }),
-      );
-    }, theme);
+    await seedStorage(
+      page,
+      { "orbilon-settings": settingsDocument({ themeId: theme }) },
+      "every load",
+    );
     await page.goto(`${appUrl}/dev/appli-drive`);
     const four = page.getByTestId("drive-four");
     const button = four.getByTestId("appli-drive-button");

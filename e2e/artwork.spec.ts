@@ -4,7 +4,7 @@ import path from "node:path";
 import type { Page } from "@playwright/test";
 
 import { publishedFile, setDataHostFault } from "./data-host";
-import { expect, test } from "./fixtures";
+import { expect, seedStorage, settingsDocument, test } from "./fixtures";
 
 type Rendition = { url: string; sha256: string; mimeType: string };
 const MANIFEST = JSON.parse(
@@ -34,15 +34,11 @@ const HEROES = [
 ];
 
 async function openHero(page: Page, appUrl: string, hd: boolean, at = HEROES[1]) {
-  await page.addInitScript((hdArtworkEnabled) => {
-    localStorage.setItem(
-      "orbilon-settings",
-      JSON.stringify({
-        state: { onboardingDone: true, hdArtworkEnabled, showAnimatedSprites: false },
-        version: 0,
-      }),
-    );
-  }, hd);
+  await seedStorage(
+    page,
+    { "orbilon-settings": settingsDocument({ hdArtworkEnabled: hd, showAnimatedSprites: false }) },
+    "every load",
+  );
   await page.goto(`${appUrl}${at.path}`);
   await expect(page.getByTestId(at.hero)).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId("animated-splash")).toHaveCount(0, { timeout: 30_000 });

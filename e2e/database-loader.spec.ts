@@ -1,17 +1,6 @@
 import type { Page, Route } from "@playwright/test";
 
-import { expect, test } from "./fixtures";
-
-async function skipOnboarding(page: Page) {
-  await page.addInitScript(() => {
-    if (!localStorage.getItem("orbilon-settings")) {
-      localStorage.setItem(
-        "orbilon-settings",
-        JSON.stringify({ state: { onboardingDone: true }, version: 0 }),
-      );
-    }
-  });
-}
+import { expect, skipOnboarding, test } from "./fixtures";
 
 /** Every request the page makes for a web copy of an embedded file, as "<kind> <file>". */
 function recordDatabaseRequests(page: Page): string[] {

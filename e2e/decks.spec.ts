@@ -170,18 +170,7 @@ test("a deck opened by its address and deleted lands on the Cards tab", async ({
     entries: [],
     updatedAt: "2026-01-01T00:00:00.000Z",
   };
-  await page.addInitScript(
-    (stored) => {
-      if (sessionStorage.getItem("decks-seeded") !== null) return;
-      sessionStorage.setItem("decks-seeded", "1");
-      localStorage.setItem(
-        "orbilon-settings",
-        JSON.stringify({ state: { onboardingDone: true }, version: 0 }),
-      );
-      localStorage.setItem("orbilon-card-decks-v1", stored);
-    },
-    JSON.stringify([deck]),
-  );
+  await seedReturningUser(page, { [DECKS_KEY]: JSON.stringify([deck]) });
   await page.goto(`${appUrl}/decks/kept-deck`);
   await expect(page.getByText("0/50 main · Saved on this device")).toBeVisible({
     timeout: 30_000,

@@ -3,7 +3,7 @@ import path from "node:path";
 
 import type { Page } from "@playwright/test";
 
-import { expect, skipOnboarding, test } from "./fixtures";
+import { expect, seedStorage, settingsDocument, skipOnboarding, test } from "./fixtures";
 
 const INDEX = JSON.parse(
   readFileSync(path.resolve(__dirname, "..", "src/database/embedded/index.json"), "utf8"),
@@ -13,14 +13,7 @@ const FRANCHISE_KEY = "orbilon-franchise";
 
 async function openDex(page: Page, appUrl: string, themeId?: string) {
   if (themeId !== undefined) {
-    await page.addInitScript((theme) => {
-      if (!localStorage.getItem("orbilon-settings")) {
-        localStorage.setItem(
-          "orbilon-settings",
-          JSON.stringify({ state: { themeId: theme, onboardingDone: true }, version: 0 }),
-        );
-      }
-    }, themeId);
+    await seedStorage(page, { "orbilon-settings": settingsDocument({ themeId }) }, "when absent");
   }
   await skipOnboarding(page);
   await page.goto(appUrl);

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import type { Page } from "@playwright/test";
 
-import { expect, test } from "./fixtures";
+import { expect, seedStorage, settingsDocument, test } from "./fixtures";
 
 type Entry = { id: number; name: string };
 type Details = Record<string, { from?: { id: number }[]; to?: { id: number }[] }>;
@@ -20,14 +20,7 @@ const nextCount = (DETAILS[String(agumon.id)]?.to ?? []).filter((l) => KNOWN.has
 
 async function open(page: Page, url: string) {
   await page.setViewportSize({ width: 390, height: 844 });
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem("evolution-seeded")) return;
-    sessionStorage.setItem("evolution-seeded", "1");
-    localStorage.setItem(
-      "orbilon-settings",
-      JSON.stringify({ state: { onboardingDone: true, levelNaming: "jp" }, version: 0 }),
-    );
-  });
+  await seedStorage(page, { "orbilon-settings": settingsDocument({ levelNaming: "jp" }) });
   await page.goto(url);
   await expect(page.getByTestId("hero-name")).toBeVisible();
 }

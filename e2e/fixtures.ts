@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from "@playwright/test";
+import { test as base, expect, type BrowserContext, type Page } from "@playwright/test";
 import { mkdirSync } from "node:fs";
 import path from "node:path";
 
@@ -30,20 +30,47 @@ export const test = base.extend<{
 
 export { expect };
 
+/** The stored settings document: a first run done, with the given settings over it. */
+export function settingsDocument(settings: Record<string, unknown> = {}): string {
+  return JSON.stringify({ state: { onboardingDone: true, ...settings }, version: 0 });
+}
+
+/**
+ * When a seeding script writes: at the first load of each tab only (so a reload sees what the
+ * app stored since; a second seeding of the same keys in that tab is skipped), at every load
+ * (a later seeding wins), or only where nothing is stored under the key yet.
+ */
+export type SeedWhen = "once per tab" | "every load" | "when absent";
+
+/** Puts stored documents, key by key, into local storage before the app's first script runs. */
+export async function seedStorage(
+  target: Page | BrowserContext,
+  items: Record<string, string>,
+  when: SeedWhen = "once per tab",
+): Promise<void> {
+  await target.addInitScript(
+    ({ seed, when }) => {
+      if (when === "once per tab") {
+        const flag = `seeded:${Object.keys(seed).join(",")}`;
+        if (sessionStorage.getItem(flag) !== null) return;
+        sessionStorage.setItem(flag, "1");
+      }
+      for (const [key, value] of Object.entries(seed)) {
+        if (when === "when absent" && localStorage.getItem(key) !== null) continue;
+        localStorage.setItem(key, value);
+      }
+    },
+    { seed: items, when },
+  );
+}
+
 /**
  * For tests of other screens: storage that holds no settings yet gets onboarding marked done,
  * so the first-run partner choice does not cover the app. Stored settings are left alone, so a
  * reload keeps whatever the test changed.
  */
 export async function skipOnboarding(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (window.localStorage.getItem("orbilon-settings") === null) {
-      window.localStorage.setItem(
-        "orbilon-settings",
-        JSON.stringify({ state: { onboardingDone: true }, version: 0 }),
-      );
-    }
-  });
+  await seedStorage(page, { "orbilon-settings": settingsDocument() }, "when absent");
 }
 
 /**

@@ -3,7 +3,7 @@ import path from "node:path";
 
 import type { Page } from "@playwright/test";
 
-import { expect, test } from "./fixtures";
+import { expect, seedStorage, settingsDocument, test } from "./fixtures";
 
 type StoredGroup = {
   slug: string;
@@ -25,14 +25,7 @@ const DIGIMON_SIDE = GROUPS.filter((g) => hasDigimon(g) || !hasAppmon(g));
 const APPMON_SIDE = GROUPS.filter(hasAppmon);
 
 async function seed(page: Page, themeId = "terriermon") {
-  await page.addInitScript((theme) => {
-    if (!localStorage.getItem("orbilon-settings")) {
-      localStorage.setItem(
-        "orbilon-settings",
-        JSON.stringify({ state: { themeId: theme, onboardingDone: true }, version: 0 }),
-      );
-    }
-  }, themeId);
+  await seedStorage(page, { "orbilon-settings": settingsDocument({ themeId }) }, "when absent");
 }
 
 /** The start-up splash covers the first frames of every page load. */

@@ -1,13 +1,14 @@
-import { expect, skipOnboarding, test } from "./fixtures";
+import { expect, seedStorage, settingsDocument, skipOnboarding, test } from "./fixtures";
 
 type PlayCall = { src: string; loop: boolean; gestured: boolean };
 
 test("the theme song waits for the first gesture on web, then loops", async ({ page, appUrl }) => {
+  await seedStorage(
+    page,
+    { "orbilon-settings": settingsDocument({ themeSongId: "butter-fly" }) },
+    "every load",
+  );
   await page.addInitScript(() => {
-    localStorage.setItem(
-      "orbilon-settings",
-      JSON.stringify({ state: { themeSongId: "butter-fly", onboardingDone: true }, version: 0 }),
-    );
     const calls: PlayCall[] = [];
     let gestured = false;
     document.addEventListener("pointerdown", () => (gestured = true), true);

@@ -1,18 +1,13 @@
 import type { Locator, Page } from "@playwright/test";
 
-import { expect, test } from "./fixtures";
+import { expect, seedStorage, settingsDocument, test } from "./fixtures";
 
 const PHONE = { width: 390, height: 844 };
 const THEMES = ["terriermon", "impmon", "patamon"] as const;
 
 async function openAs(page: Page, themeId: string, url: string): Promise<void> {
   await page.setViewportSize(PHONE);
-  await page.addInitScript((id) => {
-    localStorage.setItem(
-      "orbilon-settings",
-      JSON.stringify({ state: { onboardingDone: true, themeId: id }, version: 0 }),
-    );
-  }, themeId);
+  await seedStorage(page, { "orbilon-settings": settingsDocument({ themeId }) }, "every load");
   await page.goto(url);
   await expect(page.getByTestId("animated-splash")).toHaveCount(0, { timeout: 30_000 });
 }

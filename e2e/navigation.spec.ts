@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 
-import { expect, test } from "./fixtures";
+import { expect, seedStorage, settingsDocument, test } from "./fixtures";
 
 const SIZES = [
   { name: "phone", viewport: { width: 412, height: 860 } },
@@ -8,12 +8,7 @@ const SIZES = [
 ] as const;
 
 async function openApp(page: Page, appUrl: string, path = "/") {
-  await page.addInitScript(() => {
-    localStorage.setItem(
-      "orbilon-settings",
-      JSON.stringify({ state: { onboardingDone: true }, version: 0 }),
-    );
-  });
+  await seedStorage(page, { "orbilon-settings": settingsDocument() }, "every load");
   await page.goto(`${appUrl}${path}`);
   await expect(page.getByLabel("Lorevane", { exact: true })).toBeVisible();
   await expect(page.getByTestId("animated-splash")).toHaveCount(0);
@@ -164,12 +159,7 @@ test.describe("the browser's history at a phone's size", () => {
   });
 
   test("a link that opens on another screen has the Dex behind it", async ({ page, appUrl }) => {
-    await page.addInitScript(() => {
-      localStorage.setItem(
-        "orbilon-settings",
-        JSON.stringify({ state: { onboardingDone: true }, version: 0 }),
-      );
-    });
+    await seedStorage(page, { "orbilon-settings": settingsDocument() }, "every load");
     for (const [path, ready] of [
       ["/groups", page.getByLabel("Groups", { exact: true })],
       ["/cards?set=1", page.getByRole("heading", { name: "Booster New Evolution [BT1]" })],

@@ -3,7 +3,7 @@ import path from "node:path";
 
 import type { Page } from "@playwright/test";
 
-import { expect, test } from "./fixtures";
+import { expect, seedStorage, settingsDocument, test } from "./fixtures";
 
 const EMBEDDED = path.resolve(__dirname, "..", "src/database/embedded");
 const INDEX = JSON.parse(readFileSync(path.join(EMBEDDED, "index.json"), "utf8")) as {
@@ -25,22 +25,14 @@ async function open(
   appmonIds: number[],
   theme = "terriermon",
 ) {
-  await page.addInitScript(
-    ({ ids, appmonIds, theme }) => {
-      localStorage.setItem(
-        "orbilon-settings",
-        JSON.stringify({ state: { themeId: theme, onboardingDone: true }, version: 0 }),
-      );
-      if (!sessionStorage.getItem("seeded")) {
-        sessionStorage.setItem("seeded", "1");
-        localStorage.setItem(
-          "orbilon-favorites",
-          JSON.stringify({ state: { ids, appmonIds }, version: 0 }),
-        );
-      }
-    },
-    { ids, appmonIds, theme },
+  await seedStorage(
+    page,
+    { "orbilon-settings": settingsDocument({ themeId: theme }) },
+    "every load",
   );
+  await seedStorage(page, {
+    "orbilon-favorites": JSON.stringify({ state: { ids, appmonIds }, version: 0 }),
+  });
   await page.goto(`${appUrl}/favorites`);
   await expect(page.getByRole("heading", { name: "PARTNERS", exact: true })).toBeVisible({
     timeout: 30_000,

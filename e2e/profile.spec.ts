@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 
-import { expect, test } from "./fixtures";
+import { expect, seedStorage, settingsDocument, test } from "./fixtures";
 
 const PHONE = { width: 390, height: 844 };
 
@@ -14,14 +14,8 @@ type FakeSpeech = {
 /** Settings that skip the first run, and a speech engine with voices, which headless Chromium lacks. */
 async function prepare(page: Page, settings: Record<string, unknown> = {}) {
   await page.setViewportSize(PHONE);
-  await page.addInitScript((extra) => {
-    if (!sessionStorage.getItem("profile-seeded")) {
-      sessionStorage.setItem("profile-seeded", "1");
-      localStorage.setItem(
-        "orbilon-settings",
-        JSON.stringify({ state: { onboardingDone: true, ...extra }, version: 0 }),
-      );
-    }
+  await seedStorage(page, { "orbilon-settings": settingsDocument(settings) });
+  await page.addInitScript(() => {
     type Utterance = {
       text: string;
       onboundary: ((event: { charIndex: number; name: string }) => void) | null;

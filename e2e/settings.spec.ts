@@ -1,4 +1,12 @@
-import { expect, openSettings, prepareSettings, storedSettings, test } from "./fixtures";
+import {
+  expect,
+  openSettings,
+  prepareSettings,
+  seedStorage,
+  settingsDocument,
+  storedSettings,
+  test,
+} from "./fixtures";
 
 const PHONE = { width: 412, height: 860 };
 
@@ -153,12 +161,7 @@ test.describe("the settings screen", () => {
     appUrl,
   }) => {
     for (const themeId of ["terriermon", "impmon"]) {
-      await page.addInitScript((id) => {
-        localStorage.setItem(
-          "orbilon-settings",
-          JSON.stringify({ state: { onboardingDone: true, themeId: id }, version: 0 }),
-        );
-      }, themeId);
+      await seedStorage(page, { "orbilon-settings": settingsDocument({ themeId }) }, "every load");
       await openSettings(page, appUrl);
       await expect(page.getByTestId("hd-artwork-card").getByRole("switch")).toBeVisible();
       const switches = await page.evaluate(() => {
@@ -212,12 +215,7 @@ test.describe("the settings screen", () => {
   test("looks right in every theme", async ({ page, appUrl, shoot }) => {
     for (const themeId of ["terriermon", "impmon", "patamon"]) {
       await page.setViewportSize(PHONE);
-      await page.addInitScript((id) => {
-        localStorage.setItem(
-          "orbilon-settings",
-          JSON.stringify({ state: { onboardingDone: true, themeId: id }, version: 0 }),
-        );
-      }, themeId);
+      await seedStorage(page, { "orbilon-settings": settingsDocument({ themeId }) }, "every load");
       await openSettings(page, appUrl);
       await expect(page.getByTestId("hd-cache-line")).toHaveText("0 KB · 0 cached");
       await expect(page.getByTestId("animated-splash")).toHaveCount(0, { timeout: 30_000 });

@@ -1,22 +1,9 @@
 import type { Page } from "@playwright/test";
 
-import { expect, test } from "./fixtures";
+import { expect, seedStorage, settingsDocument, test } from "./fixtures";
 
 const TAB_LABELS = ["Timeline", "Partners", "Lorevane", "Groups", "Cards"];
 const THEMES = ["terriermon", "impmon", "patamon"] as const;
-
-function storedSettings(state: Record<string, unknown>): string {
-  return JSON.stringify({ state: { onboardingDone: true, ...state }, version: 0 });
-}
-
-/** Puts documents into local storage before the app's first script runs. */
-async function seedStorage(page: Page, items: Record<string, string>) {
-  await page.addInitScript((seed) => {
-    if (sessionStorage.getItem("seeded") === "yes") return;
-    sessionStorage.setItem("seeded", "yes");
-    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
-  }, items);
-}
 
 async function waitForApp(page: Page) {
   await expect(page.getByLabel("Lorevane", { exact: true })).toBeVisible();
@@ -56,7 +43,7 @@ test("the splash plays, then the Dex comes up with the tab bar", async ({
   appUrl,
   shoot,
 }) => {
-  await seedStorage(page, { "orbilon-settings": storedSettings({}) });
+  await seedStorage(page, { "orbilon-settings": settingsDocument({}) });
   await page.clock.install();
   await page.goto(appUrl);
   await expect(page.getByTestId("animated-splash")).toBeVisible();
@@ -83,7 +70,7 @@ test("the splash plays, then the Dex comes up with the tab bar", async ({
 });
 
 test("switching tabs rolls the mascot and the notch follows it", async ({ page, appUrl }) => {
-  await seedStorage(page, { "orbilon-settings": storedSettings({}) });
+  await seedStorage(page, { "orbilon-settings": settingsDocument({}) });
   await page.goto(appUrl);
   await waitForApp(page);
   expect(await notchX(page)).toBeCloseTo(await centreX(page, "Lorevane"), 0);
@@ -109,7 +96,7 @@ test("switching tabs rolls the mascot and the notch follows it", async ({ page, 
 });
 
 test("mid-roll the mascot is a ball in the moving notch", async ({ page, appUrl, shoot }) => {
-  await seedStorage(page, { "orbilon-settings": storedSettings({}) });
+  await seedStorage(page, { "orbilon-settings": settingsDocument({}) });
   await page.clock.install();
   await page.goto(appUrl);
   await waitForApp(page);
@@ -134,7 +121,7 @@ test("a pushed route loads its screen on first request, and back pops it", async
       profileChunks.push(request.url());
     }
   });
-  await seedStorage(page, { "orbilon-settings": storedSettings({}) });
+  await seedStorage(page, { "orbilon-settings": settingsDocument({}) });
   await page.goto(`${appUrl}/dev/shell`);
   await expect(page.getByTestId("animated-splash")).toHaveCount(0);
   expect(profileChunks).toEqual([]);
@@ -151,7 +138,7 @@ test("a screen that fails while drawing leads to the recovery card, not a blank 
   appUrl,
   shoot,
 }) => {
-  await seedStorage(page, { "orbilon-settings": storedSettings({}) });
+  await seedStorage(page, { "orbilon-settings": settingsDocument({}) });
   await page.goto(`${appUrl}/dev/shell`);
   await expect(page.getByTestId("animated-splash")).toHaveCount(0);
   await page.getByRole("button", { name: "Fail while drawing" }).click();
@@ -167,7 +154,7 @@ for (const themeId of THEMES) {
   test(`the tab bar in the ${themeId} theme`, async ({ page, appUrl, shoot }) => {
     // The default mascot in the default theme; the other themes show their own partner rolling.
     const tabMascotId = themeId === "terriermon" ? "calumon" : themeId;
-    await seedStorage(page, { "orbilon-settings": storedSettings({ themeId, tabMascotId }) });
+    await seedStorage(page, { "orbilon-settings": settingsDocument({ themeId, tabMascotId }) });
     await page.goto(appUrl);
     await waitForApp(page);
     await page.waitForTimeout(300);
@@ -180,7 +167,7 @@ test("a pointer to a missing revision offers only the embedded database, which b
   appUrl,
   shoot,
 }) => {
-  await seedStorage(page, { "orbilon-settings": storedSettings({}) });
+  await seedStorage(page, { "orbilon-settings": settingsDocument({}) });
   await page.goto(appUrl);
   await waitForApp(page);
   await page.evaluate(async () => {
@@ -220,7 +207,7 @@ test("a confirm sheet opens over the screen and Escape closes it; toasts stand a
   appUrl,
   shoot,
 }) => {
-  await seedStorage(page, { "orbilon-settings": storedSettings({}) });
+  await seedStorage(page, { "orbilon-settings": settingsDocument({}) });
   await page.goto(`${appUrl}/dev/shell`);
   await expect(page.getByTestId("animated-splash")).toHaveCount(0);
   await page.getByRole("button", { name: "Open confirm sheet" }).click();

@@ -3,21 +3,13 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 
 import { SNAPSHOT_FILES } from "../src/database/snapshot-files";
-import { expect, test } from "./fixtures";
+import { expect, seedStorage, test } from "./fixtures";
 
 const SETTINGS = JSON.stringify({ state: { themeId: "impmon", onboardingDone: true }, version: 0 });
 const FAVOURITES = JSON.stringify({ state: { ids: [287, 55], appmonIds: [] }, version: 0 });
 
-async function seedStorage(page: Page) {
-  await page.addInitScript(
-    ([settings, favourites]) => {
-      if (sessionStorage.getItem("seeded") === "yes") return;
-      sessionStorage.setItem("seeded", "yes");
-      localStorage.setItem("orbilon-settings", settings);
-      localStorage.setItem("orbilon-favorites", favourites);
-    },
-    [SETTINGS, FAVOURITES],
-  );
+async function seedBoth(page: Page) {
+  await seedStorage(page, { "orbilon-settings": SETTINGS, "orbilon-favorites": FAVOURITES });
 }
 
 async function waitForApp(page: Page, timeout = 10_000) {
@@ -125,7 +117,7 @@ for (const [what, refuse] of [
     appUrl,
     shoot,
   }) => {
-    await seedStorage(page);
+    await seedBoth(page);
     await page.addInitScript({ content: refuse });
     await page.goto(appUrl);
     // A storage that never answers is given up on after a few seconds.
@@ -146,7 +138,7 @@ test("a revision data file of the wrong shape is a damaged revision, and the emb
   appUrl,
   shoot,
 }) => {
-  await seedStorage(page);
+  await seedBoth(page);
   await page.goto(appUrl);
   await waitForApp(page);
   await writeDocuments(page, {
@@ -177,7 +169,7 @@ test("a revision data file of the wrong bytes is found at start and never read",
   context,
   appUrl,
 }) => {
-  await seedStorage(page);
+  await seedBoth(page);
   await page.goto(appUrl);
   await waitForApp(page);
   const large = `{"x":"${"a".repeat(200_000)}"}`;
@@ -205,7 +197,7 @@ test("the previous revision is offered only when its folder is there and reads",
   context,
   appUrl,
 }) => {
-  await seedStorage(page);
+  await seedBoth(page);
   await page.goto(appUrl);
   await waitForApp(page);
   const damaged = revisionFiles({ revision: 20, files: { "index.json": "[]" } });

@@ -1,21 +1,12 @@
 import type { BrowserContext, Page } from "@playwright/test";
 
-import { expect, test } from "./fixtures";
+import { expect, seedStorage, test } from "./fixtures";
 
 const SETTINGS = JSON.stringify({
   state: { themeId: "impmon", onboardingDone: true },
   version: 0,
 });
 const FAVOURITES = JSON.stringify({ state: { ids: [287, 55], appmonIds: [] }, version: 0 });
-
-/** Puts documents into local storage before the app's first script runs, once per tab. */
-async function seedStorage(page: Page, items: Record<string, string>) {
-  await page.addInitScript((seed) => {
-    if (sessionStorage.getItem("seeded") === "yes") return;
-    sessionStorage.setItem("seeded", "yes");
-    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
-  }, items);
-}
 
 async function waitForApp(page: Page) {
   await expect(page.getByLabel("Lorevane", { exact: true })).toBeVisible();

@@ -3,7 +3,7 @@ import path from "node:path";
 
 import type { Page } from "@playwright/test";
 
-import { expect, test } from "./fixtures";
+import { expect, seedStorage, settingsDocument, test } from "./fixtures";
 
 type Entry = { id: number; name: string; year?: number | null };
 const INDEX = JSON.parse(
@@ -18,12 +18,7 @@ const debuts = (n: number) => `${n} DEBUT${n === 1 ? "" : "S"}`;
 const HAS_UNDATED = countOf(null) > 0;
 
 async function open(page: Page, url: string, themeId = "terriermon") {
-  await page.addInitScript((theme) => {
-    localStorage.setItem(
-      "orbilon-settings",
-      JSON.stringify({ state: { themeId: theme, onboardingDone: true }, version: 0 }),
-    );
-  }, themeId);
+  await seedStorage(page, { "orbilon-settings": settingsDocument({ themeId }) }, "every load");
   await page.goto(url);
   await expect(page.getByRole("heading", { name: "TIMELINE", exact: true })).toBeVisible({
     timeout: 30_000,

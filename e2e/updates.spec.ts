@@ -5,7 +5,7 @@ import path from "node:path";
 import { DATA_HOST_MOUNT } from "../scripts/data-host/data-host";
 import { PROBE_PATH, type UpdateFault } from "../scripts/data-host/update-faults";
 import { routeDataHostOverHttps, setUpdateFault } from "./data-host";
-import { expect, test } from "./fixtures";
+import { expect, seedStorage, settingsDocument, test } from "./fixtures";
 
 const INDEX = JSON.parse(
   readFileSync(path.resolve(__dirname, "../src/database/embedded/index.json"), "utf8"),
@@ -63,14 +63,7 @@ async function newDevice(browser: Browser, appUrl: string, fault?: UpdateFault) 
     ignoreHTTPSErrors: true,
     viewport: { width: 412, height: 860 },
   });
-  await context.addInitScript(() => {
-    if (localStorage.getItem("orbilon-settings") === null) {
-      localStorage.setItem(
-        "orbilon-settings",
-        JSON.stringify({ state: { onboardingDone: true }, version: 0 }),
-      );
-    }
-  });
+  await seedStorage(context, { "orbilon-settings": settingsDocument() }, "when absent");
   await routeDataHostOverHttps(context, appUrl);
   if (fault !== undefined) await setUpdateFault(context, appUrl, fault);
   const page = await context.newPage();
