@@ -72,7 +72,7 @@ export type ReviewState = {
 export type OpeningSceneCallbacks = {
   /** Both pack images are loaded as textures (again after either changes). */
   onReady: (front: string) => void;
-  /** Every card texture is uploaded and the scene compiled. */
+  /** Every texture of the card list last given is uploaded and the scene compiled. */
   onCardsReady: () => void;
   /** A carousel pack was tapped without moving, or held. */
   onSelect: (index: number) => void;
@@ -112,7 +112,11 @@ export type OpeningSceneProps = OpeningSceneCallbacks & {
   environment: string;
   /** createdAt in epoch ms modulo 100000; each pack adds its index. */
   seamSeed: number;
-  /** One prepared texture URI per pull, in pull order; empty until every pull has one. */
+  /**
+   * One prepared texture URI per pull, in pull order, for the leading pulls whose cards are ready:
+   * first those the user meets first (whole packs), later every pull; empty until the first are.
+   * The list only grows, and never while one of its cards is in view.
+   */
   cards: readonly string[];
   cardsReady: boolean;
   packSize: number;
