@@ -9,11 +9,7 @@ type Screen = {
   /** Waits for what the screen draws, then brings it to the state that is checked. */
   ready: (page: Page) => Promise<void>;
   firstRun?: boolean;
-  /** Rules axe still reports here; while any remain, the screen's check is marked to be fixed. */
-  remaining?: string[];
 };
-
-const NAME_MISMATCH = ["label-content-name-mismatch"];
 
 const heading = (page: Page, name: string) =>
   expect(page.getByRole("heading", { name, exact: true }).first()).toBeVisible({
@@ -23,19 +19,16 @@ const heading = (page: Page, name: string) =>
 const SCREENS: Screen[] = [
   {
     name: "dex",
-    remaining: NAME_MISMATCH,
     path: "/",
     ready: (page) => expect(page.getByTestId("dex-count")).toBeVisible({ timeout: 30_000 }),
   },
   {
     name: "profile",
-    remaining: NAME_MISMATCH,
     path: "/digimon/287",
     ready: (page) => heading(page, "Terriermon"),
   },
   {
     name: "profile with a sheet open",
-    remaining: NAME_MISMATCH,
     path: "/digimon/287",
     ready: async (page) => {
       await heading(page, "Terriermon");
@@ -45,45 +38,38 @@ const SCREENS: Screen[] = [
   },
   {
     name: "lineage",
-    remaining: NAME_MISMATCH,
     path: "/digimon/lineage/287",
     ready: (page) => expect(page.getByTestId("lineage-screen")).toBeVisible({ timeout: 30_000 }),
   },
   {
     name: "timeline",
-    remaining: NAME_MISMATCH,
     path: "/timeline",
     ready: (page) => heading(page, "TIMELINE"),
   },
   {
     name: "groups",
-    remaining: NAME_MISMATCH,
     path: "/groups",
     ready: (page) => heading(page, "GROUPS"),
   },
   {
     name: "a group",
-    remaining: NAME_MISMATCH,
     path: "/groups/legendary-spirits",
     ready: (page) => expect(page.getByText(/^Group · /)).toBeVisible({ timeout: 30_000 }),
   },
   { name: "favourites", path: "/favorites", ready: (page) => heading(page, "PARTNERS") },
   {
     name: "an Appmon profile",
-    remaining: NAME_MISMATCH,
     path: "/appmon/1",
     ready: (page) => expect(page.getByRole("heading").first()).toBeVisible({ timeout: 30_000 }),
   },
   {
     name: "cards browse",
-    remaining: NAME_MISMATCH,
     path: "/cards",
     ready: (page) =>
       expect(page.getByText("CARDS", { exact: true })).toBeVisible({ timeout: 30_000 }),
   },
   {
     name: "collection",
-    remaining: NAME_MISMATCH,
     path: "/cards",
     ready: async (page) => {
       await expect(page.getByText("CARDS", { exact: true })).toBeVisible({ timeout: 30_000 });
@@ -107,23 +93,22 @@ const SCREENS: Screen[] = [
   },
   {
     name: "changelog",
-    remaining: NAME_MISMATCH,
     path: "/changelog",
     ready: (page) => heading(page, "WHAT'S NEW"),
   },
   {
     name: "theme song",
-    remaining: NAME_MISMATCH,
     path: "/theme-song",
     ready: (page) => heading(page, "THEME SONG"),
   },
   {
     name: "first-run choice",
-    remaining: NAME_MISMATCH,
     path: "/",
     firstRun: true,
     ready: (page) =>
-      expect(page.getByRole("button", { name: /^Choose .* as your partner$/ })).toBeVisible({
+      expect(
+        page.getByRole("button", { name: /I choose you! Choose .* as your partner$/ }),
+      ).toBeVisible({
         timeout: 30_000,
       }),
   },
@@ -138,10 +123,6 @@ for (const theme of THEMES) {
   test.describe(`in the ${theme.mode} theme ${theme.id}`, () => {
     for (const screen of SCREENS) {
       test(`${screen.name} has no critical or serious violation`, async ({ page, appUrl }) => {
-        test.fixme(
-          (screen.remaining ?? []).length > 0,
-          `still reported: ${(screen.remaining ?? []).join(", ")}`,
-        );
         await page.setViewportSize({ width: 390, height: 844 });
         await seedStorage(page, {
           "orbilon-settings": settingsDocument({

@@ -70,9 +70,9 @@ test("without the data host each card draws its own face, opens on a tap, and re
   await expect(face).toContainText("Agumon");
   await expect(face).toContainText(/[A-Z0-9]+-\d+ · \S+/);
   await expect(face).toContainText(/Lv\.\d|Cost \d/);
-  const retry = page.getByRole("button", { name: /^Retry the picture of Agumon [A-Z0-9]+-\d+, / });
-  await expect(retry.first()).toBeVisible();
-  expect(await retry.first().getAttribute("aria-label")).not.toMatch(/https?:|Failed/);
+  // On a tile, which is a control itself, the corner retry is for the pointer only.
+  await expect(tile.getByTestId("card-art-retry")).toBeVisible();
+  await expect(tile.getByRole("button")).toHaveCount(0);
   await shoot("cards-offline-faces");
 
   const number = ((await face.textContent()) ?? "").match(/([A-Z0-9]+-\d+) ·/)?.[1] ?? "";
@@ -85,6 +85,11 @@ test("without the data host each card draws its own face, opens on a tap, and re
   await expect(page.getByTestId("card-face").filter({ visible: true }).first()).toContainText(
     "Agumon",
   );
+  const retry = page
+    .getByRole("button", { name: /^Retry the picture of Agumon [A-Z0-9]+-\d+, / })
+    .filter({ visible: true });
+  await expect(retry.first()).toBeVisible();
+  expect(await retry.first().getAttribute("aria-label")).not.toMatch(/https?:|Failed/);
 });
 
 test("a chosen set shows its card faces from the data host and opens a pack", async ({
@@ -159,7 +164,7 @@ test("the collection shows its counters, completion and the reset confirmation",
 
   // The full-screen card draws the display picture through the verified download.
   await page
-    .getByRole("button", { name: /^Inspect .*, 0 copies, not collected$/ })
+    .getByRole("button", { name: /Inspect .*, 0 copies, not collected$/ })
     .first()
     .click();
   const fullscreen = page.getByTestId("fullscreen-card");
@@ -243,7 +248,7 @@ test("the collection grid waits for a readable collection, and its completion re
   await page.evaluate(() => sessionStorage.setItem("collection-unlocked", "1"));
   await retry.click();
   await expect(page.getByText("Loading collection…")).toHaveCount(0);
-  await expect(page.getByRole("button", { name: /^Inspect .*, 2 copies$/ })).toHaveCount(1);
+  await expect(page.getByRole("button", { name: /Inspect .*, 2 copies$/ })).toHaveCount(1);
   await expect(bar).toHaveAttribute(
     "aria-valuetext",
     /^1 of \d+ printings collected, \d+\.\d percent$/,

@@ -43,7 +43,7 @@ test.describe("the Digivolution section", () => {
     }
     const shownNodes = Math.min(priorCount, 4) + Math.min(nextCount, 4);
     await expect(graph.locator("path")).toHaveCount(shownNodes);
-    await expect(graph.getByRole("button", { name: "Greymon", exact: true })).toBeVisible();
+    await expect(graph.getByRole("button", { name: /^\w+, Greymon$/ })).toBeVisible();
     // Let the edges draw in before the picture.
     await page.waitForTimeout(1400);
     await graph.screenshot({

@@ -55,10 +55,10 @@ test.describe("the Groups tab", () => {
 
     const sort = page.getByTestId("group-sort");
     await expect(sort).toHaveText("A–Z");
-    await expect(sort).toHaveAccessibleName("Sorted by name. Switch to most members");
+    await expect(sort).toHaveAccessibleName("A–Z. Sorted by name. Switch to most members");
     await sort.click();
     await expect(sort).toHaveText("Most members");
-    await expect(sort).toHaveAccessibleName("Sorted by most members. Switch to name");
+    await expect(sort).toHaveAccessibleName("Most members. Sorted by most members. Switch to name");
     await sort.click();
     await expect(sort).toHaveText("A–Z");
 
@@ -158,7 +158,7 @@ test.describe("the group screen", () => {
     await shoot("group-screen-list");
 
     await page
-      .getByRole("link", { name: /Read the Wikimon source for Seven Great Demon Lords/ })
+      .getByRole("link", { name: /Read on Wikimon: the source for Seven Great Demon Lords/ })
       .click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { opened: unknown[] }).opened))

@@ -77,7 +77,7 @@ test("the first-run choice holds focus; the app beneath is out of reach", async 
   await page.goto(appUrl);
   const dialog = page.getByRole("dialog", { name: "Choose your partner" });
   await expect(dialog).toBeVisible({ timeout: 30_000 });
-  const choose = page.getByRole("button", { name: /^Choose .* as your partner$/ });
+  const choose = page.getByRole("button", { name: /I choose you! Choose .* as your partner$/ });
   await expect(choose).toBeFocused();
   for (let press = 0; press < 8; press += 1) {
     await page.keyboard.press("Tab");

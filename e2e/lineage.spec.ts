@@ -80,7 +80,7 @@ test("the lineage screen shows the fan, a selection, a path search and a path, a
 
   // A next form of Agumon: the node's press selects it.
   const greymon = byName("Greymon");
-  await page.getByRole("button", { name: "Greymon", exact: true }).click();
+  await page.getByRole("button", { name: /^\w+, Greymon$/ }).click();
   const card = page.getByTestId("lineage-selection");
   await expect(card.getByText("Greymon", { exact: true })).toBeVisible();
   await expect(card.getByRole("button", { name: "Focus on Greymon" })).toBeVisible();
@@ -127,7 +127,7 @@ test("Focus here moves the fan, back returns to the earlier focus, and a web apa
   // A drag on empty canvas moves the whole web with it, less the few points before a pan starts.
   await expect(page.getByText("Agumon · Child", { exact: true })).toBeVisible();
   await expect(page.getByTestId("animated-splash")).toHaveCount(0, { timeout: 15_000 });
-  const node = page.getByRole("button", { name: "Agumon", exact: true });
+  const node = page.getByRole("button", { name: /^\w+, Agumon$/ });
   const before = await node.boundingBox();
   if (before === null) throw new Error("Agumon's node has no box.");
   await page.mouse.move(200, 700);
@@ -143,16 +143,18 @@ test("Focus here moves the fan, back returns to the earlier focus, and a web apa
     .toBe(true);
 
   // Agumon's next forms fill three pages; each press shows the next and clears the selection.
-  await page.getByRole("button", { name: "Greymon", exact: true }).click();
+  await page.getByRole("button", { name: /^\w+, Greymon$/ }).click();
   await expect(page.getByTestId("lineage-selection")).toBeVisible();
   for (const shown of [2, 3, 1]) {
-    await page.getByRole("button", { name: /^To forms, page \d of 3/ }).click();
+    await page.getByRole("button", { name: /^To \d \/ 3, forms page \d of 3/ }).click();
     await expect(
-      page.getByRole("button", { name: `To forms, page ${shown} of 3, tap for next page` }),
+      page.getByRole("button", {
+        name: `To ${shown} / 3, forms page ${shown} of 3, tap for next page`,
+      }),
     ).toBeVisible();
     await expect(page.getByTestId("lineage-selection")).toHaveCount(0);
   }
-  await page.getByRole("button", { name: "Greymon", exact: true }).click();
+  await page.getByRole("button", { name: /^\w+, Greymon$/ }).click();
   await page.getByRole("button", { name: "Focus on Greymon" }).click();
   await expect(page.getByText(/^Greymon · Adult$/)).toBeVisible();
   await expect(page.getByTestId("lineage-selection")).toHaveCount(0);
@@ -191,7 +193,7 @@ test("an Armor evolution carries its Digimental on the edge, which opens its she
   shoot,
 }) => {
   await page.goto(`${appUrl}/digimon/lineage/${byName("V-mon").id}`);
-  await expect(page.getByRole("button", { name: "Fladramon", exact: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: /^\w+, Fladramon$/ })).toBeVisible();
   const egg = page.getByRole("button", { name: "Open Digimental of Courage", exact: true });
   await expect(egg).toBeVisible();
   await expect(page.getByTestId("animated-splash")).toHaveCount(0, { timeout: 15_000 });

@@ -25,9 +25,9 @@ async function chooseTerriermon(page: Page, appUrl: string) {
   await page.goto(appUrl);
   await expect(page.getByText("CHOOSE YOUR", { exact: true })).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText("PARTNER", { exact: true })).toBeVisible();
-  await expect(page.getByRole("button", { name: "Terriermon selected" })).toBeVisible();
-  await expect(page.getByRole("button", { name: "Bring Impmon into focus" })).toBeVisible();
-  await expect(page.getByRole("button", { name: "Bring Patamon into focus" })).toBeVisible();
+  await expect(page.getByRole("button", { name: /^Terriermon, .+, selected$/ })).toBeVisible();
+  await expect(page.getByRole("button", { name: /^Impmon, .+, bring into focus$/ })).toBeVisible();
+  await expect(page.getByRole("button", { name: /^Patamon, .+, bring into focus$/ })).toBeVisible();
   await expect(page.getByText("Swipe to meet every partner.", { exact: true })).toBeVisible();
   await page.getByRole("button", { name: "Choose Terriermon as your partner" }).click();
   await expect(page.getByText("Momentai! Let’s go!", { exact: true })).toBeVisible();
@@ -186,7 +186,7 @@ test("the deck follows a drag of 70 to the left to Impmon, and a tap on a peekin
 }) => {
   await page.goto(appUrl);
   const deck = page.getByTestId("onboarding-deck");
-  await expect(page.getByRole("button", { name: "Terriermon selected" })).toBeVisible({
+  await expect(page.getByRole("button", { name: /^Terriermon, .+, selected$/ })).toBeVisible({
     timeout: 30_000,
   });
   await page.waitForTimeout(600);
@@ -207,16 +207,16 @@ test("the deck follows a drag of 70 to the left to Impmon, and a tap on a peekin
     await page.mouse.up();
   };
   await drag(-70);
-  await expect(page.getByRole("button", { name: "Impmon selected" })).toBeVisible();
+  await expect(page.getByRole("button", { name: /^Impmon, .+, selected$/ })).toBeVisible();
   await expect(page.getByRole("button", { name: "Choose Impmon as your partner" })).toBeVisible();
   await page.waitForTimeout(600);
   await shoot("onboarding-deck-impmon");
   // A tap on the edge of the card that peeks out on the right brings it forward.
-  const patamon = page.getByRole("button", { name: "Bring Patamon into focus" });
+  const patamon = page.getByRole("button", { name: /^Patamon, .+, bring into focus$/ });
   const peek = await patamon.boundingBox();
   if (peek === null) throw new Error("Patamon's card is not on screen.");
   await page.mouse.click(peek.x + peek.width - 12, peek.y + peek.height / 2);
-  await expect(page.getByRole("button", { name: "Patamon selected" })).toBeVisible();
+  await expect(page.getByRole("button", { name: /^Patamon, .+, selected$/ })).toBeVisible();
 });
 
 test("with reduced motion the spotlight's ring holds still", async ({ browser, appUrl }) => {

@@ -213,7 +213,8 @@ test.describe("the Digimon profile", () => {
 
     // Another profile opened on top leaves this reading alone, also when it closes again.
     const form = page.getByTestId("evolution-graph").getByRole("button").last();
-    const formName = await form.getAttribute("aria-label");
+    // A form is read by its level tag, then its name.
+    const formName = (await form.getAttribute("aria-label"))?.replace(/^\w+, /, "");
     expect(formName).toBeTruthy();
     await form.click();
     await expect(page).toHaveURL(/\/digimon\/\d+$/);
@@ -244,7 +245,7 @@ test.describe("the Digimon profile", () => {
     await expect(page).toHaveURL(/\/timeline\?(?=.*year=1999)(?=.*digimonId=742)/);
     const card = page.getByTestId("timeline-card-742");
     await expect(card).toBeVisible();
-    await expect(card).toHaveAttribute("aria-label", "Mummymon, selected from detail screen");
+    await expect(card).toHaveAttribute("aria-label", /^Mummymon, .+, selected from detail screen$/);
     await expect(page.getByTestId("year-row-1999")).toBeVisible();
   });
 

@@ -34,9 +34,9 @@ test.describe("the theme song", () => {
     await prepareSettings(page);
     await openThemeSong(page, appUrl);
     await expect(
-      page.getByRole("radio", { name: "Sweet Silence — no theme song" }),
+      page.getByRole("radio", { name: "Sweet Silence, mute the soundtrack — no theme song" }),
     ).toHaveAttribute("aria-checked", "true");
-    await page.getByRole("button", { name: /^Butter-Fly by / }).click();
+    await page.getByRole("button", { name: /^Butter-Fly, / }).click();
 
     const record = page.getByTestId("now-playing-record");
     await expect(page.getByRole("button", { name: "Pause Butter-Fly" })).toBeVisible({
@@ -69,12 +69,14 @@ test.describe("the theme song", () => {
   }) => {
     await prepareSettings(page, { themeSongId: "butter-fly" });
     await openThemeSong(page, appUrl);
-    await page.getByRole("button", { name: /^Butter-Fly by / }).click();
+    await page.getByRole("button", { name: /^Butter-Fly, / }).click();
     await expect(page.getByRole("button", { name: "Keep theme" })).toBeVisible();
     await page.keyboard.press("Escape");
     await expect(page.getByRole("heading", { name: "THEME SONG" })).toBeVisible();
 
-    await page.getByRole("radio", { name: "Sweet Silence — no theme song" }).click();
+    await page
+      .getByRole("radio", { name: "Sweet Silence, mute the soundtrack — no theme song" })
+      .click();
     await expect(page.getByRole("heading", { name: "SYSTEM" })).toBeVisible();
     await expect.poll(async () => (await storedSettings(page)).themeSongId).toBeNull();
     await expect(page.getByRole("button", { name: "Theme song — Sweet Silence" })).toBeVisible();
@@ -87,7 +89,7 @@ test.describe("the theme song", () => {
   }) => {
     await prepareSettings(page, { themeSongId: "butter-fly" });
     await openThemeSong(page, appUrl);
-    await page.getByRole("button", { name: /^Butter-Fly by / }).click();
+    await page.getByRole("button", { name: /^Butter-Fly, / }).click();
     await expect(page.getByRole("button", { name: "Keep theme" })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole("heading", { name: "THEME SONG" })).toBeVisible();
@@ -98,7 +100,7 @@ test.describe("the theme song", () => {
     await shoot("theme-song-browser-back");
 
     // The preview again, left by its own button: the router's pop is not held back.
-    await page.getByRole("button", { name: /^Butter-Fly by / }).click();
+    await page.getByRole("button", { name: /^Butter-Fly, / }).click();
     await page.getByRole("button", { name: "Keep theme" }).click();
     await expect(page.getByRole("heading", { name: "SYSTEM" })).toBeVisible();
     await expect.poll(() => new URL(page.url()).pathname).toBe("/settings");

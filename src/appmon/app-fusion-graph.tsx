@@ -27,6 +27,7 @@ import { OrderedStageRail } from "@/ui/digimon/ordered-stage-rail";
 import { PressableScale } from "@/ui/kit/pressable-scale";
 import { toast } from "@/ui/kit/toast";
 import { useTheme } from "@/ui/settings/settings-store";
+import { WordGap } from "@/ui/kit/word-gap";
 
 import { FUSION_MAX_SIDE, fusionLayout } from "./fusion-layout";
 
@@ -67,12 +68,14 @@ function AppmonFusionNode({ appmon }: { appmon: AppmonIndexEntry }) {
   const router = useRouter();
   const art = appmonArtSource(appmon);
   const grade = gradeOf(appmon);
+  const gradeTag = grade !== "Unknown" ? (ABBREV.get(grade) ?? grade) : null;
   return (
     <PressableScale
       testID={`fusion-node-${appmon.id}`}
       onPress={() => router.push(`/appmon/${appmon.id}` as Href)}
       accessibilityRole="button"
-      accessibilityLabel={appmon.name}
+      // The grade tag sits ahead of the name, and is read in that order.
+      accessibilityLabel={gradeTag ? `${gradeTag}, ${appmon.name}` : appmon.name}
       style={{
         width: SIDE_W,
         height: NODE_H,
@@ -97,16 +100,15 @@ function AppmonFusionNode({ appmon }: { appmon: AppmonIndexEntry }) {
             <Icon name="imageOff" size={20} color={theme.colors.faint} />
           )}
         </View>
-        {grade !== "Unknown" ? (
+        {gradeTag ? (
           <View
             className="absolute rounded border border-border bg-card px-[3px]"
             style={{ right: -4, bottom: -4 }}
           >
-            <Text className="font-display text-[8px] text-muted-foreground">
-              {ABBREV.get(grade) ?? grade}
-            </Text>
+            <Text className="font-display text-[8px] text-muted-foreground">{gradeTag}</Text>
           </View>
         ) : null}
+        <WordGap />
       </View>
       <Text
         numberOfLines={2}

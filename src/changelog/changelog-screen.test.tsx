@@ -4,6 +4,7 @@ import { renderWithProviders } from "@/testing/render-with-providers";
 import { DEFAULT_SETTINGS, useSettings } from "@/ui/settings/settings-store";
 import { CHANGELOG, LATEST_KEY, releaseKey } from "@/ui/tables/changelog";
 
+import { releaseDate } from "./changelog-layout";
 import { ChangelogScreen } from "./changelog-screen";
 
 const mockRouter = { canGoBack: jest.fn(() => false), back: jest.fn(), replace: jest.fn() };
@@ -14,8 +15,13 @@ jest.mock("react-native-reanimated", () => ({
 }));
 jest.mock("@/ui/kit/haptics", () => ({ hapticTap: jest.fn(), hapticSelect: jest.fn() }));
 
-const label = (index: number, action: "expand" | "collapse") =>
-  `Version ${CHANGELOG[index].version}, ${CHANGELOG[index].title}, tap to ${action}`;
+const label = (index: number, action: "expand" | "collapse") => {
+  const release = CHANGELOG[index];
+  const latest = index === 0 ? ["Latest"] : [];
+  return [releaseDate(release.date), ...latest, release.title, release.summary]
+    .concat(`version ${release.version}, tap to ${action}`)
+    .join(", ");
+};
 
 async function renderScreen(lastSeen: string | null) {
   useSettings.setState({ ...DEFAULT_SETTINGS, lastSeenChangelogVersion: lastSeen });

@@ -8,6 +8,7 @@ import { cn } from "@/ui/cn";
 import { Icon, type IconName } from "@/ui/kit/icon";
 import { useTheme } from "@/ui/settings/settings-store";
 import type { ChangelogRelease, ChangelogTag } from "@/ui/tables/changelog";
+import { WordGap } from "@/ui/kit/word-gap";
 
 /** The kit's accent for data work; not a theme colour, so it reads the same in every theme. */
 export const DATA_ACCENT = "#0ea5e9";
@@ -142,7 +143,14 @@ export const ReleaseRow = memo(function ReleaseRow({
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ expanded: open }}
-          accessibilityLabel={`Version ${release.version}, ${release.title}, tap to ${open ? "collapse" : "expand"}`}
+          // The head's texts as drawn, then the version and what a press does.
+          accessibilityLabel={[
+            releaseDate(release.date),
+            ...(first ? ["Latest"] : []),
+            release.title,
+            release.summary,
+            `version ${release.version}, tap to ${open ? "collapse" : "expand"}`,
+          ].join(", ")}
           onPress={() => onToggle(releaseKey)}
           className="gap-1 px-4 py-3"
         >
@@ -150,6 +158,7 @@ export const ReleaseRow = memo(function ReleaseRow({
             <Text className="font-display-medium text-[11px] tracking-[1px] text-muted-foreground">
               {releaseDate(release.date)}
             </Text>
+            <WordGap />
             {first ? (
               <View className="rounded-full bg-primary px-2 py-0.5">
                 <Text className="font-display text-[9px] tracking-[1px] text-primary-foreground">
@@ -157,10 +166,12 @@ export const ReleaseRow = memo(function ReleaseRow({
                 </Text>
               </View>
             ) : null}
+            <WordGap />
             <View className="flex-1" />
             <Icon name={open ? "arrowUp" : "chevR"} size={16} color={theme.colors.faint} />
           </View>
           <Text className="font-display text-[17px] text-foreground">{release.title}</Text>
+          <WordGap />
           <Text className="font-sans text-[13px] leading-5 text-muted-foreground">
             {release.summary}
           </Text>

@@ -13,6 +13,7 @@ import { PressableScale } from "@/ui/kit/pressable-scale";
 import { useDigimonNaming, useLevelNaming, useTheme } from "@/ui/settings/settings-store";
 import { readableOn } from "@/ui/theme/color";
 import { themeCardStyle } from "@/ui/theme/themes";
+import { WordGap } from "@/ui/kit/word-gap";
 
 type DailyDigimonCardProps = {
   /** The day's entry when the owner already follows the day; else the card follows it itself. */
@@ -35,11 +36,12 @@ function DailyCardBody({ digimon }: { digimon: DigimonIndexEntry }) {
   const color = attributeColor(digimon);
   const name = digimonDisplayName(digimon, naming);
   const level = levelLabel(levelOf(digimon), levelNaming) ?? "Unknown";
+  const dexNumber = formatDexNumber(displayDex(digimon));
   return (
     <PressableScale
       testID="daily-digimon-card"
       accessibilityRole="button"
-      accessibilityLabel={`Digimon of the day: ${name}`}
+      accessibilityLabel={`Digimon of the day: ${name}, ${dexNumber}, ${level}`}
       onPress={() => {
         hapticTap();
         open();
@@ -62,13 +64,16 @@ function DailyCardBody({ digimon }: { digimon: DigimonIndexEntry }) {
           >
             DIGIMON OF THE DAY
           </Text>
+          <WordGap />
           <Text numberOfLines={1} className="mt-0.5 font-display text-[19px] text-foreground">
             {name}
           </Text>
+          <WordGap />
           <View className="mt-1 flex-row items-center gap-2">
             <Text className="font-display-regular text-[11px] tracking-widest text-faint">
-              {formatDexNumber(displayDex(digimon))}
+              {dexNumber}
             </Text>
+            <WordGap />
             <View className="h-[5px] w-[5px] rounded-full" style={{ backgroundColor: color }} />
             <Text className="font-medium text-[11px] text-muted-foreground">{level}</Text>
           </View>

@@ -28,6 +28,7 @@ import { hapticMedium } from "@/ui/kit/haptics";
 import { OrderedStageRail, type RailBranch, type RailStage } from "@/ui/digimon/ordered-stage-rail";
 import { toast } from "@/ui/kit/toast";
 import { useLevelNaming, useTheme } from "@/ui/settings/settings-store";
+import { WordGap } from "@/ui/kit/word-gap";
 
 type EvolutionGraphProps = {
   digimon: DigimonRecord;
@@ -113,6 +114,7 @@ function SideHeader({ label, count, align, onShowAll }: SideHeaderProps) {
       <Text className={`${caption} text-muted-foreground`} style={{ textAlign }}>
         {label} · {count}
       </Text>
+      <WordGap />
       <Text className="font-medium text-[11px] text-primary" style={{ textAlign }}>
         {link}
       </Text>

@@ -17,6 +17,7 @@ import { Icon } from "@/ui/kit/icon";
 import { NODE_CIRCLE_DY, NODE_CIRCLE_R } from "@/ui/digimon/graph-geometry";
 import { PressableScale } from "@/ui/kit/pressable-scale";
 import { useDigimonNaming, useLevelNaming, useTheme } from "@/ui/settings/settings-store";
+import { WordGap } from "@/ui/kit/word-gap";
 
 type EvolutionNodeProps = {
   digimon: DigimonIndexEntry;
@@ -53,11 +54,14 @@ export function EvolutionNode({
   const level = levelOf(digimon);
   const marker = evolutionConditionMarker(condition, digimon.x === true);
   const open = onPress ?? (() => router.push(`/digimon/${digimon.id}` as Href));
+  const abbrev = level !== null ? levelAbbrev(level, levelNaming) : null;
+  // The level tag is drawn ahead of the name, and read in that order.
+  const label = abbrev ? `${abbrev}, ${name}` : name;
   return (
     <PressableScale
       onPress={open}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={label}
       style={{
         width,
         height,
@@ -104,10 +108,11 @@ export function EvolutionNode({
               className="font-display-regular text-[8px] text-muted-foreground"
               style={{ color: theme.colors.mutedForeground }}
             >
-              {levelAbbrev(level, levelNaming)}
+              {abbrev}
             </Text>
           </View>
         ) : null}
+        <WordGap />
       </View>
       <Text
         numberOfLines={2}

@@ -16,6 +16,7 @@ import { Icon } from "@/ui/kit/icon";
 import { PressableScale } from "@/ui/kit/pressable-scale";
 import { useDigimonNaming, useTheme } from "@/ui/settings/settings-store";
 import { themeCardStyle } from "@/ui/theme/themes";
+import { WordGap } from "@/ui/kit/word-gap";
 
 const NO_MATCHES: readonly MatchedMember[] = Object.freeze([]);
 
@@ -100,7 +101,8 @@ export function GroupCard({ group, compact = false, matchedMembers = NO_MATCHES 
     hapticTap();
     router.push({ pathname: "/groups/[slug]", params: { slug: group.slug } });
   };
-  const label = matches ? `Open ${group.name}. ${matches}` : `Open ${group.name}`;
+  // Read as the card shows it: the name, the line under it, then the member count.
+  const label = [group.name, matches ?? description, count].filter(Boolean).join(". ");
   const secondary = matches ? (
     <Text
       numberOfLines={2}
@@ -149,7 +151,9 @@ export function GroupCard({ group, compact = false, matchedMembers = NO_MATCHES 
                 </Text>
                 <Icon name="chevR" size={20} color={theme.colors.faint} />
               </View>
+              <WordGap />
               {secondary}
+              <WordGap />
               {countText}
             </View>
           </View>
@@ -158,7 +162,9 @@ export function GroupCard({ group, compact = false, matchedMembers = NO_MATCHES 
             <GroupPreview group={group} compact={false} matchedMembers={matchedMembers} />
             <View className="gap-1 p-4">
               <Text className="font-display-medium text-[18px] text-foreground">{group.name}</Text>
+              <WordGap />
               {secondary}
+              <WordGap />
               {countText}
             </View>
           </View>

@@ -2,7 +2,7 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from "react-na
 
 import { FranchiseToggle } from "@/ui/digimon/dex-header";
 import type { GroupSort } from "@/groups/group-model";
-import { otherSort, sortButtonLabel } from "@/groups/group-text";
+import { otherSort, SORT_SHOWN, sortButtonLabel } from "@/groups/group-text";
 import { hapticSelect } from "@/ui/kit/haptics";
 import { Icon } from "@/ui/kit/icon";
 import { SEARCH_TEXT_MAX_LENGTH } from "@/ui/kit/search-text";
@@ -100,7 +100,7 @@ export function GroupDirectoryHeading({
             color={theme.colors.mutedForeground}
           />
           <Text className="font-display-medium text-[12px] text-foreground">
-            {sort === "name" ? "A–Z" : "Most members"}
+            {SORT_SHOWN[sort]}
           </Text>
         </Pressable>
       )}

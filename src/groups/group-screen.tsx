@@ -104,7 +104,7 @@ function GroupHeader({ group, count }: { group: Group; count: number }) {
       <Pressable
         testID="group-source-link"
         accessibilityRole="link"
-        accessibilityLabel={`Read the Wikimon source for ${group.name}`}
+        accessibilityLabel={`Read on Wikimon: the source for ${group.name}`}
         hitSlop={8}
         onPress={() => void openOutsideLink(group.sourceUrl)}
         className="touch-target self-start py-1"

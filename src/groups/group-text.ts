@@ -43,6 +43,9 @@ const SORT_WORDS: Record<GroupSort, string> = { name: "name", size: "most member
 
 export const otherSort = (sort: GroupSort): GroupSort => (sort === "name" ? "size" : "name");
 
+/** What the sort button shows for each order. */
+export const SORT_SHOWN: Record<GroupSort, string> = { name: "A–Z", size: "Most members" };
+
 export function sortButtonLabel(sort: GroupSort): string {
-  return `Sorted by ${SORT_WORDS[sort]}. Switch to ${SORT_WORDS[otherSort(sort)]}`;
+  return `${SORT_SHOWN[sort]}. Sorted by ${SORT_WORDS[sort]}. Switch to ${SORT_WORDS[otherSort(sort)]}`;
 }

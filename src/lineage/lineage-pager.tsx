@@ -2,6 +2,7 @@ import { Pressable, Text, View } from "react-native";
 
 import { fanPageIndex, type FanPage } from "@/lineage/lineage-graph";
 import { Icon } from "@/ui/kit/icon";
+import { WordGap } from "@/ui/kit/word-gap";
 import { useTheme } from "@/ui/settings/settings-store";
 
 type LineagePagerProps = {
@@ -69,12 +70,13 @@ export function PagerButton({ label, page, total, color, onPress }: PagerButtonP
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${label} forms, page ${page} of ${total}, tap for next page`}
+      accessibilityLabel={`${label} ${page} / ${total}, forms page ${page} of ${total}, tap for next page`}
       className="h-10 flex-row items-center gap-2 rounded-full border border-border bg-card/95 px-4"
     >
       <Text className="font-display-regular text-[9px] uppercase text-muted-foreground">
         {label}
       </Text>
+      <WordGap />
       <Text className="text-[12px]" style={{ color }}>
         {page}
         <Text className="text-faint"> / {total}</Text>

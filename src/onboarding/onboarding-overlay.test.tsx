@@ -72,18 +72,22 @@ describe("OnboardingOverlay", () => {
     expect(screen.getByText("CHOOSE YOUR")).toBeTruthy();
     expect(screen.getByText("Every Tamer needs one.")).toBeTruthy();
     expect(screen.getByText("Swipe to meet every partner.")).toBeTruthy();
-    expect(screen.getByLabelText("Terriermon selected")).toBeTruthy();
+    expect(screen.getByLabelText("Terriermon, Child, selected")).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText("Bring Impmon into focus"));
-    expect(screen.getByLabelText("Impmon selected")).toBeTruthy();
+    fireEvent.press(screen.getByLabelText("Impmon, Unknown, bring into focus"));
+    expect(screen.getByLabelText("Impmon, Unknown, selected")).toBeTruthy();
     expect(screen.getByText("Well, Impmon — I choose you!")).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText("Choose Impmon as your partner"));
+    fireEvent.press(
+      screen.getByLabelText("Well, Impmon — I choose you! Choose Impmon as your partner"),
+    );
     expect(useFavorites.getState().ids).toEqual([423]);
     expect(useSettings.getState().themeId).toBe("impmon");
     // The cheer replaces the line at once, before the fade starts.
     expect(screen.getByText("Badaboom! Let’s roll!")).toBeTruthy();
-    expect(screen.queryByLabelText("Choose Impmon as your partner")).toBeNull();
+    expect(
+      screen.queryByLabelText("Well, Impmon — I choose you! Choose Impmon as your partner"),
+    ).toBeNull();
     expect(screen.queryByText("Swipe to meet every partner.")).toBeNull();
 
     act(() => jest.advanceTimersByTime(HANDOVER_MS - 1));
@@ -101,7 +105,9 @@ describe("OnboardingOverlay", () => {
   it("leaves a partner who is a favourite already where it is, and takes one choice only", () => {
     useFavorites.setState({ ids: [287, 12] });
     mount([TERRIERMON, IMPMON, PATAMON]);
-    const button = screen.getByLabelText("Choose Terriermon as your partner");
+    const button = screen.getByLabelText(
+      "Well, Terriermon — I choose you! Choose Terriermon as your partner",
+    );
     fireEvent.press(button);
     fireEvent.press(button);
     expect(useFavorites.getState().ids).toEqual([287, 12]);
@@ -109,7 +115,9 @@ describe("OnboardingOverlay", () => {
 
   it("gives the tour the name under the naming in force when the partner was chosen", () => {
     mount([TERRIERMON, PATAMON]);
-    fireEvent.press(screen.getByLabelText("Choose Terriermon as your partner"));
+    fireEvent.press(
+      screen.getByLabelText("Well, Terriermon — I choose you! Choose Terriermon as your partner"),
+    );
     act(() => useSettings.setState({ digimonNaming: "english" }));
     act(() => jest.advanceTimersByTime(HANDOVER_MS));
     expect(useTour.getState().partnerName).toBe("Terriermon");
@@ -118,7 +126,9 @@ describe("OnboardingOverlay", () => {
   it("offers a lone partner without the swipe caption", () => {
     mount([PATAMON]);
     expect(screen.queryByText("Swipe to meet every partner.")).toBeNull();
-    fireEvent.press(screen.getByLabelText("Choose Patamon as your partner"));
+    fireEvent.press(
+      screen.getByLabelText("Well, Patamon — I choose you! Choose Patamon as your partner"),
+    );
     expect(useFavorites.getState().ids).toEqual([55]);
   });
 

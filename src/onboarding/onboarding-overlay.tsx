@@ -41,6 +41,7 @@ import { useFavorites } from "@/ui/favorites/favorites-store";
 import { DigimonSprite } from "@/ui/digimon/digimon-sprite";
 import { hapticSelect, hapticSuccess } from "@/ui/kit/haptics";
 import { PRESSED_SCALE, PressableScale } from "@/ui/kit/pressable-scale";
+import { WordGap } from "@/ui/kit/word-gap";
 import {
   useDigimonNaming,
   useLevelNaming,
@@ -238,7 +239,7 @@ export function OnboardingOverlay() {
         <View ref={actionsRef} style={styles.actions}>
           <PressableScale
             accessibilityRole="button"
-            accessibilityLabel={`Choose ${frontName} as your partner`}
+            accessibilityLabel={`Well, ${frontName} — I choose you! Choose ${frontName} as your partner`}
             onPress={choose}
           >
             <View style={[styles.choose, { backgroundColor: frontColour }]}>
@@ -321,7 +322,9 @@ export function PartnerCard({
           travels, where a plain pressable would keep the pointer and the deck would not move. */}
       <GesturePressable
         accessibilityRole="button"
-        accessibilityLabel={focused ? `${name} selected` : `Bring ${name} into focus`}
+        accessibilityLabel={
+          focused ? `${name}, ${level}, selected` : `${name}, ${level}, bring into focus`
+        }
         onPress={onPress}
         style={({ pressed }) => (pressed ? styles.pressed : null)}
       >
@@ -348,6 +351,7 @@ export function PartnerCard({
           <Text numberOfLines={1} style={[styles.cardName, { color: theme.colors.foreground }]}>
             {name}
           </Text>
+          <WordGap />
           <View style={styles.levelRow}>
             <View style={[styles.dot, { backgroundColor: colour }]} />
             <Text style={[styles.level, { color: theme.colors.mutedForeground }]}>{level}</Text>

@@ -6,6 +6,7 @@ import { Icon } from "@/ui/kit/icon";
 import { PressableScale } from "@/ui/kit/pressable-scale";
 import { useTheme } from "@/ui/settings/settings-store";
 import { SILENCE_LABEL, type MusicTrack } from "@/ui/tables/music-tracks";
+import { WordGap } from "@/ui/kit/word-gap";
 
 export function Header({ onBack }: { onBack: () => void }) {
   const theme = useTheme();
@@ -46,7 +47,7 @@ export function SilenceRow({ selected, onPress }: { selected: boolean; onPress: 
       accessibilityRole="radio"
       accessibilityState={{ selected, checked: selected }}
       aria-checked={selected}
-      accessibilityLabel={`${SILENCE_LABEL} — no theme song`}
+      accessibilityLabel={`${SILENCE_LABEL}, mute the soundtrack — no theme song`}
       onPress={onPress}
       className={rowFrame(selected)}
     >
@@ -55,6 +56,7 @@ export function SilenceRow({ selected, onPress }: { selected: boolean; onPress: 
       </View>
       <View className="flex-1">
         <Text className="font-semibold text-[15px] text-foreground">{SILENCE_LABEL}</Text>
+        <WordGap />
         <Text className="font-sans text-[12px] text-muted-foreground">Mute the soundtrack</Text>
       </View>
       {selected ? <SelectedDot /> : null}
@@ -74,7 +76,7 @@ export function TrackRow({
   return (
     <PressableScale
       accessibilityRole="button"
-      accessibilityLabel={`${track.title} by ${track.artist}, ${track.role}`}
+      accessibilityLabel={`${track.title}, ${track.role} · ${track.artist}`}
       onPress={onPress}
       className={rowFrame(selected)}
     >
@@ -91,6 +93,7 @@ export function TrackRow({
         <Text numberOfLines={1} className="font-semibold text-[15px] text-foreground">
           {track.title}
         </Text>
+        <WordGap />
         <Text numberOfLines={1} className="font-sans text-[12px] text-muted-foreground">
           {`${track.role} · ${track.artist}`}
         </Text>

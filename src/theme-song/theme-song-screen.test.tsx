@@ -22,7 +22,7 @@ jest.mock("expo-router", () => ({
 jest.mock("@/ui/kit/haptics", () => ({ hapticTap: jest.fn() }));
 
 const track = TRACK_LIST[0];
-const trackLabel = `${track.title} by ${track.artist}, ${track.role}`;
+const trackLabel = `${track.title}, ${track.role} · ${track.artist}`;
 
 function removeScreen(): boolean {
   let prevented = false;
@@ -48,9 +48,10 @@ describe("ThemeSongScreen", () => {
   it("opens on the list with Sweet Silence selected, and Sweet Silence stores none and leaves", async () => {
     await renderScreen(null);
     expect(
-      screen.getByRole("radio", { name: "Sweet Silence — no theme song" }).props.accessibilityState,
+      screen.getByRole("radio", { name: "Sweet Silence, mute the soundtrack — no theme song" })
+        .props.accessibilityState,
     ).toMatchObject({ selected: true });
-    fireEvent.press(screen.getByLabelText("Sweet Silence — no theme song"));
+    fireEvent.press(screen.getByLabelText("Sweet Silence, mute the soundtrack — no theme song"));
     expect(useSettings.getState().themeSongId).toBeNull();
     expect(mockRouter.back).toHaveBeenCalled();
     expect(useBgm.getState().previewTrackId).toBeNull();

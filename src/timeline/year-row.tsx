@@ -11,6 +11,7 @@ import { useHeroLaunch } from "@/ui/digimon/hero-launch";
 import { PressableScale } from "@/ui/kit/pressable-scale";
 import { useDigimonNaming, useLevelNaming, useTheme } from "@/ui/settings/settings-store";
 import { themeCardStyle } from "@/ui/theme/themes";
+import { WordGap } from "@/ui/kit/word-gap";
 
 export const CARD_WIDTH = 96;
 const CARD_GAP = 10;
@@ -34,7 +35,9 @@ export function TimelineCard({ digimon, highlighted, playbackActive }: TimelineC
     <PressableScale
       testID={`timeline-card-${digimon.id}`}
       accessibilityRole="button"
-      accessibilityLabel={highlighted ? `${name}, selected from detail screen` : name}
+      accessibilityLabel={
+        highlighted ? `${name}, ${level}, selected from detail screen` : `${name}, ${level}`
+      }
       onPress={open}
     >
       <View
@@ -52,6 +55,7 @@ export function TimelineCard({ digimon, highlighted, playbackActive }: TimelineC
         <Text numberOfLines={1} className="mt-1 font-display-medium text-[12px] text-foreground">
           {name}
         </Text>
+        <WordGap />
         <View className="mt-0.5 flex-row items-center gap-1">
           <View className="h-1 w-1 rounded-full" style={{ backgroundColor: color }} />
           <Text numberOfLines={1} className="font-sans text-[10px] text-muted-foreground">

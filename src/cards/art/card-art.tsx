@@ -47,11 +47,21 @@ export function CardArt({ printing, detail = false }: CardArtProps) {
       {error !== null && (
         <>
           <CardFace printing={printing} compact={!detail} note={detail ? error : undefined} />
-          {/* Small and in a corner: a tap anywhere else on the face is the tile's own. */}
+          {/* Small and in a corner: a tap anywhere else on the face is the tile's own. On a tile
+              (which is itself a control) it is for the pointer only: a control inside a control
+              cannot be reached or named, and the inspection the tile opens has its own retry. */}
           <Pressable
             testID="card-art-retry"
-            accessibilityRole="button"
-            accessibilityLabel={`Retry the picture of ${printingTitle(printing)}`}
+            {...(detail
+              ? {
+                  accessibilityRole: "button" as const,
+                  accessibilityLabel: `Retry the picture of ${printingTitle(printing)}`,
+                }
+              : {
+                  focusable: false,
+                  accessibilityElementsHidden: true,
+                  importantForAccessibility: "no-hide-descendants" as const,
+                })}
             hitSlop={10}
             onPress={() => {
               setError(null);

@@ -1,7 +1,9 @@
+import { Fragment } from "react";
 import { Text, View } from "react-native";
 
 import { cardCatalogue } from "@/database/card-catalogue";
 import type { TcgCard, TcgColor, TcgPrinting } from "@/database/records/cards";
+import { WordGap } from "@/ui/kit/word-gap";
 import { contrastRatio } from "@/ui/theme/color";
 
 /** The game's card colours as fills; a colour the table lacks draws as Colorless. */
@@ -54,6 +56,13 @@ export function faceStats(card: Pick<TcgCard, "level" | "playCost" | "type">): s
   return stats;
 }
 
+/** The texts a drawn face shows, in the order it draws them (its note aside). */
+export function faceTexts(printing: TcgPrinting): string[] {
+  const card = cardOfPrinting(printing);
+  if (card === undefined) return [printing.label, printing.rarity];
+  return [...faceStats(card), card.name, `${card.number} · ${printing.rarity}`];
+}
+
 /**
  * A face drawn from the record where the picture cannot load: the card's colours, level, cost,
  * name and number, so cards stay told apart offline. It takes no touch: a tap on it is the tile's.
@@ -86,13 +95,15 @@ export function CardFace({
       {card !== undefined && (
         <View className="flex-row justify-between px-1.5 py-1" style={{ backgroundColor: first }}>
           {faceStats(card).map((stat) => (
-            <Text
-              key={stat}
-              className={`font-display-medium ${compact ? "text-[9px]" : "text-[12px]"}`}
-              style={{ color: ink }}
-            >
-              {stat}
-            </Text>
+            <Fragment key={stat}>
+              <Text
+                className={`font-display-medium ${compact ? "text-[9px]" : "text-[12px]"}`}
+                style={{ color: ink }}
+              >
+                {stat}
+              </Text>
+              <WordGap />
+            </Fragment>
           ))}
         </View>
       )}
@@ -103,10 +114,12 @@ export function CardFace({
         >
           {card?.name ?? printing.label}
         </Text>
+        <WordGap />
       </View>
       {note !== undefined && (
         <Text className="px-2 pb-1 text-center text-[11px] text-muted-foreground">{note}</Text>
       )}
+      <WordGap />
       <View className="items-center pb-1.5">
         <Text
           className={`font-display-medium text-muted-foreground ${compact ? "text-[9px]" : "text-[12px]"}`}

@@ -14,6 +14,7 @@ import { todayUtc } from "@/cards/stored-values";
 import { IconButton } from "@/ui/kit/button";
 import { Icon } from "@/ui/kit/icon";
 import { useTheme } from "@/ui/settings/settings-store";
+import { WordGap } from "@/ui/kit/word-gap";
 
 /**
  * Product pictures by set code. We ship no photographs of real packaging: a booster set's tile
@@ -63,7 +64,18 @@ export const ProductTile = memo(function ProductTile({
   const art = failed ? undefined : CARD_PRODUCT_ART.get(item.set.code);
   const release = cardSetReleaseLabel(item.releaseDate);
   const codeLabel = item.code ?? (collection ? "PROMO" : "SPECIAL");
-  const label = `${item.set.name}, ${String(item.cardCount)} cards${collection ? "" : `, ${release}`}`;
+  const count = `${String(item.cardCount)} cards`;
+  // Read in the order the tile is drawn, the count last: on a shelf's part-shown tile that
+  // right-hand count is the piece cut off, so what can be seen still opens the name. The set's
+  // full name closes it, for products whose title leaves the series out.
+  const label = [
+    ...(art === undefined ? [collection ? "Card collection" : "Packaging unavailable"] : []),
+    codeLabel,
+    item.title,
+    ...(collection ? [] : [release]),
+    count,
+    item.set.name,
+  ].join(", ");
   return (
     <Pressable
       accessibilityRole="button"
@@ -85,6 +97,7 @@ export const ProductTile = memo(function ProductTile({
             <Text className="font-display-medium text-[11px] tracking-[1px] text-muted-foreground">
               {collection ? "CARD COLLECTION" : "Packaging unavailable"}
             </Text>
+            <WordGap />
           </View>
         ) : (
           <Image
@@ -100,24 +113,28 @@ export const ProductTile = memo(function ProductTile({
           />
         )}
       </View>
-      <View className="mt-3 flex-row items-center justify-between">
+      <View className="mt-3">
         <Text className="font-display-medium text-[11px] tracking-[1px] text-primary">
           {codeLabel}
         </Text>
-        <Text className="text-[11px] text-muted-foreground">{item.cardCount} cards</Text>
+        <WordGap />
+        <Text
+          numberOfLines={2}
+          className={
+            featured
+              ? "mt-1 font-display-medium text-base text-foreground"
+              : "mt-1 font-display-medium text-sm text-foreground"
+          }
+          style={{ minHeight: featured ? 44 : 40 }}
+        >
+          {item.title}
+        </Text>
+        <WordGap />
+        {!collection && <Text className="text-[11px] text-muted-foreground">{release}</Text>}
+        <WordGap />
+        {/* Drawn at the right of the code's line, and read after the rest. */}
+        <Text className="absolute right-0 top-0 text-[11px] text-muted-foreground">{count}</Text>
       </View>
-      <Text
-        numberOfLines={2}
-        className={
-          featured
-            ? "mt-1 font-display-medium text-base text-foreground"
-            : "mt-1 font-display-medium text-sm text-foreground"
-        }
-        style={{ minHeight: featured ? 44 : 40 }}
-      >
-        {item.title}
-      </Text>
-      {!collection && <Text className="text-[11px] text-muted-foreground">{release}</Text>}
     </Pressable>
   );
 });

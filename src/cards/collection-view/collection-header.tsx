@@ -59,6 +59,7 @@ export function CollectionHeader({
   const { sort, descending, ownership } = view;
   const boosters = view.selected.size > 0;
   const selected = view.selected;
+  const filterText = boosters ? `Filter packs · ${String(selected.size)}` : "Filter packs";
   const ownershipColour =
     ownership === "unowned" ? theme.colors.mutedForeground : theme.colors.primary;
   return (
@@ -84,13 +85,13 @@ export function CollectionHeader({
       <View className="mb-3 flex-row items-center gap-2">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Filter collection by booster packs"
+          accessibilityLabel={`${filterText}: filter the collection by booster packs`}
           onPress={() => dispatch({ type: "filter", open: true })}
           className="h-11 flex-1 flex-row items-center gap-2 rounded-control border border-border bg-card px-3"
         >
           <Icon name="sliders" size={16} color={theme.colors.foreground} />
           <Text numberOfLines={1} className="font-display-medium text-xs text-foreground">
-            {boosters ? `Filter packs · ${String(selected.size)}` : "Filter packs"}
+            {filterText}
           </Text>
         </Pressable>
         <IconButton

@@ -38,9 +38,16 @@ describe("collection view texts", () => {
     expect(emptyGridText(ready, ownership, boosters)).toBe(text);
   });
 
-  it("labels unowned tiles as not collected", () => {
-    expect(tileLabel("Agumon", 0)).toBe("Inspect Agumon, 0 copies, not collected");
-    expect(tileLabel("Agumon", 2)).toBe("Inspect Agumon, 2 copies");
+  it.each([
+    [0, [], "C · —, Inspect Agumon, 0 copies, not collected"],
+    [2, [], "C · ×2, Inspect Agumon, 2 copies"],
+    [
+      0,
+      ["Lv.3", "Cost 3", "Agumon", "BT1-010 · C"],
+      "Lv.3, Cost 3, Agumon, BT1-010 · C, C · —, Inspect Agumon, 0 copies, not collected",
+    ],
+  ])("names a tile with %i copies by what it shows, then what it opens", (count, face, label) => {
+    expect(tileLabel("Agumon", count, { face, rarity: "C" })).toBe(label);
   });
 
   it("turns the primary hue per shelf and tones it per mode", () => {

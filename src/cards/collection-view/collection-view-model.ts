@@ -64,8 +64,21 @@ export function emptyGridText(
     : "No collectible cards available.";
 }
 
-export function tileLabel(name: string, count: number): string {
-  return `Inspect ${name}, ${String(count)} copies${count === 0 ? ", not collected" : ""}`;
+/**
+ * A tile's name: what it shows first (the drawn face's texts, which stand in for a picture that
+ * cannot load, then the rarity and copies line), then what a press does.
+ */
+export function tileLabel(
+  name: string,
+  count: number,
+  shown: { face: readonly string[]; rarity: string },
+): string {
+  const copies = count > 0 ? `×${String(count)}` : "—";
+  return [
+    ...shown.face,
+    `${shown.rarity} · ${copies}`,
+    `Inspect ${name}, ${String(count)} copies${count === 0 ? ", not collected" : ""}`,
+  ].join(", ");
 }
 
 const SHELF_HUE_STEPS = [0, 34, 165, 230, 285] as const;

@@ -18,6 +18,7 @@ import { DigimonSprite } from "@/ui/digimon/digimon-sprite";
 import { Icon } from "@/ui/kit/icon";
 import { ListCardFrame } from "@/ui/digimon/list-card-frame";
 import { AttributeIcon } from "@/ui/digimon/taxonomy-badges";
+import { WordGap } from "@/ui/kit/word-gap";
 import { useDigimonNaming, useLevelNaming } from "@/ui/settings/settings-store";
 import { useTheme } from "@/ui/theme/theme-context";
 
@@ -116,8 +117,13 @@ export function DigimonCard({
   const note = showsMatchNote(matchNote, matchKind, name) ? matchNote : null;
   const digimentals = resolvedDigimentalIcons(digimon.id);
   const english = digimonNaming === "english";
+  const dexNumber = formatDexNumber(displayDex(digimon));
+  // Read in the order the card shows its texts, then the badges drawn only as pictures.
   const label = [
+    dexNumber,
     name,
+    ...(note ? [note] : []),
+    level,
     ...digimentalsForDigimon(digimon.id).map((d) => digimentalName(d, english)),
   ].join(", ");
 
@@ -155,8 +161,9 @@ export function DigimonCard({
     >
       <View className="w-full flex-row items-center justify-between">
         <Text className="font-display-regular text-[10px] tracking-widest text-faint">
-          {formatDexNumber(displayDex(digimon))}
+          {dexNumber}
         </Text>
+        <WordGap />
         <View className="flex-row items-center gap-[6px]">
           {digimon.attributes.map((attribute, index) => (
             <AttributeIcon key={`${attribute}:${index}`} attribute={attribute} size={14} />
@@ -173,6 +180,7 @@ export function DigimonCard({
       >
         {name}
       </Text>
+      <WordGap />
       {note ? (
         <View testID="match-note" className="h-4 flex-row items-center justify-center gap-1">
           {matchKind === "skill" ? (
@@ -182,9 +190,11 @@ export function DigimonCard({
               ≈
             </Text>
           )}
+          <WordGap />
           <Text numberOfLines={1} className="shrink font-medium text-[10px]" style={tints.text}>
             {note}
           </Text>
+          <WordGap />
         </View>
       ) : null}
       <View

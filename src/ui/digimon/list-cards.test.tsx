@@ -131,7 +131,7 @@ describe("DigimonCard", () => {
     render(<DigimonCard digimon={digimon({ id: 7 })} onPress={jest.fn()} />);
     expect(
       screen.getByRole("button", {
-        name: "Terriermon, Digimental of Courage, Digimental of Nothing, Digimental of Absence",
+        name: "#0287, Terriermon, Child, Digimental of Courage, Digimental of Nothing, Digimental of Absence",
       }),
     ).toBeTruthy();
     expect(screen.UNSAFE_queryAllByProps({ recyclingKey: "7:1" }).length).toBeGreaterThan(0);

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { Platform, Pressable, Text, View, type LayoutChangeEvent } from "react-native";
 
 import { withAlpha } from "@/database/taxonomy";
+import { readableOn } from "@/ui/theme/color";
 import { useTheme } from "@/ui/theme/theme-context";
 
 export type RailStage = { key: string; abbrev: string; active: boolean };
@@ -39,6 +40,10 @@ export function StageBadge({
   onPress,
   onLongPress,
 }: StageBadgeProps) {
+  const theme = useTheme();
+  // The stage's own colour on a tint of itself: darkened or lightened as far as small text
+  // needs, with room for the tint under it.
+  const ink = active ? readableOn(color, theme.colors.background, 5.2) : faint;
   return (
     <Pressable
       onPress={onPress}
@@ -56,10 +61,7 @@ export function StageBadge({
           : { borderColor: "transparent" },
       ]}
     >
-      <Text
-        className="font-display text-[10px] tracking-wider"
-        style={{ color: active ? color : faint }}
-      >
+      <Text className="font-display text-[10px] tracking-wider" style={{ color: ink }}>
         {abbrev}
       </Text>
     </Pressable>

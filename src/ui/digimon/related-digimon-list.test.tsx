@@ -80,7 +80,7 @@ describe("RelatedDigimonList", () => {
         getMeta={(d) => (d.id === 3 ? "Debut 1999" : null)}
       />,
     );
-    fireEvent.press(screen.getByRole("button", { name: "Gabumon, Child, Data, Debut 1999" }));
+    fireEvent.press(screen.getByRole("button", { name: "Gabumon, Child, Debut 1999, Data" }));
     expect(onPress).toHaveBeenCalledWith(DATA);
     expect(screen.getByRole("button", { name: "Blankmon, Unknown level, Unknown" })).toBeTruthy();
   });

@@ -35,6 +35,7 @@ import {
 } from "@/ui/settings/settings-store";
 import { useTheme } from "@/ui/theme/theme-context";
 import { themeCardStyle } from "@/ui/theme/themes";
+import { WordGap } from "@/ui/kit/word-gap";
 
 export const RELATED_COLUMNS = 2;
 export const RELATED_TILE_HEIGHT = 148;
@@ -87,8 +88,10 @@ type EntryView = {
 };
 
 export function relatedEntryLabel(view: Omit<EntryView, "entry" | "color">): string {
-  const parts = [view.name, view.level ?? "Unknown level", view.attributes.join(", ")];
+  // The texts in the order they are drawn, then the attributes, which are drawn as icons.
+  const parts = [view.name, view.level ?? "Unknown level"];
   if (view.meta) parts.push(view.meta);
+  parts.push(view.attributes.join(", "));
   return parts.join(", ");
 }
 
@@ -308,6 +311,7 @@ function RelatedRow({ view, playing, onPress }: EntryProps) {
           <Text numberOfLines={1} className="font-display-medium text-[14px] text-foreground">
             {view.name}
           </Text>
+          <WordGap />
           <Text
             numberOfLines={1}
             className="font-sans text-[11px]"
@@ -315,6 +319,7 @@ function RelatedRow({ view, playing, onPress }: EntryProps) {
           >
             {view.level ?? "Unknown"}
           </Text>
+          <WordGap />
           {view.meta ? (
             <Text
               numberOfLines={1}
@@ -352,6 +357,7 @@ function RelatedTile({ view, width, playing, onPress }: EntryProps) {
             {view.name}
           </Text>
         </View>
+        <WordGap />
         <Text
           numberOfLines={1}
           className="font-sans text-[10px]"
