@@ -5,9 +5,12 @@ import { expect, openSettings, prepareSettings, test } from "./fixtures";
 
 const NEWEST = CHANGELOG[0];
 
+/** A release's head, read by its date, title and summary, then its version and what a press does. */
 const headOf = (page: Page, index: number) =>
   page.getByRole("button", {
-    name: new RegExp(`^Version ${CHANGELOG[index].version}, ${CHANGELOG[index].title}, tap to`),
+    name: new RegExp(
+      `, ${CHANGELOG[index].title}, .*, version ${CHANGELOG[index].version.replaceAll(".", "\\.")}, tap to`,
+    ),
   });
 
 test.describe("the About section", () => {

@@ -117,3 +117,69 @@ test("the tab bar is a few presses away, arrows move along it and Space chooses"
     "true",
   );
 });
+
+/** The focused element's role and name, as a reader would announce it. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    if (active === null || active === document.body) return "the page";
+    const role = active.getAttribute("role") ?? active.tagName.toLowerCase();
+    return `${role}: ${(active.getAttribute("aria-label") ?? active.textContent ?? "").trim()}`;
+  });
+
+test("a new screen takes focus at its heading, and Back returns it to the tile that opened it", async ({
+  page,
+  appUrl,
+}) => {
+  await prepareSettings(page);
+  await page.goto(appUrl);
+  await expect(page.getByTestId("dex-count")).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId("animated-splash")).toHaveCount(0, { timeout: 30_000 });
+  // The first load leaves focus alone, so the first Tab still meets the skip link.
+  expect(await focused(page)).toBe("the page");
+
+  const tile = page.getByTestId("digimon-card-1");
+  await tile.focus();
+  await page.keyboard.press("Enter");
+  await expect(page).toHaveURL(/\/digimon\/1$/);
+  await expect.poll(() => focused(page)).toBe("heading: Algomon");
+
+  await page.goBack();
+  await expect(page).toHaveURL(new RegExp(`${appUrl}/?$`));
+  await expect(tile).toBeFocused();
+
+  await page.goForward();
+  await expect(page).toHaveURL(/\/digimon\/1$/);
+  await expect.poll(() => focused(page)).toBe("heading: Algomon");
+
+  // A tab chosen from the bar keeps focus on the bar, where the arrows go on from.
+  await page.goBack();
+  await expect(tile).toBeFocused();
+  await page.getByRole("tab", { name: "Groups", exact: true }).focus();
+  await page.keyboard.press("Enter");
+  await expect(page).toHaveURL(/\/groups$/);
+  await expect(page.getByRole("heading", { name: "GROUPS", exact: true })).toBeVisible();
+  await expect(page.getByRole("tab", { name: "Groups", exact: true })).toBeFocused();
+});
+
+test("a profile's top controls come first in Tab order, as they are drawn", async ({
+  page,
+  appUrl,
+}) => {
+  for (const [path, heading] of [
+    ["/digimon/287", "Terriermon"],
+    ["/appmon/1", null],
+  ] as const) {
+    await prepareSettings(page);
+    await page.goto(`${appUrl}${path}`);
+    await expect(page.getByTestId("animated-splash")).toHaveCount(0, { timeout: 30_000 });
+    const first = heading ?? "";
+    await expect(page.getByRole("heading", { name: first }).first()).toBeVisible({
+      timeout: 30_000,
+    });
+    await page.keyboard.press("Tab");
+    expect(await focused(page)).toBe("button: Back");
+    await page.keyboard.press("Tab");
+    expect(await focused(page)).toBe("button: Add partner");
+  }
+});

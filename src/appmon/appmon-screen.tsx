@@ -99,6 +99,7 @@ function AppmonContent({ record }: { record: AppmonRecord }) {
 
   return (
     <View testID="appmon-screen" className="flex-1 bg-background">
+      <AppmonTopBar id={record.id} />
       <View ref={blurTarget} collapsable={false} className="flex-1">
         <Animated.ScrollView
           onScroll={onScroll}
@@ -153,7 +154,6 @@ function AppmonContent({ record }: { record: AppmonRecord }) {
         </Animated.ScrollView>
       </View>
       <DetailHeaderBackdrop scrollY={scrollY} blurTarget={blurTarget} />
-      <AppmonTopBar id={record.id} />
       <AppmonLoreSheet topic={state.lore} onClose={() => dispatch({ type: "closeLore" })} />
       <BornFromSheet
         visible={state.bornFromOpen}

@@ -141,6 +141,7 @@ function ProfileContent({ record }: { record: DigimonRecord }) {
 
   return (
     <View className="flex-1 bg-background">
+      <ProfileTopBar id={id} dex={displayDex(record)} />
       <View ref={blurTarget} collapsable={false} className="flex-1">
         <Animated.ScrollView
           ref={scrollRef}
@@ -190,7 +191,6 @@ function ProfileContent({ record }: { record: DigimonRecord }) {
         </Animated.ScrollView>
       </View>
       <DetailHeaderBackdrop scrollY={scrollY} blurTarget={blurTarget} />
-      <ProfileTopBar id={id} dex={displayDex(record)} />
       <ProfileSheets
         record={record}
         data={data}

@@ -1,4 +1,4 @@
-import type { FocusWithin, HoldModalFocus, MoveTabFocus } from "./types";
+import type { FocusWithin, FollowNavigation, HoldModalFocus, MoveTabFocus } from "./types";
 
 type Layer = { element: HTMLElement; opener: HTMLElement | null };
 
@@ -163,4 +163,81 @@ export const moveTabFocus: MoveTabFocus = (container, key) => {
   if (next === null) return false;
   tabs[next]?.focus();
   return true;
+};
+
+/** Shown, and not in a part of the page that is hidden from a screen reader or out of reach. */
+function reachable(element: Element): element is HTMLElement {
+  return (
+    isElement(element) &&
+    element.isConnected &&
+    element.getClientRects().length > 0 &&
+    element.closest('[inert], [aria-hidden="true"]') === null
+  );
+}
+
+function inViewport(element: HTMLElement): boolean {
+  const box = element.getBoundingClientRect();
+  return box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+}
+
+function focusIsLost(): boolean {
+  const active = document.activeElement;
+  return active === null || active === document.body || !reachable(active);
+}
+
+/** The shown screen's first heading, else its first control in view outside the tab bar. */
+function screenStart(): HTMLElement | null {
+  const headings = document.querySelectorAll('[role="heading"], h1, h2, h3, h4, h5, h6');
+  for (const heading of Array.from(headings)) if (reachable(heading)) return heading;
+  return (
+    Array.from(document.querySelectorAll(FOCUSABLE)).find(
+      (control): control is HTMLElement =>
+        reachable(control) && inViewport(control) && control.closest('[role="tablist"]') === null,
+    ) ?? null
+  );
+}
+
+/** How long a new screen may take to draw its heading (a lazily loaded screen, say). */
+const SETTLE_FRAMES = 180;
+
+const lastFocusByPath = new Map<string, HTMLElement>();
+let lastFocused: { path: string; element: HTMLElement } | null = null;
+let shownPath: string | null = null;
+let settling = 0;
+
+function trackFocus(event: FocusEvent): void {
+  if (shownPath !== null && isElement(event.target) && event.target !== document.body) {
+    lastFocused = { path: shownPath, element: event.target };
+  }
+}
+
+function settleFocus(path: string, frame: number): void {
+  settling = 0;
+  if (path !== shownPath || layers.length > 0 || frame > SETTLE_FRAMES) return;
+  if (focusIsLost()) {
+    const remembered = lastFocusByPath.get(path);
+    const target = remembered !== undefined && reachable(remembered) ? remembered : screenStart();
+    if (target !== null) {
+      if (!target.matches(FOCUSABLE)) target.setAttribute("tabindex", "-1");
+      target.focus({ preventScroll: true });
+      return;
+    }
+  }
+  settling = requestAnimationFrame(() => settleFocus(path, frame + 1));
+}
+
+export const followNavigation: FollowNavigation = (path) => {
+  if (typeof document === "undefined") return;
+  if (shownPath === null) {
+    shownPath = path;
+    document.addEventListener("focusin", trackFocus, true);
+    return;
+  }
+  if (path === shownPath) return;
+  if (lastFocused !== null && lastFocused.path === shownPath) {
+    lastFocusByPath.set(shownPath, lastFocused.element);
+  }
+  shownPath = path;
+  cancelAnimationFrame(settling);
+  settling = requestAnimationFrame(() => settleFocus(path, 0));
 };

@@ -23,3 +23,13 @@ export type FocusWithin = (container: unknown, which: "first" | "selected") => b
  * Home and End to the first and last. True when the key was one of those and focus moved.
  */
 export type MoveTabFocus = (container: unknown, key: string) => boolean;
+
+/**
+ * Told the address each time the shown screen changes. Once the new screen is drawn, keyboard
+ * focus that was left on nothing (the page itself, or a control of a screen that is now hidden or
+ * gone) moves to the control that had it when this address was last left, if that is still
+ * shown (Back returns to the tile that was opened), else to the screen's first heading, else to
+ * its first control. Focus still on a shown control (the tab bar, after a tab switch) stays, and
+ * so does focus held by a modal layer; the first call, the page's own load, moves nothing.
+ */
+export type FollowNavigation = (path: string) => void;

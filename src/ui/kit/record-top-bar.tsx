@@ -21,7 +21,11 @@ type RecordTopBarProps = {
   dexLetterSpacing?: number;
 };
 
-/** The floating bar of a record's profile: back, the dex number and the partner heart. */
+/**
+ * The floating bar of a record's profile: back, the dex number and the partner heart. Screens
+ * place it ahead of their content, so that Tab and a screen reader meet it first, as the eye
+ * does; it floats above what scrolls under it by its stacking order.
+ */
 export function RecordTopBar({
   dexText,
   dexTestID,
@@ -36,7 +40,7 @@ export function RecordTopBar({
   return (
     <View
       className="absolute flex-row items-center"
-      style={{ top: insets.top + 6, left: sideInset, right: sideInset }}
+      style={{ top: insets.top + 6, left: sideInset, right: sideInset, zIndex: 20 }}
     >
       <View className="flex-1 items-start">
         <BackControls />

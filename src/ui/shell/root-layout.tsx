@@ -9,6 +9,7 @@ import { useEffect, useState, useSyncExternalStore } from "react";
 import { Platform, View } from "react-native";
 
 import { warmDatabase } from "@/database/preload-database";
+import { followNavigation } from "@/platform/focus";
 import { snapshotBootError, subscribeSnapshotBootError } from "@/database/snapshot-store";
 import { SheetPortalProvider } from "@/ui/kit/sheet-portal";
 import { useSettings, useSettingsLoad, useTheme } from "@/ui/settings/settings-store";
@@ -127,6 +128,12 @@ function useFirstScreenReady(gateOpen: boolean): boolean {
   return !startsOnDex || drawn || waitedOut;
 }
 
+/** Keyboard focus follows the user to each new screen, as a page load would take it. */
+function useFocusFollowsNavigation(): void {
+  const pathname = usePathname();
+  useEffect(() => followNavigation(pathname), [pathname]);
+}
+
 /**
  * The root of the app: holds the native splash until the fonts and the settings are in (or have
  * failed), then shows the app, or a recovery screen when the settings or the database cannot be
@@ -149,6 +156,7 @@ export function RootLayout() {
 
   const gateOpen = fontsLoaded && (hydrated || settingsError !== null);
   const firstScreenReady = useFirstScreenReady(gateOpen);
+  useFocusFollowsNavigation();
   const appReady = fontsLoaded && preloadDone && hydrated && firstScreenReady;
 
   useEffect(() => {
