@@ -1,16 +1,19 @@
 /** One frame of one foil pack: placed from the shared control, its seal, mirror image and tear. */
-import type {
-  BufferAttribute,
-  BufferGeometry,
-  Group,
-  Matrix4,
-  Mesh,
-  ShaderMaterial,
-  Texture,
+import {
+  type BufferAttribute,
+  type BufferGeometry,
+  Box3,
+  type Group,
+  type Matrix4,
+  type Mesh,
+  type ShaderMaterial,
+  type Texture,
+  Vector3,
 } from "three";
 
 import { sealPackY } from "@/cards/opening/opening-timeline";
 import {
+  backCovered,
   hintPose,
   packClock,
   raiseTornFoil,
@@ -19,6 +22,7 @@ import {
 } from "@/cards/opening/scene/foil-pack-motion";
 import { curlFoilStrip, reflectCardAtFloor } from "@/cards/opening/scene/pack-geometry";
 import type { PackKit } from "@/cards/opening/scene/pack-materials";
+import { type LiveRegion, markLive } from "@/cards/opening/scene/partial-redraw";
 import {
   easeFactor,
   type PackPlacement,
@@ -46,13 +50,28 @@ export type PackFrame = {
   back: Texture;
   floorY: number;
   size: { width: number; height: number };
-  objects: { group: Group; strip: Group; seal: Group; hint: Group; reflection: Mesh; shadow: Mesh };
+  objects: {
+    group: Group;
+    back: Mesh;
+    strip: Group;
+    seal: Group;
+    hint: Group;
+    reflection: Mesh;
+    shadow: Mesh;
+  };
   scratch: { pack: Matrix4; offset: Matrix4; out: Matrix4; turn: Matrix4 };
+  /** Where the held pack reports what of it may change while the seal is stroked. */
+  live: LiveRegion;
   /** Whether the pack has been placed once (it jumps to its first place), and was active last frame. */
   memory: { placed: boolean; wasActive: boolean };
 };
 
 type Clock = { now: number; delta: number; elapsed: number };
+
+// The top of the body, in the pack's own units, where the foil lifts as the seal tears: from a
+// band below the lowest lifting row up past the tear line, as far out as a lifted row reaches.
+const LIFTING_FOIL = new Box3(new Vector3(-0.95, 1.0, -0.25), new Vector3(0.95, 1.45, 0.45));
+const lifting = new Box3();
 
 function placePack(frame: PackFrame, clock: Clock, sizes: ReturnType<typeof viewSizes>) {
   const { props: p, objects, memory, index } = frame;
@@ -95,6 +114,7 @@ function placePack(frame: PackFrame, clock: Clock, sizes: ReturnType<typeof view
   g.rotation.y += (target.yaw - g.rotation.y) * f9;
   g.rotation.z += (target.roll - g.rotation.z) * f9;
   g.visible = target.shown;
+  objects.back.visible = !backCovered(stage, g.rotation);
   // The build check lets a production bundle drop the developer page's tally altogether.
   if ((process.env.EXPO_PUBLIC_DEV_PAGES === "1" || __DEV__) && p.diagnostics && g.visible) {
     const { x, y, z } = g.position;
@@ -179,6 +199,8 @@ export function drawPack(frame: PackFrame, clock: Clock): void {
     const hint = hintPose(clock.elapsed, reduced);
     objects.hint.position.x = hint.x;
     objects.hint.scale.setScalar(hint.scale);
+    markLive(frame.live, [objects.strip, objects.seal, objects.hint], clock.elapsed);
+    frame.live.box.union(lifting.copy(LIFTING_FOIL).applyMatrix4(objects.group.matrixWorld));
   }
   poseFloor(frame, target, sizes.ringScale);
   poseTear(frame, target, age);

@@ -1,4 +1,5 @@
 import {
+  backCovered,
   hintPose,
   packClock,
   raiseTornFoil,
@@ -69,5 +70,22 @@ describe("raiseTornFoil", () => {
     pos.fill(9, 0, 3);
     raiseTornFoil(pos, base, mask, all);
     for (const [k, z] of Object.entries(depths)) expect(pos[Number(k) * 3 + 2]).toBeCloseTo(z, 6);
+  });
+});
+
+describe("backCovered", () => {
+  const square = { x: 0, y: 0, z: 0 };
+  it.each([
+    ["focus", square, true],
+    ["seal", { x: 0.01, y: -0.015, z: 0.019 }, true],
+    // Still turning toward the camera, or turned away on the ring: the back shows.
+    ["focus", { x: 0, y: 0.3, z: 0 }, false],
+    ["seal", { x: 0, y: 0, z: -0.05 }, false],
+    ["pick", square, false],
+    // Torn open, the inside of the back shows through the mouth.
+    ["burst", square, false],
+    ["reveal", square, false],
+  ] as const)("%s at %j: %s", (stage, rotation, covered) => {
+    expect(backCovered(stage, rotation)).toBe(covered);
   });
 });

@@ -63,6 +63,24 @@ export function hintPose(elapsed: number, reduced: boolean): { x: number; scale:
   };
 }
 
+/** How far (radians) from square to the camera a held pack may turn and still hide its back. */
+const SQUARE = 0.02;
+
+/**
+ * Whether the pack's back foil is wholly behind its front: a held pack standing square to the
+ * camera before it tears. The renderer cannot skip hidden foil by itself here (no early depth test in a
+ * software rasteriser), and the back costs as much to shade as the front.
+ */
+export function backCovered(
+  stage: SceneStage,
+  rotation: { x: number; y: number; z: number },
+): boolean {
+  if (stage !== "focus" && stage !== "seal") return false;
+  return (
+    Math.abs(rotation.x) < SQUARE && Math.abs(rotation.y) < SQUARE && Math.abs(rotation.z) < SQUARE
+  );
+}
+
 /** Above this height (pack units) the foil lifts where the seal is torn. */
 const SEAL_FOLD_Y = 1.15;
 

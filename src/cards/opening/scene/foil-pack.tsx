@@ -12,6 +12,7 @@ import { cardReflection, floorShadow } from "@/cards/opening/scene/materials";
 import { foilSurface } from "@/cards/opening/scene/pack-geometry";
 import type { PackKit } from "@/cards/opening/scene/pack-materials";
 import { SEAL_Z, visibleGroupRaycast } from "@/cards/opening/scene/pack-pointer";
+import type { LiveRegion } from "@/cards/opening/scene/partial-redraw";
 import type { OpeningSceneProps } from "@/cards/opening/scene-contract";
 
 export type PackProps = {
@@ -21,6 +22,7 @@ export type PackProps = {
   back: Texture;
   props: OpeningSceneProps;
   floorY: number;
+  live: LiveRegion;
 };
 
 const noHit = () => {};
@@ -39,7 +41,7 @@ function packShapes(seed: number): PackShapes {
 }
 
 /** One foil booster pack: placed every frame from the shared control, torn by the user's swipe. */
-export function Pack({ index, kit, front, back, props, floorY }: PackProps) {
+export function Pack({ index, kit, front, back, props, floorY, live }: PackProps) {
   const seed = props.seamSeed + index;
   const shapes = useMemo(() => packShapes(seed), [seed]);
   useEffect(
@@ -65,6 +67,7 @@ export function Pack({ index, kit, front, back, props, floorY }: PackProps) {
   );
 
   const group = useRef<Group>(null);
+  const backBody = useRef<Mesh>(null);
   const strip = useRef<Group>(null);
   const seal = useRef<Group>(null);
   const hint = useRef<Group>(null);
@@ -106,6 +109,7 @@ export function Pack({ index, kit, front, back, props, floorY }: PackProps) {
         size,
         objects: {
           group: group.current,
+          back: backBody.current!,
           strip: strip.current!,
           seal: seal.current!,
           hint: hint.current!,
@@ -113,6 +117,7 @@ export function Pack({ index, kit, front, back, props, floorY }: PackProps) {
           shadow: shadow.current!,
         },
         scratch,
+        live,
         memory,
       },
       { now: Date.now(), delta, elapsed: state.clock.elapsedTime },
@@ -123,7 +128,7 @@ export function Pack({ index, kit, front, back, props, floorY }: PackProps) {
     <>
       <group ref={group} raycast={visibleGroupRaycast} {...gestures}>
         <mesh geometry={shapes.body} material={kit.front} />
-        <mesh geometry={shapes.backBody} material={kit.back} />
+        <mesh ref={backBody} geometry={shapes.backBody} material={kit.back} />
         <mesh geometry={kit.geometry.seam} material={kit.seam} position={[-0.925, 0, 0]} />
         <mesh geometry={kit.geometry.seam} material={kit.seam} position={[0.925, 0, 0]} />
         <group ref={strip}>

@@ -8,6 +8,7 @@ import { forgetCardTextures } from "@/cards/opening/scene/card-textures";
 import { CardStack } from "@/cards/opening/scene/card-stack";
 import { Pack } from "@/cards/opening/scene/foil-pack";
 import { createPackKit } from "@/cards/opening/scene/pack-materials";
+import { createRedraw, redrawRect } from "@/cards/opening/scene/partial-redraw";
 import { createQualityProbe, probeFrame } from "@/cards/opening/scene/quality-probe";
 import { sceneStep } from "@/cards/opening/scene/scene-step";
 import { Studio } from "@/cards/opening/scene/studio";
@@ -50,7 +51,8 @@ export function OpeningScene(props: OpeningSceneProps) {
           far: CAMERA.far,
         }}
         dpr={quality}
-        gl={{ antialias: true, alpha: false }}
+        // The last picture is kept between frames so that a frame may redraw only what changed.
+        gl={{ antialias: true, alpha: false, preserveDrawingBuffer: true }}
         // Behind the preparation overlay nothing is seen, so nothing is drawn: textures are
         // uploaded and programs compiled between frames, and the first frame waits for the
         // overlay to go.
@@ -130,6 +132,24 @@ function SceneContent(props: OpeningSceneProps) {
     if (probeFrame(probe, delta, p.quality)) p.onDegrade();
     if (sceneStep(p.control, p, Date.now(), delta)) p.onRevealReady();
   }, -1);
+  // Drawn here, after every part has moved, rather than by the canvas itself.
+  const redraw = useMemo(() => createRedraw(), []);
+  useFrame((state) => {
+    const rect = redrawRect(redraw, {
+      stage: latest.current.stage,
+      size: state.size,
+      pixelRatio: state.viewport.dpr,
+      elapsed: state.clock.elapsedTime,
+      camera: state.camera,
+    });
+    const { gl } = state;
+    if (rect !== null) {
+      gl.setScissor(rect.x, rect.y, rect.width, rect.height);
+      gl.setScissorTest(true);
+    }
+    gl.render(state.scene, state.camera);
+    if (rect !== null) gl.setScissorTest(false);
+  }, 1);
 
   // Each pack builds its foil surfaces as it mounts: a few per task keep every task short. The
   // card stack, whose report makes the screen ready, waits for the last of them.
@@ -158,6 +178,7 @@ function SceneContent(props: OpeningSceneProps) {
           back={backTexture}
           props={props}
           floorY={floorY}
+          live={redraw.live}
         />
       ))}
       <Burst props={props} />
