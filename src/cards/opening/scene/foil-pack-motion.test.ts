@@ -80,7 +80,9 @@ describe("backCovered", () => {
     ["seal", { x: 0.01, y: -0.015, z: 0.019 }, true],
     // Still turning toward the camera, or turned away on the ring: the back shows.
     ["focus", { x: 0, y: 0.3, z: 0 }, false],
-    ["seal", { x: 0, y: 0, z: -0.05 }, false],
+    ["seal", { x: 0.03, y: 0, z: 0 }, false],
+    // Rolled in its own plane, as the packs of ten lie: the front still hides the back.
+    ["seal", { x: 0, y: 0, z: -0.05 }, true],
     ["pick", square, false],
     // Torn open, the inside of the back shows through the mouth.
     ["burst", square, false],

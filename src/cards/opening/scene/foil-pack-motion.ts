@@ -71,14 +71,10 @@ const SQUARE = 0.02;
  * camera before it tears. The renderer cannot skip hidden foil by itself here (no early depth test in a
  * software rasteriser), and the back costs as much to shade as the front.
  */
-export function backCovered(
-  stage: SceneStage,
-  rotation: { x: number; y: number; z: number },
-): boolean {
+export function backCovered(stage: SceneStage, rotation: { x: number; y: number }): boolean {
   if (stage !== "focus" && stage !== "seal") return false;
-  return (
-    Math.abs(rotation.x) < SQUARE && Math.abs(rotation.y) < SQUARE && Math.abs(rotation.z) < SQUARE
-  );
+  // A turn in the pack's own plane (roll) shows no more of the back.
+  return Math.abs(rotation.x) < SQUARE && Math.abs(rotation.y) < SQUARE;
 }
 
 /** Above this height (pack units) the foil lifts where the seal is torn. */

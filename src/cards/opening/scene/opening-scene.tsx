@@ -23,7 +23,7 @@ export function evictStudioTextures(uris: readonly string[]): void {
 }
 
 const UPLOAD_SLICE_MS = 24;
-const PACKS_PER_TASK = 4;
+const PACKS_PER_TASK = 2;
 const noop = () => {};
 
 function sameReview(a: ReviewState | null, b: ReviewState): boolean {
