@@ -68,8 +68,8 @@ const SQUARE = 0.02;
 
 /**
  * Whether the pack's back foil is wholly behind its front: a held pack standing square to the
- * camera before it tears. The renderer cannot skip hidden foil by itself here (no early depth test in a
- * software rasteriser), and the back costs as much to shade as the front.
+ * camera before it tears. A software rasteriser shades hidden foil before its depth test drops it,
+ * and the back costs as much to shade as the front.
  */
 export function backCovered(stage: SceneStage, rotation: { x: number; y: number }): boolean {
   if (stage !== "focus" && stage !== "seal") return false;
