@@ -4,18 +4,18 @@ import {
   useCallback,
   useDeferredValue,
   useEffect,
-  useImperativeHandle,
   useMemo,
   useRef,
   useState,
-  type Ref,
+  type ReactElement,
+  type RefObject,
 } from "react";
 import {
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type FlatList,
+  type FlatListProps,
   type ListRenderItemInfo,
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -29,11 +29,11 @@ import {
   DEFAULT_SORT,
   EMPTY_FILTERS,
   filterDigimon,
-  sortButtonLabel,
   type DexFilters,
   type DexSortState,
 } from "@/dex/dex-filters";
-import { DexHeader, DexSearchField } from "@/ui/digimon/dex-header";
+import { DexControls, type SearchBoxHandle } from "@/dex/dex-controls";
+import { DexHeader } from "@/ui/digimon/dex-header";
 import {
   DEX_COLUMNS,
   DEX_GAP,
@@ -56,12 +56,11 @@ import { searchDex, type DexSearchHit } from "@/dex/dex-search";
 import { FilterSheet, SortSheet } from "@/dex/dex-sheets";
 import { useViewableIds } from "@/ui/favorites/viewable-ids";
 import { useShownOnce } from "@/ui/kit/bottom-sheet";
-import { Button, IconButton } from "@/ui/kit/button";
 import { CARD_HEIGHT, DigimonCard } from "@/ui/digimon/digimon-card";
 import { EmptyState } from "@/ui/kit/empty-state";
 import { FastScrubber } from "@/ui/digimon/fast-scrubber";
 import { hapticSelect, hapticTap } from "@/ui/kit/haptics";
-import { useDigimonNaming, useSettings, useTheme } from "@/ui/settings/settings-store";
+import { useDigimonNaming, useSettings } from "@/ui/settings/settings-store";
 import { ORBILON_TAB_BAR_BODY_HEIGHT } from "@/ui/shell/bar-path";
 import { markFirstScreenDrawn } from "@/ui/shell/first-screen";
 
@@ -103,47 +102,6 @@ const StillScrubber = memo(FastScrubber);
 const StillFilterSheet = memo(FilterSheet);
 const StillSortSheet = memo(SortSheet);
 
-type SearchBoxHandle = { set: (text: string) => void };
-
-type DexSearchBoxProps = { onQuery: (query: string) => void; ref: Ref<SearchBoxHandle> };
-
-/**
- * The browser keeps the search field's text: a key draws nothing in the app at once (the field
- * echoes it by itself), and the dex hears of the new text in a transition, which gives way to the
- * next key. Only the cross follows the field, when it fills or empties. Text put in from here
- * (the dice, the cross) gives the field a fresh start with that text.
- */
-const DexSearchBox = memo(function DexSearchBox({ onQuery, ref }: DexSearchBoxProps) {
-  const [start, setStart] = useState({ epoch: 0, text: "" });
-  const [hasQuery, setHasQuery] = useState(false);
-  const typed = useCallback(
-    (next: string) => {
-      setHasQuery(next !== "");
-      startTransition(() => onQuery(next));
-    },
-    [onQuery],
-  );
-  const set = useCallback(
-    (next: string) => {
-      setStart((previous) => ({ epoch: previous.epoch + 1, text: next }));
-      typed(next);
-    },
-    [typed],
-  );
-  useImperativeHandle(ref, () => ({ set }), [set]);
-  return (
-    <DexSearchField
-      key={start.epoch}
-      testID="dex-search"
-      initialQuery={start.text}
-      hasQuery={hasQuery}
-      onChangeQuery={typed}
-      onClear={() => set("")}
-      placeholder="Search..."
-    />
-  );
-});
-
 // Cells are keyed by position, not by Digimon: a new query then gives the cells on screen new
 // cards to draw instead of unmounting them all and mounting a fresh set, which cost a browser a
 // full style and layout pass per key. The pictures recycle by their own keys.
@@ -171,98 +129,28 @@ function searchPipeline(q: string): Pipeline {
   return { base: hits.map((h) => h.digimon), matchNotes };
 }
 
-/** The Digimon catalogue as a two-column grid, with search, filters, orders and the rail. */
-export function DigimonDex() {
-  const insets = useSafeAreaInsets();
-  const theme = useTheme();
-  const naming = useDigimonNaming();
-  const showDailyDigimon = useSettings((s) => s.showDailyDigimon);
-  const { width, height } = useWindowDimensions();
-  const screenRows = firstScreenRows(height, CARD_HEIGHT);
+type DexCells = {
+  data: readonly DigimonIndexEntry[];
+  matchNotes: ReadonlyMap<number, DexSearchHit>;
+  viewableIds: ReadonlySet<number>;
+  cellWidth: number;
+  viewportHeight: number;
+  topPadding: number;
+  headerHeight: number;
+  scrollOffsetRef: RefObject<number>;
+};
 
-  const [query, setQuery] = useState("");
-  const searchBox = useRef<SearchBoxHandle>(null);
-  const [filters, setFilters] = useState<DexFilters>(EMPTY_FILTERS);
-  const [sort, setSort] = useState<DexSortState>(DEFAULT_SORT);
-  const [filterOpen, setFilterOpen] = useState(false);
-  const [sortOpen, setSortOpen] = useState(false);
-  // The sheets come into the tree when first opened: their content (the filter sheet reads the
-  // equipment list) is no part of the first frame.
-  const filterUsed = useShownOnce(filterOpen);
-  const sortUsed = useShownOnce(sortOpen);
-
-  // Typing and sorting answer at once in the controls; the list follows when the thread is free.
-  const deferredQuery = useDeferredValue(query);
-  const deferredSort = useDeferredValue(sort);
-  const q = deferredQuery.trim();
-  const searching = q !== "";
-
-  const { base, matchNotes } = useMemo(() => searchPipeline(q), [q]);
-  const filtered = useMemo(() => filterDigimon(base, filters), [base, filters]);
-  const data = useMemo(
-    () => (searching ? filtered : sortDigimon(filtered, deferredSort)),
-    [filtered, searching, deferredSort],
-  );
-  const buckets = useMemo(
-    () => scrubBuckets(data, deferredSort.key, searching),
-    [data, deferredSort.key, searching],
-  );
-
-  const activeFilters = countActiveFilters(filters);
-  // Follows the deferred query like the list it heads, so a key never redraws the list at once.
-  const dailyWanted = showDailyDigimon && !searching && activeFilters === 0;
-  // A day without an entry shows no card, and then must not reserve the card's space either.
-  const daily = useDailyDigimon(dailyWanted);
-  const dailyShown = dailyWanted && daily !== null;
-  const rail = railShown(buckets, data.length);
-  const topPadding = rail ? DEX_TOP_PADDING_WITH_RAIL : DEX_TOP_PADDING;
-  const headerHeight = dailyShown ? DAILY_CARD_HEIGHT : 0;
-  const hasRevealCard = dailyShown || data.length > 0;
-  const cellWidth = dexCellWidth(width);
-
-  const listRef = useRef<FlatList<DigimonIndexEntry>>(null);
-  const scrollOffsetRef = useRef(0);
-  // The list draws its first cards in its first commit: from here the splash may lift.
-  useEffect(markFirstScreenDrawn, []);
-  const { viewableIds, onViewableItemsChanged, viewabilityConfig } = useViewableIds(positionOf);
-
-  // The list opens at its top: only a later change of the header needs the scroll, which in a
-  // browser forces a layout before the first cards can paint.
-  const shownHeader = useRef(dailyShown);
-  useEffect(() => {
-    if (shownHeader.current === dailyShown) return;
-    shownHeader.current = dailyShown;
-    scrollOffsetRef.current = 0;
-    listRef.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [dailyShown]);
-
-  const getItemLayout = useCallback(
-    (_: unknown, index: number) => ({
-      length: ROW_STRIDE,
-      offset: rowOffset(index, CARD_HEIGHT, topPadding, headerHeight),
-      index,
-    }),
-    [topPadding, headerHeight],
-  );
-
-  const onScrub = useCallback(
-    (firstIndex: number) => {
-      const row = Math.floor(firstIndex / DEX_COLUMNS);
-      const offset = rowOffset(row, CARD_HEIGHT, topPadding, headerHeight);
-      scrollOffsetRef.current = offset;
-      listRef.current?.scrollToOffset({ offset, animated: false });
-    },
-    [topPadding, headerHeight],
-  );
-
-  const rollDice = () => {
-    if (allDigimon.length === 0) return;
-    const entry = allDigimon[Math.floor(Math.random() * allDigimon.length)];
-    hapticTap();
-    setFilters(EMPTY_FILTERS);
-    searchBox.current?.set(digimonDisplayName(entry, naming));
-  };
-
+/** The list's cell renderer, drawing each cell from the list it settled on or the new one. */
+function useDexCells({
+  data,
+  matchNotes,
+  viewableIds,
+  cellWidth,
+  viewportHeight,
+  topPadding,
+  headerHeight,
+  scrollOffsetRef,
+}: DexCells) {
   // A new result list redraws the rows in view first; the cells out of view keep the cards they
   // had until a transition hands them theirs, so a key's frame costs one screen of cards.
   const shown = useMemo<ShownList>(() => ({ data, matchNotes }), [data, matchNotes]);
@@ -270,7 +158,6 @@ export function DigimonDex() {
   useEffect(() => {
     if (settled !== shown) startTransition(() => setSettled(shown));
   }, [settled, shown]);
-  const viewportHeight = Math.max(0, height - DEX_CONTROLS_MIN_HEIGHT);
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<DigimonIndexEntry>) => {
@@ -302,8 +189,229 @@ export function DigimonDex() {
         />
       );
     },
-    [cellWidth, matchNotes, viewableIds, settled, shown, viewportHeight, topPadding, headerHeight],
+    [
+      cellWidth,
+      matchNotes,
+      viewableIds,
+      settled,
+      shown,
+      viewportHeight,
+      topPadding,
+      headerHeight,
+      scrollOffsetRef,
+    ],
   );
+  return renderItem;
+}
+
+type DexListProps = {
+  listRef: RefObject<FlatList<DigimonIndexEntry> | null>;
+  scrollOffsetRef: RefObject<number>;
+  pullEnabled: boolean;
+  topPadding: number;
+  bottomPadding: number;
+  data: readonly DigimonIndexEntry[];
+  renderItem: (info: ListRenderItemInfo<DigimonIndexEntry>) => ReactElement;
+  viewableIds: ReadonlySet<number>;
+  getItemLayout: (
+    data: unknown,
+    index: number,
+  ) => { length: number; offset: number; index: number };
+  /** The Digimon of the Day heading the list, or null when none is shown. */
+  daily: DigimonIndexEntry | null;
+  screenRows: number;
+  onViewableItemsChanged: FlatListProps<DigimonIndexEntry>["onViewableItemsChanged"];
+  viewabilityConfig: FlatListProps<DigimonIndexEntry>["viewabilityConfig"];
+};
+
+/** The grid itself, under the pull-to-peek. */
+function DexList({
+  listRef,
+  scrollOffsetRef,
+  pullEnabled,
+  topPadding,
+  bottomPadding,
+  data,
+  renderItem,
+  viewableIds,
+  getItemLayout,
+  daily,
+  screenRows,
+  onViewableItemsChanged,
+  viewabilityConfig,
+}: DexListProps) {
+  return (
+    <DexPullList
+      listRef={listRef}
+      scrollOffsetRef={scrollOffsetRef}
+      pullEnabled={pullEnabled}
+      cardTopPadding={topPadding}
+      testID="dex-list"
+      data={data}
+      keyExtractor={keyOf}
+      numColumns={DEX_COLUMNS}
+      renderItem={renderItem}
+      extraData={viewableIds}
+      getItemLayout={getItemLayout}
+      columnWrapperStyle={styles.row}
+      ListHeaderComponent={
+        daily !== null ? (
+          <View style={{ marginBottom: DEX_GAP }}>
+            <DailyDigimonCard digimon={daily} />
+          </View>
+        ) : null
+      }
+      ListEmptyComponent={
+        <EmptyState
+          icon="search"
+          title="No Digimon found"
+          body="Try a different name, or loosen the filters."
+        />
+      }
+      contentContainerStyle={{
+        paddingTop: topPadding,
+        paddingHorizontal: DEX_SIDE_PADDING,
+        paddingBottom: bottomPadding,
+      }}
+      initialNumToRender={screenRows}
+      maxToRenderPerBatch={screenRows}
+      windowSize={5}
+      removeClippedSubviews
+      onViewableItemsChanged={onViewableItemsChanged}
+      viewabilityConfig={viewabilityConfig}
+      keyboardDismissMode="on-drag"
+      keyboardShouldPersistTaps="handled"
+      bounces={false}
+      overScrollMode="never"
+    />
+  );
+}
+
+const StillList = memo(DexList);
+
+/** Where each row of the grid lies, and the rail's jump to the row holding an entry. */
+function useListGeometry(
+  topPadding: number,
+  headerHeight: number,
+  listRef: RefObject<FlatList<DigimonIndexEntry> | null>,
+  scrollOffsetRef: RefObject<number>,
+) {
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({
+      length: ROW_STRIDE,
+      offset: rowOffset(index, CARD_HEIGHT, topPadding, headerHeight),
+      index,
+    }),
+    [topPadding, headerHeight],
+  );
+  const onScrub = useCallback(
+    (firstIndex: number) => {
+      const row = Math.floor(firstIndex / DEX_COLUMNS);
+      const offset = rowOffset(row, CARD_HEIGHT, topPadding, headerHeight);
+      scrollOffsetRef.current = offset;
+      listRef.current?.scrollToOffset({ offset, animated: false });
+    },
+    [topPadding, headerHeight, listRef, scrollOffsetRef],
+  );
+  return { getItemLayout, onScrub };
+}
+
+/** The list for a settled query, filters and order: hits in rank or sorted, and the rail's marks. */
+function useDexResults(q: string, filters: DexFilters, sort: DexSortState) {
+  const searching = q !== "";
+  const { base, matchNotes } = useMemo(() => searchPipeline(q), [q]);
+  const filtered = useMemo(() => filterDigimon(base, filters), [base, filters]);
+  const data = useMemo(
+    () => (searching ? filtered : sortDigimon(filtered, sort)),
+    [filtered, searching, sort],
+  );
+  const buckets = useMemo(
+    () => scrubBuckets(data, sort.key, searching),
+    [data, sort.key, searching],
+  );
+  return { matchNotes, data, buckets };
+}
+
+/** The Digimon catalogue as a two-column grid, with search, filters, orders and the rail. */
+export function DigimonDex() {
+  const insets = useSafeAreaInsets();
+  const naming = useDigimonNaming();
+  const showDailyDigimon = useSettings((s) => s.showDailyDigimon);
+  const { width, height } = useWindowDimensions();
+  const screenRows = firstScreenRows(height, CARD_HEIGHT);
+
+  const [query, setQuery] = useState("");
+  const searchBox = useRef<SearchBoxHandle>(null);
+  const [filters, setFilters] = useState<DexFilters>(EMPTY_FILTERS);
+  const [sort, setSort] = useState<DexSortState>(DEFAULT_SORT);
+  const [filterOpen, setFilterOpen] = useState(false);
+  const [sortOpen, setSortOpen] = useState(false);
+  // The sheets come into the tree when first opened: their content (the filter sheet reads the
+  // equipment list) is no part of the first frame.
+  const filterUsed = useShownOnce(filterOpen);
+  const sortUsed = useShownOnce(sortOpen);
+
+  // Typing and sorting answer at once in the controls; the list follows when the thread is free.
+  const deferredQuery = useDeferredValue(query);
+  const deferredSort = useDeferredValue(sort);
+  const q = deferredQuery.trim();
+  const searching = q !== "";
+
+  const { matchNotes, data, buckets } = useDexResults(q, filters, deferredSort);
+
+  const activeFilters = countActiveFilters(filters);
+  // Follows the deferred query like the list it heads, so a key never redraws the list at once.
+  const dailyWanted = showDailyDigimon && !searching && activeFilters === 0;
+  // A day without an entry shows no card, and then must not reserve the card's space either.
+  const daily = useDailyDigimon(dailyWanted);
+  const dailyShown = dailyWanted && daily !== null;
+  const rail = railShown(buckets, data.length);
+  const topPadding = rail ? DEX_TOP_PADDING_WITH_RAIL : DEX_TOP_PADDING;
+  const headerHeight = dailyShown ? DAILY_CARD_HEIGHT : 0;
+  const hasRevealCard = dailyShown || data.length > 0;
+  const cellWidth = dexCellWidth(width);
+
+  const listRef = useRef<FlatList<DigimonIndexEntry>>(null);
+  const scrollOffsetRef = useRef(0);
+  // The list draws its first cards in its first commit: from here the splash may lift.
+  useEffect(markFirstScreenDrawn, []);
+  const { viewableIds, onViewableItemsChanged, viewabilityConfig } = useViewableIds(positionOf);
+
+  // The list opens at its top: only a later change of the header needs the scroll, which in a
+  // browser forces a layout before the first cards can paint.
+  const shownHeader = useRef(dailyShown);
+  useEffect(() => {
+    if (shownHeader.current === dailyShown) return;
+    shownHeader.current = dailyShown;
+    scrollOffsetRef.current = 0;
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [dailyShown]);
+
+  const { getItemLayout, onScrub } = useListGeometry(
+    topPadding,
+    headerHeight,
+    listRef,
+    scrollOffsetRef,
+  );
+
+  const rollDice = () => {
+    if (allDigimon.length === 0) return;
+    const entry = allDigimon[Math.floor(Math.random() * allDigimon.length)];
+    hapticTap();
+    setFilters(EMPTY_FILTERS);
+    searchBox.current?.set(digimonDisplayName(entry, naming));
+  };
+
+  const renderItem = useDexCells({
+    data,
+    matchNotes,
+    viewableIds,
+    cellWidth,
+    viewportHeight: Math.max(0, height - DEX_CONTROLS_MIN_HEIGHT),
+    topPadding,
+    headerHeight,
+    scrollOffsetRef,
+  });
 
   const changeFilters = useCallback((next: DexFilters) => {
     hapticSelect();
@@ -316,133 +424,46 @@ export function DigimonDex() {
   }, []);
   const closeSort = useCallback(() => setSortOpen(false), []);
 
-  const sortArrow = sort.direction === "asc" ? "arrowUp" : "arrowDown";
+  const openSort = useCallback(() => setSortOpen(true), []);
+  const openFilters = useCallback(() => setFilterOpen(true), []);
 
-  // The list depends only on deferred values: a key redraws the field and the controls, and the
-  // list follows once the deferred query has its results.
   const bottomPadding = ORBILON_TAB_BAR_BODY_HEIGHT + insets.bottom + 32;
-  const list = useMemo(
-    () => (
-      <DexPullList
-        listRef={listRef}
-        scrollOffsetRef={scrollOffsetRef}
-        pullEnabled={hasRevealCard}
-        cardTopPadding={topPadding}
-        testID="dex-list"
-        data={data}
-        keyExtractor={keyOf}
-        numColumns={DEX_COLUMNS}
-        renderItem={renderItem}
-        extraData={viewableIds}
-        getItemLayout={getItemLayout}
-        columnWrapperStyle={styles.row}
-        ListHeaderComponent={
-          dailyShown ? (
-            <View style={{ marginBottom: DEX_GAP }}>
-              <DailyDigimonCard digimon={daily} />
-            </View>
-          ) : null
-        }
-        ListEmptyComponent={
-          <EmptyState
-            icon="search"
-            title="No Digimon found"
-            body="Try a different name, or loosen the filters."
-          />
-        }
-        contentContainerStyle={{
-          paddingTop: topPadding,
-          paddingHorizontal: DEX_SIDE_PADDING,
-          paddingBottom: bottomPadding,
-        }}
-        initialNumToRender={screenRows}
-        maxToRenderPerBatch={screenRows}
-        windowSize={5}
-        removeClippedSubviews
-        onViewableItemsChanged={onViewableItemsChanged}
-        viewabilityConfig={viewabilityConfig}
-        keyboardDismissMode="on-drag"
-        keyboardShouldPersistTaps="handled"
-        bounces={false}
-        overScrollMode="never"
-      />
-    ),
-    [
-      data,
-      renderItem,
-      viewableIds,
-      getItemLayout,
-      dailyShown,
-      daily,
-      topPadding,
-      bottomPadding,
-      hasRevealCard,
-      screenRows,
-      onViewableItemsChanged,
-      viewabilityConfig,
-    ],
-  );
 
   return (
     <View className="flex-1 bg-background" style={{ paddingTop: insets.top + 12 }}>
       <StillHeader shown={data.length} total={allDigimon.length} />
 
-      <View className="mt-3 flex-row items-center gap-2 px-5">
-        <View className="h-11 flex-1 flex-row items-center gap-2 rounded-control border border-border bg-card px-3">
-          <IconButton
-            testID="dice-button"
-            shape="bare"
-            icon="dice"
-            size={20}
-            color={theme.colors.primary}
-            accessibilityLabel="Roll a random Digimon"
-            accessibilityHint="Searches the full catalogue and clears active filters"
-            hitSlop={10}
-            onPress={rollDice}
-          />
-          <DexSearchBox ref={searchBox} onQuery={setQuery} />
-        </View>
-        <Button
-          testID="sort-button"
-          labelTestID="sort-label"
-          variant="control"
-          icon={sortArrow}
-          label={sortButtonLabel(sort).toUpperCase()}
-          accessibilityLabel={`${sortButtonLabel(sort).toUpperCase()}, change the order`}
-          onPress={() => {
-            hapticTap();
-            setSortOpen(true);
-          }}
-        />
-        <IconButton
-          testID="filter-button"
-          shape="square"
-          icon="sliders"
-          color={activeFilters > 0 ? theme.colors.primary : theme.colors.mutedForeground}
-          accessibilityLabel="Filters"
-          onPress={() => {
-            hapticTap();
-            setFilterOpen(true);
-          }}
-        >
-          {activeFilters > 0 ? (
-            <View
-              testID="filter-badge"
-              className="absolute -right-1.5 -top-1.5 h-5 min-w-5 items-center justify-center rounded-full bg-primary px-1"
-            >
-              <Text className="font-display text-[10px] text-primary-foreground">
-                {activeFilters}
-              </Text>
-            </View>
-          ) : null}
-        </IconButton>
-      </View>
+      <DexControls
+        searchBox={searchBox}
+        onQuery={setQuery}
+        onDice={rollDice}
+        sort={sort}
+        onOpenSort={openSort}
+        activeFilters={activeFilters}
+        onOpenFilters={openFilters}
+      />
 
       <View style={{ marginTop: rail ? 4 : 0 }}>
         {rail ? <StillScrubber buckets={buckets} onScrub={onScrub} /> : null}
       </View>
 
-      {list}
+      {/* The list depends only on deferred values: a key redraws the field and the controls,
+          and the list follows once the deferred query has its results. */}
+      <StillList
+        listRef={listRef}
+        scrollOffsetRef={scrollOffsetRef}
+        pullEnabled={hasRevealCard}
+        topPadding={topPadding}
+        bottomPadding={bottomPadding}
+        data={data}
+        renderItem={renderItem}
+        viewableIds={viewableIds}
+        getItemLayout={getItemLayout}
+        daily={dailyShown ? daily : null}
+        screenRows={screenRows}
+        onViewableItemsChanged={onViewableItemsChanged}
+        viewabilityConfig={viewabilityConfig}
+      />
 
       {filterUsed ? (
         <StillFilterSheet
