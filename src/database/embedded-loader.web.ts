@@ -28,6 +28,7 @@ import {
 import type { EmbeddedFileName } from "@/database/snapshot-files";
 import { errorMessage } from "@/database/value-checks";
 import { canDigest, sha256Hex } from "@/platform/digest";
+import { untilQuiet } from "@/database/quiet-time";
 import SNAPSHOT from "./embedded/snapshot.json";
 
 export type { EmbeddedName } from "@/database/embedded-names";
@@ -192,30 +193,10 @@ export async function preloadEmbedded(names: readonly EmbeddedName[]): Promise<v
   await Promise.all(names.map((name) => (loaded.has(name) ? undefined : start(name))));
 }
 
-type IdleGlobal = {
-  requestIdleCallback?: (callback: () => void, options: { timeout: number }) => void;
-};
-
-/** How long the warm-up holds off after the user's last key, tap or scroll. */
-export const WARM_UP_QUIET_MS = 1000;
-const INPUT_EVENTS = ["keydown", "pointerdown", "touchstart", "wheel"] as const;
-let lastInput = Number.NEGATIVE_INFINITY;
-let watchingInput = false;
-
-function watchInput(): void {
-  if (watchingInput || typeof window === "undefined") return;
-  if (typeof window.addEventListener !== "function") return;
-  watchingInput = true;
-  const note = () => {
-    lastInput = performance.now();
-  };
-  for (const type of INPUT_EVENTS) {
-    window.addEventListener(type, note, { capture: true, passive: true });
-  }
-}
+export { WARM_UP_QUIET_MS } from "@/database/quiet-time";
 
 /**
- * Loads every file not in memory yet, one per idle period, so that the first use of a screen
+ * Loads every file not in memory yet, one per quiet slice (quiet-time.ts), so that the first use of a screen
  * finds its data ready. Resolves when all are loaded; failures are left for the first real read.
  *
  * Parsing a large file takes the script thread for a long moment that cannot be cut short (the
@@ -223,21 +204,6 @@ function watchInput(): void {
  * the dex search just after the start must not wait behind it.
  */
 export function warmEmbedded(): Promise<void> {
-  const idle = (globalThis as IdleGlobal).requestIdleCallback;
-  const waitForIdle = () =>
-    new Promise<void>((resolve) => {
-      if (typeof idle === "function") idle(resolve, { timeout: 2000 });
-      else setTimeout(resolve, 50);
-    });
-  const untilQuiet = async () => {
-    for (;;) {
-      await waitForIdle();
-      const quietFor = performance.now() - lastInput;
-      if (quietFor >= WARM_UP_QUIET_MS) return;
-      await new Promise((resolve) => setTimeout(resolve, WARM_UP_QUIET_MS - quietFor));
-    }
-  };
-  watchInput();
   return (async () => {
     for (const name of [...WARM_UP_ORDER, ...EMBEDDED_NAMES]) {
       if (loaded.has(name) || refused.has(name)) continue;

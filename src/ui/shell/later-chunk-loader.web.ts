@@ -5,6 +5,8 @@
  * run. Metro loads each chunk through one global function; this wraps it so that any other chunk
  * is fetched together with the later chunk, which is fetched once.
  */
+import { untilQuiet } from "@/database/quiet-time";
+
 type LoadBundle = (path: string) => Promise<void>;
 
 const FIRST_SCREEN_PREFIX = "first-screen.";
@@ -15,10 +17,29 @@ type MetroGlobal = typeof globalThis & { __METRO_GLOBAL_PREFIX__?: string } & Re
   >;
 
 let installed = false;
+let later: Promise<typeof import("@/ui/shell/later-chunk")> | null = null;
+// Set while the later chunk's own import asks for its file, which must not wait on itself.
+let fetchingLater = false;
 
 function isFirstScreenChunk(path: string): boolean {
   const name = path.split("?")[0].split("/").pop() ?? "";
   return name.startsWith(FIRST_SCREEN_PREFIX);
+}
+
+function ensureLater(): Promise<typeof import("@/ui/shell/later-chunk")> {
+  if (later === null) {
+    fetchingLater = true;
+    try {
+      later = import("@/ui/shell/later-chunk").catch((error: unknown) => {
+        // A failed fetch is tried again with the next route, not remembered for good.
+        later = null;
+        throw error;
+      });
+    } finally {
+      fetchingLater = false;
+    }
+  }
+  return later;
 }
 
 export function installLaterChunkLoader(): void {
@@ -29,26 +50,28 @@ export function installLaterChunkLoader(): void {
   if (typeof load !== "function") return;
   installed = true;
   const original = load as LoadBundle;
-  let later: Promise<unknown> | null = null;
-  // Set while the later chunk's own import asks for its file, which must not wait on itself.
-  let fetchingLater = false;
-  const ensureLater = (): Promise<unknown> => {
-    if (later === null) {
-      fetchingLater = true;
-      try {
-        later = import("@/ui/shell/later-chunk").catch((error: unknown) => {
-          // A failed fetch is tried again with the next route, not remembered for good.
-          later = null;
-          throw error;
-        });
-      } finally {
-        fetchingLater = false;
-      }
-    }
-    return later;
-  };
   host[key] = ((path: string) => {
     if (fetchingLater || isFirstScreenChunk(path)) return original(path);
     return Promise.all([ensureLater(), original(path)]).then(() => undefined);
   }) satisfies LoadBundle;
+}
+
+let warming: Promise<void> | null = null;
+
+/**
+ * Brings in the later chunk in quiet time after the start and runs its heaviest libraries one by
+ * one, so that the first tap into a later screen neither downloads nor evaluates them. A failure
+ * is left for that screen's own load, which asks again.
+ */
+export function warmLaterChunk(): Promise<void> {
+  if (!installed) return Promise.resolve();
+  warming ??= (async () => {
+    await untilQuiet();
+    const chunk = await ensureLater();
+    for (const library of chunk.LATER_LIBRARIES) {
+      await untilQuiet();
+      library();
+    }
+  })().catch(() => undefined);
+  return warming;
 }

@@ -20,6 +20,7 @@ import { FIRST_SCREEN_PATH, markSplashGone, useFirstScreenDrawn } from "@/ui/she
 import { FIRST_SCREEN_FACES, LATER_FACES, type FaceName } from "@/ui/shell/font-faces";
 import { FACE_FILES } from "@/ui/shell/font-files";
 import { GlobalHosts } from "@/ui/shell/global-hosts";
+import { warmLaterChunk } from "@/ui/shell/later-chunk-loader";
 import { SettingsRecovery, SnapshotRecovery } from "@/ui/shell/recovery-screens";
 import { RootErrorBoundary } from "@/ui/shell/root-error-boundary";
 import { StorageNotices } from "@/ui/shell/storage-notices";
@@ -169,6 +170,7 @@ export function RootLayout() {
     if (!splashFinished) return;
     markSplashGone();
     void warmDatabase();
+    void warmLaterChunk();
     loadLaterFonts();
   }, [splashFinished]);
 
