@@ -183,6 +183,7 @@ describe("the web loader of the embedded files", () => {
       const loader = loadLoader();
       const typed = Date.now();
       const warm = loader.warmEmbedded();
+      target.dispatchEvent(new Event("keydown"));
       await new Promise((resolve) => setTimeout(resolve, 600));
       expect(EMBEDDED_FILES.filter((name) => loader.isEmbeddedLoaded(name))).toEqual([]);
       clearInterval(typing);

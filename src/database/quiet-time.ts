@@ -40,11 +40,12 @@ function afterNextFrame(): Promise<void> {
     const go = () => {
       if (done) return;
       done = true;
+      clearTimeout(fallback);
       resolve();
     };
+    const fallback = setTimeout(go, FRAME_WAIT_MS);
     const frame = (globalThis as FrameGlobal).requestAnimationFrame;
     if (typeof frame === "function") frame(() => setTimeout(go, 0));
-    setTimeout(go, FRAME_WAIT_MS);
   });
 }
 
