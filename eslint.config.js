@@ -164,7 +164,7 @@ module.exports = defineConfig([
   },
   {
     // Functions that grew past the limit before it was set; each leaves this list when it is split.
-    files: ["src/mascots/mascot-walker.tsx", "src/onboarding/onboarding-overlay.tsx"],
+    files: ["src/onboarding/onboarding-overlay.tsx"],
     rules: { "max-lines-per-function": "off" },
   },
   {

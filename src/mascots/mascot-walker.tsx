@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from "react";
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+  type RefObject,
+} from "react";
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from "react-native";
 import Animated, {
   cancelAnimation,
@@ -13,19 +22,16 @@ import Animated, {
 } from "@/ui/motion";
 
 import { getMascot, randomMascotLine, type MascotDef } from "@/mascots/mascot-registry";
-import { MascotSpeechBubble, type SpeechBubbleColors } from "@/mascots/speech-bubble";
+import { type SpeechBubbleColors } from "@/mascots/speech-bubble";
+import { WalkerBubble, type Speech } from "@/mascots/walker-bubble";
 import {
   BOB_PX,
   BUBBLE_HOLD_MS,
   BUBBLE_IN_MS,
   BUBBLE_OUT_MS,
-  bubbleBottom,
-  bubbleLeft,
   FLOURISH_MIN_MS,
   FLOURISH_SPREAD_MS,
   GAIT_INTERVAL_MS,
-  jumpKindOf,
-  jumpPlan,
   LANDING_MS,
   lapTime,
   passMs,
@@ -37,6 +43,14 @@ import {
   walkerPose,
   type Facing,
 } from "@/mascots/walker-math";
+import {
+  initialWalkerState,
+  isBaseSequence,
+  nextJump,
+  walkerStep,
+  type WalkerEvent,
+  type WalkerState,
+} from "@/mascots/walker-state";
 import { hapticTap } from "@/ui/kit/haptics";
 import { MascotSprite, STAGE } from "@/ui/kit/sprite-sheet";
 import { useTheme } from "@/ui/settings/settings-store";
@@ -57,8 +71,8 @@ export type MascotWalkerProps = {
   ref?: Ref<MascotWalkerHandle>;
 };
 
-type Speech = { text: string; facing: Facing };
 type Timer = ReturnType<typeof setTimeout> | null;
+type TimerRef = { current: Timer };
 
 const LINEAR = { easing: Easing.linear } as const;
 
@@ -80,9 +94,302 @@ function sequenceOf(mascot: MascotDef, name: string) {
     : mascot.sequences[mascot.roles.base[0]];
 }
 
-function clear(timer: { current: Timer }): void {
+function clear(timer: TimerRef): void {
   if (timer.current !== null) clearTimeout(timer.current);
   timer.current = null;
+}
+
+/** The values the interface thread animates: where the walker is, its frame, hop and bubble. */
+type Clocks = {
+  trackWidth: SharedValue<number>;
+  walkClock: SharedValue<number>;
+  frameClock: SharedValue<number>;
+  hop: SharedValue<number>;
+  bubbleOpacity: SharedValue<number>;
+  stunned: SharedValue<boolean>;
+  frozenTravel: SharedValue<number>;
+  frozenFacing: SharedValue<Facing>;
+};
+
+function useClocks(): Clocks {
+  const trackWidth = useSharedValue(0);
+  const walkClock = useSharedValue(0);
+  const frameClock = useSharedValue(0);
+  const hop = useSharedValue(0);
+  const bubbleOpacity = useSharedValue(0);
+  const stunned = useSharedValue(false);
+  const frozenTravel = useSharedValue(0);
+  const frozenFacing = useSharedValue<Facing>(1);
+  return useMemo(
+    () => ({
+      trackWidth,
+      walkClock,
+      frameClock,
+      hop,
+      bubbleOpacity,
+      stunned,
+      frozenTravel,
+      frozenFacing,
+    }),
+    [trackWidth, walkClock, frameClock, hop, bubbleOpacity, stunned, frozenTravel, frozenFacing],
+  );
+}
+
+/** The walker's state as the timers and taps read it; the sequence on screen mirrors it. */
+function useWalkerState(mascot: MascotDef) {
+  const mascotRef = useRef(mascot);
+  useEffect(() => {
+    mascotRef.current = mascot;
+  });
+  const [initial] = useState(() => initialWalkerState(mascot));
+  const stateRef = useRef<WalkerState>(initial);
+  const [current, setCurrent] = useState(initial.current);
+  const send = useCallback((event: WalkerEvent) => {
+    stateRef.current = walkerStep(stateRef.current, event, mascotRef.current);
+    setCurrent(stateRef.current.current);
+  }, []);
+  return { mascotRef, stateRef, current, send };
+}
+
+/** The walk along the track: from the start, or on from where a stun stopped it. */
+function useStartWalk(walkClock: SharedValue<number>, lapMs: number) {
+  return useCallback(
+    (from: number) => {
+      cancelAnimation(walkClock);
+      if (from <= 0 || from >= 2) {
+        walkClock.set(loopFromZero(2, 2 * lapMs));
+        return;
+      }
+      walkClock.set(from);
+      walkClock.set(
+        withSequence(
+          withTiming(2, { duration: resumeMs(from, lapMs), ...LINEAR }),
+          loopFromZero(2, 2 * lapMs),
+        ),
+      );
+    },
+    [walkClock, lapMs],
+  );
+}
+
+/** The line over the head, said on a jump or a stun, and faded out after a while. */
+function useSpeech(
+  showSpeech: boolean,
+  clocks: Clocks,
+  phaseOffset: number,
+  mascotRef: RefObject<MascotDef>,
+  stateRef: RefObject<WalkerState>,
+) {
+  const [speech, setSpeech] = useState<Speech | null>(null);
+  const timer = useRef<Timer>(null);
+  useEffect(() => () => clear(timer), []);
+  const { walkClock, frozenFacing, bubbleOpacity } = clocks;
+  const say = useCallback(
+    (kind: "jump" | "stun") => {
+      if (!showSpeech) return;
+      clear(timer);
+      const phase = (((walkClock.get() + phaseOffset) % 2) + 2) % 2;
+      const facing: Facing = stateRef.current.stunned ? frozenFacing.get() : phase < 1 ? 1 : -1;
+      setSpeech({ text: randomMascotLine(mascotRef.current.id, kind), facing });
+      cancelAnimation(bubbleOpacity);
+      bubbleOpacity.set(
+        withSequence(
+          withTiming(1, { duration: BUBBLE_IN_MS }),
+          withDelay(BUBBLE_HOLD_MS, withTiming(0, { duration: BUBBLE_OUT_MS })),
+        ),
+      );
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        setSpeech(null);
+      }, SPEECH_LIFE_MS);
+    },
+    [showSpeech, walkClock, phaseOffset, frozenFacing, bubbleOpacity, mascotRef, stateRef],
+  );
+  return { speech, say };
+}
+
+type Walker = ReturnType<typeof useWalkerState>;
+type TapAndStunOptions = {
+  walker: Walker;
+  clocks: Clocks;
+  phaseOffset: number;
+  focusedRef: RefObject<boolean>;
+  say: (kind: "jump" | "stun") => void;
+  startWalk: (from: number) => void;
+};
+
+/** A tap's jump (a double jump from the air) and `stun()`, each settling back when done. */
+function useTapAndStun({
+  walker,
+  clocks,
+  phaseOffset,
+  focusedRef,
+  say,
+  startWalk,
+}: TapAndStunOptions) {
+  const { mascotRef, stateRef, send } = walker;
+  const endTimerRef = useRef<Timer>(null);
+  const fallTimerRef = useRef<Timer>(null);
+  useEffect(
+    () => () => {
+      clear(endTimerRef);
+      clear(fallTimerRef);
+    },
+    [],
+  );
+  const settle = useCallback(() => {
+    endTimerRef.current = null;
+    const wasStunned = stateRef.current.stunned;
+    send({ type: "settle" });
+    if (wasStunned) {
+      clocks.stunned.set(false);
+      if (focusedRef.current) startWalk(clocks.walkClock.get());
+    }
+  }, [stateRef, send, clocks, focusedRef, startWalk]);
+
+  const jump = useCallback(() => {
+    hapticTap();
+    say("jump");
+    const plan = nextJump(stateRef.current, mascotRef.current);
+    clear(endTimerRef);
+    clear(fallTimerRef);
+    send({ type: "jump" });
+    fallTimerRef.current = setTimeout(() => {
+      fallTimerRef.current = null;
+      send({ type: "fall" });
+    }, plan.riseMs);
+    endTimerRef.current = setTimeout(settle, plan.endMs);
+    cancelAnimation(clocks.hop);
+    clocks.hop.set(
+      withSequence(
+        withTiming(plan.peak, { duration: plan.riseMs, easing: Easing.out(Easing.quad) }),
+        withTiming(0, { duration: LANDING_MS, easing: Easing.bounce }),
+      ),
+    );
+  }, [say, stateRef, mascotRef, send, settle, clocks]);
+
+  const stun = useCallback(() => {
+    hapticTap();
+    say("stun");
+    clear(endTimerRef);
+    clear(fallTimerRef);
+    if (!stateRef.current.stunned) {
+      cancelAnimation(clocks.walkClock);
+      const pose = walkerPose(clocks.walkClock.get(), phaseOffset, clocks.trackWidth.get());
+      clocks.frozenTravel.set(pose.travel);
+      clocks.frozenFacing.set(pose.facing);
+    }
+    send({ type: "stun" });
+    clocks.stunned.set(true);
+    cancelAnimation(clocks.hop);
+    clocks.hop.set(0);
+    endTimerRef.current = setTimeout(settle, stunMs(mascotRef.current));
+  }, [say, stateRef, clocks, phaseOffset, send, mascotRef, settle]);
+
+  return { jump, stun, endTimerRef, fallTimerRef };
+}
+
+/** Gait changes and flourishes, only while focused. */
+function useGaitAndFlourishes(
+  focused: boolean,
+  walker: Walker,
+  endTimerRef: RefObject<Timer>,
+  fallTimerRef: RefObject<Timer>,
+) {
+  const { mascotRef, stateRef, send } = walker;
+  useEffect(() => {
+    if (!focused) return undefined;
+    const gait = setInterval(() => {
+      send({ type: "gait", sequence: pick(mascotRef.current.roles.base) });
+    }, GAIT_INTERVAL_MS);
+    let flourish: Timer = null;
+    const arm = () => {
+      flourish = setTimeout(
+        () => {
+          const def = mascotRef.current;
+          if (isBaseSequence(def, stateRef.current.current) && def.roles.flourishes.length > 0) {
+            const name = pick(def.roles.flourishes);
+            clear(endTimerRef);
+            clear(fallTimerRef);
+            send({ type: "flourish", sequence: name });
+            endTimerRef.current = setTimeout(
+              () => {
+                endTimerRef.current = null;
+                send({ type: "settle" });
+              },
+              passMs(def, name),
+            );
+          }
+          arm();
+        },
+        FLOURISH_MIN_MS + Math.random() * FLOURISH_SPREAD_MS,
+      );
+    };
+    arm();
+    return () => {
+      clearInterval(gait);
+      if (flourish !== null) clearTimeout(flourish);
+    };
+  }, [focused, mascotRef, stateRef, send, endTimerRef, fallTimerRef]);
+}
+
+/** The walk, the frames and the sprite's pose on the track, bobbing with its steps. */
+type StageOptions = {
+  clocks: Clocks;
+  focused: boolean;
+  phaseOffset: number;
+  frameCount: number;
+  lapFrameMs: number;
+  startWalk: (from: number) => void;
+  stateRef: RefObject<WalkerState>;
+};
+
+function useStage({
+  clocks,
+  focused,
+  phaseOffset,
+  frameCount,
+  lapFrameMs,
+  startWalk,
+  stateRef,
+}: StageOptions) {
+  const { walkClock, frameClock, trackWidth, stunned, frozenTravel, frozenFacing, hop } = clocks;
+  // The walk starts over from its phase offset whenever the walker is focused.
+  useEffect(() => {
+    if (!focused) {
+      cancelAnimation(walkClock);
+      return;
+    }
+    if (!stateRef.current.stunned) startWalk(0);
+  }, [focused, startWalk, walkClock, stateRef]);
+
+  useEffect(() => {
+    cancelAnimation(frameClock);
+    if (!focused) return;
+    frameClock.set(loopFromZero(frameCount, lapFrameMs));
+  }, [focused, lapFrameMs, frameCount, frameClock]);
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => trackWidth.set(event.nativeEvent.layout.width),
+    [trackWidth],
+  );
+
+  const stageStyle = useAnimatedStyle(() => {
+    const pose = walkerPose(walkClock.value, phaseOffset, trackWidth.value);
+    const still = stunned.value;
+    const travel = still ? frozenTravel.value : pose.travel;
+    const facing = still ? frozenFacing.value : pose.facing;
+    const step = still ? 0 : pose.step;
+    return {
+      transform: [
+        { translateX: travel },
+        { translateY: -Math.abs(step) * BOB_PX + hop.value },
+        { rotate: `${step * TILT_PER_STEP * facing}rad` },
+        { scaleX: facing },
+      ],
+    };
+  });
+  return { onLayout, stageStyle };
 }
 
 /**
@@ -114,233 +421,41 @@ export function MascotWalker({
     phaseOffset: phaseOffsetOf(Math.random()),
     lapMs: lapTime(Math.random()),
   }));
-  const [current, setCurrent] = useState(() => mascot.roles.base[0]);
-  const [speech, setSpeech] = useState<Speech | null>(null);
-
-  const trackWidth = useSharedValue(0);
-  const walkClock = useSharedValue(0);
-  const frameClock = useSharedValue(0);
-  const hop = useSharedValue(0);
-  const bubbleOpacity = useSharedValue(0);
-  const stunned = useSharedValue(false);
-  const frozenTravel = useSharedValue(0);
-  const frozenFacing = useSharedValue<Facing>(1);
-
-  // Script-thread state the timers and taps read; the sequence on screen mirrors `currentRef`.
-  const mascotRef = useRef(mascot);
+  const clocks = useClocks();
+  const walker = useWalkerState(mascot);
   const focusedRef = useRef(focused);
   useEffect(() => {
-    mascotRef.current = mascot;
     focusedRef.current = focused;
   });
-  const currentRef = useRef(current);
-  const returnTo = useRef(mascot.roles.base[0]);
-  const airborne = useRef(false);
-  const doubleJumped = useRef(false);
-  const stunnedJs = useRef(false);
-  const endTimer = useRef<Timer>(null);
-  const fallTimer = useRef<Timer>(null);
-  const speechTimer = useRef<Timer>(null);
-
-  const show = useCallback((name: string) => {
-    currentRef.current = name;
-    setCurrent(name);
-  }, []);
-
-  const startWalk = useCallback(
-    (from: number) => {
-      cancelAnimation(walkClock);
-      if (from <= 0 || from >= 2) {
-        walkClock.set(loopFromZero(2, 2 * lapMs));
-        return;
-      }
-      walkClock.set(from);
-      walkClock.set(
-        withSequence(
-          withTiming(2, { duration: resumeMs(from, lapMs), ...LINEAR }),
-          loopFromZero(2, 2 * lapMs),
-        ),
-      );
-    },
-    [walkClock, lapMs],
-  );
-
-  const settle = useCallback(() => {
-    endTimer.current = null;
-    airborne.current = false;
-    doubleJumped.current = false;
-    show(returnTo.current);
-    if (stunnedJs.current) {
-      stunnedJs.current = false;
-      stunned.set(false);
-      if (focusedRef.current) startWalk(walkClock.get());
-    }
-  }, [show, startWalk, stunned, walkClock]);
-
-  const say = useCallback(
-    (kind: "jump" | "stun") => {
-      if (!showSpeech) return;
-      clear(speechTimer);
-      const phase = (((walkClock.get() + phaseOffset) % 2) + 2) % 2;
-      const facing: Facing = stunnedJs.current ? frozenFacing.get() : phase < 1 ? 1 : -1;
-      setSpeech({ text: randomMascotLine(mascotRef.current.id, kind), facing });
-      cancelAnimation(bubbleOpacity);
-      bubbleOpacity.set(
-        withSequence(
-          withTiming(1, { duration: BUBBLE_IN_MS }),
-          withDelay(BUBBLE_HOLD_MS, withTiming(0, { duration: BUBBLE_OUT_MS })),
-        ),
-      );
-      speechTimer.current = setTimeout(() => {
-        speechTimer.current = null;
-        setSpeech(null);
-      }, SPEECH_LIFE_MS);
-    },
-    [showSpeech, walkClock, phaseOffset, frozenFacing, bubbleOpacity],
-  );
-
-  const jump = useCallback(() => {
-    hapticTap();
-    say("jump");
-    const kind = jumpKindOf(airborne.current, doubleJumped.current);
-    const plan = jumpPlan(mascotRef.current, kind);
-    clear(endTimer);
-    clear(fallTimer);
-    airborne.current = true;
-    doubleJumped.current = kind === "doubleJump";
-    show(plan.sequence);
-    fallTimer.current = setTimeout(() => {
-      fallTimer.current = null;
-      if (airborne.current) show(mascotRef.current.roles.fall);
-    }, plan.riseMs);
-    endTimer.current = setTimeout(settle, plan.endMs);
-    cancelAnimation(hop);
-    hop.set(
-      withSequence(
-        withTiming(plan.peak, { duration: plan.riseMs, easing: Easing.out(Easing.quad) }),
-        withTiming(0, { duration: LANDING_MS, easing: Easing.bounce }),
-      ),
-    );
-  }, [say, show, settle, hop]);
-
-  const stun = useCallback(() => {
-    hapticTap();
-    say("stun");
-    clear(endTimer);
-    clear(fallTimer);
-    if (!stunnedJs.current) {
-      cancelAnimation(walkClock);
-      const pose = walkerPose(walkClock.get(), phaseOffset, trackWidth.get());
-      frozenTravel.set(pose.travel);
-      frozenFacing.set(pose.facing);
-    }
-    stunnedJs.current = true;
-    stunned.set(true);
-    airborne.current = false;
-    doubleJumped.current = false;
-    cancelAnimation(hop);
-    hop.set(0);
-    show(mascotRef.current.roles.stun);
-    endTimer.current = setTimeout(settle, stunMs(mascotRef.current));
-  }, [
-    say,
-    walkClock,
+  const startWalk = useStartWalk(clocks.walkClock, lapMs);
+  const { speech, say } = useSpeech(
+    showSpeech,
+    clocks,
     phaseOffset,
-    trackWidth,
-    frozenTravel,
-    frozenFacing,
-    stunned,
-    hop,
-    show,
-    settle,
-  ]);
-
+    walker.mascotRef,
+    walker.stateRef,
+  );
+  const { jump, stun, endTimerRef, fallTimerRef } = useTapAndStun({
+    walker,
+    clocks,
+    phaseOffset,
+    focusedRef,
+    say,
+    startWalk,
+  });
   useImperativeHandle(ref, () => ({ stun }), [stun]);
+  useGaitAndFlourishes(focused, walker, endTimerRef, fallTimerRef);
 
-  // The walk starts over from its phase offset whenever the walker is focused.
-  useEffect(() => {
-    if (!focused) {
-      cancelAnimation(walkClock);
-      return;
-    }
-    if (!stunnedJs.current) startWalk(0);
-  }, [focused, startWalk, walkClock]);
-
-  const sequence = sequenceOf(mascot, current);
+  const sequence = sequenceOf(mascot, walker.current);
   const frameCount = sequence.frames.length;
-  useEffect(() => {
-    cancelAnimation(frameClock);
-    if (!focused) return;
-    frameClock.set(loopFromZero(frameCount, sequence.frameMs * frameCount));
-  }, [focused, sequence, frameCount, frameClock]);
-
-  // Gait changes and flourishes, only while focused.
-  useEffect(() => {
-    if (!focused) return undefined;
-    const isBase = (name: string) => mascotRef.current.roles.base.includes(name);
-    const gait = setInterval(() => {
-      const drawn = pick(mascotRef.current.roles.base);
-      returnTo.current = drawn;
-      if (isBase(currentRef.current)) show(drawn);
-    }, GAIT_INTERVAL_MS);
-    let flourish: Timer = null;
-    const arm = () => {
-      flourish = setTimeout(
-        () => {
-          const def = mascotRef.current;
-          if (isBase(currentRef.current) && def.roles.flourishes.length > 0) {
-            const name = pick(def.roles.flourishes);
-            clear(endTimer);
-            clear(fallTimer);
-            show(name);
-            endTimer.current = setTimeout(
-              () => {
-                endTimer.current = null;
-                show(returnTo.current);
-              },
-              passMs(def, name),
-            );
-          }
-          arm();
-        },
-        FLOURISH_MIN_MS + Math.random() * FLOURISH_SPREAD_MS,
-      );
-    };
-    arm();
-    return () => {
-      clearInterval(gait);
-      if (flourish !== null) clearTimeout(flourish);
-    };
-  }, [focused, show]);
-
-  useEffect(
-    () => () => {
-      clear(endTimer);
-      clear(fallTimer);
-      clear(speechTimer);
-    },
-    [],
-  );
-
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => trackWidth.set(event.nativeEvent.layout.width),
-    [trackWidth],
-  );
-
-  const stageStyle = useAnimatedStyle(() => {
-    const pose = walkerPose(walkClock.value, phaseOffset, trackWidth.value);
-    const still = stunned.value;
-    const travel = still ? frozenTravel.value : pose.travel;
-    const facing = still ? frozenFacing.value : pose.facing;
-    const step = still ? 0 : pose.step;
-    return {
-      transform: [
-        { translateX: travel },
-        { translateY: -Math.abs(step) * BOB_PX + hop.value },
-        { rotate: `${step * TILT_PER_STEP * facing}rad` },
-        { scaleX: facing },
-      ],
-    };
+  const { onLayout, stageStyle } = useStage({
+    clocks,
+    focused,
+    phaseOffset,
+    frameCount,
+    lapFrameMs: sequence.frameMs * frameCount,
+    startWalk,
+    stateRef: walker.stateRef,
   });
 
   return (
@@ -362,7 +477,7 @@ export function MascotWalker({
           sheet={mascot.sheet}
           sheetSize={mascot.sheetSize}
           frames={sequence.frames}
-          frameClock={frameClock}
+          frameClock={clocks.frameClock}
           scale={scale}
         />
         {interactive ? (
@@ -379,70 +494,19 @@ export function MascotWalker({
         <WalkerBubble
           speech={speech}
           colors={colors}
-          walkClock={walkClock}
+          walkClock={clocks.walkClock}
           phaseOffset={phaseOffset}
-          trackWidth={trackWidth}
-          stunned={stunned}
-          frozenTravel={frozenTravel}
-          hop={hop}
-          opacity={bubbleOpacity}
+          trackWidth={clocks.trackWidth}
+          stunned={clocks.stunned}
+          frozenTravel={clocks.frozenTravel}
+          hop={clocks.hop}
+          opacity={clocks.bubbleOpacity}
           bottomOffset={bottomOffset}
           speechHeadH={mascot.speechHeadH}
           scale={scale}
         />
       ) : null}
     </View>
-  );
-}
-
-type WalkerBubbleProps = {
-  speech: Speech;
-  colors: SpeechBubbleColors;
-  walkClock: SharedValue<number>;
-  phaseOffset: number;
-  trackWidth: SharedValue<number>;
-  stunned: SharedValue<boolean>;
-  frozenTravel: SharedValue<number>;
-  hop: SharedValue<number>;
-  opacity: SharedValue<number>;
-  bottomOffset: number;
-  speechHeadH: number;
-  scale: number;
-};
-
-/** The line over the head, reaching ahead in the facing it was said in. */
-function WalkerBubble({
-  speech,
-  colors,
-  walkClock,
-  phaseOffset,
-  trackWidth,
-  stunned,
-  frozenTravel,
-  hop,
-  opacity,
-  bottomOffset,
-  speechHeadH,
-  scale,
-}: WalkerBubbleProps) {
-  const { facing } = speech;
-  const style = useAnimatedStyle(() => {
-    const travel = stunned.value
-      ? frozenTravel.value
-      : walkerPose(walkClock.value, phaseOffset, trackWidth.value).travel;
-    return {
-      left: bubbleLeft(travel, facing, trackWidth.value),
-      bottom: bubbleBottom(bottomOffset, speechHeadH, scale, hop.value),
-      opacity: opacity.value,
-    };
-  });
-  return (
-    <MascotSpeechBubble
-      text={speech.text}
-      tailSide={facing === 1 ? "left" : "right"}
-      colors={colors}
-      style={style}
-    />
   );
 }
 
