@@ -186,6 +186,9 @@ describe("the web loader of the embedded files", () => {
       target.dispatchEvent(new Event("keydown"));
       await new Promise((resolve) => setTimeout(resolve, 600));
       expect(EMBEDDED_FILES.filter((name) => loader.isEmbeddedLoaded(name))).toEqual([]);
+      // A read that cannot wait takes the bytes the warm-up fetched and checked already.
+      expect(loader.embeddedJson("cards.json")).toEqual({ file: "cards.json", note: "café" });
+      expect(requested).toEqual([]);
       clearInterval(typing);
       await warm;
       expect(Date.now() - typed).toBeGreaterThanOrEqual(600 + loader.WARM_UP_QUIET_MS - 150);

@@ -28,7 +28,7 @@ import {
 import type { EmbeddedFileName } from "@/database/snapshot-files";
 import { errorMessage } from "@/database/value-checks";
 import { canDigest, sha256Hex } from "@/platform/digest";
-import { untilQuiet } from "@/database/quiet-time";
+import { untilQuiet, watchInput } from "@/database/quiet-time";
 import SNAPSHOT from "./embedded/snapshot.json";
 
 export type { EmbeddedName } from "@/database/embedded-names";
@@ -40,6 +40,9 @@ const pending = new Map<EmbeddedName, Promise<void>>();
 // content-named file cannot give other bytes, and a synchronous read must not let through a
 // copy whose digest the asynchronous one already refused.
 const refused = new Map<EmbeddedName, Error>();
+// Copies the warm-up has fetched and checked but not parsed yet: a read that cannot wait parses
+// these bytes rather than asking the server again.
+const checked = new Map<EmbeddedName, Uint8Array>();
 
 let webFiles: Map<EmbeddedFileName, EmbeddedWebFile> | null = null;
 
@@ -124,7 +127,12 @@ async function fetchCopy(name: EmbeddedFileName, beforeParse?: BeforeParse): Pro
   checkSize(file, bytes.byteLength);
   await checkDigest(file, bytes);
   if (beforeParse !== undefined) {
-    await beforeParse();
+    checked.set(name, bytes);
+    try {
+      await beforeParse();
+    } finally {
+      checked.delete(name);
+    }
     // A read that could not wait has parsed its own copy meanwhile.
     if (loaded.has(name)) return loaded.get(name);
   }
@@ -152,6 +160,8 @@ function start(name: EmbeddedName, beforeParse?: BeforeParse): Promise<void> {
 
 function readBlocking(name: EmbeddedFileName): unknown {
   const file = webFile(name);
+  const bytes = checked.get(name);
+  if (bytes !== undefined) return parseCopy(file, jsonText(bytes));
   const request = new XMLHttpRequest();
   try {
     request.open("GET", embeddedWebUrl(name), false);
@@ -196,19 +206,29 @@ export async function preloadEmbedded(names: readonly EmbeddedName[]): Promise<v
 export { WARM_UP_QUIET_MS } from "@/database/quiet-time";
 
 /**
- * Loads every file not in memory yet, one per quiet slice (quiet-time.ts), so that the first use of a screen
- * finds its data ready. Resolves when all are loaded; failures are left for the first real read.
+ * Loads every file not in memory yet, so that the first use of a screen finds its data ready.
+ * Resolves when all are loaded; failures are left for the first real read.
  *
- * Parsing a large file takes the script thread for a long moment that cannot be cut short (the
- * card catalogue is several megabytes), so it waits for the user to be quiet: a key typed into
- * the dex search just after the start must not wait behind it.
+ * The downloads and digests all start at once: they run off the script thread. Parsing a large
+ * file takes the script thread for a long moment that cannot be cut short (the card catalogue is
+ * several megabytes), so the files are parsed one at a time, in `WARM_UP_ORDER`, each in a quiet
+ * slice of its own (quiet-time.ts); a read that comes first parses the fetched bytes itself.
  */
 export function warmEmbedded(): Promise<void> {
-  return (async () => {
-    for (const name of [...WARM_UP_ORDER, ...EMBEDDED_NAMES]) {
-      if (loaded.has(name) || refused.has(name)) continue;
+  watchInput();
+  const names = [...new Set([...WARM_UP_ORDER, ...EMBEDDED_NAMES])].filter(
+    (name) => !loaded.has(name) && !refused.has(name),
+  );
+  let previous: Promise<unknown> = Promise.resolve();
+  const loads = names.map((name) => {
+    const after = previous;
+    const inTurn = async () => {
+      await after;
       await untilQuiet();
-      await start(name, untilQuiet).catch(() => undefined);
-    }
-  })();
+    };
+    const load = start(name, inTurn).catch(() => undefined);
+    previous = load;
+    return load;
+  });
+  return Promise.all(loads).then(() => undefined);
 }

@@ -36,17 +36,27 @@ afterEach(() => {
 });
 
 describe("untilQuiet", () => {
+  const frames = (ms: number) => (callback: (time: number) => void) =>
+    setTimeout(() => callback(performance.now()), ms);
+
   it.each([
-    ["a page that draws every frame", (callback: () => void) => setTimeout(callback, 16)],
-    ["a hidden page that draws none", () => undefined],
-  ])("lets work run on %s", async (_page, frame) => {
+    ["a page that draws every frame", frames(16), 150],
+    ["a hidden page that draws none", () => undefined, 1100],
+    ["a page busy for good, once the hold is over", frames(150), 2500],
+  ])("lets work run on %s", async (_page, frame, within) => {
     host.requestAnimationFrame = frame;
     const quiet = load();
-    expect(await resolvedWithin(quiet.untilQuiet(), 150)).toBe(true);
+    expect(await resolvedWithin(quiet.untilQuiet(), within)).toBe(true);
+  });
+
+  it("holds work while frames are long", async () => {
+    host.requestAnimationFrame = frames(150);
+    const quiet = load();
+    expect(await resolvedWithin(quiet.untilQuiet(), quiet.BUSY_HOLD_MS - 200)).toBe(false);
   });
 
   it("holds work until the user has left the page alone for the quiet time", async () => {
-    host.requestAnimationFrame = (callback: () => void) => setTimeout(callback, 16);
+    host.requestAnimationFrame = frames(16);
     const target = new EventTarget();
     host.window = target;
     const quiet = load();

@@ -2,7 +2,8 @@
  * When work nobody is waiting for may take the script thread: the files and code the app warms up
  * after start. Each piece of such work runs as a task of its own, right after a frame was drawn,
  * and only once the user has left keys, taps and the wheel alone for `WARM_UP_QUIET_MS`, so a key
- * typed into the dex search just after the start never waits behind it.
+ * typed into the dex search just after the start never waits behind it, and once frames are
+ * short again, so a screen the user just opened draws before it.
  *
  * `requestIdleCallback` is not used: a page that draws every frame (the tab mascots walk all the
  * time) never has an idle period, and at a slow CPU its time-out let the first taps come before
@@ -12,14 +13,22 @@
 /** How long background work holds off after the user's last key, tap or scroll. */
 export const WARM_UP_QUIET_MS = 1000;
 
-/** The longest wait for a frame: a hidden page draws none, and its work still goes on. */
-const FRAME_WAIT_MS = 100;
+/** The longest wait for two frames: a hidden page draws none, and its work still goes on. */
+const FRAME_WAIT_MS = 1000;
+
+/**
+ * A frame longer than this means the page is busy drawing something the user asked for (a
+ * screen just opened): work waits for a shorter one, but never longer than `BUSY_HOLD_MS`.
+ */
+export const BUSY_FRAME_MS = 100;
+export const BUSY_HOLD_MS = 2000;
 
 const INPUT_EVENTS = ["keydown", "pointerdown", "touchstart", "wheel"] as const;
 let lastInput = Number.NEGATIVE_INFINITY;
 let watching = false;
 
-function watchInput(): void {
+/** Starts noting the user's input; `untilQuiet` does too, this is for input before its first call. */
+export function watchInput(): void {
   if (watching || typeof window === "undefined") return;
   if (typeof window.addEventListener !== "function") return;
   watching = true;
@@ -31,31 +40,44 @@ function watchInput(): void {
   }
 }
 
-type FrameGlobal = { requestAnimationFrame?: (callback: () => void) => unknown };
+type FrameGlobal = { requestAnimationFrame?: (callback: (time: number) => void) => unknown };
 
-/** Resolves in a task just after the next frame, when the most time is left before the one after. */
-function afterNextFrame(): Promise<void> {
+/**
+ * The length of the next frame, resolved in a task just after it, when the most time is left
+ * before the one after; 0 when no frame came (a hidden page).
+ */
+function nextFrameLength(): Promise<number> {
   return new Promise((resolve) => {
     let done = false;
-    const go = () => {
+    const finish = (length: number) => {
       if (done) return;
       done = true;
       clearTimeout(fallback);
-      resolve();
+      resolve(length);
     };
-    const fallback = setTimeout(go, FRAME_WAIT_MS);
+    const fallback = setTimeout(() => finish(0), FRAME_WAIT_MS);
     const frame = (globalThis as FrameGlobal).requestAnimationFrame;
-    if (typeof frame === "function") frame(() => setTimeout(go, 0));
+    if (typeof frame !== "function") {
+      finish(0);
+      return;
+    }
+    frame((first) => frame((second) => setTimeout(() => finish(second - first), 0)));
   });
 }
 
 /** Resolves when a slice of background work may run now. */
 export async function untilQuiet(): Promise<void> {
   watchInput();
+  const started = performance.now();
   for (;;) {
-    await afterNextFrame();
-    const quietFor = performance.now() - lastInput;
-    if (quietFor >= WARM_UP_QUIET_MS) return;
-    await new Promise((resolve) => setTimeout(resolve, WARM_UP_QUIET_MS - quietFor));
+    const frameLength = await nextFrameLength();
+    const now = performance.now();
+    const quietFor = now - lastInput;
+    if (quietFor < WARM_UP_QUIET_MS) {
+      await new Promise((resolve) => setTimeout(resolve, WARM_UP_QUIET_MS - quietFor));
+      continue;
+    }
+    if (frameLength > BUSY_FRAME_MS && now - started < BUSY_HOLD_MS) continue;
+    return;
   }
 }
