@@ -163,11 +163,6 @@ module.exports = defineConfig([
     rules: { "max-lines-per-function": ["error", { max: 150 }] },
   },
   {
-    // Functions that grew past the limit before it was set; each leaves this list when it is split.
-    files: ["src/onboarding/onboarding-overlay.tsx"],
-    rules: { "max-lines-per-function": "off" },
-  },
-  {
     // The 3-D scene changes three.js objects in place every frame, as the renderer is built to be
     // used, and its elements take three.js properties that no DOM element has.
     files: ["src/cards/opening/scene/**/*.tsx"],

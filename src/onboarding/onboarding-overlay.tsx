@@ -1,5 +1,5 @@
 import { LinearGradient } from "expo-linear-gradient";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from "react";
 import { Platform, StyleSheet, Text, View } from "react-native";
 import {
   Gesture,
@@ -35,6 +35,11 @@ import {
   releaseTarget,
 } from "@/onboarding/partner-deck-geometry";
 import { FALLBACK_CHEER, joinPartners, type JoinedPartner } from "@/onboarding/onboarding-partners";
+import {
+  INITIAL_ONBOARDING,
+  onboardingStep,
+  type OnboardingEvent,
+} from "@/onboarding/onboarding-state";
 import { useTour } from "@/tour/tour-store";
 import { mostReadableOn } from "@/ui/theme/color";
 import { useFavorites } from "@/ui/favorites/favorites-store";
@@ -64,62 +69,35 @@ export function finishOnboardingAndStartTour(partnerId: number, partnerName: str
   useTour.getState().start(partnerId, partnerName);
 }
 
+type Partners = readonly JoinedPartner[];
+
+/** The choice's state as the callbacks read it, and the same on screen. */
+function useOnboardingState() {
+  const [state, setState] = useState(INITIAL_ONBOARDING);
+  const stateRef = useRef(state);
+  const send = useCallback((event: OnboardingEvent): boolean => {
+    const next = onboardingStep(stateRef.current, event);
+    if (next === stateRef.current) return false;
+    stateRef.current = next;
+    setState(next);
+    return true;
+  }, []);
+  return { state, stateRef, send };
+}
+
+type Choice = ReturnType<typeof useOnboardingState>;
+
 /**
- * The first-run partner choice: a deck of partner cards to swipe or tap through, the focused
- * partner's mascot walking below. Choosing makes the partner a favourite, themes the app after
- * it, and hands over to the guided tour once the overlay has faded.
+ * Choosing: the partner becomes a favourite and themes the app, its card pops, and once the
+ * cheer has been read the overlay fades and hands over to the tour.
  */
-export function OnboardingOverlay() {
-  const theme = useTheme();
-  const insets = useSafeAreaInsets();
-  const naming = useDigimonNaming();
-  const levelNaming = useLevelNaming();
-  const [partners] = useState(() => joinPartners(allDigimon));
-  const count = partners.length;
-
-  const [focused, setFocused] = useState(0);
-  const [chosen, setChosen] = useState<string | null>(null);
-  const chosenRef = useRef<string | null>(null);
-
-  const position = useSharedValue(0);
-  const start = useSharedValue(0);
+function useChoose(partners: Partners, choice: Choice) {
   const celebrate = useSharedValue(1);
   const opacity = useSharedValue(1);
-
-  useEffect(() => {
-    if (count === 0) useSettings.getState().setOnboardingDone(true);
-  }, [count]);
-
-  // A drag that ends over a card also ends that card's press in a browser; a press that closes a
-  // drag is not a tap, so presses are ignored from the drag's start until just after its end.
-  const dragging = useSharedValue(false);
-  const downX = useSharedValue(0);
-
-  const settle = useCallback(
-    (target: number) => {
-      setTimeout(() => dragging.set(false), DRAG_PRESS_GUARD_MS);
-      if (chosenRef.current !== null) return;
-      setFocused(target);
-      hapticSelect();
-    },
-    [dragging],
-  );
-
-  const bringForward = useCallback(
-    (index: number) => {
-      if (chosenRef.current !== null || dragging.get() || index === focused) return;
-      position.set(withSpring(index, DECK_SPRING));
-      setFocused(index);
-      hapticSelect();
-    },
-    [focused, position, dragging],
-  );
-
+  const { stateRef, send } = choice;
   const choose = useCallback(() => {
-    const partner = partners[focused];
-    if (chosenRef.current !== null || partner === undefined) return;
-    chosenRef.current = partner.mascotId;
-    setChosen(partner.mascotId);
+    const partner = partners[stateRef.current.focused];
+    if (partner === undefined || !send({ type: "choose", mascotId: partner.mascotId })) return;
     hapticSuccess();
     const favorites = useFavorites.getState();
     if (!favorites.has(partner.digimon.id)) favorites.toggle(partner.digimon.id);
@@ -143,12 +121,43 @@ export function OnboardingOverlay() {
         ReduceMotion.Never,
       ),
     );
-  }, [partners, focused, celebrate, opacity]);
+  }, [partners, stateRef, send, celebrate, opacity]);
+  return { celebrate, opacity, choose };
+}
 
+/** The deck's swipe, and the taps that bring a card forward. */
+function useDeck(count: number, choice: Choice) {
+  const position = useSharedValue(0);
+  const start = useSharedValue(0);
+  // A drag that ends over a card also ends that card's press in a browser; a press that closes a
+  // drag is not a tap, so presses are ignored from the drag's start until just after its end.
+  const dragging = useSharedValue(false);
+  const downX = useSharedValue(0);
+  const { state, send } = choice;
+
+  const settle = useCallback(
+    (target: number) => {
+      setTimeout(() => dragging.set(false), DRAG_PRESS_GUARD_MS);
+      if (send({ type: "settle", index: target })) hapticSelect();
+    },
+    [dragging, send],
+  );
+
+  const bringForward = useCallback(
+    (index: number) => {
+      if (dragging.get()) return;
+      if (!send({ type: "bringForward", index })) return;
+      position.set(withSpring(index, DECK_SPRING));
+      hapticSelect();
+    },
+    [position, dragging, send],
+  );
+
+  const enabled = state.chosen === null && count >= 2;
   const pan = useMemo(
     () =>
       Gesture.Pan()
-        .enabled(chosen === null && count >= 2)
+        .enabled(enabled)
         .activeOffsetX([-PAN_ACTIVATION, PAN_ACTIVATION])
         .failOffsetY([-PAN_FAILURE, PAN_FAILURE])
         // Travel counts from where the finger went down: a browser reports translations from
@@ -168,8 +177,105 @@ export function OnboardingOverlay() {
           position.set(withSpring(target, DECK_SPRING));
           runOnJS(settle)(target);
         }),
-    [chosen, count, position, start, settle, dragging, downX],
+    [enabled, count, position, start, settle, dragging, downX],
   );
+  return { position, pan, bringForward };
+}
+
+type DeckProps = {
+  partners: Partners;
+  focused: number;
+  pan: ReturnType<typeof useDeck>["pan"];
+  position: SharedValue<number>;
+  celebrate: SharedValue<number>;
+  bringForward: (index: number) => void;
+};
+
+function PartnerDeck({ partners, focused, pan, position, celebrate, bringForward }: DeckProps) {
+  const naming = useDigimonNaming();
+  const levelNaming = useLevelNaming();
+  return (
+    <GestureDetector gesture={pan}>
+      <View style={styles.deck} testID="onboarding-deck">
+        {partners.map((partner, index) => (
+          <PartnerCard
+            key={partner.mascotId}
+            partner={partner}
+            index={index}
+            position={position}
+            celebrate={celebrate}
+            focused={index === focused}
+            onPress={() => bringForward(index)}
+            name={digimonDisplayName(partner.digimon, naming)}
+            level={levelLabel(levelOf(partner.digimon), levelNaming) ?? "Unknown"}
+          />
+        ))}
+      </View>
+    </GestureDetector>
+  );
+}
+
+type ActionsProps = {
+  front: JoinedPartner;
+  count: number;
+  choose: () => void;
+  actionsRef: RefObject<View | null>;
+};
+
+function ChooseActions({ front, count, choose, actionsRef }: ActionsProps) {
+  const theme = useTheme();
+  const frontName = digimonDisplayName(front.digimon, useDigimonNaming());
+  const frontColour = attributeColor(front.digimon);
+  return (
+    <View ref={actionsRef} style={styles.actions}>
+      <PressableScale
+        accessibilityRole="button"
+        accessibilityLabel={`Well, ${frontName} — I choose you! Choose ${frontName} as your partner`}
+        onPress={choose}
+      >
+        <View style={[styles.choose, { backgroundColor: frontColour }]}>
+          <Text
+            style={[
+              styles.chooseText,
+              {
+                color: mostReadableOn(frontColour, [
+                  theme.colors.background,
+                  theme.colors.foreground,
+                ]),
+              },
+            ]}
+          >
+            {`Well, ${frontName} — I choose you!`}
+          </Text>
+        </View>
+      </PressableScale>
+      {count >= 2 ? (
+        <Text style={[styles.caption, { color: theme.colors.faint }]}>
+          Swipe to meet every partner.
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * The first-run partner choice: a deck of partner cards to swipe or tap through, the focused
+ * partner's mascot walking below. Choosing makes the partner a favourite, themes the app after
+ * it, and hands over to the guided tour once the overlay has faded.
+ */
+export function OnboardingOverlay() {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const [partners] = useState(() => joinPartners(allDigimon));
+  const count = partners.length;
+  const choice = useOnboardingState();
+  const { focused, chosen } = choice.state;
+  const { celebrate, opacity, choose } = useChoose(partners, choice);
+  const { position, pan, bringForward } = useDeck(count, choice);
+
+  useEffect(() => {
+    if (count === 0) useSettings.getState().setOnboardingDone(true);
+  }, [count]);
 
   const screenStyle = useAnimatedStyle(() => ({ opacity: opacity.value }));
 
@@ -185,8 +291,6 @@ export function OnboardingOverlay() {
 
   if (count === 0) return null;
   const front = partners[focused] ?? partners[0];
-  const frontName = digimonDisplayName(front.digimon, naming);
-  const frontColour = attributeColor(front.digimon);
   const chosenPartner = partners.find((p) => p.mascotId === chosen);
 
   return (
@@ -217,53 +321,17 @@ export function OnboardingOverlay() {
           : chosenPartner.cheer || FALLBACK_CHEER}
       </Text>
 
-      <GestureDetector gesture={pan}>
-        <View style={styles.deck} testID="onboarding-deck">
-          {partners.map((partner, index) => (
-            <PartnerCard
-              key={partner.mascotId}
-              partner={partner}
-              index={index}
-              position={position}
-              celebrate={celebrate}
-              focused={index === focused}
-              onPress={() => bringForward(index)}
-              name={digimonDisplayName(partner.digimon, naming)}
-              level={levelLabel(levelOf(partner.digimon), levelNaming) ?? "Unknown"}
-            />
-          ))}
-        </View>
-      </GestureDetector>
+      <PartnerDeck
+        partners={partners}
+        focused={focused}
+        pan={pan}
+        position={position}
+        celebrate={celebrate}
+        bringForward={bringForward}
+      />
 
       {chosen === null ? (
-        <View ref={actionsRef} style={styles.actions}>
-          <PressableScale
-            accessibilityRole="button"
-            accessibilityLabel={`Well, ${frontName} — I choose you! Choose ${frontName} as your partner`}
-            onPress={choose}
-          >
-            <View style={[styles.choose, { backgroundColor: frontColour }]}>
-              <Text
-                style={[
-                  styles.chooseText,
-                  {
-                    color: mostReadableOn(frontColour, [
-                      theme.colors.background,
-                      theme.colors.foreground,
-                    ]),
-                  },
-                ]}
-              >
-                {`Well, ${frontName} — I choose you!`}
-              </Text>
-            </View>
-          </PressableScale>
-          {count >= 2 ? (
-            <Text style={[styles.caption, { color: theme.colors.faint }]}>
-              Swipe to meet every partner.
-            </Text>
-          ) : null}
-        </View>
+        <ChooseActions front={front} count={count} choose={choose} actionsRef={actionsRef} />
       ) : null}
 
       <View style={[styles.foot, { bottom: insets.bottom + 12 }]} pointerEvents="box-none">
