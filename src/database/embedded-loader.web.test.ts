@@ -189,6 +189,11 @@ describe("the web loader of the embedded files", () => {
       // A read that cannot wait takes the bytes the warm-up fetched and checked already.
       expect(loader.embeddedJson("cards.json")).toEqual({ file: "cards.json", note: "café" });
       expect(requested).toEqual([]);
+      // A screen that awaits a file does not wait for the quiet either.
+      const asked = Date.now();
+      await loader.preloadEmbedded(["details.json"]);
+      expect(Date.now() - asked).toBeLessThan(300);
+      expect(loader.isEmbeddedLoaded("details.json")).toBe(true);
       clearInterval(typing);
       await warm;
       expect(Date.now() - typed).toBeGreaterThanOrEqual(600 + loader.WARM_UP_QUIET_MS - 150);

@@ -43,6 +43,10 @@ const refused = new Map<EmbeddedName, Error>();
 // Copies the warm-up has fetched and checked but not parsed yet: a read that cannot wait parses
 // these bytes rather than asking the server again.
 const checked = new Map<EmbeddedName, Uint8Array>();
+// Files a screen is waiting for: the warm-up parses them as soon as their bytes are in, out of
+// turn and without waiting for quiet, and `hurry` lets one that is waiting already go on.
+const urgent = new Set<EmbeddedName>();
+const hurry = new Map<EmbeddedName, () => void>();
 
 let webFiles: Map<EmbeddedFileName, EmbeddedWebFile> | null = null;
 
@@ -200,6 +204,10 @@ export function isEmbeddedLoaded(name: EmbeddedName): boolean {
 
 /** Loads the given files into memory; resolves when all of them are there. */
 export async function preloadEmbedded(names: readonly EmbeddedName[]): Promise<void> {
+  for (const name of names) {
+    urgent.add(name);
+    hurry.get(name)?.();
+  }
   await Promise.all(names.map((name) => (loaded.has(name) ? undefined : start(name))));
 }
 
@@ -212,7 +220,8 @@ export { WARM_UP_QUIET_MS } from "@/database/quiet-time";
  * The downloads and digests all start at once: they run off the script thread. Parsing a large
  * file takes the script thread for a long moment that cannot be cut short (the card catalogue is
  * several megabytes), so the files are parsed one at a time, in `WARM_UP_ORDER`, each in a quiet
- * slice of its own (quiet-time.ts); a read that comes first parses the fetched bytes itself.
+ * slice of its own (quiet-time.ts); a read that comes first parses the fetched bytes itself, and
+ * a screen that awaits `preloadEmbedded` for a file has it parsed as soon as its bytes are in.
  */
 export function warmEmbedded(): Promise<void> {
   watchInput();
@@ -222,9 +231,12 @@ export function warmEmbedded(): Promise<void> {
   let previous: Promise<unknown> = Promise.resolve();
   const loads = names.map((name) => {
     const after = previous;
-    const inTurn = async () => {
-      await after;
-      await untilQuiet();
+    const inTurn = (): Promise<void> => {
+      if (urgent.has(name)) return Promise.resolve();
+      return new Promise<void>((resolve) => {
+        hurry.set(name, resolve);
+        void after.then(untilQuiet).then(resolve);
+      }).finally(() => hurry.delete(name));
     };
     const load = start(name, inTurn).catch(() => undefined);
     previous = load;
