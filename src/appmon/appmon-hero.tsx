@@ -1,14 +1,12 @@
 import { Image } from "expo-image";
-import { LinearGradient } from "expo-linear-gradient";
 import { Pressable, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { gradeOf, typeOf, type AppmonRecord } from "@/database/appmon-catalogue";
 import type { ImageSource } from "@/database/snapshot-store";
-import { withAlpha } from "@/database/taxonomy";
 import { Entrance } from "@/profile/entrance";
 import { APPMON_LANDING } from "@/ui/digimon/hero-flight-store";
-import { HeroGlow } from "@/ui/digimon/hero-glow";
+import { HeroArtSlot, HeroBackdrop } from "@/ui/digimon/hero-stage";
 import { Chip } from "@/ui/kit/chip";
 import { Icon } from "@/ui/kit/icon";
 import { useTheme } from "@/ui/settings/settings-store";
@@ -39,11 +37,7 @@ export function AppmonHero(props: AppmonHeroProps) {
   const type = typeOf(record);
   return (
     <View>
-      <LinearGradient
-        colors={[withAlpha(color, 0.24), withAlpha(color, 0)]}
-        style={{ position: "absolute", left: 0, right: 0, top: 0, bottom: 0 }}
-        pointerEvents="none"
-      />
+      <HeroBackdrop color={color} />
       <View
         className="items-center px-5"
         style={{ paddingTop: insets.top + APPMON_LANDING.topOffset, paddingBottom: 24 }}
@@ -105,35 +99,30 @@ export function AppmonHero(props: AppmonHeroProps) {
 function AppmonHeroArt({ record, color, art, heroArt, inFlight, onOpenViewer }: AppmonHeroProps) {
   const theme = useTheme();
   return (
-    <View
-      testID="appmon-hero-slot"
-      className="items-center justify-center"
-      style={{ width: ART, height: ART }}
+    <HeroArtSlot
+      slotTestID="appmon-hero-slot"
+      artTestID="appmon-hero-art"
+      size={ART}
+      color={color}
+      name={record.name}
+      inFlight={inFlight}
+      hasArt={art !== null}
+      onOpenViewer={onOpenViewer}
     >
-      <HeroGlow color={color} size={ART + 110} artSize={ART} />
-      <Pressable
-        testID="appmon-hero-art"
-        disabled={inFlight || art === null}
-        onPress={onOpenViewer}
-        accessibilityRole="imagebutton"
-        accessibilityLabel={`Open ${record.name} artwork`}
-        style={{ opacity: inFlight ? 0 : 1 }}
-      >
-        {art !== null ? (
-          <Image
-            source={heroArt}
-            contentFit="contain"
-            transition={120}
-            accessibilityLabel={`${record.name} artwork`}
-            style={{ width: ART, height: ART }}
-          />
-        ) : (
-          <View className="items-center justify-center" style={{ width: ART, height: ART }}>
-            <Icon name="imageOff" size={56} color={theme.colors.faint} />
-          </View>
-        )}
-      </Pressable>
-    </View>
+      {art !== null ? (
+        <Image
+          source={heroArt}
+          contentFit="contain"
+          transition={120}
+          accessibilityLabel={`${record.name} artwork`}
+          style={{ width: ART, height: ART }}
+        />
+      ) : (
+        <View className="items-center justify-center" style={{ width: ART, height: ART }}>
+          <Icon name="imageOff" size={56} color={theme.colors.faint} />
+        </View>
+      )}
+    </HeroArtSlot>
   );
 }
 

@@ -1,16 +1,13 @@
-import { Platform, Pressable, View } from "react-native";
+import { Pressable } from "react-native";
 
 import type { DigimonRecord, ImageSource } from "@/database/digimon-catalogue";
 import { useTourTarget } from "@/tour/tour-hooks";
 import { useTour } from "@/tour/tour-store";
 import { DigimonSprite } from "@/ui/digimon/digimon-sprite";
 import { HERO_ART_SIZE } from "@/ui/digimon/hero-flight-store";
-import { HeroGlow } from "@/ui/digimon/hero-glow";
+import { HeroArtSlot } from "@/ui/digimon/hero-stage";
 import { Icon } from "@/ui/kit/icon";
 import { useTheme } from "@/ui/settings/settings-store";
-
-// The browser has no image-button role: there the art is a plain button with its label.
-const ART_ROLE = Platform.OS === "web" ? "button" : "imagebutton";
 
 type HeroArtProps = {
   record: DigimonRecord;
@@ -34,47 +31,44 @@ export function HeroArt(props: HeroArtProps) {
   const showToggle = props.hasArt && props.hasSprite && !inFlight;
 
   return (
-    <View
-      testID="hero-slot"
-      className="items-center justify-center"
-      style={{ width: HERO_ART_SIZE, height: HERO_ART_SIZE }}
+    <HeroArtSlot
+      slotTestID="hero-slot"
+      artTestID="hero-art"
+      size={HERO_ART_SIZE}
+      color={color}
+      name={props.primaryName}
+      inFlight={inFlight}
+      hasArt={props.hasArt}
+      onOpenViewer={props.onOpenViewer}
+      artTarget={artTarget}
+      overlay={
+        showToggle ? (
+          <Pressable
+            {...toggleTarget}
+            hitSlop={8}
+            onPress={() => {
+              props.onToggleAnimated();
+              useTour.getState().notify("sprite-toggled");
+            }}
+            accessibilityRole="button"
+            accessibilityLabel={animated ? "Show static artwork" : "Show animated sprite"}
+            className="touch-target absolute bottom-0 right-0 h-9 w-9 items-center justify-center rounded-full border border-border bg-card"
+          >
+            <Icon
+              name={animated ? "film" : "image"}
+              size={16}
+              color={animated ? color : theme.colors.mutedForeground}
+            />
+          </Pressable>
+        ) : null
+      }
     >
-      <HeroGlow color={color} size={HERO_ART_SIZE + 110} artSize={HERO_ART_SIZE} />
-      <Pressable
-        {...artTarget}
-        testID="hero-art"
-        disabled={inFlight || !props.hasArt}
-        onPress={props.onOpenViewer}
-        accessibilityRole={ART_ROLE}
-        accessibilityLabel={`Open ${props.primaryName} artwork`}
-        style={{ opacity: inFlight ? 0 : 1 }}
-      >
-        <DigimonSprite
-          digimon={record}
-          size={HERO_ART_SIZE}
-          animated={animated}
-          staticSource={props.stillImage}
-        />
-      </Pressable>
-      {showToggle ? (
-        <Pressable
-          {...toggleTarget}
-          hitSlop={8}
-          onPress={() => {
-            props.onToggleAnimated();
-            useTour.getState().notify("sprite-toggled");
-          }}
-          accessibilityRole="button"
-          accessibilityLabel={animated ? "Show static artwork" : "Show animated sprite"}
-          className="touch-target absolute bottom-0 right-0 h-9 w-9 items-center justify-center rounded-full border border-border bg-card"
-        >
-          <Icon
-            name={animated ? "film" : "image"}
-            size={16}
-            color={animated ? color : theme.colors.mutedForeground}
-          />
-        </Pressable>
-      ) : null}
-    </View>
+      <DigimonSprite
+        digimon={record}
+        size={HERO_ART_SIZE}
+        animated={animated}
+        staticSource={props.stillImage}
+      />
+    </HeroArtSlot>
   );
 }

@@ -1,14 +1,13 @@
-import { LinearGradient } from "expo-linear-gradient";
 import { Pressable, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { GroupMembership } from "@/database/catalogue-relations";
 import type { Digimental } from "@/database/digimentals";
 import type { DigimonRecord, ImageSource } from "@/database/digimon-catalogue";
-import { withAlpha } from "@/database/taxonomy";
 import { GroupMemberships } from "@/groups/group-memberships";
 import { hapticTap } from "@/ui/kit/haptics";
 import { HERO_ART_TOP_OFFSET } from "@/ui/digimon/hero-flight-store";
+import { HeroBackdrop } from "@/ui/digimon/hero-stage";
 import { Icon } from "@/ui/kit/icon";
 import type { LoreTopic } from "@/ui/digimon/lore-sheet";
 
@@ -45,11 +44,7 @@ export function ProfileHero(props: ProfileHeroProps) {
 
   return (
     <View>
-      <LinearGradient
-        colors={[withAlpha(color, 0.24), withAlpha(color, 0)]}
-        style={{ position: "absolute", left: 0, right: 0, top: 0, bottom: 0 }}
-        pointerEvents="none"
-      />
+      <HeroBackdrop color={color} />
       <View
         className="items-center px-4 pb-2"
         style={{ paddingTop: insets.top + HERO_ART_TOP_OFFSET }}

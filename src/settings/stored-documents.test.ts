@@ -1,41 +1,30 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each case needs fresh store modules, which only require() reaches */
 
+import type { FakeAsyncStorage } from "@/testing/fake-async-storage";
+
 // Every stored document of the app, met with every way the storage can fail it: whatever the
 // document, the same fault must end the same way.
 
 const mockDisk = new Map<string, string>();
 const mockFaults = { read: false, write: false, quota: false };
 
-function mockRefuseWrite(): void {
+const mockReadRefusal = () => (mockFaults.read ? new Error("The storage refused the read.") : null);
+
+function mockWriteRefusal(): Error | null {
   if (mockFaults.quota) {
-    throw Object.assign(new Error("Setting the value exceeded the quota."), {
+    return Object.assign(new Error("Setting the value exceeded the quota."), {
       name: "QuotaExceededError",
     });
   }
-  if (mockFaults.write) throw new Error("The storage refused the write.");
+  return mockFaults.write ? new Error("The storage refused the write.") : null;
 }
 
-jest.mock("@react-native-async-storage/async-storage", () => ({
-  __esModule: true,
-  default: {
-    getItem: async (key: string) => {
-      if (mockFaults.read) throw new Error("The storage refused the read.");
-      return mockDisk.get(key) ?? null;
-    },
-    setItem: async (key: string, value: string) => {
-      mockRefuseWrite();
-      mockDisk.set(key, value);
-    },
-    removeItem: async (key: string) => {
-      mockRefuseWrite();
-      mockDisk.delete(key);
-    },
-    getAllKeys: async () => {
-      if (mockFaults.read) throw new Error("The storage refused the read.");
-      return [...mockDisk.keys()];
-    },
-  },
-}));
+jest.mock("@react-native-async-storage/async-storage", () =>
+  (require("@/testing/fake-async-storage") as FakeAsyncStorage).fakeAsyncStorageModule(mockDisk, {
+    read: mockReadRefusal,
+    write: mockWriteRefusal,
+  }),
+);
 jest.mock("@/platform/storage-events", () => ({ subscribeStorageChanges: () => () => undefined }));
 
 type Fault = "unreadable text" | "refused read" | "refused write" | "quota";

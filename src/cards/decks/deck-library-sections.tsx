@@ -16,7 +16,8 @@ import {
   type DeckSheetEvent,
   type DeckSheetState,
 } from "@/cards/decks/deck-sheet-state";
-import { DISCARD_SAVED_DECKS_LABEL, loadDecks } from "@/cards/decks/deck-store";
+import { DISCARD_SAVED_DECKS_LABEL } from "@/cards/decks/deck-store";
+import { RetryLoadingDecks } from "@/cards/decks/retry-loading-decks";
 import { DECK_IMPORT_MAX_BYTES } from "@/cards/decks/deck-text";
 import { todayUtc } from "@/cards/stored-values";
 import type { TcgCatalogue } from "@/database/records/cards";
@@ -110,14 +111,7 @@ export function LibraryError({ error, ready, unreadable, saving, onDiscard }: Li
       </Text>
       {!ready && (
         <View className="flex-row flex-wrap gap-x-6 gap-y-2">
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => void loadDecks()}
-            className="touch-target"
-            hitSlop={8}
-          >
-            <Text className="font-display-medium text-sm text-primary">Retry loading</Text>
-          </Pressable>
+          <RetryLoadingDecks />
           {unreadable && (
             <Pressable
               accessibilityRole="button"

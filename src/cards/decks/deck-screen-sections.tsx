@@ -1,7 +1,7 @@
 /** The parts of the deck editor around its list: the missing-deck state, the header and the tabs. */
 import { Pressable, Text, View } from "react-native";
 
-import { loadDecks } from "@/cards/decks/deck-store";
+import { RetryLoadingDecks } from "@/cards/decks/retry-loading-decks";
 import { cn } from "@/ui/cn";
 import { BackControls } from "@/ui/kit/back-controls";
 import { StateScreen } from "@/ui/kit/state-screen";
@@ -21,16 +21,7 @@ export function DeckMissing({ ready, error }: { ready: boolean; error: string | 
       title={ready ? "Deck not found" : "Loading your deck…"}
       body={error ?? (ready ? "No deck with this address is saved on this device." : undefined)}
     >
-      {!ready && error !== null && (
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => void loadDecks()}
-          className="touch-target"
-          hitSlop={8}
-        >
-          <Text className="font-display-medium text-sm text-primary">Retry loading</Text>
-        </Pressable>
-      )}
+      {!ready && error !== null && <RetryLoadingDecks />}
     </StateScreen>
   );
 }

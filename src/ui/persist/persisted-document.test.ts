@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each start needs a fresh store module, which only require() reaches */
+import type { FakeAsyncStorage } from "@/testing/fake-async-storage";
 import type { DocumentPersistence, StorageNotice } from "@/ui/persist/persisted-document";
 
 // One disk shared by every store module a case creates, as the tabs of a browser share theirs.
@@ -6,29 +7,16 @@ const mockDisk = new Map<string, string>();
 const mockFaults = { read: false, write: false, copy: false };
 const mockListeners = new Set<(key: string | null) => void>();
 
-jest.mock("@react-native-async-storage/async-storage", () => ({
-  __esModule: true,
-  default: {
-    getItem: async (key: string) => {
-      if (mockFaults.read) throw new Error("The storage refused the read.");
-      return mockDisk.get(key) ?? null;
-    },
-    setItem: async (key: string, value: string) => {
-      if (mockFaults.write || (mockFaults.copy && key.includes("-unreadable-"))) {
-        throw new Error("The quota is exceeded.");
-      }
-      mockDisk.set(key, value);
-    },
-    removeItem: async (key: string) => {
-      if (mockFaults.write) throw new Error("The quota is exceeded.");
-      mockDisk.delete(key);
-    },
-    getAllKeys: async () => {
-      if (mockFaults.read) throw new Error("The storage refused the read.");
-      return [...mockDisk.keys()];
-    },
-  },
-}));
+jest.mock("@react-native-async-storage/async-storage", () =>
+  (require("@/testing/fake-async-storage") as FakeAsyncStorage).fakeAsyncStorageModule(mockDisk, {
+    read: () => (mockFaults.read ? new Error("The storage refused the read.") : null),
+    // A copy fault refuses only the text kept aside under another key, never its removal.
+    write: (key, op) =>
+      mockFaults.write || (op === "set" && mockFaults.copy && key.includes("-unreadable-"))
+        ? new Error("The quota is exceeded.")
+        : null,
+  }),
+);
 jest.mock("@/platform/storage-events", () => ({
   subscribeStorageChanges: (listener: (key: string | null) => void) => {
     mockListeners.add(listener);
