@@ -172,22 +172,29 @@ export function persistedDocument<T, S extends DocumentFlags>(
     return options.read(store.getState());
   };
 
+  /** Runs a write with the saving flag up; a failure is shown and thrown in the store's words. */
+  const whileSaving = async <R>(work: () => Promise<R>): Promise<R> => {
+    patch({ saving: true });
+    try {
+      return await work();
+    } catch (error) {
+      const { shown, thrown } = writeFailure(options, storage, error);
+      patch({ error: shown });
+      throw thrown;
+    } finally {
+      patch({ saving: false });
+    }
+  };
+
   const write = (change: (current: T) => T) =>
     enqueue(async () => {
       if (!store.getState().ready) throw new Error(options.notLoaded);
-      patch({ saving: true });
-      try {
+      return whileSaving(async () => {
         const next = parseNext(change(await stored()));
         await store_(next);
         patch({ ...options.show(next), error: null });
         return next;
-      } catch (error) {
-        const { shown, thrown } = writeFailure(options, storage, error);
-        patch({ error: shown });
-        throw thrown;
-      } finally {
-        patch({ saving: false });
-      }
+      });
     });
 
   /** Shows what another tab stored; text that fails its check is left for the next write. */
@@ -216,8 +223,7 @@ export function persistedDocument<T, S extends DocumentFlags>(
     enqueue(async () => {
       const state = store.getState();
       if (state.ready || !state.unreadable) return;
-      patch({ saving: true });
-      try {
+      await whileSaving(async () => {
         // Another tab may have mended the document meanwhile; what it stored then stands.
         const text = await storage.read();
         const mended = text === null || text === unreadableText ? null : readable(options, text);
@@ -233,13 +239,7 @@ export function persistedDocument<T, S extends DocumentFlags>(
         await store_(empty);
         unreadableText = null;
         patch({ ...options.show(empty), ready: true, error: null, unreadable: false });
-      } catch (error) {
-        const { shown, thrown } = writeFailure(options, storage, error);
-        patch({ error: shown });
-        throw thrown;
-      } finally {
-        patch({ saving: false });
-      }
+      });
     });
 
   return {
