@@ -114,7 +114,11 @@ test.describe("the browser's history at a phone's size", () => {
       .getByTestId("shelf-new")
       .getByRole("button", { name: /, \d+ cards/ })
       .first();
-    const setName = ((await newest.getAttribute("aria-label")) ?? "").replace(/, \d+ cards.*$/, "");
+    // A shelf tile's name reads as it is drawn and closes with the set's full name.
+    const setName = ((await newest.getAttribute("aria-label")) ?? "").replace(
+      /^.*, \d+ cards, /,
+      "",
+    );
     await newest.click();
     await expect(page).toHaveURL(/\/cards\?set=\d+$/);
     const setPath = page.url().slice(appUrl.length);
