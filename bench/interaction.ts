@@ -1,8 +1,9 @@
 /**
  * First taps and the card grid's scroll on the web, run on demand:
- * `npm run bench:interaction [-- --loads 5] [-- --reuse] [-- --compare DIR]`.
+ * `npm run bench:interaction [-- --loads 5] [-- --reuse | --serve DIR] [-- --compare DIR]`.
  *
- * Exports the web app (or, with `--reuse`, serves the export `bench:startup` left), serves it on
+ * Exports the web app (or, with `--reuse`, serves the export `bench:startup` left, or with
+ * `--serve DIR` an export of the caller's, which no other run overwrites), serves it on
  * 127.0.0.1 with gzip and loads it as a returning user in headless Chromium at 390×844 with the
  * CPU throttled 4×, a fresh context per load. Once the start has settled (as a user taps after the
  * splash, not during it), it times from the press to the screen that answers it:
@@ -10,7 +11,10 @@
  * - the first switch to the Cards tab (its search field), then a second after the Lorevane tab;
  * and the ratio of each first tap to its second (goal: at most 1.5×). Then it opens the whole card
  * grid and scrolls it with the mouse wheel for a few seconds, and prints the frame times' median
- * and 95th percentile (goal: P95 at most 50 ms) and the long tasks meanwhile. `--compare DIR`
+ * and 95th percentile (goal: P95 at most 50 ms) and the long tasks meanwhile. Last it opens the
+ * Timeline tab and, touching nothing, counts the long tasks in two windows of ten seconds: the
+ * first once the start has settled, the second straight after it (goal: none while nothing
+ * changes). `--compare DIR`
  * loads an earlier web export in the same rounds, alternating with this one, so that a change is
  * judged under the same load of the machine.
  */
@@ -44,6 +48,13 @@ if (!Number.isInteger(LOADS) || LOADS < 1) {
 }
 
 function exportApp(): string {
+  const served = option("--serve");
+  if (served !== undefined) {
+    if (!fs.existsSync(path.join(served, "index.html"))) {
+      throw new Error(`--serve needs a web export; ${served} has no index.html.`);
+    }
+    return path.resolve(served);
+  }
   if (process.argv.includes("--reuse") && fs.existsSync(path.join(REUSED, "index.html"))) {
     return REUSED;
   }
@@ -187,6 +198,36 @@ async function scrollOnce(browser: Browser, url: string): Promise<Scroll> {
   }
 }
 
+const IDLE_MS = 10_000;
+
+/** Runs in the page: the long tasks of the next `ms` milliseconds, in ms each. */
+const IDLE_TASKS = `((ms) => new Promise((done) => {
+  const seen = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) seen.push(entry.duration);
+  });
+  observer.observe({ type: "longtask" });
+  setTimeout(() => { observer.disconnect(); done(seen); }, ms);
+}))`;
+
+type Idle = { settled: number[]; later: number[] };
+
+async function idleOnce(browser: Browser, url: string): Promise<Idle> {
+  const page = await newPage(browser, RATE);
+  try {
+    await page.addInitScript(RETURNING_USER);
+    await page.goto(`${url}/timeline`);
+    await page.getByTestId("timeline-screen").waitFor({ timeout: TIMEOUT_MS });
+    await page.getByTestId("animated-splash").waitFor({ state: "detached", timeout: TIMEOUT_MS });
+    await settle(page);
+    const settled = (await page.evaluate(`${IDLE_TASKS}(${IDLE_MS})`)) as number[];
+    const later = (await page.evaluate(`${IDLE_TASKS}(${IDLE_MS})`)) as number[];
+    return { settled, later };
+  } finally {
+    await page.context().close();
+  }
+}
+
 const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
 const median = (values: number[]) => sorted(values)[Math.floor(values.length / 2)];
 const percentile = (values: number[], share: number) =>
@@ -214,20 +255,27 @@ async function main(): Promise<void> {
   });
   try {
     const builds = [
-      { label: "this build", url: server.url, taps: [] as Taps[], scrolls: [] as Scroll[] },
+      {
+        label: "this build",
+        url: server.url,
+        taps: [] as Taps[],
+        scrolls: [] as Scroll[],
+        idles: [] as Idle[],
+      },
     ];
     if (earlier !== null) {
-      builds.push({ label: "earlier build", url: earlier.url, taps: [], scrolls: [] });
+      builds.push({ label: "earlier build", url: earlier.url, taps: [], scrolls: [], idles: [] });
     }
     for (let round = 0; round < LOADS; round += 1) {
       for (const build of builds) {
         build.taps.push(await tapsOnce(browser, build.url));
         build.scrolls.push(await scrollOnce(browser, build.url));
+        build.idles.push(await idleOnce(browser, build.url));
       }
       process.stdout.write(`\rloads done: ${round + 1} of ${LOADS}`);
     }
     process.stdout.write("\n");
-    for (const build of builds) report(build.label, build.taps, build.scrolls);
+    for (const build of builds) report(build.label, build.taps, build.scrolls, build.idles);
   } finally {
     await browser.close();
     await server.close();
@@ -242,7 +290,7 @@ async function main(): Promise<void> {
   );
 }
 
-function report(label: string, taps: Taps[], scrolls: Scroll[]): void {
+function report(label: string, taps: Taps[], scrolls: Scroll[], idles: Idle[]): void {
   console.log("");
   console.log(`${label}:`);
   console.log(`  First taps at CPU ${RATE}×, median of ${LOADS} loads (min–max):`);
@@ -267,6 +315,28 @@ function report(label: string, taps: Taps[], scrolls: Scroll[]): void {
   const tasks = scrolls.flatMap((scroll) => scroll.longTasks);
   console.log(
     `  Card grid, mouse-wheel scroll for ${SCROLL_MS / 1000} s at CPU ${RATE}×, ${LOADS} loads: ${frames.length} frames, median ${ms(median(frames))}, P95 ${ms(percentile(frames, 0.95))} (goal: at most 50 ms); long tasks ${tasks.length}, ${ms(tasks.reduce((sum, value) => sum + value, 0))} in all`,
+  );
+  reportIdle(idles);
+}
+
+function reportIdle(idles: Idle[]): void {
+  const line = (name: string, windows: number[][]) => {
+    const counts = windows.map((tasks) => tasks.length);
+    const all = windows.flat();
+    console.log(
+      `    ${name}: long tasks per window median ${median(counts)} (${Math.min(...counts)}–${Math.max(...counts)}), longest ${ms(all.length === 0 ? 0 : Math.max(...all))} (goal: none)`,
+    );
+  };
+  console.log(
+    `  Timeline tab left alone at CPU ${RATE}×, ${idles.length} loads, windows of ${IDLE_MS / 1000} s:`,
+  );
+  line(
+    "once the start has settled",
+    idles.map((idle) => idle.settled),
+  );
+  line(
+    "the ten seconds after",
+    idles.map((idle) => idle.later),
   );
 }
 
