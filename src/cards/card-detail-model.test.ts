@@ -6,7 +6,7 @@ import {
   factsLine,
   traitsLine,
 } from "@/cards/card-detail-model";
-import { fixtureCard, fixtureCatalogue, fixturePrinting } from "@/cards/card-fixtures";
+import { fixtureCard, fixtureCatalogue, fixturePrinting } from "@/testing/card-fixtures";
 
 describe("the card's facts", () => {
   it("reads colours, type, level and the printing's rarity", () => {

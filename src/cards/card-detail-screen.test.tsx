@@ -35,7 +35,7 @@ jest.mock("@/cards/tactile/tactile-card", () => {
 });
 jest.mock("@/database/card-catalogue", () => {
   const fixtures =
-    jest.requireActual<typeof import("@/cards/card-fixtures")>("@/cards/card-fixtures");
+    jest.requireActual<typeof import("@/testing/card-fixtures")>("@/testing/card-fixtures");
   const catalogue = fixtures.fixtureCatalogue({
     cards: [
       fixtures.fixtureCard(1, "BT1-010", { name: "Agumon", digimonIds: [7, 9] }),

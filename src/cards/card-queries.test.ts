@@ -4,7 +4,7 @@ import {
   fixturePrinting,
   fixtureProfile,
   fixtureSet,
-} from "@/cards/card-fixtures";
+} from "@/testing/card-fixtures";
 import {
   cardPrintings,
   collectionOrders,

@@ -2,14 +2,14 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { CardArt } from "@/cards/art/card-art";
 import { thumbnailAddress } from "@/cards/art/card-art-source";
-import { fixturePrinting } from "@/cards/card-fixtures";
+import { fixturePrinting } from "@/testing/card-fixtures";
 import { resolveCachedMedia } from "@/database/media-cache";
 import type { TcgPrinting } from "@/database/records/cards";
 import { renderWithProviders } from "@/testing/render-with-providers";
 
 jest.mock("@/database/media-cache", () => ({ resolveCachedMedia: jest.fn() }));
 jest.mock("@/database/card-catalogue", () => {
-  const { fixtureCard } = jest.requireActual("@/cards/card-fixtures");
+  const { fixtureCard } = jest.requireActual("@/testing/card-fixtures");
   const cards = [
     fixtureCard(3, "BT1-010", { name: "Agumon", colors: ["Red"], level: 3, playCost: 3 }),
     fixtureCard(4, "BT1-030", { name: "Greymon", colors: ["Red", "Blue"], level: 4, playCost: 5 }),

@@ -10,7 +10,12 @@ import {
   shownPrintings,
 } from "@/cards/browser/card-browser-layout";
 import { shelfArrowOffset } from "@/cards/browser/card-set-directory";
-import { fixtureCard, fixtureCatalogue, fixturePrinting, fixtureSet } from "@/cards/card-fixtures";
+import {
+  fixtureCard,
+  fixtureCatalogue,
+  fixturePrinting,
+  fixtureSet,
+} from "@/testing/card-fixtures";
 
 describe("grid geometry", () => {
   it.each([

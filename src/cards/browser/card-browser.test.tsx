@@ -13,7 +13,7 @@ jest.mock("expo-audio", () => ({ createAudioPlayer: jest.fn() }));
 
 jest.mock("@/database/card-catalogue", () => {
   const fixtures =
-    jest.requireActual<typeof import("@/cards/card-fixtures")>("@/cards/card-fixtures");
+    jest.requireActual<typeof import("@/testing/card-fixtures")>("@/testing/card-fixtures");
   const catalogue = fixtures.fixtureCatalogue({
     cards: [1, 2, 3, 4, 5].map((id) =>
       fixtures.fixtureCard(id, `BT1-00${String(id)}`, {

@@ -6,7 +6,12 @@ import {
   packShortName,
   type CardSetEntry,
 } from "@/cards/browser/card-sets";
-import { fixtureCard, fixtureCatalogue, fixturePrinting, fixtureSet } from "@/cards/card-fixtures";
+import {
+  fixtureCard,
+  fixtureCatalogue,
+  fixturePrinting,
+  fixtureSet,
+} from "@/testing/card-fixtures";
 import type { CardProduct } from "@/database/records/cards";
 
 describe("cardSetReleaseLabel", () => {

@@ -4,7 +4,7 @@ import {
   type CollectionViewEvent,
   type CollectionViewState,
 } from "@/cards/collection-view/collection-view-state";
-import { fixturePrinting } from "@/cards/card-fixtures";
+import { fixturePrinting } from "@/testing/card-fixtures";
 
 const card = fixturePrinting(10, 1);
 const view = (over: Partial<CollectionViewState> = {}): CollectionViewState => ({

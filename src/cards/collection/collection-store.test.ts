@@ -1,6 +1,6 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 
-import { fixtureProfile, scripted } from "@/cards/card-fixtures";
+import { fixtureProfile, scripted } from "@/testing/card-fixtures";
 import { COLLECTION_STORAGE_KEY, emptyCollection } from "@/cards/collection/collection-document";
 import {
   commitOpening,

@@ -1,4 +1,4 @@
-import { fixtureCard, fixtureCatalogue, fixturePrinting } from "@/cards/card-fixtures";
+import { fixtureCard, fixtureCatalogue, fixturePrinting } from "@/testing/card-fixtures";
 import { DECK_MESSAGES } from "@/cards/decks/deck-rules";
 import { DECK_IMPORT_MESSAGES, importDeck } from "@/cards/decks/deck-text";
 import { seededRandom } from "@/testing/seeded-random";

@@ -1,4 +1,4 @@
-import { fixtureCard, fixtureCatalogue, fixturePrinting, scripted } from "@/cards/card-fixtures";
+import { fixtureCard, fixtureCatalogue, fixturePrinting, scripted } from "@/testing/card-fixtures";
 import {
   cardCopyLimit,
   changeDeckCard,

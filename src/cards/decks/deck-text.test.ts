@@ -1,4 +1,4 @@
-import { fixtureCard, fixtureCatalogue, fixturePrinting } from "@/cards/card-fixtures";
+import { fixtureCard, fixtureCatalogue, fixturePrinting } from "@/testing/card-fixtures";
 import { DECK_MESSAGES, type Deck } from "@/cards/decks/deck-rules";
 import {
   DECK_IMPORT_MESSAGES,

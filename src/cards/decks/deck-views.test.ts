@@ -1,4 +1,4 @@
-import { fixtureCard, fixtureCatalogue, fixturePrinting } from "@/cards/card-fixtures";
+import { fixtureCard, fixtureCatalogue, fixturePrinting } from "@/testing/card-fixtures";
 import { parseDeck, type Deck, type DeckEntry } from "@/cards/decks/deck-rules";
 import {
   cardDeckName,

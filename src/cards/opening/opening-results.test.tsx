@@ -1,6 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 
-import { fixturePrinting } from "@/cards/card-fixtures";
+import { fixturePrinting } from "@/testing/card-fixtures";
 import type { PendingOpening } from "@/cards/collection/collection-document";
 import { OpeningResults } from "@/cards/opening/opening-results";
 import type { PackPull } from "@/database/records/pack-profiles";
@@ -12,7 +12,7 @@ jest.mock("react-native-reanimated", () => ({
 }));
 jest.mock("expo-audio", () => ({ createAudioPlayer: jest.fn() }));
 jest.mock("@/database/card-catalogue", () => {
-  const { fixtureCard } = jest.requireActual("@/cards/card-fixtures");
+  const { fixtureCard } = jest.requireActual("@/testing/card-fixtures");
   return { cardCatalogue: () => ({ cards: [fixtureCard(3, "BT1-003", { name: "Gabumon" })] }) };
 });
 

@@ -9,7 +9,7 @@ import {
   useCardCollection,
 } from "@/cards/collection/collection-store";
 import { centrePack, OpeningScreen } from "@/cards/opening/opening-screen";
-import { fixtureProfile } from "@/cards/card-fixtures";
+import { fixtureProfile } from "@/testing/card-fixtures";
 import { pressBack } from "@/platform/back-press/node";
 import { hapticSuccess } from "@/ui/kit/haptics";
 import { renderWithProviders } from "@/testing/render-with-providers";
@@ -55,7 +55,7 @@ jest.mock("@/database/media-cache", () => ({
 jest.mock("@/generated/pack-art", () => ({ PACK_ART: new Map([["522001", 1]]) }));
 jest.mock("@/database/card-catalogue", () => {
   const fixtures =
-    jest.requireActual<typeof import("@/cards/card-fixtures")>("@/cards/card-fixtures");
+    jest.requireActual<typeof import("@/testing/card-fixtures")>("@/testing/card-fixtures");
   const catalogue = fixtures.fixtureCatalogue({
     cards: [1, 2, 3, 4].map((id) => fixtures.fixtureCard(id, `BT1-00${String(id)}`)),
     printings: [1, 2, 3, 4].map((id) =>

@@ -1,4 +1,4 @@
-import { fixtureProfile } from "@/cards/card-fixtures";
+import { fixtureProfile } from "@/testing/card-fixtures";
 import { basisText, poolStyle, rateSections, revisionLine } from "@/cards/opening/rates-model";
 import type { PackProfile } from "@/database/records/pack-profiles";
 

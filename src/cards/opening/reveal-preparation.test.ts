@@ -1,4 +1,4 @@
-import { fixturePrinting } from "@/cards/card-fixtures";
+import { fixturePrinting } from "@/testing/card-fixtures";
 import {
   startRevealPreparation,
   type PreparationHandlers,

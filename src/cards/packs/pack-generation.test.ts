@@ -4,7 +4,7 @@ import {
   fixtureProfile,
   fixtureSet,
   scripted,
-} from "@/cards/card-fixtures";
+} from "@/testing/card-fixtures";
 import {
   generatePacks,
   PACK_MESSAGES,

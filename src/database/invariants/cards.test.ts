@@ -1,7 +1,8 @@
 import { asInvariant, InvariantError } from "@/database/invariants";
 import { CARD_CATALOGUE_CHECKS, validateCardConventions } from "@/database/invariants/cards";
-import type { TcgCatalogue } from "@/database/records/cards";
+import type { TcgCard, TcgCatalogue } from "@/database/records/cards";
 import { validateTcgCatalogue } from "@/database/update/validate/card-catalogue-rules";
+import { fixtureCard, fixturePrinting } from "@/testing/card-fixtures";
 
 const DIGEST = "a".repeat(64);
 
@@ -16,49 +17,25 @@ function image(url: string) {
   };
 }
 
-function card(id: number, number: string, extra: Record<string, unknown> = {}) {
-  return {
-    id,
-    number,
-    name: `Card ${number}`,
-    type: "Digimon",
-    colors: ["Red"],
-    level: 3,
-    dp: 2000,
-    playCost: 3,
-    digimonIds: [],
-    appmonIds: [],
-    archived: false,
+function card(id: number, number: string, extra: Partial<TcgCard> = {}) {
+  return fixtureCard(id, number, {
     sourceUrl: "https://cards.example/cards/?search=true&category=522001",
-    limitGroup: number,
-    defaultLimit: 4,
     form: "Rookie",
     attribute: "Vaccine",
     traits: ["Dinosaur"],
     evolution: ["Red 0 from Lv.2"],
-    effect: "",
-    inheritedEffect: "",
-    securityEffect: "",
     ...extra,
-  };
+  });
 }
 
-function printing(id: number, cardId: number, setId = 1) {
-  return {
-    id,
-    cardId,
-    setId,
-    language: "en",
-    label: "",
-    rarity: "C",
+function printing(id: number, cardId: number) {
+  return fixturePrinting(id, cardId, {
     sourceKey: `en:${id}`,
-    sourceUrl: "https://cards.example/p",
-    archived: false,
     image: {
       thumbnail: image(`https://data.example/cards/${id}/thumbnail.png`),
       display: image(`https://data.example/cards/${id}/display.png`),
     },
-  };
+  });
 }
 
 function catalogue(): TcgCatalogue {

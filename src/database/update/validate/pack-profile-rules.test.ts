@@ -6,42 +6,23 @@ import {
 import type { PackProfile } from "@/database/records/pack-profiles";
 import type { TcgCatalogue, TcgPrinting } from "@/database/records/cards";
 
+import { fixturePrinting, fixtureProfile } from "@/testing/card-fixtures";
+
 import embeddedCatalogue from "@/database/embedded/cards.json";
 
+/** A sound profile whose pools hold printings 1-3 and leave out the archived 4. */
 function profile(): PackProfile {
-  return {
-    version: 1,
-    revision: "test-1",
-    cardsPerPack: 3,
-    evidence: {
-      basis: "modelled",
-      sources: [],
-      checkedAt: "2026-10-03",
-      sampleSize: null,
-      notes: "",
-    },
+  return fixtureProfile({
     pools: [
       { id: "C", treatment: "standard", printingIds: [1, 2] },
       { id: "SR", treatment: "foil", printingIds: [3] },
     ],
-    slots: [
-      { name: "Common", count: 2, choices: [{ pool: "C", weight: 1 }] },
-      {
-        name: "Highlight",
-        count: 1,
-        choices: [
-          { pool: "C", weight: 0.5 },
-          { pool: "SR", weight: 0.5 },
-        ],
-      },
-    ],
     excludedPrintingIds: [4],
-    eligibilityNotes: "",
-  };
+  });
 }
 
 function printing(id: number, extra: Partial<TcgPrinting> = {}): TcgPrinting {
-  return { id, setId: 1, language: "en", archived: false, ...extra } as TcgPrinting;
+  return fixturePrinting(id, id, extra);
 }
 
 const PRINTINGS = [printing(1), printing(2), printing(3), printing(4, { archived: true })];
