@@ -6,6 +6,7 @@ import type { Deck } from "@/cards/decks/deck-rules";
 import { DECKS_STORAGE_KEY, resetDeckStoreForTests, useDecks } from "@/cards/decks/deck-store";
 import { renderWithProviders } from "@/testing/render-with-providers";
 import { useToast } from "@/ui/kit/toast";
+import { fixtureDeck as deck } from "@/testing/card-fixtures";
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
 let mockParams: Record<string, string> = {};
@@ -54,17 +55,6 @@ jest.mock("@/database/card-catalogue", () => {
 });
 
 const settle = () => act(() => new Promise((done) => setTimeout(done, 60)));
-
-function deck(id: string, extra: Partial<Deck> = {}): Deck {
-  return {
-    id,
-    name: `Deck ${id}`,
-    coverPrintingId: null,
-    entries: [],
-    updatedAt: "2026-01-01T00:00:00.000Z",
-    ...extra,
-  };
-}
 
 async function show(params: Record<string, string>, stored: Deck[] = []) {
   mockParams = params;

@@ -6,6 +6,7 @@ import type {
   TcgRules,
   TcgSet,
 } from "@/database/records/cards";
+import type { Deck } from "@/cards/decks/deck-rules";
 import type { PackProfile } from "@/database/records/pack-profiles";
 
 export function fixtureCard(id: number, number: string, extra: Partial<TcgCard> = {}): TcgCard {
@@ -134,4 +135,16 @@ export function fixtureProfile(extra: Partial<PackProfile> = {}): PackProfile {
 export function scripted(...values: number[]): () => number {
   let at = 0;
   return () => values[Math.min(at++, values.length - 1)];
+}
+
+/** An empty saved deck named after its id. */
+export function fixtureDeck(id: string, extra: Partial<Deck> = {}): Deck {
+  return {
+    id,
+    name: `Deck ${id}`,
+    coverPrintingId: null,
+    entries: [],
+    updatedAt: "2026-01-01T00:00:00.000Z",
+    ...extra,
+  };
 }

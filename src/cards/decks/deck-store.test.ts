@@ -13,20 +13,10 @@ import {
   useDecks,
 } from "@/cards/decks/deck-store";
 import { changeDeckCard } from "@/cards/decks/deck-rules";
+import { fixtureDeck as deck } from "@/testing/card-fixtures";
 
 const state = () => useDecks.getState();
 const stored = async () => JSON.parse((await AsyncStorage.getItem(DECKS_STORAGE_KEY))!) as Deck[];
-
-function deck(id: string, extra: Partial<Deck> = {}): Deck {
-  return {
-    id,
-    name: `Deck ${id}`,
-    coverPrintingId: null,
-    entries: [],
-    updatedAt: "2026-01-01T00:00:00.000Z",
-    ...extra,
-  };
-}
 
 async function storeText(text: string) {
   await AsyncStorage.setItem(DECKS_STORAGE_KEY, text);
