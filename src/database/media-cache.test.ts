@@ -1,11 +1,11 @@
 import { createHash } from "node:crypto";
 import * as nodeFs from "node:fs";
 import * as http from "node:http";
-import type { AddressInfo } from "node:net";
 import * as path from "node:path";
-import { Readable } from "node:stream";
 import { fileURLToPath } from "node:url";
 
+import { localHostFetch } from "@/testing/node-http-fetch";
+import { startRouteServer, type RouteServer } from "@/testing/route-server";
 import { freshFsRoot } from "@/testing/snapshot-fixture";
 import {
   createMediaCache,
@@ -14,11 +14,9 @@ import {
 } from "@/database/media-cache";
 import { setNodeFsRoot } from "@/platform/fs/node";
 
-type Route = (request: http.IncomingMessage, response: http.ServerResponse) => void;
-
-let server: http.Server;
+let server: RouteServer;
 let origin: string;
-let routes: Map<string, Route>;
+let routes: Map<string, http.RequestListener>;
 let hits: Map<string, number>;
 let root: string;
 
@@ -45,26 +43,9 @@ function serve(name: string, body: Buffer, overrides: Partial<CacheableFile> = {
   };
 }
 
-// The test environment's own fetch is a stub, so requests go through node:http. The cache refuses
-// plain http; the records carry an https address that this fetch maps back to the local server.
-const localFetch: MediaCacheOptions["fetch"] = (url, init) =>
-  new Promise((resolve, reject) => {
-    const request = http.get(url.replace(/^https:\/\/artwork\.test/, origin), {
-      signal: init.signal,
-    });
-    request.on("error", reject);
-    request.on("response", (response) => {
-      const body = Readable.toWeb(response) as unknown as ReadableStream<Uint8Array>;
-      resolve({
-        status: response.statusCode ?? 0,
-        headers: {
-          get: (name: string) => (response.headers[name.toLowerCase()] as string) ?? null,
-        },
-        body,
-        arrayBuffer: () => new Response(body).arrayBuffer(),
-      });
-    });
-  });
+// The cache refuses plain http; the records carry an https address that this fetch maps back to
+// the local server.
+const localFetch = localHostFetch("artwork.test", () => origin);
 
 function record(file: CacheableFile): CacheableFile {
   return { ...file, url: file.url.replace(origin, "https://artwork.test") };
@@ -91,24 +72,14 @@ function makeCache(options: MediaCacheOptions = {}) {
 }
 
 beforeAll(async () => {
-  server = http.createServer((request, response) => {
-    const url = request.url ?? "/";
+  server = await startRouteServer((url) => {
     hits.set(url, (hits.get(url) ?? 0) + 1);
-    const route = routes.get(url);
-    if (route) route(request, response);
-    else {
-      response.writeHead(404);
-      response.end("missing");
-    }
+    return routes.get(url);
   });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  origin = server.origin;
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => server.close());
 
 beforeEach(() => {
   routes = new Map();

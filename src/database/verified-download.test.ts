@@ -6,6 +6,8 @@ import * as path from "node:path";
 import { Readable } from "node:stream";
 import { gzipSync } from "node:zlib";
 
+import { localHostFetch } from "@/testing/node-http-fetch";
+import { startRouteServer, type RouteServer } from "@/testing/route-server";
 import { freshFsRoot } from "@/testing/snapshot-fixture";
 import {
   ARTWORK_DOWNLOAD_MESSAGES,
@@ -20,7 +22,7 @@ import { setNodeFsRoot } from "@/platform/fs/node";
 
 const M = ARTWORK_DOWNLOAD_MESSAGES;
 
-let server: http.Server;
+let server: RouteServer;
 let origin: string;
 let routes: Map<string, http.RequestListener>;
 let root: string;
@@ -32,24 +34,8 @@ const FILE: VerifiedFile = {
   sha256: createHash("sha256").update(BODY).digest("hex"),
 };
 
-// Requests go through node:http to the local server; the records keep their https address.
-const localFetch: FetchLike = (url, init) =>
-  new Promise((resolve, reject) => {
-    const request = http.get(url.replace(/^https:\/\/data\.test/, origin), {
-      signal: init.signal,
-    });
-    request.on("error", reject);
-    request.on("response", (response) => {
-      const body = Readable.toWeb(response) as unknown as ReadableStream<Uint8Array>;
-      resolve({
-        status: response.statusCode ?? 0,
-        url,
-        headers: { get: (name) => (response.headers[name.toLowerCase()] as string) ?? null },
-        body,
-        arrayBuffer: () => new Response(body).arrayBuffer(),
-      });
-    });
-  });
+// Requests go to the local server; the records keep their https address.
+const localFetch = localHostFetch("data.test", () => origin);
 
 function options(extra: Partial<Parameters<typeof fetchVerified>[1]> = {}) {
   return { messages: M, timeoutMs: 2000, fetch: localFetch, ...extra };
@@ -67,19 +53,11 @@ function answer(status: number, headers: Record<string, string>, body: Buffer | 
 }
 
 beforeAll(async () => {
-  server = http.createServer((request, response) => {
-    const route = routes.get(request.url ?? "/");
-    if (route) route(request, response);
-    else answer(404, {}, "missing")(request, response);
-  });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await startRouteServer((url) => routes.get(url));
+  origin = server.origin;
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => server.close());
 
 beforeEach(() => {
   routes = new Map();
