@@ -5,6 +5,7 @@ import { DexSearchField } from "@/ui/digimon/dex-header";
 import { hapticTap } from "@/ui/kit/haptics";
 import { Icon } from "@/ui/kit/icon";
 import { useTheme } from "@/ui/settings/settings-store";
+import { FilterCountBadge } from "@/ui/digimon/filter-count-badge";
 
 import { sortLabel, type AppmonSortState } from "./appmon-order";
 
@@ -91,16 +92,7 @@ export function AppmonDexToolbar({
           size={19}
           color={activeFilters > 0 ? theme.colors.primary : theme.colors.mutedForeground}
         />
-        {activeFilters > 0 ? (
-          <View
-            testID="appmon-filter-badge"
-            className="absolute -right-1.5 -top-1.5 h-5 min-w-5 items-center justify-center rounded-full bg-primary px-1"
-          >
-            <Text className="font-display text-[10px] text-primary-foreground">
-              {activeFilters}
-            </Text>
-          </View>
-        ) : null}
+        <FilterCountBadge testID="appmon-filter-badge" count={activeFilters} />
       </Pressable>
     </View>
   );

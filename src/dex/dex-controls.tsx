@@ -1,11 +1,12 @@
 import { memo, startTransition, useCallback, useImperativeHandle, useState, type Ref } from "react";
-import { Text, View } from "react-native";
+import { View } from "react-native";
 
 import { sortButtonLabel, type DexSortState } from "@/dex/dex-filters";
 import { DexSearchField } from "@/ui/digimon/dex-header";
 import { Button, IconButton } from "@/ui/kit/button";
 import { hapticTap } from "@/ui/kit/haptics";
 import { useTheme } from "@/ui/settings/settings-store";
+import { FilterCountBadge } from "@/ui/digimon/filter-count-badge";
 
 export type SearchBoxHandle = { set: (text: string) => void };
 
@@ -109,16 +110,7 @@ export function DexControls({
           onOpenFilters();
         }}
       >
-        {activeFilters > 0 ? (
-          <View
-            testID="filter-badge"
-            className="absolute -right-1.5 -top-1.5 h-5 min-w-5 items-center justify-center rounded-full bg-primary px-1"
-          >
-            <Text className="font-display text-[10px] text-primary-foreground">
-              {activeFilters}
-            </Text>
-          </View>
-        ) : null}
+        <FilterCountBadge testID="filter-badge" count={activeFilters} />
       </IconButton>
     </View>
   );
