@@ -6,6 +6,7 @@ import type {
   TcgRules,
   TcgSet,
 } from "@/database/records/cards";
+import type { PendingOpening } from "@/cards/collection/collection-document";
 import type { Deck } from "@/cards/decks/deck-rules";
 import type { PackProfile } from "@/database/records/pack-profiles";
 
@@ -145,6 +146,26 @@ export function fixtureDeck(id: string, extra: Partial<Deck> = {}): Deck {
     coverPrintingId: null,
     entries: [],
     updatedAt: "2026-01-01T00:00:00.000Z",
+    ...extra,
+  };
+}
+
+/** An opening of one pack of two standard cards, not yet counted in the collection. */
+export function fixturePendingOpening(extra: Partial<PendingOpening> = {}): PendingOpening {
+  return {
+    id: "opening-1",
+    setId: 1,
+    profileRevision: "test-1",
+    createdAt: "2026-01-01T00:00:00.000Z",
+    packs: [
+      [
+        { printingId: 1, treatment: "standard" },
+        { printingId: 2, treatment: "standard" },
+      ],
+    ],
+    committed: false,
+    newPrintingIds: [],
+    cursor: 0,
     ...extra,
   };
 }

@@ -9,31 +9,13 @@ import {
   type OpeningFlow,
   openingView,
 } from "@/cards/opening/opening-flow";
+import { fixturePendingOpening as opening } from "@/testing/card-fixtures";
 
 const art = {
   front: "file:///front.png",
   back: "file:///back.png",
   environment: "file:///env.png",
 };
-
-function opening(overrides: Partial<PendingOpening> = {}): PendingOpening {
-  return {
-    id: "opening-1",
-    setId: 1,
-    profileRevision: "test-1",
-    createdAt: "2026-01-01T00:00:00.000Z",
-    packs: [
-      [
-        { printingId: 1, treatment: "standard" },
-        { printingId: 2, treatment: "standard" },
-      ],
-    ],
-    committed: false,
-    newPrintingIds: [],
-    cursor: 0,
-    ...overrides,
-  };
-}
 
 function flow(overrides: Partial<OpeningFlow> = {}): OpeningFlow {
   return { ...initialOpeningFlow, ...overrides };

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 
-import { fixturePrinting } from "@/testing/card-fixtures";
+import { fixturePendingOpening, fixturePrinting } from "@/testing/card-fixtures";
 import type { PendingOpening } from "@/cards/collection/collection-document";
 import { OpeningResults } from "@/cards/opening/opening-results";
 import type { PackPull } from "@/database/records/pack-profiles";
@@ -24,16 +24,12 @@ const rarities = new Map([
 ]);
 
 function opening(packs: PackPull[][]): PendingOpening {
-  return {
-    id: "o",
-    setId: 1,
-    profileRevision: "r",
-    createdAt: "2026-01-01T00:00:00.000Z",
+  return fixturePendingOpening({
     packs,
     committed: true,
     newPrintingIds: [1, 2],
     cursor: packs.flat().length,
-  };
+  });
 }
 
 const pull = (printingId: number): PackPull => ({ printingId, treatment: "standard" });

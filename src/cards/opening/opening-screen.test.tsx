@@ -9,7 +9,8 @@ import {
   useCardCollection,
 } from "@/cards/collection/collection-store";
 import { centrePack, OpeningScreen } from "@/cards/opening/opening-screen";
-import { fixtureProfile } from "@/testing/card-fixtures";
+import { fixturePendingOpening, fixtureProfile } from "@/testing/card-fixtures";
+import type { PackPull } from "@/database/records/pack-profiles";
 import { pressBack } from "@/platform/back-press/node";
 import { hapticSuccess } from "@/ui/kit/haptics";
 import { renderWithProviders } from "@/testing/render-with-providers";
@@ -190,11 +191,7 @@ describe("OpeningScreen", () => {
         version: 1,
         counts: { "1": 2, "4": 1 },
         packsOpened: 1,
-        pending: {
-          id: "opening-1",
-          setId: 1,
-          profileRevision: "test-1",
-          createdAt: "2026-01-01T00:00:00.000Z",
+        pending: fixturePendingOpening({
           packs: [
             [
               { printingId: 1, treatment: "standard" },
@@ -205,7 +202,7 @@ describe("OpeningScreen", () => {
           committed: true,
           newPrintingIds: [1, 4],
           cursor,
-        },
+        }),
       }),
     );
   }
@@ -273,11 +270,8 @@ describe("OpeningScreen auto-reveal", () => {
         version: 1,
         counts: { "1": 2, "4": 1 },
         packsOpened: 1,
-        pending: {
+        pending: fixturePendingOpening({
           id: "opening-2",
-          setId: 1,
-          profileRevision: "test-1",
-          createdAt: "2026-01-01T00:00:00.000Z",
           packs: [
             [
               { printingId: 1, treatment: "standard" },
@@ -288,7 +282,7 @@ describe("OpeningScreen auto-reveal", () => {
           committed: true,
           newPrintingIds: [],
           cursor: 0,
-        },
+        }),
       }),
     );
     renderWithProviders(<OpeningScreen setId={1} count={1} />);
@@ -309,7 +303,7 @@ describe("OpeningScreen auto-reveal", () => {
 describe("OpeningScreen with ten packs", () => {
   /** A committed ten-pack opening: the first pack all printing 1, the later ones 2 and 3. */
   async function storeTenPacks(cursor: number) {
-    const later = [
+    const later: PackPull[] = [
       { printingId: 2, treatment: "standard" },
       { printingId: 3, treatment: "standard" },
       { printingId: 2, treatment: "standard" },
@@ -320,11 +314,8 @@ describe("OpeningScreen with ten packs", () => {
         version: 1,
         counts: { "1": 3, "2": 18, "3": 9 },
         packsOpened: 10,
-        pending: {
+        pending: fixturePendingOpening({
           id: "opening-10",
-          setId: 1,
-          profileRevision: "test-1",
-          createdAt: "2026-01-01T00:00:00.000Z",
           packs: [
             Array.from({ length: 3 }, () => ({ printingId: 1, treatment: "standard" })),
             ...Array.from({ length: 9 }, () => later),
@@ -332,7 +323,7 @@ describe("OpeningScreen with ten packs", () => {
           committed: true,
           newPrintingIds: [],
           cursor,
-        },
+        }),
       }),
     );
   }
