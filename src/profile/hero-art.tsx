@@ -9,7 +9,7 @@ import { HeroArtSlot } from "@/ui/digimon/hero-stage";
 import { Icon } from "@/ui/kit/icon";
 import { useTheme } from "@/ui/settings/settings-store";
 
-type HeroArtProps = {
+export type HeroArtProps = {
   record: DigimonRecord;
   color: string;
   primaryName: string;

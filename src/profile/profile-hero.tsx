@@ -3,7 +3,6 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { GroupMembership } from "@/database/catalogue-relations";
 import type { Digimental } from "@/database/digimentals";
-import type { DigimonRecord, ImageSource } from "@/database/digimon-catalogue";
 import { GroupMemberships } from "@/groups/group-memberships";
 import { hapticTap } from "@/ui/kit/haptics";
 import { HERO_ART_TOP_OFFSET } from "@/ui/digimon/hero-flight-store";
@@ -14,23 +13,14 @@ import type { LoreTopic } from "@/ui/digimon/lore-sheet";
 import { AttributeRail, attributeTint } from "./attribute-rail";
 import { DigimentalButton } from "@/ui/digimon/digimental-button";
 import { Entrance } from "./entrance";
-import { HeroArt } from "./hero-art";
+import { HeroArt, type HeroArtProps } from "./hero-art";
 import { HeroChips } from "./hero-chips";
 
-type ProfileHeroProps = {
-  record: DigimonRecord;
-  color: string;
-  primaryName: string;
+/** The art slot's own props, and what the name, chips and rails around it need. */
+type ProfileHeroProps = HeroArtProps & {
   shownName: string;
   canCycle: boolean;
   onCycleName: () => void;
-  animated: boolean;
-  onToggleAnimated: () => void;
-  inFlight: boolean;
-  hasArt: boolean;
-  hasSprite: boolean;
-  stillImage: ImageSource | undefined;
-  onOpenViewer: () => void;
   onOpenType: (type: string) => void;
   onOpenLore: (topic: LoreTopic) => void;
   digimentals: readonly Digimental[];
