@@ -24,7 +24,12 @@ import {
   underPose,
 } from "@/cards/opening/scene/card-stack-motion";
 import { reflectCardAtFloor } from "@/cards/opening/scene/pack-geometry";
-import type { OpeningControl, RevealKind, SceneStage } from "@/cards/opening/scene-contract";
+import type {
+  OpeningControl,
+  OpeningSceneCallbacks,
+  RevealKind,
+  SceneStage,
+} from "@/cards/opening/scene-contract";
 import type { PackTreatment } from "@/database/records/pack-profiles";
 
 export type CardStackProps = {
@@ -40,13 +45,10 @@ export type CardStackProps = {
   control: OpeningControl;
   reduced: boolean;
   onReady: () => void;
-  onIntroStart: (kind: RevealKind) => void;
-  onIntroEnd: (kind: RevealKind) => void;
-  onAutoStop: () => void;
-  onExpand: () => void;
-  onClose: () => void;
-  onNext: () => Promise<boolean>;
-};
+} & Pick<
+  OpeningSceneCallbacks,
+  "onIntroStart" | "onIntroEnd" | "onAutoStop" | "onExpand" | "onClose" | "onNext"
+>;
 
 type Intro = { index: number; born: number; kind: RevealKind; finished: boolean };
 export type Drag = { x: number; y: number; time: number; dx: number; dy: number };
