@@ -9,6 +9,14 @@ const focusInDialog = (page: Page) =>
 const focusedLabel = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute("aria-label") ?? null);
 
+/** The dex once the splash has gone, with the first run behind the user. */
+async function openDex(page: Page, appUrl: string) {
+  await prepareSettings(page);
+  await page.goto(appUrl);
+  await expect(page.getByTestId("dex-count")).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId("animated-splash")).toHaveCount(0, { timeout: 30_000 });
+}
+
 async function openProfile(page: Page, appUrl: string) {
   await prepareSettings(page);
   await page.goto(`${appUrl}/digimon/287`);
@@ -93,10 +101,7 @@ test("the tab bar is a few presses away, arrows move along it and Space chooses"
   page,
   appUrl,
 }) => {
-  await prepareSettings(page);
-  await page.goto(appUrl);
-  await expect(page.getByTestId("dex-count")).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId("animated-splash")).toHaveCount(0, { timeout: 30_000 });
+  await openDex(page, appUrl);
 
   await page.keyboard.press("Tab");
   const skip = page.getByRole("button", { name: "Skip to tabs" });
@@ -131,10 +136,7 @@ test("a new screen takes focus at its heading, and Back returns it to the tile t
   page,
   appUrl,
 }) => {
-  await prepareSettings(page);
-  await page.goto(appUrl);
-  await expect(page.getByTestId("dex-count")).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId("animated-splash")).toHaveCount(0, { timeout: 30_000 });
+  await openDex(page, appUrl);
   // The first load leaves focus alone, so the first Tab still meets the skip link.
   expect(await focused(page)).toBe("the page");
 

@@ -1,5 +1,6 @@
 import { createHash } from "node:crypto";
 
+import { WARM_UP_QUIET_MS } from "@/database/quiet-time";
 import { EMBEDDED_FILES } from "@/database/snapshot-files";
 
 type Loader = typeof import("@/database/embedded-loader.web");
@@ -196,7 +197,7 @@ describe("the web loader of the embedded files", () => {
       expect(loader.isEmbeddedLoaded("details.json")).toBe(true);
       clearInterval(typing);
       await warm;
-      expect(Date.now() - typed).toBeGreaterThanOrEqual(600 + loader.WARM_UP_QUIET_MS - 150);
+      expect(Date.now() - typed).toBeGreaterThanOrEqual(600 + WARM_UP_QUIET_MS - 150);
       expect(EMBEDDED_FILES.every((name) => loader.isEmbeddedLoaded(name))).toBe(true);
     } finally {
       clearInterval(typing);

@@ -211,8 +211,6 @@ export async function preloadEmbedded(names: readonly EmbeddedName[]): Promise<v
   await Promise.all(names.map((name) => (loaded.has(name) ? undefined : start(name))));
 }
 
-export { WARM_UP_QUIET_MS } from "@/database/quiet-time";
-
 /**
  * Loads every file not in memory yet, so that the first use of a screen finds its data ready.
  * Resolves when all are loaded; failures are left for the first real read.
