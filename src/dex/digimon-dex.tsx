@@ -7,7 +7,6 @@ import {
   useMemo,
   useRef,
   useState,
-  type ReactElement,
   type RefObject,
 } from "react";
 import {
@@ -15,7 +14,6 @@ import {
   View,
   useWindowDimensions,
   type FlatList,
-  type FlatListProps,
   type ListRenderItemInfo,
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -98,6 +96,7 @@ const DexCell = memo(function DexCell({
 // A key in the search redraws the dex screen; these parts keep their props across a key, so they
 // are left as they are.
 const StillHeader = memo(DexHeader);
+const StillControls = memo(DexControls);
 const StillScrubber = memo(FastScrubber);
 const StillFilterSheet = memo(FilterSheet);
 const StillSortSheet = memo(SortSheet);
@@ -211,8 +210,10 @@ type DexListProps = {
   topPadding: number;
   bottomPadding: number;
   data: readonly DigimonIndexEntry[];
-  renderItem: (info: ListRenderItemInfo<DigimonIndexEntry>) => ReactElement;
-  viewableIds: ReadonlySet<number>;
+  matchNotes: ReadonlyMap<number, DexSearchHit>;
+  cellWidth: number;
+  viewportHeight: number;
+  headerHeight: number;
   getItemLayout: (
     data: unknown,
     index: number,
@@ -220,11 +221,21 @@ type DexListProps = {
   /** The Digimon of the Day heading the list, or null when none is shown. */
   daily: DigimonIndexEntry | null;
   screenRows: number;
-  onViewableItemsChanged: FlatListProps<DigimonIndexEntry>["onViewableItemsChanged"];
-  viewabilityConfig: FlatListProps<DigimonIndexEntry>["viewabilityConfig"];
 };
 
-/** The grid itself, under the pull-to-peek. */
+const NO_RESULTS = (
+  <EmptyState
+    icon="search"
+    title="No Digimon found"
+    body="Try a different name, or loosen the filters."
+  />
+);
+
+/**
+ * The grid itself, under the pull-to-peek. It keeps the state that only the list reads (the
+ * cells in view, the result list the cells settled on), so that its changes redraw the list and
+ * not the header and controls above it.
+ */
 function DexList({
   listRef,
   scrollOffsetRef,
@@ -232,14 +243,43 @@ function DexList({
   topPadding,
   bottomPadding,
   data,
-  renderItem,
-  viewableIds,
+  matchNotes,
+  cellWidth,
+  viewportHeight,
+  headerHeight,
   getItemLayout,
   daily,
   screenRows,
-  onViewableItemsChanged,
-  viewabilityConfig,
 }: DexListProps) {
+  const { viewableIds, onViewableItemsChanged, viewabilityConfig } = useViewableIds(positionOf);
+  const renderItem = useDexCells({
+    data,
+    matchNotes,
+    viewableIds,
+    cellWidth,
+    viewportHeight,
+    topPadding,
+    headerHeight,
+    scrollOffsetRef,
+  });
+  // Made again only when what they show changes, so a new result list leaves them as they are.
+  const header = useMemo(
+    () =>
+      daily !== null ? (
+        <View style={{ marginBottom: DEX_GAP }}>
+          <DailyDigimonCard digimon={daily} />
+        </View>
+      ) : null,
+    [daily],
+  );
+  const contentStyle = useMemo(
+    () => ({
+      paddingTop: topPadding,
+      paddingHorizontal: DEX_SIDE_PADDING,
+      paddingBottom: bottomPadding,
+    }),
+    [topPadding, bottomPadding],
+  );
   return (
     <DexPullList
       listRef={listRef}
@@ -254,25 +294,9 @@ function DexList({
       extraData={viewableIds}
       getItemLayout={getItemLayout}
       columnWrapperStyle={styles.row}
-      ListHeaderComponent={
-        daily !== null ? (
-          <View style={{ marginBottom: DEX_GAP }}>
-            <DailyDigimonCard digimon={daily} />
-          </View>
-        ) : null
-      }
-      ListEmptyComponent={
-        <EmptyState
-          icon="search"
-          title="No Digimon found"
-          body="Try a different name, or loosen the filters."
-        />
-      }
-      contentContainerStyle={{
-        paddingTop: topPadding,
-        paddingHorizontal: DEX_SIDE_PADDING,
-        paddingBottom: bottomPadding,
-      }}
+      ListHeaderComponent={header}
+      ListEmptyComponent={NO_RESULTS}
+      contentContainerStyle={contentStyle}
       initialNumToRender={screenRows}
       maxToRenderPerBatch={screenRows}
       windowSize={5}
@@ -375,7 +399,6 @@ export function DigimonDex() {
   const scrollOffsetRef = useRef(0);
   // The list draws its first cards in its first commit: from here the splash may lift.
   useEffect(markFirstScreenDrawn, []);
-  const { viewableIds, onViewableItemsChanged, viewabilityConfig } = useViewableIds(positionOf);
 
   // The list opens at its top: only a later change of the header needs the scroll, which in a
   // browser forces a layout before the first cards can paint.
@@ -394,24 +417,13 @@ export function DigimonDex() {
     scrollOffsetRef,
   );
 
-  const rollDice = () => {
+  const rollDice = useCallback(() => {
     if (allDigimon.length === 0) return;
     const entry = allDigimon[Math.floor(Math.random() * allDigimon.length)];
     hapticTap();
     setFilters(EMPTY_FILTERS);
     searchBox.current?.set(digimonDisplayName(entry, naming));
-  };
-
-  const renderItem = useDexCells({
-    data,
-    matchNotes,
-    viewableIds,
-    cellWidth,
-    viewportHeight: Math.max(0, height - DEX_CONTROLS_MIN_HEIGHT),
-    topPadding,
-    headerHeight,
-    scrollOffsetRef,
-  });
+  }, [naming]);
 
   const changeFilters = useCallback((next: DexFilters) => {
     hapticSelect();
@@ -433,7 +445,7 @@ export function DigimonDex() {
     <View className="flex-1 bg-background" style={{ paddingTop: insets.top + 12 }}>
       <StillHeader shown={data.length} total={allDigimon.length} />
 
-      <DexControls
+      <StillControls
         searchBox={searchBox}
         onQuery={setQuery}
         onDice={rollDice}
@@ -456,13 +468,13 @@ export function DigimonDex() {
         topPadding={topPadding}
         bottomPadding={bottomPadding}
         data={data}
-        renderItem={renderItem}
-        viewableIds={viewableIds}
+        matchNotes={matchNotes}
+        cellWidth={cellWidth}
+        viewportHeight={Math.max(0, height - DEX_CONTROLS_MIN_HEIGHT)}
+        headerHeight={headerHeight}
         getItemLayout={getItemLayout}
         daily={dailyShown ? daily : null}
         screenRows={screenRows}
-        onViewableItemsChanged={onViewableItemsChanged}
-        viewabilityConfig={viewabilityConfig}
       />
 
       {filterUsed ? (

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { useRouter } from "expo-router";
 import { StyleSheet, Text, TextInput, View } from "react-native";
 import { SEARCH_TEXT_MAX_LENGTH } from "@/ui/kit/search-text";
@@ -132,19 +133,27 @@ export function DexHeaderActions() {
   );
 }
 
+// A new count redraws only the count: the name and the actions never change with it.
+const StillActions = memo(DexHeaderActions);
+const AppName = memo(function AppName() {
+  return (
+    <FitText
+      accessibilityRole="header"
+      fontSize={28}
+      minimumFontScale={0.6}
+      className="font-display tracking-[3px] text-foreground"
+    >
+      LOREVANE
+    </FitText>
+  );
+});
+
 /** The app's name over the count of entries shown out of the catalogue, beside the actions. */
 export function DexHeader({ shown, total }: { shown: number; total: number }) {
   return (
     <View className="flex-row items-center gap-3 px-5">
       <View className="flex-1">
-        <FitText
-          accessibilityRole="header"
-          fontSize={28}
-          minimumFontScale={0.6}
-          className="font-display tracking-[3px] text-foreground"
-        >
-          LOREVANE
-        </FitText>
+        <AppName />
         <Text
           testID="dex-count"
           className="font-display-regular text-[12px] tracking-[1px] text-muted-foreground"
@@ -152,7 +161,7 @@ export function DexHeader({ shown, total }: { shown: number; total: number }) {
           {`${shown} / ${total}`}
         </Text>
       </View>
-      <DexHeaderActions />
+      <StillActions />
     </View>
   );
 }
