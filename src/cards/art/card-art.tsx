@@ -47,32 +47,47 @@ export function CardArt({ printing, detail = false }: CardArtProps) {
       {error !== null && (
         <>
           <CardFace printing={printing} compact={!detail} note={detail ? error : undefined} />
-          {/* Small and in a corner: a tap anywhere else on the face is the tile's own. On a tile
-              (which is itself a control) it is for the pointer only: a control inside a control
-              cannot be reached or named, and the inspection the tile opens has its own retry. */}
-          <Pressable
-            testID="card-art-retry"
-            {...(detail
-              ? {
-                  accessibilityRole: "button" as const,
-                  accessibilityLabel: `Retry the picture of ${printingTitle(printing)}`,
-                }
-              : {
-                  focusable: false,
-                  accessibilityElementsHidden: true,
-                  importantForAccessibility: "no-hide-descendants" as const,
-                })}
-            hitSlop={10}
-            onPress={() => {
+          <ArtRetry
+            printing={printing}
+            detail={detail}
+            onRetry={() => {
               setError(null);
               setRetry((count) => count + 1);
             }}
-            className="absolute bottom-1 right-1 h-6 w-6 items-center justify-center rounded-full border border-border bg-background"
-          >
-            <Icon name="imageOff" size={12} color={theme.colors.mutedForeground} />
-          </Pressable>
+          />
         </>
       )}
     </View>
+  );
+}
+
+type ArtRetryProps = { printing: TcgPrinting; detail: boolean; onRetry: () => void };
+
+/**
+ * Small and in a corner: a tap anywhere else on the face is the tile's own. On a tile (which is
+ * itself a control) it is for the pointer only: a control inside a control cannot be reached or
+ * named, and the inspection the tile opens has its own retry.
+ */
+export function ArtRetry({ printing, detail, onRetry }: ArtRetryProps) {
+  const theme = useTheme();
+  return (
+    <Pressable
+      testID="card-art-retry"
+      {...(detail
+        ? {
+            accessibilityRole: "button" as const,
+            accessibilityLabel: `Retry the picture of ${printingTitle(printing)}`,
+          }
+        : {
+            focusable: false,
+            accessibilityElementsHidden: true,
+            importantForAccessibility: "no-hide-descendants" as const,
+          })}
+      hitSlop={10}
+      onPress={onRetry}
+      className="absolute bottom-1 right-1 h-6 w-6 items-center justify-center rounded-full border border-border bg-background"
+    >
+      <Icon name="imageOff" size={12} color={theme.colors.mutedForeground} />
+    </Pressable>
   );
 }

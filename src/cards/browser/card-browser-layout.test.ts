@@ -1,5 +1,6 @@
 import {
   activeFilterCount,
+  cardScreenHref,
   compactCount,
   counterText,
   gridColumns,
@@ -116,5 +117,17 @@ describe("the set a link names", () => {
     [undefined, undefined],
   ] as const)("%j names %p", (value, expected) => {
     expect(setFromParam(value, catalogue)).toBe(expected);
+  });
+});
+
+describe("cardScreenHref", () => {
+  it.each([
+    [12, undefined, undefined, "/cards/12"],
+    [12, 340, undefined, "/cards/12?printing=340"],
+    [12, 340, "deck-1", "/cards/12?deck=deck-1&printing=340"],
+    // A deck id is stored text: it is escaped, never spliced into the path.
+    [12, undefined, "a&b=c/../x", "/cards/12?deck=a%26b%3Dc%2F..%2Fx"],
+  ])("card %i, printing %s, deck %s opens %s", (card, printing, deck, href) => {
+    expect(cardScreenHref(card, printing, deck)).toBe(href);
   });
 });

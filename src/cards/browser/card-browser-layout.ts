@@ -115,3 +115,16 @@ export function setFromParam(value: unknown, catalogue: TcgCatalogue): number | 
   const id = Number(text);
   return catalogue.sets.some((set) => set.id === id) ? id : undefined;
 }
+
+/** The card screen a grid tile opens: the shown printing, and the deck it was opened from. */
+export function cardScreenHref(
+  cardId: number,
+  printingId: number | undefined,
+  deckId: string | undefined,
+): string {
+  const params = new URLSearchParams();
+  if (deckId !== undefined) params.set("deck", deckId);
+  if (printingId !== undefined) params.set("printing", String(printingId));
+  const query = params.toString();
+  return `/cards/${String(cardId)}${query === "" ? "" : `?${query}`}`;
+}

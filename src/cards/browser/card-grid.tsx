@@ -3,91 +3,23 @@
  * mode a quantity stepper under each. Scrolling mounts tiles row by row, so everything a tile
  * needs is handed down as stable values: a redraw of the screen above it redraws no tile.
  */
-import { printingTitle } from "@/cards/art/card-face";
 import { useRouter } from "expo-router";
-import { memo, useCallback, useMemo, type ReactElement } from "react";
+import { useCallback, useMemo, type ReactElement } from "react";
 import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from "react-native";
 
 import {
+  cardScreenHref,
   GRID_GAP,
   GRID_ROW_GAP,
   GRID_SIDE,
   gridRowLayout,
 } from "@/cards/browser/card-browser-layout";
-import { QuantityControl } from "@/cards/browser/quantity-control";
-import { CardArt } from "@/cards/art/card-art";
+import { CardTile, type QuantityChange } from "@/cards/browser/card-tile";
 import type { TcgCard, TcgPrinting } from "@/database/records/cards";
-import { PressableScale } from "@/ui/kit/pressable-scale";
+
+export type { QuantityChange } from "@/cards/browser/card-tile";
 
 export const NO_CARDS_FOUND = "No cards found. Try a different search or reset your filters.";
-
-export type QuantityChange = (card: TcgCard, printing: TcgPrinting, delta: -1 | 1) => void;
-
-type CellProps = {
-  card: TcgCard;
-  printing: TcgPrinting | undefined;
-  width: number;
-  height: number;
-  count: number | null;
-  deckId: string | undefined;
-  onQuantity?: QuantityChange;
-};
-
-const CardCell = memo(function CardCell({
-  card,
-  printing,
-  width,
-  height,
-  count,
-  deckId,
-  onQuantity,
-}: CellProps) {
-  const router = useRouter();
-  const open = () => {
-    const params = new URLSearchParams();
-    if (deckId !== undefined) params.set("deck", deckId);
-    if (printing !== undefined) params.set("printing", String(printing.id));
-    const query = params.toString();
-    router.push(`/cards/${String(card.id)}${query === "" ? "" : `?${query}`}`);
-  };
-  return (
-    <View style={{ width, height }}>
-      <PressableScale
-        accessibilityRole="button"
-        accessibilityLabel={`${card.name}, ${card.number}`}
-        onPress={open}
-      >
-        <View
-          className="items-center justify-center overflow-hidden rounded-md border border-border"
-          style={{ width, height: width * 1.4 }}
-        >
-          {printing === undefined ? (
-            <Text className="text-center text-[11px] text-muted-foreground">
-              Artwork unavailable
-            </Text>
-          ) : (
-            <CardArt printing={printing} />
-          )}
-        </View>
-        <Text className="mt-1.5 font-display-medium text-[10px] leading-[14px] text-primary">
-          {card.number}
-        </Text>
-        <Text numberOfLines={1} className="text-xs leading-4 text-foreground">
-          {card.name}
-        </Text>
-      </PressableScale>
-      {count !== null && printing !== undefined && onQuantity !== undefined && (
-        <View className="mt-1.5">
-          <QuantityControl
-            count={count}
-            label={printingTitle(printing, card)}
-            onChange={(delta) => onQuantity(card, printing, delta)}
-          />
-        </View>
-      )}
-    </View>
-  );
-});
 
 // Module-level, so that a redraw of the browser keeps the separators instead of mounting a new
 // component type between every two rows.
@@ -128,6 +60,12 @@ export function CardGrid({
   onQuantity,
   listKey,
 }: CardGridProps) {
+  const router = useRouter();
+  const onOpen = useCallback(
+    (card: TcgCard, printing: TcgPrinting | undefined) =>
+      router.push(cardScreenHref(card.id, printing?.id, deckId)),
+    [router, deckId],
+  );
   const getItemLayout = useCallback(
     (_: unknown, row: number) => gridRowLayout(row, cellHeight, headerHeight),
     [cellHeight, headerHeight],
@@ -142,18 +80,18 @@ export function CardGrid({
             : (deckCounts.get(printing.id) ?? 0)
           : null;
       return (
-        <CardCell
+        <CardTile
           card={item}
           printing={printing}
           width={tile}
           height={cellHeight}
           count={count}
-          deckId={deckId}
+          onOpen={onOpen}
           onQuantity={onQuantity}
         />
       );
     },
-    [shown, deckCounts, onQuantity, tile, cellHeight, deckId],
+    [shown, deckCounts, onQuantity, tile, cellHeight, onOpen],
   );
   const contentStyle = useMemo(() => ({ paddingBottom: bottom }), [bottom]);
   return (
