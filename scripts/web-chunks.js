@@ -15,6 +15,12 @@
  * page's preload hints can tell them. A module used by one later route only stays in that route's
  * chunk. New routes get this without being listed. Only the web export is re-split: native builds
  * and the development server keep Expo's own chunks.
+ *
+ * A new user's first screen has the first-run screens over it (`FIRST_RUN_MODULES`), which load
+ * while the dex draws: their chunks carry every module they need beyond the start-up scripts,
+ * whatever other routes share it, and are named with `FIRST_RUN_PREFIX`, so that the loader does
+ * not fetch the later chunk with them and a first visit waits for none of its libraries. A
+ * returning user loads them too, once the splash has gone; the preload hints leave them out.
  */
 const path = require("node:path");
 
@@ -26,11 +32,20 @@ const FIRST_SCREEN_MODULES = [
   "src/ui/shell/root-layout.tsx",
 ];
 
+/** The modules whose chunks a new user's first screen loads: the first-run hosts, the partner choice. */
+const FIRST_RUN_MODULES = [
+  "src/onboarding/first-run-hosts.tsx",
+  "src/onboarding/onboarding-overlay.tsx",
+];
+
 /** The module whose chunk carries what two or more later routes share. */
 const LATER_CHUNK_MODULE = "src/ui/shell/later-chunk.ts";
 
 /** How the export's file names of the first screen's chunks begin ("first-screen.index-<hash>.js"). */
 const FIRST_SCREEN_PREFIX = "first-screen.";
+
+/** How the export's file names of the first-run chunks begin ("first-run.first-run-hosts-<hash>.js"). */
+const FIRST_RUN_PREFIX = "first-run.";
 
 /** The modules a chunk's entries need before they run: every import that is not lazy. */
 function syncClosure(entries, graph) {
@@ -52,10 +67,11 @@ function syncClosure(entries, graph) {
 /**
  * Re-splits the chunks in place. `chunks` are Expo's chunk objects (entries, deps, isAsync,
  * isEntry, isVendor, sealed, graph); `firstScreen` the absolute paths of the first screen's
- * modules, `laterModule` that of the later chunk's module. Returns the first screen's chunks, or
- * null, changing nothing, when the chunks do not have the expected shape.
+ * modules, `laterModule` that of the later chunk's module, `firstRun` those of the first-run
+ * screens' modules. Returns the first screen's chunks, or null, changing nothing, when the chunks
+ * do not have the expected shape.
  */
-function splitForFirstScreen(chunks, firstScreen, laterModule) {
+function splitForFirstScreen(chunks, firstScreen, laterModule, firstRun = []) {
   const all = [...chunks];
   const entry = all.find((chunk) => chunk.isEntry && !chunk.isAsync && !chunk.sealed);
   const common = all.find((chunk) => chunk.isVendor && chunk.name.endsWith("__common.js"));
@@ -77,9 +93,10 @@ function splitForFirstScreen(chunks, firstScreen, laterModule) {
     }
   }
   const later = routes.find((chunk) => [...chunk.entries].some((m) => m.path === laterModule));
+  const onFirstRun = new Set(chunksWithEntries(routes, firstRun));
   const laterUsers = new Map();
   for (const chunk of routes) {
-    if (startUp.includes(chunk) || chunk === later) continue;
+    if (startUp.includes(chunk) || chunk === later || onFirstRun.has(chunk)) continue;
     for (const module of closures.get(chunk)) {
       if (!entry.deps.has(module) && !shared.has(module)) {
         laterUsers.set(module, (laterUsers.get(module) ?? 0) + 1);
@@ -99,7 +116,9 @@ function splitForFirstScreen(chunks, firstScreen, laterModule) {
       // A chunk always defines its own entries, so loading it never finds them missing.
       if (
         chunk.entries.has(module) ||
-        (!entry.deps.has(module) && !shared.has(module) && !laterShared.has(module))
+        (!entry.deps.has(module) &&
+          !shared.has(module) &&
+          (onFirstRun.has(chunk) || !laterShared.has(module)))
       ) {
         chunk.deps.add(module);
       }
@@ -109,10 +128,18 @@ function splitForFirstScreen(chunks, firstScreen, laterModule) {
   return startUp;
 }
 
-/** The export path with the first screen's prefix on its file name. */
-function firstScreenFilename(filename) {
+/** The chunks among `chunks` that have one of the modules at `paths` among their entries. */
+function chunksWithEntries(chunks, paths) {
+  const wanted = new Set(paths);
+  return [...chunks].filter(
+    (chunk) => chunk.isAsync && !chunk.sealed && [...chunk.entries].some((m) => wanted.has(m.path)),
+  );
+}
+
+/** The export path with `prefix` (the first screen's unless told) on its file name. */
+function firstScreenFilename(filename, prefix = FIRST_SCREEN_PREFIX) {
   const at = filename.lastIndexOf("/") + 1;
-  return `${filename.slice(0, at)}${FIRST_SCREEN_PREFIX}${filename.slice(at)}`;
+  return `${filename.slice(0, at)}${prefix}${filename.slice(at)}`;
 }
 
 /** Rebuilds the path-to-chunk lookup as Expo builds it: entries first, then the chunks' modules. */
@@ -149,18 +176,26 @@ function installFirstScreenSplit(projectRoot) {
   }
   if (original.firstScreenSplit) return;
   const firstScreen = FIRST_SCREEN_MODULES.map((file) => path.join(projectRoot, file));
+  const firstRun = FIRST_RUN_MODULES.map((file) => path.join(projectRoot, file));
   const laterModule = path.join(projectRoot, LATER_CHUNK_MODULE);
   const wrapped = (options) => {
     const { chunks, chunksByPath, recomputeChunkNames } = options;
     const web = [...chunks].every((chunk) => chunk.getPlatform?.() === "web");
     const startUp =
-      recomputeChunkNames && web ? splitForFirstScreen(chunks, firstScreen, laterModule) : null;
+      recomputeChunkNames && web
+        ? splitForFirstScreen(chunks, firstScreen, laterModule, firstRun)
+        : null;
     if (startUp !== null) refillChunksByPath(chunksByPath, chunks);
     const filenames = original(options);
     if (startUp !== null && filenames instanceof Map) {
-      for (const chunk of startUp) {
+      const renames = [
+        ...startUp.map((chunk) => [chunk, FIRST_SCREEN_PREFIX]),
+        ...chunksWithEntries(chunks, firstRun).map((chunk) => [chunk, FIRST_RUN_PREFIX]),
+      ];
+      for (const [chunk, prefix] of renames) {
         const filename = filenames.get(chunk);
-        if (typeof filename === "string") filenames.set(chunk, firstScreenFilename(filename));
+        if (typeof filename === "string")
+          filenames.set(chunk, firstScreenFilename(filename, prefix));
       }
     }
     return filenames;
@@ -170,6 +205,8 @@ function installFirstScreenSplit(projectRoot) {
 }
 
 module.exports = {
+  FIRST_RUN_MODULES,
+  FIRST_RUN_PREFIX,
   FIRST_SCREEN_MODULES,
   FIRST_SCREEN_PREFIX,
   LATER_CHUNK_MODULE,

@@ -1,39 +1,27 @@
 import { LinearGradient } from "expo-linear-gradient";
-import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from "react";
+import { useCallback, useEffect, useRef, useState, type RefObject } from "react";
 import { Platform, StyleSheet, Text, View } from "react-native";
-import {
-  Gesture,
-  GestureDetector,
-  Pressable as GesturePressable,
-} from "react-native-gesture-handler";
 import Animated, {
   Easing,
   ReduceMotion,
   runOnJS,
   useAnimatedStyle,
+  useReducedMotion,
   useSharedValue,
   withDelay,
   withSequence,
   withSpring,
   withTiming,
   type SharedValue,
-} from "react-native-reanimated";
+} from "@/ui/motion";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { allDigimon, digimonDisplayName } from "@/database/digimon-catalogue";
 import { attributeColor, levelLabel, levelOf, withAlpha } from "@/database/taxonomy";
 import { MascotWalker } from "@/mascots/mascot-walker";
 import { holdModalFocus } from "@/platform/focus";
-import {
-  CARD_WIDTH,
-  cardPose,
-  DECK_HEIGHT,
-  DECK_SPRING,
-  dragPosition,
-  PAN_ACTIVATION,
-  PAN_FAILURE,
-  releaseTarget,
-} from "@/onboarding/partner-deck-geometry";
+import { CARD_WIDTH, cardPose, DECK_HEIGHT, DECK_SPRING } from "@/onboarding/partner-deck-geometry";
+import { DeckCardPressable, DeckPanArea } from "@/onboarding/partner-deck-pan";
 import { FALLBACK_CHEER, joinPartners, type JoinedPartner } from "@/onboarding/onboarding-partners";
 import {
   INITIAL_ONBOARDING,
@@ -94,6 +82,7 @@ type Choice = ReturnType<typeof useOnboardingState>;
 function useChoose(partners: Partners, choice: Choice) {
   const celebrate = useSharedValue(1);
   const opacity = useSharedValue(1);
+  const reduced = useReducedMotion();
   const { stateRef, send } = choice;
   const choose = useCallback(() => {
     const partner = partners[stateRef.current.focused];
@@ -105,12 +94,14 @@ function useChoose(partners: Partners, choice: Choice) {
     // The naming in force now: the tour keeps this name even if the naming changes later.
     const name = digimonDisplayName(partner.digimon, useSettings.getState().digimonNaming);
     const id = partner.digimon.id;
-    celebrate.set(
-      withSequence(
-        withTiming(CELEBRATE_PEAK, { duration: 170, easing: Easing.out(Easing.quad) }),
-        withTiming(1, { duration: 220, easing: Easing.out(Easing.back(2)) }),
-      ),
-    );
+    if (!reduced) {
+      celebrate.set(
+        withSequence(
+          withTiming(CELEBRATE_PEAK, { duration: 170, easing: Easing.out(Easing.quad) }),
+          withTiming(1, { duration: 220, easing: Easing.out(Easing.back(2)) }),
+        ),
+      );
+    }
     // A fade is no motion: the cheer is held and the hand-over timed alike under reduced motion.
     opacity.set(
       withDelay(
@@ -121,19 +112,18 @@ function useChoose(partners: Partners, choice: Choice) {
         ReduceMotion.Never,
       ),
     );
-  }, [partners, stateRef, send, celebrate, opacity]);
+  }, [partners, stateRef, send, celebrate, opacity, reduced]);
   return { celebrate, opacity, choose };
 }
 
-/** The deck's swipe, and the taps that bring a card forward. */
-function useDeck(count: number, choice: Choice) {
+/** The deck's position, and the taps that bring a card forward. */
+function useDeck(choice: Choice) {
   const position = useSharedValue(0);
-  const start = useSharedValue(0);
   // A drag that ends over a card also ends that card's press in a browser; a press that closes a
   // drag is not a tap, so presses are ignored from the drag's start until just after its end.
   const dragging = useSharedValue(false);
-  const downX = useSharedValue(0);
-  const { state, send } = choice;
+  const reduced = useReducedMotion();
+  const { send } = choice;
 
   const settle = useCallback(
     (target: number) => {
@@ -147,71 +137,49 @@ function useDeck(count: number, choice: Choice) {
     (index: number) => {
       if (dragging.get()) return;
       if (!send({ type: "bringForward", index })) return;
-      position.set(withSpring(index, DECK_SPRING));
+      position.set(reduced ? index : withSpring(index, DECK_SPRING));
       hapticSelect();
     },
-    [position, dragging, send],
+    [position, dragging, send, reduced],
   );
-
-  const enabled = state.chosen === null && count >= 2;
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .enabled(enabled)
-        .activeOffsetX([-PAN_ACTIVATION, PAN_ACTIVATION])
-        .failOffsetY([-PAN_FAILURE, PAN_FAILURE])
-        // Travel counts from where the finger went down: a browser reports translations from
-        // the point where the pan activated, which would lose the activation's 10 or more.
-        .onBegin((event) => {
-          downX.set(event.absoluteX);
-        })
-        .onStart(() => {
-          start.set(position.get());
-          dragging.set(true);
-        })
-        .onUpdate((event) => {
-          position.set(dragPosition(start.get(), event.absoluteX - downX.get(), count));
-        })
-        .onEnd((event) => {
-          const target = releaseTarget(position.get(), event.velocityX, count);
-          position.set(withSpring(target, DECK_SPRING));
-          runOnJS(settle)(target);
-        }),
-    [enabled, count, position, start, settle, dragging, downX],
-  );
-  return { position, pan, bringForward };
+  return { position, dragging, settle, bringForward };
 }
 
 type DeckProps = {
   partners: Partners;
   focused: number;
-  pan: ReturnType<typeof useDeck>["pan"];
-  position: SharedValue<number>;
+  enabled: boolean;
+  deck: ReturnType<typeof useDeck>;
   celebrate: SharedValue<number>;
-  bringForward: (index: number) => void;
 };
 
-function PartnerDeck({ partners, focused, pan, position, celebrate, bringForward }: DeckProps) {
+function PartnerDeck({ partners, focused, enabled, deck, celebrate }: DeckProps) {
   const naming = useDigimonNaming();
   const levelNaming = useLevelNaming();
+  const { position, dragging, settle, bringForward } = deck;
   return (
-    <GestureDetector gesture={pan}>
-      <View style={styles.deck} testID="onboarding-deck">
-        {partners.map((partner, index) => (
-          <PartnerCard
-            key={partner.mascotId}
-            partner={partner}
-            index={index}
-            position={position}
-            celebrate={celebrate}
-            focused={index === focused}
-            onPress={() => bringForward(index)}
-            name={digimonDisplayName(partner.digimon, naming)}
-            level={levelLabel(levelOf(partner.digimon), levelNaming) ?? "Unknown"}
-          />
-        ))}
-      </View>
-    </GestureDetector>
+    <DeckPanArea
+      count={partners.length}
+      enabled={enabled}
+      position={position}
+      dragging={dragging}
+      onSettle={settle}
+      style={styles.deck}
+    >
+      {partners.map((partner, index) => (
+        <PartnerCard
+          key={partner.mascotId}
+          partner={partner}
+          index={index}
+          position={position}
+          celebrate={celebrate}
+          focused={index === focused}
+          onPress={() => bringForward(index)}
+          name={digimonDisplayName(partner.digimon, naming)}
+          level={levelLabel(levelOf(partner.digimon), levelNaming) ?? "Unknown"}
+        />
+      ))}
+    </DeckPanArea>
   );
 }
 
@@ -271,7 +239,7 @@ export function OnboardingOverlay() {
   const choice = useOnboardingState();
   const { focused, chosen } = choice.state;
   const { celebrate, opacity, choose } = useChoose(partners, choice);
-  const { position, pan, bringForward } = useDeck(count, choice);
+  const deck = useDeck(choice);
 
   useEffect(() => {
     if (count === 0) useSettings.getState().setOnboardingDone(true);
@@ -324,10 +292,9 @@ export function OnboardingOverlay() {
       <PartnerDeck
         partners={partners}
         focused={focused}
-        pan={pan}
-        position={position}
+        enabled={chosen === null && count >= 2}
+        deck={deck}
         celebrate={celebrate}
-        bringForward={bringForward}
       />
 
       {chosen === null ? (
@@ -386,9 +353,7 @@ export function PartnerCard({
   });
   return (
     <Animated.View style={[styles.cardSlot, style]}>
-      {/* The gesture system's own pressable: it gives way to the deck's pan when the finger
-          travels, where a plain pressable would keep the pointer and the deck would not move. */}
-      <GesturePressable
+      <DeckCardPressable
         accessibilityRole="button"
         accessibilityLabel={
           focused ? `${name}, ${level}, selected` : `${name}, ${level}, bring into focus`
@@ -425,7 +390,7 @@ export function PartnerCard({
             <Text style={[styles.level, { color: theme.colors.mutedForeground }]}>{level}</Text>
           </View>
         </View>
-      </GesturePressable>
+      </DeckCardPressable>
     </Animated.View>
   );
 }

@@ -13,6 +13,7 @@ export {
   Extrapolation,
   FadeIn,
   interpolate,
+  ReduceMotion,
   runOnJS,
   runOnUI,
   useAnimatedProps,

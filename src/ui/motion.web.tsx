@@ -168,9 +168,17 @@ function animation(start: MotionAnimation["start"], callback?: Callback): Motion
   return { [ANIMATION]: true, start, callback };
 }
 
+/**
+ * Reanimated's per-animation choice of whether the system's reduced-motion setting applies. This
+ * form never shortens an animation of its own accord (a screen that reduces motion asks
+ * `useReducedMotion` and animates less), so every choice animates, as `Never` does there.
+ */
+export const ReduceMotion = { System: "system", Always: "always", Never: "never" } as const;
+type ReduceMotionChoice = (typeof ReduceMotion)[keyof typeof ReduceMotion];
+
 export function withTiming(
   toValue: number,
-  config?: { duration?: number; easing?: EasingInput },
+  config?: { duration?: number; easing?: EasingInput; reduceMotion?: ReduceMotionChoice },
   callback?: Callback,
 ): MotionAnimation {
   const duration = Math.max(0, config?.duration ?? 300);
@@ -244,7 +252,11 @@ export function withSpring(
   }, callback);
 }
 
-export function withDelay(delayMs: number, next: MotionAnimation): MotionAnimation {
+export function withDelay(
+  delayMs: number,
+  next: MotionAnimation,
+  _reduceMotion?: ReduceMotionChoice,
+): MotionAnimation {
   return animation((from, startedAt, velocity) => {
     let inner: Runner | null = null;
     const runner: Runner = {

@@ -1,15 +1,16 @@
 /**
  * The web export keeps what two or more later routes share in one chunk of its own
- * (scripts/web-chunks.js), which no route chunk carries: every chunk but the first screen's (the
- * export names those "first-screen.<name>-<hash>.js") must have it defined before its modules
- * run. Metro loads each chunk through one global function; this wraps it so that any other chunk
- * is fetched together with the later chunk, which is fetched once.
+ * (scripts/web-chunks.js), which no route chunk carries: every chunk but the first screen's and
+ * the first-run screens' (the export names those "first-screen.<name>-<hash>.js" and
+ * "first-run.<name>-<hash>.js", and they carry all they need) must have it defined before its
+ * modules run. Metro loads each chunk through one global function; this wraps it so that any other
+ * chunk is fetched together with the later chunk, which is fetched once.
  */
 import { untilQuiet } from "@/database/quiet-time";
 
 type LoadBundle = (path: string) => Promise<void>;
 
-const FIRST_SCREEN_PREFIX = "first-screen.";
+const SELF_CONTAINED_PREFIXES = ["first-screen.", "first-run."] as const;
 
 type MetroGlobal = typeof globalThis & { __METRO_GLOBAL_PREFIX__?: string } & Record<
     string,
@@ -21,9 +22,9 @@ let later: Promise<typeof import("@/ui/shell/later-chunk")> | null = null;
 // Set while the later chunk's own import asks for its file, which must not wait on itself.
 let fetchingLater = false;
 
-function isFirstScreenChunk(path: string): boolean {
+function isSelfContained(path: string): boolean {
   const name = path.split("?")[0].split("/").pop() ?? "";
-  return name.startsWith(FIRST_SCREEN_PREFIX);
+  return SELF_CONTAINED_PREFIXES.some((prefix) => name.startsWith(prefix));
 }
 
 function ensureLater(): Promise<typeof import("@/ui/shell/later-chunk")> {
@@ -51,7 +52,7 @@ export function installLaterChunkLoader(): void {
   installed = true;
   const original = load as LoadBundle;
   host[key] = ((path: string) => {
-    if (fetchingLater || isFirstScreenChunk(path)) return original(path);
+    if (fetchingLater || isSelfContained(path)) return original(path);
     return Promise.all([ensureLater(), original(path)]).then(() => undefined);
   }) satisfies LoadBundle;
 }
