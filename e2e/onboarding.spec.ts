@@ -219,6 +219,24 @@ test("the deck follows a drag of 70 to the left to Impmon, and a tap on a peekin
   await expect(page.getByRole("button", { name: /^Patamon, .+, selected$/ })).toBeVisible();
 });
 
+test("a first visit draws the partner choice without the later screens' shared chunk", async ({
+  page,
+  appUrl,
+}) => {
+  const scripts: string[] = [];
+  page.on("request", (request) => {
+    if (request.resourceType() === "script") scripts.push(new URL(request.url()).pathname);
+  });
+  await page.goto(appUrl);
+  await expect(page.getByRole("button", { name: /^Terriermon, .+, selected$/ })).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(page.locator('[data-testid^="digimon-card-"]').first()).toBeAttached();
+  const before = [...scripts];
+  expect(before.some((name) => /\/first-run\.onboarding-overlay-[^/]+\.js$/.test(name))).toBe(true);
+  expect(before.filter((name) => name.includes("later-chunk"))).toEqual([]);
+});
+
 test("with reduced motion the spotlight's ring holds still", async ({ browser, appUrl }) => {
   const context = await browser.newContext({ reducedMotion: "reduce" });
   const page = await context.newPage();

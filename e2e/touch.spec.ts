@@ -214,3 +214,52 @@ test("small controls take a finger's press across 44 px", async ({ page, appUrl 
   await page.getByRole("tab", { name: "Collection" }).tap();
   await expectReach(["Reset simulator collection"]);
 });
+
+test("the partner deck follows a finger's swipe, a tap brings a card forward, and a vertical drag leaves it", async ({
+  page,
+  appUrl,
+  shoot,
+}) => {
+  await page.goto(appUrl);
+  await expect(page.getByRole("button", { name: /^Terriermon, .+, selected$/ })).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(page.getByTestId("animated-splash")).toHaveCount(0, { timeout: 30_000 });
+  expect(await touchAction(page, "onboarding-deck")).toBe("none");
+  const start = page.url();
+  const box = await page.getByTestId("onboarding-deck").boundingBox();
+  if (box === null) throw new Error("The deck is not on screen.");
+  const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const impmon = page.getByRole("button", { name: /^Impmon, .+, selected$/ });
+  let midway = "";
+  await touchDrag(
+    page,
+    middle,
+    { x: middle.x - 70, y: middle.y },
+    {
+      beforeLift: async () => {
+        // Held still before the lift, so that it carries no fling; the deck is under the finger.
+        await page.waitForTimeout(200);
+        midway = await page
+          .getByRole("button", { name: /^Impmon, / })
+          .evaluate((el) => (el.parentElement as HTMLElement).style.transform);
+        await shoot("onboarding-deck-touch-midway");
+      },
+    },
+  );
+  // Impmon's card had come most of the way to the front (70 of the 132 px a card takes).
+  expect(midway).toMatch(/translateX\(2\d(\.\d+)?px\)/);
+  await expect(impmon).toBeVisible();
+  await expect(page.getByRole("button", { name: "Choose Impmon as your partner" })).toBeVisible();
+
+  await touchDrag(page, middle, { x: middle.x + 8, y: middle.y + 90 });
+  await page.waitForTimeout(300);
+  await expect(impmon).toBeVisible();
+
+  const patamon = page.getByRole("button", { name: /^Patamon, .+, bring into focus$/ });
+  const peek = await patamon.boundingBox();
+  if (peek === null) throw new Error("Patamon's card is not on screen.");
+  await page.touchscreen.tap(peek.x + peek.width - 12, peek.y + peek.height / 2);
+  await expect(page.getByRole("button", { name: /^Patamon, .+, selected$/ })).toBeVisible();
+  expect(page.url()).toBe(start);
+});

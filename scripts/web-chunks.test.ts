@@ -51,8 +51,9 @@ type WebChunks = {
     chunks: Set<FakeChunk>,
     firstScreen: string[],
     laterModule: string,
+    firstRun?: string[],
   ) => FakeChunk[] | null;
-  firstScreenFilename: (filename: string) => string;
+  firstScreenFilename: (filename: string, prefix?: string) => string;
   refillChunksByPath: (byPath: Map<string, unknown>, chunks: FakeChunk[]) => void;
 };
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -140,12 +141,49 @@ describe("splitForFirstScreen", () => {
     expect(names(cards.deps)).toEqual(["cards", "three"]);
     expect(names(profile.deps)).toEqual(["profile"]);
   });
+
+  it("lets the first-run chunks carry what they share with later routes, and the later chunk keep it", () => {
+    // The partner choice swipes with the same gestures the profile and the cards share, and
+    // shares a store with the cards alone.
+    const withFirstRun = graphOf({
+      entry: ["react", "[dex]", "[cards]", "[profile]", "[later]", "[hosts]"],
+      react: [],
+      dex: ["react", "kit"],
+      kit: [],
+      hosts: ["tour", "[choice]"],
+      tour: ["kit"],
+      choice: ["gestures", "store", "kit"],
+      cards: ["gestures", "store"],
+      profile: ["gestures"],
+      gestures: [],
+      store: [],
+      later: [],
+    });
+    const entry = chunk(withFirstRun, "entry", "entry");
+    entry.deps = new Set(["entry", "react"].map((n) => withFirstRun.dependencies.get(n)!));
+    const common = chunk(withFirstRun, "common", "common");
+    const routes = ["dex", "cards", "profile", "later", "hosts", "choice"].map((n) =>
+      chunk(withFirstRun, n, "route"),
+    );
+    const [dex, cards, profile, later, hosts, choice] = routes;
+    const chunks = new Set([entry, common, ...routes]);
+    expect(splitForFirstScreen(chunks, ["dex"], "later", ["hosts", "choice"])).toEqual([dex]);
+    expect(names(common.deps)).toEqual(["kit"]);
+    expect(names(hosts.deps)).toEqual(["hosts", "tour"]);
+    expect(names(choice.deps)).toEqual(["choice", "gestures", "store"]);
+    expect(names(later.deps)).toEqual(["gestures", "later"]);
+    expect(names(cards.deps)).toEqual(["cards", "store"]);
+    expect(names(profile.deps)).toEqual(["profile"]);
+  });
 });
 
 describe("firstScreenFilename", () => {
-  it("marks the file name, not the folders", () => {
+  it("marks the file name, not the folders, with the first screen's prefix or the one given", () => {
     expect(firstScreenFilename("_expo/static/js/web/index-33cc.js")).toBe(
       "_expo/static/js/web/first-screen.index-33cc.js",
+    );
+    expect(firstScreenFilename("_expo/static/js/web/first-run-hosts-44dd.js", "first-run.")).toBe(
+      "_expo/static/js/web/first-run.first-run-hosts-44dd.js",
     );
   });
 });
