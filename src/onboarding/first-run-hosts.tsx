@@ -12,6 +12,11 @@ const loadOnboarding = () => (onboarding ??= import("@/onboarding/onboarding-ove
 // A new user's start sees it first: its download begins with this module, under the splash.
 if (!useSettings.getState().onboardingDone) void loadOnboarding();
 
+/** Resolves once the partner choice's code is in, so that it draws with the hosts' first render. */
+export function partnerChoiceLoaded(): Promise<void> {
+  return loadOnboarding().then(() => undefined);
+}
+
 const LazyOnboarding = lazy(() =>
   loadOnboarding().then((module) => ({ default: module.OnboardingOverlay })),
 );

@@ -5,7 +5,7 @@ import { useEffect, useState, type ComponentType } from "react";
 // Loaded with the first script, so that its browser-Back listener is the window's first, ahead
 // of the router's.
 import "@/platform/back-press";
-import { useSplashGone } from "@/ui/shell/first-screen";
+import { useFirstScreenSettled, useSplashGone } from "@/ui/shell/first-screen";
 import { FirstRunHostsProvider, type FirstRunHosts } from "@/ui/shell/first-run-slot";
 import { installDexFloor } from "@/ui/shell/history-floor";
 import { installLaterChunkLoader } from "@/ui/shell/later-chunk-loader";
@@ -17,8 +17,12 @@ installLaterChunkLoader();
 // Before the router reads the address and marks the entry it finds.
 installDexFloor();
 
-const loadFirstRunHosts = () =>
-  import("@/onboarding/first-run-hosts").then((module) => module.FIRST_RUN_HOSTS);
+/** The first-run hosts; for a new user once the partner choice they open with is in too. */
+const loadFirstRunHosts = (withChoice: boolean) =>
+  import("@/onboarding/first-run-hosts").then(async (module) => {
+    if (withChoice) await module.partnerChoiceLoaded();
+    return module.FIRST_RUN_HOSTS;
+  });
 
 /** Resolves once the settings have loaded, or have failed and the recovery screen is due. */
 function settingsSettled(): Promise<void> {
@@ -40,17 +44,21 @@ function settingsSettled(): Promise<void> {
 }
 
 /**
- * A returning user's start does not wait for the partner choice and the tour: they come in
- * once the splash has gone (the tour draws only while one runs, and its overlay gives back what
- * a tour left behind, which can wait that long).
+ * The partner choice and the tour do not hold up the first screen. A new user's come in once the
+ * first screen is up beneath the splash, which waits for them (a first visit opens on the
+ * choice); a returning user's once the splash has gone (the tour draws only while one runs, and
+ * its overlay gives back what a tour left behind, which can wait that long).
  */
-function useLaterFirstRunHosts(early: FirstRunHosts | null): FirstRunHosts | null {
-  const [hosts, setHosts] = useState(early);
+function useFirstRunHostsWhenDue(): FirstRunHosts | null {
+  const [hosts, setHosts] = useState<FirstRunHosts | null>(null);
+  const [newUser] = useState(() => !useSettings.getState().onboardingDone);
+  const firstScreenSettled = useFirstScreenSettled();
   const splashGone = useSplashGone();
+  const due = newUser ? firstScreenSettled : splashGone;
   useEffect(() => {
-    if (early !== null || !splashGone) return undefined;
+    if (!due) return undefined;
     let live = true;
-    loadFirstRunHosts().then(
+    loadFirstRunHosts(newUser).then(
       (loaded) => {
         if (live) setHosts(loaded);
       },
@@ -59,23 +67,21 @@ function useLaterFirstRunHosts(early: FirstRunHosts | null): FirstRunHosts | nul
     return () => {
       live = false;
     };
-  }, [early, splashGone]);
+  }, [due, newUser]);
   return hosts;
 }
 
 // The root layout module pulls in the catalogues, whose first reads are synchronous; on web they
 // can only answer once the database files are in memory, so that module is evaluated after the
 // preload. Until then nothing is drawn and the native splash stays up.
-// The partner choice and the tour read the catalogue too, so they come in the same way; the shell
-// mounts them through its first-run slot, as it may not import feature folders itself. A new
-// user's partner choice is the first thing they see, so their start waits for it.
+// The partner choice and the tour read the catalogue too, so they come in after it; the shell
+// mounts them through its first-run slot, as it may not import feature folders itself.
 const loadRootLayout = (): Promise<ComponentType> =>
   preloadStartUp()
     .then(() => Promise.all([import("@/ui/shell/root-layout"), settingsSettled()]))
-    .then(async ([root]) => {
-      const early = useSettings.getState().onboardingDone ? null : await loadFirstRunHosts();
+    .then(([root]) => {
       return function RootWithFirstRun() {
-        const hosts = useLaterFirstRunHosts(early);
+        const hosts = useFirstRunHostsWhenDue();
         return (
           <FirstRunHostsProvider value={hosts}>
             <root.RootLayout />

@@ -34,6 +34,19 @@ export function useFirstScreenDrawn(): boolean {
   return firstScreenDrawn.use();
 }
 
+/**
+ * Whether the first screen is up beneath the splash: its list has drawn, or the splash has
+ * stopped waiting for it (another address, or a bounded wait). A new user's partner choice comes
+ * in from then on, so that it never competes with that screen and is in before the splash lifts.
+ */
+const firstScreenSettled = startUpSignal();
+
+export const markFirstScreenSettled = firstScreenSettled.mark;
+
+export function useFirstScreenSettled(): boolean {
+  return firstScreenSettled.use();
+}
+
 /** The Dex tab's address: the only one whose screen the splash waits for. */
 export const FIRST_SCREEN_PATH = "/";
 

@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
+import { useState } from "react";
+
+import { FirstRunHostsProvider, type FirstRunHosts } from "@/ui/shell/first-run-slot";
 import { markFirstScreenDrawn } from "@/ui/shell/first-screen";
 import { RootLayout } from "@/ui/shell/root-layout";
 
@@ -120,6 +123,7 @@ jest.mock("@/ui/settings/settings-store", () => {
 });
 
 type SettingsControls = {
+  useSettings: { setState: (state: { onboardingDone: boolean }) => void };
   finishHydration: () => void;
   resetHydration: () => void;
   useSettingsLoad: { setState: (state: { error: string | null }) => void };
@@ -245,6 +249,42 @@ describe("RootLayout", () => {
       expect(screen.getByText("splash ready")).toBeTruthy();
     } finally {
       mockPathname = "/settings";
+    }
+  });
+
+  it("for a new user, keeps the splash until the first-run screens are in, or a bounded wait ends", async () => {
+    const hosts: FirstRunHosts = { Onboarding: () => null, Tour: () => null };
+    let provide: () => void = () => undefined;
+    function WithSlot() {
+      const [value, setValue] = useState<FirstRunHosts | null>(null);
+      provide = () => setValue(hosts);
+      return (
+        <FirstRunHostsProvider value={value}>
+          <RootLayout />
+        </FirstRunHostsProvider>
+      );
+    }
+    settings.useSettings.setState({ onboardingDone: false });
+    try {
+      const first = render(<WithSlot />);
+      act(() => settings.finishHydration());
+      resolveFonts();
+      await flush();
+      expect(screen.getByText("hosts with onboarding")).toBeTruthy();
+      expect(screen.getByText("splash waiting")).toBeTruthy();
+      act(() => provide());
+      expect(screen.getByText("splash ready")).toBeTruthy();
+      first.unmount();
+
+      render(<WithSlot />);
+      resolveFonts();
+      await flush();
+      await act(async () => jest.advanceTimersByTime(3999));
+      expect(screen.getByText("splash waiting")).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(screen.getByText("splash ready")).toBeTruthy();
+    } finally {
+      settings.useSettings.setState({ onboardingDone: true });
     }
   });
 });

@@ -16,7 +16,13 @@ import { useSettings, useSettingsLoad, useTheme } from "@/ui/settings/settings-s
 import { ThemeRoot } from "@/ui/theme/theme-root";
 import { AnimatedSplash } from "@/ui/shell/animated-splash";
 import { AppRootView } from "@/ui/shell/app-root-view";
-import { FIRST_SCREEN_PATH, markSplashGone, useFirstScreenDrawn } from "@/ui/shell/first-screen";
+import { useFirstRunHosts } from "@/ui/shell/first-run-slot";
+import {
+  FIRST_SCREEN_PATH,
+  markFirstScreenSettled,
+  markSplashGone,
+  useFirstScreenDrawn,
+} from "@/ui/shell/first-screen";
 import { FIRST_SCREEN_FACES, LATER_FACES, type FaceName } from "@/ui/shell/font-faces";
 import { FACE_FILES } from "@/ui/shell/font-files";
 import { GlobalHosts } from "@/ui/shell/global-hosts";
@@ -129,6 +135,25 @@ function useFirstScreenReady(gateOpen: boolean): boolean {
   return !startsOnDex || drawn || waitedOut;
 }
 
+/**
+ * Whether the splash may lift as far as a new user's partner choice goes: its screens come in
+ * once the first screen is up, and the splash lifts onto them, or after a bounded wait, so that
+ * a download that never ends cannot hold the app behind the splash for good.
+ */
+function useFirstRunReady(firstScreenReady: boolean, newUser: boolean): boolean {
+  const hosts = useFirstRunHosts();
+  const [waitedOut, setWaitedOut] = useState(false);
+  useEffect(() => {
+    if (firstScreenReady) markFirstScreenSettled();
+  }, [firstScreenReady]);
+  useEffect(() => {
+    if (!newUser || !firstScreenReady) return undefined;
+    const timer = setTimeout(() => setWaitedOut(true), START_UP_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [newUser, firstScreenReady]);
+  return !newUser || hosts !== null || waitedOut;
+}
+
 /** Keyboard focus follows the user to each new screen, as a page load would take it. */
 function useFocusFollowsNavigation(): void {
   const pathname = usePathname();
@@ -157,8 +182,9 @@ export function RootLayout() {
 
   const gateOpen = fontsLoaded && (hydrated || settingsError !== null);
   const firstScreenReady = useFirstScreenReady(gateOpen);
+  const firstRunReady = useFirstRunReady(firstScreenReady, !onboardingDone);
   useFocusFollowsNavigation();
-  const appReady = fontsLoaded && preloadDone && hydrated && firstScreenReady;
+  const appReady = fontsLoaded && preloadDone && hydrated && firstScreenReady && firstRunReady;
 
   useEffect(() => {
     if (gateOpen) SplashScreen.hideAsync().catch(() => undefined);
