@@ -237,6 +237,11 @@ export type CardSetDirectoryProps = {
   header?: React.ReactElement;
 };
 
+// Module-level, so that a redraw keeps the separators instead of mounting a new type each time.
+function ShelfGap() {
+  return <View style={{ height: 28 }} />;
+}
+
 export function CardSetDirectory({ sets, bottom, onSelect, header }: CardSetDirectoryProps) {
   const [today] = useState(() => todayUtc());
   const shelves = useMemo(() => cardSetShelves(sets, today), [sets, today]);
@@ -254,7 +259,7 @@ export function CardSetDirectory({ sets, bottom, onSelect, header }: CardSetDire
           keyExtractor={(shelf) => shelf.id}
           ListHeaderComponent={header}
           renderItem={({ item }) => <ProductShelf shelf={item} width={width} onSelect={onSelect} />}
-          ItemSeparatorComponent={() => <View style={{ height: 28 }} />}
+          ItemSeparatorComponent={ShelfGap}
           ListEmptyComponent={
             <Text className="mx-5 mt-8 text-center text-sm text-muted-foreground">
               No card sets available.
