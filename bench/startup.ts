@@ -16,7 +16,7 @@
  * the key to the field's echo (the next frame with the character in it), to the updated count and
  * to the frame in which the list shows another set of cards on screen.
  * `--reuse` serves the exports of an earlier run instead of exporting again; `--requests` lists
- * the requests Lorevane started before its first card in the last load at each speed;
+ * the requests Lorevane started before its first card in the last load of each visit and speed;
  * `--compare DIR` loads an earlier web export of Lorevane in the same rounds, so a change can be
  * judged by figures taken under the same load of the machine.
  */
@@ -374,10 +374,11 @@ function startupTable(results: Map<string, Load[]>): void {
   }
 }
 
-function requestList(load: Load, rate: number): void {
+function requestList(load: Load, visit: Visit, rate: number): void {
+  const who = visit === "first" ? "first visit" : "returning user";
   console.log("");
   console.log(
-    `Requests Lorevane started before its first card (${ms(load.firstItem)}), CPU ${rate}×:`,
+    `Requests Lorevane started before its first card (${ms(load.firstItem)}), ${who}, CPU ${rate}×:`,
   );
   for (const request of [...load.requests].sort((a, b) => a.start - b.start)) {
     console.log(
@@ -468,9 +469,12 @@ async function main(): Promise<void> {
       process.stdout.write("\n");
       startupTable(results);
       if (flag("--requests")) {
-        for (const rate of RATES) {
-          const loads = results.get(`lorevane:returning@${rate}`) ?? [];
-          requestList(loads[loads.length - 1], rate);
+        for (const [visit, rate] of VISITS.flatMap((visit) =>
+          RATES.map((rate) => [visit, rate] as const),
+        )) {
+          const loads = results.get(`lorevane:${visit}@${rate}`) ?? [];
+          const last = loads[loads.length - 1];
+          if (last !== undefined) requestList(last, visit, rate);
         }
       }
     } else {
