@@ -136,14 +136,18 @@ function useFocusTimer(
     focusReduced.current = reduced;
     if (stage !== "focus") return;
     if (restart) session.startFocus(Date.now());
-    const timer = setTimeout(
-      () => {
-        session.moveTo("seal", false);
-        commitNow(() => moveStage("seal"));
-      },
-      focusRemaining(session.focusSince, Date.now(), reduced),
-    );
-    return () => clearTimeout(timer);
+    const now = Date.now();
+    const remaining = focusRemaining(session.focusSince, now, reduced);
+    session.setStageEnd(now + remaining);
+    const timer = setTimeout(() => {
+      session.setStageEnd(0);
+      session.moveTo("seal", false);
+      commitNow(() => moveStage("seal"));
+    }, remaining);
+    return () => {
+      clearTimeout(timer);
+      session.setStageEnd(0);
+    };
   }, [stage, reduced, session, moveStage]);
 }
 

@@ -98,6 +98,11 @@ export class OpeningSession {
     this.focusSince = now;
   }
 
+  /** When the stage's own timer is due (wall-clock ms), 0 once it has fired or been dropped. */
+  setStageEnd(at: number): void {
+    this.control.stageEndsAt = at;
+  }
+
   /** The pack goes back to the carousel and its seal starts over. */
   returnPack(): void {
     this.control.grabbing = false;

@@ -41,6 +41,11 @@ export type OpeningControl = {
   /** Wall-clock ms at which the cards started to rise, 0 = not yet. */
   cardsAt: number;
   stage: OpeningStage;
+  /**
+   * Wall-clock ms at which a timer of the screen moves the stage on by itself (the end of focus),
+   * 0 = none pending. The scene keeps a slow frame from standing in that timer's way.
+   */
+  stageEndsAt: number;
 };
 
 export function createOpeningControl(): OpeningControl {
@@ -56,6 +61,7 @@ export function createOpeningControl(): OpeningControl {
     burstAt: 0,
     cardsAt: 0,
     stage: "pick",
+    stageEndsAt: 0,
   };
 }
 

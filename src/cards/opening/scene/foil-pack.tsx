@@ -13,6 +13,7 @@ import { foilSurface } from "@/cards/opening/scene/pack-geometry";
 import type { PackKit } from "@/cards/opening/scene/pack-materials";
 import { SEAL_Z, visibleGroupRaycast } from "@/cards/opening/scene/pack-pointer";
 import type { LiveRegion } from "@/cards/opening/scene/partial-redraw";
+import { WARM_UP_DATA } from "@/cards/opening/scene/pipeline-warm-up";
 import type { OpeningSceneProps } from "@/cards/opening/scene-contract";
 
 export type PackProps = {
@@ -134,7 +135,7 @@ export function Pack({ index, kit, front, back, props, floorY, live }: PackProps
         <group ref={strip}>
           <mesh geometry={shapes.strip} material={kit.strip} />
         </group>
-        <group ref={seal} visible={false}>
+        <group ref={seal} visible={false} userData={index === 0 ? WARM_UP_DATA : undefined}>
           <mesh
             geometry={kit.geometry.seal}
             material={kit.seal}
@@ -148,7 +149,7 @@ export function Pack({ index, kit, front, back, props, floorY, live }: PackProps
             renderOrder={9999}
           />
         </group>
-        <SealHint kit={kit} hint={hint} />
+        <SealHint kit={kit} hint={hint} warmUp={index === 0} />
       </group>
       <mesh
         ref={reflection}
@@ -172,9 +173,22 @@ export function Pack({ index, kit, front, back, props, floorY, live }: PackProps
 }
 
 /** The finger on the seal with two chevrons pointing along it. */
-function SealHint({ kit, hint }: { kit: PackKit; hint: RefObject<Group | null> }) {
+function SealHint({
+  kit,
+  hint,
+  warmUp,
+}: {
+  kit: PackKit;
+  hint: RefObject<Group | null>;
+  warmUp: boolean;
+}) {
   return (
-    <group ref={hint} position={[0, 1.38, 0.23]} visible={false}>
+    <group
+      ref={hint}
+      position={[0, 1.38, 0.23]}
+      visible={false}
+      userData={warmUp ? WARM_UP_DATA : undefined}
+    >
       <mesh geometry={kit.geometry.disc} material={kit.hintDisc} renderOrder={10001} />
       <mesh geometry={kit.geometry.ring} material={kit.hintRing} renderOrder={10002} />
       <mesh geometry={kit.geometry.dot} material={kit.hintDot} renderOrder={10003} />

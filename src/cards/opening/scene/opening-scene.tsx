@@ -7,8 +7,10 @@ import { Burst } from "@/cards/opening/scene/burst";
 import { forgetCardTextures } from "@/cards/opening/scene/card-textures";
 import { CardStack } from "@/cards/opening/scene/card-stack";
 import { Pack } from "@/cards/opening/scene/foil-pack";
+import { createFramePacing, paceFrame } from "@/cards/opening/scene/frame-pacing";
 import { createPackKit } from "@/cards/opening/scene/pack-materials";
 import { createRedraw, redrawRect } from "@/cards/opening/scene/partial-redraw";
+import { warmUpHidden } from "@/cards/opening/scene/pipeline-warm-up";
 import { createQualityProbe, probeFrame } from "@/cards/opening/scene/quality-probe";
 import { sceneStep } from "@/cards/opening/scene/scene-step";
 import { Studio } from "@/cards/opening/scene/studio";
@@ -134,13 +136,20 @@ function SceneContent(props: OpeningSceneProps) {
   }, -1);
   // Drawn here, after every part has moved, rather than by the canvas itself.
   const redraw = useMemo(() => createRedraw(), []);
+  const warmed = useRef<unknown>(null);
+  const pacing = useMemo(() => createFramePacing(), []);
   useFrame((state) => {
+    const p = latest.current;
+    if (!paceFrame(pacing, { now: Date.now(), stage: p.stage, stageEndsAt: p.control.stageEndsAt }))
+      return;
     const rect = redrawRect(redraw, {
-      stage: latest.current.stage,
+      stage: p.stage,
       size: state.size,
       pixelRatio: state.viewport.dpr,
       elapsed: state.clock.elapsedTime,
       camera: state.camera,
+      objects: state.scene.children,
+      look: `${p.background} ${p.accent}`,
     });
     const { gl } = state;
     if (rect !== null) {
@@ -149,6 +158,11 @@ function SceneContent(props: OpeningSceneProps) {
     }
     gl.render(state.scene, state.camera);
     if (rect !== null) gl.setScissorTest(false);
+    // What the packs hide until the seal is drawn once ahead, in the first frame drawn.
+    if (warmed.current !== kit) {
+      warmUpHidden(gl, state.scene, state.camera);
+      warmed.current = kit;
+    }
   }, 1);
 
   // Each pack builds its foil surfaces as it mounts: a few per task keep every task short. The

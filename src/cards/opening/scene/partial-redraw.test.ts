@@ -1,4 +1,4 @@
-import { Box3, PerspectiveCamera, Vector3 } from "three";
+import { Box3, Mesh, type Object3D, PerspectiveCamera, PlaneGeometry, Vector3 } from "three";
 
 import { createRedraw, redrawRect, scissorFor } from "@/cards/opening/scene/partial-redraw";
 import { CAMERA } from "@/cards/opening/scene/view-extent";
@@ -67,44 +67,100 @@ describe("redrawRect", () => {
   );
   camera.position.set(...CAMERA.position);
   camera.updateMatrixWorld();
-  const frame = (stage: string, elapsed: number) => ({
+  const frame = (stage: string, elapsed: number, objects: readonly Object3D[] = []) => ({
     stage,
     size,
     pixelRatio: 1.5,
     elapsed,
     camera,
+    objects,
+    look: "#000000 #ff0000",
   });
+  // The held pack's changing part, a little box in front near the middle.
   const report = (redraw: ReturnType<typeof createRedraw>, at: number, x: number) => {
     redraw.live.box.copy(new Box3(new Vector3(x - 0.1, 0, 2), new Vector3(x + 0.1, 0.2, 2.2)));
     redraw.live.at = at;
   };
+  const area = (r: { width: number; height: number }) => r.width * r.height;
+  /** A small pack far back at x, which the seal's first frame no longer shows. */
+  const farPack = (x: number) => {
+    const mesh = new Mesh(new PlaneGeometry(1, 1));
+    mesh.position.set(x, 0, -14);
+    return mesh;
+  };
 
-  it("draws whole frames until the seal has settled, then only the part that changes", () => {
+  it("draws from the seal's first frame only the changing part and where vanished packs were", () => {
     const redraw = createRedraw();
-    expect(redrawRect(redraw, frame("focus", 0))).toBeNull();
+    const left = farPack(-3);
+    const behind = farPack(0.2);
+    expect(redrawRect(redraw, frame("focus", 0, [left, behind]))).toBeNull();
+    left.visible = false;
+    behind.visible = false;
     report(redraw, 0.1, 0);
-    expect(redrawRect(redraw, frame("seal", 0.1))).toBeNull();
-    report(redraw, 0.59, 0);
-    expect(redrawRect(redraw, frame("seal", 0.59))).toBeNull();
-    report(redraw, 0.61, 0);
-    const still = redrawRect(redraw, frame("seal", 0.61))!;
-    expect(still.width * still.height).toBeLessThan(0.1 * size.width * size.height);
+    const first = redrawRect(redraw, frame("seal", 0.1, [left, behind]))!;
+    expect(first).not.toBeNull();
+    // The rectangle reaches the left pack's old place, and stays well short of the whole canvas.
+    expect(first.x).toBeLessThan(0.3 * size.width);
+    expect(area(first)).toBeLessThan(0.5 * size.width * size.height);
+    // From then on nothing else changes: only the changing part.
+    report(redraw, 0.2, 0);
+    const still = redrawRect(redraw, frame("seal", 0.2, [left, behind]))!;
+    expect(area(still)).toBeLessThan(0.1 * size.width * size.height);
     // A part that moved: the rectangle holds where it was as well as where it is.
-    report(redraw, 0.63, 0.5);
-    const moved = redrawRect(redraw, frame("seal", 0.63))!;
+    report(redraw, 0.3, 0.5);
+    const moved = redrawRect(redraw, frame("seal", 0.3, [left, behind]))!;
     expect(moved.x).toBe(still.x);
     expect(moved.x + moved.width).toBeGreaterThan(still.x + still.width);
   });
 
-  it.each([
-    ["the pack did not report this frame", 0.99, "seal", size],
-    ["the stage moved on", 1, "burst", size],
-    ["the canvas changed size", 1, "seal", { width: 300, height: 800 }],
-  ])("draws the whole frame when %s", (_name, at, stage, canvas) => {
+  it("redraws an object that moved where it was and where it is, and ignores a move under a pixel", () => {
     const redraw = createRedraw();
+    const pack = farPack(-2);
+    redrawRect(redraw, frame("focus", 0, [pack]));
+    report(redraw, 0.1, 0);
+    pack.position.x += 0.001;
+    const still = redrawRect(redraw, frame("seal", 0.1, [pack]))!;
+    expect(area(still)).toBeLessThan(0.1 * size.width * size.height);
+    pack.position.x = 2;
+    report(redraw, 0.2, 0);
+    const moved = redrawRect(redraw, frame("seal", 0.2, [pack]))!;
+    expect(moved.x).toBeLessThan(0.3 * size.width);
+    expect(moved.x + moved.width).toBeGreaterThan(0.7 * size.width);
+  });
+
+  it.each([
+    ["the pack did not report this frame", 0.99, "seal", size, "#000000 #ff0000"],
+    ["the stage moved on", 1, "burst", size, "#000000 #ff0000"],
+    ["the canvas changed size", 1, "seal", { width: 300, height: 800 }, "#000000 #ff0000"],
+    ["the colours changed", 1, "seal", size, "#ffffff #ff0000"],
+  ])("draws the whole frame when %s", (_name, at, stage, canvas, look) => {
+    const redraw = createRedraw();
+    const pack = farPack(-2);
     report(redraw, 0, 0);
-    redrawRect(redraw, frame("seal", 0));
+    redrawRect(redraw, frame("seal", 0, [pack]));
     report(redraw, at, 0);
-    expect(redrawRect(redraw, { ...frame(stage, 1), size: canvas })).toBeNull();
+    expect(redrawRect(redraw, { ...frame(stage, 1, [pack]), size: canvas, look })).toBeNull();
+  });
+
+  it.each([
+    ["the carousel came before, whose objects are not followed", "pick"],
+    ["the seal is the first stage drawn (ten packs start there)", null],
+  ])("draws the whole first frame of the seal when %s", (_name, before) => {
+    const redraw = createRedraw();
+    const pack = farPack(-2);
+    if (before !== null) redrawRect(redraw, frame(before, 0, [pack]));
+    report(redraw, 0.1, 0);
+    expect(redrawRect(redraw, frame("seal", 0.1, [pack]))).toBeNull();
+    report(redraw, 0.2, 0);
+    expect(redrawRect(redraw, frame("seal", 0.2, [pack]))).not.toBeNull();
+  });
+
+  it("draws the whole frame when an object it follows stands behind the camera", () => {
+    const redraw = createRedraw();
+    const pack = farPack(-2);
+    redrawRect(redraw, frame("focus", 0, [pack]));
+    pack.position.z = 9;
+    report(redraw, 0.1, 0);
+    expect(redrawRect(redraw, frame("seal", 0.1, [pack]))).toBeNull();
   });
 });

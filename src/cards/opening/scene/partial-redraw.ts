@@ -2,7 +2,9 @@
  * While the user strokes the seal, only the top of the held pack changes (the seal's glow, the
  * hint, the strip and the foil lifting under the finger); the rest of the picture stands still.
  * With a software rasteriser the lit foil below costs most of every frame, so such frames redraw
- * only a rectangle around the changing part and keep the rest of the last picture.
+ * only a rectangle around what changed and keep the rest of the last picture. What changed is
+ * the held pack's changing part, where it was and where it is, and every object of the scene that
+ * appeared, vanished or moved since the last picture (the other packs vanish as the seal begins).
  */
 import { Box3, type Camera, type Object3D, Vector3 } from "three";
 
@@ -23,14 +25,28 @@ export function scissorFor(
   points: readonly { x: number; y: number; z: number }[],
   size: { width: number; height: number },
 ): ScissorRect | null {
-  if (points.length === 0 || size.width <= 0 || size.height <= 0) return null;
+  const bounds = screenBounds(points, size);
+  return bounds === null || bounds === "unknown" ? null : padRect(bounds, size);
+}
+
+/** Unpadded screen bounds in layout pixels, origin bottom left. */
+export type Bounds = { left: number; right: number; bottom: number; top: number };
+
+/**
+ * The bounds of the projected points; "unknown" when a point lies behind the camera (its place
+ * on the canvas means nothing), null when there are no points.
+ */
+export function screenBounds(
+  points: readonly { x: number; y: number; z: number }[],
+  size: { width: number; height: number },
+): Bounds | "unknown" | null {
+  if (points.length === 0) return null;
   let left = Infinity;
   let right = -Infinity;
   let bottom = Infinity;
   let top = -Infinity;
   for (const p of points) {
-    // Behind the camera (or at it) a projected point means nothing.
-    if (!(p.z > -1 && p.z < 1) || !Number.isFinite(p.x) || !Number.isFinite(p.y)) return null;
+    if (!(p.z > -1 && p.z < 1) || !Number.isFinite(p.x) || !Number.isFinite(p.y)) return "unknown";
     const x = ((p.x + 1) / 2) * size.width;
     const y = ((p.y + 1) / 2) * size.height;
     left = Math.min(left, x);
@@ -38,6 +54,13 @@ export function scissorFor(
     bottom = Math.min(bottom, y);
     top = Math.max(top, y);
   }
+  return { left, right, bottom, top };
+}
+
+/** The bounds padded, snapped outward to whole pixels and clipped; null when not worth it. */
+function padRect(b: Bounds, size: { width: number; height: number }): ScissorRect | null {
+  if (size.width <= 0 || size.height <= 0) return null;
+  const { left, right, bottom, top } = b;
   const x0 = Math.max(0, Math.floor(left - PAD));
   const y0 = Math.max(0, Math.floor(bottom - PAD));
   const x1 = Math.min(size.width, Math.ceil(right + PAD));
@@ -87,19 +110,24 @@ export function markLive(region: LiveRegion, objects: readonly Object3D[], at: n
   region.at = at;
 }
 
-/** After the stage or the canvas changes the whole picture is drawn for this long (s), while things settle. */
-const SETTLE_S = 0.5;
+/** Bounds that differ by less than this (layout px) on every side draw the same picture. */
+const STILL_PX = 0.5;
+
+/** What the last picture drew: each object of the scene's bounds then, null = not drawn. */
+type Drawn = Map<Object3D, Bounds | "unknown" | null>;
 
 export type Redraw = {
   live: LiveRegion;
-  /** The region of the frame before, whose old pixels a moved part leaves behind. */
+  /** The held pack's changing part in the last picture, whose old pixels a move leaves behind. */
   last: Box3;
+  /** Canvas size, pixel ratio and colours of the last picture: any change redraws everything. */
   key: string;
-  since: number;
+  /** The scene's objects as the last picture drew them; empty when it was not tracked. */
+  drawn: Drawn;
 };
 
 export function createRedraw(): Redraw {
-  return { live: createLiveRegion(), last: new Box3(), key: "", since: 0 };
+  return { live: createLiveRegion(), last: new Box3(), key: "", drawn: new Map() };
 }
 
 export type RedrawFrame = {
@@ -109,25 +137,86 @@ export type RedrawFrame = {
   /** The renderer's clock this frame, s. */
   elapsed: number;
   camera: Camera;
+  /** The scene's top-level objects. */
+  objects: readonly Object3D[];
+  /** What else colours the whole picture (background, accent): a change redraws it whole. */
+  look: string;
 };
 
-const both = new Box3();
+/** Only the stage before the seal and the seal itself are followed object by object. */
+const TRACKED = new Set(["focus", "seal"]);
+
+const box = new Box3();
+
+function boundsOf(o: Object3D, frame: RedrawFrame): Bounds | "unknown" | null {
+  if (!o.visible) return null;
+  o.updateWorldMatrix(false, true);
+  box.setFromObject(o);
+  if (box.isEmpty()) return null;
+  return screenBounds(projectBox(box, frame.camera), frame.size);
+}
+
+function same(a: Bounds | "unknown" | null, b: Bounds | "unknown" | null): boolean {
+  if (a === null || b === null || a === "unknown" || b === "unknown")
+    return a === b && a !== "unknown";
+  return (
+    Math.abs(a.left - b.left) < STILL_PX &&
+    Math.abs(a.right - b.right) < STILL_PX &&
+    Math.abs(a.bottom - b.bottom) < STILL_PX &&
+    Math.abs(a.top - b.top) < STILL_PX
+  );
+}
+
+/** Grows `into` by `b`; "unknown" (or an unknown part) makes the whole unknown. */
+function grow(into: Bounds | "unknown" | null, b: Bounds | "unknown" | null) {
+  if (b === null) return into;
+  if (into === "unknown" || b === "unknown") return "unknown";
+  if (into === null) return { ...b };
+  return {
+    left: Math.min(into.left, b.left),
+    right: Math.max(into.right, b.right),
+    bottom: Math.min(into.bottom, b.bottom),
+    top: Math.max(into.top, b.top),
+  };
+}
+
+/** The scene's objects as drawn this frame, and the bounds of those that changed since the last. */
+function objectDamage(redraw: Redraw, frame: RedrawFrame) {
+  const now: Drawn = new Map();
+  let damage: Bounds | "unknown" | null = null;
+  for (const o of frame.objects) {
+    const b = boundsOf(o, frame);
+    now.set(o, b);
+    const before = redraw.drawn.has(o) ? redraw.drawn.get(o)! : null;
+    if (!same(before, b)) damage = grow(grow(damage, before), b);
+  }
+  for (const [o, before] of redraw.drawn) if (!now.has(o)) damage = grow(damage, before);
+  return { now, damage };
+}
 
 /**
- * The rectangle this frame needs to draw, or null for the whole canvas: only at the seal, once it
- * has settled, and only when the held pack reported its changing part this very frame.
+ * The rectangle this frame needs to draw, or null for the whole canvas: only at the seal, only
+ * when the held pack reported its changing part this very frame, and only when the last picture
+ * was of this canvas with every other object followed.
  */
 export function redrawRect(redraw: Redraw, frame: RedrawFrame): ScissorRect | null {
-  const key = `${frame.stage} ${frame.size.width}x${frame.size.height}@${frame.pixelRatio}`;
-  if (key !== redraw.key) {
-    redraw.key = key;
-    redraw.since = frame.elapsed;
-  }
+  const key = `${frame.size.width}x${frame.size.height}@${frame.pixelRatio} ${frame.look}`;
+  const sameCanvas = key === redraw.key;
+  redraw.key = key;
+  const followed = sameCanvas && redraw.drawn.size > 0;
+  let damage: Bounds | "unknown" | null = null;
+  if (TRACKED.has(frame.stage)) {
+    const objects = objectDamage(redraw, frame);
+    redraw.drawn = objects.now;
+    damage = objects.damage;
+  } else redraw.drawn = new Map();
   const fresh = redraw.live.at === frame.elapsed && !redraw.live.box.isEmpty();
   let rect: ScissorRect | null = null;
-  if (frame.stage === "seal" && fresh && frame.elapsed - redraw.since >= SETTLE_S) {
-    both.copy(redraw.live.box).union(redraw.last);
-    rect = scissorFor(projectBox(both, frame.camera), frame.size);
+  if (frame.stage === "seal" && fresh && followed) {
+    damage = grow(damage, screenBounds(projectBox(redraw.live.box, frame.camera), frame.size));
+    if (!redraw.last.isEmpty())
+      damage = grow(damage, screenBounds(projectBox(redraw.last, frame.camera), frame.size));
+    rect = damage === null || damage === "unknown" ? null : padRect(damage, frame.size);
   }
   if (fresh) redraw.last.copy(redraw.live.box);
   else redraw.last.makeEmpty();

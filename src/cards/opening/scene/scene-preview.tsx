@@ -144,7 +144,12 @@ function PackPreview() {
           if (control.stage !== "pick") return;
           control.selected = i;
           go("focus");
-          setTimeout(() => go("seal"), reduced ? 80 : 800);
+          const focus = reduced ? 80 : 800;
+          control.stageEndsAt = Date.now() + focus;
+          setTimeout(() => {
+            control.stageEndsAt = 0;
+            go("seal");
+          }, focus);
         }}
         onSeal={(mask) => {
           if (mask !== SEAL_COMPLETE || control.stage !== "seal") return;
