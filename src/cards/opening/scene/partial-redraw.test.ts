@@ -128,6 +128,20 @@ describe("redrawRect", () => {
     expect(moved.x + moved.width).toBeGreaterThan(0.7 * size.width);
   });
 
+  it("redraws an object whose moves under a pixel add up to more, from where it was drawn", () => {
+    const redraw = createRedraw();
+    const pack = farPack(-2);
+    redrawRect(redraw, frame("focus", 0, [pack]));
+    // About a third of a pixel each frame at this depth.
+    const steps = [0.007, 0.007].map((dx, i) => {
+      pack.position.x += dx;
+      report(redraw, 0.1 * (i + 1), 0);
+      return redrawRect(redraw, frame("seal", 0.1 * (i + 1), [pack]))!;
+    });
+    expect(steps[0].x).toBeGreaterThan(0.3 * size.width);
+    expect(steps[1].x).toBeLessThan(0.3 * size.width);
+  });
+
   it.each([
     ["the pack did not report this frame", 0.99, "seal", size, "#000000 #ff0000"],
     ["the stage moved on", 1, "burst", size, "#000000 #ff0000"],

@@ -180,18 +180,27 @@ function grow(into: Bounds | "unknown" | null, b: Bounds | "unknown" | null) {
   };
 }
 
-/** The scene's objects as drawn this frame, and the bounds of those that changed since the last. */
+/**
+ * The scene's objects as they stand this frame, and the bounds of those that changed since the
+ * last picture. `kept` holds the bounds as the picture shows them: an object that moved by less
+ * than a pixel keeps its old bounds, so that slow drift adds up until it is redrawn.
+ */
 function objectDamage(redraw: Redraw, frame: RedrawFrame) {
-  const now: Drawn = new Map();
+  const current: Drawn = new Map();
+  const kept: Drawn = new Map();
   let damage: Bounds | "unknown" | null = null;
   for (const o of frame.objects) {
     const b = boundsOf(o, frame);
-    now.set(o, b);
+    current.set(o, b);
     const before = redraw.drawn.has(o) ? redraw.drawn.get(o)! : null;
-    if (!same(before, b)) damage = grow(grow(damage, before), b);
+    if (same(before, b)) kept.set(o, before);
+    else {
+      kept.set(o, b);
+      damage = grow(grow(damage, before), b);
+    }
   }
-  for (const [o, before] of redraw.drawn) if (!now.has(o)) damage = grow(damage, before);
-  return { now, damage };
+  for (const [o, before] of redraw.drawn) if (!current.has(o)) damage = grow(damage, before);
+  return { current, kept, damage };
 }
 
 /**
@@ -204,12 +213,8 @@ export function redrawRect(redraw: Redraw, frame: RedrawFrame): ScissorRect | nu
   const sameCanvas = key === redraw.key;
   redraw.key = key;
   const followed = sameCanvas && redraw.drawn.size > 0;
-  let damage: Bounds | "unknown" | null = null;
-  if (TRACKED.has(frame.stage)) {
-    const objects = objectDamage(redraw, frame);
-    redraw.drawn = objects.now;
-    damage = objects.damage;
-  } else redraw.drawn = new Map();
+  const objects = TRACKED.has(frame.stage) ? objectDamage(redraw, frame) : null;
+  let damage = objects === null ? null : objects.damage;
   const fresh = redraw.live.at === frame.elapsed && !redraw.live.box.isEmpty();
   let rect: ScissorRect | null = null;
   if (frame.stage === "seal" && fresh && followed) {
@@ -218,6 +223,8 @@ export function redrawRect(redraw: Redraw, frame: RedrawFrame): ScissorRect | nu
       damage = grow(damage, screenBounds(projectBox(redraw.last, frame.camera), frame.size));
     rect = damage === null || damage === "unknown" ? null : padRect(damage, frame.size);
   }
+  // A whole picture shows every object where it stands now.
+  redraw.drawn = objects === null ? new Map() : rect === null ? objects.current : objects.kept;
   if (fresh) redraw.last.copy(redraw.live.box);
   else redraw.last.makeEmpty();
   return rect;
