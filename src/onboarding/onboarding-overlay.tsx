@@ -82,6 +82,8 @@ type Choice = ReturnType<typeof useOnboardingState>;
 function useChoose(partners: Partners, choice: Choice) {
   const celebrate = useSharedValue(1);
   const opacity = useSharedValue(1);
+  // Under reduced motion the pop (and the deck's springs) are left out here: the browser's
+  // animation surface, unlike Reanimated on a phone, does not shorten them of its own accord.
   const reduced = useReducedMotion();
   const { stateRef, send } = choice;
   const choose = useCallback(() => {
