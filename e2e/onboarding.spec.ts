@@ -237,6 +237,27 @@ test("a first visit draws the partner choice without the later screens' shared c
   expect(before.filter((name) => name.includes("later-chunk"))).toEqual([]);
 });
 
+test("with reduced motion a card brought forward is at the front at once, with no spring", async ({
+  browser,
+  appUrl,
+}) => {
+  const context = await browser.newContext({ reducedMotion: "reduce" });
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await expect(page.getByTestId("animated-splash")).toHaveCount(0, { timeout: 30_000 });
+  // On the edge of Impmon's card that peeks out beside the front card.
+  const peek = await page
+    .getByRole("button", { name: /^Impmon, .+, bring into focus$/ })
+    .boundingBox();
+  if (peek === null) throw new Error("Impmon's card is not on screen.");
+  await page.mouse.click(peek.x + peek.width - 12, peek.y + peek.height / 2);
+  const impmon = page.getByRole("button", { name: /^Impmon, .+, selected$/ });
+  await expect(impmon).toBeVisible();
+  const pose = await impmon.evaluate((el) => (el.parentElement as HTMLElement).style.transform);
+  expect(pose).toMatch(/^translateX\(0px\) translateY\(0px\) rotate\(0deg\) scale\(1\)$/);
+  await context.close();
+});
+
 test("with reduced motion the spotlight's ring holds still", async ({ browser, appUrl }) => {
   const context = await browser.newContext({ reducedMotion: "reduce" });
   const page = await context.newPage();
