@@ -1,5 +1,13 @@
 import { Canvas, useFrame, useLoader, useThree } from "@react-three/fiber";
-import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { View } from "react-native";
 import { SRGBColorSpace, type Texture, TextureLoader } from "three";
 
@@ -11,6 +19,7 @@ import { createFramePacing, paceFrame } from "@/cards/opening/scene/frame-pacing
 import { createPackKit } from "@/cards/opening/scene/pack-materials";
 import { createRedraw, redrawRect } from "@/cards/opening/scene/partial-redraw";
 import { warmUpHidden } from "@/cards/opening/scene/pipeline-warm-up";
+import { createSceneRenderer } from "@/cards/opening/scene/scene-renderer";
 import { createQualityProbe, probeFrame } from "@/cards/opening/scene/quality-probe";
 import { sceneStep } from "@/cards/opening/scene/scene-step";
 import { Studio } from "@/cards/opening/scene/studio";
@@ -54,7 +63,14 @@ export function OpeningScene(props: OpeningSceneProps) {
         }}
         dpr={quality}
         // The last picture is kept between frames so that a frame may redraw only what changed.
-        gl={{ antialias: true, alpha: false, preserveDrawingBuffer: true }}
+        gl={(defaults) =>
+          createSceneRenderer({
+            ...defaults,
+            antialias: true,
+            alpha: false,
+            preserveDrawingBuffer: true,
+          })
+        }
         // Behind the preparation overlay nothing is seen, so nothing is drawn: textures are
         // uploaded and programs compiled between frames, and the first frame waits for the
         // overlay to go.
@@ -67,12 +83,27 @@ export function OpeningScene(props: OpeningSceneProps) {
           });
         }}
       >
-        <Suspense fallback={null}>
-          <SceneContent {...props} />
-        </Suspense>
+        <AfterThisTask>
+          <Suspense fallback={null}>
+            <SceneContent {...props} />
+          </Suspense>
+        </AfterThisTask>
       </Canvas>
     </View>
   );
+}
+
+/**
+ * Renders its children from the next task on: the context's creation and the scene's first build
+ * are each long enough to be a task of their own.
+ */
+function AfterThisTask({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return shown ? children : null;
 }
 
 function SceneContent(props: OpeningSceneProps) {
