@@ -55,6 +55,24 @@ describe("untilQuiet", () => {
     expect(await resolvedWithin(quiet.untilQuiet(), quiet.BUSY_HOLD_MS - 200)).toBe(false);
   });
 
+  it("gives slices out one at a time, each after the work of the one before", async () => {
+    host.requestAnimationFrame = frames(16);
+    const quiet = load();
+    const ran: string[] = [];
+    const slices = ["wikimon", "later chunk", "details"].map((name) =>
+      quiet.untilQuiet().then(() => {
+        ran.push(name);
+        // A slice's work takes the thread for longer than a frame.
+        jest.advanceTimersByTime(120);
+      }),
+    );
+    await jest.advanceTimersByTimeAsync(40);
+    expect(ran).toEqual(["wikimon"]);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(ran).toEqual(["wikimon", "later chunk", "details"]);
+    await Promise.all(slices);
+  });
+
   it("holds work until the user has left the page alone for the quiet time", async () => {
     host.requestAnimationFrame = frames(16);
     const target = new EventTarget();

@@ -65,9 +65,24 @@ function nextFrameLength(): Promise<number> {
   });
 }
 
-/** Resolves when a slice of background work may run now. */
-export async function untilQuiet(): Promise<void> {
+// The slices waiting, one after another: each measures its frames only once the slice before it
+// has run, so two waiters never resolve in the same turn and pile their work into one task, and a
+// frame that was long with the previous slice's work never holds the next one back.
+let turns: Promise<void> = Promise.resolve();
+
+/** Resolves when a slice of background work may run now; slices are given out one at a time. */
+export function untilQuiet(): Promise<void> {
   watchInput();
+  const turn = turns.then(waitForQuiet);
+  // The slice's work runs as soon as `turn` resolves; a task later it is done.
+  turns = turn.then(
+    () => new Promise<void>((resolve) => setTimeout(resolve, 0)),
+    () => undefined,
+  );
+  return turn;
+}
+
+async function waitForQuiet(): Promise<void> {
   const started = performance.now();
   for (;;) {
     const frameLength = await nextFrameLength();
