@@ -179,6 +179,34 @@ test.describe("the Digimon dex", () => {
     await expect(page).toHaveURL(/\/digimon\/\d+$/);
   });
 
+  test("the cards further down follow a new search once the list scrolls to them", async ({
+    page,
+    appUrl,
+  }) => {
+    await openDex(page, appUrl);
+    await page.getByTestId("dex-search").fill("greymon");
+    await expect(page.getByTestId("dex-count")).not.toHaveText(`${TOTAL} / ${TOTAL}`);
+    const box = await page.getByTestId("dex-list").boundingBox();
+    if (box === null) throw new Error("The dex list is not on screen.");
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 900);
+    // Every card on screen, the rows that were out of view when the query came included, names
+    // the text searched for: by its name, or by the other name or skill its note shows.
+    const shownLabels = () =>
+      page.locator('[data-testid^="digimon-card-"]').evaluateAll((cards) =>
+        cards
+          .filter((card) => {
+            const rect = card.getBoundingClientRect();
+            return rect.height > 0 && rect.bottom > 0 && rect.top < window.innerHeight;
+          })
+          .map((card) => card.getAttribute("aria-label") ?? ""),
+      );
+    await expect.poll(async () => (await shownLabels()).length).toBeGreaterThan(2);
+    await expect
+      .poll(async () => (await shownLabels()).filter((label) => !/greymon/i.test(label)))
+      .toEqual([]);
+  });
+
   test("the rail jumps to the first entry of a marker", async ({ page, appUrl }) => {
     await openDex(page, appUrl);
     const rail = page.getByTestId("fast-scrubber");

@@ -32,6 +32,7 @@ export function DexPullList({
   pullEnabled,
   cardTopPadding,
   scrollOffsetRef,
+  onScrolled,
   ...list
 }: DexPullListProps) {
   // Pull-to-peek state, shared with the interface thread.
@@ -55,8 +56,9 @@ export function DexPullList({
   const keepOffset = useCallback(
     (y: number) => {
       scrollOffsetRef.current = y;
+      onScrolled?.();
     },
-    [scrollOffsetRef],
+    [scrollOffsetRef, onScrolled],
   );
   const onScroll = useAnimatedScrollHandler({
     onScroll: (event) => {

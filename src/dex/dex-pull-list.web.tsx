@@ -191,6 +191,7 @@ export function DexPullList({
   pullEnabled,
   cardTopPadding,
   scrollOffsetRef,
+  onScrolled,
   ...list
 }: DexPullListProps) {
   const [pull] = useState(() => new Animated.Value(0));
@@ -222,8 +223,9 @@ export function DexPullList({
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       scrollY.current = event.nativeEvent.contentOffset.y;
       scrollOffsetRef.current = scrollY.current;
+      onScrolled?.();
     },
-    [scrollOffsetRef],
+    [scrollOffsetRef, onScrolled],
   );
   const listStyle = useMemo(() => [styles.fill, { transform: [{ translateY: pull }] }], [pull]);
 

@@ -63,6 +63,8 @@ import { ORBILON_TAB_BAR_BODY_HEIGHT } from "@/ui/shell/bar-path";
 import { markFirstScreenDrawn } from "@/ui/shell/first-screen";
 
 const ROW_STRIDE = CARD_HEIGHT + DEX_GAP;
+/** How long the results may stand before the cells out of view are given theirs. */
+export const SETTLE_AFTER_MS = 1000;
 
 type DexCellProps = {
   digimon: DigimonIndexEntry;
@@ -151,12 +153,18 @@ function useDexCells({
   scrollOffsetRef,
 }: DexCells) {
   // A new result list redraws the rows in view first; the cells out of view keep the cards they
-  // had until a transition hands them theirs, so a key's frame costs one screen of cards.
+  // had until the typing pauses (or the list scrolls, bringing them into view), so a key costs
+  // one screen of cards, and the next key does not find two screens more still being drawn.
   const shown = useMemo<ShownList>(() => ({ data, matchNotes }), [data, matchNotes]);
   const [settled, setSettled] = useState(shown);
-  useEffect(() => {
+  const settle = useCallback(() => {
     if (settled !== shown) startTransition(() => setSettled(shown));
   }, [settled, shown]);
+  useEffect(() => {
+    if (settled === shown) return undefined;
+    const timer = setTimeout(settle, SETTLE_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [settled, shown, settle]);
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<DigimonIndexEntry>) => {
@@ -200,7 +208,7 @@ function useDexCells({
       scrollOffsetRef,
     ],
   );
-  return renderItem;
+  return { renderItem, settle };
 }
 
 type DexListProps = {
@@ -252,7 +260,7 @@ function DexList({
   screenRows,
 }: DexListProps) {
   const { viewableIds, onViewableItemsChanged, viewabilityConfig } = useViewableIds(positionOf);
-  const renderItem = useDexCells({
+  const { renderItem, settle } = useDexCells({
     data,
     matchNotes,
     viewableIds,
@@ -284,6 +292,7 @@ function DexList({
     <DexPullList
       listRef={listRef}
       scrollOffsetRef={scrollOffsetRef}
+      onScrolled={settle}
       pullEnabled={pullEnabled}
       cardTopPadding={topPadding}
       testID="dex-list"
