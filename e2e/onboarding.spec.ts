@@ -219,22 +219,22 @@ test("the deck follows a drag of 70 to the left to Impmon, and a tap on a peekin
   await expect(page.getByRole("button", { name: /^Patamon, .+, selected$/ })).toBeVisible();
 });
 
-test("a first visit draws the partner choice without the later screens' shared chunk", async ({
+test("a first visit's partner choice comes up and is chosen while the later screens' shared chunk never arrives", async ({
   page,
   appUrl,
 }) => {
-  const scripts: string[] = [];
-  page.on("request", (request) => {
-    if (request.resourceType() === "script") scripts.push(new URL(request.url()).pathname);
-  });
+  // Held unanswered: anything on the first visit's way that waited for it would never draw.
+  await page.route(/\/later-chunk-[^/]+\.js$/, () => undefined);
   await page.goto(appUrl);
-  await expect(page.getByRole("button", { name: /^Terriermon, .+, selected$/ })).toBeVisible({
-    timeout: 30_000,
-  });
+  await expect(page.getByTestId("animated-splash")).toHaveCount(0, { timeout: 30_000 });
   await expect(page.locator('[data-testid^="digimon-card-"]').first()).toBeAttached();
-  const before = [...scripts];
-  expect(before.some((name) => /\/first-run\.onboarding-overlay-[^/]+\.js$/.test(name))).toBe(true);
-  expect(before.filter((name) => name.includes("later-chunk"))).toEqual([]);
+  await page.getByRole("button", { name: /^Impmon, .+, bring into focus$/ }).focus();
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("button", { name: /^Impmon, .+, selected$/ })).toBeVisible();
+  await page.getByRole("button", { name: "Choose Impmon as your partner" }).click();
+  await expect(page.getByTestId("onboarding-overlay")).toHaveCount(0, { timeout: 10_000 });
+  await expect.poll(() => storedSettings(page)).toMatchObject({ themeId: "impmon" });
+  await page.unrouteAll({ behavior: "ignoreErrors" });
 });
 
 test("with reduced motion a card brought forward is at the front at once, with no spring", async ({
