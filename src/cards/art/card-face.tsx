@@ -25,7 +25,7 @@ export function cardColourHex(colour: TcgColor): string {
 }
 
 /** Black or white, whichever reads better on the fill. */
-function inkOn(fill: string): string {
+export function inkOn(fill: string): string {
   return contrastRatio("#ffffff", fill) >= contrastRatio("#111111", fill) ? "#ffffff" : "#111111";
 }
 

@@ -5,7 +5,15 @@
  */
 import { useRouter } from "expo-router";
 import { useCallback, useMemo, type ReactElement } from "react";
-import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from "react-native";
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+  type ViewStyle,
+} from "react-native";
 
 import {
   cardScreenHref,
@@ -16,6 +24,7 @@ import {
 } from "@/cards/browser/card-browser-layout";
 import { CardTile, type QuantityChange } from "@/cards/browser/card-tile";
 import type { TcgCard, TcgPrinting } from "@/database/records/cards";
+import { useTheme } from "@/ui/settings/settings-store";
 
 export type { QuantityChange } from "@/cards/browser/card-tile";
 
@@ -94,15 +103,24 @@ export function CardGrid({
     [shown, deckCounts, onQuantity, tile, cellHeight, onOpen],
   );
   const contentStyle = useMemo(() => ({ paddingBottom: bottom }), [bottom]);
+  // The screen's own colour, drawn by the list too: a browser scrolls an opaque scroller by
+  // moving what it painted, where a see-through one over text is painted again every frame.
+  const background = useTheme().colors.background;
+  const rowStyle = useMemo(
+    () => [styles.row, { height: cellHeight }, ROW_CONTAINMENT],
+    [cellHeight],
+  );
+  const listStyle = useMemo(() => ({ backgroundColor: background }), [background]);
   return (
     <FlatList
       key={listKey}
       testID="card-grid"
+      style={listStyle}
       data={results}
       keyExtractor={keyOf}
       numColumns={columns}
       ListHeaderComponent={header}
-      columnWrapperStyle={styles.row}
+      columnWrapperStyle={rowStyle}
       ItemSeparatorComponent={RowGap}
       getItemLayout={getItemLayout}
       renderItem={renderItem}
@@ -122,6 +140,16 @@ export function CardGrid({
     />
   );
 }
+
+/**
+ * A browser lays out and paints each row on its own: a row the scroll mounts then redraws
+ * nothing around it (without this, every mounted row cost a repaint of rows already on screen).
+ * The clip margin keeps a focused tile's ring, drawn just outside it, in sight. React Native's
+ * style types lack both; react-native-web writes them through.
+ */
+const ROW_CONTAINMENT = (
+  Platform.OS === "web" ? { contain: "layout paint style", overflowClipMargin: 4 } : {}
+) as ViewStyle;
 
 const styles = StyleSheet.create({
   row: { gap: GRID_GAP, paddingHorizontal: GRID_SIDE },

@@ -1,4 +1,5 @@
-import { fireEvent, screen, within } from "@testing-library/react-native";
+import { fireEvent, screen } from "@testing-library/react-native";
+import type { ReactTestInstance } from "react-test-renderer";
 
 import { CardTile } from "@/cards/browser/card-tile.web";
 import { fixtureCard, fixturePrinting } from "@/testing/card-fixtures";
@@ -24,7 +25,16 @@ const thumbnail = {
 };
 const shown = fixturePrinting(70, 7, { image: { thumbnail, display: thumbnail } });
 
-const pictures = () => screen.UNSAFE_root.findAll((node) => node.type === "img");
+// The tile is plain page elements, which the query helpers of native views do not read.
+const hosts = (test: (node: ReactTestInstance) => boolean) =>
+  screen.UNSAFE_root.findAll((node) => typeof node.type === "string" && test(node));
+const pictures = () => hosts((node) => node.type === "img");
+const byTestId = (id: string) => hosts((node) => node.props["data-testid"] === id);
+const tile = () => hosts((node) => node.type === "button")[0]!;
+
+function textOf(node: ReactTestInstance | string): string {
+  return typeof node === "string" ? node : node.children.map(textOf).join("");
+}
 
 function renderTile(printing: typeof shown | undefined) {
   const onOpen = jest.fn();
@@ -42,10 +52,11 @@ function renderTile(printing: typeof shown | undefined) {
 }
 
 describe("the browser's grid tile", () => {
-  it("shows the thumbnail as a plain lazily decoded picture and opens its card on a press", () => {
+  it("is a button named by the card, showing the thumbnail as a plain lazily decoded picture", () => {
     const onOpen = renderTile(shown);
-    const [picture] = pictures();
-    expect(picture?.props).toMatchObject({
+    expect(tile().props["aria-label"]).toBe("Agumon, BT1-010");
+    expect(textOf(tile())).toBe("BT1-010Agumon");
+    expect(pictures()[0]?.props).toMatchObject({
       src: thumbnail.url,
       alt: "",
       loading: "lazy",
@@ -54,28 +65,34 @@ describe("the browser's grid tile", () => {
       height: 154,
     });
     // The picture loads: no face is drawn over it.
-    expect(screen.queryByTestId("card-face")).toBeNull();
-    fireEvent.press(screen.getByLabelText("Agumon, BT1-010"));
+    expect(byTestId("card-face")).toHaveLength(0);
+    fireEvent(tile(), "click");
     expect(onOpen).toHaveBeenCalledWith(agumon, shown);
   });
 
   it("draws the face from the record when the picture fails, and tries again from its corner", () => {
-    renderTile(shown);
+    const onOpen = renderTile(shown);
     fireEvent(pictures()[0]!, "error");
     expect(pictures()).toHaveLength(0);
-    const face = within(screen.getByTestId("card-face"));
-    expect(face.getByText("Agumon")).toBeTruthy();
-    expect(face.getByText("BT1-010 · C")).toBeTruthy();
-    fireEvent.press(screen.getByTestId("card-art-retry", { includeHiddenElements: true }));
-    expect(screen.queryByTestId("card-face")).toBeNull();
+    const [face] = byTestId("card-face");
+    // Words that sit in separate elements are read apart, as the drawn face's are.
+    expect(textOf(face!)).toBe("Lv.3 Cost 3 Agumon  BT1-010 · C");
+    const [retry] = byTestId("card-art-retry");
+    expect(retry?.props["aria-hidden"]).toBe("true");
+    const stopPropagation = jest.fn();
+    fireEvent(retry!, "click", { stopPropagation });
+    // The corner's click is its own: the tile does not open as well.
+    expect(stopPropagation).toHaveBeenCalled();
+    expect(byTestId("card-face")).toHaveLength(0);
     expect(pictures()).toHaveLength(1);
+    expect(onOpen).not.toHaveBeenCalled();
   });
 
   it("says the artwork is unavailable for a card with no printing to show", () => {
     const onOpen = renderTile(undefined);
     expect(pictures()).toHaveLength(0);
-    expect(screen.getByText("Artwork unavailable")).toBeTruthy();
-    fireEvent.press(screen.getByLabelText("Agumon, BT1-010"));
+    expect(textOf(tile())).toContain("Artwork unavailable");
+    fireEvent(tile(), "click");
     expect(onOpen).toHaveBeenCalledWith(agumon, undefined);
   });
 });

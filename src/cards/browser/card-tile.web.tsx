@@ -1,44 +1,58 @@
 /**
  * The browser's form of a grid tile. A scroll of the whole catalogue mounts a row of tiles every
- * few frames, so a tile holds what the browser draws cheaply: the press shrinks it by a style
- * (one re-render on press, a CSS transition for the motion) rather than an animated value per
- * tile, the picture is a plain image the browser decodes off the script thread and only fetches
- * near the viewport, and the face drawn from the record is only built when the picture failed.
+ * few frames, and each react-native-web view is a component with its own hooks and style
+ * resolution, so a tile is built from plain elements that draw exactly as those views do
+ * (`TILE_CSS` holds their reset styles): the press shrinks it by the button's `:active` style,
+ * the picture is a plain image the browser decodes off the script thread and fetches only near
+ * the viewport, and the face drawn from the record is only built when the picture failed.
  */
-import { memo, useState, type CSSProperties } from "react";
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type PressableStateCallbackType,
-  type ViewStyle,
-} from "react-native";
+import { Fragment, memo, useState, type CSSProperties, type MouseEvent } from "react";
+import { View } from "react-native";
 
-import { ArtRetry } from "@/cards/art/card-art";
 import { thumbnailAddress } from "@/cards/art/card-art-source";
-import { CardFace, printingTitle } from "@/cards/art/card-face";
+import {
+  cardColourHex,
+  cardOfPrinting,
+  faceStats,
+  inkOn,
+  printingTitle,
+} from "@/cards/art/card-face";
 import type { CardTileProps } from "@/cards/browser/card-tile-types";
 import { QuantityControl } from "@/cards/browser/quantity-control";
-import type { TcgPrinting } from "@/database/records/cards";
+import type { TcgCard, TcgPrinting } from "@/database/records/cards";
+import { Icon } from "@/ui/kit/icon";
 import { PRESSED_SCALE } from "@/ui/kit/pressable-scale";
+import { useTheme } from "@/ui/settings/settings-store";
 
 export type { CardTileProps, QuantityChange } from "@/cards/browser/card-tile-types";
 
-// react-native-web writes these through to the element; React Native's own types lack them.
-const PRESS_MOTION = {
-  transitionProperty: "transform",
-  transitionDuration: "120ms",
-  transitionTimingFunction: "ease-out",
-} as unknown as ViewStyle;
+const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 
-const styles = StyleSheet.create({
-  rest: PRESS_MOTION,
-  pressed: { ...PRESS_MOTION, transform: [{ scale: PRESSED_SCALE }] },
-});
+/** The reset styles of react-native-web's View and Text, and the tile's press. */
+export const TILE_CSS = `
+.lv-view{align-content:flex-start;align-items:stretch;background-color:transparent;border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;text-decoration:none;z-index:0}
+.lv-text{background-color:transparent;border:0 solid black;box-sizing:border-box;color:black;display:inline;font:14px ${SYSTEM_FONT};list-style:none;margin:0;padding:0;position:relative;text-align:start;text-decoration:none;white-space:pre-wrap;word-wrap:break-word}
+.lv-one-line{max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;word-wrap:normal}
+.lv-lines{display:-webkit-box;max-width:100%;overflow:clip;text-overflow:ellipsis;-webkit-box-orient:vertical}
+.lv-press{cursor:pointer;touch-action:manipulation;user-select:none;transition:transform 120ms ease-out}
+.lv-press:active{transform:scale(${String(PRESSED_SCALE)})}
+.lv-no-touch{pointer-events:none}
+`;
 
-const pressStyle = ({ pressed }: PressableStateCallbackType) =>
-  pressed ? styles.pressed : styles.rest;
+let installed = false;
+
+/**
+ * Puts the reset styles ahead of every other style sheet of the page, as react-native-web puts
+ * its own: the app's class names then override them as they override a view's.
+ */
+function installTileCss(): void {
+  if (installed || typeof document === "undefined") return;
+  installed = true;
+  const sheet = document.createElement("style");
+  sheet.setAttribute("data-card-tile", "");
+  sheet.textContent = TILE_CSS;
+  document.head.prepend(sheet);
+}
 
 const PICTURE_STYLE: CSSProperties = {
   display: "block",
@@ -47,16 +61,94 @@ const PICTURE_STYLE: CSSProperties = {
   objectFit: "contain",
 };
 
+const NAME_LINES: CSSProperties = { WebkitLineClamp: 3 };
+
+/** The face CardFace draws for a tile, in plain elements: colours, level and cost, name, number. */
+function TileFace({ printing, card }: { printing: TcgPrinting; card: TcgCard | undefined }) {
+  const colours = card?.colors.length ? card.colors : (["Colorless"] as const);
+  const first = cardColourHex(colours[0] ?? "Colorless");
+  const ink = inkOn(first);
+  return (
+    <div
+      data-testid="card-face"
+      className="lv-view lv-no-touch absolute inset-0 overflow-hidden rounded-md border border-border bg-card"
+    >
+      <div className="lv-view flex-row" style={{ height: 5 }}>
+        {colours.map((colour) => (
+          <div
+            key={colour}
+            className="lv-view"
+            style={{ flex: "1 1 0%", backgroundColor: cardColourHex(colour) }}
+          />
+        ))}
+      </div>
+      {card !== undefined && (
+        <div
+          className="lv-view flex-row justify-between px-1.5 py-1"
+          style={{ backgroundColor: first }}
+        >
+          {faceStats(card).map((stat) => (
+            <Fragment key={stat}>
+              <div
+                dir="auto"
+                className="lv-text font-display-medium text-[9px]"
+                style={{ color: ink }}
+              >
+                {stat}
+              </div>{" "}
+            </Fragment>
+          ))}
+        </div>
+      )}
+      <div className="lv-view flex-1 items-center justify-center px-1.5">
+        <div
+          dir="auto"
+          className="lv-text lv-lines text-center font-display text-[11px] leading-[14px] text-foreground"
+          style={NAME_LINES}
+        >
+          {card?.name ?? printing.label}
+        </div>{" "}
+      </div>{" "}
+      <div className="lv-view items-center pb-1.5">
+        <div dir="auto" className="lv-text font-display-medium text-[9px] text-muted-foreground">
+          {card === undefined ? printing.rarity : `${card.number} · ${printing.rarity}`}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The corner retry of a failed picture. On a tile (which is itself a control) it is for the
+ * pointer only: a control inside a control cannot be reached or named, and the inspection the
+ * tile opens has its own retry. Its click is its own, not the tile's.
+ */
+function TileRetry({ onRetry }: { onRetry: () => void }) {
+  const theme = useTheme();
+  const retry = (event: MouseEvent) => {
+    event.stopPropagation();
+    onRetry();
+  };
+  return (
+    <div
+      data-testid="card-art-retry"
+      aria-hidden="true"
+      onClick={retry}
+      className="lv-view lv-press absolute bottom-1 right-1 h-6 w-6 items-center justify-center rounded-full border border-border bg-background"
+    >
+      <Icon name="imageOff" size={12} color={theme.colors.mutedForeground} />
+    </div>
+  );
+}
+
 function TilePicture({ printing, width }: { printing: TcgPrinting; width: number }) {
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (
       <>
-        <CardFace printing={printing} compact />
-        <ArtRetry
-          printing={printing}
-          detail={false}
+        <TileFace printing={printing} card={cardOfPrinting(printing)} />
+        <TileRetry
           onRetry={() => {
             setFailed(false);
             setAttempt((count) => count + 1);
@@ -90,37 +182,41 @@ export const CardTile = memo(function CardTile({
   onOpen,
   onQuantity,
 }: CardTileProps) {
+  installTileCss();
   return (
-    <View style={{ width, height }}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${card.name}, ${card.number}`}
-        onPress={() => onOpen(card, printing)}
-        style={pressStyle}
+    <div className="lv-view" style={{ width, height }}>
+      <button
+        type="button"
+        aria-label={`${card.name}, ${card.number}`}
+        onClick={() => onOpen(card, printing)}
+        className="lv-view lv-press"
       >
-        <View
+        <div
           className={
             printing === undefined
-              ? "items-center justify-center overflow-hidden rounded-md border border-border"
-              : "items-center justify-center overflow-hidden rounded-md border border-border bg-muted"
+              ? "lv-view items-center justify-center overflow-hidden rounded-md border border-border"
+              : "lv-view items-center justify-center overflow-hidden rounded-md border border-border bg-muted"
           }
           style={{ width, height: width * 1.4 }}
         >
           {printing === undefined ? (
-            <Text className="text-center text-[11px] text-muted-foreground">
+            <div dir="auto" className="lv-text text-center text-[11px] text-muted-foreground">
               Artwork unavailable
-            </Text>
+            </div>
           ) : (
             <TilePicture key={printing.id} printing={printing} width={width} />
           )}
-        </View>
-        <Text className="mt-1.5 font-display-medium text-[10px] leading-[14px] text-primary">
+        </div>
+        <div
+          dir="auto"
+          className="lv-text mt-1.5 font-display-medium text-[10px] leading-[14px] text-primary"
+        >
           {card.number}
-        </Text>
-        <Text numberOfLines={1} className="text-xs leading-4 text-foreground">
+        </div>
+        <div dir="auto" className="lv-text lv-one-line text-xs leading-4 text-foreground">
           {card.name}
-        </Text>
-      </Pressable>
+        </div>
+      </button>
       {count !== null && printing !== undefined && onQuantity !== undefined && (
         <View className="mt-1.5">
           <QuantityControl
@@ -130,6 +226,6 @@ export const CardTile = memo(function CardTile({
           />
         </View>
       )}
-    </View>
+    </div>
   );
 });
