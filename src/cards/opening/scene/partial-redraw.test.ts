@@ -113,6 +113,25 @@ describe("redrawRect", () => {
     expect(moved.x + moved.width).toBeGreaterThan(still.x + still.width);
   });
 
+  it("leaves out what vanished or moved wholly off the canvas, but not a move of what reaches onto it", () => {
+    const redraw = createRedraw();
+    const offLeft = farPack(-9);
+    const offRight = farPack(9);
+    // Wider than the view: moved sideways, what the canvas shows of it changes.
+    const wide = new Mesh(new PlaneGeometry(40, 0.2));
+    wide.position.set(0, 3, -14);
+    redrawRect(redraw, frame("focus", 0, [offLeft, offRight, wide]));
+    offLeft.visible = false;
+    offRight.position.x = 10;
+    report(redraw, 0.1, 0);
+    const still = redrawRect(redraw, frame("seal", 0.1, [offLeft, offRight, wide]))!;
+    expect(area(still)).toBeLessThan(0.1 * size.width * size.height);
+    wide.position.x = 1;
+    report(redraw, 0.2, 0);
+    const moved = redrawRect(redraw, frame("seal", 0.2, [offLeft, offRight, wide]))!;
+    expect(moved.width).toBe(size.width);
+  });
+
   it("redraws an object that moved where it was and where it is, and ignores a move under a pixel", () => {
     const redraw = createRedraw();
     const pack = farPack(-2);

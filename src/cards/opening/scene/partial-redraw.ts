@@ -180,6 +180,21 @@ function grow(into: Bounds | "unknown" | null, b: Bounds | "unknown" | null) {
   };
 }
 
+/** The part of the bounds on the canvas; null when they lie wholly off it. */
+function onCanvas(
+  b: Bounds | "unknown" | null,
+  size: { width: number; height: number },
+): Bounds | "unknown" | null {
+  if (b === null || b === "unknown") return b;
+  const clipped = {
+    left: Math.max(0, b.left),
+    right: Math.min(size.width, b.right),
+    bottom: Math.max(0, b.bottom),
+    top: Math.min(size.height, b.top),
+  };
+  return clipped.right <= clipped.left || clipped.top <= clipped.bottom ? null : clipped;
+}
+
 /**
  * The scene's objects as they stand this frame, and the bounds of those that changed since the
  * last picture. `kept` holds the bounds as the picture shows them: an object that moved by less
@@ -196,10 +211,12 @@ function objectDamage(redraw: Redraw, frame: RedrawFrame) {
     if (same(before, b)) kept.set(o, before);
     else {
       kept.set(o, b);
-      damage = grow(grow(damage, before), b);
+      // Only what lies on the canvas needs drawing; a pack off to the side changes no pixel.
+      damage = grow(grow(damage, onCanvas(before, frame.size)), onCanvas(b, frame.size));
     }
   }
-  for (const [o, before] of redraw.drawn) if (!current.has(o)) damage = grow(damage, before);
+  for (const [o, before] of redraw.drawn)
+    if (!current.has(o)) damage = grow(damage, onCanvas(before, frame.size));
   return { current, kept, damage };
 }
 
