@@ -13,8 +13,9 @@
  * - the longest main-thread task (as the browser reports long tasks, 50 ms and over) while the
  *   opening prepares;
  * - the time from "A LITTLE ANTICIPATION" to "BREAK THE SEAL", which a timer of 800 ms drives;
- * - the frame time while a finger strokes along the seal of one pack, against the frame time of
- *   an empty three.js canvas of the same page size.
+ * - the frame time while a finger strokes along the seal of one pack, and the length of the
+ *   seal's first frame (from the first frame that starts after "BREAK THE SEAL" shows to the next
+ *   one), against the frame time of an empty three.js canvas of the same page size.
  * With `--compare`, an earlier export is measured in the same run, its loads interleaved with this
  * one's, so both meet the same machine load. Figures depend on the machine's load; ratios less so.
  */
@@ -57,6 +58,12 @@ if (COMPARE !== undefined && !existsSync(path.join(COMPARE, "index.html"))) {
 const WATCH = `
   window.__seen = {};
   window.__tasks = [];
+  window.__frames = [];
+  const raf = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (callback) => raf((t) => {
+    if (window.__frames[window.__frames.length - 1] !== t) window.__frames.push(t);
+    callback(t);
+  });
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) window.__tasks.push([e.startTime, e.duration]);
@@ -132,7 +139,19 @@ async function emptyCanvas(browser: Browser, url: string) {
   return { mount, frame };
 }
 
-type Opened = { ready: number; task: number; focus: number; frame: number };
+type Opened = { ready: number; task: number; focus: number; frame: number; first: number };
+
+/** How long the first frame that started after `at` took: until the next frame started. */
+async function firstFrameAfter(page: Page, at: number): Promise<number> {
+  await page.waitForFunction(
+    `window.__frames.filter((t) => t > ${String(at)}).length >= 2`,
+    undefined,
+    { timeout: TIMEOUT_MS },
+  );
+  const frames = (await page.evaluate("window.__frames")) as number[];
+  const after = frames.filter((t) => t > at);
+  return after[1] - after[0];
+}
 
 /** Strokes along the left half of the seal, never far enough to tear it; the median frame time. */
 async function strokeSeal(page: Page): Promise<number> {
@@ -160,6 +179,7 @@ async function opening(browser: Browser, url: string, scene: Scene, count: 1 | 1
     task: await longestTask(page, seen["Preparing your packs"], seen[first]),
     focus: NaN,
     frame: NaN,
+    first: NaN,
   };
   if (count === 1) {
     if (scene === "3-D") {
@@ -167,12 +187,12 @@ async function opening(browser: Browser, url: string, scene: Scene, count: 1 | 1
       if (box === null) throw new Error("bench:opening found no canvas.");
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     } else await page.getByTestId("stand-in-pack").click();
-    result.focus = between(
-      await marks(page, "BREAK THE SEAL"),
-      "A LITTLE ANTICIPATION",
-      "BREAK THE SEAL",
-    );
-    if (scene === "3-D") result.frame = await strokeSeal(page);
+    const sealed = await marks(page, "BREAK THE SEAL");
+    result.focus = between(sealed, "A LITTLE ANTICIPATION", "BREAK THE SEAL");
+    if (scene === "3-D") {
+      result.first = await firstFrameAfter(page, sealed["BREAK THE SEAL"]);
+      result.frame = await strokeSeal(page);
+    }
   }
   await page.context().close();
   return result;
@@ -245,6 +265,12 @@ function report(label: string, f: Figures) {
     [
       "seal frame time (ms)",
       pick("3-D 1", "frame"),
+      median(f.empty.frame),
+      "goal ≤ 3× the empty canvas",
+    ],
+    [
+      "first seal frame (ms)",
+      pick("3-D 1", "first"),
       median(f.empty.frame),
       "goal ≤ 3× the empty canvas",
     ],
