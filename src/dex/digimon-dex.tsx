@@ -63,8 +63,12 @@ import { ORBILON_TAB_BAR_BODY_HEIGHT } from "@/ui/shell/bar-path";
 import { markFirstScreenDrawn } from "@/ui/shell/first-screen";
 
 const ROW_STRIDE = CARD_HEIGHT + DEX_GAP;
-/** How long the results may stand before the cells out of view are given theirs. */
-export const SETTLE_AFTER_MS = 1000;
+/**
+ * How long the results may stand before the cells out of view are given theirs: longer than the
+ * gaps between a typist's keys, so that this redraw, which a key's transition would take into its
+ * own, never lands on the next key.
+ */
+export const SETTLE_AFTER_MS = 2000;
 
 type DexCellProps = {
   digimon: DigimonIndexEntry;
