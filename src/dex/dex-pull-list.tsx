@@ -32,7 +32,6 @@ export function DexPullList({
   pullEnabled,
   cardTopPadding,
   scrollOffsetRef,
-  onScrolled,
   ...list
 }: DexPullListProps) {
   // Pull-to-peek state, shared with the interface thread.
@@ -56,9 +55,8 @@ export function DexPullList({
   const keepOffset = useCallback(
     (y: number) => {
       scrollOffsetRef.current = y;
-      onScrolled?.();
     },
-    [scrollOffsetRef, onScrolled],
+    [scrollOffsetRef],
   );
   const onScroll = useAnimatedScrollHandler({
     onScroll: (event) => {

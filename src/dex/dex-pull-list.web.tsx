@@ -191,7 +191,6 @@ export function DexPullList({
   pullEnabled,
   cardTopPadding,
   scrollOffsetRef,
-  onScrolled,
   ...list
 }: DexPullListProps) {
   const [pull] = useState(() => new Animated.Value(0));
@@ -223,9 +222,8 @@ export function DexPullList({
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       scrollY.current = event.nativeEvent.contentOffset.y;
       scrollOffsetRef.current = scrollY.current;
-      onScrolled?.();
     },
-    [scrollOffsetRef, onScrolled],
+    [scrollOffsetRef],
   );
   const listStyle = useMemo(() => [styles.fill, { transform: [{ translateY: pull }] }], [pull]);
 

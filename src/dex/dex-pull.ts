@@ -24,8 +24,6 @@ export type DexPullListProps = Omit<
   cardTopPadding: number;
   /** Where the list is scrolled to, kept up to date for the owner to read when it redraws. */
   scrollOffsetRef: RefObject<number>;
-  /** Told after each scroll, once `scrollOffsetRef` holds the new offset. */
-  onScrolled?: () => void;
 };
 
 /** Whether a click belongs to a pull: from the pull's start until a moment after it ends. */

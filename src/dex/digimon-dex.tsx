@@ -63,12 +63,6 @@ import { ORBILON_TAB_BAR_BODY_HEIGHT } from "@/ui/shell/bar-path";
 import { markFirstScreenDrawn } from "@/ui/shell/first-screen";
 
 const ROW_STRIDE = CARD_HEIGHT + DEX_GAP;
-/**
- * How long the results may stand before the cells out of view are given theirs: longer than the
- * gaps between a typist's keys, so that this redraw, which a key's transition would take into its
- * own, never lands on the next key.
- */
-export const SETTLE_AFTER_MS = 2000;
 
 type DexCellProps = {
   digimon: DigimonIndexEntry;
@@ -157,18 +151,12 @@ function useDexCells({
   scrollOffsetRef,
 }: DexCells) {
   // A new result list redraws the rows in view first; the cells out of view keep the cards they
-  // had until the typing pauses (or the list scrolls, bringing them into view), so a key costs
-  // one screen of cards, and the next key does not find two screens more still being drawn.
+  // had until a transition hands them theirs, so a key's frame costs one screen of cards.
   const shown = useMemo<ShownList>(() => ({ data, matchNotes }), [data, matchNotes]);
   const [settled, setSettled] = useState(shown);
-  const settle = useCallback(() => {
+  useEffect(() => {
     if (settled !== shown) startTransition(() => setSettled(shown));
   }, [settled, shown]);
-  useEffect(() => {
-    if (settled === shown) return undefined;
-    const timer = setTimeout(settle, SETTLE_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, [settled, shown, settle]);
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<DigimonIndexEntry>) => {
@@ -212,7 +200,7 @@ function useDexCells({
       scrollOffsetRef,
     ],
   );
-  return { renderItem, settle };
+  return renderItem;
 }
 
 type DexListProps = {
@@ -264,7 +252,7 @@ function DexList({
   screenRows,
 }: DexListProps) {
   const { viewableIds, onViewableItemsChanged, viewabilityConfig } = useViewableIds(positionOf);
-  const { renderItem, settle } = useDexCells({
+  const renderItem = useDexCells({
     data,
     matchNotes,
     viewableIds,
@@ -296,7 +284,6 @@ function DexList({
     <DexPullList
       listRef={listRef}
       scrollOffsetRef={scrollOffsetRef}
-      onScrolled={settle}
       pullEnabled={pullEnabled}
       cardTopPadding={topPadding}
       testID="dex-list"
