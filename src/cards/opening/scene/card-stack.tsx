@@ -1,6 +1,6 @@
 import { useFrame, useThree } from "@react-three/fiber";
 import { type RefObject, useEffect, useLayoutEffect, useMemo, useRef } from "react";
-import { type Group, Matrix4, type Mesh } from "three";
+import { type Group, Matrix4, type Mesh, type Texture } from "three";
 
 import { releaseCardTextures, useCardTextures } from "@/cards/opening/scene/card-textures";
 import {
@@ -27,6 +27,18 @@ export function CardStack(props: CardStackProps) {
   const listKey = props.cards.join("\n");
   const distinct = useMemo(() => [...new Set(listKey.split("\n"))], [listKey]);
   const loaded = useCardTextures(distinct);
+  // Until its pictures are decoded the stack shows nothing; the rest of the scene renders on.
+  if (loaded === null || loaded.length !== distinct.length) return null;
+  return <LoadedCardStack key={listKey} {...props} distinct={distinct} loaded={loaded} />;
+}
+
+type LoadedCardStackProps = CardStackProps & {
+  distinct: readonly string[];
+  /** One texture per distinct address, in order; this stack owns and frees them. */
+  loaded: readonly Texture[];
+};
+
+function LoadedCardStack({ distinct, loaded, ...props }: LoadedCardStackProps) {
   const textures = useMemo(
     () => new Map(distinct.map((uri, i) => [uri, loaded[i]] as const)),
     [distinct, loaded],
@@ -40,7 +52,7 @@ export function CardStack(props: CardStackProps) {
   useEffect(
     () => () => {
       disposeCardStackKit(kit);
-      releaseCardTextures([...textures.keys()], textures.values());
+      releaseCardTextures(textures.values());
     },
     [kit, textures],
   );

@@ -1,32 +1,34 @@
 /**
  * Phones: the renderer's texture loader reads each prepared card file by URI.
  */
-import { useLoader } from "@react-three/fiber";
-import { useMemo } from "react";
 import { LinearFilter, SRGBColorSpace, type Texture, TextureLoader } from "three";
 
-/** One texture per address, in order; suspends until all are loaded. */
-export function useCardTextures(uris: readonly string[]): Texture[] {
-  const loaded = useLoader(TextureLoader, uris as string[]) as Texture[];
-  return useMemo(
-    () =>
-      loaded.map((t) => {
+import { loadEvery, useLoadedValue } from "@/cards/opening/scene/loaded-value";
+
+/** One texture per address, in order, or null while they load; the caller owns them. */
+export function useCardTextures(uris: readonly string[]): Texture[] | null {
+  return useLoadedValue(
+    uris.join("\n"),
+    async () => {
+      const loader = new TextureLoader();
+      const loaded = await loadEvery(
+        uris,
+        (uri) => loader.loadAsync(uri),
+        (t) => t.dispose(),
+      );
+      for (const t of loaded) {
         t.colorSpace = SRGBColorSpace;
         t.minFilter = LinearFilter;
         t.generateMipmaps = false;
         t.needsUpdate = true;
-        return t;
-      }),
-    [loaded],
+      }
+      return loaded;
+    },
+    releaseCardTextures,
   );
 }
 
-/** Drops the loaded copies of these addresses, so the next use loads them afresh. */
-export function releaseCardTextures(uris: readonly string[], textures: Iterable<Texture>): void {
+/** Frees the textures. */
+export function releaseCardTextures(textures: Iterable<Texture>): void {
   for (const t of textures) t.dispose();
-  useLoader.clear(TextureLoader, uris as string[]);
-}
-
-export function forgetCardTextures(uris: readonly string[]): void {
-  for (const uri of uris) useLoader.clear(TextureLoader, uri);
 }

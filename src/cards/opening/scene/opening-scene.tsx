@@ -12,7 +12,6 @@ import { View } from "react-native";
 import { SRGBColorSpace, type Texture, TextureLoader } from "three";
 
 import { Burst } from "@/cards/opening/scene/burst";
-import { forgetCardTextures } from "@/cards/opening/scene/card-textures";
 import { CardStack } from "@/cards/opening/scene/card-stack";
 import { Pack } from "@/cards/opening/scene/foil-pack";
 import { createFramePacing, paceFrame } from "@/cards/opening/scene/frame-pacing";
@@ -30,7 +29,6 @@ import type { FrameLoopMode, OpeningSceneProps, ReviewState } from "@/cards/open
 /** Drops the loaders' cached copies of these addresses, so the next load fetches them. */
 export function evictStudioTextures(uris: readonly string[]): void {
   for (const uri of uris) useLoader.clear(TextureLoader, uri);
-  forgetCardTextures(uris);
 }
 
 const UPLOAD_SLICE_MS = 24;
@@ -228,28 +226,26 @@ function SceneContent(props: OpeningSceneProps) {
       ))}
       <Burst props={props} />
       {props.cards.length > 0 && mounted >= packs ? (
-        <Suspense fallback={null}>
-          <CardStack
-            cards={props.cards}
-            index={props.cardIndex}
-            packSize={props.packSize}
-            stage={props.stage}
-            revealKind={props.revealKind}
-            stopOnCard={props.stopOnCard}
-            treatment={props.treatment}
-            autoProgress={props.autoProgress}
-            expanded={props.expanded}
-            control={props.control}
-            reduced={props.reduced}
-            onReady={props.onCardsReady}
-            onIntroStart={props.onIntroStart}
-            onIntroEnd={props.onIntroEnd}
-            onAutoStop={props.onAutoStop}
-            onExpand={props.onExpand}
-            onClose={props.onClose}
-            onNext={props.onNext}
-          />
-        </Suspense>
+        <CardStack
+          cards={props.cards}
+          index={props.cardIndex}
+          packSize={props.packSize}
+          stage={props.stage}
+          revealKind={props.revealKind}
+          stopOnCard={props.stopOnCard}
+          treatment={props.treatment}
+          autoProgress={props.autoProgress}
+          expanded={props.expanded}
+          control={props.control}
+          reduced={props.reduced}
+          onReady={props.onCardsReady}
+          onIntroStart={props.onIntroStart}
+          onIntroEnd={props.onIntroEnd}
+          onAutoStop={props.onAutoStop}
+          onExpand={props.onExpand}
+          onClose={props.onClose}
+          onNext={props.onNext}
+        />
       ) : null}
     </>
   );
