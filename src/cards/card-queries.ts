@@ -87,6 +87,18 @@ function typeMatches(cardType: string, wanted: string): boolean {
 }
 
 /** The live cards meeting every set filter, best match first, then in natural number order. */
+/** Builds the search's index now, so that the first search finds it ready. */
+export function prepareCardSearch(catalogue: TcgCatalogue): void {
+  searchIndex(catalogue);
+}
+
+/** How many cards a search with nothing asked for finds: every card not archived. */
+export function liveCardCount(catalogue: TcgCatalogue): number {
+  let count = 0;
+  for (const card of catalogue.cards) if (!card.archived) count += 1;
+  return count;
+}
+
 export function searchCards(catalogue: TcgCatalogue, filters: CardFilters): TcgCard[] {
   const { entries, setCards } = searchIndex(catalogue);
   const query = lower(filters.query.trim());

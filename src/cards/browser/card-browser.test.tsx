@@ -11,6 +11,11 @@ jest.mock("expo-router", () => ({
 }));
 jest.mock("expo-audio", () => ({ createAudioPlayer: jest.fn() }));
 
+jest.mock("react-native-reanimated", () => ({
+  ...jest.requireActual("react-native-reanimated/mock"),
+  useReducedMotion: () => false,
+}));
+
 jest.mock("@/database/card-catalogue", () => {
   const fixtures =
     jest.requireActual<typeof import("@/testing/card-fixtures")>("@/testing/card-fixtures");
@@ -59,6 +64,13 @@ async function chooseSet() {
   await act(async () => undefined);
 }
 
+/** The set directory draws its shelves once it knows its width. */
+function layOutDirectory() {
+  fireEvent(screen.getByTestId("card-set-directory"), "layout", {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
+  });
+}
+
 beforeEach(() => {
   mockPush.mockReset();
   prepare.mockReset();
@@ -104,6 +116,9 @@ describe("CardBrowser", () => {
 
   it("narrows by search and says so when nothing matches", async () => {
     renderWithProviders(<CardBrowser />);
+    // The set directory counts every card though it lists none of them.
+    layOutDirectory();
+    expect(screen.getByText("1 sets · 5 cards · English")).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText("Search cards"), "agumon");
     await act(async () => undefined);
     expect(screen.getByLabelText("Agumon, BT1-001")).toBeTruthy();
@@ -113,6 +128,11 @@ describe("CardBrowser", () => {
     expect(
       screen.getByText("No cards found. Try a different search or reset your filters."),
     ).toBeTruthy();
+    // Back to the directory, whose count is the whole catalogue's again.
+    fireEvent.changeText(screen.getByLabelText("Search cards"), "");
+    await act(async () => undefined);
+    layOutDirectory();
+    expect(screen.getByText("1 sets · 5 cards · English")).toBeTruthy();
   });
 });
 

@@ -23,12 +23,19 @@ import { CardSearchBar } from "@/cards/browser/card-search-bar";
 import { CardSetDirectory } from "@/cards/browser/card-set-directory";
 import { browseCardSets } from "@/cards/browser/card-sets";
 import { usePackOpening } from "@/cards/browser/use-pack-opening";
-import { searchCards, type CardFilters } from "@/cards/card-queries";
+import {
+  liveCardCount,
+  prepareCardSearch,
+  searchCards,
+  type CardFilters,
+} from "@/cards/card-queries";
 import { loadCardCollection } from "@/cards/collection/collection-store";
 import { profileForSet } from "@/cards/packs/pack-generation";
 import type { Deck } from "@/cards/decks/deck-rules";
 import { bundledPackProfiles, cardCatalogue, cardProducts } from "@/database/card-catalogue";
 import type { PackProfile } from "@/database/records/pack-profiles";
+import { untilQuiet } from "@/database/quiet-time";
+import type { TcgCard, TcgPrinting } from "@/database/records/cards";
 import { errorMessage } from "@/database/value-checks";
 import { ConfirmSheet } from "@/ui/kit/confirm-sheet";
 
@@ -42,15 +49,36 @@ export type CardBrowserProps = {
 
 type PackState = { profile: PackProfile | null; error: string | null };
 
-/** What the browser shows for the filters it has settled on: matches, sets, packs, deck counts. */
-function useBrowsedCards(deferred: CardFilters, deck: Deck | undefined) {
+const NO_CARDS: readonly TcgCard[] = [];
+const NO_PRINTINGS: ReadonlyMap<number, TcgPrinting> = new Map();
+
+/**
+ * What the browser shows for the filters it has settled on: matches, sets, packs, deck counts.
+ * The set directory shows no card, only how many there are, so while it is up the search (whose
+ * index is the slowest part of the tab's first visit) waits for quiet time instead.
+ */
+function useBrowsedCards(deferred: CardFilters, deck: Deck | undefined, directory: boolean) {
   const catalogue = cardCatalogue();
   const deckMode = deck !== undefined;
-  const results = useMemo(() => searchCards(catalogue, deferred), [catalogue, deferred]);
-  const shown = useMemo(
-    () => shownPrintings(catalogue, deferred.setId),
-    [catalogue, deferred.setId],
+  const results = useMemo(
+    () => (directory ? NO_CARDS : searchCards(catalogue, deferred)),
+    [catalogue, deferred, directory],
   );
+  const shown = useMemo(
+    () => (directory ? NO_PRINTINGS : shownPrintings(catalogue, deferred.setId)),
+    [catalogue, deferred.setId, directory],
+  );
+  const cardCount = directory ? liveCardCount(catalogue) : results.length;
+  useEffect(() => {
+    if (!directory) return;
+    let mounted = true;
+    void untilQuiet().then(() => {
+      if (mounted) prepareCardSearch(catalogue);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [catalogue, directory]);
   const entries = useMemo(() => browseCardSets(catalogue, cardProducts), [catalogue]);
   const sets = useMemo(() => entries.map((entry) => entry.set), [entries]);
   const selected = useMemo(
@@ -73,7 +101,7 @@ function useBrowsedCards(deferred: CardFilters, deck: Deck | undefined) {
     }
     return counts;
   }, [deck]);
-  return { results, shown, entries, sets, selected, pack, deckCounts };
+  return { results, shown, cardCount, entries, sets, selected, pack, deckCounts };
 }
 
 export function CardBrowser({ deck, onQuantity, bottom = 100 }: CardBrowserProps) {
@@ -94,13 +122,14 @@ export function CardBrowser({ deck, onQuantity, bottom = 100 }: CardBrowserProps
     if (!deckMode) void loadCardCollection();
   }, [deckMode]);
 
-  const { results, shown, entries, sets, selected, pack, deckCounts } = useBrowsedCards(
+  const directory = isDirectoryMode(filters, showAll, deckMode);
+  const { results, shown, cardCount, entries, sets, selected, pack, deckCounts } = useBrowsedCards(
     deferred,
     deck,
+    directory,
   );
   const opening = usePackOpening(selected, pack.profile);
 
-  const directory = isDirectoryMode(filters, showAll, deckMode);
   const columns = gridColumns(windowWidth);
   const tile = gridTileWidth(windowWidth);
   const cellHeight = gridCellHeight(tile, deckMode);
@@ -130,7 +159,7 @@ export function CardBrowser({ deck, onQuantity, bottom = 100 }: CardBrowserProps
         canOpenPacks={pack.profile !== null}
         busy={opening.busy}
         setCount={entries.length}
-        cardCount={results.length}
+        cardCount={cardCount}
         onAllSets={onAllSets}
         onViewAll={onViewAll}
         onOpenPacks={opening.openPacks}
@@ -146,7 +175,7 @@ export function CardBrowser({ deck, onQuantity, bottom = 100 }: CardBrowserProps
       opening.busy,
       opening.openPacks,
       entries.length,
-      results.length,
+      cardCount,
       onAllSets,
       onViewAll,
       onHeaderLayout,
