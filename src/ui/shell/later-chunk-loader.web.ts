@@ -6,6 +6,9 @@
  * modules run. Metro loads each chunk through one global function; this wraps it so that any other
  * chunk is fetched together with the later chunk, which is fetched once.
  */
+import { ctx } from "expo-router/_ctx";
+
+import { warmDatabase } from "@/database/preload-database";
 import { untilQuiet } from "@/database/quiet-time";
 
 type LoadBundle = (path: string) => Promise<void>;
@@ -60,9 +63,17 @@ export function installLaterChunkLoader(): void {
 let warming: Promise<void> | null = null;
 
 /**
+ * Routes whose code the warm-up also fetches and runs, as the router names them. The Cards tab's
+ * is the largest a tab press opens; a route whose module is in already renders in the press's own
+ * task, where one still to fetch suspends the screen and waits for React's reveal as well.
+ */
+const WARM_ROUTES: readonly string[] = ["./(tabs)/cards.tsx"];
+
+/**
  * Brings in the later chunk in quiet time after the start and runs its heaviest libraries one by
- * one, so that the first tap into a later screen neither downloads nor evaluates them. A failure
- * is left for that screen's own load, which asks again.
+ * one, then the code of `WARM_ROUTES`, so that the first tap into a later screen neither downloads
+ * nor evaluates them. Routes wait for the embedded data too, since their modules may read it. A
+ * failure is left for that screen's own load, which asks again.
  */
 export function warmLaterChunk(): Promise<void> {
   if (!installed) return Promise.resolve();
@@ -72,6 +83,11 @@ export function warmLaterChunk(): Promise<void> {
     for (const library of chunk.LATER_LIBRARIES) {
       await untilQuiet();
       library();
+    }
+    await warmDatabase();
+    for (const route of WARM_ROUTES) {
+      await untilQuiet();
+      await ctx(route);
     }
   })().catch(() => undefined);
   return warming;
