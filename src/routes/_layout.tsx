@@ -1,16 +1,14 @@
 import "../global.css";
 
 import { useEffect, useState, type ComponentType } from "react";
-import { Platform } from "react-native";
 
 // Loaded with the first script, so that its browser-Back listener is the window's first, ahead
 // of the router's.
 import "@/platform/back-press";
-import { untilQuiet } from "@/database/quiet-time";
 import { useFirstScreenSettled, useSplashGone } from "@/ui/shell/first-screen";
 import { FirstRunHostsProvider, type FirstRunHosts } from "@/ui/shell/first-run-slot";
 import { installDexFloor } from "@/ui/shell/history-floor";
-import { installLaterChunkLoader, warmLaterChunk } from "@/ui/shell/later-chunk-loader";
+import { installLaterChunkLoader } from "@/ui/shell/later-chunk-loader";
 import { preloadStartUp } from "@/ui/shell/start-up";
 import { useSettings, useSettingsLoad } from "@/ui/settings/settings-store";
 
@@ -119,31 +117,11 @@ function useRootLayout(): Loaded | null {
   return loaded;
 }
 
-let profileWarmed = false;
-
-/**
- * A profile is the screen a tap on the dex opens: in the browser its route's code is fetched and
- * run in quiet time once the splash has gone, after the later chunk's libraries, so that the
- * first tap on a card waits for neither. A failure is left for the tap, which asks again.
- */
-function useWarmFirstProfile(): void {
-  const splashGone = useSplashGone();
-  useEffect(() => {
-    if (!splashGone || profileWarmed || Platform.OS !== "web") return;
-    profileWarmed = true;
-    void warmLaterChunk()
-      .then(untilQuiet)
-      .then(() => import("@/routes/digimon/[id]"))
-      .catch(() => undefined);
-  }, [splashGone]);
-}
-
 // A deep link to a pushed screen still has the tabs beneath it to go back to.
 export const unstable_settings = { initialRouteName: "(tabs)" };
 
 export default function RootRoute() {
   const loaded = useRootLayout();
-  useWarmFirstProfile();
   if (loaded === null) return null;
   // A module that failed to load goes to the router's error screen, as a failed lazy one would.
   if ("error" in loaded) throw loaded.error;
