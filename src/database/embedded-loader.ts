@@ -7,7 +7,11 @@
 import type { EmbeddedName } from "@/database/embedded-names";
 
 export type { EmbeddedName } from "@/database/embedded-names";
-export { EMBEDDED_NAMES, STARTUP_EMBEDDED_FILES } from "@/database/embedded-names";
+export {
+  APPMON_EMBEDDED_FILES,
+  EMBEDDED_NAMES,
+  STARTUP_EMBEDDED_FILES,
+} from "@/database/embedded-names";
 
 const LOADERS: Record<EmbeddedName, () => unknown> = {
   "snapshot.json": () => require("./embedded/snapshot.json"),
@@ -43,6 +47,11 @@ export function embeddedJson(name: EmbeddedName): unknown {
 /** Whether the file is in memory already; reads of it cost nothing more. */
 export function isEmbeddedLoaded(name: EmbeddedName): boolean {
   return loaded.has(name);
+}
+
+/** Native and Node read synchronously: any file can be read at once. */
+export function embeddedReadable(_names: readonly EmbeddedName[]): boolean {
+  return true;
 }
 
 /** Native and Node read synchronously, so there is nothing to wait for. */

@@ -32,7 +32,11 @@ import { untilQuiet, watchInput } from "@/database/quiet-time";
 import SNAPSHOT from "./embedded/snapshot.json";
 
 export type { EmbeddedName } from "@/database/embedded-names";
-export { EMBEDDED_NAMES, STARTUP_EMBEDDED_FILES } from "@/database/embedded-names";
+export {
+  APPMON_EMBEDDED_FILES,
+  EMBEDDED_NAMES,
+  STARTUP_EMBEDDED_FILES,
+} from "@/database/embedded-names";
 
 const loaded = new Map<EmbeddedName, unknown>([["snapshot.json", SNAPSHOT]]);
 const pending = new Map<EmbeddedName, Promise<void>>();
@@ -200,6 +204,11 @@ export function embeddedJson(name: EmbeddedName): unknown {
 
 export function isEmbeddedLoaded(name: EmbeddedName): boolean {
   return loaded.has(name);
+}
+
+/** Whether reading every one of `names` now is free of a blocking request. */
+export function embeddedReadable(names: readonly EmbeddedName[]): boolean {
+  return names.every((name) => loaded.has(name));
 }
 
 /** Loads the given files into memory; resolves when all of them are there. */

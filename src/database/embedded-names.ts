@@ -7,28 +7,35 @@ export type EmbeddedName = EmbeddedFileName | "snapshot.json";
 export const EMBEDDED_NAMES: readonly EmbeddedName[] = ["snapshot.json", ...EMBEDDED_FILES];
 
 /**
- * The embedded files the first screen needs: the manifest, the Digimon index and glossary (read
- * when the catalogue loads) and the Appmon files (the hero-flight host reads Appmon art at start).
- * List cards take their names from the index; the wikimon profiles (the other names a search
- * matches) come first once the first screen is up. The media manifest is not among them either:
- * list cards need only its Digimentals, which ship apart (see digimentals.ts). Everything else
- * waits for its first use or for idle time after start.
+ * The embedded files the first screen needs: the manifest and the Digimon index and glossary
+ * (read when the catalogue loads). List cards take their names from the index; the wikimon
+ * profiles (the other names a search matches) come first once the first screen is up. The media
+ * manifest is not among them either: list cards need only its Digimentals, which ship apart (see
+ * digimentals.ts). The Appmon files are read by the Appmon dex alone, which waits for them when
+ * the app opens on it (`APPMON_EMBEDDED_FILES`). Everything else waits for its first use or for
+ * idle time after start.
  */
 export const STARTUP_EMBEDDED_FILES: readonly EmbeddedName[] = [
   "snapshot.json",
   "index.json",
   "glossary.json",
+];
+
+/** The files the Appmon catalogue reads; small, so idle time brings them in first. */
+export const APPMON_EMBEDDED_FILES: readonly EmbeddedName[] = [
   "appmon-index.json",
   "appmon-details.json",
   "appmon-glossary.json",
 ];
 
 /**
- * The order in which idle time brings in the other files: what the dex search and a profile need
- * first, the card catalogue (by far the largest) last.
+ * The order in which idle time brings in the other files: what the dex search needs, the Appmon
+ * dex's (so that the catalogue switch finds them), what a profile needs, the card catalogue (by
+ * far the largest) last.
  */
 export const WARM_UP_ORDER: readonly EmbeddedName[] = [
   "wikimon.json",
+  ...APPMON_EMBEDDED_FILES,
   "details.json",
   "skills.json",
   "official.json",

@@ -1,8 +1,9 @@
-import { Image as RNImage } from "react-native";
+import { Dimensions, Image as RNImage } from "react-native";
 
 import { allDigimon, artSource } from "@/database/digimon-catalogue";
 import { preloadDatabase } from "@/database/preload-database";
 import { activeMediaSource } from "@/database/snapshot-store";
+import { DEX_COLUMNS, DEX_GAP, dexCellWidth } from "@/ui/digimon/dex-grid";
 
 /** How long the start waits for the fonts or the first artworks before going on without them. */
 export const START_UP_WAIT_MS = 4000;
@@ -21,7 +22,19 @@ export async function preloadStartUp(): Promise<void> {
   }
 }
 
-const START_UP_ART_COUNT = 16;
+const START_UP_ART_MAX = 16;
+
+/**
+ * How many of the first cards a window of this size can show at once: the rows that fit its
+ * height if the grid began at its top edge (a card is at least as tall as it is wide, and the
+ * header above the grid only hides more of them), never fewer than two rows. The cards below
+ * load their pictures as the list draws them, not on the way to the first screen.
+ */
+export function startUpArtCount(width: number, height: number): number {
+  const row = dexCellWidth(width) + DEX_GAP;
+  const rows = row > DEX_GAP && Number.isFinite(height) ? Math.ceil(height / row) : 2;
+  return Math.min(START_UP_ART_MAX, DEX_COLUMNS * Math.max(2, rows));
+}
 
 /**
  * The addresses of the built-in artworks to warm before the splash goes: those of the first
@@ -32,7 +45,8 @@ const START_UP_ART_COUNT = 16;
 export function startUpArtUris(): string[] {
   const uris: string[] = [];
   try {
-    for (const digimon of allDigimon.slice(0, START_UP_ART_COUNT)) {
+    const { width, height } = Dimensions.get("window");
+    for (const digimon of allDigimon.slice(0, startUpArtCount(width, height))) {
       if (activeMediaSource("digimon", digimon.id, "art") !== null) continue;
       const source = artSource(digimon);
       const uri =
