@@ -1,8 +1,33 @@
-import { fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { DexScreen } from "@/dex/dex-screen";
 import { renderWithProviders } from "@/testing/render-with-providers";
 import { useFranchise, type Franchise } from "@/ui/settings/franchise-store";
+
+// The browser's loader brings the Appmon files in after the start; here they are held back until
+// a test lets them through (or fails them), as a slow or broken download would.
+const mockAppmonFiles: { held: boolean; release: ((ok: boolean) => void) | null } = {
+  held: false,
+  release: null,
+};
+jest.mock("@/database/embedded-loader", () => {
+  const actual = jest.requireActual("@/database/embedded-loader");
+  return {
+    ...actual,
+    embeddedReadable: (names: readonly string[]) =>
+      !mockAppmonFiles.held && actual.embeddedReadable(names),
+    preloadEmbedded: (names: readonly string[]) =>
+      mockAppmonFiles.held
+        ? new Promise<void>((resolve, reject) => {
+            mockAppmonFiles.release = (ok) => {
+              mockAppmonFiles.held = false;
+              if (ok) resolve(actual.preloadEmbedded(names));
+              else reject(new Error("The offline database could not be loaded."));
+            };
+          })
+        : actual.preloadEmbedded(names),
+  };
+});
 
 jest.mock("expo-router", () => ({
   useRouter: () => ({ push: jest.fn() }),
@@ -56,5 +81,42 @@ describe("the Digimon dex's cells across a query", () => {
     // The same cell instance, now showing another Digimon: nothing was unmounted to redraw it.
     expect(after[0]).toBe(before[0]);
     expect(after[0].props.accessibilityLabel).toMatch(/greymon/i);
+  });
+});
+
+describe("the Dex tab while the Appmon files are still on their way", () => {
+  afterEach(() => {
+    mockAppmonFiles.held = false;
+    mockAppmonFiles.release = null;
+  });
+
+  it.each([
+    ["they arrive", true],
+    ["their download fails", false],
+  ])(
+    "an app opening on the Appmon dex draws neither dex until %s, then the Appmon dex",
+    async (_case, ok) => {
+      mockAppmonFiles.held = true;
+      useFranchise.setState({ franchise: "appmon" });
+      renderWithProviders(<DexScreen />);
+      expect(screen.queryByTestId("appmon-dex")).toBeNull();
+      expect(screen.queryByTestId("dex-list")).toBeNull();
+
+      await act(async () => mockAppmonFiles.release?.(ok));
+      expect(screen.getByTestId("appmon-dex")).toBeTruthy();
+    },
+  );
+
+  it("a switch to Appmon keeps the Digimon dex up, not a blank tab, until the files are in", async () => {
+    mockAppmonFiles.held = true;
+    useFranchise.setState({ franchise: "digimon" });
+    renderWithProviders(<DexScreen />);
+    act(() => useFranchise.setState({ franchise: "appmon" }));
+    expect(screen.getByTestId("dex-list")).toBeTruthy();
+    expect(screen.queryByTestId("appmon-dex")).toBeNull();
+
+    await act(async () => mockAppmonFiles.release?.(true));
+    expect(screen.getByTestId("appmon-dex")).toBeTruthy();
+    expect(screen.queryByTestId("dex-list")).toBeNull();
   });
 });
