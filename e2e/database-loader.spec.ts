@@ -32,13 +32,15 @@ test.describe("the embedded database in the browser", () => {
     // The start-up files come before the screen, asked for by the page's preload hints (which
     // report as "other") or by the loader itself, never by a blocking request. The rest arrive
     // later: what the profile reads at once may come through the loader's synchronous fallback,
-    // and the warm-up brings the card catalogue. The manifest is part of the bundle and is never
-    // fetched.
-    for (const file of ["index", "glossary", "appmon-index"]) {
+    // and the warm-up brings the Appmon files and the card catalogue. The manifest is part of the
+    // bundle and is never fetched.
+    for (const file of ["index", "glossary"]) {
       expect(requests.filter((request) => request.endsWith(` ${file}`))).not.toHaveLength(0);
       expect(requests).not.toContain(`xhr ${file}`);
     }
     await expect.poll(() => requests.includes("fetch cards"), { timeout: 30_000 }).toBe(true);
+    expect(requests).toContain("fetch appmon-index");
+    expect(requests).not.toContain("xhr appmon-index");
     expect(requests.filter((request) => request.endsWith(" media-manifest"))).not.toHaveLength(0);
     expect(requests.some((request) => request.endsWith(" snapshot"))).toBe(false);
   });

@@ -5,7 +5,7 @@ import {
   type TabMascotId,
 } from "@/ui/choices/tab-mascot-ids";
 import { createPersistedStore } from "@/ui/persist/persisted-document";
-import { LATEST_KEY } from "@/ui/tables/changelog";
+import { LATEST_RELEASE_KEY } from "@/ui/tables/latest-release";
 import { getTrack, normalizeThemeSongId, type MusicTrack } from "@/ui/tables/music-tracks";
 import {
   DEFAULT_THEME_ID,
@@ -201,7 +201,7 @@ export const useSettings = createPersistedStore<SettingsState, SettingsActions>(
         put({ skillNaming: value === "official" ? "official" : "english" }),
       setNamingPreference: (value) => put(value === "dub" ? DUB_NAMING : SUB_NAMING),
       setOnboardingDone: (value) => put({ onboardingDone: value }),
-      markChangelogSeen: () => put({ lastSeenChangelogVersion: LATEST_KEY }),
+      markChangelogSeen: () => put({ lastSeenChangelogVersion: LATEST_RELEASE_KEY }),
       setThemeSong: (id) => put({ themeSongId: normalizeThemeSongId(id) }),
       setPowerDevice: (value) => put({ powerDevice: value }),
       setAutomaticDataChecks: (value) => put({ automaticDataChecks: value }),
@@ -240,7 +240,7 @@ export function continueWithoutSavingSettings(): void {
 export const useTheme = (): Theme => useSettings((s) => THEMES[normalizeThemeId(s.themeId)]);
 
 export const useHasUnseenChangelog = (): boolean =>
-  useSettings((s) => s.lastSeenChangelogVersion !== LATEST_KEY);
+  useSettings((s) => s.lastSeenChangelogVersion !== LATEST_RELEASE_KEY);
 
 export const useThemeSong = (): MusicTrack | null => useSettings((s) => getTrack(s.themeSongId));
 

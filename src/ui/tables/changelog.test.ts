@@ -1,4 +1,5 @@
 import { CHANGELOG, LATEST_KEY, LATEST_VERSION, releaseKey } from "@/ui/tables/changelog";
+import { LATEST_RELEASE_KEY } from "@/ui/tables/latest-release";
 
 // key, date, entries, new, improved, fixed
 const RELEASES: [string, string, number, number, number, number][] = [
@@ -67,6 +68,10 @@ describe("CHANGELOG", () => {
     expect(releaseKey({ version: "1.2.0", ota: 0 })).toBe("1.2.0");
     expect(LATEST_VERSION).toBe("2.7.1");
     expect(LATEST_KEY).toBe("2.7.1");
+  });
+
+  it("gives the settings the newest release's key, so a new release shows as unread", () => {
+    expect(LATEST_RELEASE_KEY).toBe(releaseKey(CHANGELOG[0]));
   });
 });
 
