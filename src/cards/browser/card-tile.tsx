@@ -3,9 +3,8 @@ import { memo } from "react";
 import { Text, View } from "react-native";
 
 import { CardArt } from "@/cards/art/card-art";
-import { printingTitle } from "@/cards/art/card-face";
 import type { CardTileProps } from "@/cards/browser/card-tile-types";
-import { QuantityControl } from "@/cards/browser/quantity-control";
+import { TileQuantity } from "@/cards/browser/quantity-control";
 import { PressableScale } from "@/ui/kit/pressable-scale";
 
 export type { CardTileProps, QuantityChange } from "@/cards/browser/card-tile-types";
@@ -45,15 +44,7 @@ export const CardTile = memo(function CardTile({
           {card.name}
         </Text>
       </PressableScale>
-      {count !== null && printing !== undefined && onQuantity !== undefined && (
-        <View className="mt-1.5">
-          <QuantityControl
-            count={count}
-            label={printingTitle(printing, card)}
-            onChange={(delta) => onQuantity(card, printing, delta)}
-          />
-        </View>
-      )}
+      <TileQuantity card={card} printing={printing} count={count} onQuantity={onQuantity} />
     </View>
   );
 });

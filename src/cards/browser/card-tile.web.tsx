@@ -7,18 +7,11 @@
  * the viewport, and the face drawn from the record is only built when the picture failed.
  */
 import { Fragment, memo, useState, type CSSProperties, type MouseEvent } from "react";
-import { View } from "react-native";
 
 import { thumbnailAddress } from "@/cards/art/card-art-source";
-import {
-  cardColourHex,
-  cardOfPrinting,
-  faceStats,
-  inkOn,
-  printingTitle,
-} from "@/cards/art/card-face";
+import { cardColourHex, cardOfPrinting, faceStats, inkOn } from "@/cards/art/card-face";
 import type { CardTileProps } from "@/cards/browser/card-tile-types";
-import { QuantityControl } from "@/cards/browser/quantity-control";
+import { TileQuantity } from "@/cards/browser/quantity-control";
 import type { TcgCard, TcgPrinting } from "@/database/records/cards";
 import { Icon } from "@/ui/kit/icon";
 import { PRESSED_SCALE } from "@/ui/kit/pressable-scale";
@@ -217,15 +210,7 @@ export const CardTile = memo(function CardTile({
           {card.name}
         </div>
       </button>
-      {count !== null && printing !== undefined && onQuantity !== undefined && (
-        <View className="mt-1.5">
-          <QuantityControl
-            count={count}
-            label={printingTitle(printing, card)}
-            onChange={(delta) => onQuantity(card, printing, delta)}
-          />
-        </View>
-      )}
+      <TileQuantity card={card} printing={printing} count={count} onQuantity={onQuantity} />
     </div>
   );
 });

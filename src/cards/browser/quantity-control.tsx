@@ -1,5 +1,8 @@
 import { Pressable, Text, View } from "react-native";
 
+import { printingTitle } from "@/cards/art/card-face";
+import type { QuantityChange } from "@/cards/browser/card-tile-types";
+import type { TcgCard, TcgPrinting } from "@/database/records/cards";
 import { useTheme } from "@/ui/settings/settings-store";
 
 export type QuantityControlProps = {
@@ -35,6 +38,27 @@ export function QuantityControl({ count, onChange, label }: QuantityControlProps
       >
         <Text style={{ color: theme.colors.primary }}>+</Text>
       </Pressable>
+    </View>
+  );
+}
+
+type TileQuantityProps = {
+  card: TcgCard;
+  printing: TcgPrinting | undefined;
+  count: number | null;
+  onQuantity?: QuantityChange;
+};
+
+/** A grid tile's stepper in deck mode; nothing outside it or for a card with no printing. */
+export function TileQuantity({ card, printing, count, onQuantity }: TileQuantityProps) {
+  if (count === null || printing === undefined || onQuantity === undefined) return null;
+  return (
+    <View className="mt-1.5">
+      <QuantityControl
+        count={count}
+        label={printingTitle(printing, card)}
+        onChange={(delta) => onQuantity(card, printing, delta)}
+      />
     </View>
   );
 }
