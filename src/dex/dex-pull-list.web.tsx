@@ -115,6 +115,8 @@ function usePointerPull({
       if (effects.unlisten) unlisten();
       if (effects.started) {
         clickGuard.mark(true);
+        // Plain cards shrink by their :active style, which a pull would otherwise hold down.
+        node.setAttribute("data-pulling", "");
         pull.stopAnimation();
       }
       if (effects.pull !== null) {
@@ -124,6 +126,7 @@ function usePointerPull({
       }
       if (effects.release !== null) {
         clickGuard.mark(false);
+        node.removeAttribute("data-pulling");
         animateRelease(pull, effects.release, onPeek);
       }
     };

@@ -17,6 +17,7 @@ import {
   type ListRenderItemInfo,
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { useIsFocused } from "expo-router";
 
 import { allDigimon, digimonDisplayName } from "@/database/digimon-catalogue";
 import type { DigimonIndexEntry } from "@/database/records/digimon";
@@ -54,7 +55,9 @@ import { searchDex, type DexSearchHit } from "@/dex/dex-search";
 import { FilterSheet, SortSheet } from "@/dex/dex-sheets";
 import { useViewableIds } from "@/ui/favorites/viewable-ids";
 import { useShownOnce } from "@/ui/kit/bottom-sheet";
-import { CARD_HEIGHT, DigimonCard } from "@/ui/digimon/digimon-card";
+import { DexCard } from "@/ui/digimon/dex-card";
+import { CARD_HEIGHT } from "@/ui/digimon/digimon-card";
+import { useAppActive } from "@/ui/kit/app-active";
 import { EmptyState } from "@/ui/kit/empty-state";
 import { FastScrubber } from "@/ui/digimon/fast-scrubber";
 import { hapticSelect, hapticTap } from "@/ui/kit/haptics";
@@ -63,35 +66,6 @@ import { ORBILON_TAB_BAR_BODY_HEIGHT } from "@/ui/shell/bar-path";
 import { markFirstScreenDrawn } from "@/ui/shell/first-screen";
 
 const ROW_STRIDE = CARD_HEIGHT + DEX_GAP;
-
-type DexCellProps = {
-  digimon: DigimonIndexEntry;
-  width: number;
-  matchNote: DexSearchHit["matchNote"] | undefined;
-  matchKind: DexSearchHit["matchKind"] | undefined;
-  playing: boolean;
-};
-
-// Memoised on plain values, so that a new query or a change of the viewable ids redraws only
-// the cards whose note or playback actually changes.
-const DexCell = memo(function DexCell({
-  digimon,
-  width,
-  matchNote,
-  matchKind,
-  playing,
-}: DexCellProps) {
-  return (
-    <View style={{ width }}>
-      <DigimonCard
-        digimon={digimon}
-        matchNote={matchNote}
-        matchKind={matchKind}
-        playbackActive={playing}
-      />
-    </View>
-  );
-});
 
 // A key in the search redraws the dex screen; these parts keep their props across a key, so they
 // are left as they are.
@@ -157,6 +131,12 @@ function useDexCells({
   useEffect(() => {
     if (settled !== shown) startTransition(() => setSettled(shown));
   }, [settled, shown]);
+  // Read once for the list rather than by every card: a sprite plays only in view, on a focused
+  // screen of an active app, with the setting on.
+  const showAnimatedSprites = useSettings((s) => s.showAnimatedSprites);
+  const focused = useIsFocused();
+  const appActive = useAppActive();
+  const mayPlay = showAnimatedSprites && focused && appActive;
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<DigimonIndexEntry>) => {
@@ -179,18 +159,19 @@ function useDexCells({
       }
       const hit = notes.get(entry.id);
       return (
-        <DexCell
+        <DexCard
           digimon={entry}
           width={cellWidth}
           matchNote={hit?.matchNote}
           matchKind={hit?.matchKind}
-          playing={viewableIds.has(index)}
+          playing={mayPlay && viewableIds.has(index)}
         />
       );
     },
     [
       cellWidth,
       matchNotes,
+      mayPlay,
       viewableIds,
       settled,
       shown,

@@ -57,13 +57,13 @@ export function resolvedDigimentalIcons(digimonId: number): DigimentalIcon[] {
   return icons;
 }
 
-type TintStyles = { text: { color: string }; dot: { backgroundColor: string } };
+export type TintStyles = { text: { color: string }; dot: { backgroundColor: string } };
 
 // A handful of attribute colours covers the whole catalogue: their styles are made once, so a
 // grid's cards hand the same objects to the style resolver on every render.
 const tintCache = new Map<string, TintStyles>();
 
-function tintStyles(color: string): TintStyles {
+export function tintStyles(color: string): TintStyles {
   let tints = tintCache.get(color);
   if (tints === undefined) {
     tints = { text: { color }, dot: { backgroundColor: color } };
@@ -74,13 +74,47 @@ function tintStyles(color: string): TintStyles {
 
 const mutedCache = new WeakMap<object, { color: string }>();
 
-function mutedText(theme: { colors: { mutedForeground: string } }): { color: string } {
+export function mutedText(theme: { colors: { mutedForeground: string } }): { color: string } {
   let style = mutedCache.get(theme);
   if (style === undefined) {
     style = { color: theme.colors.mutedForeground };
     mutedCache.set(theme, style);
   }
   return style;
+}
+
+export type CardTexts = {
+  name: string;
+  level: string;
+  /** The match note when it adds something to the name shown, else null. */
+  note: string | null;
+  dexNumber: string;
+  /** The card's accessible name. */
+  label: string;
+};
+
+/** What a list card shows in words, in the naming the settings choose. */
+export function useCardTexts(
+  digimon: DigimonIndexEntry,
+  matchNote: string | null | undefined,
+  matchKind: MatchKind | null | undefined,
+): CardTexts {
+  const digimonNaming = useDigimonNaming();
+  const levelNaming = useLevelNaming();
+  const name = digimonDisplayNames(digimon, digimonNaming).primary;
+  const level = levelLabel(levelOf(digimon), levelNaming) ?? "Unknown";
+  const note = showsMatchNote(matchNote, matchKind, name) ? (matchNote ?? null) : null;
+  const english = digimonNaming === "english";
+  const dexNumber = formatDexNumber(displayDex(digimon));
+  // Read in the order the card shows its texts, then the badges drawn only as pictures.
+  const label = [
+    dexNumber,
+    name,
+    ...(note ? [note] : []),
+    level,
+    ...digimentalsForDigimon(digimon.id).map((d) => digimentalName(d, english)),
+  ].join(", ");
+  return { name, level, note, dexNumber, label };
 }
 
 type DigimonCardProps = {
@@ -107,25 +141,11 @@ export function DigimonCard({
   playbackActive,
 }: DigimonCardProps) {
   const theme = useTheme();
-  const digimonNaming = useDigimonNaming();
-  const levelNaming = useLevelNaming();
   const { artRef, open } = useHeroLaunch(digimon.id);
   const color = attributeColor(digimon);
   const tints = tintStyles(color);
-  const name = digimonDisplayNames(digimon, digimonNaming).primary;
-  const level = levelLabel(levelOf(digimon), levelNaming) ?? "Unknown";
-  const note = showsMatchNote(matchNote, matchKind, name) ? matchNote : null;
+  const { name, level, note, dexNumber, label } = useCardTexts(digimon, matchNote, matchKind);
   const digimentals = resolvedDigimentalIcons(digimon.id);
-  const english = digimonNaming === "english";
-  const dexNumber = formatDexNumber(displayDex(digimon));
-  // Read in the order the card shows its texts, then the badges drawn only as pictures.
-  const label = [
-    dexNumber,
-    name,
-    ...(note ? [note] : []),
-    level,
-    ...digimentalsForDigimon(digimon.id).map((d) => digimentalName(d, english)),
-  ].join(", ");
 
   return (
     <ListCardFrame

@@ -32,11 +32,22 @@ export type HeroLauncher = {
   open: () => void;
 };
 
-type Measurable = {
+export type Measurable = {
   measureInWindow?: (
     callback: (x: number, y: number, width: number, height: number) => void,
   ) => void;
 };
+
+/** A page element measured as react-native-web measures a view: its box in the viewport. */
+export function measurableElement(element: Element | null): Measurable | null {
+  if (element === null) return null;
+  return {
+    measureInWindow: (callback) => {
+      const box = element.getBoundingClientRect();
+      callback(box.left, box.top, box.width, box.height);
+    },
+  };
+}
 
 /**
  * Measures the art, launches, then pushes: the launch comes first so the destination's very first
@@ -76,14 +87,19 @@ export function useFlightLaunch(description: FlightDescription): HeroLauncher {
   return { artRef, open };
 }
 
-export function useHeroLaunch(id: number): HeroLauncher {
-  return useFlightLaunch({
+/** The flight from a Digimon's art on a card into its profile. */
+export function digimonFlight(id: number): FlightDescription {
+  return {
     key: digimonFlightKey(id),
     route: `/digimon/${id}`,
     art: artSource({ id }),
     gif: spriteGifSource({ id }),
     landing: DIGIMON_LANDING,
-  });
+  };
+}
+
+export function useHeroLaunch(id: number): HeroLauncher {
+  return useFlightLaunch(digimonFlight(id));
 }
 
 export function useAppmonHeroLaunch(id: number): HeroLauncher {

@@ -11,6 +11,13 @@ const HIDDEN = {
   importantForAccessibility: "no-hide-descendants",
 } as const;
 
+/** An attribute's badge picture and identity colour, or null for an attribute outside the set. */
+export function attributeBadge(attribute: string): { source: number; tint: string } | null {
+  const source = ATTRIBUTE_BADGES.get(attribute);
+  const tint = ATTRIBUTE_TINTS.get(attribute);
+  return source === undefined || tint === undefined ? null : { source, tint };
+}
+
 type AttributeIconProps = { attribute: string; size?: number };
 
 /** An attribute's badge in its identity colour; an unknown attribute keeps an empty square. */

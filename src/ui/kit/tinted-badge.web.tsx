@@ -1,21 +1,10 @@
-import { Asset } from "expo-asset";
 import { useMemo } from "react";
 import { View } from "react-native";
 
+import { tintMaskStyle } from "@/ui/kit/tint-mask";
 import type { TintedBadgeProps } from "@/ui/kit/tinted-badge";
 
 export type { TintedBadgeProps } from "@/ui/kit/tinted-badge";
-
-const masks = new Map<number, string>();
-
-function maskOf(source: number): string {
-  let mask = masks.get(source);
-  if (mask === undefined) {
-    mask = `url("${Asset.fromModule(source).uri}")`;
-    masks.set(source, mask);
-  }
-  return mask;
-}
 
 /**
  * The browser form paints the tint through the picture's alpha as a CSS mask: react-native-web's
@@ -23,21 +12,6 @@ function maskOf(source: number): string {
  * twice more while the picture loads, once per badge on every card of a grid.
  */
 export function TintedBadge({ testID, source, size, tint }: TintedBadgeProps) {
-  const style = useMemo(() => {
-    const mask = maskOf(source);
-    return {
-      width: size,
-      height: size,
-      backgroundColor: tint,
-      maskImage: mask,
-      maskSize: "contain",
-      maskRepeat: "no-repeat",
-      maskPosition: "center",
-      WebkitMaskImage: mask,
-      WebkitMaskSize: "contain",
-      WebkitMaskRepeat: "no-repeat",
-      WebkitMaskPosition: "center",
-    } as object;
-  }, [source, size, tint]);
+  const style = useMemo(() => tintMaskStyle(source, size, tint) as object, [source, size, tint]);
   return <View testID={testID} aria-hidden style={style} />;
 }
