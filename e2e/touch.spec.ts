@@ -263,3 +263,70 @@ test("the partner deck follows a finger's swipe, a tap brings a card forward, an
   await expect(page.getByRole("button", { name: /^Patamon, .+, selected$/ })).toBeVisible();
   expect(page.url()).toBe(start);
 });
+
+test("a finger's tap on a dex card flies its art into the profile, and Back finds the list where it was", async ({
+  page,
+  appUrl,
+  shoot,
+}) => {
+  await openDex(page, appUrl);
+  const list = await page.getByTestId("dex-list").boundingBox();
+  if (list === null) throw new Error("The dex list is not on screen.");
+  const x = list.x + list.width / 2;
+  await touchDrag(page, { x, y: list.y + 520 }, { x, y: list.y + 120 }, { steps: 10 });
+  const scrollTop = () => page.getByTestId("dex-list").evaluate((el) => el.scrollTop);
+  await expect.poll(scrollTop).toBeGreaterThan(200);
+  // The list has come to rest before the place it must come back to is read.
+  let place = -1;
+  await expect
+    .poll(async () => {
+      const now = await scrollTop();
+      const still = now === place;
+      place = now;
+      return still;
+    })
+    .toBe(true);
+
+  // The first card wholly in view, tapped at its art.
+  const target = await page.locator('[data-testid^="digimon-card-"]').evaluateAll((cards) => {
+    const card = cards.find((each) => {
+      const rect = each.getBoundingClientRect();
+      return rect.top > 150 && rect.bottom < window.innerHeight - 120;
+    });
+    if (card === undefined) return null;
+    const rect = card.getBoundingClientRect();
+    return {
+      id: card.getAttribute("data-testid") ?? "",
+      x: rect.x + rect.width / 2,
+      y: rect.y + 80,
+    };
+  });
+  if (target === null) throw new Error("No dex card lies wholly in view.");
+  const id = target.id.replace("digimon-card-", "");
+  await page.evaluate(() => {
+    const seen = { flight: false };
+    (window as unknown as { flightSeen: typeof seen }).flightSeen = seen;
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('[data-testid="hero-flight"]') === null) return;
+      seen.flight = true;
+      observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+  await touchDrag(page, target, target, { steps: 0 });
+  await expect(page).toHaveURL(`${appUrl}/digimon/${id}`);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => (window as unknown as { flightSeen: { flight: boolean } }).flightSeen.flight,
+      ),
+    )
+    .toBe(true);
+  await expect(page.getByTestId("hero-slot")).toBeVisible();
+
+  await page.goBack();
+  await expect(page).toHaveURL(`${appUrl}/`);
+  await expect(page.getByTestId(target.id)).toBeInViewport();
+  await expect.poll(scrollTop).toBe(place);
+  await shoot("touch-dex-back");
+});
