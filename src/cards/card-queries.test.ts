@@ -9,6 +9,7 @@ import {
   cardPrintings,
   collectionOrders,
   collectionPrintings,
+  liveCardCount,
   searchCards,
   TCG_RARITY_RANK,
 } from "@/cards/card-queries";
@@ -45,6 +46,15 @@ const catalogue = fixtureCatalogue({
 
 const numbers = (query: string, filters: object = {}) =>
   searchCards(catalogue, { query, ...filters }).map((card) => card.number);
+
+describe("liveCardCount", () => {
+  it("counts the cards not archived, for each catalogue on its own", () => {
+    expect(liveCardCount(catalogue)).toBe(6);
+    expect(liveCardCount(catalogue)).toBe(6);
+    const newer = fixtureCatalogue({ cards: cards.slice(0, 2), printings: catalogue.printings });
+    expect(liveCardCount(newer)).toBe(2);
+  });
+});
 
 describe("searchCards", () => {
   it.each([

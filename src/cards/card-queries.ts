@@ -38,6 +38,7 @@ type SearchIndex = {
 };
 
 const searchIndexes = new WeakMap<TcgCatalogue, SearchIndex>();
+const liveCounts = new WeakMap<TcgCatalogue, number>();
 
 function lower(text: string): string {
   return text.toLocaleLowerCase();
@@ -94,8 +95,11 @@ export function prepareCardSearch(catalogue: TcgCatalogue): void {
 
 /** How many cards a search with nothing asked for finds: every card not archived. */
 export function liveCardCount(catalogue: TcgCatalogue): number {
+  const known = liveCounts.get(catalogue);
+  if (known !== undefined) return known;
   let count = 0;
   for (const card of catalogue.cards) if (!card.archived) count += 1;
+  liveCounts.set(catalogue, count);
   return count;
 }
 

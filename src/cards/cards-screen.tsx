@@ -1,13 +1,15 @@
 /** The Cards tab: the browser, the simulated collection and the deck library under one title. */
 import { useState } from "react";
-import { Pressable, Text, View } from "react-native";
+import { Platform, Pressable, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { CardBrowser } from "@/cards/browser/card-browser";
+import { CardBrowser, prepareCardBrowser } from "@/cards/browser/card-browser";
 import { counterText } from "@/cards/browser/card-browser-layout";
 import { CardCollection } from "@/cards/collection-view/card-collection";
 import { useCardCollection } from "@/cards/collection/collection-store";
 import { DeckLibrary } from "@/cards/decks/deck-library";
+import { cardCatalogue } from "@/database/card-catalogue";
+import { untilQuiet } from "@/database/quiet-time";
 import { Icon, type IconName } from "@/ui/kit/icon";
 import { toast } from "@/ui/kit/toast";
 import { useTheme } from "@/ui/settings/settings-store";
@@ -21,6 +23,19 @@ const MODES: readonly { id: CardsMode; label: string }[] = [
   { id: "collection", label: "Collection" },
   { id: "decks", label: "My decks" },
 ];
+
+// In a browser the warm-up after start runs this module before the tab is first pressed: the
+// browser's tables are built then, in a quiet slice of their own, rather than in the press's task.
+// A catalogue that cannot be read is left for the tab itself to report.
+if (Platform.OS === "web" && typeof window !== "undefined") {
+  void untilQuiet().then(() => {
+    try {
+      prepareCardBrowser(cardCatalogue());
+    } catch {
+      // The tab reads the catalogue again when it draws and shows what went wrong.
+    }
+  });
+}
 
 type CounterProps = {
   icon: IconName;

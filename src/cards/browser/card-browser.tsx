@@ -21,7 +21,7 @@ import { CardFilterSheet } from "@/cards/browser/card-filter-sheet";
 import { CardGrid, type QuantityChange } from "@/cards/browser/card-grid";
 import { CardSearchBar } from "@/cards/browser/card-search-bar";
 import { CardSetDirectory } from "@/cards/browser/card-set-directory";
-import { browseCardSets } from "@/cards/browser/card-sets";
+import { cardSetEntries } from "@/cards/browser/card-sets";
 import { usePackOpening } from "@/cards/browser/use-pack-opening";
 import {
   liveCardCount,
@@ -35,8 +35,9 @@ import type { Deck } from "@/cards/decks/deck-rules";
 import { bundledPackProfiles, cardCatalogue, cardProducts } from "@/database/card-catalogue";
 import type { PackProfile } from "@/database/records/pack-profiles";
 import { untilQuiet } from "@/database/quiet-time";
-import type { TcgCard, TcgPrinting } from "@/database/records/cards";
+import type { TcgCard, TcgCatalogue, TcgPrinting } from "@/database/records/cards";
 import { errorMessage } from "@/database/value-checks";
+import { useShownOnce } from "@/ui/kit/bottom-sheet";
 import { ConfirmSheet } from "@/ui/kit/confirm-sheet";
 
 export { NO_CARDS_FOUND } from "@/cards/browser/card-grid";
@@ -51,6 +52,15 @@ type PackState = { profile: PackProfile | null; error: string | null };
 
 const NO_CARDS: readonly TcgCard[] = [];
 const NO_PRINTINGS: ReadonlyMap<number, TcgPrinting> = new Map();
+
+/**
+ * Builds the tables the browser's first frame reads (the set entries, the live card count), so
+ * that a first press on the Cards tab after the warm-up only draws.
+ */
+export function prepareCardBrowser(catalogue: TcgCatalogue): void {
+  liveCardCount(catalogue);
+  cardSetEntries(catalogue, cardProducts);
+}
 
 /**
  * What the browser shows for the filters it has settled on: matches, sets, packs, deck counts.
@@ -79,7 +89,7 @@ function useBrowsedCards(deferred: CardFilters, deck: Deck | undefined, director
       mounted = false;
     };
   }, [catalogue, directory]);
-  const entries = useMemo(() => browseCardSets(catalogue, cardProducts), [catalogue]);
+  const entries = cardSetEntries(catalogue, cardProducts);
   const sets = useMemo(() => entries.map((entry) => entry.set), [entries]);
   const selected = useMemo(
     () => sets.find((set) => set.id === deferred.setId),
@@ -114,6 +124,7 @@ export function CardBrowser({ deck, onQuantity, bottom = 100 }: CardBrowserProps
     return setId === undefined ? { query: "" } : { query: "", setId };
   });
   const [sheetOpen, setSheetOpen] = useState(false);
+  const filtersShown = useShownOnce(sheetOpen);
   const [showAll, setShowAll] = useState(deckMode);
   const deferred = useDeferredValue(filters);
   const { width: windowWidth } = useWindowDimensions();
@@ -129,6 +140,7 @@ export function CardBrowser({ deck, onQuantity, bottom = 100 }: CardBrowserProps
     directory,
   );
   const opening = usePackOpening(selected, pack.profile);
+  const replaceShown = useShownOnce(opening.replaceAsked);
 
   const columns = gridColumns(windowWidth);
   const tile = gridTileWidth(windowWidth);
@@ -219,23 +231,27 @@ export function CardBrowser({ deck, onQuantity, bottom = 100 }: CardBrowserProps
           onQuantity={onQuantity}
         />
       )}
-      <CardFilterSheet
-        visible={sheetOpen}
-        onClose={() => setSheetOpen(false)}
-        filters={filters}
-        onChange={setFilters}
-        sets={sets}
-      />
-      <ConfirmSheet
-        visible={opening.replaceAsked}
-        onClose={opening.cancelReplace}
-        title="Replace your opening?"
-        destructive
-        message="You have an unfinished pack opening. Opening new packs discards the cards you have not revealed yet."
-        confirmLabel="Open new packs"
-        icon="warning"
-        onConfirm={opening.confirmReplace}
-      />
+      {filtersShown && (
+        <CardFilterSheet
+          visible={sheetOpen}
+          onClose={() => setSheetOpen(false)}
+          filters={filters}
+          onChange={setFilters}
+          sets={sets}
+        />
+      )}
+      {replaceShown && (
+        <ConfirmSheet
+          visible={opening.replaceAsked}
+          onClose={opening.cancelReplace}
+          title="Replace your opening?"
+          destructive
+          message="You have an unfinished pack opening. Opening new packs discards the cards you have not revealed yet."
+          confirmLabel="Open new packs"
+          icon="warning"
+          onConfirm={opening.confirmReplace}
+        />
+      )}
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import {
   browseCardSets,
+  cardSetEntries,
   cardSetReleaseLabel,
   cardSetShelves,
   packFilterShelves,
@@ -96,6 +97,23 @@ describe("browseCardSets", () => {
     expect(byId.get(3)?.releaseDate).toBe("2024-05");
     expect(byId.get(5)?.releaseDate).toBeNull();
     expect(entries.map((entry) => entry.set.id)).toEqual([3, 4, 1, 5]);
+  });
+
+  it("is built once per catalogue and product table, and again for a new one of either", () => {
+    const products = new Map([["C", product("2024-05")]]);
+    const kept = cardSetEntries(catalogue, products);
+    expect(kept).toEqual(entries);
+    expect(cardSetEntries(catalogue, products)).toBe(kept);
+    // An installed revision brings a new catalogue object, with a set the old one lacked.
+    const newer = fixtureCatalogue({
+      cards: catalogue.cards,
+      sets: [...catalogue.sets, fixtureSet(7, "G", { name: "Booster Newer [BT2]" })],
+      printings: [...catalogue.printings, fixturePrinting(9, 1, { setId: 7 })],
+    });
+    expect(cardSetEntries(newer, products).map((entry) => entry.set.id)).toContain(7);
+    expect(cardSetEntries(catalogue, new Map()).find((e) => e.set.id === 3)?.releaseDate).toBe(
+      null,
+    );
   });
 });
 

@@ -132,6 +132,27 @@ export function browseCardSets(
   return entries.sort(compareEntries);
 }
 
+const entriesByCatalogue = new WeakMap<
+  TcgCatalogue,
+  { products: ReadonlyMap<string, CardProduct>; entries: readonly CardSetEntry[] }
+>();
+
+/**
+ * `browseCardSets`, kept per catalogue and product table: it reads every printing, which at a slow
+ * CPU is a visible share of the browser's first frame, so the warm-up builds it ahead and the
+ * browser finds it built. A new revision's catalogue is a new object and builds its own.
+ */
+export function cardSetEntries(
+  catalogue: TcgCatalogue,
+  products: ReadonlyMap<string, CardProduct>,
+): readonly CardSetEntry[] {
+  const known = entriesByCatalogue.get(catalogue);
+  if (known !== undefined && known.products === products) return known.entries;
+  const entries = browseCardSets(catalogue, products);
+  entriesByCatalogue.set(catalogue, { products, entries });
+  return entries;
+}
+
 const CATEGORY_SHELVES: readonly Omit<CardSetShelf, "sets">[] = [
   { id: "boosters", title: "Booster packs", subtitle: "Explore the main series" },
   { id: "extra", title: "Extra & theme boosters", subtitle: "Focused sets, familiar favourites" },
