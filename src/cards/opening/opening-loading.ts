@@ -19,6 +19,7 @@ import { firstPullCount, type OpeningEvent } from "@/cards/opening/opening-flow"
 import type { OpeningSession } from "@/cards/opening/opening-session";
 import { startRevealPreparation } from "@/cards/opening/reveal-preparation";
 import { resolveSceneImages } from "@/cards/opening/scene-images";
+import { warmSceneImages } from "@/cards/opening/selected-scene";
 import { profileForSet } from "@/cards/packs/pack-generation";
 import { bundledPackProfiles, cardCatalogue } from "@/database/card-catalogue";
 import { resolveCachedMedia } from "@/database/media-cache";
@@ -98,7 +99,9 @@ export function usePackArt(
     let current = true;
     resolveSceneImages(front).then(
       (images) => {
-        if (current) dispatch({ type: "packArtLoaded", images });
+        if (!current) return;
+        warmSceneImages(images);
+        dispatch({ type: "packArtLoaded", images });
       },
       (failure: unknown) => {
         if (current) {

@@ -9,7 +9,9 @@ import {
   evictStudioTextures,
   OpeningScene as StudioScene,
 } from "@/cards/opening/scene/opening-scene";
+import { warmScenePictures } from "@/cards/opening/scene/scene-pictures";
 import type { OpeningSceneProps } from "@/cards/opening/scene-contract";
+import type { SceneImages } from "@/cards/opening/scene-images";
 import { StandInScene } from "@/cards/opening/stand-in-scene";
 
 const DefaultScene: ComponentType<OpeningSceneProps> = StudioScene;
@@ -34,6 +36,14 @@ function pageSearch(): string | undefined {
  */
 export function evictSceneTextures(uris: readonly string[]): void {
   evictStudioTextures(uris);
+}
+
+/**
+ * Starts decoding the scene's pictures while the cards are still prepared, so the scene finds them
+ * ready when it mounts. The flat stand-in draws them itself.
+ */
+export function warmSceneImages(images: SceneImages): void {
+  if (!standInRequested()) warmScenePictures(images);
 }
 
 export function SelectedScene(props: OpeningSceneProps) {

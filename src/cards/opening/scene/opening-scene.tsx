@@ -9,7 +9,6 @@ import {
   useState,
 } from "react";
 import { View } from "react-native";
-import { SRGBColorSpace, type Texture, TextureLoader } from "three";
 
 import { Burst } from "@/cards/opening/scene/burst";
 import { CardStack } from "@/cards/opening/scene/card-stack";
@@ -18,6 +17,11 @@ import { createFramePacing, paceFrame } from "@/cards/opening/scene/frame-pacing
 import { createPackKit } from "@/cards/opening/scene/pack-materials";
 import { createRedraw, redrawRect } from "@/cards/opening/scene/partial-redraw";
 import { warmUpHidden } from "@/cards/opening/scene/pipeline-warm-up";
+import {
+  evictScenePictures,
+  PackPictureLoader,
+  releasePackPicture,
+} from "@/cards/opening/scene/scene-pictures";
 import { createSceneRenderer } from "@/cards/opening/scene/scene-renderer";
 import { createQualityProbe, probeFrame } from "@/cards/opening/scene/quality-probe";
 import { sceneStep } from "@/cards/opening/scene/scene-step";
@@ -28,7 +32,7 @@ import type { FrameLoopMode, OpeningSceneProps, ReviewState } from "@/cards/open
 
 /** Drops the loaders' cached copies of these addresses, so the next load fetches them. */
 export function evictStudioTextures(uris: readonly string[]): void {
-  for (const uri of uris) useLoader.clear(TextureLoader, uri);
+  evictScenePictures(uris);
 }
 
 const UPLOAD_SLICE_MS = 24;
@@ -106,17 +110,16 @@ function AfterThisTask({ children }: { children: ReactNode }) {
 
 function SceneContent(props: OpeningSceneProps) {
   const { front, back, onReady, reviewState, onReviewCommitted } = props;
-  const [frontTexture, backTexture] = useLoader(TextureLoader, [front, back]) as Texture[];
+  // One by one, as the opening warms them: both are decoded by then, so neither suspends.
+  const frontTexture = useLoader(PackPictureLoader, front);
+  const backTexture = useLoader(PackPictureLoader, back);
   useEffect(() => {
-    for (const t of [frontTexture, backTexture]) {
-      t.colorSpace = SRGBColorSpace;
-      t.needsUpdate = true;
-    }
     onReady(front);
     return () => {
-      frontTexture.dispose();
-      backTexture.dispose();
-      useLoader.clear(TextureLoader, [front, back]);
+      releasePackPicture(frontTexture);
+      releasePackPicture(backTexture);
+      useLoader.clear(PackPictureLoader, front);
+      useLoader.clear(PackPictureLoader, back);
     };
     // A new pair of images is a new report; the callback itself may change on every render.
     // eslint-disable-next-line react-hooks/exhaustive-deps

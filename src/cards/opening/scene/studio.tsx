@@ -1,9 +1,9 @@
 import { useLoader, useThree } from "@react-three/fiber";
 import { useEffect, useMemo } from "react";
-import { LinearFilter, LinearSRGBColorSpace, PlaneGeometry, TextureLoader } from "three";
+import { PlaneGeometry } from "three";
 
 import { studioFloor } from "@/cards/opening/scene/materials";
-import { studioCubeMap } from "@/cards/opening/scene/studio-environment";
+import { releaseStudioCube, StudioEnvironmentLoader } from "@/cards/opening/scene/scene-pictures";
 
 export type StudioProps = {
   accent: string;
@@ -19,23 +19,17 @@ const noHit = () => {};
 export function Studio({ accent, background, environment, showFloor, floorY }: StudioProps) {
   const scene = useThree((s) => s.scene);
   const gl = useThree((s) => s.gl);
-  const atlas = useLoader(TextureLoader, environment);
+  const cube = useLoader(StudioEnvironmentLoader, environment);
   useEffect(() => {
-    atlas.colorSpace = LinearSRGBColorSpace;
-    atlas.minFilter = LinearFilter;
-    atlas.magFilter = LinearFilter;
-    atlas.generateMipmaps = false;
-    const cube = studioCubeMap(atlas);
     // Uploaded now, between frames, so the first frame does not pay for it.
     if (cube !== null) gl.initTexture(cube);
     scene.environment = cube;
     return () => {
       if (scene.environment === cube) scene.environment = null;
-      cube?.dispose();
-      atlas.dispose();
-      useLoader.clear(TextureLoader, environment);
+      if (cube !== null) releaseStudioCube(cube);
+      useLoader.clear(StudioEnvironmentLoader, environment);
     };
-  }, [atlas, environment, scene, gl]);
+  }, [cube, environment, scene, gl]);
 
   const floor = useMemo(() => studioFloor(background), [background]);
   useEffect(() => () => floor.dispose(), [floor]);
