@@ -21,7 +21,8 @@ import { CardFilterSheet } from "@/cards/browser/card-filter-sheet";
 import { CardGrid, type QuantityChange } from "@/cards/browser/card-grid";
 import { CardSearchBar } from "@/cards/browser/card-search-bar";
 import { CardSetDirectory } from "@/cards/browser/card-set-directory";
-import { cardSetEntries } from "@/cards/browser/card-sets";
+import { cardSetEntries, directoryShelves } from "@/cards/browser/card-sets";
+import { todayUtc } from "@/cards/stored-values";
 import { usePackOpening } from "@/cards/browser/use-pack-opening";
 import {
   liveCardCount,
@@ -54,12 +55,13 @@ const NO_CARDS: readonly TcgCard[] = [];
 const NO_PRINTINGS: ReadonlyMap<number, TcgPrinting> = new Map();
 
 /**
- * Builds the tables the browser's first frame reads (the set entries, the live card count), so
- * that a first press on the Cards tab after the warm-up only draws.
+ * Builds what the browser's first frames read (the set entries and shelves, the live card count,
+ * the simulated collection), so that a first press on the Cards tab after the warm-up only draws.
  */
 export function prepareCardBrowser(catalogue: TcgCatalogue): void {
   liveCardCount(catalogue);
-  cardSetEntries(catalogue, cardProducts);
+  directoryShelves(cardSetEntries(catalogue, cardProducts), todayUtc());
+  void loadCardCollection();
 }
 
 /**

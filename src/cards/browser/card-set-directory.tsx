@@ -1,11 +1,11 @@
 import { Image } from "expo-image";
-import { memo, useMemo, useRef, useState } from "react";
+import { memo, useRef, useState } from "react";
 import { FlatList, Pressable, Text, View, useWindowDimensions } from "react-native";
 import { useReducedMotion } from "react-native-reanimated";
 
 import {
   cardSetReleaseLabel,
-  cardSetShelves,
+  directoryShelves,
   type CardSetEntry,
   type CardSetShelf,
 } from "@/cards/browser/card-sets";
@@ -244,7 +244,7 @@ function ShelfGap() {
 
 export function CardSetDirectory({ sets, bottom, onSelect, header }: CardSetDirectoryProps) {
   const [today] = useState(() => todayUtc());
-  const shelves = useMemo(() => cardSetShelves(sets, today), [sets, today]);
+  const shelves = directoryShelves(sets, today);
   const window = useWindowDimensions();
   const [width, setWidth] = useState<number | null>(null);
   return (

@@ -3,6 +3,7 @@ import {
   cardSetEntries,
   cardSetReleaseLabel,
   cardSetShelves,
+  directoryShelves,
   packFilterShelves,
   packShortName,
   type CardSetEntry,
@@ -138,6 +139,16 @@ describe("cardSetShelves", () => {
       ["starter", [3]],
     ]);
     expect(cardSetShelves(entries, "2026-03-01")[0]?.sets.map((e) => e.set.id)).toEqual([1, 2]);
+  });
+
+  it("keeps the shelves of a day, and moves a set that comes out the next day", () => {
+    const entries = [entry(1, "2026-03-01"), entry(2, "2026-02-01")];
+    const today = directoryShelves(entries, "2026-02-28");
+    expect(directoryShelves(entries, "2026-02-28")).toBe(today);
+    expect(today.find((shelf) => shelf.id === "upcoming")?.sets.map((e) => e.set.id)).toEqual([1]);
+    const tomorrow = directoryShelves(entries, "2026-03-01");
+    expect(tomorrow.some((shelf) => shelf.id === "upcoming")).toBe(false);
+    expect(tomorrow[0]?.sets.map((e) => e.set.id)).toEqual([1, 2]);
   });
 
   it("keeps six sets on New releases; the seventh stays on its category shelf", () => {

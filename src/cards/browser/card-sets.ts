@@ -200,6 +200,23 @@ export function cardSetShelves(entries: readonly CardSetEntry[], today: string):
   return shelves.filter((shelf) => shelf.sets.length > 0);
 }
 
+const shelvesByEntries = new WeakMap<
+  readonly CardSetEntry[],
+  { today: string; shelves: readonly CardSetShelf[] }
+>();
+
+/** `cardSetShelves`, kept for the last day asked per entry list, as `cardSetEntries` is. */
+export function directoryShelves(
+  entries: readonly CardSetEntry[],
+  today: string,
+): readonly CardSetShelf[] {
+  const known = shelvesByEntries.get(entries);
+  if (known !== undefined && known.today === today) return known.shelves;
+  const shelves = cardSetShelves(entries, today);
+  shelvesByEntries.set(entries, { today, shelves });
+  return shelves;
+}
+
 const FILTER_SHELVES: readonly { id: PackFilterShelfId; title: string }[] = [
   { id: "BT", title: "Main boosters" },
   { id: "EX", title: "Extra & theme boosters" },
