@@ -85,4 +85,27 @@ describe("untilQuiet", () => {
     expect(await resolvedWithin(waiting, quiet.WARM_UP_QUIET_MS - 100)).toBe(false);
     expect(await resolvedWithin(waiting, 300)).toBe(true);
   });
+
+  it("holds work while a screen prepares what the user waits for, and lets go when it is done", async () => {
+    host.requestAnimationFrame = frames(16);
+    const quiet = load();
+    const release = quiet.holdWhileWaiting();
+    const other = quiet.holdWhileWaiting();
+    const waiting = quiet.untilQuiet();
+    expect(await resolvedWithin(waiting, 3000)).toBe(false);
+    release();
+    release();
+    expect(await resolvedWithin(waiting, 500)).toBe(false);
+    other();
+    expect(await resolvedWithin(waiting, 150)).toBe(true);
+  });
+
+  it("lets work run in the end under a hold never released", async () => {
+    host.requestAnimationFrame = frames(16);
+    const quiet = load();
+    quiet.holdWhileWaiting();
+    const waiting = quiet.untilQuiet();
+    expect(await resolvedWithin(waiting, quiet.WAIT_HOLD_MS - 500)).toBe(false);
+    expect(await resolvedWithin(waiting, 1000)).toBe(true);
+  });
 });

@@ -23,9 +23,31 @@ const FRAME_WAIT_MS = 1000;
 export const BUSY_FRAME_MS = 100;
 export const BUSY_HOLD_MS = 2000;
 
+/**
+ * The longest a screen's hold keeps background work back, so that a hold never released (a screen
+ * stuck preparing) does not stop the warm-up for good.
+ */
+export const WAIT_HOLD_MS = 15_000;
+
 const INPUT_EVENTS = ["keydown", "pointerdown", "touchstart", "wheel"] as const;
 let lastInput = Number.NEGATIVE_INFINITY;
 let watching = false;
+let holds = 0;
+
+/**
+ * Keeps background work back while the user watches a screen prepare what they asked for (its
+ * steps each wait for a task of their own, and one queued behind a slice of warm-up waited for
+ * it). The returned function lets go; calling it again does nothing.
+ */
+export function holdWhileWaiting(): () => void {
+  holds += 1;
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    holds -= 1;
+  };
+}
 
 /** Starts noting the user's input; `untilQuiet` does too, this is for input before its first call. */
 export function watchInput(): void {
@@ -93,6 +115,7 @@ async function waitForQuiet(): Promise<void> {
       continue;
     }
     if (frameLength > BUSY_FRAME_MS && now - started < BUSY_HOLD_MS) continue;
+    if (holds > 0 && now - started < WAIT_HOLD_MS) continue;
     return;
   }
 }

@@ -23,6 +23,7 @@ import { warmSceneImages } from "@/cards/opening/selected-scene";
 import { profileForSet } from "@/cards/packs/pack-generation";
 import { bundledPackProfiles, cardCatalogue } from "@/database/card-catalogue";
 import { resolveCachedMedia } from "@/database/media-cache";
+import { holdWhileWaiting } from "@/database/quiet-time";
 import type { TcgPrinting } from "@/database/records/cards";
 import type { PackProfile } from "@/database/records/pack-profiles";
 import { errorMessage } from "@/database/value-checks";
@@ -86,6 +87,14 @@ export function useOwnOpening(
       dispatch({ type: "failed", message: STORE_MESSAGES.inactive });
     }
   }, [pendingId, session, dispatch]);
+}
+
+/**
+ * The app's background warm-up keeps back while the user watches the packs prepare: each step of
+ * the preparation resumes in a task of its own and would otherwise wait behind a slice of it.
+ */
+export function useWaitingHold(waiting: boolean): void {
+  useEffect(() => (waiting ? holdWhileWaiting() : undefined), [waiting]);
 }
 
 /** The set's scene images, when the set has pack art. */

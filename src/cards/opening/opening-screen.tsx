@@ -34,6 +34,7 @@ import {
   useOpeningLoad,
   useOwnOpening,
   usePackArt,
+  useWaitingHold,
 } from "@/cards/opening/opening-loading";
 import {
   type OpeningOperations,
@@ -319,6 +320,7 @@ function useOpeningScreen({ setId, count }: OpeningScreenProps) {
     leave,
   });
   const screenError = flow.error ?? data.packArtProblem;
+  useWaitingHold(view.preparing && screenError === null);
   useOpeningBackPress({
     flow,
     view,
