@@ -5,6 +5,7 @@ import {
   counterText,
   gridColumns,
   gridTileWidth,
+  gridWindow,
   groupDigits,
   isDirectoryMode,
   setFromParam,
@@ -31,6 +32,33 @@ describe("grid geometry", () => {
   it("fits the tiles between 20-unit margins with 10-unit gaps", () => {
     expect(gridTileWidth(390)).toBeCloseTo((390 - 40 - 20) / 3);
     expect(gridTileWidth(800)).toBeCloseTo((800 - 40 - 40) / 5);
+  });
+
+  // A 54-high header over rows 206 apart, in a 669-high view, two spare rows past each edge.
+  it.each([
+    ["at the top, the rows in view and two below", 0, 669, 100, { first: 0, last: 4 }],
+    ["inside the header, no row is skipped", 40, 669, 100, { first: 0, last: 5 }],
+    ["mid-scroll, two rows past each edge", 20_000, 669, 200, { first: 94, last: 102 }],
+    [
+      "a row just scrolled out is still spare",
+      54 + 206 * 10 + 205,
+      669,
+      200,
+      { first: 8, last: 16 },
+    ],
+    ["past the end, the last row alone", 5_000, 669, 10, { first: 9, last: 9 }],
+    [
+      "before the view is measured, the rows above its edge",
+      0,
+      Number.NaN,
+      100,
+      { first: 0, last: 2 },
+    ],
+    ["an empty grid, no rows", 0, 669, 0, { first: 0, last: -1 }],
+  ])("draws %s", (_, scrollTop, viewHeight, rowCount, drawn) => {
+    expect(
+      gridWindow(scrollTop, viewHeight, { headerHeight: 54, rowLength: 206, rowCount }, 2),
+    ).toEqual(drawn);
   });
 });
 

@@ -36,6 +36,30 @@ export function gridRowLayout(
   return { length, offset: headerHeight + row * length, index: row };
 }
 
+/** The grid rows a scroller draws, first to last; none when `last` is below `first`. */
+export type GridWindow = { first: number; last: number };
+
+/**
+ * The rows a grid scrolled to `scrollTop` draws: those any part of which is in a view of
+ * `viewHeight` below the header, and `spare` more past each edge, so that a row is there before
+ * the scroll brings it in. Rows are `rowLength` apart from the top of the first.
+ */
+export function gridWindow(
+  scrollTop: number,
+  viewHeight: number,
+  geometry: { headerHeight: number; rowLength: number; rowCount: number },
+  spare: number,
+): GridWindow {
+  const { headerHeight, rowLength, rowCount } = geometry;
+  if (rowCount <= 0 || !(rowLength > 0)) return { first: 0, last: -1 };
+  const view = viewHeight > 0 ? viewHeight : 0;
+  const top = Math.max(0, scrollTop - headerHeight);
+  const bottom = Math.max(0, scrollTop + view - headerHeight);
+  const first = Math.min(rowCount - 1, Math.max(0, Math.floor(top / rowLength) - spare));
+  const last = Math.min(rowCount - 1, Math.floor(bottom / rowLength) + spare);
+  return { first, last: Math.max(first, last) };
+}
+
 export function gridTileWidth(windowWidth: number): number {
   const columns = gridColumns(windowWidth);
   return (windowWidth - GRID_SIDE * 2 - (columns - 1) * GRID_GAP) / columns;

@@ -1,0 +1,38 @@
+import type { ReactElement } from "react";
+
+import type { QuantityChange } from "@/cards/browser/card-tile-types";
+import type { TcgCard, TcgPrinting } from "@/database/records/cards";
+
+export const NO_CARDS_FOUND = "No cards found. Try a different search or reset your filters.";
+
+/** What both forms of the card grid are given by the browser. */
+export type CardGridProps = {
+  results: readonly TcgCard[];
+  shown: ReadonlyMap<number, TcgPrinting>;
+  columns: number;
+  tile: number;
+  cellHeight: number;
+  /** The list's header (set name, pack buttons, counts) and its measured height. */
+  header: ReactElement;
+  headerHeight: number;
+  bottom: number;
+  /** Deck mode: the counts of the deck's printings, the deck's id and the stepper's action. */
+  deckCounts: ReadonlyMap<number, number> | null;
+  deckId: string | undefined;
+  onQuantity?: QuantityChange;
+  listKey: string;
+};
+
+/**
+ * A tile's stepper count: the shown printing's count in the deck, none for a card without a
+ * printing to add (tokens are never deck cards), and null outside deck mode.
+ */
+export function tileCount(
+  card: TcgCard,
+  printing: TcgPrinting | undefined,
+  deckCounts: ReadonlyMap<number, number> | null,
+  onQuantity: QuantityChange | undefined,
+): number | null {
+  if (deckCounts === null || onQuantity === undefined || card.type === "Token") return null;
+  return printing === undefined ? null : (deckCounts.get(printing.id) ?? 0);
+}
