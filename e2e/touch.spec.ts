@@ -193,6 +193,45 @@ test("the card detail's tactile card tilts under a finger and keeps the page", a
   expect(page.url()).toBe(detail);
 });
 
+test("the whole card grid scrolls under a finger and has its tiles wherever it is taken", async ({
+  page,
+  appUrl,
+  shoot,
+}) => {
+  await seedReturningUser(page);
+  await page.goto(`${appUrl}/cards`);
+  await page.getByText("View all cards").tap({ timeout: 30_000 });
+  const grid = page.getByTestId("card-grid");
+  await expect(grid.getByRole("button").first()).toBeInViewport();
+  const box = await grid.boundingBox();
+  if (box === null) throw new Error("The card grid is not on screen.");
+  const scrolled = () => grid.evaluate((el) => el.scrollTop);
+  // Up from above the tab bar, which lies over the grid's foot.
+  const x = box.x + box.width / 2;
+  await touchDrag(page, { x, y: box.y + box.height * 0.6 }, { x, y: box.y + box.height * 0.1 });
+  await expect.poll(scrolled).toBeGreaterThan(200);
+
+  // Tiles whose middle is inside the scroller's box.
+  const tilesInView = () =>
+    grid.evaluate((el) => {
+      const view = el.getBoundingClientRect();
+      return Array.from(el.querySelectorAll("button")).filter((tile) => {
+        const at = tile.getBoundingClientRect();
+        const middle = (at.top + at.bottom) / 2;
+        return middle > view.top && middle < view.bottom;
+      }).length;
+    });
+  // Half-way down and at the very end, as the scroller itself is taken there at once.
+  for (const share of [0.5, 1]) {
+    await grid.evaluate((el, to) => {
+      el.scrollTop = (el.scrollHeight - el.clientHeight) * to;
+    }, share);
+    await expect.poll(tilesInView).toBeGreaterThanOrEqual(6);
+  }
+  await expect(grid.getByRole("button").last()).toBeInViewport();
+  await shoot("cards-grid-end");
+});
+
 test("small controls take a finger's press across 44 px", async ({ page, appUrl }) => {
   const expectReach = async (names: readonly string[]) => {
     for (const name of names) {
