@@ -65,6 +65,44 @@ describe("foilSurface", () => {
   });
 });
 
+describe("foil normals", () => {
+  // The surfaces must shade exactly as three's own smoothing would: compare bit for bit.
+  const threeNormals = (g: ReturnType<typeof foilSurface>) => {
+    const copy = g.clone();
+    copy.deleteAttribute("normal");
+    copy.computeVertexNormals();
+    return copy.getAttribute("normal").array as Float32Array;
+  };
+
+  it.each([
+    ["front body", false, false, 0],
+    ["back body", true, false, 7],
+    ["tear strip", false, true, 12],
+  ])("%s matches three's computeVertexNormals", (_name, back, strip, seed) => {
+    const g = foilSurface(back, strip, seed);
+    const normals = g.getAttribute("normal").array as Float32Array;
+    expect(Array.from(normals)).toEqual(Array.from(threeNormals(g)));
+    expect(normals.some((x) => Number.isNaN(x))).toBe(false);
+  });
+
+  it("re-shades a strip after every curl, back to the flat shading when it lies down again", () => {
+    const strip = foilSurface(false, true, 4);
+    const base = Float32Array.from(positions(strip));
+    const flat = Array.from(strip.getAttribute("normal").array);
+    for (const [mask, amount] of [
+      [0b1011, 0.6],
+      [0xffffff, 1],
+    ] as const) {
+      curlFoilStrip(strip, base, mask, amount);
+      const normals = strip.getAttribute("normal").array as Float32Array;
+      expect(Array.from(normals)).toEqual(Array.from(threeNormals(strip)));
+      expect(Array.from(normals)).not.toEqual(flat);
+    }
+    curlFoilStrip(strip, base, 0, 0);
+    expect(Array.from(strip.getAttribute("normal").array)).toEqual(flat);
+  });
+});
+
 describe("curlFoilStrip", () => {
   const fresh = () => {
     const strip = foilSurface(false, true, 2);

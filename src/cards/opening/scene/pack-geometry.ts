@@ -25,17 +25,25 @@ export function foilSurface(back = false, strip = false, seed = 0): BufferGeomet
   const rows = bands + 1;
   const positions = new Float32Array(rows * SURFACE_COLUMNS * 3);
   const uvs = new Float32Array(rows * SURFACE_COLUMNS * 2);
+  // What depends on the column alone is worked out once per column, not once per vertex.
+  const tear = new Float64Array(SURFACE_COLUMNS);
+  const bulge = new Float64Array(SURFACE_COLUMNS);
+  const crimpWave = new Float64Array(SURFACE_COLUMNS);
+  for (let j = 0; j < SURFACE_COLUMNS; j++) {
+    const u = j / CELLS;
+    tear[j] = tearHeight(u, seed);
+    bulge[j] = 0.085 * Math.sin(Math.PI * u);
+    crimpWave[j] = 0.012 * Math.sin(19 * Math.PI * u);
+  }
   for (let i = 0; i < rows; i++) {
     const v = i / bands;
     for (let j = 0; j < SURFACE_COLUMNS; j++) {
       const u = j / CELLS;
-      const h = tearHeight(u, seed);
+      const h = tear[j];
       const t = strip ? h + v * (1 - h) : v * h;
-      const pillow = 0.085 * Math.sin(Math.PI * u) * Math.sin(Math.PI * t);
+      const pillow = bulge[j] * Math.sin(Math.PI * t);
       const crimp = Math.min(t, 1 - t) < 0.075;
-      const ripple = crimp
-        ? 0.012 * Math.sin(19 * Math.PI * u)
-        : 0.006 * Math.sin(14 * Math.PI * u + 17 * t);
+      const ripple = crimp ? crimpWave[j] : 0.006 * Math.sin(14 * Math.PI * u + 17 * t);
       const z = 0.045 + pillow + ripple;
       const k = i * SURFACE_COLUMNS + j;
       positions[k * 3] = (u - 0.5) * PACK_WIDTH;
@@ -53,15 +61,70 @@ export function foilSurface(back = false, strip = false, seed = 0): BufferGeomet
       const b = a + 1;
       const c = a + SURFACE_COLUMNS;
       const d = c + 1;
-      const cells = back ? [a, c, b, b, c, d] : [a, b, c, b, d, c];
-      for (const x of cells) index[n++] = x;
+      index[n] = a;
+      index[n + 1] = back ? c : b;
+      index[n + 2] = back ? b : c;
+      index[n + 3] = b;
+      index[n + 4] = back ? c : d;
+      index[n + 5] = back ? d : c;
+      n += 6;
     }
+  const normals = new Float32Array(positions.length);
+  foilNormals(positions, index, normals);
   const geometry = new BufferGeometry();
   geometry.setAttribute("position", new BufferAttribute(positions, 3));
   geometry.setAttribute("uv", new BufferAttribute(uvs, 2));
+  geometry.setAttribute("normal", new BufferAttribute(normals, 3));
   geometry.setIndex(new BufferAttribute(index, 1));
-  geometry.computeVertexNormals();
   return geometry;
+}
+
+function addTo(normals: Float32Array, k: number, x: number, y: number, z: number): void {
+  normals[k] += x;
+  normals[k + 1] += y;
+  normals[k + 2] += z;
+}
+
+/**
+ * Smooth normals of an indexed surface, the same numbers three's computeVertexNormals writes (each
+ * sum rounded to 32 bits in the same order), straight on the arrays: the packs build dozens of
+ * surfaces while the first pack is prepared, and re-shade the curling strip every frame it moves.
+ */
+export function foilNormals(
+  positions: ArrayLike<number>,
+  index: ArrayLike<number>,
+  normals: Float32Array,
+): void {
+  normals.fill(0);
+  for (let i = 0; i < index.length; i += 3) {
+    const a = index[i] * 3;
+    const b = index[i + 1] * 3;
+    const c = index[i + 2] * 3;
+    const bx = positions[b];
+    const by = positions[b + 1];
+    const bz = positions[b + 2];
+    const cbx = positions[c] - bx;
+    const cby = positions[c + 1] - by;
+    const cbz = positions[c + 2] - bz;
+    const abx = positions[a] - bx;
+    const aby = positions[a + 1] - by;
+    const abz = positions[a + 2] - bz;
+    const x = cby * abz - cbz * aby;
+    const y = cbz * abx - cbx * abz;
+    const z = cbx * aby - cby * abx;
+    addTo(normals, a, x, y, z);
+    addTo(normals, b, x, y, z);
+    addTo(normals, c, x, y, z);
+  }
+  for (let k = 0; k < normals.length; k += 3) {
+    const x = normals[k];
+    const y = normals[k + 1];
+    const z = normals[k + 2];
+    const s = 1 / (Math.sqrt(x * x + y * y + z * z) || 1);
+    normals[k] = x * s;
+    normals[k + 1] = y * s;
+    normals[k + 2] = z * s;
+  }
 }
 
 /**
@@ -100,7 +163,9 @@ export function curlFoilStrip(
     }
   }
   attribute.needsUpdate = true;
-  strip.computeVertexNormals();
+  const normal = strip.getAttribute("normal") as BufferAttribute;
+  foilNormals(p, strip.getIndex()!.array, normal.array as Float32Array);
+  normal.needsUpdate = true;
 }
 
 /** Writes into target the mirror about the floor y = floorY applied after source, and returns it. */
