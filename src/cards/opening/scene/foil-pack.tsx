@@ -1,5 +1,5 @@
 import { useFrame, useThree } from "@react-three/fiber";
-import { type RefObject, useEffect, useLayoutEffect, useMemo, useRef } from "react";
+import { memo, type RefObject, useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import { DoubleSide, type Group, Matrix4, type Mesh, type Texture } from "three";
 
 import { drawPack, type PackShapes } from "@/cards/opening/scene/foil-pack-frame";
@@ -21,7 +21,9 @@ export type PackProps = {
   kit: PackKit;
   front: Texture;
   back: Texture;
-  props: OpeningSceneProps;
+  /** The scene's latest props, read by frames and gestures as they come. */
+  latest: RefObject<OpeningSceneProps>;
+  seamSeed: number;
   floorY: number;
   live: LiveRegion;
 };
@@ -41,9 +43,22 @@ function packShapes(seed: number): PackShapes {
   };
 }
 
-/** One foil booster pack: placed every frame from the shared control, torn by the user's swipe. */
-export function Pack({ index, kit, front, back, props, floorY, live }: PackProps) {
-  const seed = props.seamSeed + index;
+/**
+ * One foil booster pack: placed every frame from the shared control, torn by the user's swipe.
+ * It renders again only when its own inputs change: the screen re-renders on every printing
+ * prepared, and twenty packs reconciled each time kept the page from the preparation.
+ */
+export const Pack = memo(function Pack({
+  index,
+  kit,
+  front,
+  back,
+  latest,
+  seamSeed,
+  floorY,
+  live,
+}: PackProps) {
+  const seed = seamSeed + index;
   const shapes = useMemo(() => packShapes(seed), [seed]);
   useEffect(
     () => () => {
@@ -76,10 +91,6 @@ export function Pack({ index, kit, front, back, props, floorY, live }: PackProps
   const shadow = useRef<Mesh>(null);
   const memory = useMemo(() => ({ placed: false, wasActive: false }), []);
   const gesture = useRef<PackGesture | null>(null);
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
   const floor = useRef(floorY);
   useLayoutEffect(() => {
     floor.current = floorY;
@@ -170,7 +181,7 @@ export function Pack({ index, kit, front, back, props, floorY, live }: PackProps
       />
     </>
   );
-}
+});
 
 /** The finger on the seal with two chevrons pointing along it. */
 function SealHint({

@@ -222,7 +222,8 @@ function SceneContent(props: OpeningSceneProps) {
           kit={kit}
           front={frontTexture}
           back={backTexture}
-          props={props}
+          latest={latest}
+          seamSeed={props.seamSeed}
           floorY={floorY}
           live={redraw.live}
         />

@@ -1,5 +1,5 @@
 import { useLoader, useThree } from "@react-three/fiber";
-import { useEffect, useMemo } from "react";
+import { memo, useEffect, useMemo } from "react";
 import { PlaneGeometry } from "three";
 
 import { studioFloor } from "@/cards/opening/scene/materials";
@@ -15,8 +15,17 @@ export type StudioProps = {
 
 const noHit = () => {};
 
-/** Background, fog, lights, the prefiltered reflections and the floor the carousel stands on. */
-export function Studio({ accent, background, environment, showFloor, floorY }: StudioProps) {
+/**
+ * Background, fog, lights, the prefiltered reflections and the floor the carousel stands on.
+ * Its inputs are plain values, so the screen's frequent re-renders pass it by.
+ */
+export const Studio = memo(function Studio({
+  accent,
+  background,
+  environment,
+  showFloor,
+  floorY,
+}: StudioProps) {
   const scene = useThree((s) => s.scene);
   const gl = useThree((s) => s.gl);
   const cube = useLoader(StudioEnvironmentLoader, environment);
@@ -53,4 +62,4 @@ export function Studio({ accent, background, environment, showFloor, floorY }: S
       />
     </>
   );
-}
+});
