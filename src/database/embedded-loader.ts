@@ -60,4 +60,4 @@ export async function preloadEmbedded(names: readonly EmbeddedName[]): Promise<v
 }
 
 /** Native reads each file on its first use at no waiting cost, so there is nothing to warm up. */
-export async function warmEmbedded(): Promise<void> {}
+export async function warmEmbedded(_after?: Promise<unknown>): Promise<void> {}

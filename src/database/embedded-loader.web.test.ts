@@ -176,6 +176,31 @@ describe("the web loader of the embedded files", () => {
     expect(() => loader.embeddedJson("official.json")).toThrow(/official\.json is damaged/);
   });
 
+  it.each([
+    ["done", (release: { resolve: () => void }) => release.resolve()],
+    ["failed", (release: { reject: (error: Error) => void }) => release.reject(new Error("no"))],
+  ])(
+    "fetches at once but parses nothing until the work it is told to wait for is %s",
+    async (_label, settle) => {
+      const loader = loadLoader();
+      let release = { resolve: () => {}, reject: (_error: Error) => {} };
+      const after = new Promise<void>((resolve, reject) => {
+        release = { resolve, reject };
+      });
+      const warm = loader.warmEmbedded(after);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(fetched.length).toBe(EMBEDDED_FILES.length);
+      expect(EMBEDDED_FILES.filter((name) => loader.isEmbeddedLoaded(name))).toEqual([]);
+      // A read that cannot wait still takes the bytes already fetched.
+      expect(loader.embeddedJson("details.json")).toEqual({ file: "details.json", note: "café" });
+      expect(requested).toEqual([]);
+
+      settle(release);
+      await warm;
+      expect(EMBEDDED_FILES.every((name) => loader.isEmbeddedLoaded(name))).toBe(true);
+    },
+  );
+
   it("holds the warm-up while the user types, and goes on once they are quiet", async () => {
     const target = new EventTarget();
     (globalThis as { window?: unknown }).window = target;

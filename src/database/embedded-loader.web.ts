@@ -229,13 +229,15 @@ export async function preloadEmbedded(names: readonly EmbeddedName[]): Promise<v
  * several megabytes), so the files are parsed one at a time, in `WARM_UP_ORDER`, each in a quiet
  * slice of its own (quiet-time.ts); a read that comes first parses the fetched bytes itself, and
  * a screen that awaits `preloadEmbedded` for a file has it parsed as soon as its bytes are in.
+ * The first parse waits for `after` as well: work the caller wants done first (the code the first
+ * taps run), which would otherwise share the quiet slices with the parses.
  */
-export function warmEmbedded(): Promise<void> {
+export function warmEmbedded(after: Promise<unknown> = Promise.resolve()): Promise<void> {
   watchInput();
   const names = [...new Set([...WARM_UP_ORDER, ...EMBEDDED_NAMES])].filter(
     (name) => !loaded.has(name) && !refused.has(name),
   );
-  let previous: Promise<unknown> = Promise.resolve();
+  let previous: Promise<unknown> = after.catch(() => undefined);
   const loads = names.map((name) => {
     const after = previous;
     const inTurn = (): Promise<void> => {

@@ -27,8 +27,11 @@ export function preloadDatabase(): Promise<void> {
   return preloading;
 }
 
-/** Brings every embedded file into memory; resolves when all are there. */
-export function warmDatabase(): Promise<void> {
-  warming ??= warmEmbedded();
+/**
+ * Brings every embedded file into memory; resolves when all are there. The downloads start at
+ * once; the parsing waits for `after` (see `warmEmbedded`). Only the first call starts the warm-up.
+ */
+export function warmDatabase(after?: Promise<unknown>): Promise<void> {
+  warming ??= warmEmbedded(after);
   return warming;
 }

@@ -3,3 +3,6 @@ export function installLaterChunkLoader(): void {}
 
 /** Nothing to warm where nothing is loaded apart. */
 export async function warmLaterChunk(): Promise<void> {}
+
+/** Nothing to warm where nothing is loaded apart. */
+export async function warmLaterCode(): Promise<void> {}

@@ -61,29 +61,54 @@ export function installLaterChunkLoader(): void {
 }
 
 let warming: Promise<void> | null = null;
+let codeWarming: Promise<void> | null = null;
 
 /**
- * Routes whose code the warm-up also fetches and runs, as the router names them. The Cards tab's
- * is the largest a tab press opens; a route whose module is in already renders in the press's own
- * task, where one still to fetch suspends the screen and waits for React's reveal as well.
+ * Routes whose code the warm-up also fetches and runs once the data is in, as the router names
+ * them. The Cards tab's is the largest a tab press opens; a route whose module is in already
+ * renders in the press's own task, where one still to fetch suspends the screen and waits for
+ * React's reveal as well.
  */
 const WARM_ROUTES: readonly string[] = ["./(tabs)/cards.tsx"];
 
 /**
- * Brings in the later chunk in quiet time after the start and runs its heaviest libraries one by
- * one, then the code of `WARM_ROUTES`, so that the first tap into a later screen neither downloads
- * nor evaluates them. Routes wait for the embedded data too, since their modules may read it. A
- * failure is left for that screen's own load, which asks again.
+ * Routes whose code runs straight after the libraries, ahead of the data: a profile is what a tap
+ * on a dex card opens, the likeliest first tap, and it comes a second or two after the splash,
+ * before the large files have all been parsed. Their modules read no data as they load.
  */
-export function warmLaterChunk(): Promise<void> {
+const EARLY_ROUTES: readonly string[] = ["./digimon/[id].tsx"];
+
+/**
+ * Brings in the later chunk in quiet time after the start, runs its heaviest libraries one by one,
+ * then the code of `EARLY_ROUTES`. Resolves when that is done or has failed: a failure is left for
+ * that screen's own load, which asks again.
+ */
+export function warmLaterCode(): Promise<void> {
   if (!installed) return Promise.resolve();
-  warming ??= (async () => {
+  codeWarming ??= (async () => {
     await untilQuiet();
     const chunk = await ensureLater();
     for (const library of chunk.LATER_LIBRARIES) {
       await untilQuiet();
       library();
     }
+    for (const route of EARLY_ROUTES) {
+      await untilQuiet();
+      await ctx(route);
+    }
+  })().catch(() => undefined);
+  return codeWarming;
+}
+
+/**
+ * `warmLaterCode`, then, once the embedded data is in (the routes' modules may read it), the code
+ * of `WARM_ROUTES`, so that the first tap into a later screen neither downloads nor evaluates
+ * them. A failure is left for that screen's own load.
+ */
+export function warmLaterChunk(): Promise<void> {
+  if (!installed) return Promise.resolve();
+  warming ??= (async () => {
+    await warmLaterCode();
     await warmDatabase();
     for (const route of WARM_ROUTES) {
       await untilQuiet();

@@ -26,7 +26,7 @@ import {
 import { FIRST_SCREEN_FACES, LATER_FACES, type FaceName } from "@/ui/shell/font-faces";
 import { FACE_FILES } from "@/ui/shell/font-files";
 import { GlobalHosts } from "@/ui/shell/global-hosts";
-import { warmLaterChunk } from "@/ui/shell/later-chunk-loader";
+import { warmLaterChunk, warmLaterCode } from "@/ui/shell/later-chunk-loader";
 import { SettingsRecovery, SnapshotRecovery } from "@/ui/shell/recovery-screens";
 import { RootErrorBoundary } from "@/ui/shell/root-error-boundary";
 import { StorageNotices } from "@/ui/shell/storage-notices";
@@ -195,7 +195,10 @@ export function RootLayout() {
   useEffect(() => {
     if (!splashFinished) return;
     markSplashGone();
-    void warmDatabase();
+    // The code a first tap runs comes before the data's parsing: both take the script thread,
+    // and the likeliest first tap (a profile) waits for its code to load, but reads its data
+    // synchronously, which costs far less.
+    void warmDatabase(warmLaterCode());
     void warmLaterChunk();
     loadLaterFonts();
   }, [splashFinished]);
