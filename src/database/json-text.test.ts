@@ -26,6 +26,7 @@ describe("jsonText", () => {
     ["a character outside the basic plane", utf8('["🐉 dragon", "x"]')],
     ["a key beyond ASCII", utf8('{"ū":1}')],
     ["a byte order mark", Uint8Array.of(0xef, 0xbb, 0xbf, ...utf8('{"a":1}'))],
+    ["a zero-width no-break space in a string", utf8('["a\uFEFFb"]')],
     ["a wide character after an escaped backslash", utf8('["\\\\é"]')],
     ["a wide character after a lone backslash", utf8('["\\é"]')],
     ["a wide character outside any string", utf8("[1, é]")],
@@ -35,8 +36,10 @@ describe("jsonText", () => {
     ["a sequence cut short at the end", Uint8Array.of(...utf8('["a"]'), 0xe2, 0x80)],
     ["an encoded surrogate", Uint8Array.of(...utf8('["'), 0xed, 0xa0, 0x80, ...utf8('"]'))],
   ];
+  // Leading white space brings the wide bytes' share under the bar where they are escaped.
+  const padded = (bytes: Uint8Array) => Uint8Array.of(...utf8(" ".repeat(1000)), ...bytes);
   it.each(cases)("parses %s exactly as the plain reading does", (_, bytes) => {
-    expect(fastParse(bytes)).toEqual(plainParse(bytes));
+    for (const form of [bytes, padded(bytes)]) expect(fastParse(form)).toEqual(plainParse(form));
   });
 
   it("reads bytes that start at any offset of their buffer", () => {
@@ -49,8 +52,14 @@ describe("jsonText", () => {
     }
   });
 
-  it("gives text of ASCII only when the file's wide characters sit in strings", () => {
-    expect(jsonText(utf8('{"a":"ō’"}'))).toBe('{"a":"\\u014d\\u2019"}');
+  it("gives text of ASCII only when the file's few wide characters sit in strings", () => {
+    const ascii = `{"b":"${"x".repeat(1000)}",`;
+    expect(jsonText(utf8(`${ascii}"a":"ō’"}`))).toBe(`${ascii}"a":"\\u014d\\u2019"}`);
+  });
+
+  it("reads a file of mostly wide characters as it is", () => {
+    const text = '{"kanji":"アグモン","dub":"ガブモン"}';
+    expect(jsonText(utf8(text))).toBe(text);
   });
 });
 

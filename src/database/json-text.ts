@@ -66,7 +66,8 @@ function asciiJsonBytes(bytes: Uint8Array, wide: readonly number[]): Uint8Array 
     for (let next = 1; next < length; next += 1) if (wide[at + next] !== start + next) return null;
     let text: string;
     try {
-      text = (strictUtf8 ??= new TextDecoder("utf-8", { fatal: true })).decode(
+      // A U+FEFF past the start is a character like any other, not a byte order mark to drop.
+      text = (strictUtf8 ??= new TextDecoder("utf-8", { fatal: true, ignoreBOM: true })).decode(
         bytes.subarray(start, start + length),
       );
     } catch {
@@ -94,10 +95,19 @@ function asciiJsonBytes(bytes: Uint8Array, wide: readonly number[]): Uint8Array 
   return out;
 }
 
+/**
+ * Above this share of wide bytes the escapes cost more than they save: each character is decoded
+ * on its own, and an escaped string parses slower than the plain one (the Japanese names of the
+ * wikimon file, one byte in seven, took six times as long to read escaped).
+ */
+const MOST_WIDE_BYTES = 1 / 64;
+
 /** The text to parse of a JSON file's bytes. */
 export function jsonText(bytes: Uint8Array): string {
   const wide = wideBytes(bytes);
   const decoder = (utf8 ??= new TextDecoder());
-  if (wide.length === 0) return decoder.decode(bytes);
+  if (wide.length === 0 || wide.length > bytes.byteLength * MOST_WIDE_BYTES) {
+    return decoder.decode(bytes);
+  }
   return decoder.decode(asciiJsonBytes(bytes, wide) ?? bytes);
 }
