@@ -6,7 +6,7 @@
  * Nothing written here changes the running process: the pointer takes effect when the app's
  * logic starts again.
  */
-import { embeddedJson } from "@/database/embedded-loader";
+import { embeddedJson, isEmbeddedLoaded } from "@/database/embedded-loader";
 import type { SnapshotManifest } from "@/database/records/manifest";
 import type { MediaManifest } from "@/database/records/media";
 import {
@@ -374,6 +374,13 @@ function embeddedMediaManifest(): unknown {
  */
 export function activeMediaManifest(): MediaManifest {
   return snapshotJsonLazy("media-manifest.json", embeddedMediaManifest) as MediaManifest;
+}
+
+/** Whether the active media manifest is in memory already, so that reading it costs no parse. */
+export function isMediaManifestParsed(): boolean {
+  const current = state();
+  if (current.active === null) return isEmbeddedLoaded("media-manifest.json");
+  return current.files.has("media-manifest.json");
 }
 
 function manifestUrl(

@@ -41,7 +41,7 @@ import {
   shownHeroName,
   type ProfileSource,
 } from "./profile-model";
-import { useProfileScroll, useProfileSpeech } from "./profile-screen-hooks";
+import { useMediaReadable, useProfileScroll, useProfileSpeech } from "./profile-screen-hooks";
 import { initialProfileScreenState, profileScreenReducer } from "./profile-screen-state";
 import { ProfileSections, ProfileSheets } from "./profile-sections";
 import { ProfileTopBar } from "./profile-top-bar";
@@ -80,7 +80,8 @@ function ProfileContent({ record }: { record: DigimonRecord }) {
   const { animated } = state;
 
   // Catalogue reads, again only when the record changes.
-  const data = useMemo(() => readProfileData(record), [record]);
+  const withMedia = useMediaReadable();
+  const data = useMemo(() => readProfileData(record, withMedia), [record, withMedia]);
 
   const primaryName = digimonDisplayName(record, naming);
   const names = useMemo(

@@ -37,7 +37,8 @@ export function safely<T>(read: () => T, fallback: T): T {
   }
 }
 
-export function readProfileData(record: DigimonRecord) {
+/** `withMedia` false leaves the media collection out (see `useMediaReadable`). */
+export function readProfileData(record: DigimonRecord, withMedia = true) {
   const id = record.id;
   const debut = safely(() => getDebut(id), undefined);
   return {
@@ -53,7 +54,8 @@ export function readProfileData(record: DigimonRecord) {
     sharers: debut ? safely(() => debutSharers(debut.mediaWorkId, id), []) : [],
     art: safely(() => artSource(record), null),
     sprite: safely(() => spriteGifSource(record), null),
-    media: safely(() => mediaCollection("digimon", id), null),
+    media: withMedia ? safely(() => mediaCollection("digimon", id), null) : null,
+    mediaRead: withMedia,
   };
 }
 
@@ -84,6 +86,8 @@ export function profileArtworkPages(
   data: ProfileData,
   showAnimatedSprites: boolean,
 ) {
+  // The pages come from the media collection: none until it is read.
+  if (!data.mediaRead) return [];
   return safely(
     () =>
       digimonArtworkPages({

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import Animated, {
   runOnJS,
   useAnimatedRef,
@@ -6,6 +6,7 @@ import Animated, {
   useSharedValue,
 } from "react-native-reanimated";
 
+import { isMediaManifestParsed } from "@/database/snapshot-store";
 import { useAudio } from "@/ui/audio/audio-store";
 
 import { fitsWithoutScrolling, reachedEnd } from "./profile-model";
@@ -65,4 +66,26 @@ export function useProfileScroll(onReveal: () => void) {
   const scrollTo = (y: number) =>
     scrollRef.current?.scrollTo({ y: Math.max(y - 24, 0), animated: true });
   return { scrollRef, scrollY, onScroll, onViewportHeight, onContentHeight, scrollTo };
+}
+
+/**
+ * Whether the profile reads its media yet. The media manifest is the largest file a profile
+ * reads, and nothing it gives is in the first frame (the larger still replaces the standard art
+ * once it has loaded, the viewer's pages wait for a tap): a profile opened before the warm-up
+ * parsed it draws first and reads it in the task after that frame.
+ */
+export function useMediaReadable(): boolean {
+  const [readable, setReadable] = useState(isMediaManifestParsed);
+  useEffect(() => {
+    if (readable) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setReadable(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [readable]);
+  return readable;
 }
