@@ -11,7 +11,12 @@ import {
   setFromParam,
   shownPrintings,
 } from "@/cards/browser/card-browser-layout";
-import { shelfArrowOffset } from "@/cards/browser/card-set-directory";
+import {
+  shelfArrowOffset,
+  shelfTileWidth,
+  shelvesOnScreen,
+  tilesOnScreen,
+} from "@/cards/browser/card-set-directory";
 import {
   fixtureCard,
   fixtureCatalogue,
@@ -125,6 +130,30 @@ describe("shelf arrows", () => {
   ] as const)("from %i, direction %i lands at %i", (current, direction, offset) => {
     // 4 tiles of step 188 in a 390-wide directory: largest = 4 × 188 − 12 + 40 − 390 = 390.
     expect(shelfArrowOffset(current, direction, 4, 188, 390)).toBe(offset);
+  });
+});
+
+describe("what the directory's first frame draws", () => {
+  it.each([
+    [true, 390],
+    [false, 390],
+    [true, 320],
+    [false, 1280],
+  ])("a shelf (featured %s, %i wide) draws its tiles up to the right edge", (featured, width) => {
+    const step = shelfTileWidth(featured, width) + 12;
+    const tiles = tilesOnScreen(step, width);
+    // The list starts 20 in: the last tile drawn reaches the edge, the one before it does not.
+    expect(20 + tiles * step).toBeGreaterThanOrEqual(width);
+    expect(20 + (tiles - 1) * step).toBeLessThan(width);
+  });
+
+  it.each([
+    [584, 2],
+    [400, 1],
+    [1100, 3],
+    [0, 1],
+  ])("a directory %i high starts with %i shelves", (height, shelves) => {
+    expect(shelvesOnScreen(height)).toBe(shelves);
   });
 });
 

@@ -43,6 +43,22 @@ export function shelfTileWidth(featured: boolean, width: number): number {
   return featured ? Math.min(240, 0.63 * width) : Math.min(176, 0.43 * width);
 }
 
+/** A shelf's height, a little above the tallest (featured) one, to count what a screen shows. */
+const SHELF_ROW_HEIGHT = 400;
+
+/**
+ * How many shelves, and how many tiles of a shelf, the directory's first frame shows: at least
+ * part of each is on screen. The rest follow in later frames, so the frame the user waits for
+ * builds no tile nobody can see yet.
+ */
+export function shelvesOnScreen(height: number): number {
+  return Math.max(1, Math.ceil(height / SHELF_ROW_HEIGHT));
+}
+
+export function tilesOnScreen(step: number, width: number): number {
+  return Math.max(1, Math.ceil((width - 20) / step));
+}
+
 type TileProps = {
   item: CardSetEntry;
   width: number;
@@ -222,7 +238,7 @@ export const ProductShelf = memo(function ProductShelf({ shelf, width, onSelect 
         onScroll={(event) => {
           offset.current = event.nativeEvent.contentOffset.x;
         }}
-        initialNumToRender={4}
+        initialNumToRender={tilesOnScreen(step, width)}
         windowSize={3}
         keyboardShouldPersistTaps="always"
       />
@@ -246,19 +262,30 @@ export function CardSetDirectory({ sets, bottom, onSelect, header }: CardSetDire
   const [today] = useState(() => todayUtc());
   const shelves = directoryShelves(sets, today);
   const window = useWindowDimensions();
-  const [width, setWidth] = useState<number | null>(null);
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   return (
     <View
       className="flex-1"
       testID="card-set-directory"
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width || window.width)}
+      onLayout={(event) => {
+        const { layout } = event.nativeEvent;
+        const next = {
+          width: layout.width || window.width,
+          height: layout.height || window.height,
+        };
+        setSize((now) =>
+          now !== null && now.width === next.width && now.height === next.height ? now : next,
+        );
+      }}
     >
-      {width !== null && (
+      {size !== null && (
         <FlatList
           data={shelves}
           keyExtractor={(shelf) => shelf.id}
           ListHeaderComponent={header}
-          renderItem={({ item }) => <ProductShelf shelf={item} width={width} onSelect={onSelect} />}
+          renderItem={({ item }) => (
+            <ProductShelf shelf={item} width={size.width} onSelect={onSelect} />
+          )}
           ItemSeparatorComponent={ShelfGap}
           ListEmptyComponent={
             <Text className="mx-5 mt-8 text-center text-sm text-muted-foreground">
@@ -272,7 +299,9 @@ export function CardSetDirectory({ sets, bottom, onSelect, header }: CardSetDire
           }
           contentContainerStyle={{ paddingBottom: bottom }}
           keyboardShouldPersistTaps="always"
-          initialNumToRender={3}
+          initialNumToRender={shelvesOnScreen(size.height)}
+          maxToRenderPerBatch={2}
+          windowSize={5}
         />
       )}
     </View>
