@@ -79,6 +79,11 @@ describe("the browser's grid tile", () => {
     expect(textOf(face!)).toBe("Lv.3 Cost 3 Agumon  BT1-010 · C");
     const [retry] = byTestId("card-art-retry");
     expect(retry?.props["aria-hidden"]).toBe("true");
+    // Its mark is the icon set's picture-off glyph, drawn in the page's own svg elements.
+    const paths = retry!.findAll((node) => node.type === "path").map((node) => node.props.d);
+    expect(paths).toHaveLength(3);
+    expect(paths).toContain("M3 3l18 18");
+    expect(retry!.findAll((node) => node.type === "svg")[0]?.props.stroke).toBe("currentColor");
     const stopPropagation = jest.fn();
     fireEvent(retry!, "click", { stopPropagation });
     // The corner's click is its own: the tile does not open as well.

@@ -6,16 +6,27 @@
  * the picture is a plain image the browser decodes off the script thread and fetches only near
  * the viewport, and the face drawn from the record is only built when the picture failed.
  */
-import { Fragment, memo, useState, type CSSProperties, type MouseEvent } from "react";
+import {
+  Children,
+  createElement,
+  Fragment,
+  isValidElement,
+  memo,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+} from "react";
+import { Circle, G, Path, Rect } from "react-native-svg";
 
 import { thumbnailAddress } from "@/cards/art/card-art-source";
 import { cardColourHex, cardOfPrinting, faceStats, inkOn } from "@/cards/art/card-face";
 import type { CardTileProps } from "@/cards/browser/card-tile-types";
 import { TileQuantity } from "@/cards/browser/quantity-control";
 import type { TcgCard, TcgPrinting } from "@/database/records/cards";
-import { Icon } from "@/ui/kit/icon";
+import { ICON_STROKE_WIDTH } from "@/ui/kit/icon";
+import { VECTOR_GLYPHS } from "@/ui/kit/icon-glyphs";
 import { PRESSED_SCALE } from "@/ui/kit/pressable-scale";
-import { useTheme } from "@/ui/settings/settings-store";
 
 export type { CardTileProps, QuantityChange } from "@/cards/browser/card-tile-types";
 
@@ -111,13 +122,36 @@ function TileFace({ printing, card }: { printing: TcgPrinting; card: TcgCard | u
   );
 }
 
+const PLAIN_SVG_TAGS = new Map<unknown, string>([
+  [Path, "path"],
+  [Circle, "circle"],
+  [Rect, "rect"],
+  [G, "g"],
+]);
+
+/**
+ * A glyph of the icon set drawn with the page's own svg elements: a tile that lost its picture
+ * then mounts no drawing components, and its colour is the text colour it sits in.
+ */
+function plainGlyph(node: ReactNode): ReactNode {
+  return Children.map(node, (child) => {
+    if (!isValidElement<{ children?: ReactNode }>(child)) return child;
+    const { children, ...props } = child.props;
+    const tag = PLAIN_SVG_TAGS.get(child.type);
+    return tag === undefined
+      ? plainGlyph(children)
+      : createElement(tag, props, plainGlyph(children));
+  });
+}
+
+const RETRY_GLYPH = plainGlyph(VECTOR_GLYPHS.get("imageOff"));
+
 /**
  * The corner retry of a failed picture. On a tile (which is itself a control) it is for the
  * pointer only: a control inside a control cannot be reached or named, and the inspection the
  * tile opens has its own retry. Its click is its own, not the tile's.
  */
 function TileRetry({ onRetry }: { onRetry: () => void }) {
-  const theme = useTheme();
   const retry = (event: MouseEvent) => {
     event.stopPropagation();
     onRetry();
@@ -127,9 +161,20 @@ function TileRetry({ onRetry }: { onRetry: () => void }) {
       data-testid="card-art-retry"
       aria-hidden="true"
       onClick={retry}
-      className="lv-view lv-press absolute bottom-1 right-1 h-6 w-6 items-center justify-center rounded-full border border-border bg-background"
+      className="lv-view lv-press absolute bottom-1 right-1 h-6 w-6 items-center justify-center rounded-full border border-border bg-background text-muted-foreground"
     >
-      <Icon name="imageOff" size={12} color={theme.colors.mutedForeground} />
+      <svg
+        width={12}
+        height={12}
+        viewBox="0 0 24 24"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={ICON_STROKE_WIDTH}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      >
+        {RETRY_GLYPH}
+      </svg>
     </div>
   );
 }
