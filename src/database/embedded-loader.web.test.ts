@@ -201,6 +201,46 @@ describe("the web loader of the embedded files", () => {
     },
   );
 
+  it("gives each large file a quiet slice of its own and parses the small ones after it", async () => {
+    const slices: (() => void)[] = [];
+    const large = new Map(
+      ["wikimon.json", "details.json"].map((name) => {
+        const body = JSON.stringify({ file: name, pad: "x".repeat(70_000) });
+        const base = name.replace(/\.json$/, "");
+        site.set(`/embedded/${base}.${digest(body).slice(0, 16)}.json`, { status: 200, body });
+        return [name, { bytes: Buffer.byteLength(body), sha256: digest(body) }];
+      }),
+    );
+    const manifest = {
+      ...MANIFEST,
+      files: MANIFEST.files.map((file) => ({ ...file, ...large.get(file.name) })),
+    };
+    let loader: Loader | undefined;
+    jest.isolateModules(() => {
+      jest.doMock("@/database/embedded/snapshot.json", () => manifest);
+      jest.doMock("@/database/quiet-time", () => ({
+        watchInput: () => undefined,
+        untilQuiet: () => new Promise<void>((resolve) => slices.push(resolve)),
+      }));
+      loader = jest.requireActual<Loader>("@/database/embedded-loader.web");
+    });
+    jest.dontMock("@/database/quiet-time");
+    const warm = loader!.warmEmbedded();
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+    await settle();
+    expect(slices).toHaveLength(1);
+    slices.shift()!();
+    await settle();
+    expect(loader!.isEmbeddedLoaded("wikimon.json")).toBe(true);
+    expect(loader!.isEmbeddedLoaded("details.json")).toBe(false);
+    expect(slices).toHaveLength(1);
+    slices.shift()!();
+    await warm;
+    // The rest of the revision is small here, so it all came in the second slice.
+    expect(slices).toHaveLength(0);
+    expect(EMBEDDED_FILES.every((name) => loader!.isEmbeddedLoaded(name))).toBe(true);
+  });
+
   it("holds the warm-up while the user types, and goes on once they are quiet", async () => {
     const target = new EventTarget();
     (globalThis as { window?: unknown }).window = target;

@@ -220,6 +220,9 @@ export async function preloadEmbedded(names: readonly EmbeddedName[]): Promise<v
   await Promise.all(names.map((name) => (loaded.has(name) ? undefined : start(name))));
 }
 
+/** Files up to this size parse in a few milliseconds even at a slow CPU. */
+const SMALL_FILE_BYTES = 64 * 1024;
+
 /**
  * Loads every file not in memory yet, so that the first use of a screen finds its data ready.
  * Resolves when all are loaded; failures are left for the first real read.
@@ -238,13 +241,16 @@ export function warmEmbedded(after: Promise<unknown> = Promise.resolve()): Promi
     (name) => !loaded.has(name) && !refused.has(name),
   );
   let previous: Promise<unknown> = after.catch(() => undefined);
-  const loads = names.map((name) => {
+  const loads = names.map((name, at) => {
     const after = previous;
+    // A small file is parsed straight after the one before, in its slice: a slice of its own
+    // would spend frames waiting for a millisecond's work.
+    const ownSlice = at === 0 || webFile(name as EmbeddedFileName).bytes > SMALL_FILE_BYTES;
     const inTurn = (): Promise<void> => {
       if (urgent.has(name)) return Promise.resolve();
       return new Promise<void>((resolve) => {
         hurry.set(name, resolve);
-        void after.then(untilQuiet).then(resolve);
+        void (ownSlice ? after.then(untilQuiet) : after).then(() => resolve());
       }).finally(() => hurry.delete(name));
     };
     const load = start(name, inTurn).catch(() => undefined);

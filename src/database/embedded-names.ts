@@ -29,15 +29,16 @@ export const APPMON_EMBEDDED_FILES: readonly EmbeddedName[] = [
 ];
 
 /**
- * The order in which idle time brings in the other files: what the dex search needs, the Appmon
- * dex's (so that the catalogue switch finds them), what a profile needs, the card catalogue (by
- * far the largest) last.
+ * The order in which idle time brings in the other files: what the dex search needs, the larger
+ * files a profile reads (a tap on a dex card is the likeliest first one), the Appmon dex's (small,
+ * so that the catalogue switch finds them; a switch made earlier waits for them), the rest of what
+ * a profile needs, the card catalogue (by far the largest) last.
  */
 export const WARM_UP_ORDER: readonly EmbeddedName[] = [
   "wikimon.json",
-  ...APPMON_EMBEDDED_FILES,
   "details.json",
   "skills.json",
+  ...APPMON_EMBEDDED_FILES,
   "official.json",
   "skill-index.json",
   "equipment.json",
