@@ -1,14 +1,25 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from "react";
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type FocusEventHandler,
+  type RefObject,
+} from "react";
 import {
   Animated,
   Easing,
   FlatList,
   StyleSheet,
   View,
+  type CellRendererProps,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from "react-native";
 
+import type { DigimonIndexEntry } from "@/database/records/digimon";
 import {
   PULL_HOLD_MS,
   PULL_REST_PX,
@@ -37,6 +48,7 @@ import {
 import { MascotSpeechBubble, SPEECH_BUBBLE_W } from "@/mascots/speech-bubble";
 import { MascotRevealPicture } from "@/mascots/mascot-reveal-picture";
 import { usePeekMascot } from "@/mascots/use-peek-mascot";
+import { installPlainCss } from "@/ui/kit/plain-elements";
 
 // Reanimated's default timing curve, so the browser's bubble fades as a phone's does.
 const FADE = Easing.inOut(Easing.quad);
@@ -185,6 +197,23 @@ function usePointerPull({
 }
 
 /**
+ * A cell of the list as a plain element. The list redraws every cell it holds on each new result
+ * list, and its own cell is a view that also watches its size, measuring its place in the page
+ * after every mount: the rows' height is known (`getItemLayout`), so nothing needs that. The focus
+ * handler stays, so that a focused card's row is kept drawn.
+ */
+function PlainCell({ children, onFocusCapture }: CellRendererProps<DigimonIndexEntry>) {
+  installPlainCss();
+  // The list's handler reads nothing of the event, only which cell it came from.
+  const onFocus = onFocusCapture as unknown as FocusEventHandler<HTMLDivElement> | undefined;
+  return (
+    <div className="lv-view" onFocusCapture={onFocus}>
+      {children}
+    </div>
+  );
+}
+
+/**
  * The browser form of the dex list and its pull-to-peek. The browser scrolls the list itself, so
  * the pull is read from pointer events on the list's area and drawn with react-native-web's own
  * Animated, which the page carries anyway, instead of the gesture and animation libraries.
@@ -240,7 +269,13 @@ export function DexPullList({
       onMoveShouldSetResponderCapture={() => clickGuard.isPulling()}
     >
       <Animated.View style={listStyle}>
-        <FlatList ref={listRef} {...list} onScroll={onScroll} scrollEventThrottle={16} />
+        <FlatList
+          ref={listRef}
+          {...list}
+          CellRendererComponent={PlainCell}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+        />
       </Animated.View>
       {pullEnabled ? (
         <StillReveal pull={pull} peeks={peeks} cardTopPadding={cardTopPadding} />

@@ -5,6 +5,7 @@ import { indexEntry } from "@/testing/digimon-fixture";
 import {
   digimonSearchNames,
   FUZZY_MAX_QUERY_LENGTH,
+  prepareDexSearch,
   scoreField,
   searchDex,
 } from "@/dex/dex-search";
@@ -89,6 +90,15 @@ describe("scoreField", () => {
 });
 
 describe("searchDex ranked pass", () => {
+  // Built ahead as the dex does in quiet time: the answers below come from these tables.
+  it("builds its tables ahead in two steps, then has nothing left to build", () => {
+    expect([prepareDexSearch(), prepareDexSearch(), prepareDexSearch()]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+  });
+
   it("ranks exact, prefix, word prefix and contains, then other names, then skills", () => {
     expect(rows("  AGU ")).toEqual([
       ["Agu", "Agu", "name"], // 0

@@ -288,6 +288,19 @@ export function dexNumberHits(query: string): DexSearchHit[] | null {
   return hits;
 }
 
+/**
+ * Builds what the first search would otherwise build while the user waits, one step per call:
+ * true once there is nothing left to build.
+ */
+export function prepareDexSearch(): boolean {
+  if (documents === null) {
+    getDocuments();
+    return false;
+  }
+  getFastCorpus();
+  return true;
+}
+
 /** Ranked hits for a typed query, best first; nothing for a query under two code units. */
 export function searchDex(query: string): DexSearchHit[] {
   const trimmed = typeof query === "string" ? cappedSearchText(query).trim() : "";

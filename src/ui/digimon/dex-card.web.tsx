@@ -73,14 +73,31 @@ function washOf(theme: Theme, color: string): CSSProperties {
   return style;
 }
 
-const masks = new Map<string, CSSProperties>();
+const BADGE_SIZE = 14;
+const X_SIZE = 17;
+const EMPTY_BADGE: CSSProperties = { width: BADGE_SIZE, height: BADGE_SIZE };
+const attributeMasks = new Map<string, CSSProperties | null>();
+const xMasks = new Map<string, CSSProperties>();
 
-function maskOf(source: number, size: number, tint: string): CSSProperties {
-  const key = `${source}:${size}:${tint}`;
-  let style = masks.get(key);
+/** An attribute's badge painted in its colour, or null for an attribute outside the set. */
+function attributeMask(attribute: string): CSSProperties | null {
+  let style = attributeMasks.get(attribute);
   if (style === undefined) {
-    style = tintMaskStyle(source, size, tint) as CSSProperties;
-    masks.set(key, style);
+    const badge = attributeBadge(attribute);
+    style =
+      badge === null
+        ? null
+        : (tintMaskStyle(badge.source, BADGE_SIZE, badge.tint) as CSSProperties);
+    attributeMasks.set(attribute, style);
+  }
+  return style;
+}
+
+function xMask(source: number, color: string): CSSProperties {
+  let style = xMasks.get(color);
+  if (style === undefined) {
+    style = tintMaskStyle(source, X_SIZE, color) as CSSProperties;
+    xMasks.set(color, style);
   }
   return style;
 }
@@ -140,16 +157,14 @@ function cornerMarks(digimon: DigimonIndexEntry, color: string) {
   return (
     <div className="lv-view flex-row items-center gap-[6px]">
       {digimon.attributes.map((attribute, index) => {
-        const badge = attributeBadge(attribute);
+        const mask = attributeMask(attribute);
         return (
           <div
             key={`${attribute}:${index}`}
             aria-hidden="true"
-            data-testid={badge === null ? "attribute-icon-empty" : `attribute-icon-${attribute}`}
+            data-testid={mask === null ? "attribute-icon-empty" : `attribute-icon-${attribute}`}
             className="lv-view"
-            style={
-              badge === null ? { width: 14, height: 14 } : maskOf(badge.source, 14, badge.tint)
-            }
+            style={mask ?? EMPTY_BADGE}
           />
         );
       })}
@@ -164,10 +179,10 @@ function xAntibodyMark(color: string) {
       aria-hidden="true"
       data-testid="x-antibody"
       className="lv-view"
-      style={maskOf(X_ANTIBODY_SOURCE, 17, color)}
+      style={xMask(X_ANTIBODY_SOURCE, color)}
     />
   ) : (
-    <Icon name="xAntibody" size={17} color={color} />
+    <Icon name="xAntibody" size={X_SIZE} color={color} />
   );
 }
 
