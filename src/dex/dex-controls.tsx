@@ -2,6 +2,7 @@ import { memo, startTransition, useCallback, useImperativeHandle, useState, type
 import { View } from "react-native";
 
 import { sortButtonLabel, type DexSortState } from "@/dex/dex-filters";
+import { prepareDexSearchSoon } from "@/dex/dex-search";
 import { DexSearchField } from "@/ui/digimon/dex-header";
 import { Button, IconButton } from "@/ui/kit/button";
 import { hapticTap } from "@/ui/kit/haptics";
@@ -44,6 +45,7 @@ const DexSearchBox = memo(function DexSearchBox({ onQuery, ref }: DexSearchBoxPr
       hasQuery={hasQuery}
       onChangeQuery={typed}
       onClear={() => set("")}
+      onFocus={prepareDexSearchSoon}
       placeholder="Search..."
     />
   );

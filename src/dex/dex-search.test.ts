@@ -6,6 +6,7 @@ import {
   digimonSearchNames,
   FUZZY_MAX_QUERY_LENGTH,
   prepareDexSearch,
+  prepareDexSearchSoon,
   scoreField,
   searchDex,
 } from "@/dex/dex-search";
@@ -74,6 +75,11 @@ jest.mock("@/database/digimon-catalogue", () => ({
   getWikimon: (id: number) => mockWiki.get(id),
 }));
 
+const mockReadable = jest.fn((_names: readonly string[]) => true);
+jest.mock("@/database/embedded-loader", () => ({
+  embeddedReadable: (names: readonly string[]) => mockReadable(names),
+}));
+
 const rows = (query: string) =>
   searchDex(query).map((h) => [h.digimon.name, h.matchNote, h.matchKind]);
 
@@ -90,13 +96,22 @@ describe("scoreField", () => {
 });
 
 describe("searchDex ranked pass", () => {
-  // Built ahead as the dex does in quiet time: the answers below come from these tables.
-  it("builds its tables ahead in two steps, then has nothing left to build", () => {
-    expect([prepareDexSearch(), prepareDexSearch(), prepareDexSearch()]).toEqual([
-      false,
-      true,
-      true,
-    ]);
+  // Built ahead as the field's focus has it: the answers below come from these tables.
+  it("builds its tables in later tasks after the field's focus, once the files are in memory", () => {
+    jest.useFakeTimers();
+    try {
+      mockReadable.mockReturnValueOnce(false);
+      prepareDexSearchSoon();
+      expect(jest.getTimerCount()).toBe(0);
+      prepareDexSearchSoon();
+      expect(jest.getTimerCount()).toBe(1);
+      jest.runAllTimers();
+      expect(prepareDexSearch()).toBe(true);
+      prepareDexSearchSoon();
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it("ranks exact, prefix, word prefix and contains, then other names, then skills", () => {

@@ -8,6 +8,7 @@
 import Fuse, { type FuseResult, type IFuseOptions } from "fuse.js";
 
 import { allDigimon, displayDex, getSkills, getWikimon } from "@/database/digimon-catalogue";
+import { embeddedReadable, type EmbeddedName } from "@/database/embedded-loader";
 import { createFuzzyPrefilter, type FuzzyPrefilter } from "@/database/fuzzy-prefilter";
 import { rankCloseNames } from "@/database/name-distance";
 import type { DigimonIndexEntry } from "@/database/records/digimon";
@@ -299,6 +300,22 @@ export function prepareDexSearch(): boolean {
   }
   getFastCorpus();
   return true;
+}
+
+// What the tables read: built before these are in memory, they would wait on a blocking request.
+const SEARCH_FILES: readonly EmbeddedName[] = ["skills.json", "wikimon.json"];
+
+/**
+ * Builds the tables in tasks of their own once the search field takes focus: typing follows in
+ * moments, and its first key would otherwise build them while the user waits. Not while the
+ * files they read are still on their way: the first key then reads them as it always did.
+ */
+export function prepareDexSearchSoon(): void {
+  if (fastCorpus !== null || !embeddedReadable(SEARCH_FILES)) return;
+  const step = () => {
+    if (!prepareDexSearch()) setTimeout(step, 0);
+  };
+  setTimeout(step, 0);
 }
 
 /** Ranked hits for a typed query, best first; nothing for a query under two code units. */

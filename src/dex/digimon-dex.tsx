@@ -20,7 +20,6 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useIsFocused } from "expo-router";
 
 import { allDigimon, digimonDisplayName } from "@/database/digimon-catalogue";
-import { untilQuiet } from "@/database/quiet-time";
 import type { DigimonIndexEntry } from "@/database/records/digimon";
 import { DAILY_CARD_HEIGHT, useDailyDigimon } from "@/dex/daily-digimon";
 import { DailyDigimonCard } from "@/dex/daily-digimon-card";
@@ -52,7 +51,7 @@ import {
   visibleRows,
 } from "@/dex/dex-order";
 import { DexPullList } from "@/dex/dex-pull-list";
-import { prepareDexSearch, searchDex, type DexSearchHit } from "@/dex/dex-search";
+import { searchDex, type DexSearchHit } from "@/dex/dex-search";
 import { FilterSheet, SortSheet } from "@/dex/dex-sheets";
 import { useViewableIds } from "@/ui/favorites/viewable-ids";
 import { useShownOnce } from "@/ui/kit/bottom-sheet";
@@ -338,22 +337,6 @@ function useDexResults(q: string, filters: DexFilters, sort: DexSortState) {
   return { matchNotes, data, buckets };
 }
 
-/** The search's own tables are built in quiet time after the start, not on the first key. */
-function usePreparedSearch(): void {
-  useEffect(() => {
-    let mounted = true;
-    const step = (): Promise<void> =>
-      untilQuiet().then(() => {
-        if (mounted && !prepareDexSearch()) return step();
-        return undefined;
-      });
-    void step();
-    return () => {
-      mounted = false;
-    };
-  }, []);
-}
-
 /** The Digimon catalogue as a two-column grid, with search, filters, orders and the rail. */
 export function DigimonDex() {
   const insets = useSafeAreaInsets();
@@ -363,7 +346,6 @@ export function DigimonDex() {
   const screenRows = firstScreenRows(height, CARD_HEIGHT);
 
   const [query, setQuery] = useState("");
-  usePreparedSearch();
   const searchBox = useRef<SearchBoxHandle>(null);
   const [filters, setFilters] = useState<DexFilters>(EMPTY_FILTERS);
   const [sort, setSort] = useState<DexSortState>(DEFAULT_SORT);

@@ -170,6 +170,8 @@ type DexSearchFieldProps = {
   testID: string;
   onChangeQuery: (query: string) => void;
   placeholder: string;
+  /** The field has taken focus: typing is about to start. */
+  onFocus?: () => void;
 } & (
   | { query: string }
   | {
@@ -203,7 +205,10 @@ export function DexSearchField(props: DexSearchFieldProps) {
         autoCapitalize="none"
         returnKeyType="search"
         className="h-full flex-1 font-sans text-[15px] text-foreground"
-        onFocus={ring.onFocus}
+        onFocus={() => {
+          ring.onFocus();
+          props.onFocus?.();
+        }}
         onBlur={ring.onBlur}
         style={[styles.input, ring.ringStyle]}
       />
