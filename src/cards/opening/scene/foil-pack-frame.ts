@@ -54,8 +54,9 @@ export type PackFrame = {
     group: Group;
     back: Mesh;
     strip: Group;
-    seal: Group;
-    hint: Group;
+    /** Null on a pack that is never held at its seal. */
+    seal: Group | null;
+    hint: Group | null;
     reflection: Mesh;
     shadow: Mesh;
   };
@@ -193,13 +194,14 @@ export function drawPack(frame: PackFrame, clock: Clock): void {
 
   const sealPack = count === 10 ? index === 0 : control.selected === index;
   const showSeal = stage === "seal" && sealPack;
-  objects.seal.visible = showSeal;
-  objects.hint.visible = showSeal;
-  if (showSeal) {
+  const { seal, hint: hintGroup } = objects;
+  if (seal !== null) seal.visible = showSeal;
+  if (hintGroup !== null) hintGroup.visible = showSeal;
+  if (showSeal && seal !== null && hintGroup !== null) {
     const hint = hintPose(clock.elapsed, reduced);
-    objects.hint.position.x = hint.x;
-    objects.hint.scale.setScalar(hint.scale);
-    markLive(frame.live, [objects.strip, objects.seal, objects.hint], clock.elapsed);
+    hintGroup.position.x = hint.x;
+    hintGroup.scale.setScalar(hint.scale);
+    markLive(frame.live, [objects.strip, seal, hintGroup], clock.elapsed);
     frame.live.box.union(lifting.copy(LIFTING_FOIL).applyMatrix4(objects.group.matrixWorld));
   }
   poseFloor(frame, target, sizes.ringScale);

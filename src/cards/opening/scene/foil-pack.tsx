@@ -24,6 +24,11 @@ export type PackProps = {
   /** The scene's latest props, read by frames and gestures as they come. */
   latest: RefObject<OpeningSceneProps>;
   seamSeed: number;
+  /**
+   * Whether the pack has its seal and swipe hint: only the pack held at its seal shows them,
+   * and the first pack keeps them for the drawing ahead of the seal (see pipeline-warm-up).
+   */
+  sealed: boolean;
   floorY: number;
   live: LiveRegion;
 };
@@ -55,6 +60,7 @@ export const Pack = memo(function Pack({
   back,
   latest,
   seamSeed,
+  sealed,
   floorY,
   live,
 }: PackProps) {
@@ -123,8 +129,8 @@ export const Pack = memo(function Pack({
           group: group.current,
           back: backBody.current!,
           strip: strip.current!,
-          seal: seal.current!,
-          hint: hint.current!,
+          seal: seal.current,
+          hint: hint.current,
           reflection: reflection.current!,
           shadow: shadow.current!,
         },
@@ -146,21 +152,25 @@ export const Pack = memo(function Pack({
         <group ref={strip}>
           <mesh geometry={shapes.strip} material={kit.strip} />
         </group>
-        <group ref={seal} visible={false} userData={index === 0 ? WARM_UP_DATA : undefined}>
-          <mesh
-            geometry={kit.geometry.seal}
-            material={kit.seal}
-            position={[0, 1.38, SEAL_Z]}
-            renderOrder={10000}
-          />
-          <mesh
-            geometry={kit.geometry.sealLine}
-            material={kit.sealLine}
-            position={[0, 1.38, SEAL_Z - 0.01]}
-            renderOrder={9999}
-          />
-        </group>
-        <SealHint kit={kit} hint={hint} warmUp={index === 0} />
+        {sealed ? (
+          <>
+            <group ref={seal} visible={false} userData={index === 0 ? WARM_UP_DATA : undefined}>
+              <mesh
+                geometry={kit.geometry.seal}
+                material={kit.seal}
+                position={[0, 1.38, SEAL_Z]}
+                renderOrder={10000}
+              />
+              <mesh
+                geometry={kit.geometry.sealLine}
+                material={kit.sealLine}
+                position={[0, 1.38, SEAL_Z - 0.01]}
+                renderOrder={9999}
+              />
+            </group>
+            <SealHint kit={kit} hint={hint} warmUp={index === 0} />
+          </>
+        ) : null}
       </group>
       <mesh
         ref={reflection}

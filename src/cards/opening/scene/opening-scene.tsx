@@ -224,6 +224,7 @@ function SceneContent(props: OpeningSceneProps) {
           back={backTexture}
           latest={latest}
           seamSeed={props.seamSeed}
+          sealed={index === 0 || (props.count !== 10 && props.control.selected === index)}
           floorY={floorY}
           live={redraw.live}
         />
