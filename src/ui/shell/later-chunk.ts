@@ -13,8 +13,9 @@ export const LATER_CHUNK = "later";
  * adds no bytes.
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- a module's code runs at its require(), which is the point */
+// Reanimated runs the worklets library's code itself, which takes a few milliseconds: a quiet slice
+// of its own would spend frames waiting for it.
 export const LATER_LIBRARIES: readonly (() => unknown)[] = [
-  () => require("react-native-worklets"),
   () => require("react-native-reanimated"),
   () => require("react-native-gesture-handler"),
 ];
