@@ -2,7 +2,7 @@
  * The browser's form of a grid tile. A scroll of the whole catalogue mounts a row of tiles every
  * few frames, and each react-native-web view is a component with its own hooks and style
  * resolution, so a tile is built from plain elements that draw exactly as those views do
- * (`TILE_CSS` holds their reset styles): the press shrinks it by the button's `:active` style,
+ * (`PLAIN_CSS` holds their reset styles): the press shrinks it by the button's `:active` style,
  * the picture is a plain image the browser decodes off the script thread and fetches only near
  * the viewport, and the face drawn from the record is only built when the picture failed.
  */
@@ -26,37 +26,9 @@ import { TileQuantity } from "@/cards/browser/quantity-control";
 import type { TcgCard, TcgPrinting } from "@/database/records/cards";
 import { ICON_STROKE_WIDTH } from "@/ui/kit/icon";
 import { VECTOR_GLYPHS } from "@/ui/kit/icon-glyphs";
-import { PRESSED_SCALE } from "@/ui/kit/pressable-scale";
+import { installPlainCss } from "@/ui/kit/plain-elements";
 
 export type { CardTileProps, QuantityChange } from "@/cards/browser/card-tile-types";
-
-const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
-
-/** The reset styles of react-native-web's View and Text, and the tile's press. */
-export const TILE_CSS = `
-.lv-view{align-content:flex-start;align-items:stretch;background-color:transparent;border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;text-decoration:none;z-index:0}
-.lv-text{background-color:transparent;border:0 solid black;box-sizing:border-box;color:black;display:inline;font:14px ${SYSTEM_FONT};list-style:none;margin:0;padding:0;position:relative;text-align:start;text-decoration:none;white-space:pre-wrap;word-wrap:break-word}
-.lv-one-line{max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;word-wrap:normal}
-.lv-lines{display:-webkit-box;max-width:100%;overflow:clip;text-overflow:ellipsis;-webkit-box-orient:vertical}
-.lv-press{cursor:pointer;touch-action:manipulation;user-select:none;transition:transform 120ms ease-out}
-.lv-press:active{transform:scale(${String(PRESSED_SCALE)})}
-.lv-no-touch{pointer-events:none}
-`;
-
-let installed = false;
-
-/**
- * Puts the reset styles ahead of every other style sheet of the page, as react-native-web puts
- * its own: the app's class names then override them as they override a view's.
- */
-function installTileCss(): void {
-  if (installed || typeof document === "undefined") return;
-  installed = true;
-  const sheet = document.createElement("style");
-  sheet.setAttribute("data-card-tile", "");
-  sheet.textContent = TILE_CSS;
-  document.head.prepend(sheet);
-}
 
 const PICTURE_STYLE: CSSProperties = {
   display: "block",
@@ -220,7 +192,7 @@ export const CardTile = memo(function CardTile({
   onOpen,
   onQuantity,
 }: CardTileProps) {
-  installTileCss();
+  installPlainCss();
   return (
     <div className="lv-view" style={{ width, height }}>
       <button
