@@ -1,5 +1,7 @@
-import type { ReactElement } from "react";
+import { useRouter } from "expo-router";
+import { useCallback, type ReactElement } from "react";
 
+import { cardScreenHref } from "@/cards/browser/card-browser-layout";
 import type { QuantityChange } from "@/cards/browser/card-tile-types";
 import type { TcgCard, TcgPrinting } from "@/database/records/cards";
 
@@ -35,4 +37,16 @@ export function tileCount(
 ): number | null {
   if (deckCounts === null || onQuantity === undefined || card.type === "Token") return null;
   return printing === undefined ? null : (deckCounts.get(printing.id) ?? 0);
+}
+
+/** Opens a tile's card on the printing it shows, inside the deck when the grid is in deck mode. */
+export function useCardOpener(
+  deckId: string | undefined,
+): (card: TcgCard, printing: TcgPrinting | undefined) => void {
+  const router = useRouter();
+  return useCallback(
+    (card: TcgCard, printing: TcgPrinting | undefined) =>
+      router.push(cardScreenHref(card.id, printing?.id, deckId)),
+    [router, deckId],
+  );
 }

@@ -3,20 +3,23 @@
  * mode a quantity stepper under each. Scrolling mounts tiles row by row, so everything a tile
  * needs is handed down as stable values: a redraw of the screen above it redraws no tile.
  */
-import { useRouter } from "expo-router";
 import { useCallback, useMemo } from "react";
 import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from "react-native";
 
 import {
-  cardScreenHref,
   GRID_GAP,
   GRID_ROW_GAP,
   GRID_SIDE,
   gridRowLayout,
 } from "@/cards/browser/card-browser-layout";
-import { NO_CARDS_FOUND, tileCount, type CardGridProps } from "@/cards/browser/card-grid-types";
+import {
+  NO_CARDS_FOUND,
+  tileCount,
+  useCardOpener,
+  type CardGridProps,
+} from "@/cards/browser/card-grid-types";
 import { CardTile } from "@/cards/browser/card-tile";
-import type { TcgCard, TcgPrinting } from "@/database/records/cards";
+import type { TcgCard } from "@/database/records/cards";
 import { useTheme } from "@/ui/settings/settings-store";
 
 export type { QuantityChange } from "@/cards/browser/card-tile";
@@ -44,12 +47,7 @@ export function CardGrid({
   onQuantity,
   listKey,
 }: CardGridProps) {
-  const router = useRouter();
-  const onOpen = useCallback(
-    (card: TcgCard, printing: TcgPrinting | undefined) =>
-      router.push(cardScreenHref(card.id, printing?.id, deckId)),
-    [router, deckId],
-  );
+  const onOpen = useCardOpener(deckId);
   const getItemLayout = useCallback(
     (_: unknown, row: number) => gridRowLayout(row, cellHeight, headerHeight),
     [cellHeight, headerHeight],

@@ -4,7 +4,6 @@
  * keeps its elements for as long as it stays near the view, and a step of the scroll mounts only
  * the row it brings in and drops the one it leaves. Nothing is measured while it scrolls.
  */
-import { useRouter } from "expo-router";
 import {
   memo,
   useCallback,
@@ -19,16 +18,15 @@ import {
 } from "react";
 import { Keyboard, Text } from "react-native";
 
+import { GRID_GAP, GRID_ROW_GAP, GRID_SIDE, gridWindow } from "@/cards/browser/card-browser-layout";
 import {
-  cardScreenHref,
-  GRID_GAP,
-  GRID_ROW_GAP,
-  GRID_SIDE,
-  gridWindow,
-} from "@/cards/browser/card-browser-layout";
-import { NO_CARDS_FOUND, tileCount, type CardGridProps } from "@/cards/browser/card-grid-types";
+  NO_CARDS_FOUND,
+  tileCount,
+  useCardOpener,
+  type CardGridProps,
+} from "@/cards/browser/card-grid-types";
 import { CardTile } from "@/cards/browser/card-tile.web";
-import type { TcgCard, TcgPrinting } from "@/database/records/cards";
+import type { TcgCard } from "@/database/records/cards";
 import { useTheme } from "@/ui/settings/settings-store";
 
 export type { QuantityChange } from "@/cards/browser/card-tile-types";
@@ -144,12 +142,7 @@ function VirtualGrid({
   deckId,
   onQuantity,
 }: Omit<CardGridProps, "listKey">) {
-  const router = useRouter();
-  const onOpen = useCallback(
-    (card: TcgCard, printing: TcgPrinting | undefined) =>
-      router.push(cardScreenHref(card.id, printing?.id, deckId)),
-    [router, deckId],
-  );
+  const onOpen = useCardOpener(deckId);
   const renderTile = useCallback(
     (card: TcgCard) => {
       const printing = shown.get(card.id);

@@ -24,7 +24,7 @@ import { cardColourHex, cardOfPrinting, faceStats, inkOn } from "@/cards/art/car
 import type { CardTileProps } from "@/cards/browser/card-tile-types";
 import { TileQuantity } from "@/cards/browser/quantity-control";
 import type { TcgCard, TcgPrinting } from "@/database/records/cards";
-import { ICON_STROKE_WIDTH } from "@/ui/kit/icon";
+import { ICON_STROKE } from "@/ui/kit/icon";
 import { VECTOR_GLYPHS } from "@/ui/kit/icon-glyphs";
 import { installPlainCss } from "@/ui/kit/plain-elements";
 
@@ -135,16 +135,7 @@ function TileRetry({ onRetry }: { onRetry: () => void }) {
       onClick={retry}
       className="lv-view lv-press absolute bottom-1 right-1 h-6 w-6 items-center justify-center rounded-full border border-border bg-background text-muted-foreground"
     >
-      <svg
-        width={12}
-        height={12}
-        viewBox="0 0 24 24"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={ICON_STROKE_WIDTH}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      >
+      <svg width={12} height={12} {...ICON_STROKE}>
         {RETRY_GLYPH}
       </svg>
     </div>

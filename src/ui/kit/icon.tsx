@@ -10,6 +10,16 @@ export { ICON_NAMES, type IconName } from "@/ui/kit/icon-glyphs";
 export const DEFAULT_ICON_SIZE = 22;
 export const ICON_STROKE_WIDTH = 1.8;
 
+/** How every glyph of the icon set is stroked, for react-native-svg and a page's own svg alike. */
+export const ICON_STROKE = {
+  viewBox: "0 0 24 24",
+  fill: "none",
+  stroke: "currentColor",
+  strokeWidth: ICON_STROKE_WIDTH,
+  strokeLinecap: "round",
+  strokeLinejoin: "round",
+} as const;
+
 export type IconProps = Omit<SvgProps, "color" | "style"> & {
   name: IconName;
   size?: number;
@@ -68,17 +78,7 @@ export function IconBase({ name, size = DEFAULT_ICON_SIZE, ...rest }: IconProps)
     );
   }
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={ICON_STROKE_WIDTH}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      {...rest}
-    >
+    <Svg width={size} height={size} {...ICON_STROKE} {...rest}>
       {VECTOR_GLYPHS.get(name) ?? null}
     </Svg>
   );
