@@ -18,6 +18,7 @@ import { digimonFlightKey, useHeroInFlight } from "@/ui/digimon/hero-flight-stor
 import { DetailHeaderBackdrop } from "@/ui/kit/detail-header-backdrop";
 import { RecordRoute } from "@/ui/kit/record-route";
 import { SpeechStopOverlay } from "@/ui/kit/speech-stop-overlay";
+import { warmOnceDataIsIn } from "@/ui/shell/data-warm-ups";
 import {
   useSettings,
   useDigimonNaming,
@@ -31,6 +32,7 @@ import {
   profileHeroNames,
   readProfileData,
   safely,
+  warmProfileReads,
 } from "./profile-data";
 import { ProfileHero } from "./profile-hero";
 import {
@@ -45,6 +47,9 @@ import { useMediaReadable, useProfileScroll, useProfileSpeech } from "./profile-
 import { initialProfileScreenState, profileScreenReducer } from "./profile-screen-state";
 import { ProfileSections, ProfileSheets } from "./profile-sections";
 import { ProfileTopBar } from "./profile-top-bar";
+
+// The warm-up runs this module ahead of the data and the step once the data is in.
+warmOnceDataIsIn(warmProfileReads);
 
 const known = (id: number) => safely(() => getDigimon(id) !== undefined, false);
 

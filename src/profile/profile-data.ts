@@ -19,6 +19,7 @@ import { digimentalsForDigimon } from "@/database/digimentals";
 import {
   artSource,
   digimonDisplayName,
+  getDigimon,
   getOfficial,
   getSkills,
   getWikimon,
@@ -99,4 +100,20 @@ export function profileArtworkPages(
       }),
     [],
   );
+}
+
+/** A well-filled Digimon the app already names: its reads meet every index a profile uses. */
+const WARM_UP_ID = 287;
+
+/**
+ * Reads one profile through, so that the indexes the readers build on first use (debuts, groups,
+ * equipment, media) are built before the first tap rather than in it.
+ */
+export function warmProfileReads(): void {
+  const record = getDigimon(WARM_UP_ID);
+  if (record === undefined) return;
+  const data = readProfileData(record);
+  profileHeroNames(record, digimonDisplayName(record, "original"), data);
+  profileHdArtwork(data);
+  profileArtworkPages(record, data, true);
 }

@@ -10,6 +10,7 @@ import { ctx } from "expo-router/_ctx";
 
 import { warmDatabase } from "@/database/preload-database";
 import { untilQuiet } from "@/database/quiet-time";
+import { takeDataWarmUps } from "@/ui/shell/data-warm-ups";
 
 type LoadBundle = (path: string) => Promise<void>;
 
@@ -103,7 +104,8 @@ export function warmLaterCode(): Promise<void> {
 /**
  * `warmLaterCode`, then, once the embedded data is in (the routes' modules may read it), the code
  * of `WARM_ROUTES`, so that the first tap into a later screen neither downloads nor evaluates
- * them. A failure is left for that screen's own load.
+ * them, and the data warm-ups the routes' modules handed in. A failure is left for that screen's
+ * own load.
  */
 export function warmLaterChunk(): Promise<void> {
   if (!installed) return Promise.resolve();
@@ -113,6 +115,15 @@ export function warmLaterChunk(): Promise<void> {
     for (const route of WARM_ROUTES) {
       await untilQuiet();
       await ctx(route);
+    }
+    for (const step of takeDataWarmUps()) {
+      await untilQuiet();
+      // A step that fails on damaged data leaves that screen to meet it, as it would anyway.
+      try {
+        step();
+      } catch {
+        // nothing to do
+      }
     }
   })().catch(() => undefined);
   return warming;
