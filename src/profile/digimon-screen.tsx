@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useReducer, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from "react";
 import { View } from "react-native";
 import Animated from "react-native-reanimated";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -17,8 +17,10 @@ import { useTourAction } from "@/tour/tour-hooks";
 import { digimonFlightKey, useHeroInFlight } from "@/ui/digimon/hero-flight-store";
 import { DetailHeaderBackdrop } from "@/ui/kit/detail-header-backdrop";
 import { RecordRoute } from "@/ui/kit/record-route";
+import { useRehearsing } from "@/ui/kit/rehearsal";
 import { SpeechStopOverlay } from "@/ui/kit/speech-stop-overlay";
 import { warmOnceDataIsIn } from "@/ui/shell/data-warm-ups";
+import { rehearseOnce } from "@/ui/shell/screen-rehearsal";
 import {
   useSettings,
   useDigimonNaming,
@@ -32,6 +34,7 @@ import {
   profileHeroNames,
   readProfileData,
   safely,
+  WARM_UP_ID,
   warmProfileReads,
 } from "./profile-data";
 import { ProfileHero } from "./profile-hero";
@@ -50,6 +53,12 @@ import { ProfileTopBar } from "./profile-top-bar";
 
 // The warm-up runs this module ahead of the data and the step once the data is in.
 warmOnceDataIsIn(warmProfileReads);
+
+let profileVisited = false;
+rehearseOnce({
+  wanted: () => !profileVisited,
+  render: () => <DigimonProfile id={WARM_UP_ID} />,
+});
 
 const known = (id: number) => safely(() => getDigimon(id) !== undefined, false);
 
@@ -83,6 +92,7 @@ function ProfileContent({ record }: { record: DigimonRecord }) {
     initialProfileScreenState,
   );
   const { animated } = state;
+  const rehearsing = useVisitOrRehearsal();
 
   // Catalogue reads, again only when the record changes.
   const withMedia = useMediaReadable();
@@ -98,11 +108,11 @@ function ProfileContent({ record }: { record: DigimonRecord }) {
 
   const inFlight = useHeroInFlight(digimonFlightKey(id));
   // The body mounts once the hero flight has landed: drawing it meanwhile would take the frames
-  // the flight needs. Its sections enter after their own delays from there.
-  const bodyShown = useLatch(!inFlight);
+  // the flight needs. A drawing out of sight leaves it out: its pictures are downloads unseen.
+  const bodyShown = useLatch(!inFlight && !rehearsing);
 
   const fallbackArt = data.art ?? undefined;
-  const hdStill = useHdArtwork(profileHdArtwork(data), fallbackArt ?? 0, !animated);
+  const hdStill = useHdArtwork(profileHdArtwork(data), fallbackArt ?? 0, !animated && !rehearsing);
   const stillImage = fallbackArt === undefined ? undefined : hdStill;
 
   const pages = useMemo(
@@ -216,6 +226,15 @@ function ProfileContent({ record }: { record: DigimonRecord }) {
       ) : null}
     </View>
   );
+}
+
+/** Whether this is a drawing out of sight; a real visit notes that the rehearsal is not wanted. */
+function useVisitOrRehearsal(): boolean {
+  const rehearsing = useRehearsing();
+  useEffect(() => {
+    if (!rehearsing) profileVisited = true;
+  }, [rehearsing]);
+  return rehearsing;
 }
 
 /** True from the first render `value` is, and from then on. */

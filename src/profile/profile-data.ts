@@ -103,7 +103,7 @@ export function profileArtworkPages(
 }
 
 /** A well-filled Digimon the app already names: its reads meet every index a profile uses. */
-const WARM_UP_ID = 287;
+export const WARM_UP_ID = 287;
 
 /**
  * Reads one profile through, so that the indexes the readers build on first use (debuts, groups,

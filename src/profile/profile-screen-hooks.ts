@@ -8,6 +8,7 @@ import Animated, {
 
 import { isMediaManifestParsed } from "@/database/snapshot-store";
 import { useAudio } from "@/ui/audio/audio-store";
+import { useRehearsing } from "@/ui/kit/rehearsal";
 
 import { fitsWithoutScrolling, reachedEnd } from "./profile-model";
 
@@ -17,12 +18,15 @@ export function useProfileSpeech(idText: string, text: string) {
   const speechCharIndex = useAudio((s) => s.speechCharIndex);
   const speakProfile = useAudio((s) => s.speakProfile);
   const stopProfileSpeech = useAudio((s) => s.stopProfileSpeech);
+  // A drawing out of sight is no visit: the real profile of the same Digimon may be reading.
+  const rehearsing = useRehearsing();
 
   useEffect(
     () => () => {
+      if (rehearsing) return;
       if (useAudio.getState().speakingProfileId === idText) useAudio.getState().stopProfileSpeech();
     },
-    [idText],
+    [idText, rehearsing],
   );
 
   const onSpeak = () => {

@@ -4,6 +4,7 @@ import type { View } from "react-native";
 
 import { TOUR_STEPS } from "@/tour/tour-steps";
 import { useTour, type TourRect } from "@/tour/tour-store";
+import { useRehearsing } from "@/ui/kit/rehearsal";
 
 type Measurable = {
   measureInWindow?: (
@@ -31,11 +32,13 @@ export type TourTarget = { ref: RefObject<View | null>; collapsable: false };
 /** Spread onto the view to spotlight; the key stays registered while the component is mounted. */
 export function useTourTarget(key: string): TourTarget {
   const [target] = useState<TourTarget>(() => ({ ref: { current: null }, collapsable: false }));
+  const rehearsing = useRehearsing();
   useEffect(() => {
+    if (rehearsing) return;
     const { register, unregister } = useTour.getState();
     register(key, () => measureView(target.ref.current as Measurable | null));
     return () => unregister(key);
-  }, [key, target]);
+  }, [key, target, rehearsing]);
   return target;
 }
 
@@ -51,12 +54,14 @@ export function useTourTapHint(key: string): string | null {
 /** Offers a named action to the tour; it always runs the newest function passed. */
 export function useTourAction(name: string, fn: () => void): void {
   const latest = useRef(fn);
+  const rehearsing = useRehearsing();
   useEffect(() => {
     latest.current = fn;
   });
   useEffect(() => {
+    if (rehearsing) return;
     const { registerAction, unregisterAction } = useTour.getState();
     registerAction(name, () => latest.current());
     return () => unregisterAction(name);
-  }, [name]);
+  }, [name, rehearsing]);
 }

@@ -2,6 +2,7 @@ import { BgmHost } from "@/ui/audio/bgm-host";
 import { HeroFlightOverlay } from "@/ui/digimon/hero-flight-overlay";
 import { ToastHost } from "@/ui/kit/toast";
 import { OnboardingOverlay, PassiveDataCheck, TourOverlay } from "@/ui/shell/pending-hosts";
+import { RehearsalHost } from "@/ui/shell/screen-rehearsal";
 
 /**
  * The hosts that live once above every screen, in drawing order: a later one stands above an
@@ -17,6 +18,7 @@ export function GlobalHosts({
 }) {
   return (
     <>
+      <RehearsalHost started={firstScreenUp} />
       <BgmHost />
       <HeroFlightOverlay />
       <ToastHost />

@@ -1,0 +1,112 @@
+/**
+ * A later screen drawn once, out of sight, when the warm-up is done and the user is idle, then
+ * thrown away: the first real visit finds React, react-native-web and the style layer's code for
+ * that screen's components already run and their caches filled, where it would otherwise pay for
+ * all of it in the tap's own frame. The screen's module hands in what to draw as it loads; the
+ * shell names no feature.
+ */
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from "react";
+import { Platform, StyleSheet, View } from "react-native";
+
+import { untilQuiet } from "@/database/quiet-time";
+import { RehearsalContext } from "@/ui/kit/rehearsal";
+import { warmLaterChunk } from "@/ui/shell/later-chunk-loader";
+
+export type Rehearsal = {
+  /** False once the screen has been visited for real: then it is warm already. */
+  wanted: () => boolean;
+  render: () => ReactNode;
+};
+
+let registered: Rehearsal | null = null;
+
+export function rehearseOnce(rehearsal: Rehearsal): void {
+  registered ??= rehearsal;
+}
+
+// Any of these means the user wants something: the drawing gives way at once.
+const INPUT_EVENTS = ["pointerdown", "keydown", "touchstart", "wheel", "popstate"] as const;
+
+function onNextInput(stop: () => void): () => void {
+  for (const type of INPUT_EVENTS) window.addEventListener(type, stop, { capture: true });
+  return () => {
+    for (const type of INPUT_EVENTS) window.removeEventListener(type, stop, { capture: true });
+  };
+}
+
+/** Draws the handed-in screen once `started` (the splash has gone) and the warm-up is done. */
+export function RehearsalHost({ started }: { started: boolean }) {
+  const [shown, setShown] = useState<Rehearsal | null>(null);
+  const finish = useCallback(() => setShown(null), []);
+  useEffect(() => {
+    if (!started || Platform.OS !== "web") return;
+    let live = true;
+    let release = () => {};
+    void (async () => {
+      await warmLaterChunk();
+      await untilQuiet();
+      const next = registered;
+      registered = null;
+      if (!live || next === null || !next.wanted()) return;
+      release = onNextInput(() => {
+        release();
+        setShown(null);
+      });
+      // A transition's render gives way to input, and the listener above drops it.
+      startTransition(() => setShown(next));
+    })();
+    return () => {
+      live = false;
+      release();
+    };
+  }, [started]);
+  if (shown === null) return null;
+  return <RehearsalStage rehearsal={shown} onDone={finish} />;
+}
+
+type InertNode = { inert?: boolean; style?: { visibility?: string } };
+
+function RehearsalStage({ rehearsal, onDone }: { rehearsal: Rehearsal; onDone: () => void }) {
+  const stage = useRef<View | null>(null);
+  useLayoutEffect(() => {
+    // Before the first paint: nothing in it can take focus or be seen.
+    const node = stage.current as unknown as InertNode | null;
+    if (node === null) return;
+    node.inert = true;
+    if (node.style) node.style.visibility = "hidden";
+  }, []);
+  useEffect(() => {
+    // Two frames let its layout run (the measuring that the first visit would do) before it goes.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(onDone);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [onDone]);
+  return (
+    <RehearsalContext.Provider value={true}>
+      <View ref={stage} aria-hidden pointerEvents="none" style={styles.stage}>
+        {rehearsal.render()}
+      </View>
+    </RehearsalContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  stage: {
+    position: "absolute",
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    opacity: 0,
+    overflow: "hidden",
+  },
+});
