@@ -3,6 +3,7 @@ import { Text, View } from "react-native";
 
 import { useTourAction, useTourTapHint, useTourTarget } from "@/tour/tour-hooks";
 import { useTour } from "@/tour/tour-store";
+import { RehearsalContext } from "@/ui/kit/rehearsal";
 
 function Target({ name }: { name: string }) {
   const target = useTourTarget(name);
@@ -37,6 +38,34 @@ describe("tour hooks", () => {
     expect(seen).toHaveBeenCalledWith(2);
     view.unmount();
     expect(useTour.getState().actions.has("detail-scroll-evolution")).toBe(false);
+  });
+
+  it("leaves a screen drawn out of sight out of the tour, and the real one's entries in place", () => {
+    const real = render(
+      <>
+        <Target name="detail-artwork" />
+        <Action value={1} seen={jest.fn()} />
+      </>,
+    );
+    const hidden = render(
+      <RehearsalContext.Provider value={true}>
+        <Target name="detail-artwork" />
+        <Action value={2} seen={jest.fn()} />
+      </RehearsalContext.Provider>,
+    );
+    hidden.unmount();
+    expect(useTour.getState().registry.has("detail-artwork")).toBe(true);
+    expect(useTour.getState().actions.has("detail-scroll-evolution")).toBe(true);
+    real.unmount();
+    const alone = render(
+      <RehearsalContext.Provider value={true}>
+        <Target name="detail-artwork" />
+        <Action value={3} seen={jest.fn()} />
+      </RehearsalContext.Provider>,
+    );
+    expect(useTour.getState().registry.size).toBe(0);
+    expect(useTour.getState().actions.size).toBe(0);
+    alone.unmount();
   });
 
   it("hands out the tap hint only while the tour points at that target", () => {
