@@ -102,12 +102,19 @@ const ARM_TAP = `((selector) => {
 async function timeTap(page: Page, press: () => Promise<void>, selector: string): Promise<number> {
   await page.evaluate(`${ARM_TAP}(${JSON.stringify(selector)})`);
   await press();
-  const handle = await page.waitForFunction(
-    () => (window as unknown as { __tap: { shown: number | null } }).__tap.shown,
-    undefined,
-    { timeout: TIMEOUT_MS, polling: "raf" },
-  );
-  return (await handle.jsonValue()) as number;
+  try {
+    const handle = await page.waitForFunction(
+      () => (window as unknown as { __tap: { shown: number | null } }).__tap.shown,
+      undefined,
+      { timeout: TIMEOUT_MS, polling: "raf" },
+    );
+    return (await handle.jsonValue()) as number;
+  } catch (error) {
+    // Which press never answered, and where the page had got to.
+    throw new Error(`No ${selector} within ${TIMEOUT_MS} ms of the press, at ${page.url()}`, {
+      cause: error,
+    });
+  }
 }
 
 async function settle(page: Page): Promise<void> {

@@ -224,7 +224,7 @@ test("a first visit's partner choice comes up and is chosen while the later scre
   appUrl,
 }) => {
   // Held unanswered: anything on the first visit's way that waited for it would never draw.
-  await page.route(/\/later-chunk-[^/]+\.js$/, () => undefined);
+  await page.route(/\/(?:warm\.)?later-chunk-[^/]+\.js$/, () => undefined);
   await page.goto(appUrl);
   await expect(page.getByTestId("animated-splash")).toHaveCount(0, { timeout: 30_000 });
   await expect(page.locator('[data-testid^="digimon-card-"]').first()).toBeAttached();

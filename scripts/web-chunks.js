@@ -21,6 +21,10 @@
  * whatever other routes share it, and are named with `FIRST_RUN_PREFIX`, so that the loader does
  * not fetch the later chunk with them and a first visit waits for none of its libraries. A
  * returning user loads them too, once the splash has gone; the preload hints leave them out.
+ *
+ * The chunks the app's warm-up runs after the splash, ahead of any tap (`WARM_MODULES`: the later
+ * chunk and the routes the loader warms), are named with `WARM_PREFIX`, so that the export's last
+ * step (scripts/web-preload.ts) can give them V8's compile hint.
  */
 const path = require("node:path");
 
@@ -40,6 +44,19 @@ const FIRST_RUN_MODULES = [
 
 /** The module whose chunk carries what two or more later routes share. */
 const LATER_CHUNK_MODULE = "src/ui/shell/later-chunk.ts";
+
+/**
+ * The modules whose chunks the warm-up runs in quiet time after the splash: the later chunk's, and
+ * those of the routes in `EARLY_ROUTES` and `WARM_ROUTES` (src/ui/shell/warm-routes.ts).
+ */
+const WARM_MODULES = [
+  LATER_CHUNK_MODULE,
+  "src/routes/digimon/[id].tsx",
+  "src/routes/(tabs)/cards.tsx",
+];
+
+/** How the export's file names of the warm-up's chunks begin ("warm.later-chunk-<hash>.js"). */
+const WARM_PREFIX = "warm.";
 
 /** How the export's file names of the first screen's chunks begin ("first-screen.index-<hash>.js"). */
 const FIRST_SCREEN_PREFIX = "first-screen.";
@@ -178,6 +195,7 @@ function installFirstScreenSplit(projectRoot) {
   const firstScreen = FIRST_SCREEN_MODULES.map((file) => path.join(projectRoot, file));
   const firstRun = FIRST_RUN_MODULES.map((file) => path.join(projectRoot, file));
   const laterModule = path.join(projectRoot, LATER_CHUNK_MODULE);
+  const warm = WARM_MODULES.map((file) => path.join(projectRoot, file));
   const wrapped = (options) => {
     const { chunks, chunksByPath, recomputeChunkNames } = options;
     const web = [...chunks].every((chunk) => chunk.getPlatform?.() === "web");
@@ -191,6 +209,7 @@ function installFirstScreenSplit(projectRoot) {
       const renames = [
         ...startUp.map((chunk) => [chunk, FIRST_SCREEN_PREFIX]),
         ...chunksWithEntries(chunks, firstRun).map((chunk) => [chunk, FIRST_RUN_PREFIX]),
+        ...chunksWithEntries(chunks, warm).map((chunk) => [chunk, WARM_PREFIX]),
       ];
       for (const [chunk, prefix] of renames) {
         const filename = filenames.get(chunk);
@@ -210,6 +229,8 @@ module.exports = {
   FIRST_SCREEN_MODULES,
   FIRST_SCREEN_PREFIX,
   LATER_CHUNK_MODULE,
+  WARM_MODULES,
+  WARM_PREFIX,
   firstScreenFilename,
   installFirstScreenSplit,
   refillChunksByPath,

@@ -1,3 +1,9 @@
+import * as fs from "node:fs";
+import * as path from "node:path";
+
+import { EARLY_ROUTES, WARM_ROUTES } from "../src/ui/shell/warm-routes";
+import { WARM_CHUNK_PREFIX } from "./web-preload";
+
 type FakeModule = {
   path: string;
   dependencies: Map<string, { absolutePath: string; data: { data: { asyncType: string | null } } }>;
@@ -55,10 +61,19 @@ type WebChunks = {
   ) => FakeChunk[] | null;
   firstScreenFilename: (filename: string, prefix?: string) => string;
   refillChunksByPath: (byPath: Map<string, unknown>, chunks: FakeChunk[]) => void;
+  LATER_CHUNK_MODULE: string;
+  WARM_MODULES: string[];
+  WARM_PREFIX: string;
 };
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { firstScreenFilename, refillChunksByPath, splitForFirstScreen } =
-  require("./web-chunks") as WebChunks;
+const {
+  firstScreenFilename,
+  refillChunksByPath,
+  splitForFirstScreen,
+  LATER_CHUNK_MODULE,
+  WARM_MODULES,
+  WARM_PREFIX,
+} = require("./web-chunks") as WebChunks;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const names = (set: Iterable<FakeModule>) => [...set].map((m) => m.path).sort();
@@ -185,5 +200,17 @@ describe("firstScreenFilename", () => {
     expect(firstScreenFilename("_expo/static/js/web/first-run-hosts-44dd.js", "first-run.")).toBe(
       "_expo/static/js/web/first-run.first-run-hosts-44dd.js",
     );
+  });
+});
+
+describe("the warm-up's chunks", () => {
+  it("are the later chunk's and those of every route the loader warms, with the prefix the page looks for", () => {
+    const routes = [...EARLY_ROUTES, ...WARM_ROUTES].map((name) =>
+      path.posix.join("src/routes", name),
+    );
+    expect([...WARM_MODULES].sort()).toEqual([LATER_CHUNK_MODULE, ...routes].sort());
+    for (const file of WARM_MODULES)
+      expect(fs.existsSync(path.join(__dirname, "..", file))).toBe(true);
+    expect(WARM_PREFIX).toBe(WARM_CHUNK_PREFIX);
   });
 });

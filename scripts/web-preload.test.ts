@@ -5,6 +5,7 @@ import {
   firstScreenHints,
   pageScripts,
   splitScript,
+  warmChunkFiles,
   withCompileHint,
   withPreloadHints,
 } from "./web-preload";
@@ -32,6 +33,9 @@ const EXPORT = [
   "_expo/static/js/web/_layout-77ee.js",
   "_expo/static/js/web/settings-44bb.js",
   "_expo/static/js/web/entry-55aa.js",
+  // The warm-up's chunks, which are not the first screen's.
+  "_expo/static/js/web/warm.later-chunk-88dd.js",
+  "_expo/static/js/web/warm.cards-99cc.js",
 ];
 
 describe("first-screen preload hints", () => {
@@ -114,6 +118,23 @@ describe("compile hints for the start-up scripts", () => {
     expect(JSON.parse(hinted?.map ?? "{}")).toMatchObject({ mappings: ";AAAA;AACA" });
     expect(withCompileHint(hinted?.code ?? "", hinted?.map ?? null)).toBeNull();
     expect(withCompileHint("x();", null)).toEqual({ code: `${COMPILE_HINT}x();`, map: null });
+  });
+});
+
+describe("compile hints for the warm-up's chunks", () => {
+  it("go to the scripts named for the warm-up in the chunk folder, nothing else", () => {
+    expect(
+      warmChunkFiles([
+        ...EXPORT,
+        "_expo/static/js/web/warm.later-chunk-88dd.js.map",
+        "_expo/static/js/web/warm.later-chunk-88dd.piece1.js",
+        "assets/warm.later-chunk-77aa.js",
+        "warm.index-00aa.js",
+      ]),
+    ).toEqual([
+      "_expo/static/js/web/warm.later-chunk-88dd.js",
+      "_expo/static/js/web/warm.cards-99cc.js",
+    ]);
   });
 });
 

@@ -15,7 +15,10 @@
  * Every script the page runs at start also gets V8's compile hint, which says that all its
  * functions are called on load: the start runs nearly every module those files hold, and with the
  * hint the browser compiles them while it streams the file in, on a thread of its own, instead of
- * one by one on the page's thread as each module first runs.
+ * one by one on the page's thread as each module first runs. The chunks the warm-up runs after the
+ * splash (named by scripts/web-chunks.js with `WARM_CHUNK_PREFIX`) get the hint too: they are
+ * fetched ahead of any tap, so their compiling is done on that thread before the tap that needs
+ * them, which otherwise paid for each of the screen's functions as it first ran.
  *
  * Running it again replaces what it wrote before.
  */
@@ -35,6 +38,9 @@ import { FIRST_SCREEN_FACES } from "../src/ui/shell/font-faces";
  * scripts/web-chunks.js gives their files this prefix.
  */
 export const FIRST_SCREEN_CHUNK_PREFIX = "first-screen.";
+
+/** The prefix scripts/web-chunks.js gives the chunks the warm-up runs after the splash. */
+export const WARM_CHUNK_PREFIX = "warm.";
 
 const CHUNK_FOLDER = "_expo/static/js/web";
 const BEGIN = "<!-- first-screen preloads -->";
@@ -251,6 +257,38 @@ function prepareStartUpScripts(root: string, files: readonly string[]): string[]
   return pieces;
 }
 
+/** The warm-up's chunks among the export's files (relative, with forward slashes). */
+export function warmChunkFiles(files: readonly string[]): string[] {
+  return files.filter((file) => {
+    const at = file.lastIndexOf("/");
+    const name = file.slice(at + 1);
+    return (
+      file.slice(0, Math.max(at, 0)) === CHUNK_FOLDER &&
+      name.startsWith(WARM_CHUNK_PREFIX) &&
+      name.endsWith(".js") &&
+      !PIECE_NAME.test(name)
+    );
+  });
+}
+
+/**
+ * Gives each of the warm-up's chunks the compile hint (a file that has it already is left as it
+ * is). Answers how many there are.
+ */
+function hintWarmChunks(root: string, files: readonly string[]): number {
+  const warm = warmChunkFiles(files);
+  for (const file of warm) {
+    const full = path.join(root, ...file.split("/"));
+    const mapFile = `${full}.map`;
+    const map = fs.existsSync(mapFile) ? fs.readFileSync(mapFile, "utf8") : null;
+    const next = withCompileHint(fs.readFileSync(full, "utf8"), map);
+    if (next === null) continue;
+    fs.writeFileSync(full, next.code);
+    if (next.map !== null) fs.writeFileSync(mapFile, next.map);
+  }
+  return warm.length;
+}
+
 function listFiles(root: string): string[] {
   const files: string[] = [];
   const walk = (folder: string) => {
@@ -281,6 +319,7 @@ if (require.main === module) {
       .filter((hint) => hint.as === "script")
       .map((hint) => hint.href.slice(base.length).replace(/^\/+/, ""));
     const pieces = prepareStartUpScripts(root, [...pageScripts(bare, baseUrl), ...chunks]);
+    const warm = hintWarmChunks(root, files);
     const html = withPreloadHints(
       bare,
       hints,
@@ -288,7 +327,7 @@ if (require.main === module) {
     );
     fs.writeFileSync(page, html);
     console.log(
-      `web-preload: ${hints.length} first-screen requests named in ${page}; the start-up scripts carry compile hints, ${pieces.length} pieces cut from the largest.`,
+      `web-preload: ${hints.length} first-screen requests named in ${page}; the start-up scripts and ${warm} warm-up chunks carry compile hints, ${pieces.length} pieces cut from the largest.`,
     );
   } catch (error) {
     console.error(`web-preload: ${error instanceof Error ? error.message : String(error)}`);

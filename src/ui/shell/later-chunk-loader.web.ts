@@ -11,6 +11,7 @@ import { ctx } from "expo-router/_ctx";
 import { warmDatabase } from "@/database/preload-database";
 import { untilQuiet } from "@/database/quiet-time";
 import { takeDataWarmUps } from "@/ui/shell/data-warm-ups";
+import { EARLY_ROUTES, WARM_ROUTES } from "@/ui/shell/warm-routes";
 
 type LoadBundle = (path: string) => Promise<void>;
 
@@ -63,21 +64,6 @@ export function installLaterChunkLoader(): void {
 
 let warming: Promise<void> | null = null;
 let codeWarming: Promise<void> | null = null;
-
-/**
- * Routes whose code the warm-up also fetches and runs once the data is in, as the router names
- * them. The Cards tab's is the largest a tab press opens; a route whose module is in already
- * renders in the press's own task, where one still to fetch suspends the screen and waits for
- * React's reveal as well.
- */
-const WARM_ROUTES: readonly string[] = ["./(tabs)/cards.tsx"];
-
-/**
- * Routes whose code runs straight after the libraries, ahead of the data: a profile is what a tap
- * on a dex card opens, the likeliest first tap, and it comes a second or two after the splash,
- * before the large files have all been parsed. Their modules read no data as they load.
- */
-const EARLY_ROUTES: readonly string[] = ["./digimon/[id].tsx"];
 
 /**
  * Brings in the later chunk in quiet time after the start, runs its heaviest libraries one by one,
