@@ -1,5 +1,6 @@
 import { createHash } from "node:crypto";
 
+import { WARM_UP_ORDER } from "@/database/embedded-names";
 import { WARM_UP_QUIET_MS } from "@/database/quiet-time";
 import { EMBEDDED_FILES } from "@/database/snapshot-files";
 
@@ -239,6 +240,65 @@ describe("the web loader of the embedded files", () => {
     // The rest of the revision is small here, so it all came in the second slice.
     expect(slices).toHaveLength(0);
     expect(EMBEDDED_FILES.every((name) => loader!.isEmbeddedLoaded(name))).toBe(true);
+  });
+
+  it("fetches a file over a megabyte only in its turn, and a read before then asks for it itself", async () => {
+    const slices: (() => void)[] = [];
+    const body = JSON.stringify({ file: "cards.json", pad: "x".repeat(1_100_000) });
+    const url = `/embedded/cards.${digest(body).slice(0, 16)}.json`;
+    site.set(url, { status: 200, body });
+    const manifest = {
+      ...MANIFEST,
+      files: MANIFEST.files.map((file) =>
+        file.name === "cards.json"
+          ? { ...file, bytes: Buffer.byteLength(body), sha256: digest(body) }
+          : file,
+      ),
+    };
+    const load = () => {
+      let loader: Loader | undefined;
+      jest.isolateModules(() => {
+        jest.doMock("@/database/embedded/snapshot.json", () => manifest);
+        jest.doMock("@/database/quiet-time", () => ({
+          watchInput: () => undefined,
+          untilQuiet: () => new Promise<void>((resolve) => slices.push(resolve)),
+        }));
+        loader = jest.requireActual<Loader>("@/database/embedded-loader.web");
+      });
+      jest.dontMock("@/database/quiet-time");
+      return loader!;
+    };
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+    const before = WARM_UP_ORDER.slice(0, WARM_UP_ORDER.indexOf("cards.json"));
+
+    const loader = load();
+    const warm = loader.warmEmbedded();
+    await settle();
+    expect(fetched).not.toContain(url);
+    while (!before.every((name) => loader.isEmbeddedLoaded(name))) {
+      expect(fetched).not.toContain(url);
+      slices.shift()?.();
+      await settle();
+    }
+    slices.shift()!();
+    await settle();
+    expect(fetched).toContain(url);
+    while (slices.length > 0) {
+      slices.shift()!();
+      await settle();
+    }
+    await warm;
+    expect(loader.embeddedJson("cards.json")).toEqual(JSON.parse(body));
+    expect(requested).toEqual([]);
+
+    // Read before its turn, the file comes by the synchronous request, once.
+    slices.length = 0;
+    fetched = [];
+    const early = load();
+    void early.warmEmbedded();
+    await settle();
+    expect(early.embeddedJson("cards.json")).toEqual(JSON.parse(body));
+    expect(requested).toEqual([url]);
   });
 
   it("holds the warm-up while the user types, and goes on once they are quiet", async () => {

@@ -122,7 +122,12 @@ function refuse(name: EmbeddedName, error: unknown): never {
 /** What a load waits for, when it has its bytes, before it parses them (the warm-up's quiet). */
 type BeforeParse = () => Promise<void>;
 
-async function fetchCopy(name: EmbeddedFileName, beforeParse?: BeforeParse): Promise<unknown> {
+async function fetchCopy(
+  name: EmbeddedFileName,
+  beforeParse?: BeforeParse,
+  beforeFetch?: BeforeParse,
+): Promise<unknown> {
+  if (beforeFetch !== undefined) await beforeFetch();
   const file = webFile(name);
   let response: Response;
   try {
@@ -147,14 +152,18 @@ async function fetchCopy(name: EmbeddedFileName, beforeParse?: BeforeParse): Pro
   return parseCopy(file, jsonText(bytes));
 }
 
-function start(name: EmbeddedName, beforeParse?: BeforeParse): Promise<void> {
+function start(
+  name: EmbeddedName,
+  beforeParse?: BeforeParse,
+  beforeFetch?: BeforeParse,
+): Promise<void> {
   const running = pending.get(name);
   if (running !== undefined) return running;
   const known = refused.get(name);
   if (known !== undefined) return Promise.reject(known);
   // The manifest is bundled, so only the other files are ever fetched. The callbacks run on a
   // later turn, after `pending` holds this load.
-  const load = fetchCopy(name as EmbeddedFileName, beforeParse)
+  const load = fetchCopy(name as EmbeddedFileName, beforeParse, beforeFetch)
     .then(
       (value) => {
         if (!loaded.has(name)) loaded.set(name, value);
@@ -220,6 +229,9 @@ export async function preloadEmbedded(names: readonly EmbeddedName[]): Promise<v
   await Promise.all(names.map((name) => (loaded.has(name) ? undefined : start(name))));
 }
 
+/** Files above this size are fetched in their turn, not with the rest at once. */
+const LATE_FETCH_BYTES = 1024 * 1024;
+
 /** Files up to this size parse in a few milliseconds even at a slow CPU. */
 const SMALL_FILE_BYTES = 64 * 1024;
 
@@ -227,7 +239,9 @@ const SMALL_FILE_BYTES = 64 * 1024;
  * Loads every file not in memory yet, so that the first use of a screen finds its data ready.
  * Resolves when all are loaded; failures are left for the first real read.
  *
- * The downloads and digests all start at once: they run off the script thread. Parsing a large
+ * The downloads and digests start at once (they run off the script thread), but for the files
+ * over `LATE_FETCH_BYTES`, which wait for their turn: the page takes in a large body on the
+ * script thread. Parsing a large
  * file takes the script thread for a long moment that cannot be cut short (the card catalogue is
  * several megabytes), so the files are parsed one at a time, in `WARM_UP_ORDER`, each in a quiet
  * slice of its own (quiet-time.ts); a read that comes first parses the fetched bytes itself, and
@@ -253,7 +267,19 @@ export function warmEmbedded(after: Promise<unknown> = Promise.resolve()): Promi
         void (ownSlice ? after.then(untilQuiet) : after).then(() => resolve());
       }).finally(() => hurry.delete(name));
     };
-    const load = start(name, inTurn).catch(() => undefined);
+    // A large file is fetched in a quiet slice too: the browser hands its body to the page on the
+    // script thread, which for the card catalogue took about as long as parsing it.
+    const fetchTurn =
+      webFile(name as EmbeddedFileName).bytes > LATE_FETCH_BYTES
+        ? (): Promise<void> => {
+            if (urgent.has(name)) return Promise.resolve();
+            return new Promise<void>((resolve) => {
+              hurry.set(name, resolve);
+              void after.then(untilQuiet).then(() => resolve());
+            }).finally(() => hurry.delete(name));
+          }
+        : undefined;
+    const load = start(name, inTurn, fetchTurn).catch(() => undefined);
     previous = load;
     return load;
   });
