@@ -58,6 +58,21 @@ class FakeXhr {
   }
 }
 
+/** The loader on `manifest`, whose quiet slices each wait until the test releases them. */
+function loadWithSlices(manifest: unknown, slices: (() => void)[]): Loader {
+  let loader: Loader | undefined;
+  jest.isolateModules(() => {
+    jest.doMock("@/database/embedded/snapshot.json", () => manifest);
+    jest.doMock("@/database/quiet-time", () => ({
+      watchInput: () => undefined,
+      untilQuiet: () => new Promise<void>((resolve) => slices.push(resolve)),
+    }));
+    loader = jest.requireActual<Loader>("@/database/embedded-loader.web");
+  });
+  jest.dontMock("@/database/quiet-time");
+  return loader!;
+}
+
 function loadLoader(): Loader {
   let loader: Loader | undefined;
   jest.isolateModules(() => {
@@ -216,30 +231,21 @@ describe("the web loader of the embedded files", () => {
       ...MANIFEST,
       files: MANIFEST.files.map((file) => ({ ...file, ...large.get(file.name) })),
     };
-    let loader: Loader | undefined;
-    jest.isolateModules(() => {
-      jest.doMock("@/database/embedded/snapshot.json", () => manifest);
-      jest.doMock("@/database/quiet-time", () => ({
-        watchInput: () => undefined,
-        untilQuiet: () => new Promise<void>((resolve) => slices.push(resolve)),
-      }));
-      loader = jest.requireActual<Loader>("@/database/embedded-loader.web");
-    });
-    jest.dontMock("@/database/quiet-time");
-    const warm = loader!.warmEmbedded();
+    const loader = loadWithSlices(manifest, slices);
+    const warm = loader.warmEmbedded();
     const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
     await settle();
     expect(slices).toHaveLength(1);
     slices.shift()!();
     await settle();
-    expect(loader!.isEmbeddedLoaded("wikimon.json")).toBe(true);
-    expect(loader!.isEmbeddedLoaded("details.json")).toBe(false);
+    expect(loader.isEmbeddedLoaded("wikimon.json")).toBe(true);
+    expect(loader.isEmbeddedLoaded("details.json")).toBe(false);
     expect(slices).toHaveLength(1);
     slices.shift()!();
     await warm;
     // The rest of the revision is small here, so it all came in the second slice.
     expect(slices).toHaveLength(0);
-    expect(EMBEDDED_FILES.every((name) => loader!.isEmbeddedLoaded(name))).toBe(true);
+    expect(EMBEDDED_FILES.every((name) => loader.isEmbeddedLoaded(name))).toBe(true);
   });
 
   it("fetches a file over a megabyte only in its turn, and a read before then asks for it itself", async () => {
@@ -255,19 +261,7 @@ describe("the web loader of the embedded files", () => {
           : file,
       ),
     };
-    const load = () => {
-      let loader: Loader | undefined;
-      jest.isolateModules(() => {
-        jest.doMock("@/database/embedded/snapshot.json", () => manifest);
-        jest.doMock("@/database/quiet-time", () => ({
-          watchInput: () => undefined,
-          untilQuiet: () => new Promise<void>((resolve) => slices.push(resolve)),
-        }));
-        loader = jest.requireActual<Loader>("@/database/embedded-loader.web");
-      });
-      jest.dontMock("@/database/quiet-time");
-      return loader!;
-    };
+    const load = () => loadWithSlices(manifest, slices);
     const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
     const before = WARM_UP_ORDER.slice(0, WARM_UP_ORDER.indexOf("cards.json"));
 
