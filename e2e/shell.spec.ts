@@ -117,7 +117,8 @@ test("a pushed route loads its screen on first request, and back pops it", async
 }) => {
   const profileChunks: string[] = [];
   page.on("request", (request) => {
-    if (/\/_expo\/static\/js\/web\/%5Bid%5D-|\/\[id\]-/.test(request.url())) {
+    // The warm-up's chunks, the profile's among them, are named "warm.<name>-<hash>.js".
+    if (/\/(?:warm\.)?(?:%5Bid%5D|\[id\])-[^/]+\.js$/.test(request.url())) {
       profileChunks.push(request.url());
     }
   });
