@@ -241,9 +241,8 @@ const SMALL_FILE_BYTES = 64 * 1024;
  *
  * The downloads and digests start at once (they run off the script thread), but for the files
  * over `LATE_FETCH_BYTES`, which wait for their turn: the page takes in a large body on the
- * script thread. Parsing a large
- * file takes the script thread for a long moment that cannot be cut short (the card catalogue is
- * several megabytes), so the files are parsed one at a time, in `WARM_UP_ORDER`, each in a quiet
+ * script thread. Parsing a large file takes the script thread for a long moment that cannot be
+ * cut short (the card catalogue is several megabytes), so the files are parsed one at a time, in `WARM_UP_ORDER`, each in a quiet
  * slice of its own (quiet-time.ts); a read that comes first parses the fetched bytes itself, and
  * a screen that awaits `preloadEmbedded` for a file has it parsed as soon as its bytes are in.
  * The first parse waits for `after` as well: work the caller wants done first (the code the first
@@ -260,24 +259,22 @@ export function warmEmbedded(after: Promise<unknown> = Promise.resolve()): Promi
     // A small file is parsed straight after the one before, in its slice: a slice of its own
     // would spend frames waiting for a millisecond's work.
     const ownSlice = at === 0 || webFile(name as EmbeddedFileName).bytes > SMALL_FILE_BYTES;
-    const inTurn = (): Promise<void> => {
-      if (urgent.has(name)) return Promise.resolve();
-      return new Promise<void>((resolve) => {
-        hurry.set(name, resolve);
-        void (ownSlice ? after.then(untilQuiet) : after).then(() => resolve());
-      }).finally(() => hurry.delete(name));
-    };
+    // What the file waits for before a step, unless a screen asks for it (`hurry` lets it go on).
+    const turn =
+      (until: () => Promise<unknown>): BeforeParse =>
+      () => {
+        if (urgent.has(name)) return Promise.resolve();
+        return new Promise<void>((resolve) => {
+          hurry.set(name, resolve);
+          void until().then(() => resolve());
+        }).finally(() => hurry.delete(name));
+      };
+    const inTurn = turn(() => (ownSlice ? after.then(untilQuiet) : after));
     // A large file is fetched in a quiet slice too: the browser hands its body to the page on the
     // script thread, which for the card catalogue took about as long as parsing it.
     const fetchTurn =
       webFile(name as EmbeddedFileName).bytes > LATE_FETCH_BYTES
-        ? (): Promise<void> => {
-            if (urgent.has(name)) return Promise.resolve();
-            return new Promise<void>((resolve) => {
-              hurry.set(name, resolve);
-              void after.then(untilQuiet).then(() => resolve());
-            }).finally(() => hurry.delete(name));
-          }
+        ? turn(() => after.then(untilQuiet))
         : undefined;
     const load = start(name, inTurn, fetchTurn).catch(() => undefined);
     previous = load;

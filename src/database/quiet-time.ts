@@ -29,7 +29,8 @@ export const BUSY_HOLD_MS = 2000;
  */
 export const WAIT_HOLD_MS = 15_000;
 
-const INPUT_EVENTS = ["keydown", "pointerdown", "touchstart", "wheel"] as const;
+/** The input that tells the user is doing something. */
+export const INPUT_EVENTS = ["keydown", "pointerdown", "touchstart", "wheel"] as const;
 let lastInput = Number.NEGATIVE_INFINITY;
 let watching = false;
 let holds = 0;

@@ -16,7 +16,7 @@ import {
 } from "react";
 import { Platform, StyleSheet, View } from "react-native";
 
-import { untilQuiet } from "@/database/quiet-time";
+import { INPUT_EVENTS, untilQuiet } from "@/database/quiet-time";
 import { RehearsalContext } from "@/ui/kit/rehearsal";
 import { warmLaterChunk } from "@/ui/shell/later-chunk-loader";
 
@@ -33,12 +33,12 @@ export function rehearseOnce(rehearsal: Rehearsal): void {
 }
 
 // Any of these means the user wants something: the drawing gives way at once.
-const INPUT_EVENTS = ["pointerdown", "keydown", "touchstart", "wheel", "popstate"] as const;
+const GIVE_WAY_EVENTS = [...INPUT_EVENTS, "popstate"] as const;
 
 function onNextInput(stop: () => void): () => void {
-  for (const type of INPUT_EVENTS) window.addEventListener(type, stop, { capture: true });
+  for (const type of GIVE_WAY_EVENTS) window.addEventListener(type, stop, { capture: true });
   return () => {
-    for (const type of INPUT_EVENTS) window.removeEventListener(type, stop, { capture: true });
+    for (const type of GIVE_WAY_EVENTS) window.removeEventListener(type, stop, { capture: true });
   };
 }
 
