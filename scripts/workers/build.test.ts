@@ -2,15 +2,17 @@
  * @jest-environment node
  */
 import { readFileSync } from "node:fs";
+import path from "node:path";
 
-import { WORKER_MODULE, workerModuleText } from "./build";
+import { WORKERS, workerModuleText } from "./build";
 
-it("has built the committed worker text from the sources as they are", async () => {
-  const fresh = await workerModuleText();
-  const committed = readFileSync(WORKER_MODULE, "utf8");
-  if (committed !== fresh) {
-    throw new Error(
-      "src/generated/snapshot-check-worker.ts is stale: run `tsx scripts/workers/build.ts`.",
-    );
-  }
-});
+it.each(WORKERS.map((worker) => [worker.module, worker]))(
+  "has built the committed %s from the sources as they are",
+  async (module, worker) => {
+    const fresh = await workerModuleText(worker);
+    const committed = readFileSync(path.resolve(__dirname, "../..", module), "utf8");
+    if (committed !== fresh) {
+      throw new Error(`${module} is stale: run \`tsx scripts/workers/build.ts\`.`);
+    }
+  },
+);

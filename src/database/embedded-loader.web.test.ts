@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 
 import { WARM_UP_ORDER } from "@/database/embedded-names";
+import { fetchJsonText } from "@/database/json-fetch";
 import { WARM_UP_QUIET_MS } from "@/database/quiet-time";
 import { EMBEDDED_FILES } from "@/database/snapshot-files";
 
@@ -37,6 +38,8 @@ type Served = { status: number; body: string };
 let site: Map<string, Served>;
 let fetched: string[];
 let requested: string[];
+// The addresses handed to fetch threads.
+let threads: string[];
 
 function answer(url: string): Served {
   return site.get(url) ?? { status: 200, body: "<!doctype html><title>Lorevane</title>" };
@@ -58,8 +61,11 @@ class FakeXhr {
   }
 }
 
-/** The loader on `manifest`, whose quiet slices each wait until the test releases them. */
-function loadWithSlices(manifest: unknown, slices: (() => void)[]): Loader {
+/**
+ * The loader on `manifest`, whose quiet slices each wait until the test releases them, as do the
+ * gaps between two slices of a large file's parse when `gaps` is given.
+ */
+function loadWithSlices(manifest: unknown, slices: (() => void)[], gaps?: (() => void)[]): Loader {
   let loader: Loader | undefined;
   jest.isolateModules(() => {
     jest.doMock("@/database/embedded/snapshot.json", () => manifest);
@@ -70,6 +76,38 @@ function loadWithSlices(manifest: unknown, slices: (() => void)[]): Loader {
     loader = jest.requireActual<Loader>("@/database/embedded-loader.web");
   });
   jest.dontMock("@/database/quiet-time");
+  return loader!;
+}
+
+/**
+ * The loader on `manifest` where each fetch thread is `thread()`: it answers each address as the
+ * real thread does (json-fetch.ts), from the same site, or fails when `thread` says so.
+ */
+function loadWithThread(manifest: unknown, thread: () => "answers" | "fails" | "none"): Loader {
+  let loader: Loader | undefined;
+  jest.isolateModules(() => {
+    jest.doMock("@/database/embedded/snapshot.json", () => manifest);
+    jest.doMock("@/platform/script-worker", () => ({
+      startScriptWorker: () => {
+        const kind = thread();
+        if (kind === "none") return null;
+        let answer: (message: unknown) => void = () => {};
+        let fail: (error: unknown) => void = () => {};
+        return {
+          post: (url: string) => {
+            threads.push(url);
+            if (kind === "fails") setTimeout(() => fail(new Error("The thread stopped.")), 0);
+            else void fetchJsonText(new URL(url).pathname).then(answer);
+          },
+          onMessage: (listener: (message: unknown) => void) => (answer = listener),
+          onError: (listener: (error: unknown) => void) => (fail = listener),
+          terminate: () => undefined,
+        };
+      },
+    }));
+    loader = jest.requireActual<Loader>("@/database/embedded-loader.web");
+  });
+  jest.dontMock("@/platform/script-worker");
   return loader!;
 }
 
@@ -88,6 +126,7 @@ beforeEach(() => {
   );
   fetched = [];
   requested = [];
+  threads = [];
   jest.spyOn(globalThis, "fetch").mockImplementation(async (input) => {
     const url = String(input);
     fetched.push(url);
@@ -293,6 +332,66 @@ describe("the web loader of the embedded files", () => {
     await settle();
     expect(early.embeddedJson("cards.json")).toEqual(JSON.parse(body));
     expect(requested).toEqual([url]);
+  });
+
+  describe("a file over a megabyte", () => {
+    const value = { file: "cards.json", pad: "x".repeat(1_100_000), note: "café ❖ 𝄞" };
+    const body = JSON.stringify(value);
+    const path = `/embedded/cards.${digest(body).slice(0, 16)}.json`;
+    const manifest = {
+      ...MANIFEST,
+      files: MANIFEST.files.map((file) =>
+        file.name === "cards.json"
+          ? { ...file, bytes: Buffer.byteLength(body), sha256: digest(body) }
+          : file,
+      ),
+    };
+    beforeEach(() => {
+      site.set(path, { status: 200, body });
+      (globalThis as { location?: unknown }).location = { href: "http://127.0.0.1:8081/dex" };
+    });
+    afterEach(() => {
+      delete (globalThis as { location?: unknown }).location;
+    });
+
+    it("is fetched and decoded in a thread of its own, at the page's address", async () => {
+      const loader = loadWithThread(manifest, () => "answers");
+      await loader.preloadEmbedded(["cards.json", "details.json"]);
+      expect(loader.embeddedJson("cards.json")).toEqual(value);
+      expect(threads).toEqual([`http://127.0.0.1:8081${path}`]);
+      // The one download is the thread's (the fake thread shares the page's fetch).
+      expect(fetched.filter((url) => url === path)).toHaveLength(1);
+      expect(fetched).toContain(servedName("details.json"));
+    });
+
+    it.each([
+      ["cannot start one", "none" as const],
+      ["sees its thread fail", "fails" as const],
+    ])("is fetched by the page itself when the host %s", async (_label, kind) => {
+      const loader = loadWithThread(manifest, () => kind);
+      await loader.preloadEmbedded(["cards.json"]);
+      expect(loader.embeddedJson("cards.json")).toEqual(value);
+      expect(fetched).toContain(path);
+    });
+
+    it.each([
+      ["other bytes of the same size", body.replace("café", "cafee"), "its SHA-256 digest"],
+      ["a cut-off copy", body.slice(0, 1000), "1000 bytes where"],
+    ])("is refused, also on a later read, when the thread gets %s", async (_label, served, why) => {
+      site.set(path, { status: 200, body: served });
+      const loader = loadWithThread(manifest, () => "answers");
+      await expect(loader.preloadEmbedded(["cards.json"])).rejects.toThrow(why);
+      expect(() => loader.embeddedJson("cards.json")).toThrow(why);
+      expect(requested).toEqual([]);
+    });
+
+    it("is unavailable with the server's answer when the thread's request fails", async () => {
+      site.set(path, { status: 404, body: "" });
+      const loader = loadWithThread(manifest, () => "answers");
+      await expect(loader.preloadEmbedded(["cards.json"])).rejects.toThrow(
+        "cards.json is unavailable (HTTP 404)",
+      );
+    });
   });
 
   it("holds the warm-up while the user types, and goes on once they are quiet", async () => {

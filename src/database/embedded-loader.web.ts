@@ -28,6 +28,9 @@ import {
 import type { EmbeddedFileName } from "@/database/snapshot-files";
 import { errorMessage } from "@/database/value-checks";
 import { canDigest, sha256Hex } from "@/platform/digest";
+import { startScriptWorker } from "@/platform/script-worker";
+import { EMBEDDED_FETCH_WORKER_SOURCE } from "@/generated/embedded-fetch-worker";
+import type { FetchedJson } from "@/database/json-fetch";
 import { untilQuiet, watchInput } from "@/database/quiet-time";
 import SNAPSHOT from "./embedded/snapshot.json";
 
@@ -44,9 +47,9 @@ const pending = new Map<EmbeddedName, Promise<void>>();
 // content-named file cannot give other bytes, and a synchronous read must not let through a
 // copy whose digest the asynchronous one already refused.
 const refused = new Map<EmbeddedName, Error>();
-// Copies the warm-up has fetched and checked but not parsed yet: a read that cannot wait parses
-// these bytes rather than asking the server again.
-const checked = new Map<EmbeddedName, Uint8Array>();
+// Copies the warm-up has fetched and checked but not parsed yet, as bytes or as the text the
+// fetch thread decoded: a read that cannot wait parses these rather than asking the server again.
+const checked = new Map<EmbeddedName, Uint8Array | string>();
 // Files a screen is waiting for: the warm-up parses them as soon as their bytes are in, out of
 // turn and without waiting for quiet, and `hurry` lets one that is waiting already go on.
 const urgent = new Set<EmbeddedName>();
@@ -105,13 +108,65 @@ function parseCopy(file: EmbeddedWebFile, text: string): unknown {
  */
 async function checkDigest(file: EmbeddedWebFile, bytes: Uint8Array): Promise<void> {
   if (!canDigest()) return;
-  if ((await sha256Hex(bytes)) !== file.sha256) {
+  checkDigestHex(file, await sha256Hex(bytes));
+}
+
+function checkDigestHex(file: EmbeddedWebFile, sha256: string): void {
+  if (sha256 !== file.sha256) {
     throw new DamagedCopy(
       withDevelopmentHint(
         `The offline database file ${file.name} is damaged or out of date: its SHA-256 digest does not match the embedded manifest.`,
       ),
     );
   }
+}
+
+/** The text of a checked copy, whichever way it came. */
+function textOf(copy: Uint8Array | string): string {
+  return typeof copy === "string" ? copy : jsonText(copy);
+}
+
+/**
+ * A large file fetched, digested and decoded in a thread of its own: the page takes in a body of
+ * megabytes on its script thread, and decoding the card catalogue took as long again. Null when
+ * the host has no such thread or it failed: the caller then fetches the file itself.
+ */
+function fetchInThread(name: EmbeddedFileName): Promise<FetchedJson | null> {
+  // The thread's own address is a blob: one, which a path cannot be resolved against.
+  const page = (globalThis as { location?: { href?: string } }).location?.href;
+  if (page === undefined) return Promise.resolve(null);
+  const url = new URL(embeddedWebUrl(name), page).href;
+  const worker = startScriptWorker(EMBEDDED_FETCH_WORKER_SOURCE);
+  if (worker === null) return Promise.resolve(null);
+  return new Promise<FetchedJson | null>((resolve) => {
+    worker.onMessage((answer) => resolve(answer as FetchedJson));
+    worker.onError(() => resolve(null));
+    worker.post(url);
+  }).finally(() => worker.terminate());
+}
+
+/** The file's checked bytes, or its checked text when a thread of its own fetched it. */
+async function fetchChecked(name: EmbeddedFileName): Promise<Uint8Array | string> {
+  const file = webFile(name);
+  const fetched = file.bytes > LATE_FETCH_BYTES ? await fetchInThread(name) : null;
+  // A thread with no digest where the page has one is no check: the page fetches it itself.
+  if (fetched !== null && !(fetched.ok && fetched.sha256 === null && canDigest())) {
+    if (!fetched.ok) throw unavailable(name, fetched.why);
+    checkSize(file, fetched.byteLength);
+    if (fetched.sha256 !== null) checkDigestHex(file, fetched.sha256);
+    return fetched.text;
+  }
+  let response: Response;
+  try {
+    response = await fetch(embeddedWebUrl(name));
+  } catch (error) {
+    throw unavailable(name, errorMessage(error));
+  }
+  if (!response.ok) throw unavailable(name, `HTTP ${response.status}`);
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  checkSize(file, bytes.byteLength);
+  await checkDigest(file, bytes);
+  return bytes;
 }
 
 function refuse(name: EmbeddedName, error: unknown): never {
@@ -129,18 +184,9 @@ async function fetchCopy(
 ): Promise<unknown> {
   if (beforeFetch !== undefined) await beforeFetch();
   const file = webFile(name);
-  let response: Response;
-  try {
-    response = await fetch(embeddedWebUrl(name));
-  } catch (error) {
-    throw unavailable(name, errorMessage(error));
-  }
-  if (!response.ok) throw unavailable(name, `HTTP ${response.status}`);
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  checkSize(file, bytes.byteLength);
-  await checkDigest(file, bytes);
+  const copy = await fetchChecked(name);
   if (beforeParse !== undefined) {
-    checked.set(name, bytes);
+    checked.set(name, copy);
     try {
       await beforeParse();
     } finally {
@@ -149,7 +195,7 @@ async function fetchCopy(
     // A read that could not wait has parsed its own copy meanwhile.
     if (loaded.has(name)) return loaded.get(name);
   }
-  return parseCopy(file, jsonText(bytes));
+  return parseCopy(file, textOf(copy));
 }
 
 function start(
@@ -177,8 +223,8 @@ function start(
 
 function readBlocking(name: EmbeddedFileName): unknown {
   const file = webFile(name);
-  const bytes = checked.get(name);
-  if (bytes !== undefined) return parseCopy(file, jsonText(bytes));
+  const copy = checked.get(name);
+  if (copy !== undefined) return parseCopy(file, textOf(copy));
   const request = new XMLHttpRequest();
   try {
     request.open("GET", embeddedWebUrl(name), false);
@@ -240,11 +286,11 @@ const SMALL_FILE_BYTES = 64 * 1024;
  * Resolves when all are loaded; failures are left for the first real read.
  *
  * The downloads and digests start at once (they run off the script thread), but for the files
- * over `LATE_FETCH_BYTES`, which wait for their turn: the page takes in a large body on the
- * script thread. Parsing a large file takes the script thread for a long moment that cannot be
- * cut short (the card catalogue is several megabytes), so the files are parsed one at a time, in `WARM_UP_ORDER`, each in a quiet
- * slice of its own (quiet-time.ts); a read that comes first parses the fetched bytes itself, and
- * a screen that awaits `preloadEmbedded` for a file has it parsed as soon as its bytes are in.
+ * over `LATE_FETCH_BYTES`, which wait for their turn and come through a thread of their own: the
+ * page takes in a large body on the script thread, and decoding it took as long again. The files
+ * are parsed one at a time, in `WARM_UP_ORDER`, each in a quiet slice of its own (quiet-time.ts);
+ * a read that comes first parses the fetched copy itself, and a screen that awaits
+ * `preloadEmbedded` for a file has it parsed as soon as its bytes are in.
  * The first parse waits for `after` as well: work the caller wants done first (the code the first
  * taps run), which would otherwise share the quiet slices with the parses.
  */

@@ -35,6 +35,23 @@ describe("jsonText", () => {
     ["an over-long encoding", Uint8Array.of(...utf8('["'), 0xc0, 0xaf, ...utf8('"]'))],
     ["a sequence cut short at the end", Uint8Array.of(...utf8('["a"]'), 0xe2, 0x80)],
     ["an encoded surrogate", Uint8Array.of(...utf8('["'), 0xed, 0xa0, 0x80, ...utf8('"]'))],
+    ["the last character before the surrogates", utf8('["\uD7FF"]')],
+    ["the last character of the basic plane", utf8('["\uFFFF"]')],
+    ["the last character there is", utf8('["\u{10FFFF}"]')],
+    ["an over-long three-byte form", Uint8Array.of(...utf8('["'), 0xe0, 0x9f, 0xbf, ...utf8('"]'))],
+    [
+      "an over-long four-byte form",
+      Uint8Array.of(...utf8('["'), 0xf0, 0x8f, 0xbf, 0xbf, ...utf8('"]')),
+    ],
+    [
+      "a code point past U+10FFFF",
+      Uint8Array.of(...utf8('["'), 0xf4, 0x90, 0x80, 0x80, ...utf8('"]')),
+    ],
+    [
+      "a lead byte that starts nothing",
+      Uint8Array.of(...utf8('["'), 0xf5, 0x80, 0x80, 0x80, ...utf8('"]')),
+    ],
+    ["a four-byte form cut short", Uint8Array.of(...utf8('["'), 0xf0, 0x9f, 0x90, ...utf8('"]'))],
   ];
   // Leading white space brings the wide bytes' share under the bar where they are escaped.
   const padded = (bytes: Uint8Array) => Uint8Array.of(...utf8(" ".repeat(1000)), ...bytes);

@@ -14,7 +14,6 @@
 const BACKSLASH = 0x5c;
 
 let utf8: TextDecoder | null = null;
-let strictUtf8: TextDecoder | null = null;
 
 /** Where the bytes at or above 0x80 are, four at a time where the bytes line up. */
 export function wideBytes(bytes: Uint8Array): number[] {
@@ -42,12 +41,40 @@ function sequenceLength(lead: number): number {
   return 0;
 }
 
-function escapeOf(text: string): string {
-  let escaped = "";
-  for (let at = 0; at < text.length; at += 1) {
-    escaped += `\\u${text.charCodeAt(at).toString(16).padStart(4, "0")}`;
-  }
-  return escaped;
+const CONTINUATION = (byte: number) => byte >= 0x80 && byte <= 0xbf;
+
+/**
+ * The code point of the UTF-8 sequence of `length` bytes at `start`, or -1 when a strict decoder
+ * would refuse it (a cut-off, overlong or surrogate sequence, or one past U+10FFFF). Decoding by
+ * hand: a decoder call per character took longer than the whole decode of the file.
+ */
+function codePointAt(bytes: Uint8Array, start: number, length: number): number {
+  if (start + length > bytes.byteLength) return -1;
+  const lead = bytes[start];
+  const second = bytes[start + 1];
+  if (length === 2) return CONTINUATION(second) ? ((lead & 0x1f) << 6) | (second & 0x3f) : -1;
+  const low = lead === 0xe0 ? 0xa0 : lead === 0xf0 ? 0x90 : 0x80;
+  const high = lead === 0xed ? 0x9f : lead === 0xf4 ? 0x8f : 0xbf;
+  if (second < low || second > high) return -1;
+  const third = bytes[start + 2];
+  if (!CONTINUATION(third)) return -1;
+  if (length === 3) return ((lead & 0x0f) << 12) | ((second & 0x3f) << 6) | (third & 0x3f);
+  const fourth = bytes[start + 3];
+  if (!CONTINUATION(fourth)) return -1;
+  return ((lead & 0x07) << 18) | ((second & 0x3f) << 12) | ((third & 0x3f) << 6) | (fourth & 0x3f);
+}
+
+const HEX = Array.from("0123456789abcdef", (digit) => digit.charCodeAt(0));
+
+/** Writes `\uXXXX` for one UTF-16 unit at `offset`; the next offset. */
+function writeEscape(out: Uint8Array, offset: number, unit: number): number {
+  out[offset] = BACKSLASH;
+  out[offset + 1] = 0x75;
+  out[offset + 2] = HEX[(unit >> 12) & 15];
+  out[offset + 3] = HEX[(unit >> 8) & 15];
+  out[offset + 4] = HEX[(unit >> 4) & 15];
+  out[offset + 5] = HEX[unit & 15];
+  return offset + 6;
 }
 
 /**
@@ -55,43 +82,39 @@ function escapeOf(text: string): string {
  * change what the text means.
  */
 function asciiJsonBytes(bytes: Uint8Array, wide: readonly number[]): Uint8Array | null {
-  const pieces: (Uint8Array | string)[] = [];
-  let size = 0;
-  let from = 0;
+  // First every sequence is checked and the size counted; the bytes at or above 0x80 after a
+  // lead are its continuation bytes, so each sequence takes the next `length` places of `wide`.
+  let size = bytes.byteLength;
   for (let at = 0; at < wide.length;) {
     const start = wide[at];
     const length = sequenceLength(bytes[start]);
     // A character at the very start may be a byte order mark, which the decoder drops.
     if (length === 0 || start === 0 || bytes[start - 1] === BACKSLASH) return null;
-    for (let next = 1; next < length; next += 1) if (wide[at + next] !== start + next) return null;
-    let text: string;
-    try {
-      // A U+FEFF past the start is a character like any other, not a byte order mark to drop.
-      text = (strictUtf8 ??= new TextDecoder("utf-8", { fatal: true, ignoreBOM: true })).decode(
-        bytes.subarray(start, start + length),
-      );
-    } catch {
-      return null;
+    // A U+FEFF past the start is a character like any other, not a byte order mark to drop.
+    const point = codePointAt(bytes, start, length);
+    if (point < 0) return null;
+    size += (point > 0xffff ? 12 : 6) - length;
+    at += length;
+  }
+  const out = new Uint8Array(size);
+  let offset = 0;
+  let from = 0;
+  for (let at = 0; at < wide.length;) {
+    const start = wide[at];
+    const length = sequenceLength(bytes[start]);
+    const point = codePointAt(bytes, start, length);
+    out.set(bytes.subarray(from, start), offset);
+    offset += start - from;
+    if (point > 0xffff) {
+      offset = writeEscape(out, offset, 0xd800 + ((point - 0x10000) >> 10));
+      offset = writeEscape(out, offset, 0xdc00 + ((point - 0x10000) & 0x3ff));
+    } else {
+      offset = writeEscape(out, offset, point);
     }
-    const escape = escapeOf(text);
-    pieces.push(bytes.subarray(from, start), escape);
-    size += start - from + escape.length;
     from = start + length;
     at += length;
   }
-  pieces.push(bytes.subarray(from));
-  size += bytes.byteLength - from;
-  const out = new Uint8Array(size);
-  let offset = 0;
-  for (const piece of pieces) {
-    if (typeof piece === "string") {
-      for (let at = 0; at < piece.length; at += 1) out[offset + at] = piece.charCodeAt(at);
-      offset += piece.length;
-    } else {
-      out.set(piece, offset);
-      offset += piece.byteLength;
-    }
-  }
+  out.set(bytes.subarray(from), offset);
   return out;
 }
 
