@@ -19,6 +19,8 @@ const EMBEDDED_MEDIA = {
 };
 
 let root: string;
+// The files the store asked the embedded loader to bring in without blocking.
+let preloaded: string[] = [];
 
 function loadStore(embedded: Record<string, unknown> = {}): Store {
   jest.resetModules();
@@ -29,6 +31,11 @@ function loadStore(embedded: Record<string, unknown> = {}): Store {
   };
   jest.doMock("@/database/embedded-loader", () => ({
     embeddedJson: (name: string) => values[name],
+    isEmbeddedLoaded: () => false,
+    preloadEmbedded: (names: string[]) => {
+      preloaded.push(...names);
+      return Promise.reject(new Error("offline"));
+    },
   }));
   const fsLayer: typeof import("@/platform/fs/node") = jest.requireActual("@/platform/fs/node");
   fsLayer.setNodeFsRoot(root);
@@ -360,6 +367,19 @@ describe("media of the active revision", () => {
     const store = loadStore();
     expect(store.activeMediaManifest()).toBe(EMBEDDED_MEDIA);
     expect(store.activeMediaSource("digimon", 5, "art")).toBeNull();
+  });
+
+  it("brings in the embedded media manifest without blocking, but not a downloaded one", async () => {
+    preloaded = [];
+    // A copy that cannot be had is left for the read to report: the wait itself never fails.
+    await expect(loadStore().prepareMediaManifest()).resolves.toBeUndefined();
+    expect(preloaded).toEqual(["media-manifest.json"]);
+
+    preloaded = [];
+    writePointer(root, { revision: 20 });
+    writeRevision(root, 20, { files: { "media-manifest.json": EMBEDDED_MEDIA } });
+    await loadStore().prepareMediaManifest();
+    expect(preloaded).toEqual([]);
   });
 
   it("gives the embedded URL of an entry, and nothing for an unknown one", () => {

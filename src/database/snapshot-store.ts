@@ -6,7 +6,7 @@
  * Nothing written here changes the running process: the pointer takes effect when the app's
  * logic starts again.
  */
-import { embeddedJson, isEmbeddedLoaded } from "@/database/embedded-loader";
+import { embeddedJson, isEmbeddedLoaded, preloadEmbedded } from "@/database/embedded-loader";
 import type { SnapshotManifest } from "@/database/records/manifest";
 import type { MediaManifest } from "@/database/records/media";
 import {
@@ -381,6 +381,17 @@ export function isMediaManifestParsed(): boolean {
   const current = state();
   if (current.active === null) return isEmbeddedLoaded("media-manifest.json");
   return current.files.has("media-manifest.json");
+}
+
+/**
+ * Resolves once reading the active media manifest asks nothing of the server: the embedded copy
+ * is fetched and parsed without blocking (a synchronous read of it held the page for a long
+ * moment on a slow phone). A downloaded revision's copy is read from storage as before. Never
+ * rejects: a copy that cannot be had is left for the read to report.
+ */
+export function prepareMediaManifest(): Promise<void> {
+  if (isMediaManifestParsed() || state().active !== null) return Promise.resolve();
+  return preloadEmbedded(["media-manifest.json"]).catch(() => undefined);
 }
 
 function manifestUrl(

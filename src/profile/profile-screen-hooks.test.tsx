@@ -4,7 +4,11 @@ import { useMediaReadable } from "./profile-screen-hooks";
 
 let mockParsed = false;
 jest.mock("@/ui/audio/audio-store", () => ({ useAudio: () => undefined }));
-jest.mock("@/database/snapshot-store", () => ({ isMediaManifestParsed: () => mockParsed }));
+let mockPrepared: () => void = () => {};
+jest.mock("@/database/snapshot-store", () => ({
+  isMediaManifestParsed: () => mockParsed,
+  prepareMediaManifest: () => new Promise<void>((resolve) => (mockPrepared = resolve)),
+}));
 
 describe("useMediaReadable", () => {
   beforeEach(() => jest.useFakeTimers());
@@ -16,10 +20,16 @@ describe("useMediaReadable", () => {
     expect(result.current).toBe(true);
   });
 
-  it("leaves the media to the task after the first frame otherwise", () => {
+  it("otherwise reads the media after the first frame, once the manifest has come in", async () => {
     mockParsed = false;
     const { result } = renderHook(() => useMediaReadable());
     expect(result.current).toBe(false);
+    act(() => jest.runAllTimers());
+    expect(result.current).toBe(false);
+    await act(async () => {
+      mockPrepared();
+      await Promise.resolve();
+    });
     act(() => jest.runAllTimers());
     expect(result.current).toBe(true);
   });

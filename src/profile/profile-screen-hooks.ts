@@ -6,7 +6,7 @@ import Animated, {
   useSharedValue,
 } from "react-native-reanimated";
 
-import { isMediaManifestParsed } from "@/database/snapshot-store";
+import { isMediaManifestParsed, prepareMediaManifest } from "@/database/snapshot-store";
 import { useAudio } from "@/ui/audio/audio-store";
 import { useRehearsing } from "@/ui/kit/rehearsal";
 
@@ -76,17 +76,21 @@ export function useProfileScroll(onReveal: () => void) {
  * Whether the profile reads its media yet. The media manifest is the largest file a profile
  * reads, and nothing it gives is in the first frame (the larger still replaces the standard art
  * once it has loaded, the viewer's pages wait for a tap): a profile opened before the warm-up
- * parsed it draws first and reads it in the task after that frame.
+ * parsed it draws first, and reads it once it has come in, in a task after that frame.
  */
 export function useMediaReadable(): boolean {
   const [readable, setReadable] = useState(isMediaManifestParsed);
   useEffect(() => {
     if (readable) return;
+    let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setReadable(true), 0);
+      void prepareMediaManifest().then(() => {
+        if (live) timer = setTimeout(() => setReadable(true), 0);
+      });
     });
     return () => {
+      live = false;
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
