@@ -109,8 +109,11 @@ test.describe("database updates", () => {
           constructor(...args: ConstructorParameters<typeof Worker>) {
             super(...args);
             this.addEventListener("message", (event: MessageEvent) => {
+              const answer = event.data as { kind?: string; name?: string; parsed?: boolean };
+              // The threads that fetch the large embedded files answer too: only the check
+              // threads' answers carry a kind.
+              if (typeof answer?.kind !== "string") return;
               host.answeringWorkers.add(this);
-              const answer = event.data as { name?: string; parsed?: boolean };
               if (answer.name === "cards.json" && answer.parsed === true) host.pieces += 1;
             });
           }

@@ -10,6 +10,7 @@ export type { EmbeddedName } from "@/database/embedded-names";
 export {
   APPMON_EMBEDDED_FILES,
   EMBEDDED_NAMES,
+  PROFILE_EMBEDDED_FILES,
   STARTUP_EMBEDDED_FILES,
 } from "@/database/embedded-names";
 
@@ -58,6 +59,9 @@ export function embeddedReadable(_names: readonly EmbeddedName[]): boolean {
 export async function preloadEmbedded(names: readonly EmbeddedName[]): Promise<void> {
   for (const name of names) embeddedJson(name);
 }
+
+/** Native and Node read synchronously: every file is as good as in. */
+export async function untilEmbeddedIn(_names: readonly EmbeddedName[]): Promise<void> {}
 
 /** Native reads each file on its first use at no waiting cost, so there is nothing to warm up. */
 export async function warmEmbedded(_after?: Promise<unknown>): Promise<void> {}

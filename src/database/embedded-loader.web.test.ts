@@ -334,6 +334,29 @@ describe("the web loader of the embedded files", () => {
     expect(requested).toEqual([url]);
   });
 
+  it("tells when given files are in without hurrying them, and when one is refused", async () => {
+    const slices: (() => void)[] = [];
+    const loader = loadWithSlices(MANIFEST, slices);
+    const seen: string[] = [];
+    void loader.untilEmbeddedIn(["wikimon.json", "details.json"]).then(() => seen.push("in"));
+    const skills = MANIFEST.files.find((file) => file.name === "skills.json")!;
+    site.set(servedName("skills.json"), { status: 200, body: "y".repeat(skills.bytes) });
+    void loader.untilEmbeddedIn(["skills.json"]).then(() => seen.push("refused"));
+    const warm = loader.warmEmbedded();
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+    await settle();
+    // The damaged copy is refused as it arrives; the good ones wait for their quiet slice.
+    expect(seen).toEqual(["refused"]);
+    expect(loader.isEmbeddedLoaded("wikimon.json")).toBe(false);
+    while (slices.length > 0) {
+      slices.shift()!();
+      await settle();
+    }
+    await warm;
+    expect(seen).toEqual(["refused", "in"]);
+    await expect(loader.untilEmbeddedIn(["index.json"])).resolves.toBeUndefined();
+  });
+
   describe("a file over a megabyte", () => {
     const value = { file: "cards.json", pad: "x".repeat(1_100_000), note: "café ❖ 𝄞" };
     const body = JSON.stringify(value);

@@ -38,6 +38,7 @@ export type { EmbeddedName } from "@/database/embedded-names";
 export {
   APPMON_EMBEDDED_FILES,
   EMBEDDED_NAMES,
+  PROFILE_EMBEDDED_FILES,
   STARTUP_EMBEDDED_FILES,
 } from "@/database/embedded-names";
 
@@ -54,6 +55,13 @@ const checked = new Map<EmbeddedName, Uint8Array | string>();
 // turn and without waiting for quiet, and `hurry` lets one that is waiting already go on.
 const urgent = new Set<EmbeddedName>();
 const hurry = new Map<EmbeddedName, () => void>();
+
+// Waiters of `untilEmbeddedIn`, told whenever a file has come in or been refused.
+const arrivals = new Set<() => void>();
+
+function noteArrival(): void {
+  for (const check of [...arrivals]) check();
+}
 
 let webFiles: Map<EmbeddedFileName, EmbeddedWebFile> | null = null;
 
@@ -170,7 +178,10 @@ async function fetchChecked(name: EmbeddedFileName): Promise<Uint8Array | string
 }
 
 function refuse(name: EmbeddedName, error: unknown): never {
-  if (error instanceof DamagedCopy) refused.set(name, error);
+  if (error instanceof DamagedCopy) {
+    refused.set(name, error);
+    noteArrival();
+  }
   throw error;
 }
 
@@ -213,6 +224,7 @@ function start(
     .then(
       (value) => {
         if (!loaded.has(name)) loaded.set(name, value);
+        noteArrival();
       },
       (error: unknown) => refuse(name, error),
     )
@@ -254,6 +266,7 @@ export function embeddedJson(name: EmbeddedName): unknown {
     refuse(name, error);
   }
   loaded.set(name, value);
+  noteArrival();
   return value;
 }
 
@@ -273,6 +286,24 @@ export async function preloadEmbedded(names: readonly EmbeddedName[]): Promise<v
     hurry.get(name)?.();
   }
   await Promise.all(names.map((name) => (loaded.has(name) ? undefined : start(name))));
+}
+
+/**
+ * Resolves once each of `names` is in memory or refused (its read reports why), however it came:
+ * for work that should follow those files without hurrying them. A file whose request failed is
+ * tried again by its next read, so the wait goes on until then.
+ */
+export function untilEmbeddedIn(names: readonly EmbeddedName[]): Promise<void> {
+  const done = () => names.every((name) => loaded.has(name) || refused.has(name));
+  if (done()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!done()) return;
+      arrivals.delete(check);
+      resolve();
+    };
+    arrivals.add(check);
+  });
 }
 
 /** Files above this size are fetched in their turn, not with the rest at once. */

@@ -29,16 +29,13 @@ export const APPMON_EMBEDDED_FILES: readonly EmbeddedName[] = [
 ];
 
 /**
- * The order in which idle time brings in the other files: what the dex search needs, the larger
- * files a profile reads (a tap on a dex card is the likeliest first one), the Appmon dex's (small,
- * so that the catalogue switch finds them; a switch made earlier waits for them), the rest of what
- * a profile needs, the card catalogue (by far the largest) last.
+ * What a profile reads but for the media manifest (which it can go without in its first frame):
+ * the likeliest first tap is on a dex card, and the profile's warm-up waits for these.
  */
-export const WARM_UP_ORDER: readonly EmbeddedName[] = [
+export const PROFILE_EMBEDDED_FILES: readonly EmbeddedName[] = [
   "wikimon.json",
   "details.json",
   "skills.json",
-  ...APPMON_EMBEDDED_FILES,
   "official.json",
   "skill-index.json",
   "equipment.json",
@@ -46,6 +43,16 @@ export const WARM_UP_ORDER: readonly EmbeddedName[] = [
   "media-works.json",
   "digimon-debuts.json",
   "digimon-debut-sources.json",
+];
+
+/**
+ * The order in which idle time brings in the other files: what a profile reads first, then the
+ * Appmon dex's (small, so that the catalogue switch finds them; a switch made earlier waits for
+ * them), the media manifest, and the card catalogue (by far the largest) last.
+ */
+export const WARM_UP_ORDER: readonly EmbeddedName[] = [
+  ...PROFILE_EMBEDDED_FILES,
+  ...APPMON_EMBEDDED_FILES,
   "media-manifest.json",
   "cards.json",
 ];

@@ -11,6 +11,7 @@ import {
   getSlim,
   type DigimonRecord,
 } from "@/database/digimon-catalogue";
+import { PROFILE_EMBEDDED_FILES, untilEmbeddedIn } from "@/database/embedded-loader";
 import { attributeColor } from "@/database/taxonomy";
 import { profileParagraph } from "@/profile/profile-paragraph";
 import { useTourAction } from "@/tour/tour-hooks";
@@ -57,6 +58,7 @@ warmOnceDataIsIn(warmProfileReads);
 let profileVisited = false;
 rehearseOnce({
   wanted: () => !profileVisited,
+  ready: () => untilEmbeddedIn(PROFILE_EMBEDDED_FILES),
   render: () => <DigimonProfile id={WARM_UP_ID} />,
 });
 

@@ -80,8 +80,10 @@ export function useProfileScroll(onReveal: () => void) {
  */
 export function useMediaReadable(): boolean {
   const [readable, setReadable] = useState(isMediaManifestParsed);
+  // A drawing out of sight leaves the manifest to the warm-up's turn.
+  const rehearsing = useRehearsing();
   useEffect(() => {
-    if (readable) return;
+    if (readable || rehearsing) return;
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
@@ -94,6 +96,6 @@ export function useMediaReadable(): boolean {
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [readable]);
+  }, [readable, rehearsing]);
   return readable;
 }

@@ -18,11 +18,16 @@ import { Platform, StyleSheet, View } from "react-native";
 
 import { INPUT_EVENTS, untilQuiet } from "@/database/quiet-time";
 import { RehearsalContext } from "@/ui/kit/rehearsal";
-import { warmLaterChunk } from "@/ui/shell/later-chunk-loader";
+import { warmLaterChunk, warmLaterCode } from "@/ui/shell/later-chunk-loader";
 
 export type Rehearsal = {
   /** False once the screen has been visited for real: then it is warm already. */
   wanted: () => boolean;
+  /**
+   * Resolves once the screen can be drawn without blocking on data (its files are in); the
+   * rehearsal goes at the latest once the whole warm-up is done.
+   */
+  ready?: () => Promise<void>;
   render: () => ReactNode;
 };
 
@@ -42,7 +47,10 @@ function onNextInput(stop: () => void): () => void {
   };
 }
 
-/** Draws the handed-in screen once `started` (the splash has gone) and the warm-up is done. */
+/**
+ * Draws the handed-in screen once `started` (the splash has gone), its code has run and it is
+ * ready: as early as it can be drawn without blocking, since a tap may come at any moment.
+ */
 export function RehearsalHost({ started }: { started: boolean }) {
   const [shown, setShown] = useState<Rehearsal | null>(null);
   const finish = useCallback(() => setShown(null), []);
@@ -51,7 +59,10 @@ export function RehearsalHost({ started }: { started: boolean }) {
     let live = true;
     let release = () => {};
     void (async () => {
-      await warmLaterChunk();
+      // The screen's module, run by the warm-up's code step, hands in what to draw.
+      await warmLaterCode();
+      const ready = registered?.ready?.();
+      await (ready === undefined ? warmLaterChunk() : Promise.race([ready, warmLaterChunk()]));
       await untilQuiet();
       const next = registered;
       registered = null;
