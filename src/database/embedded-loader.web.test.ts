@@ -28,6 +28,21 @@ const MANIFEST = {
   })),
 };
 
+/** The revision with the card catalogue's copy replaced by `body`: its address and manifest. */
+function withCards(body: string) {
+  return {
+    path: `/embedded/cards.${digest(body).slice(0, 16)}.json`,
+    manifest: {
+      ...MANIFEST,
+      files: MANIFEST.files.map((file) =>
+        file.name === "cards.json"
+          ? { ...file, bytes: Buffer.byteLength(body), sha256: digest(body) }
+          : file,
+      ),
+    },
+  };
+}
+
 function servedName(name: string): string {
   return `/embedded/${name.replace(/\.json$/, "")}.${digest(CONTENT.get(name)!).slice(0, 16)}.json`;
 }
@@ -290,16 +305,8 @@ describe("the web loader of the embedded files", () => {
   it("fetches a file over a megabyte only in its turn, and a read before then asks for it itself", async () => {
     const slices: (() => void)[] = [];
     const body = JSON.stringify({ file: "cards.json", pad: "x".repeat(1_100_000) });
-    const url = `/embedded/cards.${digest(body).slice(0, 16)}.json`;
+    const { path: url, manifest } = withCards(body);
     site.set(url, { status: 200, body });
-    const manifest = {
-      ...MANIFEST,
-      files: MANIFEST.files.map((file) =>
-        file.name === "cards.json"
-          ? { ...file, bytes: Buffer.byteLength(body), sha256: digest(body) }
-          : file,
-      ),
-    };
     const load = () => loadWithSlices(manifest, slices);
     const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
     const before = WARM_UP_ORDER.slice(0, WARM_UP_ORDER.indexOf("cards.json"));
@@ -360,15 +367,7 @@ describe("the web loader of the embedded files", () => {
   describe("a file over a megabyte", () => {
     const value = { file: "cards.json", pad: "x".repeat(1_100_000), note: "café ❖ 𝄞" };
     const body = JSON.stringify(value);
-    const path = `/embedded/cards.${digest(body).slice(0, 16)}.json`;
-    const manifest = {
-      ...MANIFEST,
-      files: MANIFEST.files.map((file) =>
-        file.name === "cards.json"
-          ? { ...file, bytes: Buffer.byteLength(body), sha256: digest(body) }
-          : file,
-      ),
-    };
+    const { path, manifest } = withCards(body);
     beforeEach(() => {
       site.set(path, { status: 200, body });
       (globalThis as { location?: unknown }).location = { href: "http://127.0.0.1:8081/dex" };
