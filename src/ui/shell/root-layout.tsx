@@ -26,7 +26,7 @@ import {
 import { FIRST_SCREEN_FACES, LATER_FACES, type FaceName } from "@/ui/shell/font-faces";
 import { FACE_FILES } from "@/ui/shell/font-files";
 import { GlobalHosts } from "@/ui/shell/global-hosts";
-import { warmLaterChunk, warmLaterCode } from "@/ui/shell/later-chunk-loader";
+import { fetchLaterCode, warmLaterChunk, warmLaterCode } from "@/ui/shell/later-chunk-loader";
 import { SettingsRecovery, SnapshotRecovery } from "@/ui/shell/recovery-screens";
 import { RootErrorBoundary } from "@/ui/shell/root-error-boundary";
 import { StorageNotices } from "@/ui/shell/storage-notices";
@@ -189,6 +189,11 @@ export function RootLayout() {
   useEffect(() => {
     if (gateOpen) SplashScreen.hideAsync().catch(() => undefined);
   }, [gateOpen]);
+
+  // The later code downloads while the splash plays, which leaves the script thread alone.
+  useEffect(() => {
+    if (appReady) fetchLaterCode();
+  }, [appReady]);
 
   // The rest of the database and the other faces come in once the first screen is up, so that
   // they never compete with that screen's own requests.

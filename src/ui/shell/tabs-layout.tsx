@@ -5,6 +5,7 @@ import { Platform, Pressable, StyleSheet, Text } from "react-native";
 import { Icon, type IconName } from "@/ui/kit/icon";
 import { useTheme } from "@/ui/settings/settings-store";
 import { focusTabBar, OrbilonTabBar } from "@/ui/shell/tab-bar";
+import { usePreloadedTab } from "@/ui/shell/tab-preload";
 
 type TabEntry = {
   name: string;
@@ -57,7 +58,15 @@ export const TAB_TABLE = [
 const cardsTabId = ({ params }: { params?: Record<string, unknown> }) =>
   params?.set === undefined ? undefined : String(params.set);
 
-const renderTabBar = (props: BottomTabBarProps) => <OrbilonTabBar {...props} />;
+/** The tab whose screen is the costliest to draw: the card browser's tables and tiles. */
+const PRELOADED_TAB = "cards" satisfies (typeof TAB_TABLE)[number]["name"];
+
+function TabBar(props: BottomTabBarProps) {
+  usePreloadedTab(PRELOADED_TAB, props.navigation);
+  return <OrbilonTabBar {...props} />;
+}
+
+const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 
 /**
  * The first stop of a keyboard's Tab on a tab's screen, shown only while it has focus: the bar

@@ -1,0 +1,60 @@
+/**
+ * A tab whose screen takes long to draw the first time is drawn once, hidden, when the warm-up is
+ * done and the user is idle, and kept as a tab left for another is: its first press then only
+ * shows it, as every later press does. Tab screens stay mounted once visited, so this holds
+ * nothing a first visit would not. On the web only, where the warm-up brings its code in.
+ */
+import type { BottomTabBarProps } from "expo-router/js-tabs";
+import { startTransition, useEffect } from "react";
+import { Platform } from "react-native";
+
+import { untilQuiet } from "@/database/quiet-time";
+import { warmLaterChunk } from "@/ui/shell/later-chunk-loader";
+
+type TabNavigation = BottomTabBarProps["navigation"];
+
+/** What this reads of a tab navigator's state (its helpers' `getState` gives it loosely typed). */
+export type TabStateLike = {
+  index: number;
+  routes: readonly { key: string; name: string }[];
+  history?: readonly unknown[];
+  preloadedRouteKeys?: readonly string[];
+};
+
+/** Whether the tab named `name` has a screen drawn already: focused, visited or preloaded. */
+export function tabDrawn(state: TabStateLike, name: string): boolean {
+  const route = state.routes.find((entry) => entry.name === name);
+  if (route === undefined) return true;
+  if (state.routes[state.index]?.key === route.key) return true;
+  const visited = (state.history ?? []).some(
+    (entry) => (entry as { key?: unknown } | null)?.key === route.key,
+  );
+  return visited || (state.preloadedRouteKeys ?? []).includes(route.key);
+}
+
+/**
+ * Preloads the tab named `name` once the warm-up is done and the page is quiet, unless it has a
+ * screen already. The drawing is a transition, so a press meanwhile goes first.
+ */
+export function usePreloadedTab(
+  name: string,
+  navigation: Pick<TabNavigation, "dispatch" | "getState">,
+): void {
+  useEffect(() => {
+    if (Platform.OS !== "web") return;
+    let live = true;
+    void (async () => {
+      await warmLaterChunk();
+      await untilQuiet();
+      // The navigator as the quiet finds it: the user may have opened the tab meanwhile.
+      const state = navigation.getState();
+      if (!live || tabDrawn(state, name)) return;
+      startTransition(() => {
+        navigation.dispatch({ type: "PRELOAD", payload: { name }, target: state.key });
+      });
+    })();
+    return () => {
+      live = false;
+    };
+  }, [name, navigation]);
+}
