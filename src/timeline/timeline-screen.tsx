@@ -23,6 +23,8 @@ import { TabTitle } from "@/ui/kit/tab-title";
 
 export const ROW_VIEW_OFFSET = 18;
 export const SCROLL_RETRY_MS = 120;
+/** Rows drawn with the screen: a phone shows three or four years. */
+const TIMELINE_FIRST_ROWS = 5;
 /** How long the landing is checked for at most, after the first scroll that could be asked. */
 const LANDING_CHECKS = 25;
 
@@ -155,6 +157,12 @@ export function TimelineScreen() {
             playbackActive={viewableIds.has(yearTrackingKey(item))}
           />
         )}
+        // A year's row is a strip of cards with pictures, costly to draw: the list draws what fills
+        // the screen, then a screen or two either side, a couple of rows at a time, where its
+        // defaults drew ten screens ahead, ten rows in a task, while nothing moved.
+        initialNumToRender={TIMELINE_FIRST_ROWS}
+        maxToRenderPerBatch={2}
+        windowSize={5}
         onViewableItemsChanged={onViewableItemsChanged}
         viewabilityConfig={viewabilityConfig}
         onScrollToIndexFailed={onScrollToIndexFailed}

@@ -15,6 +15,7 @@ import { WordGap } from "@/ui/kit/word-gap";
 
 export const CARD_WIDTH = 96;
 const CARD_GAP = 10;
+const STRIP_FIRST_CARDS = 7;
 
 type TimelineCardProps = {
   digimon: DigimonIndexEntry;
@@ -135,7 +136,10 @@ export function YearRow({ group, isLast, targetId, playbackActive }: YearRowProp
             />
           )}
           ItemSeparatorComponent={CardGap}
-          initialNumToRender={5}
+          // The strip's whole window on a phone (the screen's width and one more) is drawn with the
+          // row: one drawn short would fill itself in a task of its own, and the rows a batch
+          // brings in would all fill theirs in the same task.
+          initialNumToRender={STRIP_FIRST_CARDS}
           windowSize={3}
           onViewableItemsChanged={onViewableItemsChanged}
           viewabilityConfig={viewabilityConfig}
