@@ -64,4 +64,7 @@ export async function preloadEmbedded(names: readonly EmbeddedName[]): Promise<v
 export async function untilEmbeddedIn(_names: readonly EmbeddedName[]): Promise<void> {}
 
 /** Native reads each file on its first use at no waiting cost, so there is nothing to warm up. */
-export async function warmEmbedded(_after?: Promise<unknown>): Promise<void> {}
+export async function warmEmbedded(
+  _after?: Promise<unknown>,
+  _only?: readonly EmbeddedName[],
+): Promise<void> {}

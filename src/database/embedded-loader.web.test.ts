@@ -271,6 +271,24 @@ describe("the web loader of the embedded files", () => {
     },
   );
 
+  it("warms only the files it is given, and a full warm-up after it fetches none of them again", async () => {
+    const loader = loadLoader();
+    const first = ["details.json", "skills.json", "wikimon.json"] as const;
+    await loader.warmEmbedded(undefined, first.slice(0, 2));
+    expect(EMBEDDED_FILES.filter((name) => loader.isEmbeddedLoaded(name))).toEqual(
+      EMBEDDED_FILES.filter((name) => name === "details.json" || name === "skills.json"),
+    );
+    expect(fetched).toHaveLength(2);
+    // The whole warm-up starts while a file of an earlier one is still in flight.
+    const early = loader.warmEmbedded(undefined, first.slice(2));
+    const all = loader.warmEmbedded();
+    await early;
+    await all;
+    expect(EMBEDDED_FILES.every((name) => loader.isEmbeddedLoaded(name))).toBe(true);
+    expect(new Set(fetched).size).toBe(fetched.length);
+    expect(fetched).toHaveLength(EMBEDDED_FILES.length);
+  });
+
   it("gives each large file a quiet slice of its own and parses the small ones after it", async () => {
     const slices: (() => void)[] = [];
     const large = new Map(

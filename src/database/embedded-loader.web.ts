@@ -323,12 +323,17 @@ const SMALL_FILE_BYTES = 64 * 1024;
  * a read that comes first parses the fetched copy itself, and a screen that awaits
  * `preloadEmbedded` for a file has it parsed as soon as its bytes are in.
  * The first parse waits for `after` as well: work the caller wants done first (the code the first
- * taps run), which would otherwise share the quiet slices with the parses.
+ * taps run), which would otherwise share the quiet slices with the parses. With `only`, just those
+ * of the files are warmed (a file in flight from an earlier call is joined, not fetched again).
  */
-export function warmEmbedded(after: Promise<unknown> = Promise.resolve()): Promise<void> {
+export function warmEmbedded(
+  after: Promise<unknown> = Promise.resolve(),
+  only?: readonly EmbeddedName[],
+): Promise<void> {
   watchInput();
   const names = [...new Set([...WARM_UP_ORDER, ...EMBEDDED_NAMES])].filter(
-    (name) => !loaded.has(name) && !refused.has(name),
+    (name) =>
+      !loaded.has(name) && !refused.has(name) && (only === undefined || only.includes(name)),
   );
   let previous: Promise<unknown> = after.catch(() => undefined);
   const loads = names.map((name, at) => {

@@ -7,11 +7,17 @@
  * parsing compete with the first screen's own. On native this costs next to nothing: the file
  * system and the embedded files read synchronously anyway.
  */
-import { preloadEmbedded, STARTUP_EMBEDDED_FILES, warmEmbedded } from "@/database/embedded-loader";
+import {
+  preloadEmbedded,
+  PROFILE_EMBEDDED_FILES,
+  STARTUP_EMBEDDED_FILES,
+  warmEmbedded,
+} from "@/database/embedded-loader";
 import { isEmbeddedRevisionActive, preloadSnapshotFiles } from "@/database/snapshot-store";
 
 let preloading: Promise<void> | null = null;
 let warming: Promise<void> | null = null;
+let warmingFirstTap: Promise<void> | null = null;
 
 export function preloadDatabase(): Promise<void> {
   preloading ??= (async () => {
@@ -34,4 +40,14 @@ export function preloadDatabase(): Promise<void> {
 export function warmDatabase(after?: Promise<unknown>): Promise<void> {
   warming ??= warmEmbedded(after);
   return warming;
+}
+
+/**
+ * Brings in what the likeliest first tap reads (a profile's files) ahead of the rest, each parse
+ * in a quiet slice once `after` is done: for the time the splash plays, when nothing can be
+ * tapped yet and the slices are a few milliseconds each.
+ */
+export function warmFirstTapData(after?: Promise<unknown>): Promise<void> {
+  warmingFirstTap ??= warmEmbedded(after, PROFILE_EMBEDDED_FILES);
+  return warmingFirstTap;
 }

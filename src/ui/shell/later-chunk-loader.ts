@@ -6,6 +6,3 @@ export async function warmLaterChunk(): Promise<void> {}
 
 /** Nothing to warm where nothing is loaded apart. */
 export async function warmLaterCode(): Promise<void> {}
-
-/** Nothing to fetch where nothing is loaded apart. */
-export function fetchLaterCode(): void {}

@@ -62,15 +62,6 @@ export function installLaterChunkLoader(): void {
   }) satisfies LoadBundle;
 }
 
-/**
- * Starts the later chunk's download while the splash plays: the browser fetches and compiles it
- * off the script thread, so the warm-up that follows the splash finds it in. Nothing of it runs.
- */
-export function fetchLaterCode(): void {
-  if (!installed) return;
-  ensureLater().catch(() => undefined);
-}
-
 let warming: Promise<void> | null = null;
 let codeWarming: Promise<void> | null = null;
 

@@ -57,6 +57,7 @@ jest.mock("@/ui/shell/animated-splash", () => ({
 }));
 jest.mock("@/database/preload-database", () => ({
   warmDatabase: jest.fn(() => Promise.resolve()),
+  warmFirstTapData: jest.fn(() => Promise.resolve()),
 }));
 jest.mock("@/ui/shell/start-up", () => ({
   ...jest.requireActual("@/ui/shell/start-up"),
@@ -134,7 +135,10 @@ type StoreControls = { recordBootError: (message: string) => void; resetBootErro
 const settings = jest.requireMock("@/ui/settings/settings-store") as SettingsControls;
 const store = jest.requireMock("@/database/snapshot-store") as StoreControls;
 const splash = jest.requireMock("expo-splash-screen") as { hideAsync: jest.Mock };
-const preload = jest.requireMock("@/database/preload-database") as { warmDatabase: jest.Mock };
+const preload = jest.requireMock("@/database/preload-database") as {
+  warmDatabase: jest.Mock;
+  warmFirstTapData: jest.Mock;
+};
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -143,6 +147,7 @@ beforeEach(() => {
   store.resetBootError();
   splash.hideAsync.mockClear();
   preload.warmDatabase.mockClear();
+  preload.warmFirstTapData.mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -217,11 +222,14 @@ describe("RootLayout", () => {
     expect(screen.getByText("Data revision #20 is damaged: bad JSON")).toBeTruthy();
   });
 
-  it("removes the splash for good once it reports, and only then starts the idle loading", async () => {
+  it("warms the first tap's data as the splash plays, and the rest only once it has gone", async () => {
     render(<RootLayout />);
+    expect(preload.warmFirstTapData).not.toHaveBeenCalled();
     act(() => settings.finishHydration());
     resolveFonts();
     await flush();
+    expect(screen.getByText("splash ready")).toBeTruthy();
+    expect(preload.warmFirstTapData).toHaveBeenCalledTimes(1);
     expect(preload.warmDatabase).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText("splash ready"));
     expect(screen.queryByText(/^splash/)).toBeNull();

@@ -8,7 +8,7 @@ import { cssInterop } from "nativewind";
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { Platform, View } from "react-native";
 
-import { warmDatabase } from "@/database/preload-database";
+import { warmDatabase, warmFirstTapData } from "@/database/preload-database";
 import { followNavigation } from "@/platform/focus";
 import { snapshotBootError, subscribeSnapshotBootError } from "@/database/snapshot-store";
 import { SheetPortalProvider } from "@/ui/kit/sheet-portal";
@@ -26,7 +26,7 @@ import {
 import { FIRST_SCREEN_FACES, LATER_FACES, type FaceName } from "@/ui/shell/font-faces";
 import { FACE_FILES } from "@/ui/shell/font-files";
 import { GlobalHosts } from "@/ui/shell/global-hosts";
-import { fetchLaterCode, warmLaterChunk, warmLaterCode } from "@/ui/shell/later-chunk-loader";
+import { warmLaterChunk, warmLaterCode } from "@/ui/shell/later-chunk-loader";
 import { SettingsRecovery, SnapshotRecovery } from "@/ui/shell/recovery-screens";
 import { RootErrorBoundary } from "@/ui/shell/root-error-boundary";
 import { StorageNotices } from "@/ui/shell/storage-notices";
@@ -190,9 +190,11 @@ export function RootLayout() {
     if (gateOpen) SplashScreen.hideAsync().catch(() => undefined);
   }, [gateOpen]);
 
-  // The later code downloads while the splash plays, which leaves the script thread alone.
+  // Nothing can be tapped while the splash plays: the code and the data of the likeliest first tap
+  // (a profile) come in meanwhile, each in a quiet slice of a few milliseconds, so that the drawing
+  // out of sight that warms the profile can go as soon as the splash is gone.
   useEffect(() => {
-    if (appReady) fetchLaterCode();
+    if (appReady) void warmFirstTapData(warmLaterCode());
   }, [appReady]);
 
   // The rest of the database and the other faces come in once the first screen is up, so that
