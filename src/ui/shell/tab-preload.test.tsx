@@ -1,7 +1,16 @@
-import { render, waitFor } from "@testing-library/react-native";
-import { Platform } from "react-native";
+import { render, screen, waitFor } from "@testing-library/react-native";
+import { Component, type ReactNode } from "react";
+import { Platform, Text } from "react-native";
 
-import { tabDrawn, usePreloadedTab, type TabStateLike } from "@/ui/shell/tab-preload";
+import {
+  PreloadedTabLayout,
+  tabDrawn,
+  usePreloadedTab,
+  type TabStateLike,
+} from "@/ui/shell/tab-preload";
+
+let mockFocused = false;
+jest.mock("expo-router", () => ({ useIsFocused: () => mockFocused }));
 
 jest.mock("@/database/quiet-time", () => ({ untilQuiet: () => Promise.resolve() }));
 jest.mock("@/ui/shell/later-chunk-loader", () => ({ warmLaterChunk: () => Promise.resolve() }));
@@ -80,5 +89,56 @@ describe("tab preload", () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(navigation.dispatch).not.toHaveBeenCalled();
     expect(gone.dispatch).not.toHaveBeenCalled();
+  });
+});
+
+describe("a tab drawn ahead that fails", () => {
+  let broken = true;
+  function Screen() {
+    if (broken) throw new Error("The catalogue cannot be read.");
+    return <Text>cards screen</Text>;
+  }
+  class Root extends Component<{ children: ReactNode }, { message: string | null }> {
+    state = { message: null as string | null };
+    static getDerivedStateFromError(error: Error) {
+      return { message: error.message };
+    }
+    render() {
+      return this.state.message === null ? this.props.children : <Text>{this.state.message}</Text>;
+    }
+  }
+  const tree = () => (
+    <Root>
+      <Text>dex</Text>
+      <PreloadedTabLayout>
+        <Screen />
+      </PreloadedTabLayout>
+    </Root>
+  );
+
+  beforeEach(() => {
+    mockFocused = false;
+    broken = true;
+    jest.spyOn(console, "error").mockImplementation(() => undefined);
+    jest.spyOn(console, "warn").mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it("leaves the screen in view alone, and draws afresh when it is first shown", () => {
+    const view = render(tree());
+    expect(screen.getByText("dex")).toBeTruthy();
+    expect(screen.queryByText("The catalogue cannot be read.")).toBeNull();
+    broken = false;
+    mockFocused = true;
+    view.rerender(tree());
+    expect(screen.getByText("cards screen")).toBeTruthy();
+  });
+
+  it("meets the app's own recovery when it fails again on its visit", () => {
+    const view = render(tree());
+    mockFocused = true;
+    view.rerender(tree());
+    expect(screen.getByText("The catalogue cannot be read.")).toBeTruthy();
+    expect(screen.queryByText("dex")).toBeNull();
   });
 });

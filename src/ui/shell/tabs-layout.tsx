@@ -1,11 +1,11 @@
 import { Tabs, type BottomTabBarProps } from "expo-router/js-tabs";
-import { useState } from "react";
+import { useState, type ReactElement } from "react";
 import { Platform, Pressable, StyleSheet, Text } from "react-native";
 
 import { Icon, type IconName } from "@/ui/kit/icon";
 import { useTheme } from "@/ui/settings/settings-store";
 import { focusTabBar, OrbilonTabBar } from "@/ui/shell/tab-bar";
-import { usePreloadedTab } from "@/ui/shell/tab-preload";
+import { PreloadedTabLayout, usePreloadedTab } from "@/ui/shell/tab-preload";
 
 type TabEntry = {
   name: string;
@@ -67,6 +67,9 @@ function TabBar(props: BottomTabBarProps) {
 }
 
 const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
+// The tab drawn ahead keeps a failure of that drawing to itself (see `PreloadedTabLayout`).
+const screenLayout = ({ children, route }: { children: ReactElement; route: { name: string } }) =>
+  route.name === PRELOADED_TAB ? <PreloadedTabLayout>{children}</PreloadedTabLayout> : children;
 
 /**
  * The first stop of a keyboard's Tab on a tab's screen, shown only while it has focus: the bar
@@ -103,6 +106,7 @@ export function TabsLayout() {
         // In a browser every tab switch is a page of the tab's history, which Back and Forward walk.
         backBehavior={Platform.OS === "web" ? "fullHistory" : undefined}
         tabBar={renderTabBar}
+        screenLayout={screenLayout}
         screenOptions={{ headerShown: false, animation: "none", tabBarHideOnKeyboard: true }}
       >
         {TAB_TABLE.map((tab) => (

@@ -4,8 +4,9 @@
  * shows it, as every later press does. Tab screens stay mounted once visited, so this holds
  * nothing a first visit would not. On the web only, where the warm-up brings its code in.
  */
+import { useIsFocused } from "expo-router";
 import type { BottomTabBarProps } from "expo-router/js-tabs";
-import { startTransition, useEffect } from "react";
+import { Component, startTransition, useEffect, type ReactNode } from "react";
 import { Platform } from "react-native";
 
 import { untilQuiet } from "@/database/quiet-time";
@@ -57,4 +58,44 @@ export function usePreloadedTab(
       live = false;
     };
   }, [name, navigation]);
+}
+
+type GuardState = { failed: boolean; error: unknown; seenFocused: boolean };
+
+/**
+ * Keeps a failure of the drawing ahead to the tab itself: until the tab is first shown it draws
+ * nothing in its place, and the first visit draws the screen afresh, so what it meets then (the
+ * app's recovery card, as before) is what the visit itself meets.
+ */
+class PreloadGuard extends Component<{ focused: boolean; children?: ReactNode }, GuardState> {
+  state: GuardState = { failed: false, error: null, seenFocused: false };
+
+  static getDerivedStateFromProps(
+    props: { focused: boolean },
+    state: GuardState,
+  ): Partial<GuardState> | null {
+    if (props.focused && !state.seenFocused)
+      return { failed: false, error: null, seenFocused: true };
+    return null;
+  }
+
+  static getDerivedStateFromError(error: unknown): Partial<GuardState> {
+    return { failed: true, error };
+  }
+
+  componentDidCatch(error: unknown): void {
+    if (!this.props.focused)
+      console.warn("[shell] a tab drawn ahead failed; its visit tries again", error);
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    if (this.props.focused) throw this.state.error;
+    return null;
+  }
+}
+
+/** The screen layout of a preloaded tab: see `PreloadGuard`. */
+export function PreloadedTabLayout({ children }: { children: ReactNode }) {
+  return <PreloadGuard focused={useIsFocused()}>{children}</PreloadGuard>;
 }
