@@ -90,7 +90,7 @@ test.describe("the Appmon dex", () => {
     // Grade order has no jump labels.
     await expect(page.getByTestId("fast-scrubber")).toHaveCount(0);
 
-    await page.getByLabel("Filters", { exact: true }).click();
+    await page.getByRole("button", { name: "Filters", exact: true }).click();
     await expect(page.getByText("Narrow the Tessary by grade & type")).toBeVisible();
     await page.getByRole("checkbox", { name: "Ungraded" }).click();
     const ungraded = APPMON.filter((a) => (a.grade ?? "Unknown") === "Unknown").length;

@@ -31,7 +31,7 @@ test.describe("the dex on the catalogue's Fields, years and original names", () 
     shoot,
   }) => {
     await openDex(page, appUrl);
-    await page.getByLabel("Filters", { exact: true }).click();
+    await page.getByRole("button", { name: "Filters", exact: true }).click();
     const field = "Virus Busters";
     const option = page.getByRole("checkbox", { name: field, exact: true });
     await option.scrollIntoViewIfNeeded();

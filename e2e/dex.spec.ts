@@ -147,7 +147,7 @@ test.describe("the Digimon dex", () => {
   }) => {
     await openDex(page, appUrl);
     await expect(page.getByTestId("filter-badge")).toHaveCount(0);
-    await page.getByLabel("Filters", { exact: true }).click();
+    await page.getByRole("button", { name: "Filters", exact: true }).click();
     const child = page.getByRole("checkbox", { name: "Child", exact: true });
     await expect(child).toHaveAttribute("aria-checked", "false");
     await child.click();

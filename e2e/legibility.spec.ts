@@ -113,7 +113,7 @@ test.describe("legibility", () => {
 
     await page.goto(`${appUrl}/`);
     for (const [control, what] of [
-      [page.getByLabel("Filters", { exact: true }), "the dex filter sheet"],
+      [page.getByRole("button", { name: "Filters", exact: true }), "the dex filter sheet"],
       [page.getByTestId("sort-button"), "the dex sort sheet"],
     ] as const) {
       await control.click();
