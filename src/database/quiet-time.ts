@@ -50,6 +50,11 @@ export function holdWhileWaiting(): () => void {
   };
 }
 
+/** How long ago the user's last key, tap or scroll was (endless before the first). */
+export function sinceLastInput(): number {
+  return performance.now() - lastInput;
+}
+
 /** Starts noting the user's input; `untilQuiet` does too, this is for input before its first call. */
 export function watchInput(): void {
   if (watching || typeof window === "undefined") return;

@@ -1,8 +1,9 @@
-import { render, screen, waitFor } from "@testing-library/react-native";
+import { act, render, screen, waitFor } from "@testing-library/react-native";
 import { Component, type ReactNode } from "react";
 import { Platform, Text } from "react-native";
 
 import {
+  PRELOAD_QUIET_MS,
   PreloadedTabLayout,
   tabDrawn,
   usePreloadedTab,
@@ -12,7 +13,11 @@ import {
 let mockFocused = false;
 jest.mock("expo-router", () => ({ useIsFocused: () => mockFocused }));
 
-jest.mock("@/database/quiet-time", () => ({ untilQuiet: () => Promise.resolve() }));
+let mockSinceInput = Number.POSITIVE_INFINITY;
+jest.mock("@/database/quiet-time", () => ({
+  untilQuiet: () => Promise.resolve(),
+  sinceLastInput: () => mockSinceInput,
+}));
 jest.mock("@/ui/shell/later-chunk-loader", () => ({ warmLaterChunk: () => Promise.resolve() }));
 
 type State = TabStateLike & { key: string };
@@ -77,6 +82,27 @@ describe("tab preload", () => {
       payload: { name: "cards" },
       target: "tabs-1",
     });
+  });
+
+  it("waits until the user has left the page alone for a while", async () => {
+    jest.useFakeTimers();
+    try {
+      mockSinceInput = 1000;
+      const navigation = navigator(tabState());
+      render(<Harness navigation={navigation} />);
+      const flush = () => act(async () => undefined);
+      await flush();
+      await act(async () => jest.advanceTimersByTime(PRELOAD_QUIET_MS - 1000 - 1));
+      await flush();
+      expect(navigation.dispatch).not.toHaveBeenCalled();
+      mockSinceInput = PRELOAD_QUIET_MS;
+      await act(async () => jest.advanceTimersByTime(1));
+      await flush();
+      expect(navigation.dispatch).toHaveBeenCalledTimes(1);
+    } finally {
+      mockSinceInput = Number.POSITIVE_INFINITY;
+      jest.useRealTimers();
+    }
   });
 
   it("leaves a tab the user opened meanwhile, and a navigator gone", async () => {

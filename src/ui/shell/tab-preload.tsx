@@ -9,10 +9,27 @@ import type { BottomTabBarProps } from "expo-router/js-tabs";
 import { Component, startTransition, useEffect, type ReactNode } from "react";
 import { Platform } from "react-native";
 
-import { untilQuiet } from "@/database/quiet-time";
+import { sinceLastInput, untilQuiet } from "@/database/quiet-time";
 import { warmLaterChunk } from "@/ui/shell/later-chunk-loader";
 
 type TabNavigation = BottomTabBarProps["navigation"];
+
+/**
+ * How long the user must have left the page alone first: drawing a whole screen ends in one long
+ * task (its commit), which a tap that lands in it waits for, and a tap follows a scroll or another
+ * tap within a second or two far more often than after a pause.
+ */
+export const PRELOAD_QUIET_MS = 3000;
+
+/** Resolves in a quiet slice that comes `PRELOAD_QUIET_MS` or more after the last input. */
+async function untilLongQuiet(): Promise<void> {
+  for (;;) {
+    await untilQuiet();
+    const wait = PRELOAD_QUIET_MS - sinceLastInput();
+    if (wait <= 0) return;
+    await new Promise((resolve) => setTimeout(resolve, wait));
+  }
+}
 
 /** What this reads of a tab navigator's state (its helpers' `getState` gives it loosely typed). */
 export type TabStateLike = {
@@ -46,7 +63,7 @@ export function usePreloadedTab(
     let live = true;
     void (async () => {
       await warmLaterChunk();
-      await untilQuiet();
+      await untilLongQuiet();
       // The navigator as the quiet finds it: the user may have opened the tab meanwhile.
       const state = navigation.getState();
       if (!live || tabDrawn(state, name)) return;
